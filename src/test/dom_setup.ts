@@ -1,0 +1,1 @@
+import "../platform/web/antd_render";
