@@ -1,0 +1,69 @@
+import { useEffect, useSyncExternalStore, type ReactNode } from "react";
+import { RouteEntryContext } from "./hooks";
+import { navigator as appNavigator, type Navigator, type RouteEntry } from "./navigator";
+import "./navigator_view.css";
+
+// Draws the stack: every page stays mounted while it is on the stack, only the top one is
+// visible; dialogs and sheets are drawn over the pages beneath them.
+
+export function NavigatorView({ navigator = appNavigator }: { navigator?: Navigator }) {
+  const entries = useSyncExternalStore(
+    (notify) => navigator.subscribe(notify),
+    () => navigator.entries,
+  );
+  const snapshot = [...entries];
+  let topPage = -1;
+  snapshot.forEach((e, i) => {
+    if (e.kind === "page") topPage = i;
+  });
+  return (
+    <div className="nav-root">
+      {snapshot.map((entry, i) => (
+        <EntryView
+          key={entry.ownerId}
+          navigator={navigator}
+          entry={entry}
+          visible={entry.kind !== "page" || i === topPage}
+          animate={i > 0}
+        />
+      ))}
+    </div>
+  );
+}
+
+function EntryView({ navigator, entry, visible, animate }: {
+  navigator: Navigator;
+  entry: RouteEntry;
+  visible: boolean;
+  animate: boolean;
+}) {
+  useEffect(() => {
+    navigator.markMounted(entry);
+  }, [navigator, entry]);
+  let body: ReactNode = entry.element;
+  if (entry.kind === "page") {
+    return (
+      <RouteEntryContext.Provider value={entry}>
+        <div
+          className={`nav-page${animate ? " nav-page-enter" : ""}`}
+          data-route={entry.name ?? ""}
+          aria-hidden={!visible}
+          inert={!visible}
+          style={visible ? undefined : { visibility: "hidden", pointerEvents: "none" }}
+        >
+          {body}
+        </div>
+      </RouteEntryContext.Provider>
+    );
+  }
+  const onBarrier = () => {
+    if (entry.barrierDismissible) navigator.remove(entry);
+  };
+  body = (
+    <div className={entry.kind === "sheet" ? "nav-sheet" : "nav-dialog"} data-entry={entry.name ?? entry.kind} role="dialog" aria-modal="true">
+      <div className="nav-barrier" style={{ background: entry.barrierColor }} onClick={onBarrier} />
+      <div className={entry.kind === "sheet" ? "nav-sheet-body" : "nav-dialog-body"}>{body}</div>
+    </div>
+  );
+  return <RouteEntryContext.Provider value={entry}>{body}</RouteEntryContext.Provider>;
+}
