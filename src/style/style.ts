@@ -6,8 +6,8 @@
  */
 export function kAppColor(text: string): number {
   const hex = text.replaceAll("#", "");
+  if (!/^[0-9a-fA-F]+$/.test(hex)) return 0xffffffff;
   const prefixed = text.length === 8 ? hex : `FF${hex}`;
-  if (!/^[0-9a-fA-F]+$/.test(prefixed)) return 0xffffffff;
   // Only the low 32 bits count, as when a wider integer is cut to a colour value.
   const low = prefixed.slice(-8);
   const value = Number.parseInt(low, 16);

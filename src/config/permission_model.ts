@@ -1,0 +1,6 @@
+export interface PermissionModel {
+  /** The platform's name of the permission. */
+  permission: string;
+  name: string;
+  description: string;
+}

@@ -1,0 +1,141 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { Logic } from "./logic";
+import { Navigator, type RouteDefinition } from "./navigator";
+import { registry } from "./registry";
+
+class PageLogic extends Logic {
+  closed = 0;
+  override onClose(): void {
+    this.closed += 1;
+  }
+}
+class ShellLogic extends PageLogic {}
+class TaggedLogic extends PageLogic {
+  url = "";
+  override onInit(): void {
+    this.url = (this.args as { webUrl: string }).webUrl;
+  }
+}
+
+let tagSeq = 0;
+const routes: RouteDefinition[] = [
+  { name: "/a", page: (ctx) => (ctx.put(new PageLogic()), "A") },
+  { name: "/b", page: () => "B" },
+  { name: "/shell", page: (ctx) => (ctx.put(new ShellLogic(), { permanent: true }), "S") },
+  { name: "/web", page: (ctx) => (ctx.put(new TaggedLogic(), { tag: String(++tagSeq) }), "W") },
+  {
+    name: "/lazy",
+    binding: (ctx) => ctx.lazyPut(PageLogic, () => new PageLogic()),
+    page: (ctx) => (ctx.find(PageLogic), "L"),
+  },
+];
+
+function make(): Navigator {
+  const nav = new Navigator();
+  nav.setRoutes(routes);
+  return nav;
+}
+
+afterEach(() => registry.reset());
+
+describe("navigator", () => {
+  it("releases what a route registered when it is popped, and hands back the result", async () => {
+    const nav = make();
+    void nav.toNamed("/b");
+    const done = nav.toNamed<string>("/a");
+    const logic = registry.find(PageLogic);
+    expect(nav.back("picked")).toBe(true);
+    await expect(done).resolves.toBe("picked");
+    expect(logic.closed).toBe(1);
+    expect(registry.isRegistered(PageLogic)).toBe(false);
+  });
+
+  it("keeps a permanent logic when its route is replaced", () => {
+    const nav = make();
+    void nav.toNamed("/shell");
+    const shell = registry.find(ShellLogic);
+    void nav.offAllNamed("/b");
+    expect(shell.closed).toBe(0);
+    expect(registry.find(ShellLogic)).toBe(shell);
+  });
+
+  it.each([
+    ["offNamed", (nav: Navigator) => void nav.offNamed("/b")],
+    ["offAllNamed", (nav: Navigator) => void nav.offAllNamed("/b")],
+    ["until", (nav: Navigator) => nav.until("/b")],
+  ])("%s releases the routes it removes", (_name, act) => {
+    const nav = make();
+    void nav.toNamed("/b");
+    void nav.toNamed("/a");
+    const logic = registry.find(PageLogic);
+    act(nav);
+    expect(logic.closed).toBe(1);
+    expect(nav.top?.name).toBe("/b");
+  });
+
+  it("gives two open web pages their own logic objects", () => {
+    const nav = make();
+    void nav.toNamed("/web", { webUrl: "https://a.example" });
+    void nav.toNamed("/web", { webUrl: "https://b.example" });
+    const first = registry.find(TaggedLogic, String(tagSeq - 1));
+    const second = registry.find(TaggedLogic, String(tagSeq));
+    expect([first.url, second.url]).toEqual(["https://a.example", "https://b.example"]);
+    nav.back();
+    expect(first.closed).toBe(0);
+    expect(second.closed).toBe(1);
+  });
+
+  it("makes a lazily bound logic on first lookup and releases it with the route", () => {
+    const nav = make();
+    void nav.toNamed("/b");
+    void nav.toNamed("/lazy");
+    const logic = registry.find(PageLogic);
+    nav.back();
+    expect(logic.closed).toBe(1);
+  });
+
+  it("lets an entry refuse a back request, and a dialog refuses by default", async () => {
+    const nav = make();
+    void nav.toNamed("/b");
+    void nav.toNamed("/a");
+    let asked = 0;
+    nav.top!.willPop = () => (asked++, false);
+    expect(await nav.maybeBack()).toBe(false);
+    expect(nav.top?.name).toBe("/a");
+    expect(asked).toBe(1);
+
+    void nav.showDialog(() => "D");
+    expect(await nav.maybeBack()).toBe(false);
+    expect(nav.top?.kind).toBe("dialog");
+    expect(asked).toBe(1);
+  });
+
+  it("leaves the app on a back press on the last route, and closes a dialog through its context", async () => {
+    const nav = make();
+    let exited = 0;
+    nav.setExitHandler(() => exited++);
+    void nav.toNamed("/b");
+    let close!: (r?: unknown) => void;
+    const dialog = nav.showDialog<string>((ctx) => ((close = ctx.close), "D"));
+    close("ok");
+    await expect(dialog).resolves.toBe("ok");
+    expect(await nav.maybeBack()).toBe(true);
+    expect(exited).toBe(1);
+    expect(nav.entries).toHaveLength(1);
+  });
+
+  it("runs onReady of a route's logic once, after its first frame", () => {
+    const nav = make();
+    let ready = 0;
+    class ReadyLogic extends Logic {
+      override onReady(): void {
+        ready += 1;
+      }
+    }
+    void nav.to((ctx) => (ctx.put(new ReadyLogic()), "R"));
+    expect(ready).toBe(0);
+    nav.markMounted(nav.top!);
+    nav.markMounted(nav.top!);
+    expect(ready).toBe(1);
+  });
+});
