@@ -1,0 +1,74 @@
+// Wall-clock arithmetic in a named time zone with nothing but Intl.
+
+export interface LocalDate {
+  year: number;
+  month: number; // 1..12
+  day: number;
+}
+
+export interface WallTime extends LocalDate {
+  hour: number;
+  minute: number;
+  second: number;
+}
+
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+function formatterFor(timeZone: string): Intl.DateTimeFormat {
+  let f = formatters.get(timeZone);
+  if (!f) {
+    f = new Intl.DateTimeFormat("en-US", {
+      timeZone,
+      hourCycle: "h23",
+      year: "numeric",
+      month: "numeric",
+      day: "numeric",
+      hour: "numeric",
+      minute: "numeric",
+      second: "numeric",
+    });
+    formatters.set(timeZone, f);
+  }
+  return f;
+}
+
+/** The wall time shown by a clock in `timeZone` at the instant `ms`. */
+export function wallTimeAt(ms: number, timeZone: string): WallTime {
+  const parts: Record<string, number> = {};
+  for (const p of formatterFor(timeZone).formatToParts(ms)) {
+    if (p.type !== "literal") parts[p.type] = Number(p.value);
+  }
+  return {
+    year: parts.year ?? 0,
+    month: parts.month ?? 1,
+    day: parts.day ?? 1,
+    hour: parts.hour ?? 0,
+    minute: parts.minute ?? 0,
+    second: parts.second ?? 0,
+  };
+}
+
+function offsetAt(ms: number, timeZone: string): number {
+  const w = wallTimeAt(ms, timeZone);
+  const asUtc = Date.UTC(w.year, w.month - 1, w.day, w.hour, w.minute, w.second);
+  return asUtc - Math.floor(ms / 1000) * 1000;
+}
+
+/** The instant at which the clock in `timeZone` reads `hour`:00 on `date`. */
+export function instantOf(date: LocalDate, hour: number, timeZone: string): number {
+  const guess = Date.UTC(date.year, date.month - 1, date.day, hour);
+  const first = guess - offsetAt(guess, timeZone);
+  // A second pass settles hours near an offset change.
+  return guess - offsetAt(first, timeZone);
+}
+
+export function addDays(date: LocalDate, days: number): LocalDate {
+  const d = new Date(Date.UTC(date.year, date.month - 1, date.day + days));
+  return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate() };
+}
+
+/** "YYYY-MM-DD". */
+export function dateText(date: LocalDate): string {
+  const pad = (n: number) => String(n).padStart(2, "0");
+  return `${date.year}-${pad(date.month)}-${pad(date.day)}`;
+}
