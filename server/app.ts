@@ -16,6 +16,10 @@ export interface ServerDeps {
   log: (line: string) => void;
 }
 
+// A long run of token characters in a path is most likely a credential sent to the wrong place.
+const TOKEN_LIKE = /[A-Za-z0-9_-]{32,}/g;
+const loggablePath = (path: string) => path.replace(TOKEN_LIKE, "[redacted]");
+
 const isApiPath = (path: string) => API_PREFIXES.some((prefix) => path.startsWith(prefix));
 
 /** The API and the built app on one origin. */
@@ -26,7 +30,7 @@ export function createServer({ clock, config, store, log }: ServerDeps): Hono {
   app.use("*", async (c, next) => {
     const started = performance.now();
     await next();
-    log(`${c.req.method} ${c.req.path} ${c.res.status} ${(performance.now() - started).toFixed(1)}ms`);
+    log(`${c.req.method} ${loggablePath(c.req.path)} ${c.res.status} ${(performance.now() - started).toFixed(1)}ms`);
   });
 
   const allowed = new Set(config.corsOrigins);
@@ -44,7 +48,7 @@ export function createServer({ clock, config, store, log }: ServerDeps): Hono {
 
   app.notFound((c) => (isApiPath(c.req.path) ? replyFailure(reply, c, Failures.notFound) : c.text("Not Found", 404)));
   app.onError((err, c) => {
-    log(`error ${c.req.method} ${c.req.path}: ${err.name}: ${err.message}`);
+    log(`error ${c.req.method} ${loggablePath(c.req.path)}: ${err.name}: ${err.message}`);
     return isApiPath(c.req.path) ? replyFailure(reply, c, Failures.internal) : c.text("Internal Server Error", 500);
   });
   return app;
