@@ -7,7 +7,9 @@ import { openStore } from "./store";
 // `node --import tsx server/main.ts`: the built app and the API on http://localhost:$PORT.
 const config = loadConfig();
 const store = openStore(config.dataDir);
-const app = createServer({ clock: systemClock, config, store, log: (line) => console.log(line) });
+// Plain writes: console.log's formatting is a measurable share of a small request.
+const log = (line: string) => void process.stdout.write(`${line}\n`);
+const app = createServer({ clock: systemClock, config, store, log });
 
 const server = serve({ fetch: app.fetch, port: config.port, hostname: "0.0.0.0" }, (info) => {
   console.log(`轻行计步 is running at http://localhost:${info.port}`);

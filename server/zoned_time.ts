@@ -32,8 +32,7 @@ function formatterFor(timeZone: string): Intl.DateTimeFormat {
   return f;
 }
 
-/** The wall time shown by a clock in `timeZone` at the instant `ms`. */
-export function wallTimeAt(ms: number, timeZone: string): WallTime {
+function formattedWallTime(ms: number, timeZone: string): WallTime {
   const parts: Record<string, number> = {};
   for (const p of formatterFor(timeZone).formatToParts(ms)) {
     if (p.type !== "literal") parts[p.type] = Number(p.value);
@@ -48,10 +47,36 @@ export function wallTimeAt(ms: number, timeZone: string): WallTime {
   };
 }
 
+// Offset changes fall on whole quarter hours of UTC in every zone in use, so one offset holds
+// for each quarter hour; caching them spares the slow Intl call on nearly every request.
+const QUARTER_HOUR_MS = 15 * 60_000;
+const MAX_CACHED_OFFSETS = 256;
+const offsetCache = new Map<string, number>();
+
+/** Milliseconds the zone's clock is ahead of UTC at the instant `ms`. */
 function offsetAt(ms: number, timeZone: string): number {
-  const w = wallTimeAt(ms, timeZone);
-  const asUtc = Date.UTC(w.year, w.month - 1, w.day, w.hour, w.minute, w.second);
-  return asUtc - Math.floor(ms / 1000) * 1000;
+  const key = `${timeZone} ${Math.floor(ms / QUARTER_HOUR_MS)}`;
+  let offset = offsetCache.get(key);
+  if (offset === undefined) {
+    const w = formattedWallTime(ms, timeZone);
+    offset = Date.UTC(w.year, w.month - 1, w.day, w.hour, w.minute, w.second) - Math.floor(ms / 1000) * 1000;
+    if (offsetCache.size >= MAX_CACHED_OFFSETS) offsetCache.clear();
+    offsetCache.set(key, offset);
+  }
+  return offset;
+}
+
+/** The wall time shown by a clock in `timeZone` at the instant `ms`. */
+export function wallTimeAt(ms: number, timeZone: string): WallTime {
+  const d = new Date(ms + offsetAt(ms, timeZone));
+  return {
+    year: d.getUTCFullYear(),
+    month: d.getUTCMonth() + 1,
+    day: d.getUTCDate(),
+    hour: d.getUTCHours(),
+    minute: d.getUTCMinutes(),
+    second: d.getUTCSeconds(),
+  };
 }
 
 /** The instant at which the clock in `timeZone` reads `hour`:00 on `date`. */
