@@ -15,7 +15,7 @@ async function envelope(res: Response): Promise<{ code: string; msg: string; dat
   return (await res.json()) as { code: string; msg: string; data: unknown };
 }
 
-describe("registration", () => {
+describe("registration and request headers", () => {
   it("answers a visitor record with every key, a fresh URL-safe token and refresh token", async () => {
     s = startTestServer();
     const first = await envelope(await s.post(REGISTER, registerBody));
@@ -33,6 +33,13 @@ describe("registration", () => {
     expect(data.refreshToken).not.toBe(data.token);
     expect((second.data as Record<string, unknown>).token).not.toBe(data.token);
     expect(data).toMatchObject({ point: 0, nickname: null, money: null });
+  });
+
+  it("accepts the bearer scheme in any case", async () => {
+    s = startTestServer();
+    const token = await s.register();
+    const res = await s.post(CHECK, authBody(token), { token, headers: { Authorization: `bearer ${token}` } });
+    expect(res.status).toBe(200);
   });
 
   it("accepts the client's headers with empty project values", async () => {

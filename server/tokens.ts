@@ -12,7 +12,8 @@ export function hashToken(token: string): string {
   return createHash("sha256").update(token, "utf8").digest("hex");
 }
 
-const BEARER = /^Bearer ([A-Za-z0-9_-]{43})$/;
+// The scheme name is case-insensitive (RFC 9110).
+const BEARER = /^Bearer ([A-Za-z0-9_-]{43})$/i;
 
 /** The token of an "Authorization: Bearer …" header, when it has the shape of one we issue. */
 export function bearerToken(header: string | undefined): string | undefined {
