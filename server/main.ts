@@ -1,21 +1,30 @@
 import { serve } from "@hono/node-server";
-import { serveStatic } from "@hono/node-server/serve-static";
-import { Hono } from "hono";
-import { existsSync, readFileSync } from "node:fs";
-import { join } from "node:path";
+import { createServer } from "./app";
+import { systemClock } from "./clock";
+import { loadConfig } from "./config";
+import { openStore } from "./store";
 
-// Serves the built app; the API joins this same origin.
-const port = Number(process.env.PORT ?? 8080);
-const distDir = join(process.cwd(), "dist");
+// `node --import tsx server/main.ts`: the built app and the API on http://localhost:$PORT.
+const config = loadConfig();
+const store = openStore(config.dataDir);
+// Plain writes: console.log's formatting is a measurable share of a small request.
+const log = (line: string) => void process.stdout.write(`${line}\n`);
+const app = createServer({ clock: systemClock, config, store, log });
 
-const app = new Hono();
-app.use("/*", serveStatic({ root: "./dist" }));
-app.get("*", (c) => {
-  const index = join(distDir, "index.html");
-  if (!existsSync(index)) return c.text("The app is not built yet: run `npm run build`.", 503);
-  return c.html(readFileSync(index, "utf8"));
+const server = serve({ fetch: app.fetch, port: config.port, hostname: "0.0.0.0" }, (info) => {
+  console.log(`轻行计步 is running at http://localhost:${info.port}`);
 });
 
-serve({ fetch: app.fetch, port, hostname: "0.0.0.0" }, () => {
-  console.log(`轻行计步 is running at http://localhost:${port}`);
-});
+function shutdown(): void {
+  server.close(() => {
+    store.close();
+    process.exit(0);
+  });
+  // Keep-alive connections may hold close() open; the store is safe to close anyway.
+  setTimeout(() => {
+    store.close();
+    process.exit(0);
+  }, 2000).unref();
+}
+process.on("SIGINT", shutdown);
+process.on("SIGTERM", shutdown);

@@ -1,0 +1,163 @@
+import { Hono, type Context, type MiddlewareHandler } from "hono";
+import { bodyLimit } from "hono/body-limit";
+import { timingSafeEqual } from "node:crypto";
+import type { z } from "zod";
+import type { Clock } from "./clock";
+import { EVENING, MORNING, pointsFor, secondsUntil, slotAt } from "./clock_in_slots";
+import type { ServerConfig } from "./config";
+import { Failures, replyFailure, success, type Failure, type Reply } from "./envelope";
+import { AuthParam, customerVo, pointInfoVo, RegisterTouristParam, type CheckClockInVo } from "./models";
+import { RateLimiter } from "./rate_limiter";
+import type { Store, Visitor } from "./store";
+import { bearerToken, hashToken, newToken } from "./tokens";
+
+export const REGISTER_PATH = "/login/doRegisterTourist";
+export const CHECK_PATH = "/point/checkClockIn";
+export const RECEIVE_PATH = "/point/receiveClockInPoint";
+export const API_PREFIXES = ["/login/", "/point/"];
+
+export const MAX_BODY_BYTES = 16 * 1024;
+
+export interface ApiDeps {
+  clock: Clock;
+  config: ServerConfig;
+  store: Store;
+}
+
+/** The three endpoints, each checking its request in the order of the cheapest refusal first. */
+export function apiRoutes({ clock, config, store }: ApiDeps, reply: Reply): Hono {
+  const api = new Hono();
+  const fail = (c: Context, failure: Failure) => replyFailure(reply, c, failure);
+  const registerLimiter = new RateLimiter(config.rateLimitRegister, clock);
+  const pointLimiter = new RateLimiter(config.rateLimitPoint, clock);
+
+  const limited = (c: Context, limiter: RateLimiter, key: string): Response | undefined => {
+    const decision = limiter.take(key);
+    if (decision.ok) return undefined;
+    c.header("Retry-After", String(decision.retryAfterSeconds));
+    return fail(c, Failures.tooMany);
+  };
+
+  const jsonOnly: MiddlewareHandler = async (c, next) => {
+    const type = c.req.header("content-type")?.split(";")[0]?.trim().toLowerCase();
+    if (type !== "application/json") return fail(c, Failures.wrongType);
+    await next();
+  };
+  const sizeLimit = bodyLimit({ maxSize: MAX_BODY_BYTES, onError: (c) => fail(c, Failures.tooLarge) });
+
+  // Registration is limited per address before anything is read.
+  const registerLimit: MiddlewareHandler = async (c, next) => {
+    const refused = limited(c, registerLimiter, clientAddress(c));
+    if (refused) return refused;
+    await next();
+  };
+
+  /** The visitor whose bearer token this is and whom the body names, or a refusal. */
+  const authorize = async (c: Context): Promise<{ visitor: Visitor } | { refused: Response }> => {
+    const body = await readBody(c, AuthParam);
+    if ("failure" in body) return { refused: fail(c, body.failure) };
+    const token = bearerToken(c.req.header("authorization"));
+    const visitor = token === undefined ? undefined : store.visitorByTokenHash(hashToken(token));
+    if (!token || !visitor || !sameText(body.value.token, token)) return { refused: fail(c, Failures.unauthorized) };
+    const refused = limited(c, pointLimiter, String(visitor.id));
+    return refused ? { refused } : { visitor };
+  };
+
+  api.post(REGISTER_PATH, registerLimit, jsonOnly, sizeLimit, async (c) => {
+    const body = await readBody(c, RegisterTouristParam);
+    if ("failure" in body) return fail(c, body.failure);
+    const p = body.value;
+    const token = newToken();
+    const refreshToken = newToken();
+    const visitor = store.addVisitor({
+      tokenHash: hashToken(token),
+      refreshTokenHash: hashToken(refreshToken),
+      deviceId: p.deviceId ?? null,
+      channel: p.channel ?? null,
+      appClient: p.appClient ?? null,
+      projectId: p.projectId ?? null,
+      version: p.version ?? null,
+      createdAt: clock.now(),
+    });
+    return reply(c, success(customerVo({
+      id: visitor.id,
+      token,
+      refreshToken,
+      point: visitor.point,
+      isNewCustomer: 1,
+      valid: 1,
+    })));
+  });
+
+  api.post(CHECK_PATH, jsonOnly, sizeLimit, async (c) => {
+    const auth = await authorize(c);
+    if ("refused" in auth) return auth.refused;
+    const now = clock.now();
+    const slot = slotAt(now, config.clockInTimeZone);
+    const claimed = store.hasClaim(auth.visitor.id, slot.date, slot.type);
+    // Open: "timeSlot" counts down to the end of the present window (on time or make-up).
+    // Claimed: it counts down to the opening of the next slot.
+    const vo: CheckClockInVo = {
+      access: !claimed ? 1 : slot.type === MORNING ? 3 : 2,
+      currentClockInType: slot.type,
+      isOvertime: slot.isOvertime,
+      nextClockInType: slot.type === MORNING ? EVENING : MORNING,
+      point: auth.visitor.point,
+      timeSlot: secondsUntil(claimed ? slot.endsAt : slot.windowEndsAt, now),
+    };
+    return reply(c, success(vo));
+  });
+
+  api.post(RECEIVE_PATH, jsonOnly, sizeLimit, async (c) => {
+    const auth = await authorize(c);
+    if ("refused" in auth) return auth.refused;
+    const now = clock.now();
+    const slot = slotAt(now, config.clockInTimeZone);
+    const points = pointsFor(slot);
+    const result = store.claim({
+      visitorId: auth.visitor.id,
+      slotDate: slot.date,
+      type: slot.type,
+      isOvertime: slot.isOvertime,
+      points,
+      claimedAt: now,
+    });
+    if (!result) return fail(c, Failures.alreadyClaimed);
+    return reply(c, success(pointInfoVo({
+      point: result.total,
+      receivePoint: points,
+      timeSlot: secondsUntil(slot.endsAt, now),
+      tips: `${slot.type === MORNING ? "早起" : "早睡"}${slot.isOvertime ? "补卡" : "打卡"}成功，获得${points}积分`,
+    })));
+  });
+
+  const known = new Set([REGISTER_PATH, CHECK_PATH, RECEIVE_PATH]);
+  for (const prefix of API_PREFIXES) {
+    api.all(`${prefix}*`, (c) => fail(c, known.has(c.req.path) ? Failures.wrongMethod : Failures.notFound));
+  }
+  return api;
+}
+
+async function readBody<T extends z.ZodType>(c: Context, schema: T): Promise<{ value: z.infer<T> } | { failure: Failure }> {
+  let json: unknown;
+  try {
+    json = JSON.parse(await c.req.text());
+  } catch {
+    return { failure: Failures.badJson };
+  }
+  const parsed = schema.safeParse(json);
+  return parsed.success ? { value: parsed.data } : { failure: Failures.badParams };
+}
+
+function sameText(a: string | null | undefined, b: string): boolean {
+  if (typeof a !== "string") return false;
+  const x = Buffer.from(a, "utf8");
+  const y = Buffer.from(b, "utf8");
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
+/** The peer's socket address; requests made in-process (tests) share one key. */
+export function clientAddress(c: Context): string {
+  const env = c.env as { incoming?: { socket?: { remoteAddress?: string } } } | undefined;
+  return env?.incoming?.socket?.remoteAddress ?? "local";
+}

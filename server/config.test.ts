@@ -1,0 +1,58 @@
+import { describe, expect, it } from "vitest";
+import { DEFAULT_AES_KEY, loadConfig } from "./config";
+
+describe("loadConfig", () => {
+  it("has the documented defaults", () => {
+    expect(loadConfig({}, "/srv/app")).toEqual({
+      port: 8080,
+      dataDir: "/srv/app/data",
+      aesKey: DEFAULT_AES_KEY,
+      encrypt: false,
+      clockInTimeZone: "Asia/Shanghai",
+      corsOrigins: [],
+      rateLimitRegister: 20,
+      rateLimitPoint: 120,
+      distDir: "/srv/app/dist",
+    });
+  });
+
+  it("reads every setting", () => {
+    const config = loadConfig({
+      PORT: "9000",
+      DATA_DIR: "/var/qx",
+      API_AES_KEY: "0123456789abcdef",
+      API_ENCRYPT: "true",
+      CLOCKIN_TZ: "Europe/Berlin",
+      CORS_ORIGINS: " https://a.example , https://b.example,, ",
+      RATE_LIMIT_REGISTER: "100000",
+      RATE_LIMIT_POINT: "5",
+    }, "/srv/app");
+    expect(config).toMatchObject({
+      port: 9000,
+      dataDir: "/var/qx",
+      aesKey: "0123456789abcdef",
+      encrypt: true,
+      clockInTimeZone: "Europe/Berlin",
+      corsOrigins: ["https://a.example", "https://b.example"],
+      rateLimitRegister: 100000,
+      rateLimitPoint: 5,
+    });
+  });
+
+  it.each([["1", true], ["TRUE", true], ["0", false], ["yes", false], ["", false]])(
+    "API_ENCRYPT=%j is %s",
+    (value, encrypt) => expect(loadConfig({ API_ENCRYPT: value }).encrypt).toBe(encrypt),
+  );
+
+  it.each([
+    [{ PORT: "http" }, /PORT/],
+    [{ PORT: "70000" }, /PORT/],
+    [{ RATE_LIMIT_POINT: "0" }, /RATE_LIMIT_POINT/],
+    [{ RATE_LIMIT_REGISTER: "1.5" }, /RATE_LIMIT_REGISTER/],
+    [{ API_AES_KEY: "short" }, /API_AES_KEY/],
+    [{ API_AES_KEY: "十六个字节的密钥吗" }, /API_AES_KEY/],
+    [{ CLOCKIN_TZ: "Mars/Olympus" }, /CLOCKIN_TZ/],
+  ])("refuses %j", (env, message) => {
+    expect(() => loadConfig(env)).toThrow(message);
+  });
+});
