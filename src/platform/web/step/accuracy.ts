@@ -51,6 +51,8 @@ export interface ScenarioResult {
   errorPercent: number;
   /** The largest single-trace error in percent (walking) or the most steps counted in one trace (standing). */
   worst: number;
+  /** Traces counted within 3 % (walking) or with no step at all (standing). */
+  withinTarget: number;
 }
 
 /** Runs the detector over `count` traces of a scenario, seeds `firstSeed` onwards. */
@@ -65,12 +67,14 @@ export function evaluateScenario(
   let counted = 0;
   let absError = 0;
   let worst = 0;
+  let withinTarget = 0;
   for (let i = 0; i < count; i += 1) {
     const trace = generateTrace({ seed: firstSeed + i, population, placement: scenario.placement, segments: scenario.segments });
     const steps = countSteps(trace, options);
     trueSteps += trace.trueSteps;
     counted += steps;
     absError += Math.abs(steps - trace.trueSteps);
+    if (Math.abs(steps - trace.trueSteps) <= 0.03 * trace.trueSteps) withinTarget += 1;
     worst = Math.max(worst, trace.trueSteps > 0 ? (100 * Math.abs(steps - trace.trueSteps)) / trace.trueSteps : steps);
   }
   return {
@@ -80,5 +84,6 @@ export function evaluateScenario(
     counted,
     errorPercent: trueSteps > 0 ? (100 * absError) / trueSteps : Number.NaN,
     worst,
+    withinTarget,
   };
 }

@@ -21,7 +21,7 @@ export interface StepDetectorOptions {
   /** Fastest and slowest plausible step intervals. */
   minIntervalMs: number;
   maxIntervalMs: number;
-  /** While a run is being confirmed, how far any of its intervals may stray from their median, relative. */
+  /** While a run is being confirmed, how far any of its strides may stray from their median, relative. */
   regularity: number;
   /** Steps in a row before walking counts. */
   stepsToConfirm: number;
@@ -38,10 +38,10 @@ export const DEFAULT_STEP_DETECTOR_OPTIONS: StepDetectorOptions = {
   maxWindowMs: 250,
   minRise: 0.6,
   riseRatio: 0.35,
-  minIntervalMs: 240,
+  minIntervalMs: 200,
   maxIntervalMs: 1100,
   regularity: 0.35,
-  stepsToConfirm: 7,
+  stepsToConfirm: 8,
   maxPeriodRatio: 1.5,
   gapResetMs: 1000,
 };
@@ -63,7 +63,9 @@ export class StepDetector {
   /** Index in `points` of the next sample to test as a peak. */
   private next = 0;
   private valley = Number.POSITIVE_INFINITY;
-  private riseAverage = 0;
+  /** Typical rise of each leg's steps: an uneven gait alternates strong and weak ones. */
+  private legRise: [number, number] = [0, 0];
+  private leg: 0 | 1 = 0;
   private period = INITIAL_PERIOD_MS;
   private isWalking = false;
   private lastStep = Number.NaN;
@@ -83,7 +85,8 @@ export class StepDetector {
     this.points = [];
     this.next = 0;
     this.valley = Number.POSITIVE_INFINITY;
-    this.riseAverage = 0;
+    this.legRise = [0, 0];
+    this.leg = 0;
     this.period = INITIAL_PERIOD_MS;
     this.isWalking = false;
     this.lastStep = Number.NaN;
@@ -135,7 +138,9 @@ export class StepDetector {
       if (other.v > point.v) return;
     }
     const rise = point.v - this.valley;
-    if (rise < Math.max(this.options.minRise, this.options.riseRatio * this.riseAverage)) return;
+    const [a, b] = this.legRise;
+    const typical = a === 0 || b === 0 ? a + b : Math.min(a, b);
+    if (rise < Math.max(this.options.minRise, this.options.riseRatio * typical)) return;
     if (this.onPeak(point.t, rise, steps)) this.valley = point.v;
   }
 
@@ -171,7 +176,7 @@ export class StepDetector {
     }
     this.run.push(t);
     // Every interval of the run must stay close to the run's typical one; drop the oldest steps until it does.
-    while (this.run.length >= 3 && !isSteady(this.run, o.regularity)) this.run.shift();
+    while (!isSteady(this.run, o.regularity)) this.run.shift();
     if (this.run.length >= o.stepsToConfirm) {
       const first = this.run[0] as number;
       this.period = (t - first) / (this.run.length - 1);
@@ -184,7 +189,9 @@ export class StepDetector {
   }
 
   private learn(rise: number, interval?: number): void {
-    this.riseAverage = this.riseAverage === 0 ? rise : this.riseAverage + 0.25 * (rise - this.riseAverage);
+    const leg = this.legRise[this.leg];
+    this.legRise[this.leg] = leg === 0 ? rise : leg + 0.25 * (rise - leg);
+    this.leg = this.leg === 0 ? 1 : 0;
     if (interval !== undefined) this.period += 0.25 * (interval - this.period);
   }
 
@@ -200,10 +207,15 @@ export class StepDetector {
   }
 }
 
+/**
+ * Whether the run's strides (two steps, one per leg) are all close to their median. Strides rather than single
+ * steps, because an uneven gait (a phone in one trouser pocket) alternates long and short steps.
+ */
 function isSteady(run: readonly number[], tolerance: number): boolean {
-  const intervals: number[] = [];
-  for (let i = 1; i < run.length; i += 1) intervals.push((run[i] as number) - (run[i - 1] as number));
-  const sorted = [...intervals].sort((a, b) => a - b);
+  if (run.length < 3) return true;
+  const strides: number[] = [];
+  for (let i = 2; i < run.length; i += 1) strides.push((run[i] as number) - (run[i - 2] as number));
+  const sorted = [...strides].sort((a, b) => a - b);
   const median = sorted[Math.floor(sorted.length / 2)] as number;
-  return intervals.every((interval) => Math.abs(interval - median) <= tolerance * median);
+  return strides.every((stride) => Math.abs(stride - median) <= tolerance * median);
 }
