@@ -1,0 +1,89 @@
+import { StepDetector, type StepDetectorOptions } from "./step_detector";
+import { generateTrace, type Placement, type Population, type Segment, type Trace } from "./trace_model";
+
+/** A kind of trace the detector is measured on. */
+export interface Scenario {
+  name: string;
+  placement: Placement;
+  segments: readonly Segment[];
+}
+
+export const STEP_SCENARIOS: readonly Scenario[] = [
+  { name: "walk, hand", placement: "hand", segments: [{ kind: "walk", seconds: 60 }] },
+  { name: "walk, pocket", placement: "pocket", segments: [{ kind: "walk", seconds: 60 }] },
+  { name: "run, hand", placement: "hand", segments: [{ kind: "run", seconds: 45 }] },
+  { name: "run, pocket", placement: "pocket", segments: [{ kind: "run", seconds: 45 }] },
+  {
+    name: "stand, walk, stand (handled, hand)",
+    placement: "hand",
+    segments: [
+      { kind: "stand", seconds: 15, handled: true },
+      { kind: "walk", seconds: 40 },
+      { kind: "stand", seconds: 15, handled: true },
+    ],
+  },
+  {
+    name: "stand, walk, run, stand (pocket)",
+    placement: "pocket",
+    segments: [
+      { kind: "stand", seconds: 10, handled: false },
+      { kind: "walk", seconds: 30 },
+      { kind: "run", seconds: 30 },
+      { kind: "stand", seconds: 10, handled: false },
+    ],
+  },
+  { name: "standing, phone handled", placement: "hand", segments: [{ kind: "stand", seconds: 60, handled: true }] },
+];
+
+export function countSteps(trace: Trace, options?: Partial<StepDetectorOptions>): number {
+  const detector = new StepDetector(options);
+  let steps = 0;
+  for (const sample of trace.samples) steps += detector.push(sample).length;
+  return steps;
+}
+
+export interface ScenarioResult {
+  scenario: string;
+  traces: number;
+  trueSteps: number;
+  counted: number;
+  /** Σ|counted − true| / Σ true, in percent; NaN where no steps were taken. */
+  errorPercent: number;
+  /** The largest single-trace error in percent (walking) or the most steps counted in one trace (standing). */
+  worst: number;
+  /** Traces counted within 3 % (walking) or with no step at all (standing). */
+  withinTarget: number;
+}
+
+/** Runs the detector over `count` traces of a scenario, seeds `firstSeed` onwards. */
+export function evaluateScenario(
+  scenario: Scenario,
+  population: Population,
+  firstSeed: number,
+  count: number,
+  options?: Partial<StepDetectorOptions>,
+): ScenarioResult {
+  let trueSteps = 0;
+  let counted = 0;
+  let absError = 0;
+  let worst = 0;
+  let withinTarget = 0;
+  for (let i = 0; i < count; i += 1) {
+    const trace = generateTrace({ seed: firstSeed + i, population, placement: scenario.placement, segments: scenario.segments });
+    const steps = countSteps(trace, options);
+    trueSteps += trace.trueSteps;
+    counted += steps;
+    absError += Math.abs(steps - trace.trueSteps);
+    if (Math.abs(steps - trace.trueSteps) <= 0.03 * trace.trueSteps) withinTarget += 1;
+    worst = Math.max(worst, trace.trueSteps > 0 ? (100 * Math.abs(steps - trace.trueSteps)) / trace.trueSteps : steps);
+  }
+  return {
+    scenario: scenario.name,
+    traces: count,
+    trueSteps,
+    counted,
+    errorPercent: trueSteps > 0 ? (100 * absError) / trueSteps : Number.NaN,
+    worst,
+    withinTarget,
+  };
+}
