@@ -35,7 +35,8 @@ export interface EventSink {
 
 export interface StreamHandler {
   onListen(args: unknown, sink: EventSink): void;
-  onCancel(args: unknown): void;
+  /** `sink` is the one this listener was given in `onListen`. */
+  onCancel(args: unknown, sink: EventSink): void;
 }
 
 export interface StreamSubscription {
@@ -129,7 +130,7 @@ export class EventChannel {
           cancel() {
             if (!active) return;
             active = false;
-            if (listened) streamHandlers.get(channel)?.onCancel(args ?? null);
+            if (listened) streamHandlers.get(channel)?.onCancel(args ?? null, sink);
           },
         };
       },
