@@ -7,15 +7,14 @@ import { preferences } from "../platform/preferences";
 import { KEY_USER_INFO, UserUtil } from "../utils/user_util";
 import { ApiService } from "./api_service";
 import { RespExpType, type ResponseException } from "./response_exception";
-import { startReferenceServer } from "./testing/reference_server";
-import type { StubServer } from "./testing/stub_server";
-import { testDeps, type RecordingDeps } from "./testing/test_deps";
+import { startReferenceServer, type ReferenceServer } from "./testing/reference_server";
+import { TEST_BODY_CHANNEL, TEST_PRODUCT, TEST_VARIABLE_CHANNEL, TEST_VERSION, testDeps, type RecordingDeps } from "./testing/test_deps";
 
 describe.each([
   ["plain answers", false],
   ["encrypted answers", true],
 ])("against the reference server, %s", (_, encrypt) => {
-  let server: StubServer;
+  let server: ReferenceServer;
   let deps: RecordingDeps;
   let api: ApiService;
 
@@ -46,6 +45,9 @@ describe.each([
     expect(vo.token).toMatch(/.{16,}/);
     expect(UserUtil.hasToken()).toBe(true);
     expect(JSON.parse(preferences.getString(KEY_USER_INFO) ?? "{}")).toMatchObject({ token: vo.token });
+    expect(server.received[0]?.body).toBe(
+      JSON.stringify({ appClient: TEST_PRODUCT.appClient, channel: TEST_BODY_CHANNEL, deviceId: "", projectId: TEST_PRODUCT.projectId, version: TEST_VERSION }),
+    );
 
     const status = await api.pointCheckClockInPost();
     expect(status).toBeInstanceOf(CheckClockInVo);
@@ -55,6 +57,25 @@ describe.each([
     const claim = await api.pointReceiveClockInPointPost((e) => errors.push(e));
     expect(claim).toBeInstanceOf(PointInfoVo);
     expect(errors).toEqual([]);
+
+    const sent = server.received.at(-1);
+    expect(sent?.path).toBe("/point/receiveClockInPoint");
+    expect(sent?.headers).toMatchObject({
+      "content-type": "application/json",
+      projectid: TEST_PRODUCT.projectId,
+      appclient: TEST_PRODUCT.appClient,
+      channel: TEST_VARIABLE_CHANNEL,
+      version: TEST_VERSION,
+      authorization: `Bearer ${vo.token}`,
+    });
+    expect(sent?.body).toBe(JSON.stringify({
+        appClient: TEST_PRODUCT.appClient,
+        channel: TEST_BODY_CHANNEL,
+        projectId: TEST_PRODUCT.projectId,
+        token: vo.token,
+        version: TEST_VERSION,
+      }),
+    );
 
     // The log never shows the credentials it carried.
     const log = deps.debugLines.join("\n");
@@ -77,6 +98,9 @@ describe.each([
     const errors: ResponseException[] = [];
     expect(await api.pointReceiveClockInPointPost((e) => errors.push(e))).toBeUndefined();
     expect(errors.map((e) => [e.type, e.msg])).toEqual([[RespExpType.httpErr, "登录已失效，请重新进入应用"]]);
+    // HTTP trims the space of the bare "Bearer " on the wire.
+    expect(server.received[0]?.headers.authorization).toBe("Bearer");
+    expect(JSON.parse(server.received[0]?.body ?? "{}")).toMatchObject({ token: "" });
     expect(deps.businessMessages).toEqual([]);
   });
 });

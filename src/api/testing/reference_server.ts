@@ -1,33 +1,46 @@
-// Stand-in for the reference server until it is on main: the same endpoints, envelope,
-// refusals and encrypted answer form.
+// The reference server over a real socket on a free port, with a pinned clock and a temp
+// store; what reached it over HTTP is recorded before the server handles it.
 
-import { randomUUID } from "node:crypto";
-import { startStubServer, type StubReply, type StubServer } from "./stub_server";
-import { encryptForTest } from "./test_cipher";
+import { serve } from "@hono/node-server";
+import type { AddressInfo } from "node:net";
+import { startTestServer, type TestServer } from "../../../server/test_support";
 
-export async function startReferenceServer(options: { encrypt: boolean }): Promise<StubServer> {
-  const tokens = new Set<string>();
-  const claimed = new Set<string>();
-  const answer = (envelope: object, status = 200): StubReply =>
-    options.encrypt
-      ? { status, body: encryptForTest(JSON.stringify(envelope)), contentType: "text/plain" }
-      : { status, body: JSON.stringify(envelope) };
-  return startStubServer((request) => {
-    if (request.path === "/login/doRegisterTourist") {
-      const token = randomUUID();
-      tokens.add(token);
-      return answer({ code: "200", msg: "success", data: { id: tokens.size, token, refreshToken: randomUUID(), isNewCustomer: 1 } });
-    }
-    const token = /^Bearer (.+)$/.exec(request.headers.authorization ?? "")?.[1];
-    const body = JSON.parse(request.body) as { token?: string };
-    if (!token || !tokens.has(token) || body.token !== token) {
-      return answer({ code: "401", msg: "登录已失效，请重新进入应用", data: null }, 401);
-    }
-    if (request.path === "/point/checkClockIn") {
-      return answer({ code: "200", msg: "success", data: { access: claimed.has(token) ? 3 : 1, currentClockInType: 1, isOvertime: 0, timeSlot: 60 } });
-    }
-    if (claimed.has(token)) return answer({ code: "1001", msg: "该时段已打卡", data: null });
-    claimed.add(token);
-    return answer({ code: "200", msg: "success", data: { point: 10, receivePoint: 10, tips: "早起打卡成功，获得10积分" } });
+export interface ReceivedByServer {
+  readonly path: string;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body: string;
+}
+
+export interface ReferenceServer {
+  readonly baseUrl: string;
+  readonly server: TestServer;
+  readonly received: ReceivedByServer[];
+  close(): Promise<void>;
+}
+
+/** `wall` is a Shanghai wall time; 07:00 lies in the morning check-in slot. */
+export async function startReferenceServer(options: { encrypt: boolean; wall?: string }): Promise<ReferenceServer> {
+  const server = startTestServer({ encrypt: options.encrypt }, options.wall ?? "2026-03-10 07:00");
+  const received: ReceivedByServer[] = [];
+  const http = serve({
+    hostname: "127.0.0.1",
+    port: 0,
+    fetch: async (request: Request, env: unknown) => {
+      const copy = request.clone();
+      const headers: Record<string, string> = {};
+      copy.headers.forEach((value, name) => (headers[name] = value));
+      received.push({ path: new URL(copy.url).pathname, headers, body: await copy.text() });
+      return server.app.fetch(request, env);
+    },
   });
+  await new Promise((resolve) => http.once("listening", resolve));
+  return {
+    baseUrl: `http://127.0.0.1:${(http.address() as AddressInfo).port}`,
+    server,
+    received,
+    close: async () => {
+      await new Promise((resolve) => http.close(resolve));
+      server.dispose();
+    },
+  };
 }
