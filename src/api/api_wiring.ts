@@ -1,0 +1,40 @@
+// The real collaborators of the API client and the server operations. Tests pass their
+// own; the app uses these.
+
+import { GlobalConfig } from "../config/global_config";
+import { QePlugin } from "../plugin/qe_plugin";
+import { LogUtil } from "../utils/log_util";
+import { UserUtil } from "../utils/user_util";
+import { apiSettings } from "./api_settings";
+import type { ApiClientDeps } from "./app_api_client";
+import type { ApiServiceDeps } from "./api_service";
+
+const DEFAULT_TIMEOUT_MS = 20_000;
+
+/** The ad plug-in's variable channel for the "channel" header. */
+// TODO(ads): wire to `GroMoreUtils.getInstance().getVariableChannel()` once the ad plug-in bridge lands.
+const readVariableChannel = (): Promise<string> => Promise.resolve("");
+
+/** A business error's message for the user: the loading indicator's error style (2 s, blocking touches). */
+// TODO(kit): wire to `LoadingUtil.showError(msg)` once the loading indicator lands.
+const showBusinessErrorMessage = (msg: string): void => LogUtil.d(`business error: ${msg}`);
+
+export function defaultApiClientDeps(): ApiClientDeps {
+  return {
+    baseUrl: apiSettings.baseUrl,
+    aesKey: apiSettings.aesKey,
+    pwdSalt: apiSettings.pwdSalt,
+    productParams: () => GlobalConfig.config,
+    variableChannel: readVariableChannel,
+    packageInfo: async () => GlobalConfig.packageInfo ?? (await GlobalConfig.onGetPackageInfo()),
+    token: () => UserUtil.getToken(),
+    onBusinessErrorMessage: showBusinessErrorMessage,
+    fetch: (url, init) => fetch(url, init),
+    debugPrint: (line) => console.debug(line),
+    timeoutMs: DEFAULT_TIMEOUT_MS,
+  };
+}
+
+export function defaultApiServiceDeps(): ApiServiceDeps {
+  return { ...defaultApiClientDeps(), bodyChannel: () => QePlugin.getChannel() };
+}
