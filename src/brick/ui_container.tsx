@@ -101,7 +101,7 @@ export function BrickBox({ box, children, contentStyle }: {
     margin: toInsets(box.margin),
     padding: toInsets(box.innerMargin),
     flexShrink: box.width !== undefined ? 0 : undefined,
-    ...(box.flex ? { flex: `${box.flex} 1 0`, minWidth: 0 } : null),
+    ...(box.flex ? { flex: `${box.flex} 1 0%`, minWidth: 0 } : null),
     ...(box.alignment ? alignmentFlex(box.alignment) : null),
     ...decorationStyle(box),
     ...(box.clipBehavior && box.clipBehavior !== "none" ? { overflow: "hidden" } : null),

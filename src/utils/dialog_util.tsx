@@ -128,7 +128,7 @@ function ConfirmDialog({ title, onSure, options, blacklisted, close }: {
           <button
             type="button"
             onClick={doClickCancel}
-            style={{ flex: "1 1 0", minWidth: 0, height: u(44), border: 0, borderRadius: u(22), background: "#F2F3F5", color: colors.subText, fontSize: u(16), fontWeight: 500, cursor: "pointer" }}
+            style={{ flex: "1 1 0%", minWidth: 0, height: u(44), border: 0, borderRadius: u(22), background: "#F2F3F5", color: colors.subText, fontSize: u(16), fontWeight: 500, cursor: "pointer" }}
           >
             取消
           </button>

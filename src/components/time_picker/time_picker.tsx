@@ -69,7 +69,7 @@ function UnitWheel({ label, texts, index, onChange, wheelRef }: {
 }) {
   return (
     <>
-      <div style={{ flex: "1 1 0", minWidth: 0 }}>
+      <div style={{ flex: "1 1 0%", minWidth: 0 }}>
         <Wheel
           ref={wheelRef}
           items={texts}
