@@ -90,7 +90,7 @@ function UnitWheel({ label, texts, index, onChange, wheelRef }: {
           }}
         />
       </div>
-      <span style={{ fontSize: u(16), fontWeight: 500, color: colors.text, flexShrink: 0, padding: `0 ${u(4)}` }}>{label}</span>
+      <span style={{ fontSize: u(16), fontWeight: 500, lineHeight: 1, color: colors.text, flexShrink: 0, padding: `0 ${u(4)}` }}>{label}</span>
     </>
   );
 }
