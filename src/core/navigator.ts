@@ -62,6 +62,8 @@ type Listener = () => void;
 
 export class Navigator {
   private stack: InternalEntry[] = [];
+  /** A new array after every change, so views reading it through useSyncExternalStore redraw. */
+  private snapshot: readonly RouteEntry[] = [];
   private routes = new Map<string, RouteDefinition>();
   private readonly listeners = new Set<Listener>();
   private nextId = 1;
@@ -78,7 +80,7 @@ export class Navigator {
   }
 
   get entries(): readonly RouteEntry[] {
-    return this.stack;
+    return this.snapshot;
   }
 
   get top(): RouteEntry | undefined {
@@ -269,6 +271,7 @@ export class Navigator {
   }
 
   private changed(): void {
+    this.snapshot = [...this.stack];
     for (const l of [...this.listeners]) l();
   }
 }

@@ -1,0 +1,4 @@
+/** Stands wherever an element has nothing to show. */
+export function UIEmptyWidget() {
+  return null;
+}

@@ -1,0 +1,8 @@
+// Built-in values the app reads from the build environment, each with its default in one place.
+
+const DEFAULT_KEFU_QQ = "800012345";
+
+export const settings = {
+  /** The customer-service QQ number, shown in the customer-service dialog and copied from it. */
+  kefuQQ: import.meta.env.VITE_KEFU_QQ?.trim() || DEFAULT_KEFU_QQ,
+} as const;
