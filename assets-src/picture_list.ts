@@ -13,6 +13,8 @@ export interface PictureEntry {
   /** pixels per design unit */
   scale: number;
   kind: PictureKind;
+  /** the colour of the place it is designed to sit on, when that is not white or pale (white glyphs) */
+  on?: string;
 }
 
 export const PICTURE_LIST_FILE = new URL("./pictures.json", import.meta.url);
@@ -23,6 +25,7 @@ export function loadPictureList(): PictureEntry[] {
     if (!/^(ic|icon|img)_[a-z0-9_]+\.png$/.test(e.name) && e.name !== "ic_launcher.png") throw new Error(`odd picture name ${e.name}`);
     if (!KINDS.includes(e.kind)) throw new Error(`${e.name}: unknown kind ${e.kind}`);
     if (!e.folders.length) throw new Error(`${e.name}: no folder`);
+    if (e.on !== undefined && !/^#[0-9A-F]{6}$/.test(e.on)) throw new Error(`${e.name}: "on" must be a #RRGGBB colour`);
   }
   return raw.pictures;
 }

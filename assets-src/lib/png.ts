@@ -83,25 +83,44 @@ function paeth(a: number, b: number, c: number): number {
   return pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
 }
 
-/** Decodes an 8-bit, non-interlaced RGBA PNG (what resvg writes). */
+const CHANNELS: Record<number, number> = { 2: 3, 3: 1, 6: 4 };
+
+/** Decodes an 8-bit, non-interlaced PNG of type RGB, palette or RGBA (what resvg and we write). */
 export function decodeRgba(png: Buffer): Rgba {
   const chunks = readChunks(png);
   const { width, height, bitDepth, colorType } = readHeader(png);
-  if (bitDepth !== 8 || colorType !== 6 || chunks[0]!.data[12] !== 0) throw new Error("only 8-bit RGBA PNGs are read here");
+  const bpp = CHANNELS[colorType];
+  if (bitDepth !== 8 || !bpp || chunks[0]!.data[12] !== 0) throw new Error("only 8-bit, non-interlaced RGB, palette or RGBA PNGs are read here");
   const raw = inflateSync(Buffer.concat(chunks.filter((c) => c.type === "IDAT").map((c) => c.data)));
-  const stride = width * 4;
-  const data = new Uint8Array(stride * height);
+  const stride = width * bpp;
+  if (raw.length !== (stride + 1) * height) throw new Error("PNG image data has the wrong length");
+  const rows = new Uint8Array(stride * height);
   for (let y = 0; y < height; y++) {
     const f = raw[y * (stride + 1)]!;
+    if (f > 4) throw new Error(`bad PNG filter ${f}`);
     const src = y * (stride + 1) + 1;
     const row = y * stride;
     for (let i = 0; i < stride; i++) {
-      const a = i >= 4 ? data[row + i - 4]! : 0;
-      const b = y > 0 ? data[row - stride + i]! : 0;
-      const c = i >= 4 && y > 0 ? data[row - stride + i - 4]! : 0;
-      const x = raw[src + i]!;
+      const a = i >= bpp ? rows[row + i - bpp]! : 0;
+      const b = y > 0 ? rows[row - stride + i]! : 0;
+      const c = i >= bpp && y > 0 ? rows[row - stride + i - bpp]! : 0;
       const pred = f === 0 ? 0 : f === 1 ? a : f === 2 ? b : f === 3 ? (a + b) >> 1 : paeth(a, b, c);
-      data[row + i] = (x + pred) & 0xff;
+      rows[row + i] = (raw[src + i]! + pred) & 0xff;
+    }
+  }
+  if (colorType === 6) return { width, height, data: rows };
+  const data = new Uint8Array(width * height * 4);
+  const plte = chunks.find((c) => c.type === "PLTE")?.data;
+  const trns = chunks.find((c) => c.type === "tRNS")?.data;
+  for (let p = 0; p < width * height; p++) {
+    if (colorType === 2) {
+      data.set(rows.subarray(p * 3, p * 3 + 3), p * 4);
+      data[p * 4 + 3] = 255;
+    } else {
+      const k = rows[p]!;
+      if (!plte || k * 3 + 2 >= plte.length) throw new Error("PNG palette index out of range");
+      data.set(plte.subarray(k * 3, k * 3 + 3), p * 4);
+      data[p * 4 + 3] = trns && k < trns.length ? trns[k]! : 255;
     }
   }
   return { width, height, data };

@@ -10,7 +10,7 @@ const startFace: Draw = (s) => {
   const side = Math.min(s.w, s.h);
   const c = side / 2;
   const face = strong(d, hue("red"), side * 0.15, side * 0.1, side * 0.7, side * 0.8);
-  const gloss = d.linear([[0, "#FFFFFF", 0.35], [1, "#FFFFFF", 0]], 0, side * 0.14, 0, side * 0.5);
+  const gloss = d.linear([[0, "#FFFFFF", 0.26], [1, "#FFFFFF", 0]], 0, side * 0.14, 0, side * 0.5);
   return doc(
     s,
     d,

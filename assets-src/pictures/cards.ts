@@ -61,8 +61,8 @@ const heartArt = (d: Defs, x: number, y: number, size: number): string => {
 
 const recipeArt = (d: Defs, x: number, y: number, size: number): string => {
   const h = hue("green");
-  const bowl = gradientGlyph(d, "salad", h, x, y, size, 1.7);
-  const apple = filledIcon("apple", { x: x - size * 0.42, y: y + size * 0.42, size: size * 0.48, color: strong(d, hue("red"), 0, 0, 24, 24) });
+  const bowl = gradientGlyph(d, "salad", h, x + size * 0.1, y, size, 1.7);
+  const apple = filledIcon("apple", { x: x - size * 0.5, y: y + size * 0.3, size: size * 0.62, color: strong(d, hue("red"), 0, 0, 24, 24) });
   return bowl + apple;
 };
 

@@ -101,9 +101,9 @@ const targetSet: Draw = (s: Size) => {
 export const tilePictures: Record<string, Draw> = {
   "icon_agreement_0.png": tiled("device-mobile", "cyan", "square"),
   "icon_agreement_1.png": tiled("user-check", "cyan", "square"),
-  "icon_agreement_2.png": tiled("lock-access", "cyan", "square"),
+  "icon_agreement_2.png": tiled("toggle-right", "cyan", "square"),
   "icon_agreement_3.png": tiled("shield-check", "cyan", "square"),
-  "icon_agreement_4.png": tiled("share-off", "cyan", "square"),
+  "icon_agreement_4.png": tiled("eye-off", "cyan", "square"),
   "icon_agreement_5.png": tiled("run", "cyan", "square"),
   "ic_target_set_step.png": tiled("footsteps", "cyan"),
   "ic_target_set_kal.png": tiled("flame", "red"),
