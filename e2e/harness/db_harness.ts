@@ -86,12 +86,15 @@ const harness = {
     return ms;
   },
 
-  /** Starts a batch insert, kills the worker after `delayMs`, reopens and inspects the file. */
+  /**
+   * Starts a batch insert, terminates the worker after `delayMs` (at once, in the same task,
+   * when negative), reopens and inspects the file.
+   */
   killDuringInsert: async (tag: string, size: number, delayMs: number) => {
     const first = await openDirect();
     const before = await check(first.db, tag);
     const outcome = first.db.daoSprotsRecord.insert(batch(tag, size)).then(() => "committed", () => "killed");
-    await sleep(delayMs);
+    if (delayMs >= 0) await sleep(delayMs);
     first.connection.terminate();
     const settled = await outcome;
     const t0 = performance.now();
@@ -100,6 +103,22 @@ const harness = {
     const after = await check(second.db, tag);
     await second.connection.close();
     return { outcome: settled, before: before.total, ...after, reopenMs };
+  },
+
+  /** Opens the database and starts a batch insert without waiting for it (the page is about to die). */
+  startInsert: async (tag: string, size: number) => {
+    const { db } = await openDirect();
+    const before = await check(db, tag);
+    void db.daoSprotsRecord.insert(batch(tag, size)).catch(() => undefined);
+    return before.total;
+  },
+
+  /** Reopens the database (waiting out a dead page's lock) and inspects it. */
+  inspect: async (tag: string) => {
+    const { db, connection } = await openDirect();
+    const result = await check(db, tag);
+    await connection.close();
+    return result;
   },
 };
 
