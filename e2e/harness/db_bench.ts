@@ -15,6 +15,8 @@ const INSERT_SQL = `INSERT OR REPLACE INTO \`SportsRecordBean\` (${sportsRecordT
 const WEEK_SQL = "SELECT *  FROM SportsRecordBean where date between ?1 and ?2";
 const TYPE_SQL = "SELECT *  FROM SportsRecordBean WHERE type=?1 order by date DESC,id DESC";
 
+const PER_DAY = 10;
+
 let rawIds = 1;
 function raw(worker: Worker, body: RawBody): Promise<RawReply> {
   const rawId = rawIds++;
@@ -102,7 +104,7 @@ export const dbBench = {
     return { ours, bare };
   },
 
-  /** Ten years of five workouts a day, then the two list queries over them. */
+  /** 36,500 workouts (ten years of ten a day), then the two list queries over them. */
   async queries(rounds: number) {
     const { db, connection, worker } = await openBench();
     await db.connection.run("DELETE FROM SportsRecordBean");
@@ -110,7 +112,7 @@ export const dbBench = {
     const days = 3650;
     for (let from = 0; from < days; from += 200) {
       const chunk: SportsRecordBean[] = [];
-      for (let d = from; d < Math.min(days, from + 200); d += 1) for (let k = 0; k < 5; k += 1) chunk.push(sport(d * 5 + k, dayText(start, d)));
+      for (let d = from; d < Math.min(days, from + 200); d += 1) for (let k = 0; k < PER_DAY; k += 1) chunk.push(sport(d * PER_DAY + k, dayText(start, d)));
       await db.daoSprotsRecord.insert(chunk);
     }
     const [{ n } = { n: 0 }] = await db.connection.query("SELECT count(*) AS n FROM SportsRecordBean");

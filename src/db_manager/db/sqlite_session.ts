@@ -1,5 +1,6 @@
 import type { Database, PreparedStatement, Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import type { OpenRequest, SqlRow, SqlStatement, SqlValue } from "./connection";
+import { rowObjects, type ResultTable } from "./result_table";
 import { SqlError } from "./db_errors";
 
 const STATEMENT_CACHE_LIMIT = 64;
@@ -36,18 +37,22 @@ export class SqliteSession {
   }
 
   query(sql: string, params: readonly SqlValue[] = []): SqlRow[] {
+    return rowObjects(this.queryTable(sql, params));
+  }
+
+  queryTable(sql: string, params: readonly SqlValue[] = []): ResultTable {
     return this.guard(() => {
       const stmt = this.prepared(sql);
       try {
         if (params.length > 0) stmt.bind(params as SqlValue[]);
-        const rows: SqlRow[] = [];
-        const names = stmt.getColumnNames();
+        const columns = stmt.getColumnNames();
+        const rows: SqlValue[][] = [];
         while (stmt.step()) {
-          const row: SqlRow = {};
-          for (let i = 0; i < names.length; i += 1) row[names[i]!] = toJsValue(stmt.get(i));
+          const row = new Array<SqlValue>(columns.length);
+          for (let i = 0; i < columns.length; i += 1) row[i] = toJsValue(stmt.get(i));
           rows.push(row);
         }
-        return rows;
+        return { columns, rows };
       } finally {
         stmt.reset(true);
       }

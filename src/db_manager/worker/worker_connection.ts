@@ -1,6 +1,7 @@
 import type { DatabaseConnection, DatabaseOpener, OpenRequest, SqlRow, SqlStatement, SqlValue } from "../db/connection";
 import { DatabaseLockedError, DatabaseOpenError, SqlError } from "../db/db_errors";
 import { DATABASE_NAME } from "../db/schema";
+import { rowObjects, type ResultTable } from "../db/result_table";
 import { requestPersistentStorage } from "../../platform/web/storage_persist";
 import type { WorkerFailure, WorkerReply, WorkerRequest } from "./protocol";
 
@@ -57,7 +58,7 @@ export class WorkerConnection implements DatabaseConnection {
   }
 
   query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    return this.call({ kind: "query", sql, params }) as Promise<SqlRow[]>;
+    return (this.call({ kind: "query", sql, params }) as Promise<ResultTable>).then(rowObjects);
   }
 
   run(sql: string, params: readonly SqlValue[] = []): Promise<number> {

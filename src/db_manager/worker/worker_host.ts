@@ -52,7 +52,7 @@ export class DatabaseWorkerHost {
       case "open":
         return this.open(message.request, message.lockName);
       case "query":
-        return this.opened().query(message.sql, message.params);
+        return this.opened().queryTable(message.sql, message.params);
       case "run":
         return this.opened().run(message.sql, message.params);
       case "batch":
