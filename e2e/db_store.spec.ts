@@ -91,3 +91,23 @@ test("a second tab is told the app is open elsewhere, and its retry works once t
   await expect(second.getByText("数据库已打开")).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+test("a corrupted file shows the error screen and is left as it is, never replaced", async ({ context }) => {
+  const first = await context.newPage();
+  expect(await openApp(first)).toBe("open");
+  await first.evaluate((records) => window.dbHarness.insertSports(records), [workout("2024-03-01", 500)]);
+  await first.close();
+
+  const page = await context.newPage();
+  await openApp(page, "?manual");
+  await page.evaluate(() => window.dbHarness.corruptDatabaseFile());
+  expect(await page.evaluate(() => window.dbHarness.start())).toBe("DatabaseOpenError");
+  await expect(page.getByRole("heading", { name: "无法打开数据库" })).toBeVisible();
+  await expect(page.getByText("file is not a database")).toBeVisible();
+  await page.screenshot({ path: "test-results/screens/db_open_failed.png" });
+
+  await page.getByRole("button", { name: "重试" }).click();
+  await expect(page.getByRole("button", { name: "重试" })).toBeEnabled({ timeout: 5000 });
+  await expect(page.getByRole("heading", { name: "无法打开数据库" })).toBeVisible();
+  expect(await page.evaluate(() => window.dbHarness.databaseFileStart())).toBe("this is not an SQLite database ");
+});

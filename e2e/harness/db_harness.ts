@@ -61,7 +61,47 @@ async function check(db: AppDatabase, tag: string): Promise<{ integrity: string;
   return { integrity: String(integrity?.integrity_check), tagged: Number(counts?.tagged ?? 0), total: Number(counts?.total ?? 0) };
 }
 
+/** The pool file that holds the database: the pool keeps the file's name at the start of a 4 KiB header. */
+async function databasePoolFile(): Promise<FileSystemFileHandle> {
+  const root = await navigator.storage.getDirectory();
+  const opaque = await (await root.getDirectoryHandle(".opfs-sahpool")).getDirectoryHandle(".opaque");
+  for await (const handle of (opaque as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
+    if (handle.kind !== "file") continue;
+    const file = await (handle as FileSystemFileHandle).getFile();
+    const name = new TextDecoder().decode(new Uint8Array(await file.slice(0, 64).arrayBuffer())).split("\0")[0];
+    if (name === `/${DATABASE_NAME}`) return handle as FileSystemFileHandle;
+  }
+  throw new Error("database file not found");
+}
+
+const POOL_HEADER = 4096;
+const GARBAGE = "this is not an SQLite database ".repeat(200);
+
+const fileTools = {
+  /** Overwrites the start of the database with garbage, as a damaged disk might (no worker may be open). */
+  corruptDatabaseFile: async () => {
+    for (let attempt = 0; ; attempt += 1) {
+      try {
+        const writable = await (await databasePoolFile()).createWritable({ keepExistingData: true });
+        await writable.write({ type: "write", position: POOL_HEADER, data: GARBAGE });
+        await writable.close();
+        return;
+      } catch (error) {
+        // the previous page's handles may not be released yet
+        if (attempt > 40) throw error;
+        await sleep(50);
+      }
+    }
+  },
+  /** The first bytes of the database file's content, to see that nothing replaced it. */
+  databaseFileStart: async () => {
+    const file = await (await databasePoolFile()).getFile();
+    return new TextDecoder().decode(new Uint8Array(await file.slice(POOL_HEADER, POOL_HEADER + 31).arrayBuffer()));
+  },
+};
+
 const harness = {
+  ...fileTools,
   start,
   started: new URLSearchParams(location.search).has("manual") ? Promise.resolve("manual") : start(),
   insertSports: (records: SportsRecordFields[]) => dao().insert(records.map((f) => new SportsRecordBean(f))),
