@@ -77,6 +77,8 @@ export class DatabaseWorkerHost {
     if (this.session) throw new Error("the database is already open in this worker");
     const deadline = performance.now() + OPEN_WAIT_MS;
     const loading = sqlite3InitModule();
+    // awaited below only once the lock is held; a failure before then must not go unhandled
+    loading.catch(() => undefined);
     if (!navigator.locks) throw new Error("此浏览器不支持 Web Locks，无法确保只有一个窗口使用数据库");
     this.releaseLock = await acquireExclusiveLock(lockName, OPEN_WAIT_MS);
     try {
