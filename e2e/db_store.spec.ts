@@ -80,6 +80,8 @@ test("a second tab is told the app is open elsewhere, and its retry works once t
   expect(await openApp(second)).toBe("DatabaseLockedError");
   await expect(second.getByRole("heading", { name: "应用已在其他窗口打开" })).toBeVisible();
   await second.screenshot({ path: "test-results/screens/db_second_tab.png" });
+  await second.setViewportSize({ width: 414, height: 896 });
+  await second.screenshot({ path: "test-results/screens/db_second_tab_414.png" });
   const retry = second.locator("button.db-error-page__retry");
   await retry.click();
   await expect(retry).toHaveText("正在重试…");
