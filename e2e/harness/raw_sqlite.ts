@@ -1,0 +1,69 @@
+import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
+import type { SqliteSession } from "../../src/db_manager/db/sqlite_session";
+import type { SqlValue } from "../../src/db_manager/db/connection";
+
+/** Bare sqlite-wasm calls for the benchmark, timed inside the worker. */
+export type RawRequest =
+  | { raw: "open"; rawId: number; fileName: string }
+  | { raw: "singleInserts"; rawId: number; sql: string; rows: SqlValue[][] }
+  | { raw: "listInsert"; rawId: number; sql: string; rows: SqlValue[][] }
+  | { raw: "query"; rawId: number; sql: string; params: SqlValue[] };
+
+export interface RawReply {
+  rawId: number;
+  /** Milliseconds per operation, or an error text. */
+  times?: number[];
+  rowCount?: number;
+  error?: string;
+}
+
+export async function rawCall(message: RawRequest, session: SqliteSession | undefined): Promise<RawReply> {
+  try {
+    if (message.raw === "open") return { rawId: message.rawId, times: [await rawOpen(message.fileName)] };
+    if (!session) throw new Error("open the database first");
+    const db = session.db;
+    switch (message.raw) {
+      case "singleInserts": {
+        const stmt = db.prepare(message.sql);
+        const times = message.rows.map((row) => {
+          const t0 = performance.now();
+          stmt.bind(row).stepReset();
+          return performance.now() - t0;
+        });
+        stmt.finalize();
+        return { rawId: message.rawId, times };
+      }
+      case "listInsert": {
+        const t0 = performance.now();
+        const stmt = db.prepare(message.sql);
+        db.exec("BEGIN IMMEDIATE");
+        for (const row of message.rows) stmt.bind(row).stepReset();
+        db.exec("COMMIT");
+        stmt.finalize();
+        return { rawId: message.rawId, times: [performance.now() - t0] };
+      }
+      case "query": {
+        const t0 = performance.now();
+        const rows = db.exec({ sql: message.sql, bind: message.params, rowMode: "object", returnValue: "resultRows" });
+        return { rawId: message.rawId, times: [performance.now() - t0], rowCount: rows.length };
+      }
+    }
+  } catch (error) {
+    return { rawId: message.rawId, error: error instanceof Error ? error.message : String(error) };
+  }
+}
+
+/** Load, install the pool, open the file, read its version: what any SQLite-in-OPFS app does. */
+async function rawOpen(fileName: string): Promise<number> {
+  const t0 = performance.now();
+  const sqlite3 = await sqlite3InitModule();
+  const pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
+  const db = new pool.OpfsSAHPoolDb(`/${fileName}`);
+  db.exec("PRAGMA journal_mode = TRUNCATE");
+  db.exec("PRAGMA synchronous = FULL");
+  db.selectValue("PRAGMA user_version");
+  const ms = performance.now() - t0;
+  db.close();
+  pool.pauseVfs();
+  return ms;
+}
