@@ -11,10 +11,8 @@ export class BroadcastStream implements StreamHandler {
     if (!this.closed) this.sinks.add(sink);
   };
 
-  // The channel layer may pass the cancelled sink; a sink it doesn't name stays in the set,
-  // harmless, because the channel drops events to a cancelled listener.
-  onCancel = (_args: unknown, sink?: EventSink): void => {
-    if (sink) this.sinks.delete(sink);
+  onCancel = (_args: unknown, sink: EventSink): void => {
+    this.sinks.delete(sink);
   };
 
   get listenerCount(): number {

@@ -31,6 +31,17 @@ describe("LifecycleHost", () => {
     expect(host.state).toBe("paused");
   });
 
+  it("forgets a listener that cancelled", () => {
+    const host = new LifecycleHost();
+    const seen: unknown[] = [];
+    const s = sink(seen);
+    host.stream.onListen(null, s);
+    host.stream.onCancel(null, s);
+    host.background();
+    expect(seen).toEqual([]);
+    expect(host.stream.listenerCount).toBe(0);
+  });
+
   it("sends nothing after the stream closed", () => {
     const host = new LifecycleHost();
     const seen: unknown[] = [];
