@@ -49,8 +49,8 @@ function DevFab({ open, onToggle, session }: { open: boolean; onToggle: () => vo
   const justDragged = useRef(false);
 
   const onPointerDown = (e: ReactPointerEvent<HTMLButtonElement>) => {
-    const parent = e.currentTarget.parentElement!.getBoundingClientRect();
-    drag.current = { id: e.pointerId, dx: e.clientX - parent.left - pos.x, dy: e.clientY - parent.top - pos.y, x0: e.clientX, y0: e.clientY, moved: false };
+    const own = e.currentTarget.getBoundingClientRect();
+    drag.current = { id: e.pointerId, dx: e.clientX - own.left, dy: e.clientY - own.top, x0: e.clientX, y0: e.clientY, moved: false };
     e.currentTarget.setPointerCapture?.(e.pointerId);
   };
   const onPointerMove = (e: ReactPointerEvent<HTMLButtonElement>) => {
@@ -69,7 +69,7 @@ function DevFab({ open, onToggle, session }: { open: boolean; onToggle: () => vo
     drag.current = null;
     if (!d || d.id !== e.pointerId) return;
     justDragged.current = d.moved;
-    if (d.moved) writePosition(session, pos);
+    if (d.moved && pos) writePosition(session, pos);
   };
   return (
     <button
@@ -77,7 +77,7 @@ function DevFab({ open, onToggle, session }: { open: boolean; onToggle: () => vo
       className="qxd-fab"
       aria-label="开发者面板"
       aria-expanded={open}
-      style={{ left: pos.x, top: pos.y }}
+      style={pos ? { left: pos.x, top: pos.y } : { right: 8, top: "62%" }}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
@@ -212,7 +212,8 @@ function clamp(v: number, min: number, max: number): number {
   return Math.min(Math.max(v, min), Math.max(min, max));
 }
 
-function readPosition(session: KeyValueStorage | null): { x: number; y: number } {
+/** Where the button was dragged to in this session; null: its resting place at the right edge. */
+function readPosition(session: KeyValueStorage | null): { x: number; y: number } | null {
   try {
     const p: unknown = JSON.parse(session?.getItem(FAB_POSITION_KEY) ?? "null");
     if (p && typeof p === "object" && typeof (p as { x: unknown }).x === "number" && typeof (p as { y: unknown }).y === "number") {
@@ -221,7 +222,7 @@ function readPosition(session: KeyValueStorage | null): { x: number; y: number }
   } catch {
     // no usable position kept
   }
-  return { x: 8, y: 120 };
+  return null;
 }
 
 function writePosition(session: KeyValueStorage | null, pos: { x: number; y: number }): void {
