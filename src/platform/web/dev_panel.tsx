@@ -34,16 +34,26 @@ interface Props {
 
 export function DevPanel({ config, appHost, session }: Props) {
   const [open, setOpen] = useState(false);
+  const [pos, setPos] = useState(() => readPosition(session));
+  // The card opens on the half of the screen the button is not on.
+  const fabLow = pos === null || pos.y + FAB_SIZE / 2 > window.innerHeight / 2;
   return (
     <div className="qxd-layer">
-      <DevFab open={open} onToggle={() => setOpen((o) => !o)} session={session} />
-      {open && <DevPanelCard config={config} appHost={appHost} onClose={() => setOpen(false)} />}
+      <DevFab open={open} onToggle={() => setOpen((o) => !o)} session={session} pos={pos} setPos={setPos} />
+      {open && <DevPanelCard config={config} appHost={appHost} atTop={fabLow} onClose={() => setOpen(false)} />}
     </div>
   );
 }
 
-function DevFab({ open, onToggle, session }: { open: boolean; onToggle: () => void; session: KeyValueStorage | null }) {
-  const [pos, setPos] = useState(() => readPosition(session));
+type FabPosition = { x: number; y: number } | null;
+
+function DevFab({ open, onToggle, session, pos, setPos }: {
+  open: boolean;
+  onToggle: () => void;
+  session: KeyValueStorage | null;
+  pos: FabPosition;
+  setPos: (p: FabPosition) => void;
+}) {
   const drag = useRef<{ id: number; dx: number; dy: number; x0: number; y0: number; moved: boolean } | null>(null);
   // A drag ends in a click too; only a tap toggles.
   const justDragged = useRef(false);
@@ -93,12 +103,12 @@ function DevFab({ open, onToggle, session }: { open: boolean; onToggle: () => vo
   );
 }
 
-function DevPanelCard({ config, appHost, onClose }: { config: HostConfigStore; appHost: AppHost; onClose: () => void }) {
+function DevPanelCard({ config, appHost, atTop, onClose }: { config: HostConfigStore; appHost: AppHost; atTop: boolean; onClose: () => void }) {
   useSyncExternalStore((n) => config.subscribe(n), () => config.get());
   const extras = useSyncExternalStore(devPanelRegistry.subscribe, devPanelRegistry.get);
   const fields = config.fields().filter((f) => !f.meta.hidden);
   return (
-    <section className="qxd-panel" aria-label="开发者面板" data-host="dev-panel">
+    <section className={`qxd-panel ${atTop ? "qxd-panel-top" : "qxd-panel-bottom"}`} aria-label="开发者面板" data-host="dev-panel">
       <div className="qxd-head">
         <h2>宿主设置</h2>
         <button type="button" className="qxd-close" aria-label="关闭" onClick={onClose}>
@@ -213,7 +223,7 @@ function clamp(v: number, min: number, max: number): number {
 }
 
 /** Where the button was dragged to in this session; null: its resting place at the right edge. */
-function readPosition(session: KeyValueStorage | null): { x: number; y: number } | null {
+function readPosition(session: KeyValueStorage | null): FabPosition {
   try {
     const p: unknown = JSON.parse(session?.getItem(FAB_POSITION_KEY) ?? "null");
     if (p && typeof p === "object" && typeof (p as { x: unknown }).x === "number" && typeof (p as { y: unknown }).y === "number") {
