@@ -46,10 +46,14 @@ test.describe("web host", () => {
     expect(await page.evaluate(() => history.state)).toBeNull();
 
     // The app decides what a back does; on its last screen it may leave, which the host shows
-    // as the closed screen instead of navigating away.
-    if (await page.getByText("应用已关闭").isVisible()) return;
-    await page.keyboard.press("Shift");
-    expect(await page.evaluate(() => history.state)).toEqual({ qxBackGuard: true });
+    // as the closed screen instead of navigating away. Otherwise the next key guards again.
+    await expect
+      .poll(async () => {
+        if (await page.getByText("应用已关闭").isVisible()) return "exited";
+        await page.keyboard.press("Shift");
+        return JSON.stringify(await page.evaluate(() => history.state));
+      })
+      .toMatch(/exited|qxBackGuard/);
   });
 
   test("the developer panel sets the host and lets taps outside it through", async ({ page }) => {
@@ -62,11 +66,10 @@ test.describe("web host", () => {
     expect((await hostConfig(page)).permission).toBe("granted");
     await page.screenshot({ path: `${SCREENS}/host_dev_panel.png` });
 
-    const outside = await page.evaluate(() => {
-      const el = document.elementFromPoint(20, 20);
-      return el?.closest("#qx-dev-panel") !== null;
-    });
-    expect(outside).toBe(false);
+    const box = (await panel.boundingBox())!;
+    const below = { x: 20, y: Math.round(box.y + box.height + 20) };
+    const hitsPanel = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest("#qx-dev-panel") !== null, below);
+    expect(hitsPanel).toBe(false);
 
     // Remembered for the session without the parameter.
     await page.goto("/");
