@@ -83,9 +83,8 @@ export function installWebHost(): () => void {
     }),
     clipboard: createClipboardHandler(() => ({ clipboard: navigator.clipboard, document })),
     permissions: async (call: MethodCall) => {
-      const permission = stringArg(call, "permission");
-      if (call.method === "status") return permissionHost.status(permission);
-      if (call.method === "request") return permissionHost.request(permission);
+      if (call.method === "status") return permissionHost.status(stringArg(call, "permission"));
+      if (call.method === "request") return permissionHost.request(stringArg(call, "permission"));
       throw notImplemented("permissions", call);
     },
   };
