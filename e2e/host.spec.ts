@@ -1,0 +1,78 @@
+// The web host as a tester meets it in the browser: its configuration from the URL and the
+// console, the browser's back kept inside the app, and the developer panel.
+import { expect, test, type Page } from "@playwright/test";
+
+const SCREENS = "test-results/screens";
+
+/** Opens the app; skips while the start-up does not install the web host yet. */
+async function openApp(page: Page, search = ""): Promise<void> {
+  await page.goto(`/${search}`);
+  await page.waitForLoadState("load");
+  const installed = await page
+    .waitForFunction(() => "appHost" in window, undefined, { timeout: 5_000 })
+    .then(() => true, () => false);
+  test.skip(!installed, "the app's start-up does not install the web host");
+}
+
+const hostConfig = (page: Page) => page.evaluate(() => window.appHost!.config);
+
+test.describe("web host", () => {
+  test("takes its configuration from the URL, keeps it across reloads, and resets", async ({ page }) => {
+    await openApp(page, "?host=fast");
+    expect((await hostConfig(page)).adDurationMs).toBe(0);
+
+    await page.evaluate(() => window.appHost!.setPermission("granted"));
+    await page.goto("/");
+    await page.waitForFunction(() => "appHost" in window);
+    expect(await hostConfig(page)).toMatchObject({ adDurationMs: 0, permission: "granted" });
+
+    await page.evaluate(() => window.appHost!.reset());
+    expect(await hostConfig(page)).toMatchObject({ permission: "denied" });
+    expect(await page.evaluate(() => localStorage.getItem("appHost"))).toBeNull();
+  });
+
+  test("the browser's back stays in the app and is guarded again after the next interaction", async ({ page }) => {
+    await openApp(page);
+    await page.evaluate(() => ((window as unknown as { pageMarker: number }).pageMarker = 1));
+    const url = page.url();
+    expect(await page.evaluate(() => history.state)).toBeNull(); // no entry without a user gesture
+
+    await page.keyboard.press("Shift");
+    expect(await page.evaluate(() => history.state)).toEqual({ qxBackGuard: true });
+
+    await page.goBack();
+    expect(page.url()).toBe(url);
+    expect(await page.evaluate(() => (window as unknown as { pageMarker?: number }).pageMarker)).toBe(1);
+    expect(await page.evaluate(() => history.state)).toBeNull();
+
+    // The app decides what a back does; on its last screen it may leave, which the host shows
+    // as the closed screen instead of navigating away. Otherwise the next key guards again.
+    await expect
+      .poll(async () => {
+        if (await page.getByText("应用已关闭").isVisible()) return "exited";
+        await page.keyboard.press("Shift");
+        return JSON.stringify(await page.evaluate(() => history.state));
+      })
+      .toMatch(/exited|qxBackGuard/);
+  });
+
+  test("the developer panel sets the host and lets taps outside it through", async ({ page }) => {
+    await openApp(page, "?dev=1");
+    const fab = page.getByRole("button", { name: "开发者面板" });
+    await fab.tap();
+    const panel = page.getByRole("region", { name: "开发者面板" });
+    await expect(panel).toBeVisible();
+    await panel.getByLabel(/健身运动权限/).selectOption("granted");
+    expect((await hostConfig(page)).permission).toBe("granted");
+    await page.screenshot({ path: `${SCREENS}/host_dev_panel.png` });
+
+    const box = (await panel.boundingBox())!;
+    const below = { x: 20, y: Math.round(box.y + box.height + 20) };
+    const hitsPanel = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest("#qx-dev-panel") !== null, below);
+    expect(hitsPanel).toBe(false);
+
+    // Remembered for the session without the parameter.
+    await page.goto("/");
+    await expect(page.getByRole("button", { name: "开发者面板" })).toBeVisible();
+  });
+});

@@ -1,0 +1,173 @@
+import { platformHost, type MethodCall, type MethodCallHandler } from "../channel";
+import { createAppHost, type AppHost } from "./app_host";
+import { openAppSettingsPage } from "./app_settings_page";
+import { accessPem } from "./access_pem";
+import { createAssetsHandler } from "./assets_host";
+import { HistoryBackGuard } from "./back_guard";
+import { notImplemented, stringArg } from "./call_args";
+import { createClipboardHandler } from "./clipboard_host";
+import { devPanelWanted, mountDevPanel } from "./dev_panel";
+import { mountExitScreen } from "./exit_screen";
+import type { KeyValueStorage } from "./host_config";
+import { hasExited, NEVER, runHostExit } from "./host_exit";
+import { packageInfo } from "./host_info";
+import { hostConfig, lifecycleHost, permissionHost, systemBackHost } from "./host_services";
+import { createPreferencesHandler } from "./preferences_host";
+import { createSystemHandler } from "./system_host";
+
+// The web host: the platform side of the app's bridge in a browser tab. Only this folder
+// touches window, document, storage and navigator.
+
+export type { AppHost } from "./app_host";
+export { addDevPanelAction, setDevPanelRoutes, type DevPanelAction, type DevPanelRoute } from "./dev_panel_registry";
+export { hasExited, onHostExit } from "./host_exit";
+export {
+  hostConfig,
+  registerHostConfig,
+  registerHostPreset,
+  type BaseHostConfig,
+  type HostConfig,
+  type HostConfigSection,
+  type HostFieldMeta,
+} from "./host_config";
+export { setMotionPermissionRequester } from "./permission_host";
+
+declare global {
+  interface Window {
+    appHost?: AppHost;
+  }
+}
+
+/** The controls behind `window.appHost`; host modules add theirs with `appHost.extend`. */
+export const appHost: AppHost = createAppHost({
+  config: hostConfig,
+  permissions: permissionHost,
+  lifecycle: lifecycleHost,
+  backHost: systemBackHost,
+});
+
+const METHOD_CHANNELS = ["preferences", "package_info", "assets", "qe_native_plugin", "system", "clipboard", "permissions"] as const;
+const EVENT_CHANNELS = ["app_lifecycle", "system_back"] as const;
+
+let uninstall: (() => void) | null = null;
+
+/**
+ * Registers the handler of every platform channel the host answers, connects lifecycle and
+ * back to the page, publishes `window.appHost` and, with `?dev=1`, the developer panel.
+ * Returns the uninstaller (tests).
+ */
+export function installWebHost(): () => void {
+  if (uninstall) return uninstall;
+  const storage = localStorageOrMemory();
+  const session = sessionStorageOrNull();
+  hostConfig.load(storage, location.search);
+  lifecycleHost.init(document.visibilityState === "hidden");
+
+  const handlers: Record<(typeof METHOD_CHANNELS)[number], MethodCallHandler> = {
+    preferences: createPreferencesHandler(storage),
+    package_info: async (call) => {
+      if (call.method !== "getAll") throw notImplemented("package_info", call);
+      return packageInfo();
+    },
+    assets: createAssetsHandler((url) => fetch(url)),
+    qe_native_plugin: async (call) => {
+      if (call.method !== "getAccessPem") throw notImplemented("qe_native_plugin", call);
+      return accessPem(storage);
+    },
+    system: createSystemHandler({
+      exit: () => exitApp(),
+      openAppSettings: () => openAppSettingsPage(hostConfig, systemBackHost, (s) => permissionHost.set(s)),
+      setTitle: (title) => {
+        document.title = title;
+      },
+    }),
+    clipboard: createClipboardHandler(() => ({ clipboard: navigator.clipboard, document })),
+    permissions: async (call: MethodCall) => {
+      if (call.method === "status") return permissionHost.status(stringArg(call, "permission"));
+      if (call.method === "request") return permissionHost.request(stringArg(call, "permission"));
+      throw notImplemented("permissions", call);
+    },
+  };
+  for (const name of METHOD_CHANNELS) platformHost.setMethodCallHandler(name, whileRunning(handlers[name]));
+  platformHost.setStreamHandler("app_lifecycle", lifecycleHost.stream);
+  platformHost.setStreamHandler("system_back", systemBackHost.stream);
+
+  const onVisibility = () => lifecycleHost.setHidden(document.visibilityState === "hidden");
+  document.addEventListener("visibilitychange", onVisibility);
+  const backGuard = new HistoryBackGuard(history, window, systemBackHost.press);
+  backGuard.start();
+  window.appHost = appHost;
+  const removePanel = devPanelWanted(location.search, session) ? mountDevPanel(document, { config: hostConfig, appHost, session }) : null;
+
+  const stopPage = () => {
+    document.removeEventListener("visibilitychange", onVisibility);
+    backGuard.stop();
+  };
+  exitCleanup = stopPage;
+  uninstall = () => {
+    stopPage();
+    removePanel?.();
+    for (const name of METHOD_CHANNELS) platformHost.setMethodCallHandler(name, null);
+    for (const name of EVENT_CHANNELS) platformHost.setStreamHandler(name, null);
+    if (window.appHost === appHost) delete window.appHost;
+    exitCleanup = null;
+    uninstall = null;
+  };
+  return uninstall;
+}
+
+let exitCleanup: (() => void) | null = null;
+
+/**
+ * The process ends: host modules and start-up stop what they run, the app's screen and its
+ * network go quiet, and a screen says the app has closed.
+ */
+function exitApp(): void {
+  if (hasExited()) return;
+  runHostExit();
+  exitCleanup?.();
+  lifecycleHost.stream.close();
+  systemBackHost.stream.close();
+  // Requests started by timers still running in the app never leave.
+  window.fetch = NEVER;
+  for (const el of Array.from(document.body.children)) {
+    if (el.id === "qx-dev-panel" || !(el instanceof HTMLElement)) continue;
+    el.inert = true;
+    el.hidden = true;
+  }
+  mountExitScreen(document, () => location.reload());
+  try {
+    window.close(); // closes only a tab that a script opened
+  } catch {
+    // stays open with the exit screen
+  }
+}
+
+/** After the exit every call hangs, as a call into a finished process would. */
+function whileRunning(handler: MethodCallHandler): MethodCallHandler {
+  return (call) => (hasExited() ? NEVER() : handler(call));
+}
+
+function localStorageOrMemory(): KeyValueStorage {
+  try {
+    const s = window.localStorage;
+    s.getItem("qx.probe");
+    return s;
+  } catch {
+    console.warn("local storage unavailable: preferences last until the page closes");
+    const map = new Map<string, string>();
+    return {
+      getItem: (k) => map.get(k) ?? null,
+      setItem: (k, v) => void map.set(k, v),
+      removeItem: (k) => void map.delete(k),
+    };
+  }
+}
+
+function sessionStorageOrNull(): KeyValueStorage | null {
+  try {
+    return window.sessionStorage;
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,34 @@
+import type { MethodCall, MethodCallHandler } from "../channel";
+import { argMap, notImplemented, stringArg } from "./call_args";
+
+// The "system" channel: exit, the settings page, the window title. Orientation and the
+// status bar are accepted and ignored: a browser tab can't set them.
+
+export interface SystemDeps {
+  exit(code: number): void;
+  openAppSettings(): void;
+  setTitle(title: string): void;
+}
+
+export function createSystemHandler(deps: SystemDeps): MethodCallHandler {
+  return async (call: MethodCall) => {
+    switch (call.method) {
+      case "exit": {
+        const code = argMap(call).code;
+        deps.exit(typeof code === "number" ? code : 0);
+        return new Promise<never>(() => {}); // the process is gone: no answer
+      }
+      case "openAppSettings":
+        deps.openAppSettings();
+        return true;
+      case "setTitle":
+        deps.setTitle(stringArg(call, "title"));
+        return null;
+      case "setPreferredOrientations":
+      case "setSystemUIOverlayStyle":
+        return null;
+      default:
+        throw notImplemented("system", call);
+    }
+  };
+}

@@ -1,0 +1,173 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { loadAssetString } from "../assets";
+import { MethodChannel } from "../channel";
+import { setClipboardText } from "../clipboard";
+import { observeLifecycle } from "../lifecycle";
+import { getPackageInfo } from "../package_info";
+import { permissionStatus } from "../permissions";
+import { preferences } from "../preferences";
+import { onSystemBack, setWindowTitle } from "../system";
+import { appHost, installWebHost, registerHostConfig } from "./index";
+
+// The installed host answering the app-facing services, as the app calls them.
+
+const flush = () => vi.runAllTimersAsync();
+
+/** Awaits a channel call while the fake clock runs the channel's deliveries. */
+async function settle<T>(p: Promise<T>): Promise<T> {
+  const result = p.then(
+    (value) => ({ value }),
+    (error: unknown) => ({ error }),
+  );
+  await flush();
+  const r = await result;
+  if ("error" in r) throw r.error;
+  return r.value;
+}
+
+let uninstall: () => void;
+
+function install(search = "") {
+  history.replaceState(null, "", `/${search}`);
+  uninstall = installWebHost();
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  localStorage.clear();
+  sessionStorage.clear();
+});
+
+afterEach(() => {
+  uninstall();
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+describe("installed web host", () => {
+  it("keeps preferences across a reload", async () => {
+    install();
+    await settle(preferences.load());
+    expect(await settle(preferences.setBool("privacy_accept", true))).toBe(true);
+    expect(await settle(preferences.setString("nickName", "小明"))).toBe(true);
+    uninstall();
+
+    install();
+    await settle(preferences.load());
+    expect(preferences.getBool("privacy_accept")).toBe(true);
+    expect(preferences.getString("nickName")).toBe("小明");
+  });
+
+  it("answers package information and a stable device marker", async () => {
+    install();
+    expect(await settle(getPackageInfo())).toEqual({ appName: "轻行计步", packageName: "com.qingxing.steps", version: "1.0.0", buildNumber: "1" });
+    const channel = new MethodChannel("qe_native_plugin");
+    const pem = await settle(channel.invokeMethod<string>("getAccessPem"));
+    expect(pem).toMatch(/^-----BEGIN PUBLIC KEY-----\n[A-Za-z0-9+/=\n]+\n-----END PUBLIC KEY-----$/);
+    expect(await settle(channel.invokeMethod<string>("getAccessPem"))).toBe(pem);
+  });
+
+  it("answers asynchronously", async () => {
+    install();
+    let answered = false;
+    void getPackageInfo().then(() => (answered = true));
+    await Promise.resolve();
+    expect(answered).toBe(false);
+    await flush();
+    expect(answered).toBe(true);
+  });
+
+  it("fails an asset load on a 404", async () => {
+    install();
+    vi.stubGlobal("fetch", vi.fn(async () => new Response("no", { status: 404 })));
+    await expect(settle(loadAssetString("packages/none.json"))).rejects.toMatchObject({ code: "asset_not_found" });
+  });
+
+  it("takes its configuration from local storage and the URL, and appHost changes it", async () => {
+    localStorage.setItem("appHost", JSON.stringify({ permission: "granted" }));
+    const ads = registerHostConfig({ adDurationMs: 5000, onlySplash: false });
+    install("?host=fast");
+    expect(ads.get()).toEqual({ adDurationMs: 0, onlySplash: false });
+    expect(await settle(permissionStatus("activity_recognition"))).toBe("granted");
+    expect(JSON.parse(localStorage.getItem("appHost")!)).toEqual({ permission: "granted", adDurationMs: 0 });
+
+    appHost.configure({ onlySplash: true });
+    appHost.setPermission("restricted");
+    expect(appHost.config).toMatchObject({ onlySplash: true, permission: "restricted" });
+    expect(() => appHost.setPermission("maybe" as never)).toThrow();
+    appHost.reset();
+    expect(appHost.config).toMatchObject({ permission: "denied", adDurationMs: 5000, onlySplash: false });
+    expect(localStorage.getItem("appHost")).toBeNull();
+    expect(window.appHost).toBe(appHost);
+  });
+
+  it("reports the page hidden and shown, and the simulated background, to every listener", async () => {
+    install();
+    const a: string[] = [];
+    const b: string[] = [];
+    observeLifecycle((s) => a.push(s));
+    const sub = observeLifecycle((s) => b.push(s));
+    await flush();
+    const setVisibility = (state: DocumentVisibilityState) => {
+      vi.spyOn(document, "visibilityState", "get").mockReturnValue(state);
+      document.dispatchEvent(new Event("visibilitychange"));
+    };
+    setVisibility("hidden");
+    setVisibility("visible");
+    appHost.background();
+    await flush();
+    sub.cancel();
+    appHost.resume();
+    await flush();
+    expect(a).toEqual(["paused", "resumed", "paused", "resumed"]);
+    expect(b).toEqual(["paused", "resumed", "paused"]);
+  });
+
+  it("turns the browser's back into one system back event and guards again after the next tap", async () => {
+    install();
+    const backs = vi.fn();
+    onSystemBack(backs);
+    await flush();
+    const before = history.length;
+    window.dispatchEvent(new Event("pointerdown"));
+    expect(history.length).toBe(before + 1);
+    expect(history.state).toEqual({ qxBackGuard: true });
+
+    window.dispatchEvent(new PopStateEvent("popstate", { state: null }));
+    appHost.back();
+    await flush();
+    expect(backs).toHaveBeenCalledTimes(2);
+  });
+
+  it("sets the window title and copies to the clipboard, falling back to the copy command", async () => {
+    install();
+    await settle(setWindowTitle("轻行计步"));
+    expect(document.title).toBe("轻行计步");
+
+    const writeText = vi.fn(async () => {
+      throw new DOMException("not allowed", "NotAllowedError");
+    });
+    vi.stubGlobal("navigator", { ...navigator, clipboard: { writeText } });
+    const execCommand = vi.fn(() => true);
+    document.execCommand = execCommand;
+    await settle(setClipboardText("QQ 123"));
+    expect(writeText).toHaveBeenCalledWith("QQ 123");
+    expect(execCommand).toHaveBeenCalledWith("copy");
+
+    execCommand.mockReturnValue(false);
+    await expect(settle(setClipboardText("x"))).rejects.toMatchObject({ code: "clipboard_unavailable" });
+  });
+
+  it("extends appHost with module controls, not over its own", () => {
+    install();
+    const walk = vi.fn();
+    const remove = appHost.extend("walk", walk);
+    (window.appHost as unknown as { walk(n: number): void }).walk(100);
+    expect(walk).toHaveBeenCalledWith(100);
+    remove();
+    expect("walk" in appHost).toBe(false);
+    expect(() => appHost.extend("back", () => {})).toThrow();
+  });
+});
