@@ -1,4 +1,32 @@
 import "./platform/web/antd_render";
+import "./style/app.css";
 import { createRoot } from "react-dom/client";
+import { AppView } from "./app";
+import { startApp } from "./app_start";
+import { navigator } from "./core/navigator";
+import { setDatabaseOpener } from "./db_manager/db/database_opener";
+import { openWorkerDatabase } from "./db_manager/worker/worker_connection";
+import { KitPage } from "./pages/kit/kit_page";
+import { installWebHost, setDevPanelRoutes } from "./platform/web";
+import { installHostModules } from "./platform/web/host_modules";
+import { AppPages } from "./routes/app_pages";
 
-createRoot(document.getElementById("root")!).render(<div>轻行计步</div>);
+// Entry: the web host answers the bridge, then the app starts.
+
+installWebHost();
+installHostModules();
+setDatabaseOpener(openWorkerDatabase);
+setDevPanelRoutes(
+  [{ name: "/kit", title: "组件示例" }, ...AppPages.pages.map((p) => ({ name: p.name }))],
+  (name) => {
+    if (name === "/kit") void navigator.to(() => <KitPage />, undefined, "/kit");
+    else void navigator.toNamed(name);
+  },
+);
+
+const container = document.getElementById("root");
+if (!container) throw new Error("#root is missing");
+void startApp(
+  () => createRoot(container).render(<AppView />),
+  () => void navigator.to(() => <KitPage />, undefined, "/kit"),
+);

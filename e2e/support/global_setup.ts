@@ -15,7 +15,7 @@ export default async function globalSetup(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), "qx-e2e-"));
   const child = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
     env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, RATE_LIMIT_REGISTER: "100000", RATE_LIMIT_POINT: "100000" },
-    stdio: ["ignore", "inherit", "inherit"],
+    stdio: ["ignore", "ignore", "inherit"],
     detached: false,
   });
   const baseURL = `http://localhost:${port}`;

@@ -3,7 +3,7 @@
 
 import { GlobalConfig } from "../config/global_config";
 import { QePlugin } from "../plugin/qe_plugin";
-import { LogUtil } from "../utils/log_util";
+import { LoadingUtil } from "../utils/loading_util";
 import { UserUtil } from "../utils/user_util";
 import { apiSettings } from "./api_settings";
 import type { ApiClientDeps } from "./app_api_client";
@@ -16,8 +16,7 @@ const DEFAULT_TIMEOUT_MS = 20_000;
 const readVariableChannel = (): Promise<string> => Promise.resolve("");
 
 /** A business error's message for the user: the loading indicator's error style (2 s, blocking touches). */
-// TODO(kit): wire to `LoadingUtil.showError(msg)` once the loading indicator lands.
-const showBusinessErrorMessage = (msg: string): void => LogUtil.d(`business error: ${msg}`);
+const showBusinessErrorMessage = (msg: string): void => LoadingUtil.showError(msg);
 
 export function defaultApiClientDeps(): ApiClientDeps {
   return {

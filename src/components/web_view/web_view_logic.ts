@@ -1,4 +1,5 @@
 import { Logic } from "../../core/logic";
+import { registry } from "../../core/registry";
 
 // The embedded web page: its address and title come with the route.
 
@@ -19,7 +20,10 @@ export class WebViewLogic extends Logic {
   }
 }
 
-/** Each open web page gets its own logic object under a random tag. */
-export function newWebViewTag(): string {
-  return String(Math.floor(Math.random() * 9999));
+/** Each open web page gets its own logic object under a random tag (0–9998) not in use. */
+export function newWebViewTag(random: () => number = Math.random): string {
+  for (;;) {
+    const tag = String(Math.floor(random() * 9999));
+    if (!registry.isRegistered(WebViewLogic, tag)) return tag;
+  }
 }
