@@ -21,6 +21,8 @@ export default defineConfig({
   build: { target: "es2022", chunkSizeWarningLimit: 1500 },
   server: { port: 5173 },
   test: {
+    // Debug lines of the app are printed only for failing tests.
+    silent: "passed-only",
     projects: [
       {
         extends: true,

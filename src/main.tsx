@@ -6,7 +6,7 @@ import { startApp } from "./app_start";
 import { navigator } from "./core/navigator";
 import { setDatabaseOpener } from "./db_manager/db/database_opener";
 import { openWorkerDatabase } from "./db_manager/worker/worker_connection";
-import { KitPage } from "./pages/kit/kit_page";
+import { KIT_ROUTE, KitPage } from "./pages/kit/kit_page";
 import { installWebHost, setDevPanelRoutes } from "./platform/web";
 import { installHostModules } from "./platform/web/host_modules";
 import { AppPages } from "./routes/app_pages";
@@ -17,9 +17,9 @@ installWebHost();
 installHostModules();
 setDatabaseOpener(openWorkerDatabase);
 setDevPanelRoutes(
-  [{ name: "/kit", title: "组件示例" }, ...AppPages.pages.map((p) => ({ name: p.name }))],
+  [{ name: KIT_ROUTE, title: "组件示例" }, ...AppPages.pages.map((p) => ({ name: p.name }))],
   (name) => {
-    if (name === "/kit") void navigator.to(() => <KitPage />, undefined, "/kit");
+    if (name === KIT_ROUTE) void navigator.to(() => <KitPage />, undefined, KIT_ROUTE);
     else void navigator.toNamed(name);
   },
 );
@@ -28,5 +28,5 @@ const container = document.getElementById("root");
 if (!container) throw new Error("#root is missing");
 void startApp(
   () => createRoot(container).render(<AppView />),
-  () => void navigator.to(() => <KitPage />, undefined, "/kit"),
+  () => void navigator.to(() => <KitPage />, undefined, KIT_ROUTE),
 );

@@ -6,7 +6,8 @@ import { registry } from "../core/registry";
 import { timers } from "../core/timers";
 import { projectConfig } from "../config/project_config";
 import { platformHost } from "../platform/channel";
-import { BaseController, WEB_VIEW_ROUTE } from "./base_controller";
+import { Routes } from "../routes/route_names";
+import { BaseController } from "./base_controller";
 
 class ClockLogic extends BaseController {
   ticks = 0;
@@ -25,7 +26,7 @@ const opened: unknown[] = [];
 beforeEach(() => {
   vi.useFakeTimers();
   opened.length = 0;
-  navigator.setRoutes([{ name: WEB_VIEW_ROUTE, page: (ctx) => { opened.push(ctx.args); return <div>网页</div>; } }]);
+  navigator.setRoutes([{ name: Routes.webView, page: (ctx) => { opened.push(ctx.args); return <div>网页</div>; } }]);
   render(<NavigatorView />);
   act(() => void navigator.to(() => <div>首页</div>));
 });

@@ -6,11 +6,10 @@ import { projectConfig } from "../config/project_config";
 import { openAppSettings } from "../platform/system";
 import { DialogUtil } from "../utils/dialog_util";
 import { LogUtil } from "../utils/log_util";
+import { Routes } from "../routes/route_names";
 
 // The base of every logic object of the app: one optional repeating timer that dies with the
 // logic, the open-settings question and the two legal pages.
-
-export const WEB_VIEW_ROUTE = "/webView";
 
 export class BaseController extends Logic {
   /** A repeating timer a subclass may start; cancelled when the logic closes. */
@@ -36,11 +35,11 @@ export class BaseController extends Logic {
 
   /** Opens the privacy policy; resolves when that page closes. */
   async onGotoPrivacy(): Promise<void> {
-    await navigator.toNamed(WEB_VIEW_ROUTE, { webUrl: projectConfig.text("policyLink"), title: "隐私政策" });
+    await navigator.toNamed(Routes.webView, { webUrl: projectConfig.text("policyLink"), title: "隐私政策" });
   }
 
   /** Opens the service agreement; resolves when that page closes. */
   async onGotoAgreement({ title = "用户协议" }: { title?: string } = {}): Promise<void> {
-    await navigator.toNamed(WEB_VIEW_ROUTE, { webUrl: projectConfig.text("serviceLink"), title });
+    await navigator.toNamed(Routes.webView, { webUrl: projectConfig.text("serviceLink"), title });
   }
 }
