@@ -237,17 +237,17 @@ describe("show calls", () => {
 });
 
 describe("the facade's answers", () => {
-  async function settle<T>(p: Promise<T>): Promise<T | Error> {
+  async function settle(p: Promise<unknown>): Promise<unknown> {
     const caught = p.catch((e: Error) => e);
     await vi.runAllTimersAsync();
     return caught;
   }
 
   it.each([
-    ["isOnlySplashAd", () => GromoreAds.isOnlySplashAd(), true],
-    ["isBlack", () => GromoreAds.isBlack(), false],
-    ["isAscribeUser", () => GromoreAds.isAscribeUser(), false],
-  ])("%s turns a failed call into %j", async (method, call, fallback) => {
+    ["isOnlySplashAd", true, () => GromoreAds.isOnlySplashAd()],
+    ["isBlack", false, () => GromoreAds.isBlack()],
+    ["isAscribeUser", false, () => GromoreAds.isAscribeUser()],
+  ])("%s turns a failed call into %j", async (method, fallback, call) => {
     plugin.fail(method);
     expect(await settle(call())).toBe(fallback);
     plugin.answer(method, !fallback);
@@ -255,11 +255,11 @@ describe("the facade's answers", () => {
   });
 
   it.each([
-    ["getBusinessId", () => GromoreAds.getBusinessId(), ""],
-    ["getVariableChannel", () => GromoreAds.getVariableChannel(), ""],
-    ["getRealChannel", () => GromoreAds.getRealChannel(), ""],
-    ["isBackground", () => GromoreAds.isBackground(), false],
-  ])("%s reads a missing answer as %j but fails the caller when the call fails", async (method, call, empty) => {
+    ["getBusinessId", "", () => GromoreAds.getBusinessId()],
+    ["getVariableChannel", "", () => GromoreAds.getVariableChannel()],
+    ["getRealChannel", "", () => GromoreAds.getRealChannel()],
+    ["isBackground", false, () => GromoreAds.isBackground()],
+  ])("%s reads a missing answer as %j but fails the caller when the call fails", async (method, empty, call) => {
     plugin.answer(method, null);
     expect(await settle(call())).toBe(empty);
     plugin.fail(method);
