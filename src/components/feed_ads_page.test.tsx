@@ -22,7 +22,7 @@ beforeEach(() => {
   vi.spyOn(console, "debug").mockImplementation(() => {});
   created = [];
   plugin = new FakeAdPlugin().install();
-  plugin.answer("createChannelAndRegisterPlatformView", ({ channelName }) => {
+  plugin.answer("createChannelAndRegisterPlatformView", ({ channelName }: Record<string, unknown>) => {
     platformViewRegistry.registerViewFactory(String(channelName), (params) => <FakeCard id={String(params["adUUID"])} />);
     return null;
   });
