@@ -76,9 +76,8 @@ export class AdsHost {
       onListen: (_args, sink) => {
         this.sinks.add(sink);
       },
-      onCancel: (_args: unknown, sink?: EventSink) => {
-        if (sink) this.sinks.delete(sink);
-        else this.sinks.clear();
+      onCancel: (_args, sink) => {
+        this.sinks.delete(sink);
       },
     });
   }
