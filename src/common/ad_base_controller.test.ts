@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { timers } from "../core/timers";
 import { GroMoreUtils } from "../gromore_ads/gromore_utils";
 import { FakeAdPlugin } from "../test/fake_ad_plugin";
 import { AdUtil, UserRole } from "../utils/ad_utils";
@@ -109,7 +110,9 @@ describe("events to callbacks", () => {
     const logic = makeLogic();
     const onClose = vi.fn();
     await run(logic.showInterstitialAction(onClose, () => {}, () => {}, "gone"));
+    logic.timer = timers.periodic(1000, () => {});
     logic.release();
+    expect(logic.timer).toBeNull();
     expect(ads.interstitialCloseStream.hasListener).toBe(false);
     plugin.emit("interstitialType", "onClose", "gone");
     await settle();

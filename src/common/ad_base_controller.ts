@@ -1,10 +1,10 @@
-import { Logic } from "../core/logic";
 import { GlobalConfig } from "../config/global_config";
 import { GroMoreUtils } from "../gromore_ads/gromore_utils";
 import type { AdStream } from "../gromore_ads/ad_stream";
 import { AdUtil, UserRole } from "../utils/ad_utils";
 import { LogUtil } from "../utils/log_util";
 import { AdActionModel, type AdCallback } from "./ad_action_model";
+import { BaseController } from "./base_controller";
 
 export { AdActionModel, type AdCallback } from "./ad_action_model";
 
@@ -17,7 +17,7 @@ export const ID_SHOW_PLAY_ICON = "idShowPlayIcon";
 
 type CallbackName = "showCallback" | "loadedCallback" | "finishedCallback" | "rewardCallback" | "invalidCallback" | "closeCallback";
 
-export class AdBaseController extends Logic {
+export class AdBaseController extends BaseController {
   /** Kept until the logic is released; the list only grows. */
   readonly pendingActions: AdActionModel[] = [];
   isShowFeed = false;
