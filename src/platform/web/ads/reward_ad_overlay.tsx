@@ -30,6 +30,9 @@ export function RewardAdOverlay({ adUUID, durationMs, rewards, onRewardEarned, o
       <div className="qx-ad-reward-video">
         <AdArt creative={creative} big />
         <div className={`qx-ad-reward-play${ended ? " qx-ad-reward-play-ended" : ""}`} aria-hidden="true" />
+        <div className="qx-ad-reward-mark">
+          <AdMark />
+        </div>
         <div className="qx-ad-reward-track">
           <div className="qx-ad-reward-bar" style={{ width: `${Math.round(progress * 100)}%` }} />
         </div>
@@ -43,9 +46,6 @@ export function RewardAdOverlay({ adUUID, durationMs, rewards, onRewardEarned, o
           <div className="qx-ad-reward-desc">{creative.description}</div>
         </div>
         <span className="qx-ad-button">{creative.action}</span>
-      </div>
-      <div className="qx-ad-reward-mark">
-        <AdMark />
       </div>
     </div>
   );
