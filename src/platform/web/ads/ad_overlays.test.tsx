@@ -118,7 +118,7 @@ describe("overlay presenter", () => {
 
   it.each([
     ["splash", true, (done: () => void) => overlayPresenter.showSplash({ ...SPLASH, durationMs: 1000 }, done), /跳过/],
-    ["interstitial", false, (done: () => void) => overlayPresenter.showInterstitial("i", done), "关闭广告"],
+    ["interstitial", true, (done: () => void) => overlayPresenter.showInterstitial("i", done), "关闭广告"],
     ["reward", true, (done: () => void) => overlayPresenter.showReward({ adUUID: "r", durationMs: 1000, rewards: true }, { onRewardEarned: () => {}, onClose: done }), "关闭广告"],
   ] as const)("presents the %s (full screen: %s) and closes it before reporting", async (_kind, fullScreen, show, button) => {
     const order: string[] = [];

@@ -30,7 +30,7 @@ export const overlayPresenter: AdsPresenter = {
   showInterstitial(adUUID, onClose) {
     let handle: OverlayHandle | null = null;
     const close = closing(() => handle, onClose);
-    handle = presentOverlay(<InterstitialAdOverlay adUUID={adUUID} onClose={close} />, { name: "interstitialAd" });
+    handle = presentOverlay(<InterstitialAdOverlay adUUID={adUUID} onClose={close} />, { name: "interstitialAd", fullScreen: true });
   },
 
   showReward(spec, on) {
