@@ -49,6 +49,8 @@ export interface EventStream<T> {
 
 const methodHandlers = new Map<string, MethodCallHandler>();
 const streamHandlers = new Map<string, StreamHandler>();
+/** Handlers the app registered for calls the platform makes towards it (a native view's channel). */
+const appHandlers = new Map<string, MethodCallHandler>();
 
 /** Delivers on a later macrotask, the way a platform answers across its thread boundary. */
 function later(fn: () => void): void {
@@ -67,12 +69,35 @@ export const platformHost = {
   hasMethodCallHandler(channel: string): boolean {
     return methodHandlers.has(channel);
   },
+  /** Calls the handler the app registered on `channel`, on a later task. */
+  invokeAppMethod<T = unknown>(channel: string, method: string, args?: unknown): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      later(() => {
+        const handler = appHandlers.get(channel);
+        if (!handler) {
+          reject(new MissingPluginException(channel, method));
+          return;
+        }
+        try {
+          Promise.resolve(handler({ method, arguments: args ?? null })).then((v) => resolve(v as T), reject);
+        } catch (error) {
+          reject(error);
+        }
+      });
+    });
+  },
 };
 
 export type PlatformHost = typeof platformHost;
 
 export class MethodChannel {
   constructor(readonly name: string) {}
+
+  /** Receives the calls the platform makes on this channel; null stops receiving them. */
+  setMethodCallHandler(handler: MethodCallHandler | null): void {
+    if (handler) appHandlers.set(this.name, handler);
+    else appHandlers.delete(this.name);
+  }
 
   invokeMethod<T = unknown>(method: string, args?: unknown): Promise<T> {
     return new Promise<T>((resolve, reject) => {
