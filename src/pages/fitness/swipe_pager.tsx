@@ -29,6 +29,7 @@ export function SwipePager({ index, onIndexChange, pages, animateMs = PAGE_ANIMA
       if (animating.current === null) el.scrollLeft = indexRef.current * el.clientWidth;
     };
     place();
+    if (typeof ResizeObserver === "undefined") return;
     const observer = new ResizeObserver(place);
     observer.observe(el);
     return () => observer.disconnect();
