@@ -8,10 +8,10 @@ import { setDatabaseOpener } from "../../db_manager/db/database_opener";
 import { DBUtils } from "../../db_manager/db/db_utils";
 import { openMemoryDatabase } from "../../db_manager/db/memory_connection";
 import { AppEvents, eventBus, EventObj } from "../../eventbus/event_bus";
+import { AppPages } from "../../routes/app_pages";
 import { Routes } from "../../routes/route_names";
 import { FakeAdPlugin } from "../../test/fake_ad_plugin";
 import { ToastUtil } from "../../utils/toast_utils";
-import { fitnessRoutes } from "./fitness_routes";
 import { KvFitnessPage } from "./fitness_view";
 import { TRAINING_SECOND_MS } from "./fitness_training_logic";
 
@@ -27,7 +27,7 @@ beforeEach(async () => {
   vi.setSystemTime(new Date("2024-03-05T09:30:00+08:00"));
   vi.spyOn(console, "debug").mockImplementation(() => {});
   plugin = new FakeAdPlugin().install().answer("isOnlySplashAd", true);
-  navigator.setRoutes([{ name: Routes.main, page: () => <KvFitnessPage /> }, ...fitnessRoutes]);
+  navigator.setRoutes([{ name: Routes.main, page: () => <KvFitnessPage /> }, ...AppPages.pages]);
   render(<NavigatorView />);
   act(() => void navigator.toNamed(Routes.main));
   await settle();
