@@ -37,7 +37,7 @@ export function KvFitnessPage() {
               <button
                 type="button"
                 onClick={logic.onCleanFitnessRecords}
-                style={{ alignSelf: "center", minHeight: u(44), padding: `0 ${u(10)}`, border: 0, background: "transparent", color: colors.subText, fontSize: u(13), cursor: "pointer" }}
+                style={{ alignSelf: "flex-end", minHeight: u(44), padding: `0 ${u(10)}`, border: 0, background: "transparent", color: colors.subText, fontSize: u(13), cursor: "pointer" }}
               >
                 清空记录
               </button>
