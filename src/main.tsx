@@ -6,6 +6,7 @@ import { startApp } from "./app_start";
 import { navigator } from "./core/navigator";
 import { setDatabaseOpener } from "./db_manager/db/database_opener";
 import { openWorkerDatabase } from "./db_manager/worker/worker_connection";
+import { FITNESS_TAB_DEV_ROUTE, openFitnessTabForDev } from "./pages/fitness/fitness_dev_entry";
 import { KIT_ROUTE, KitPage } from "./pages/kit/kit_page";
 import { installWebHost, setDevPanelRoutes } from "./platform/web";
 import { installHostModules } from "./platform/web/host_modules";
@@ -17,9 +18,10 @@ installWebHost();
 installHostModules();
 setDatabaseOpener(openWorkerDatabase);
 setDevPanelRoutes(
-  [{ name: KIT_ROUTE, title: "组件示例" }, ...AppPages.pages.map((p) => ({ name: p.name }))],
+  [{ name: KIT_ROUTE, title: "组件示例" }, { name: FITNESS_TAB_DEV_ROUTE, title: "健身" }, ...AppPages.pages.map((p) => ({ name: p.name }))],
   (name) => {
     if (name === KIT_ROUTE) void navigator.to(() => <KitPage />, undefined, KIT_ROUTE);
+    else if (name === FITNESS_TAB_DEV_ROUTE) openFitnessTabForDev();
     else void navigator.toNamed(name);
   },
 );
