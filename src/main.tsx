@@ -6,8 +6,7 @@ import { startApp } from "./app_start";
 import { navigator } from "./core/navigator";
 import { setDatabaseOpener } from "./db_manager/db/database_opener";
 import { openWorkerDatabase } from "./db_manager/worker/worker_connection";
-import { ADS_DEMO_ROUTE } from "./pages/ads_demo/ads_demo_logic";
-import { AdsDemoPage } from "./pages/ads_demo/ads_demo_page";
+import { devEntries } from "./dev_entries";
 import { KIT_ROUTE, KitPage } from "./pages/kit/kit_page";
 import { installWebHost, setDevPanelRoutes } from "./platform/web";
 import { installHostModules } from "./platform/web/host_modules";
@@ -19,10 +18,10 @@ installWebHost();
 installHostModules();
 setDatabaseOpener(openWorkerDatabase);
 setDevPanelRoutes(
-  [{ name: KIT_ROUTE, title: "组件示例" }, { name: ADS_DEMO_ROUTE, title: "广告示例" }, ...AppPages.pages.map((p) => ({ name: p.name }))],
+  [...devEntries.map(({ name, title }) => ({ name, title })), ...AppPages.pages.map((p) => ({ name: p.name }))],
   (name) => {
-    if (name === KIT_ROUTE) void navigator.to(() => <KitPage />, undefined, KIT_ROUTE);
-    else if (name === ADS_DEMO_ROUTE) void navigator.to(() => <AdsDemoPage />, undefined, ADS_DEMO_ROUTE);
+    const entry = devEntries.find((e) => e.name === name);
+    if (entry) entry.open();
     else void navigator.toNamed(name);
   },
 );

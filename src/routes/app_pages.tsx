@@ -1,6 +1,11 @@
 import { WebViewLogic, newWebViewTag } from "../components/web_view/web_view_logic";
 import { WebViewPage } from "../components/web_view/web_view_page";
 import type { RouteDefinition } from "../core/navigator";
+import { KvFitnessStartTrainingLogic } from "../pages/fitness/fitness_start_training_logic";
+import { KvFitnessStartTrainingPage } from "../pages/fitness/fitness_start_training_view";
+import { KvFitnessTrainingLogic } from "../pages/fitness/fitness_training_logic";
+import { KvFitnessTrainingPage } from "../pages/fitness/fitness_training_view";
+import { findMainShell } from "../pages/fitness/main_shell";
 import { Routes } from "./route_names";
 
 // The named routes, each with the way its screen's logic comes into being.
@@ -10,6 +15,14 @@ export const AppPages: { readonly pages: readonly RouteDefinition[] } = {
     {
       name: Routes.webView,
       page: (ctx) => <WebViewPage logic={ctx.put(new WebViewLogic(), { tag: newWebViewTag() })} />,
+    },
+    {
+      name: Routes.fitnessStartTraining,
+      page: (ctx) => <KvFitnessStartTrainingPage logic={ctx.put(new KvFitnessStartTrainingLogic(findMainShell()))} />,
+    },
+    {
+      name: Routes.fitnessTraining,
+      page: (ctx) => <KvFitnessTrainingPage logic={ctx.put(new KvFitnessTrainingLogic())} />,
     },
   ],
 };

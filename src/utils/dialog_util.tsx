@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
+import { BrickKit } from "../brick/brick_kit";
 import { UIImage } from "../brick/ui_image";
 import { UISolidButton } from "../brick/ui_solid_button";
 import { navigator } from "../core/navigator";
@@ -7,6 +8,7 @@ import { settings } from "../config/settings";
 import { colors } from "../style/style";
 import { currentUserRole, UserRole } from "./ad_utils";
 import { LogUtil } from "./log_util";
+import { formatTime } from "./num_extension";
 import { setData } from "./string_extension";
 import { TextController } from "./text_controller";
 import { ToastUtil } from "./toast_utils";
@@ -15,6 +17,7 @@ import { ToastUtil } from "./toast_utils";
 
 export const CONFIRM_DIALOG = "confirmDialog";
 export const KEFU_DIALOG = "keFuDialog";
+export const TRAINING_END_DIALOG = "trainingEndDialog";
 export const INPUT_MAX_LENGTH = 20;
 
 export type KeyboardKind = "text" | "number";
@@ -64,6 +67,20 @@ export const DialogUtil = {
     void navigator.showDialog(
       (ctx) => <ConfirmDialog title={title} onSure={onSure} options={options} blacklisted={blacklisted} close={() => ctx.close()} />,
       { name: CONFIRM_DIALOG, refuseBack: true, barrierDismissible: false },
+    );
+  },
+
+  /**
+   * The card shown when a training ran out: "完成" + name + "训练" and the trained time. Back
+   * requests and taps outside are ignored; the close icon closes it, then calls `onClose`.
+   */
+  showTrainingEndDialog(name: string, seconds: number, onClose: () => void): void {
+    void navigator.showDialog(
+      (ctx) => <TrainingEndDialog name={name} seconds={seconds} close={() => {
+        ctx.close();
+        runCallback(onClose);
+      }} />,
+      { name: TRAINING_END_DIALOG, refuseBack: true, barrierDismissible: false },
     );
   },
 
@@ -215,6 +232,48 @@ function KeFuDialog({ close }: { close: () => void }) {
         <div style={{ fontSize: u(13), color: colors.sub2Text, marginTop: u(8) }}>有任何问题请通过QQ联系我们</div>
         <UISolidButton text="复制QQ号码" onTap={doClickCopy} height={44} width="100%" margin={{ top: 22 }} />
       </div>
+    </div>
+  );
+}
+
+function TrainingEndDialog({ name, seconds, close }: { name: string; seconds: number; close: () => void }) {
+  const closedRef = useRef(false);
+  const doClickClose = () => {
+    if (closedRef.current) return;
+    closedRef.current = true;
+    close();
+  };
+  return (
+    <div data-testid="training-end-dialog" style={{ display: "flex", flexDirection: "column", alignItems: "center", width: u(290), maxWidth: "calc(100vw - 40px)" }}>
+      <div
+        style={{
+          width: "100%",
+          aspectRatio: "290 / 320",
+          backgroundImage: `url("${BrickKit.imageUrl("ic_fitness_training_finish_bg.png")}")`,
+          backgroundSize: "100% 100%",
+          borderRadius: u(16),
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          justifyContent: "flex-end",
+          padding: `0 ${u(20)} ${u(40)}`,
+          boxSizing: "border-box",
+        }}
+      >
+        <div style={{ fontSize: u(20), fontWeight: 700, color: colors.text, textAlign: "center", lineHeight: 1.4, overflowWrap: "anywhere" }}>完成{name}训练</div>
+        <div style={{ marginTop: u(18), padding: `${u(4)} ${u(14)}`, borderRadius: u(14), background: "#FFF1E6", color: "#FF7A2F", fontSize: u(13), fontWeight: 500 }}>健身时长</div>
+        <div data-testid="training-end-time" style={{ marginTop: u(10), fontSize: u(34), fontWeight: 700, color: "#FF5A3C", fontVariantNumeric: "tabular-nums", letterSpacing: u(1) }}>
+          {formatTime(seconds)}
+        </div>
+      </div>
+      <button
+        type="button"
+        aria-label="关闭"
+        onClick={doClickClose}
+        style={{ marginTop: u(20), width: u(44), height: u(44), padding: 0, border: 0, background: "transparent", display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}
+      >
+        <UIImage assetName="ic_dialog_close.png" width={32} height={32} tintColor="#FFFFFF" />
+      </button>
     </div>
   );
 }

@@ -1,0 +1,6 @@
+/** Where a training run stands. */
+export enum TrainingStatus {
+  none = "none",
+  start = "start",
+  pause = "pause",
+}
