@@ -1,0 +1,14 @@
+import type { ComponentType } from "react";
+
+// The four tab pages of the main shell, by index. Each tab's page replaces its placeholder here.
+
+function EmptyTabPage() {
+  return <div style={{ flex: 1, background: "#f8f8f8" }} />;
+}
+
+export const MAIN_TAB_PAGES: readonly ComponentType[] = [
+  EmptyTabPage, // 0 首页: KvHomePage
+  EmptyTabPage, // 1 运动: KvNewSportPage
+  EmptyTabPage, // 2 健身: KvFitnessPage
+  EmptyTabPage, // 3 我的: KvMinePage
+];
