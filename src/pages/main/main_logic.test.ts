@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from "vitest";
 import { ID_SHOW_FEED_VIEW } from "../../common/ad_base_controller";
 import { variableChannel } from "../../config/variable_channel";
 import { registry } from "../../core/registry";
@@ -22,7 +22,7 @@ let guide: GuideDialogCallbacks | null;
 let sheets: AgreementSheetProps[];
 let lifecycle: ((s: AppLifecycleState) => void) | null;
 let route: string;
-let exit: ReturnType<typeof vi.fn>;
+let exit: Mock<(code: number) => void>;
 let logic: KvMainLogic;
 
 const settle = () => vi.advanceTimersByTimeAsync(20);
@@ -54,7 +54,7 @@ beforeEach(async () => {
       log.push("consent");
       sheets.push(props);
     },
-    exit: (exit = vi.fn()),
+    exit: (exit = vi.fn((_code: number) => {})),
     observeLifecycle: (onState) => {
       lifecycle = onState;
       return () => (lifecycle = null);

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from "vitest";
 import { ResponseException } from "../../api/response_exception";
 import { variableChannel } from "../../config/variable_channel";
 import { navigator } from "../../core/navigator";
@@ -16,7 +16,7 @@ import { NETWORK_RETRY_MAX_MS, networkRetryDelay, PRIVACY_ACCEPT, REGISTER_RETRY
 let plugin: FakeAdPlugin;
 let prefs: FakePreferences;
 let sheets: AgreementSheetProps[];
-let deps: SplashDeps & { [K in keyof SplashDeps]: ReturnType<typeof vi.fn> };
+let deps: { [K in keyof SplashDeps]: Mock<SplashDeps[K]> };
 let logic: SplashLogic;
 
 const visitor = () => new CustomerVo({ token: "tok-1", nickname: "游客" });
@@ -38,7 +38,7 @@ beforeEach(() => {
     packageVersion: vi.fn(async () => "1.0.0"),
     registerTourist: vi.fn(async () => visitor()),
     showAgreementSheet: vi.fn((p: AgreementSheetProps) => void sheets.push(p)),
-    exit: vi.fn(),
+    exit: vi.fn((_code: number) => {}),
   };
 });
 
@@ -188,7 +188,7 @@ describe("visitor registration", () => {
 
   it("repeats a registration the server refused every 2 seconds until it succeeds", async () => {
     let refusals = 2;
-    deps.registerTourist.mockImplementation(async (onError: (e: ResponseException) => void) => {
+    deps.registerTourist.mockImplementation(async (onError) => {
       if (refusals-- > 0) {
         onError(new ResponseException("businessErr", "busy"));
         return undefined;
