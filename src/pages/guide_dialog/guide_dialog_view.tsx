@@ -40,7 +40,7 @@ export function GuideDialogPage({ onStart, onCloseTap, close }: GuideDialogCallb
         <div className="guide-top">
           {logic.countdown < GUIDE_COUNTDOWN_START && <span className="guide-badge" aria-label={`${logic.countdown}秒后可关闭`}>{logic.countdown}</span>}
           {logic.canClose && (
-            <button type="button" className="guide-close" aria-label="关闭" onClick={doClickClose}>
+            <button type="button" className="guide-close" aria-label="关闭" data-testid="guide-close" onClick={doClickClose}>
               <UIImage assetName="icon_close_grey_circle.png" width={26} height={26} />
             </button>
           )}
