@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { WEB_VIEW_ROUTE } from "../../../common/base_controller";
+import { Routes } from "../../../routes/route_names";
 import { GlobalConfig } from "../../../config/global_config";
 import { navigator } from "../../../core/navigator";
 import { NavigatorView } from "../../../core/navigator_view";
@@ -17,7 +17,7 @@ beforeEach(() => {
   events = [];
   opened = [];
   GlobalConfig.packageInfo = { appName: "轻行计步", packageName: "p", version: "1.0.0", buildNumber: "1" };
-  navigator.setRoutes([{ name: WEB_VIEW_ROUTE, page: (ctx) => (opened.push(ctx.args), <div>网页</div>) }]);
+  navigator.setRoutes([{ name: Routes.webView, page: (ctx) => (opened.push(ctx.args), <div>网页</div>) }]);
   render(<NavigatorView />);
   act(() => void navigator.to(() => <div>启动页</div>));
 });
