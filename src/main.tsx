@@ -7,7 +7,6 @@ import { navigator } from "./core/navigator";
 import { setDatabaseOpener } from "./db_manager/db/database_opener";
 import { openWorkerDatabase } from "./db_manager/worker/worker_connection";
 import { devEntries } from "./dev_entries";
-import { KIT_ROUTE, KitPage } from "./pages/kit/kit_page";
 import { installWebHost, setDevPanelRoutes } from "./platform/web";
 import { installHostModules } from "./platform/web/host_modules";
 import { showPermissionNotice } from "./permissions_util/permission_notice";

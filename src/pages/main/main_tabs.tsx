@@ -1,4 +1,5 @@
 import type { ComponentType } from "react";
+import { KvFitnessPage } from "../fitness/fitness_view";
 
 // The four tab pages of the main shell, by index. Each tab's page replaces its placeholder here.
 
@@ -9,6 +10,6 @@ function EmptyTabPage() {
 export const MAIN_TAB_PAGES: readonly ComponentType[] = [
   EmptyTabPage, // 0 首页: KvHomePage
   EmptyTabPage, // 1 运动: KvNewSportPage
-  EmptyTabPage, // 2 健身: KvFitnessPage
+  KvFitnessPage, // 2 健身
   EmptyTabPage, // 3 我的: KvMinePage
 ];
