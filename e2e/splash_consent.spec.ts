@@ -14,6 +14,16 @@ test("agreeing leads through registration and the splash advert to the shell; th
   await expect(page.getByText("感谢您信任并使用轻行计步：")).toBeVisible();
   await page.screenshot({ path: `${SCREENS}/splash_consent_sheet.png` });
 
+  // The legal pages open over the sheet, which waits underneath.
+  await consentSheet(page).getByRole("button", { name: "《隐私政策》", exact: true }).click();
+  const webPage = page.locator('[data-route="/webView"]');
+  await expect(webPage.getByRole("heading", { name: "隐私政策" })).toBeVisible();
+  await expect(webPage).toBeInViewport();
+  await page.screenshot({ path: `${SCREENS}/splash_privacy_policy.png`, animations: "disabled" });
+  await webPage.getByRole("button", { name: "返回" }).click();
+  await expect(webPage).toHaveCount(0);
+  await expect(consentSheet(page)).toBeVisible();
+
   await page.getByRole("button", { name: /已阅读并同意/ }).click();
   // The tick shows while the sheet is still there; it closes a moment later.
   await expect(page.getByTestId("agree-mark-ticked")).toBeVisible();
