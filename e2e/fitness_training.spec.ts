@@ -4,9 +4,7 @@ import { openFitnessTab, shot, startAction, topPage } from "./support/fitness";
 // One stretching training as a user does it, with the page clock fast-forwarded through the
 // 50 seconds of the action.
 
-// Adverts (and so the rewarded video before a training) wait for consent, which only the splash
-// gives; until the app starts through it this story can't be walked.
-test.fixme("train 肩部拉伸 to the end, close the dialog, find it on 健身记录 under today", async ({ page }) => {
+test("train 肩部拉伸 to the end, close the dialog, find it on 健身记录 under today", async ({ page }) => {
   await page.clock.install({ time: new Date("2024-03-05T10:00:00+08:00") });
   await openFitnessTab(page);
   await expect(page.getByTestId("fitness-action")).toHaveCount(8);

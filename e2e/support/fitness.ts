@@ -1,14 +1,14 @@
 import { expect, type Page } from "@playwright/test";
+import { openFreshApp, openTab } from "./app";
 
 // Helpers that speak the fitness screens' language.
 
 export const SCREENS = "test-results/screens";
 
-/** Opens the app with the fitness tab on top. */
+/** Opens the app through consent and the splash, and selects the fitness tab of the main shell. */
 export async function openFitnessTab(page: Page): Promise<void> {
-  await page.goto("/?dev=1&host=fast");
-  await page.getByRole("button", { name: "开发者面板" }).click();
-  await page.getByRole("region", { name: "开发者面板" }).getByRole("button", { name: "健身", exact: true }).click();
+  await openFreshApp(page);
+  await openTab(page, "健身");
   await expect(page.getByTestId("fitness-tab")).toBeVisible();
 }
 

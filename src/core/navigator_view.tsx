@@ -23,6 +23,7 @@ export function NavigatorView({ navigator = appNavigator }: { navigator?: Naviga
           key={entry.ownerId}
           navigator={navigator}
           entry={entry}
+          depth={i}
           visible={entry.kind !== "page" || i === topPage}
           animate={i > 0}
         />
@@ -31,9 +32,11 @@ export function NavigatorView({ navigator = appNavigator }: { navigator?: Naviga
   );
 }
 
-function EntryView({ navigator, entry, visible, animate }: {
+function EntryView({ navigator, entry, depth, visible, animate }: {
   navigator: Navigator;
   entry: RouteEntry;
+  /** Position on the stack: a later entry is drawn above every earlier one (a page pushed over a dialog too). */
+  depth: number;
   visible: boolean;
   animate: boolean;
 }) {
@@ -49,7 +52,7 @@ function EntryView({ navigator, entry, visible, animate }: {
           data-route={entry.name ?? ""}
           aria-hidden={!visible}
           inert={!visible}
-          style={visible ? undefined : { visibility: "hidden", pointerEvents: "none" }}
+          style={visible ? { zIndex: depth } : { zIndex: depth, visibility: "hidden", pointerEvents: "none" }}
         >
           {body}
         </div>
@@ -60,7 +63,7 @@ function EntryView({ navigator, entry, visible, animate }: {
     if (entry.barrierDismissible) navigator.remove(entry);
   };
   body = (
-    <div className={entry.kind === "sheet" ? "nav-sheet" : "nav-dialog"} data-entry={entry.name ?? entry.kind} role="dialog" aria-modal="true">
+    <div className={entry.kind === "sheet" ? "nav-sheet" : "nav-dialog"} style={{ zIndex: depth }} data-entry={entry.name ?? entry.kind} role="dialog" aria-modal="true">
       <div className="nav-barrier" style={{ background: entry.barrierColor }} onClick={onBarrier} />
       <div className={entry.kind === "sheet" ? "nav-sheet-body" : "nav-dialog-body"}>{body}</div>
     </div>

@@ -6,6 +6,12 @@ import { KvFitnessStartTrainingPage } from "../pages/fitness/fitness_start_train
 import { KvFitnessTrainingLogic } from "../pages/fitness/fitness_training_logic";
 import { KvFitnessTrainingPage } from "../pages/fitness/fitness_training_view";
 import { findMainShell } from "../pages/fitness/main_shell";
+import { appMainShellDeps } from "../pages/main/main_deps";
+import { KvMainLogic } from "../pages/main/main_logic";
+import { KvMainPage } from "../pages/main/main_view";
+import { appSplashDeps } from "../pages/splash/splash_deps";
+import { SplashLogic } from "../pages/splash/splash_logic";
+import { SplashPage } from "../pages/splash/splash_view";
 import { Routes } from "./route_names";
 
 // The named routes, each with the way its screen's logic comes into being.
@@ -15,6 +21,15 @@ export const AppPages: { readonly pages: readonly RouteDefinition[] } = {
     {
       name: Routes.webView,
       page: (ctx) => <WebViewPage logic={ctx.put(new WebViewLogic(), { tag: newWebViewTag() })} />,
+    },
+    {
+      name: Routes.splash,
+      page: (ctx) => <SplashPage logic={ctx.put(new SplashLogic(appSplashDeps()))} />,
+    },
+    {
+      name: Routes.main,
+      // Registered once and never released, also when the route closes.
+      page: (ctx) => <KvMainPage logic={ctx.put(new KvMainLogic(appMainShellDeps()), { permanent: true })} />,
     },
     {
       name: Routes.fitnessStartTraining,

@@ -27,7 +27,7 @@ beforeEach(async () => {
   vi.setSystemTime(new Date("2024-03-05T09:30:00+08:00"));
   vi.spyOn(console, "debug").mockImplementation(() => {});
   plugin = new FakeAdPlugin().install().answer("isOnlySplashAd", true);
-  navigator.setRoutes([{ name: Routes.main, page: () => <KvFitnessPage /> }, ...AppPages.pages]);
+  navigator.setRoutes([...AppPages.pages, { name: Routes.main, page: () => <KvFitnessPage /> }]);
   render(<NavigatorView />);
   act(() => void navigator.toNamed(Routes.main));
   await settle();

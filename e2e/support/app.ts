@@ -1,0 +1,61 @@
+import { expect, type Page } from "@playwright/test";
+
+// Helpers that speak the app's language, shared by the browser tests.
+//
+//   await openFreshApp(page);            // consent + splash → the main shell on "首页"
+//   await openTab(page, "运动");          // selects a tab through the bottom bar
+//
+// `openFreshApp` starts on the page's own (fresh) profile with adverts of 0 ms, agrees to the
+// consent sheet, waits for the registration and the splash advert, and returns on the main
+// shell. Today's warm-up guide is marked as done beforehand so it does not cover the shell;
+// pass `{ guide: true }` to keep it. Extra host settings (`onlySplash`, `black`, …) go in `host`.
+
+export const SCREENS = "test-results/screens";
+export type TabName = "首页" | "运动" | "健身" | "我的";
+
+export interface OpenAppOptions {
+  /** Host configuration on top of `{ adDurationMs: 0 }`. */
+  host?: Record<string, unknown>;
+  /** Let today's guide dialog show on arrival (default: it is skipped). */
+  guide?: boolean;
+}
+
+/** The app's address with a host configuration. */
+export function appUrl(host: Record<string, unknown> = {}): string {
+  return `/?host=${encodeURIComponent(JSON.stringify({ adDurationMs: 0, ...host }))}`;
+}
+
+export async function openFreshApp(page: Page, options: OpenAppOptions = {}): Promise<void> {
+  if (!options.guide) await skipTodaysGuide(page);
+  await page.goto(appUrl(options.host));
+  await page.getByRole("button", { name: /已阅读并同意/ }).click();
+  await expect(mainShell(page)).toBeVisible();
+}
+
+/** Selects a tab through the bottom bar and waits until it is the selected one. */
+export async function openTab(page: Page, name: TabName): Promise<void> {
+  const tab = bottomTab(page, name);
+  await tab.click();
+  await expect(tab).toHaveAttribute("aria-selected", "true");
+}
+
+export const mainShell = (page: Page) => page.getByTestId("main-shell");
+export const bottomTab = (page: Page, name: TabName) => page.getByRole("navigation", { name: "底部导航" }).getByRole("tab", { name });
+export const consentSheet = (page: Page) => page.getByTestId("agreement-sheet");
+export const guideDialog = (page: Page) => page.getByTestId("guide-dialog");
+
+/** The app's stored preferences, as the web host keeps them. */
+export function storedPreferences(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(() => JSON.parse(localStorage.getItem("qx.prefs") ?? "{}") as Record<string, unknown>);
+}
+
+/** Marks today's guide as done before the app starts (on every load of this page). */
+async function skipTodaysGuide(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const d = new Date();
+    const pad = (n: number) => String(n).padStart(2, "0");
+    const key = `isShowTodayGuide_${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+    const prefs = JSON.parse(localStorage.getItem("qx.prefs") ?? "{}") as Record<string, unknown>;
+    localStorage.setItem("qx.prefs", JSON.stringify({ ...prefs, [key]: false }));
+  });
+}
