@@ -1,7 +1,6 @@
 import { navigator } from "./core/navigator";
 import { ADS_DEMO_ROUTE } from "./pages/ads_demo/ads_demo_logic";
 import { AdsDemoPage } from "./pages/ads_demo/ads_demo_page";
-import { FITNESS_TAB_DEV_ROUTE, openFitnessTabForDev } from "./pages/fitness/fitness_dev_entry";
 import { KIT_ROUTE, KitPage } from "./pages/kit/kit_page";
 
 // Screens the developer panel opens besides the named routes.
@@ -15,5 +14,4 @@ export interface DevEntry {
 export const devEntries: DevEntry[] = [
   { name: KIT_ROUTE, title: "组件示例", open: () => void navigator.to(() => <KitPage />, undefined, KIT_ROUTE) },
   { name: ADS_DEMO_ROUTE, title: "广告示例", open: () => void navigator.to(() => <AdsDemoPage />, undefined, ADS_DEMO_ROUTE) },
-  { name: FITNESS_TAB_DEV_ROUTE, title: "健身", open: openFitnessTabForDev },
 ];

@@ -2,6 +2,7 @@
 // own; the app uses these.
 
 import { GlobalConfig } from "../config/global_config";
+import { GroMoreUtils } from "../gromore_ads/gromore_utils";
 import { QePlugin } from "../plugin/qe_plugin";
 import { LoadingUtil } from "../utils/loading_util";
 import { UserUtil } from "../utils/user_util";
@@ -12,8 +13,7 @@ import type { ApiServiceDeps } from "./api_service";
 const DEFAULT_TIMEOUT_MS = 20_000;
 
 /** The ad plug-in's variable channel for the "channel" header. */
-// TODO(ads): wire to `GroMoreUtils.getInstance().getVariableChannel()` once the ad plug-in bridge lands.
-const readVariableChannel = (): Promise<string> => Promise.resolve("");
+const readVariableChannel = (): Promise<string> => GroMoreUtils.getInstance().getVariableChannel();
 
 /** A business error's message for the user: the loading indicator's error style (2 s, blocking touches). */
 const showBusinessErrorMessage = (msg: string): void => LoadingUtil.showError(msg);

@@ -1,4 +1,6 @@
 import type { Logic } from "../../core/logic";
+import { registry } from "../../core/registry";
+import { KvMainLogic } from "../main/main_logic";
 
 // The main tab shell's flags the fitness screens read (its feed slots and video marks).
 
@@ -12,5 +14,5 @@ export interface MainShellFlags extends Logic {
 
 /** The live main shell logic, when there is one. */
 export function findMainShell(): MainShellFlags | undefined {
-  return undefined;
+  return registry.tryFind(KvMainLogic);
 }
