@@ -33,7 +33,8 @@ describe("BmiCalculateLogic", () => {
     ["weight", 10, -0.1, "49.0"],
   ] as const)("%s: %s presses of %s give %s and move the ruler there", (which, presses, step, text) => {
     const { logic, height, weight } = makeCalculator();
-    for (let i = 0; i < presses; i++) (which === "height" ? logic.updateHeight(step) : logic.updateWeight(step));
+    const press = which === "height" ? logic.updateHeight.bind(logic) : logic.updateWeight.bind(logic);
+    for (let i = 0; i < presses; i++) press(step);
     const shown = which === "height" ? logic.heightText.value : logic.weightText.value;
     const ruler = which === "height" ? height : weight;
     expect(shown).toBe(text);
