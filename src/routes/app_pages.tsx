@@ -12,6 +12,13 @@ import { KvMainPage } from "../pages/main/main_view";
 import { appSplashDeps } from "../pages/splash/splash_deps";
 import { SplashLogic } from "../pages/splash/splash_logic";
 import { SplashPage } from "../pages/splash/splash_view";
+import { BmiCalculateBinding } from "../bmi/bmi_calculate_binding";
+import { BmiCalculateLogic } from "../bmi/bmi_calculate_logic";
+import { BmiCalculatePage } from "../bmi/bmi_calculate_page";
+import { BodyDataLogic } from "../pages/home/body_data/body_data_logic";
+import { changeHeightScaleView } from "../pages/home/body_data/change_height_scale_view";
+import { KvBodyDataPage } from "../pages/home/body_data/kv_body_data_page";
+import { SleepRecord } from "../sleep/sleep_record";
 import { Routes } from "./route_names";
 
 // The named routes, each with the way its screen's logic comes into being.
@@ -38,6 +45,16 @@ export const AppPages: { readonly pages: readonly RouteDefinition[] } = {
     {
       name: Routes.fitnessTraining,
       page: (ctx) => <KvFitnessTrainingPage logic={ctx.put(new KvFitnessTrainingLogic())} />,
+    },
+    {
+      name: Routes.healthBmi,
+      binding: (ctx) => BmiCalculateBinding.dependencies(ctx),
+      page: (ctx) => <BmiCalculatePage logic={ctx.find(BmiCalculateLogic)} />,
+    },
+    { name: Routes.healthSleep, page: () => <SleepRecord /> },
+    {
+      name: Routes.bodyData,
+      page: (ctx) => <KvBodyDataPage logic={ctx.put(new BodyDataLogic({ scaleView: changeHeightScaleView }))} />,
     },
   ],
 };

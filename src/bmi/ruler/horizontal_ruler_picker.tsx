@@ -45,8 +45,9 @@ export function HorizontalRulerPicker({ controller, onValueChange, ariaLabel, he
     if (!box || !el) return;
     let viewWidth = 0;
     const draw = () => {
+      if (viewWidth <= 0) return;
       const ctx = el.getContext("2d");
-      if (!ctx || viewWidth <= 0) return;
+      if (!ctx) return;
       const ratio = (el.ownerDocument.defaultView?.devicePixelRatio ?? 1) * pxPerUnit.current;
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       ctx.clearRect(0, 0, el.width, el.height);
