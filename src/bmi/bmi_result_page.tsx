@@ -30,7 +30,7 @@ export function BmiResultPage({ bmi }: { bmi: number }) {
           {_buildBloodPressureLevel(category)}
           <UIRow mainAxisAlignment="center" crossAxisAlignment="baseline" margin={{ top: 28 }} testId="bmi-value">
             <span style={{ fontSize: u(40), fontWeight: 700, lineHeight: 1.1, color: category?.color ?? colors.text, fontVariantNumeric: "tabular-nums" }}>{formatBmi(bmi)}</span>
-            <span style={{ fontSize: u(16), fontWeight: 500, color: category?.color ?? colors.text }}> BMI</span>
+            <span style={{ fontSize: u(16), fontWeight: 500, marginLeft: u(4), color: category?.color ?? colors.text }}> BMI</span>
           </UIRow>
           <UIText
             text={category?.advice ?? BMI_NO_VALUE_HINT}
