@@ -15,7 +15,7 @@ import { LogUtil } from "../utils/log_util";
 import { MyDateUtils } from "../utils/my_date_utils";
 import { durationText, groupSleepRecords, NO_RATING, rateYesterday, type SleepCountBean } from "./sleep_groups";
 import { sleepPicture } from "./sleep_pictures";
-import { SleepSetting } from "./sleep_setting";
+import { SLEEP_BUTTON_END, SLEEP_BUTTON_START, SleepSetting } from "./sleep_setting";
 
 // The sleep log: periods grouped by the date they began, each day's total, and yesterday's
 // rating. The screen keeps its own state and loads once, when it is created.
@@ -30,17 +30,19 @@ interface SleepRecordState {
 const INITIAL: SleepRecordState = { allRecords: [], dayGroups: [], qualityText: NO_RATING, loaded: false };
 
 /** Loads, groups and rates. */
-export async function initDataList(dao: SleepRecordDao): Promise<Omit<SleepRecordState, "loaded">> {
-  const allRecords = await dao.queryAll();
+export async function initDataList(dao: () => SleepRecordDao): Promise<Omit<SleepRecordState, "loaded">> {
+  const allRecords = await dao().queryAll();
   const dayGroups = groupSleepRecords(allRecords);
   return { allRecords, dayGroups, qualityText: rateYesterday(dayGroups, MyDateUtils.getPreviousDay()) };
 }
 
-export function SleepRecord({ dao }: { dao?: SleepRecordDao }) {
+const openDao = () => DBUtils.getInstance().sleepBodyRecord;
+
+export function SleepRecord({ dao = openDao }: { dao?: () => SleepRecordDao }) {
   const [state, setState] = useState(INITIAL);
   useEffect(() => {
     let onScreen = true;
-    initDataList(dao ?? DBUtils.getInstance().sleepBodyRecord).then(
+    initDataList(dao).then(
       (loaded) => onScreen && setState({ ...loaded, loaded: true }),
       // Nothing to show the user: the list stays as it was.
       (e: unknown) => {
@@ -66,7 +68,7 @@ export function SleepRecord({ dao }: { dao?: SleepRecordDao }) {
         )}
       </div>
       <div style={{ flexShrink: 0, padding: `${u(10)} ${u(16)} calc(${u(12)} + var(--safe-bottom, 0px))` }}>
-        <UISolidButton text="添加记录" onTap={doClickAdd} width="100%" />
+        <UISolidButton text="添加记录" onTap={doClickAdd} width="100%" gradientStartColor={SLEEP_BUTTON_START} gradientEndColor={SLEEP_BUTTON_END} />
       </div>
     </div>
   );

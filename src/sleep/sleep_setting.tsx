@@ -28,7 +28,9 @@ function pickerLimits(now: Date): { max: Date; min: Date } {
   return { max: new Date(now.getFullYear() + 10, 0, 1), min: new Date(now.getFullYear() - 10, 0, 1) };
 }
 
-export function SleepSetting({ dao }: { dao?: SleepRecordDao }) {
+const openDao = () => DBUtils.getInstance()._db.sleepRecordDao;
+
+export function SleepSetting({ dao = openDao }: { dao?: () => SleepRecordDao }) {
   const [bedTime, setBedTime] = useState(NOT_CHOSEN);
   const [wakeTime, setWakeTime] = useState(NOT_CHOSEN);
   const [sleepDuration, setSleepDuration] = useState("0:0");
@@ -58,7 +60,7 @@ export function SleepSetting({ dao }: { dao?: SleepRecordDao }) {
     }
     saving.current = true;
     try {
-      await (dao ?? DBUtils.getInstance()._db.sleepRecordDao).insert([buildSleepRecord(bedTime, wakeTime, check.keepTime, new Date())]);
+      await dao().insert([buildSleepRecord(bedTime, wakeTime, check.keepTime, new Date())]);
     } catch (e) {
       LogUtil.d(`sleep record not stored: ${String(e)}`);
       saving.current = false;
