@@ -5,7 +5,12 @@ import { expect, type Locator, type Page } from "@playwright/test";
 
 export const HEALTH_SCREENS = "test-results/screens";
 
-/** Opens a named route through the developer panel (the app must be loaded with ?dev=1 once). */
+/** Turns the developer panel on for every load of this page. */
+export async function withDevPanel(page: Page): Promise<void> {
+  await page.addInitScript(() => sessionStorage.setItem("qx.dev", "1"));
+}
+
+/** Opens a named route through the developer panel (`withDevPanel`, or the app loaded with ?dev=1). */
 export async function openRoute(page: Page, name: string): Promise<void> {
   await page.getByRole("button", { name: "开发者面板" }).click();
   await page.getByRole("region", { name: "开发者面板" }).getByRole("button", { name, exact: true }).click();

@@ -6,6 +6,7 @@ import { UISolidButton } from "../brick/ui_solid_button";
 import { UIText } from "../brick/ui_text";
 import { MyAppBar } from "../components/my_app_bar";
 import { useRx } from "../core/hooks";
+import type { Logic } from "../core/logic";
 import type { Rx } from "../core/rx";
 import { u } from "../core/screen";
 import { colors } from "../style/style";
@@ -16,7 +17,8 @@ import { HorizontalRulerPicker } from "./ruler/horizontal_ruler_picker";
 
 // The calculator: height and weight on rulers with minus and plus, and "开始计算".
 
-export function BmiCalculatePage({ logic }: { logic: BmiCalculateLogic }) {
+/** `mainLogic`: the main shell, whose feed announcements the advert slot follows. */
+export function BmiCalculatePage({ logic, mainLogic }: { logic: BmiCalculateLogic; mainLogic?: Logic }) {
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%", background: colors.background }}>
       <MyAppBar title="BMI计算" />
@@ -25,7 +27,7 @@ export function BmiCalculatePage({ logic }: { logic: BmiCalculateLogic }) {
         {_buildRuler(logic)}
         <Heading text="体重" />
         {_buildWeightRuler(logic)}
-        {_buildFeedAdWidget()}
+        {_buildFeedAdWidget(mainLogic)}
       </div>
       <div style={{ flexShrink: 0, padding: `${u(10)} ${u(16)} calc(${u(12)} + var(--safe-bottom, 0px))`, background: colors.background }}>
         <UISolidButton text="开始计算" onTap={logic.doClickCalculate} width="100%" testId="bmi-calculate" />
@@ -60,8 +62,8 @@ function _buildWeightRuler(logic: BmiCalculateLogic) {
   );
 }
 
-function _buildFeedAdWidget(): ReactNode {
-  return <BmiFeedSlot />;
+function _buildFeedAdWidget(mainLogic: Logic | undefined): ReactNode {
+  return <BmiFeedSlot mainLogic={mainLogic} />;
 }
 
 function Heading({ text }: { text: string }) {

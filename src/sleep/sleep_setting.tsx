@@ -20,8 +20,8 @@ import { sleepPicture } from "./sleep_pictures";
 
 // The form that adds one sleep period: bedtime, wake-up time, the duration between them.
 
-export const SLEEP_BUTTON_START = css("#FF9A3C");
-export const SLEEP_BUTTON_END = css("#FF3B30");
+export const SLEEP_BUTTON_START = css("#FFA24C");
+export const SLEEP_BUTTON_END = css("#FF4F3A");
 
 /** Ten years either side of now, from 1 January. */
 function pickerLimits(now: Date): { max: Date; min: Date } {

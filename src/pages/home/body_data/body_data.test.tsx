@@ -6,7 +6,10 @@ import { registry } from "../../../core/registry";
 import { BodyRecordBean } from "../../../db_manager/bean/body_record_bean";
 import type { AppDatabase } from "../../../db_manager/db/app_database";
 import { openTestDatabase } from "../../../db_manager/test/memory_database";
+import { Logic } from "../../../core/logic";
+import { FakeAdPlugin } from "../../../test/fake_ad_plugin";
 import { ToastUtil } from "../../../utils/toast_utils";
+import { BodyDataFeedSlot } from "./body_data_feed_slot";
 import { BodyDataLogic, type ChangeHeightScaleConfig } from "./body_data_logic";
 import { isRecorded, plainDecimal } from "./body_values";
 import { changeHeightScaleView } from "./change_height_scale_view";
@@ -164,5 +167,31 @@ describe("KvBodyDataPage", () => {
     await confirm();
     expect(shown("体重")).toBe("66.0kg");
     expect(await rows(2)).toEqual(["65.0", "66.0"]);
+  });
+});
+
+describe("BodyDataFeedSlot", () => {
+  class FakeShell extends Logic {
+    isShowFeed = false;
+  }
+
+  it("shows only while the main shell allows feed adverts, and follows its announcements", async () => {
+    const plugin = new FakeAdPlugin().install();
+    try {
+      const shell = new FakeShell();
+      render(<BodyDataFeedSlot mainLogic={shell} />);
+      expect(screen.queryByTestId("body-feed-slot")).toBeNull();
+      shell.isShowFeed = true;
+      act(() => shell.update(["idShowFeedView"]));
+      expect(screen.getByTestId("body-feed-slot")).toBeTruthy();
+      await settle();
+    } finally {
+      plugin.uninstall();
+    }
+  });
+
+  it("without a main shell there is no slot", () => {
+    render(<BodyDataFeedSlot mainLogic={undefined} />);
+    expect(screen.queryByTestId("body-feed-slot")).toBeNull();
   });
 });

@@ -8,13 +8,14 @@ import { useRefresh } from "../../../core/hooks";
 import { u } from "../../../core/screen";
 import type { NaviModel } from "../../../model/navi_model";
 import { colors } from "../../../style/style";
-import { BodyDataFeedSlot } from "./body_data_feed_slot";
+import { BodyDataFeedSlot, type FeedFlagOwner } from "./body_data_feed_slot";
 import { ID_BODY_DATA, type BodyDataLogic } from "./body_data_logic";
 import { isRecorded } from "./body_values";
 
 // Body data: the eight measurements, each editable on the ruler scale or clearable.
 
-export function KvBodyDataPage({ logic }: { logic: BodyDataLogic }) {
+/** `mainLogic`: the main shell, whose feed flag decides the advert slot. */
+export function KvBodyDataPage({ logic, mainLogic }: { logic: BodyDataLogic; mainLogic?: FeedFlagOwner }) {
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%", background: colors.background }}>
       <MyAppBar
@@ -26,7 +27,7 @@ export function KvBodyDataPage({ logic }: { logic: BodyDataLogic }) {
           <BodyItems logic={logic} />
           <UISolidButton text="保存" onTap={logic.doClickSave} width="100%" margin={{ top: 20 }} />
         </UIContainer>
-        <BodyDataFeedSlot />
+        <BodyDataFeedSlot mainLogic={mainLogic} />
       </div>
     </div>
   );
