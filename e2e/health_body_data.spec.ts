@@ -32,7 +32,8 @@ test("sets a weight on the ruler scale, keeps it across a reload, and clears it"
   await page.screenshot({ path: `${HEALTH_SCREENS}/health_body_weight.png` });
 
   await page.reload();
-  await page.getByRole("button", { name: /已阅读并同意/ }).click({ timeout: 3_000 }).catch(() => {});
+  // Consent was given once; the splash goes straight on to the shell.
+  await expect(page.getByTestId("main-shell")).toBeVisible();
   await openRoute(page, "/bodyData");
   await expect(page.getByTestId("body-item-体重").getByTestId("body-item-value")).toHaveText(`${weight}kg`);
 
