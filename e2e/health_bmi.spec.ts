@@ -1,11 +1,13 @@
 import { expect, test } from "@playwright/test";
-import { animationsDone, HEALTH_SCREENS, mouseDrag, openRoute, touchDrag } from "./support/health";
+import { openFreshApp } from "./support/app";
+import { animationsDone, HEALTH_SCREENS, mouseDrag, openRoute, touchDrag, withDevPanel } from "./support/health";
 
 // The BMI calculator in the browser: the rulers follow a mouse and a finger, settle on a
 // tick, and the result page shows the value of what was set.
 
 test("drags the height ruler, steps the weight, and gets a result", async ({ page }) => {
-  await page.goto("/?dev=1");
+  await withDevPanel(page);
+  await openFreshApp(page);
   await openRoute(page, "/healthBmi");
   const height = page.getByTestId("bmi-reading-身高");
   const weight = page.getByTestId("bmi-reading-体重");
@@ -45,7 +47,8 @@ test("drags the height ruler, steps the weight, and gets a result", async ({ pag
 
 test("the result page at 414 × 896", async ({ page }) => {
   await page.setViewportSize({ width: 414, height: 896 });
-  await page.goto("/?dev=1");
+  await withDevPanel(page);
+  await openFreshApp(page);
   await openRoute(page, "/healthBmi");
   await page.screenshot({ path: `${HEALTH_SCREENS}/health_bmi_input_414.png` });
   await page.getByText("开始计算").click();

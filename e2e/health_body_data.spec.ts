@@ -1,12 +1,13 @@
 import { expect, test } from "@playwright/test";
-import { animationsDone, openAppPastSplash, HEALTH_SCREENS, mouseDrag, openRoute, touchDrag, withDevPanel } from "./support/health";
+import { openFreshApp } from "./support/app";
+import { animationsDone, HEALTH_SCREENS, mouseDrag, openRoute, touchDrag, withDevPanel } from "./support/health";
 
 // Body data in the browser: a weight set on the ruler scale is stored and shown, survives a
 // reload, and clearing everything leaves no weight.
 
 test("sets a weight on the ruler scale, keeps it across a reload, and clears it", async ({ page }) => {
   await withDevPanel(page);
-  await openAppPastSplash(page);
+  await openFreshApp(page);
   await openRoute(page, "/bodyData");
   await expect(page.getByTestId("body-item-体重").getByTestId("body-item-value")).toHaveText("未记录");
   await page.screenshot({ path: `${HEALTH_SCREENS}/health_body_empty.png` });

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
-import { animationsDone, openAppPastSplash, HEALTH_SCREENS, openRoute, withDevPanel } from "./support/health";
+import { openFreshApp } from "./support/app";
+import { animationsDone, HEALTH_SCREENS, openRoute, withDevPanel } from "./support/health";
 
 // The sleep log in the browser: a sleep period set through the date-time pickers is stored
 // and shows up in the list, grouped under the day it began, with yesterday's rating.
@@ -8,7 +9,7 @@ test("records last night's sleep through the pickers and finds it in the list", 
   // 2024-03-05 09:30 in Shanghai; timers keep running.
   await page.clock.setFixedTime(new Date("2024-03-05T09:30:00+08:00"));
   await withDevPanel(page);
-  await openAppPastSplash(page);
+  await openFreshApp(page);
   await openRoute(page, "/healthSleep");
   await expect(page.getByTestId("sleep-quality-text")).toHaveText("暂无数据");
   await expect(page.getByTestId("sleep-empty")).toBeVisible();

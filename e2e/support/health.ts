@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 
 // Helpers for the health screens: open a route from the developer panel, drag a ruler with
 // the mouse or a finger.
@@ -8,18 +8,6 @@ export const HEALTH_SCREENS = "test-results/screens";
 /** Turns the developer panel on for every load of this page. */
 export async function withDevPanel(page: Page): Promise<void> {
   await page.addInitScript(() => sessionStorage.setItem("qx.dev", "1"));
-}
-
-/**
- * Opens the app with adverts of 0 ms and agrees to the consent sheet; the splash opens the
- * record store on the way. Skips the test where the start-up has no splash yet.
- */
-export async function openAppPastSplash(page: Page): Promise<void> {
-  await page.goto(`/?host=${encodeURIComponent(JSON.stringify({ adDurationMs: 0 }))}`);
-  const agree = page.getByRole("button", { name: /已阅读并同意/ });
-  const consented = await agree.click({ timeout: 8_000 }).then(() => true, () => false);
-  test.skip(!consented, "the start-up does not open the record store yet");
-  await expect(page.getByTestId("main-shell")).toBeVisible();
 }
 
 /** Opens a named route through the developer panel (`withDevPanel`, or the app loaded with ?dev=1). */

@@ -1,6 +1,7 @@
 import { WebViewLogic, newWebViewTag } from "../components/web_view/web_view_logic";
 import { WebViewPage } from "../components/web_view/web_view_page";
 import type { RouteDefinition } from "../core/navigator";
+import { registry } from "../core/registry";
 import { KvFitnessStartTrainingLogic } from "../pages/fitness/fitness_start_training_logic";
 import { KvFitnessStartTrainingPage } from "../pages/fitness/fitness_start_training_view";
 import { KvFitnessTrainingLogic } from "../pages/fitness/fitness_training_logic";
@@ -49,12 +50,14 @@ export const AppPages: { readonly pages: readonly RouteDefinition[] } = {
     {
       name: Routes.healthBmi,
       binding: (ctx) => BmiCalculateBinding.dependencies(ctx),
-      page: (ctx) => <BmiCalculatePage logic={ctx.find(BmiCalculateLogic)} />,
+      page: (ctx) => <BmiCalculatePage logic={ctx.find(BmiCalculateLogic)} mainLogic={registry.tryFind(KvMainLogic)} />,
     },
     { name: Routes.healthSleep, page: () => <SleepRecord /> },
     {
       name: Routes.bodyData,
-      page: (ctx) => <KvBodyDataPage logic={ctx.put(new BodyDataLogic({ scaleView: changeHeightScaleView }))} />,
+      page: (ctx) => (
+        <KvBodyDataPage logic={ctx.put(new BodyDataLogic({ scaleView: changeHeightScaleView }))} mainLogic={registry.tryFind(KvMainLogic)} />
+      ),
     },
   ],
 };
