@@ -1,6 +1,7 @@
 import { WebViewLogic, newWebViewTag } from "../components/web_view/web_view_logic";
 import { WebViewPage } from "../components/web_view/web_view_page";
 import type { RouteDefinition } from "../core/navigator";
+import { registry } from "../core/registry";
 import { KvFitnessStartTrainingLogic } from "../pages/fitness/fitness_start_training_logic";
 import { KvFitnessStartTrainingPage } from "../pages/fitness/fitness_start_training_view";
 import { KvFitnessTrainingLogic } from "../pages/fitness/fitness_training_logic";
@@ -12,6 +13,13 @@ import { KvMainPage } from "../pages/main/main_view";
 import { appSplashDeps } from "../pages/splash/splash_deps";
 import { SplashLogic } from "../pages/splash/splash_logic";
 import { SplashPage } from "../pages/splash/splash_view";
+import { BmiCalculateBinding } from "../bmi/bmi_calculate_binding";
+import { BmiCalculateLogic } from "../bmi/bmi_calculate_logic";
+import { BmiCalculatePage } from "../bmi/bmi_calculate_page";
+import { BodyDataLogic } from "../pages/home/body_data/body_data_logic";
+import { changeHeightScaleView } from "../pages/home/body_data/change_height_scale_view";
+import { KvBodyDataPage } from "../pages/home/body_data/kv_body_data_page";
+import { SleepRecord } from "../sleep/sleep_record";
 import { Routes } from "./route_names";
 
 // The named routes, each with the way its screen's logic comes into being.
@@ -38,6 +46,18 @@ export const AppPages: { readonly pages: readonly RouteDefinition[] } = {
     {
       name: Routes.fitnessTraining,
       page: (ctx) => <KvFitnessTrainingPage logic={ctx.put(new KvFitnessTrainingLogic())} />,
+    },
+    {
+      name: Routes.healthBmi,
+      binding: (ctx) => BmiCalculateBinding.dependencies(ctx),
+      page: (ctx) => <BmiCalculatePage logic={ctx.find(BmiCalculateLogic)} mainLogic={registry.tryFind(KvMainLogic)} />,
+    },
+    { name: Routes.healthSleep, page: () => <SleepRecord /> },
+    {
+      name: Routes.bodyData,
+      page: (ctx) => (
+        <KvBodyDataPage logic={ctx.put(new BodyDataLogic({ scaleView: changeHeightScaleView }))} mainLogic={registry.tryFind(KvMainLogic)} />
+      ),
     },
   ],
 };
