@@ -1,14 +1,33 @@
 import { UIImage, UIRow, UIText } from "../../brick";
 import { BrickKit } from "../../brick/brick_kit";
-import { useRefresh } from "../../core/hooks";
+import { ID_SHOW_FEED_VIEW } from "../../common/ad_base_controller";
+import { FeedAdsPage } from "../../components/feed_ads_page";
+import { usePutLogic, useRefresh } from "../../core/hooks";
+import type { Logic } from "../../core/logic";
 import { u } from "../../core/screen";
 import type { NaviModel } from "../../model/navi_model";
 import { colors } from "../../style/style";
-import { ID_NICKNAME, type KvMineLogic } from "./mine_logic";
+import { ID_NICKNAME, KvMineLogic, type TabSwitcher } from "./mine_logic";
 
 // The "我的" tab: nickname card with the two shortcut tiles, the feed slot and the settings list.
 
-export function KvMinePage({ logic }: { logic: KvMineLogic }) {
+export const MINE_TAB_INDEX = 3;
+
+/** What the feed slot reads of the main shell. */
+export interface FeedShell extends Logic, TabSwitcher {
+  readonly isShowFeed: boolean;
+  readonly tabVisited: readonly boolean[];
+}
+
+const findMainShell = (): FeedShell | undefined => undefined;
+
+/** The tab page: registers its logic when first drawn. */
+export function KvMinePage() {
+  const logic = usePutLogic(KvMineLogic, () => new KvMineLogic({ findMainShell }));
+  return <KvMineView logic={logic} shell={findMainShell()} />;
+}
+
+export function KvMineView({ logic, shell }: { logic: KvMineLogic; shell?: FeedShell }) {
   return (
     <div data-testid="mine-page" style={{ position: "relative", flex: "1 1 auto", height: "100%", display: "flex", flexDirection: "column", minHeight: 0, background: colors.background }}>
       <UIImage assetName="ic_mine_top_bg.png" fit="cover" width="100%" height={260} style={{ position: "absolute", top: 0, left: 0, right: 0 }} />
@@ -17,7 +36,7 @@ export function KvMinePage({ logic }: { logic: KvMineLogic }) {
       </header>
       <div style={{ position: "relative", flex: "1 1 auto", minHeight: 0, overflowY: "auto", padding: `${u(8)} ${u(16)} ${u(24)}` }}>
         <ProfileCard logic={logic} />
-        {/* feed slot */}
+        {shell && <MineFeedSlot shell={shell} />}
         <SettingsList entries={logic.entries} onTap={logic.doClickNaviItem} />
       </div>
     </div>
@@ -84,5 +103,16 @@ function SettingsList({ entries, onTap }: { entries: readonly NaviModel[]; onTap
         </UIRow>
       ))}
     </section>
+  );
+}
+
+/** Shown while the shell allows feed adverts and this tab has been visited. */
+function MineFeedSlot({ shell }: { shell: FeedShell }) {
+  useRefresh(shell, ID_SHOW_FEED_VIEW);
+  if (!shell.isShowFeed || !shell.tabVisited[MINE_TAB_INDEX]) return null;
+  return (
+    <div data-testid="mine-feed-slot" style={{ marginTop: u(12), borderRadius: u(16), overflow: "hidden" }}>
+      <FeedAdsPage />
+    </div>
   );
 }
