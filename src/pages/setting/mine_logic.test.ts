@@ -131,12 +131,6 @@ describe("settings list", () => {
       ["隐私政策", "https://example.com/policy"],
     ]);
   });
-
-  it("a web page opened without an address has an empty address and title", () => {
-    void navigator.toNamed(WEB_VIEW_ROUTE, {});
-    void navigator.toNamed(WEB_VIEW_ROUTE);
-    expect(webPagesOpened().map((w) => [w.webUrl, w.title])).toEqual([["", ""], ["", ""]]);
-  });
 });
 
 describe("shortcut tiles", () => {

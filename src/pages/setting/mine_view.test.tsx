@@ -2,6 +2,11 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ID_SHOW_FEED_VIEW } from "../../common/ad_base_controller";
 import { Logic } from "../../core/logic";
+import { navigator } from "../../core/navigator";
+import { NavigatorView } from "../../core/navigator_view";
+import { registry } from "../../core/registry";
+import { AppPages } from "../../routes/app_pages";
+import { Routes } from "../../routes/route_names";
 import { preferences } from "../../platform/preferences";
 import { FakeAdPlugin } from "../../test/fake_ad_plugin";
 import { KvMineLogic } from "./mine_logic";
@@ -23,6 +28,8 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  navigator.reset();
+  registry.reset();
   plugin.uninstall();
   preferences.setForTest({});
   vi.useRealTimers();
@@ -51,5 +58,30 @@ describe("Mine tab view", () => {
     expect(slotShown()).toBe(true);
     announce(() => (shell.isShowFeed = false));
     expect(slotShown()).toBe(false);
+  });
+});
+
+describe("web pages from the Mine tab", () => {
+  const shownTitles = () => [...document.querySelectorAll('[data-route="/webView"] header h1')].map((h) => h.textContent);
+
+  beforeEach(() => {
+    navigator.setRoutes(AppPages.pages);
+    render(<NavigatorView />);
+    act(() => void navigator.to(() => <KvMineView logic={registry.put(new KvMineLogic())} />, undefined, "/main"));
+  });
+
+  it("用户协议 opens the page titled 用户协议; the consent sheet's link opens it titled 服务协议", () => {
+    const logic = registry.find(KvMineLogic);
+    act(() => fireEvent.click(screen.getByRole("button", { name: "用户协议" })));
+    expect(shownTitles()).toEqual(["用户协议"]);
+    act(() => void logic.onGotoAgreement({ title: "服务协议" }));
+    expect(shownTitles()).toEqual(["用户协议", "服务协议"]);
+  });
+
+  it("a web page opened without an address shows an empty title and no content", () => {
+    act(() => void navigator.toNamed(Routes.webView, {}));
+    const page = document.querySelector('[data-route="/webView"]')!;
+    expect([page.querySelector("header h1"), page.querySelector("iframe")]).toEqual([null, null]);
+    expect(page.textContent).toContain("暂无内容");
   });
 });
