@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { WEB_VIEW_ROUTE } from "../../common/base_controller";
 import { WebViewLogic, newWebViewTag } from "../../components/web_view/web_view_logic";
 import { projectConfig } from "../../config/project_config";
 import { navigator } from "../../core/navigator";
@@ -44,7 +43,7 @@ beforeEach(() => {
   });
   const page = () => null;
   navigator.setRoutes([
-    { name: WEB_VIEW_ROUTE, page: (ctx) => (ctx.put(new WebViewLogic(), { tag: newWebViewTag() }), null) },
+    { name: Routes.webView, page: (ctx) => (ctx.put(new WebViewLogic(), { tag: newWebViewTag() }), null) },
     { name: Routes.feedback, page },
     { name: Routes.aboutUs, page },
     { name: Routes.clockIn, page },
@@ -108,8 +107,8 @@ describe("settings list", () => {
 
   it.each([
     [NaviType.feedback, Routes.feedback],
-    [NaviType.privacy, WEB_VIEW_ROUTE],
-    [NaviType.agreement, WEB_VIEW_ROUTE],
+    [NaviType.privacy, Routes.webView],
+    [NaviType.agreement, Routes.webView],
     [NaviType.aboutUs, Routes.aboutUs],
     [NaviType.customService, KEFU_DIALOG],
   ])("%s opens %s", (naviType, opened) => {
