@@ -99,7 +99,7 @@ export class ClockInLogic extends AdBaseController {
   private async onCheckIn(): Promise<void> {
     switch (this.buttonState) {
       case 1: {
-        const result = await this.api.pointReceiveClockInPointPost((error) => ToastUtil.show(error.msg ?? ""));
+        const result = await this.api.pointReceiveClockInPointPost((error) => ToastUtil.show(error.msg));
         if (!result || this.isClosed) return;
         ToastUtil.show("打卡成功");
         await this._getData();
