@@ -1,12 +1,15 @@
-import { expect, test } from "@playwright/test";
-import { openAppWithPanel, openRoute, registerVisitor, SCREENS, toast } from "./support/mine";
+import { expect, test, type Page } from "@playwright/test";
+import { openFreshApp, openTab, SCREENS } from "./support/app";
 
-// A visitor checks in once through the screen: the server says which slot is open, the tap
-// runs the rewarded video (0 ms here), and the server confirms.
-test("a registered visitor checks in once, then waits for the next slot", async ({ page }) => {
-  await openAppWithPanel(page);
-  await registerVisitor(page);
-  await openRoute(page, "/clockIn");
+const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
+
+// A visitor (registered by the splash) checks in once through the screen: the server says
+// which slot is open, the tap runs the rewarded video (0 ms here), and the server confirms.
+test("a new visitor checks in once from the Mine tab, then waits for the next slot", async ({ page }) => {
+  await openFreshApp(page);
+  await openTab(page, "我的");
+  await page.getByRole("button", { name: "早晚打卡" }).click();
+  await expect(page.locator('[data-route="/clockIn"]')).toBeVisible();
 
   const button = page.getByTestId("clock-in-button");
   const title = page.locator('[data-route="/clockIn"] header h1');
@@ -24,7 +27,7 @@ test("a registered visitor checks in once, then waits for the next slot", async 
   await expect(page.getByTestId("clock-in-year")).toHaveText(today.year);
   await page.screenshot({ path: `${SCREENS}/clock_in_open.png` });
 
-  await button.tap();
+  await button.click();
   await expect(toast(page, "打卡成功")).toBeVisible();
   // Claimed: the status comes back as a countdown to the other slot.
   await expect(button).toHaveText(/^距离早(起|睡)打卡 \d{2,}:\d\d:\d\d$/);
@@ -32,6 +35,6 @@ test("a registered visitor checks in once, then waits for the next slot", async 
   await expect(button).not.toHaveText(first ?? "");
   await page.screenshot({ path: `${SCREENS}/clock_in_waiting.png` });
 
-  await button.tap();
+  await button.click();
   await expect(toast(page, "请等待时间到来")).toBeVisible();
 });

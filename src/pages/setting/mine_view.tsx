@@ -4,9 +4,11 @@ import { ID_SHOW_FEED_VIEW } from "../../common/ad_base_controller";
 import { FeedAdsPage } from "../../components/feed_ads_page";
 import { usePutLogic, useRefresh } from "../../core/hooks";
 import type { Logic } from "../../core/logic";
+import { registry } from "../../core/registry";
 import { u } from "../../core/screen";
 import type { NaviModel } from "../../model/navi_model";
 import { colors } from "../../style/style";
+import { KvMainLogic } from "../main/main_logic";
 import { ID_NICKNAME, KvMineLogic, type TabSwitcher } from "./mine_logic";
 
 // The "我的" tab: nickname card with the two shortcut tiles, the feed slot and the settings list.
@@ -19,7 +21,7 @@ export interface FeedShell extends Logic, TabSwitcher {
   readonly tabVisited: readonly boolean[];
 }
 
-const findMainShell = (): FeedShell | undefined => undefined;
+const findMainShell = (): FeedShell | undefined => registry.tryFind(KvMainLogic);
 
 /** The tab page: registers its logic when first drawn. */
 export function KvMinePage() {

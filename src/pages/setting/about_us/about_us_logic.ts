@@ -1,6 +1,7 @@
 import { AdBaseController } from "../../../common/ad_base_controller";
 import { GlobalConfig } from "../../../config/global_config";
 import { settings } from "../../../config/settings";
+import { variableChannel } from "../../../config/variable_channel";
 import { navigator } from "../../../core/navigator";
 import { rx } from "../../../core/rx";
 import type { PackageInfo } from "../../../platform/package_info";
@@ -27,7 +28,7 @@ export class AboutUsLogic extends AdBaseController {
 
   constructor({
     packageInfo = async () => GlobalConfig.packageInfo ?? (await GlobalConfig.onGetPackageInfo()),
-    channel = () => "",
+    channel = () => variableChannel.value,
     filingLookupUrl = settings.filingLookupUrl,
   }: AboutUsDeps = {}) {
     super();
