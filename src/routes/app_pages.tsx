@@ -2,6 +2,8 @@ import { WebViewLogic, newWebViewTag } from "../components/web_view/web_view_log
 import { WebViewPage } from "../components/web_view/web_view_page";
 import type { RouteDefinition } from "../core/navigator";
 import { registry } from "../core/registry";
+import { ClockInLogic } from "../pages/clock_in/clock_in_logic";
+import { ClockInPage } from "../pages/clock_in/clock_in_page";
 import { KvFitnessStartTrainingLogic } from "../pages/fitness/fitness_start_training_logic";
 import { KvFitnessStartTrainingPage } from "../pages/fitness/fitness_start_training_view";
 import { KvFitnessTrainingLogic } from "../pages/fitness/fitness_training_logic";
@@ -20,6 +22,10 @@ import { BodyDataLogic } from "../pages/home/body_data/body_data_logic";
 import { changeHeightScaleView } from "../pages/home/body_data/change_height_scale_view";
 import { KvBodyDataPage } from "../pages/home/body_data/kv_body_data_page";
 import { SleepRecord } from "../sleep/sleep_record";
+import { AboutUsLogic } from "../pages/setting/about_us/about_us_logic";
+import { AboutUsPage } from "../pages/setting/about_us/about_us_view";
+import { FeedbackLogic } from "../pages/setting/feedback/feedback_logic";
+import { FeedbackPage } from "../pages/setting/feedback/feedback_view";
 import { Routes } from "./route_names";
 
 // The named routes, each with the way its screen's logic comes into being.
@@ -35,9 +41,21 @@ export const AppPages: { readonly pages: readonly RouteDefinition[] } = {
       page: (ctx) => <SplashPage logic={ctx.put(new SplashLogic(appSplashDeps()))} />,
     },
     {
+      name: Routes.feedback,
+      page: (ctx) => <FeedbackPage logic={ctx.put(new FeedbackLogic())} />,
+    },
+    {
+      name: Routes.aboutUs,
+      page: (ctx) => <AboutUsPage logic={ctx.put(new AboutUsLogic())} />,
+    },
+    {
       name: Routes.main,
       // Registered once and never released, also when the route closes.
       page: (ctx) => <KvMainPage logic={ctx.put(new KvMainLogic(appMainShellDeps()), { permanent: true })} />,
+    },
+    {
+      name: Routes.clockIn,
+      page: (ctx) => <ClockInPage logic={ctx.put(new ClockInLogic())} />,
     },
     {
       name: Routes.fitnessStartTraining,
