@@ -1,3 +1,4 @@
+import { useEffect, useRef, useState } from "react";
 import { UIImage } from "../../brick/ui_image";
 import { navigator } from "../../core/navigator";
 import { useRefresh } from "../../core/hooks";
@@ -74,16 +75,36 @@ function Total({ figure, label, unit }: { figure: string; label: string; unit: s
   );
 }
 
+/** Weeks drawn at first and added each time the end of the list comes into view. */
+export const WEEKS_PER_DRAW = 30;
+
 function WeekList({ logic }: { logic: KvSportRecordLogic }) {
   useRefresh(logic, ID_SPORT_RECORD);
-  if (logic.weekList.length === 0) {
+  const weeks = logic.weekList;
+  // Years of workouts are thousands of weeks: draw what can be seen, more as the list scrolls.
+  const [shown, setShown] = useState({ weeks, count: WEEKS_PER_DRAW });
+  const count = shown.weeks === weeks ? shown.count : WEEKS_PER_DRAW;
+  if (shown.weeks !== weeks) setShown({ weeks, count });
+  const end = useRef<HTMLLIElement>(null);
+  const more = count < weeks.length;
+  useEffect(() => {
+    const el = end.current;
+    if (!el || !more || typeof IntersectionObserver === "undefined") return;
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((e) => e.isIntersecting)) setShown((s) => ({ weeks: s.weeks, count: s.count + WEEKS_PER_DRAW }));
+    }, { rootMargin: "400px 0px" });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [more, count]);
+  if (weeks.length === 0) {
     return <div style={{ marginTop: u(48), textAlign: "center", color: colors.sub2Text, fontSize: u(14) }}>暂无运动记录</div>;
   }
   return (
     <ul aria-label="运动记录" style={{ listStyle: "none", margin: `${u(12)} 0 0`, padding: 0, display: "flex", flexDirection: "column", gap: u(10) }}>
-      {logic.weekList.map((week, i) => (
+      {weeks.slice(0, count).map((week, i) => (
         <WeekRow key={week.week} week={week} onToggle={() => logic.onToggleWeek(i, !week.isExpanded)} />
       ))}
+      {more && <li ref={end} aria-hidden="true" style={{ height: u(1) }} />}
     </ul>
   );
 }

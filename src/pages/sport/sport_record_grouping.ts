@@ -30,6 +30,8 @@ export interface SportsCountBean {
   days: SportsDayCountBean[];
 }
 
+const DATE_TEXT = /^\d{4}-\d{2}-\d{2}$/;
+
 /** Where a workout without a date is filed. */
 export const UNDATED_DAY = "2023-12-31";
 
@@ -41,6 +43,7 @@ export function groupSportRecords(records: readonly GroupableRecord[]): SportsCo
   const days = new Map<string, { day: SportsDayCountBean; seconds: number }>();
   const weeks = new Map<string, SportsCountBean>();
   const weekList: SportsCountBean[] = [];
+  let last: { week: SportsCountBean; monday: string; sunday: string } | undefined;
   for (const r of records) {
     const date = r.date ?? UNDATED_DAY;
     const seconds = intOf(r.sportsTime);
@@ -53,12 +56,18 @@ export function groupSportRecords(records: readonly GroupableRecord[]): SportsCo
     }
     const day: SportsDayCountBean = { date, kilometer: r.sportsKilometer ?? 0, sportsTime: "", calorie: r.sportsEnery ?? 0 };
     days.set(date, { day, seconds });
-    const weekText = MyDateUtils.getStartEndDayByCurrent(date);
-    let week = weeks.get(weekText);
+    // Days of one week mostly come together: the last week's range answers them without
+    // working the week out again.
+    let week = last && DATE_TEXT.test(date) && date >= last.monday && date <= last.sunday ? last.week : undefined;
     if (!week) {
-      week = { week: weekText, kilometer: 0, sportsTime: "0", calorie: 0, isExpanded: false, days: [] };
-      weeks.set(weekText, week);
-      weekList.push(week);
+      const weekText = MyDateUtils.getStartEndDayByCurrent(date);
+      week = weeks.get(weekText);
+      if (!week) {
+        week = { week: weekText, kilometer: 0, sportsTime: "0", calorie: 0, isExpanded: false, days: [] };
+        weeks.set(weekText, week);
+        weekList.push(week);
+      }
+      last = { week, monday: weekText.slice(0, 10), sunday: weekText.slice(11) };
     }
     week.days.push(day);
   }
