@@ -19,7 +19,7 @@ const workout = (type: number, km: number) => new SportsRecordBean({ type, date:
 
 beforeEach(async () => {
   db = await openTestDatabase();
-  await db.daoSprotsRecord.insert([workout(1, 10.125), workout(1, 2.2), workout(2, 3), workout(3, 1.5)]);
+  await db.daoSprotsRecord.insert([workout(1, 10.13), workout(1, 2.2), workout(2, 3), workout(3, 1.5)]);
   vi.useFakeTimers();
   plugin = new FakeAdPlugin().install();
   ads = new GroMoreUtils();
