@@ -25,3 +25,9 @@ export async function allowPermissionIfAsked(page: Page): Promise<void> {
   await allow.click();
   await expect(allow).toHaveCount(0);
 }
+
+/** Takes a screenshot once the page's slide and fade animations are over. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `test-results/screens/${name}.png` });
+}

@@ -159,7 +159,7 @@ function Figures({ kilometer, seconds, calorie }: { kilometer: number; seconds: 
 /** A small downward arrow. */
 function Chevron({ color }: { color: string }) {
   return (
-    <svg width={u(12)} height={u(12)} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={2.6} strokeLinecap="round" strokeLinejoin="round" aria-hidden="true">
+    <svg style={{ width: u(12), height: u(12), display: "block" }} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={2.6} strokeLinecap="round" strokeLinejoin="round" aria-hidden="true">
       <path d="M5 9l7 7 7-7" />
     </svg>
   );
