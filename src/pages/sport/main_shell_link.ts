@@ -1,4 +1,6 @@
 import type { Logic } from "../../core/logic";
+import { registry } from "../../core/registry";
+import { KvMainLogic } from "../main/main_logic";
 
 // What the sport screens read of the main tab shell: the advertising flags and which tabs were
 // visited. The shell's logic is looked up when a screen is built.
@@ -13,6 +15,5 @@ export interface MainShellFlags extends Logic {
 
 /** The live main shell logic, if the main screen is up. */
 export function findMainShell(): MainShellFlags | undefined {
-  // TODO(main shell): return registry.tryFind(KvMainLogic) once the shell lands on main.
-  return undefined;
+  return registry.tryFind(KvMainLogic);
 }
