@@ -2,6 +2,7 @@ import { AdBaseController } from "../../common/ad_base_controller";
 import { GlobalConfig } from "../../config/global_config";
 import type { PermissionModel } from "../../config/permission_model";
 import { navigator } from "../../core/navigator";
+import { registry } from "../../core/registry";
 import { DBUtils } from "../../db_manager/db/db_utils";
 import { AppEvents, eventBus, type EventBus } from "../../eventbus/event_bus";
 import type { GroMoreUtils } from "../../gromore_ads/gromore_utils";
@@ -10,7 +11,7 @@ import { PermissionsUtil } from "../../permissions_util/permissions_util";
 import { Routes } from "../../routes/route_names";
 import { newAdUUID } from "../../utils/ad_utils";
 import { LogUtil } from "../../utils/log_util";
-import { findMainShell, type MainShellFlags } from "../sport/main_shell_link";
+import { KvMainLogic } from "../main/main_logic";
 import { RUNNING_NAME, SPORT_TYPES, sportTypeCode } from "../sport/sport_types";
 
 export const ID_REFRESH_SPORT_TYPE_ICON = "idRefreshSportTypeIcon";
@@ -25,7 +26,8 @@ export interface PlanCollaborators {
   requestPermission: PermissionRequest;
   open: <T>(route: string, args?: unknown) => Promise<T | undefined>;
   events: EventBus;
-  mainShell: () => MainShellFlags | undefined;
+  /** The main tab shell, whose advertising flags the page reads. */
+  mainShell: () => KvMainLogic | undefined;
 }
 
 function defaultCollaborators(): PlanCollaborators {
@@ -34,7 +36,7 @@ function defaultCollaborators(): PlanCollaborators {
     requestPermission: (onResult, onRefused, model) => PermissionsUtil.reqPermission(onResult, onRefused, model),
     open: (route, args) => navigator.toNamed(route, args),
     events: eventBus,
-    mainShell: findMainShell,
+    mainShell: () => registry.tryFind(KvMainLogic),
   };
 }
 
@@ -46,7 +48,7 @@ export class KvSportPlanLogic extends AdBaseController {
   runTypeIndex = 0;
   /** Kept in memory only: 0.0 after every start of the app. */
   targetKilometer = 0.0;
-  readonly mainLogic: MainShellFlags | undefined;
+  readonly mainLogic: KvMainLogic | undefined;
 
   private readonly deps: PlanCollaborators;
 
