@@ -4,6 +4,15 @@ import type { RouteDefinition } from "../core/navigator";
 import { registry } from "../core/registry";
 import { ClockInLogic } from "../pages/clock_in/clock_in_logic";
 import { ClockInPage } from "../pages/clock_in/clock_in_page";
+import { KvSetSportTargetLogic } from "../pages/sport/kv_set_sport_target_logic";
+import { KvSetSportTargetPage } from "../pages/sport/kv_set_sport_target_page";
+import { KvSportRecordLogic } from "../pages/sport/kv_sport_record_logic";
+import { KvSportRecordPage } from "../pages/sport/kv_sport_record_page";
+import { KvSportingLogic } from "../pages/sport/kv_sporting_logic";
+import { KvSportingPage } from "../pages/sport/kv_sporting_page";
+import { KvStartSportCountDownLogic } from "../pages/sport/kv_start_sport_count_down_logic";
+import { KvStartSportCountDownPage } from "../pages/sport/kv_start_sport_count_down_page";
+import { KvSportPlanLogic } from "../pages/sport_v2/kv_sport_plan_logic";
 import { KvFitnessStartTrainingLogic } from "../pages/fitness/fitness_start_training_logic";
 import { KvFitnessStartTrainingPage } from "../pages/fitness/fitness_start_training_view";
 import { KvFitnessTrainingLogic } from "../pages/fitness/fitness_training_logic";
@@ -52,6 +61,28 @@ export const AppPages: { readonly pages: readonly RouteDefinition[] } = {
       name: Routes.main,
       // Registered once and never released, also when the route closes.
       page: (ctx) => <KvMainPage logic={ctx.put(new KvMainLogic(appMainShellDeps()), { permanent: true })} />,
+    },
+    {
+      name: Routes.sportCountTime,
+      page: (ctx) => <KvStartSportCountDownPage logic={ctx.put(new KvStartSportCountDownLogic())} />,
+    },
+    {
+      name: Routes.sporting,
+      // The distance target is the plan's, read once when the workout screen is built.
+      page: (ctx) => (
+        <KvSportingPage logic={ctx.put(new KvSportingLogic({ closeScreen: () => ctx.close() }))} target={registry.tryFind(KvSportPlanLogic)?.targetKilometer ?? 0} />
+      ),
+    },
+    {
+      name: Routes.setSportTarget,
+      page: (ctx) => <KvSetSportTargetPage logic={ctx.put(new KvSetSportTargetLogic())} close={(target) => ctx.close(target)} />,
+    },
+    {
+      name: Routes.sportRecord,
+      page: (ctx) => {
+        const logic = ctx.put(new KvSportRecordLogic());
+        return <KvSportRecordPage logic={logic} />;
+      },
     },
     {
       name: Routes.clockIn,

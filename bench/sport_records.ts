@@ -1,0 +1,81 @@
+// The sport records screen over years of workouts: the "所有运动" load (one unordered query
+// through the DAO on the app's SQLite build, in memory), the grouping into days and weeks,
+// and the first draw of the screen in jsdom (a browser draws faster; this is an upper bound).
+import { JSDOM } from "jsdom";
+import { createServer } from "vite";
+
+const RECORDS = 36_500;
+const ROUNDS = 7;
+
+const dom = new JSDOM("<!doctype html><html><body><div id=root></div></body></html>", { pretendToBeVisual: true });
+const g = globalThis as Record<string, unknown>;
+for (const key of ["window", "document", "HTMLElement", "Node", "navigator", "getComputedStyle", "requestAnimationFrame", "cancelAnimationFrame", "MutationObserver"]) {
+  Object.defineProperty(g, key, { value: (dom.window as unknown as Record<string, unknown>)[key], configurable: true, writable: true });
+}
+g.IS_REACT_ACT_ENVIRONMENT = true;
+
+// The app's modules are loaded the way the app is built (environment values, style imports).
+const vite = await createServer({ server: { middlewareMode: true, hmr: false }, appType: "custom", logLevel: "error" });
+const load = <T>(path: string) => vite.ssrLoadModule(path) as Promise<T>;
+const { act, createElement } = await import("react");
+const { createRoot } = await import("react-dom/client");
+const dayjs = (await import("dayjs")).default;
+const { SportsRecordBean } = await load<typeof import("../src/db_manager/bean/sports_record_bean")>("/src/db_manager/bean/sports_record_bean.ts");
+const { openTestDatabase } = await load<typeof import("../src/db_manager/test/memory_database")>("/src/db_manager/test/memory_database.ts");
+const { KvSportRecordLogic } = await load<typeof import("../src/pages/sport/kv_sport_record_logic")>("/src/pages/sport/kv_sport_record_logic.ts");
+const { KvSportRecordPage } = await load<typeof import("../src/pages/sport/kv_sport_record_page")>("/src/pages/sport/kv_sport_record_page.tsx");
+const { groupSportRecords } = await load<typeof import("../src/pages/sport/sport_record_grouping")>("/src/pages/sport/sport_record_grouping.ts");
+const { EventBus } = await load<typeof import("../src/eventbus/event_bus")>("/src/eventbus/event_bus.ts");
+
+function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)] ?? NaN;
+}
+const ms = (v: number) => `${v.toFixed(1)} ms`;
+
+async function scenario(title: string, perDay: number): Promise<void> {
+  const db = await openTestDatabase();
+  const first = dayjs("2026-12-19").subtract(Math.ceil(RECORDS / perDay) - 1, "day");
+  const beans = Array.from({ length: RECORDS }, (_, i) => {
+    const date = first.add(Math.floor(i / perDay), "day").format("YYYY-MM-DD");
+    return new SportsRecordBean({ type: 1 + (i % 8), date, sportsKilometer: 1 + (i % 50) / 10, sportsTime: String(600 + (i % 1200)), sportsEnery: 30 + (i % 70), sportsStep: 2000 + i % 3000, createTime: `${date} 08:00:00.000`, uploadStatus: "0", status: "1" });
+  });
+  for (let i = 0; i < beans.length; i += 5000) await db.daoSprotsRecord.insert(beans.slice(i, i + 5000));
+
+  const load: number[] = [];
+  const group: number[] = [];
+  const screen: number[] = [];
+  let weeks = 0;
+  let drawnRows = 0;
+  for (let round = 0; round < ROUNDS; round++) {
+    let t = performance.now();
+    const rows = await db.daoSprotsRecord.queryAll();
+    load.push(performance.now() - t);
+    t = performance.now();
+    weeks = groupSportRecords(rows).length;
+    group.push(performance.now() - t);
+
+    // The whole screen: the logic's load (query, grouping, totals) and the first draw.
+    const container = document.createElement("div");
+    document.body.append(container);
+    const root = createRoot(container);
+    const logic = new KvSportRecordLogic(() => db.daoSprotsRecord, new EventBus());
+    t = performance.now();
+    await logic.onInit();
+    await act(async () => root.render(createElement(KvSportRecordPage, { logic })));
+    screen.push(performance.now() - t);
+    drawnRows = container.querySelectorAll("[data-testid=sport-week]").length;
+    act(() => root.unmount());
+    container.remove();
+    logic.release();
+  }
+  console.log(`\n${title}: ${RECORDS} records, ${weeks} weeks (median of ${ROUNDS})`);
+  console.log(`  load (queryAll through the DAO)    ${ms(median(load))}`);
+  console.log(`  group into days and weeks          ${ms(median(group))}`);
+  console.log(`  screen: load + group + first draw  ${ms(median(screen))}  (${drawnRows} week rows drawn)`);
+}
+
+await scenario("ten years, ten workouts a day", 10);
+await scenario("a hundred years, one workout a day", 1);
+await vite.close();
+process.exit(0);

@@ -1,0 +1,5 @@
+// The sport timer's guard of its end button.
+export enum LockStatus {
+  lock = "lock",
+  unlock = "unlock",
+}
