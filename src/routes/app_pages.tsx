@@ -35,6 +35,9 @@ import { AboutUsLogic } from "../pages/setting/about_us/about_us_logic";
 import { AboutUsPage } from "../pages/setting/about_us/about_us_view";
 import { FeedbackLogic } from "../pages/setting/feedback/feedback_logic";
 import { FeedbackPage } from "../pages/setting/feedback/feedback_view";
+import { HealthIndicatorsLogic } from "../pages/health_indicators/health_indicators_logic";
+import { HealthIndicatorsPage } from "../pages/health_indicators/health_indicators_page";
+import { KvTargetManagerPage } from "../pages/home/target_manager/target_manager_page";
 import { Routes } from "./route_names";
 
 // The named routes, each with the way its screen's logic comes into being.
@@ -107,6 +110,15 @@ export const AppPages: { readonly pages: readonly RouteDefinition[] } = {
       page: (ctx) => (
         <KvBodyDataPage logic={ctx.put(new BodyDataLogic({ scaleView: changeHeightScaleView }))} mainLogic={registry.tryFind(KvMainLogic)} />
       ),
+    },
+    {
+      name: Routes.targetManager,
+      // The page's state registers its logic.
+      page: () => <KvTargetManagerPage />,
+    },
+    {
+      name: Routes.healthIndicatorsPage,
+      page: (ctx) => <HealthIndicatorsPage logic={ctx.put(new HealthIndicatorsLogic())} />,
     },
   ],
 };
