@@ -16,9 +16,12 @@ export interface LineChartProps {
   points: readonly ChartPoint[];
   /** Design units. */
   height: number;
+  /** "#RRGGBB". */
   color?: string;
   ariaLabel: string;
   testId?: string;
+  /** The value axis reaches at least this far, so a week of zeros still has a scale. */
+  suggestedMax?: number;
 }
 
 type ChartModule = typeof import("./chart_setup");
@@ -39,7 +42,7 @@ function fillOf(color: string): (ctx: { chart: ChartType }) => CanvasGradient | 
   };
 }
 
-function config(points: readonly ChartPoint[], color: string): ChartConfiguration<"line"> {
+function config(points: readonly ChartPoint[], color: string, suggestedMax: number | undefined): ChartConfiguration<"line"> {
   return {
     type: "line",
     data: {
@@ -73,6 +76,7 @@ function config(points: readonly ChartPoint[], color: string): ChartConfiguratio
         x: { grid: { display: false }, border: { display: false }, ticks: { color: "#999999", font: { size: 11 } } },
         y: {
           beginAtZero: true,
+          suggestedMax,
           grace: "10%",
           border: { display: false },
           grid: { color: "rgba(0, 0, 0, 0.05)" },
@@ -91,11 +95,11 @@ function config(points: readonly ChartPoint[], color: string): ChartConfiguratio
   };
 }
 
-export function LineChart({ points, height, color = "#0EC9E7", ariaLabel, testId }: LineChartProps) {
+export function LineChart({ points, height, color = "#0EC9E7", ariaLabel, testId, suggestedMax }: LineChartProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const chartRef = useRef<ChartType<"line"> | null>(null);
-  const latest = useRef({ points, color });
-  latest.current = { points, color };
+  const latest = useRef({ points, color, suggestedMax });
+  latest.current = { points, color, suggestedMax };
   const hold = useRef<{ timer: TimerHandle; x: number; y: number; marking: boolean } | null>(null);
 
   // Built once the library is there; the first frame shows the reserved box.
@@ -106,7 +110,7 @@ export function LineChart({ points, height, color = "#0EC9E7", ariaLabel, testId
         ({ Chart }) => {
           const canvas = canvasRef.current;
           if (!alive || !canvas) return;
-          chartRef.current = new Chart(canvas, config(latest.current.points, latest.current.color));
+          chartRef.current = new Chart(canvas, config(latest.current.points, latest.current.color, latest.current.suggestedMax));
         },
         (e: unknown) => LogUtil.d(`chart library did not load: ${String(e)}`),
       );

@@ -58,7 +58,7 @@ function TargetButton({ onTap }: { onTap: () => void }) {
       style={{ position: "relative", width: u(64), height: u(44), padding: 0, border: 0, background: "transparent", cursor: "pointer", display: "flex", alignItems: "center" }}
     >
       <UIImage assetName="ic_home_target_edit.png" width={64} height={24} style={{ position: "absolute", left: 0, top: u(10) }} />
-      <span style={{ position: "relative", width: "100%", display: "flex", alignItems: "center", justifyContent: "center", gap: u(3), fontSize: u(12), fontWeight: 500, color: colors.white }}>
+      <span style={{ position: "relative", width: "100%", display: "flex", alignItems: "center", justifyContent: "center", gap: u(3), fontSize: u(12), fontWeight: 500, color: colors.theme }}>
         目标
         <UIImage assetName="ic_home_target_setting_edit.png" width={12} height={12} />
       </span>
@@ -164,10 +164,10 @@ function ChartCard({ icon, title, subtitle, unit, children }: { icon: string; ti
 
 function StepChart({ logic }: { logic: KvCountStepsLogic }) {
   useRefresh(logic, ID_CHART_LIST);
-  return <LineChart points={[...logic.stepChartList]} height={CHART_HEIGHT} ariaLabel="步数趋势图" testId="step-chart" color={colors.left} />;
+  return <LineChart points={[...logic.stepChartList]} height={CHART_HEIGHT} ariaLabel="步数趋势图" testId="step-chart" color="#0EC9E7" suggestedMax={1000} />;
 }
 
 function PercentChart({ logic }: { logic: KvCountStepsLogic }) {
   useRefresh(logic, ID_PERCENT_CHART_LIST);
-  return <LineChart points={[...logic.percentChartList]} height={CHART_HEIGHT} ariaLabel="目标完成率图" testId="percent-chart" color={colors.right} />;
+  return <LineChart points={[...logic.percentChartList]} height={CHART_HEIGHT} ariaLabel="目标完成率图" testId="percent-chart" color="#4AE0C2" suggestedMax={100} />;
 }

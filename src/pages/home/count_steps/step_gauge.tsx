@@ -3,6 +3,7 @@ import { u } from "../../../core/screen";
 import { UIImage } from "../../../brick";
 import { colors } from "../../../style/style";
 import { ID_TARGET_STEPS, ID_TODAY_STEPS, type KvCountStepsLogic } from "./count_steps_logic";
+import { GAUGE_MAX } from "./week_points";
 
 // The dashboard: today's steps in the middle of an arc that grows with the completion.
 // The scale runs to 100 and starts at −184°, so the value 2…52 draws a stub to a half turn.
@@ -37,6 +38,17 @@ function GaugeArc({ logic }: { logic: KvCountStepsLogic }) {
           <stop offset="100%" stopColor={colors.right} />
         </linearGradient>
       </defs>
+      <circle
+        cx={c}
+        cy={c}
+        r={RADIUS}
+        fill="none"
+        stroke="rgba(14, 201, 231, 0.12)"
+        strokeWidth={STROKE}
+        strokeLinecap="round"
+        strokeDasharray={`${(CIRCUMFERENCE * GAUGE_MAX) / 100} ${CIRCUMFERENCE}`}
+        transform={`rotate(${GAUGE_START_DEGREES} ${c} ${c})`}
+      />
       <circle
         data-testid="step-gauge-arc"
         data-value={value}
