@@ -1,0 +1,64 @@
+import { expect, test } from "@playwright/test";
+import { openFreshApp, SCREENS } from "./support/app";
+import { homeTab, stepPanel } from "./support/home";
+
+// The home tab on a larger phone: the target screen behind its video card, the "无法计步"
+// explanation, the health page's indicator texts.
+
+test.use({ viewport: { width: 414, height: 896 } });
+
+test("targets set on the target screen reach today's gauge; the health page opens the indicator texts", async ({ page }) => {
+  await openFreshApp(page);
+  const panel = stepPanel(page);
+  await expect(panel.gaugeTarget).toHaveText("2000");
+  await page.waitForTimeout(2200);
+  await page.screenshot({ path: `${SCREENS}/home_count_steps_414.png` });
+
+  await page.getByRole("button", { name: "无法计步" }).click();
+  const tips = page.getByTestId("confirm-dialog");
+  await expect(tips.getByText("无法计步？")).toBeVisible();
+  await expect(tips.getByText("首页计步步数只做功能展示，需要先获取权限在再点击开始运动到运动tab页运动才能开始计步")).toBeVisible();
+  await expect(tips.getByRole("button", { name: "取消" })).toHaveCount(0);
+  await tips.getByRole("button", { name: "确定" }).click();
+  await expect(tips).toHaveCount(0);
+
+  // 目标管理 comes after a rewarded video (0 ms in the test host).
+  await page.getByRole("button", { name: "目标管理" }).click();
+  const screen = page.locator('[data-route="/targetManager"]');
+  await expect(screen.getByRole("heading", { name: "目标管理" })).toBeVisible({ timeout: 15_000 });
+  await expect(screen.getByTestId("target-value-1")).toHaveText("当前目标2000步");
+  await expect(screen.getByTestId("target-value-2")).toHaveText("当前目标500卡");
+  await expect(screen.getByTestId("target-value-3")).toHaveText("当前目标01:00:00");
+
+  // The step wheel opens on 2000; two rows down is 2200.
+  await screen.getByRole("button", { name: "步数" }).click();
+  const sheet = page.getByTestId("target-sheet");
+  const wheel = sheet.getByTestId("target-wheel-1");
+  await expect(wheel).toHaveAttribute("data-index", "19");
+  await page.waitForTimeout(500); // the opening scroll has settled
+  await page.screenshot({ path: `${SCREENS}/home_target_sheet_414.png` });
+  await wheel.focus();
+  await wheel.press("ArrowDown");
+  await expect(wheel).toHaveAttribute("data-index", "20");
+  await wheel.press("ArrowDown");
+  await expect(wheel).toHaveAttribute("data-index", "21");
+  await sheet.getByRole("button", { name: "确定" }).click();
+  await expect(screen.getByTestId("target-value-1")).toHaveText("当前目标2200步");
+  await page.screenshot({ path: `${SCREENS}/home_target_manager_414.png` });
+
+  await screen.getByRole("button", { name: "保存" }).click();
+  await expect(screen).toHaveCount(0);
+  await expect(panel.gaugeTarget).toHaveText("2200");
+
+  await homeTab(page, "健康").click();
+  await page.getByRole("button", { name: "健康指标" }).click();
+  const texts = page.locator('[data-route="/healthIndicatorsPage"]');
+  await expect(texts.getByRole("heading", { name: "健康指标" })).toBeVisible();
+  await expect(texts.getByText("·心率：成年人的正常心率范围是60~100次/分。")).toBeVisible();
+  await expect(texts.getByText("这些健康指标可以反映人体的生理、生化及解剖等方面的变化，对于早期发现、预防和治疗疾病具有重要意义。")).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SCREENS}/home_health_indicators_414.png` });
+  await texts.getByRole("button", { name: "返回" }).click();
+  await expect(texts).toHaveCount(0);
+  await page.screenshot({ path: `${SCREENS}/home_health_414.png` });
+});
