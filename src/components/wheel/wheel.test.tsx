@@ -48,6 +48,18 @@ describe("Wheel", () => {
     expect(ref.current!.index).toBe(99);
   });
 
+  it("a touch during a programmatic move takes over: the user's move is reported", () => {
+    const { el, ref, onCenterChange } = mount(0);
+    act(() => ref.current!.scrollToIndex(40, { animated: true, durationMs: 200 }));
+    act(() => vi.advanceTimersByTime(48));
+    fireEvent.pointerDown(el, { pointerType: "touch", pointerId: 2, clientY: 300 });
+    el.scrollTop = 10 * ROW;
+    fireEvent.scroll(el);
+    act(() => vi.advanceTimersByTime(300));
+    expect(el.scrollTop).toBe(10 * ROW);
+    expect(onCenterChange).toHaveBeenLastCalledWith(10);
+  });
+
   it("a mouse drag scrolls it and settles on a whole row, reporting the rows it passes", () => {
     const { el, onCenterChange } = mount();
     fireEvent.pointerDown(el, { pointerType: "mouse", pointerId: 1, button: 0, clientY: 300 });

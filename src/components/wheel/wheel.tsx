@@ -146,12 +146,19 @@ export function Wheel<T>({ items, rowHeight, height = rowHeight * 5, initialInde
     select(clamp(Math.round(el.scrollTop / rowPx()), count), true);
   };
 
+  /** The user's own move takes over from a programmatic one and is reported again. */
+  const takeOver = () => {
+    if (frame.current === null && !silent.current) return;
+    stopAnimation();
+    silent.current = false;
+    if (listRef.current) listRef.current.style.scrollSnapType = "";
+  };
+
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    takeOver();
     if (e.pointerType !== "mouse" || e.button !== 0) return;
     const el = listRef.current;
     if (!el) return;
-    stopAnimation();
-    silent.current = false;
     drag.current = { id: e.pointerId, y: e.clientY, top: el.scrollTop, moved: false };
     suppressClick.current = false;
   };
@@ -191,6 +198,7 @@ export function Wheel<T>({ items, rowHeight, height = rowHeight * 5, initialInde
       data-testid={testId}
       data-index={centre}
       onScroll={onScroll}
+      onWheel={takeOver}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
