@@ -7,7 +7,7 @@ import { KvFitnessLogic, RECORDS_PAGE_INDEX } from "./fitness_logic";
 import { KvFitnessRecordLogic } from "./fitness_record_logic";
 import { KvFitnessRecordPage } from "./fitness_record_view";
 import { KvFitnessSiftPage } from "./fitness_sift_view";
-import { SwipePager } from "./swipe_pager";
+import { SwipePager } from "../../components/swipe_pager";
 
 // The fitness tab: "健身精选" and "健身记录" under a two-title header.
 

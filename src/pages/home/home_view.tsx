@@ -1,5 +1,5 @@
-import { useEffect, useRef, type ReactNode } from "react";
 import { UIImage } from "../../brick";
+import { SwipePager } from "../../components/swipe_pager";
 import { usePutLogic, useRx } from "../../core/hooks";
 import { u } from "../../core/screen";
 import { colors } from "../../style/style";
@@ -9,23 +9,20 @@ import { KvHomeLogic } from "./home_logic";
 
 // The home tab: two swipeable pages under two text tabs, over the top picture.
 
-export const PAGE_ANIMATION_MS = 300;
-
-function easeInOut(t: number): number {
-  return t < 0.5 ? 2 * t * t : 1 - Math.pow(-2 * t + 2, 2) / 2;
-}
-
 export function KvHomePage() {
   const logic = usePutLogic(KvHomeLogic, () => new KvHomeLogic());
-  const pager = useRef<PagerHandle | null>(null);
+  const pageIndex = useRx(logic.pageIndex);
   return (
     <div data-testid="home-page" style={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column", background: colors.white, overflow: "hidden" }}>
       <UIImage assetName="img_bg_home_top.png" width="100%" fit="cover" style={{ position: "absolute", left: 0, top: 0, right: 0, aspectRatio: "375 / 240" }} />
-      <HomeTabs logic={logic} onTap={(i) => pager.current?.animateTo(i)} />
-      <Pager logic={logic} handle={pager}>
-        <KvCountStepsPage />
-        <KvHealthIndexPage />
-      </Pager>
+      <HomeTabs logic={logic} onTap={(i) => logic.onPageChanged(i)} />
+      <SwipePager
+        index={pageIndex}
+        onIndexChange={(i) => logic.onPageChanged(i)}
+        pages={[<KvCountStepsPage key="steps" />, <KvHealthIndexPage key="health" />]}
+        pageLabels={logic.tabTitles}
+        testId="home-pager"
+      />
     </div>
   );
 }
@@ -62,72 +59,6 @@ function HomeTabs({ logic, onTap }: { logic: KvHomeLogic; onTap: (index: number)
           无法计步
         </button>
       )}
-    </div>
-  );
-}
-
-interface PagerHandle {
-  animateTo(index: number): void;
-}
-
-/** One page per viewport, both kept; swipes snap to a page, tab taps slide over 300 ms. */
-function Pager({ logic, handle, children }: { logic: KvHomeLogic; handle: { current: PagerHandle | null }; children: ReactNode[] }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const frame = useRef<number | null>(null);
-
-  useEffect(() => {
-    const stop = () => {
-      if (frame.current !== null) cancelAnimationFrame(frame.current);
-      frame.current = null;
-    };
-    handle.current = {
-      animateTo(index) {
-        const el = ref.current;
-        if (!el) return;
-        stop();
-        logic.onPageChanged(index);
-        const from = el.scrollLeft;
-        const to = index * el.clientWidth;
-        let start: number | null = null;
-        el.style.scrollSnapType = "none";
-        const step = (now: number) => {
-          start ??= now;
-          const t = Math.min(1, (now - start) / PAGE_ANIMATION_MS);
-          el.scrollLeft = from + (to - from) * easeInOut(t);
-          if (t < 1) frame.current = requestAnimationFrame(step);
-          else {
-            frame.current = null;
-            el.style.scrollSnapType = "";
-          }
-        };
-        frame.current = requestAnimationFrame(step);
-      },
-    };
-    return () => {
-      stop();
-      handle.current = null;
-    };
-  }, [logic, handle]);
-
-  const onScroll = () => {
-    const el = ref.current;
-    if (!el || frame.current !== null || el.clientWidth === 0) return;
-    const index = Math.round(el.scrollLeft / el.clientWidth);
-    if (index !== logic.pageIndex.value) logic.onPageChanged(index);
-  };
-
-  return (
-    <div
-      ref={ref}
-      data-testid="home-pager"
-      onScroll={onScroll}
-      style={{ position: "relative", flex: 1, minHeight: 0, display: "flex", overflowX: "auto", overflowY: "hidden", scrollSnapType: "x mandatory", scrollbarWidth: "none", overscrollBehaviorX: "contain" }}
-    >
-      {children.map((page, i) => (
-        <div key={i} role="tabpanel" aria-label={logic.tabTitles[i]} style={{ flex: "0 0 100%", width: "100%", minHeight: 0, display: "flex", flexDirection: "column", scrollSnapAlign: "start", scrollSnapStop: "always" }}>
-          {page}
-        </div>
-      ))}
     </div>
   );
 }

@@ -7,12 +7,15 @@ export const PAGE_ANIMATION_MS = 300;
 
 const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
 
-export function SwipePager({ index, onIndexChange, pages, animateMs = PAGE_ANIMATION_MS, label }: {
+export function SwipePager({ index, onIndexChange, pages, animateMs = PAGE_ANIMATION_MS, label, pageLabels, testId }: {
   index: number;
   onIndexChange: (index: number) => void;
   pages: readonly ReactNode[];
   animateMs?: number;
   label?: string;
+  /** Accessible names of the pages (their tab titles). */
+  pageLabels?: readonly string[];
+  testId?: string;
 }) {
   const ref = useRef<HTMLDivElement>(null);
   const animating = useRef<number | null>(null);
@@ -78,6 +81,7 @@ export function SwipePager({ index, onIndexChange, pages, animateMs = PAGE_ANIMA
       ref={ref}
       onScroll={onScroll}
       aria-label={label}
+      data-testid={testId}
       style={{
         flex: "1 1 auto",
         minHeight: 0,
@@ -93,6 +97,7 @@ export function SwipePager({ index, onIndexChange, pages, animateMs = PAGE_ANIMA
         <div
           key={i}
           role="tabpanel"
+          aria-label={pageLabels?.[i]}
           aria-hidden={i !== index}
           style={{ flex: "0 0 100%", width: "100%", minWidth: 0, height: "100%", scrollSnapAlign: "start", scrollSnapStop: "always", display: "flex", flexDirection: "column" }}
         >
