@@ -38,7 +38,6 @@ export default defineConfig({
           name: "dom",
           environment: "jsdom",
           include: ["src/**/*.test.tsx"],
-          setupFiles: ["src/test/dom_setup.ts"],
         },
       },
     ],

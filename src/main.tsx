@@ -1,4 +1,3 @@
-import "./platform/web/antd_render";
 import "./style/app.css";
 import { createRoot } from "react-dom/client";
 import { AppView } from "./app";

@@ -1,1 +1,0 @@
-import "../platform/web/antd_render";
