@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ToastUtil } from "../../utils/toast_utils";
 import { SportStatus } from "../sport/sport_status";
-import { COUNTDOWN_TICK_MS, KvSportTimingLogic, STOPWATCH_TICK_MS, TIMING_COUNTDOWN, TIMING_STOPWATCH, stopwatchTextOf } from "./kv_sport_timing_logic";
+import { COUNTDOWN_TICK_MS, ID_COUNT_DOWN, KvSportTimingLogic, STOPWATCH_TICK_MS, TIMING_COUNTDOWN, TIMING_STOPWATCH, stopwatchTextOf } from "./kv_sport_timing_logic";
 import { LockStatus } from "./lock_status";
 
 let logic: KvSportTimingLogic;
@@ -107,8 +107,11 @@ describe("countdown", () => {
     logic.onChangeSegmentedControlValue(TIMING_COUNTDOWN);
     logic.onCountDownPicked(0, 10, 0);
     expect(figures()).toBe("00 时 00 分 00 秒");
+    let redraws = 0;
+    logic.subscribe(ID_COUNT_DOWN, () => (redraws += 1));
     logic.onStartTiming();
-    expect([figures(), logic.sportStatus]).toEqual(["00 时 10 分 00 秒", SportStatus.start]);
+    // The start shows the picked time at once, not only at the first step a second later.
+    expect([figures(), logic.sportStatus, redraws]).toEqual(["00 时 10 分 00 秒", SportStatus.start, 1]);
   });
 
   it("an end resets both displays and asks for a new time", () => {

@@ -71,7 +71,9 @@ export class KvSportTimingLogic extends AdBaseController {
 
   onStartTimer(): void {
     if (this.timingType === TIMING_COUNTDOWN) {
+      // The wheels may have moved without "确定": the figures show the time that now runs.
       this._onCalcRestCountdown();
+      this.update([ID_COUNT_DOWN]);
       this.countdown.start();
     } else {
       this.stopwatch.start();
