@@ -40,6 +40,8 @@ describe("completion and gauge", () => {
     [9000, 2000, 52],
     [2000, 8000, 14.5],
     [0, 0, 2],
+    // A negative target (the dialog only refuses 0) follows the formula: below the stub, no arc.
+    [500, -2000, -10.5],
   ])("%i steps against %i put the gauge at %d", (steps, target, value) => {
     expect(gaugeValue(steps, target)).toBe(value);
   });

@@ -65,9 +65,12 @@ export function completionPercent(steps: number, target: number): number {
   return Number(((steps / target) * 100).toFixed(2));
 }
 
-/** The gauge value: half the completion (at most 100 %) above the stub of 2. */
+/**
+ * The gauge value: half the completion (at most 100 %) above the stub of 2. Only a target of 0,
+ * which would divide by zero, is taken apart: full with steps, the stub without.
+ */
 export function gaugeValue(steps: number, target: number): number {
-  const percent = target > 0 ? (steps / target) * 100 : steps > 0 ? 100 : 0;
+  const percent = target !== 0 ? (steps / target) * 100 : steps > 0 ? 100 : 0;
   return Math.min(percent, 100) / 2 + GAUGE_MIN;
 }
 
