@@ -123,6 +123,17 @@ describe("consent sheet, check-box variant", () => {
     expect([sheetOpen(), events]).toEqual([false, ["agree:closed"]]);
   });
 
+  it("toggles from the words of its line too, but not from the two links", () => {
+    open({ needCheck: true });
+    const box = screen.getByRole("checkbox", { name: "阅读并同意" });
+    act(() => void fireEvent.click(screen.getByText("和")));
+    expect(box.getAttribute("aria-checked")).toBe("true");
+    tap("《服务协议》");
+    expect(box.getAttribute("aria-checked")).toBe("true");
+    tap("同意");
+    expect(events).toEqual(["agree:closed"]);
+  });
+
   it("unticks on a second tap", () => {
     open({ needCheck: true });
     const box = screen.getByRole("checkbox", { name: "阅读并同意" });

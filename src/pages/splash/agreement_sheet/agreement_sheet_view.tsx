@@ -70,11 +70,12 @@ function CardRow({ cards }: { cards: readonly NaviModel[] }) {
   );
 }
 
-function Links({ logic }: { logic: AgreementSheetLogic }) {
+/** `onTapText`: the plain words between the links take part in the check box's toggle. */
+function Links({ logic, onTapText }: { logic: AgreementSheetLogic; onTapText?: () => void }) {
   return (
     <>
       <button type="button" className="agreement-link" onClick={() => logic.doClickServiceAgreement()}>《服务协议》</button>
-      和
+      {onTapText ? <span onClick={onTapText}>和</span> : "和"}
       <button type="button" className="agreement-link" onClick={() => logic.doClickPrivacyPolicy()}>《隐私政策》</button>
     </>
   );
@@ -127,7 +128,7 @@ function CheckBoxVariant({ logic }: { logic: AgreementSheetLogic }) {
           <UIImage assetName={logic.agree ? "icon_common_selected.png" : "icon_login_no_select.png"} width={12} height={12} />
           阅读并同意
         </button>
-        <Links logic={logic} />
+        <Links logic={logic} onTapText={() => logic.doCheckBox()} />
       </div>
       <div className="agreement-buttons agreement-buttons--even">
         <button type="button" className="agreement-button agreement-button--refuse" onClick={() => logic.doClickRefuse()}>不同意</button>
