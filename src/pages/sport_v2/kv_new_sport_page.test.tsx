@@ -61,4 +61,10 @@ describe("KvNewSportPage", () => {
     fireEvent.click(screen.getByRole("tab", { name: "运动计划" }));
     expect(screen.getByRole("button", { name: "切换运动类型：跑步" })).toBeTruthy();
   });
+
+  it("the countdown figures read with their units and blanks", () => {
+    fireEvent.click(screen.getByRole("tab", { name: "运动计时" }));
+    fireEvent.click(screen.getByRole("radio", { name: "倒计时" }));
+    expect(screen.getByTestId("countdown-text").textContent).toBe("00 时 00 分 00 秒");
+  });
 });

@@ -67,16 +67,17 @@ function StopwatchFigures({ logic }: { logic: KvSportTimingLogic }) {
 function CountDownFigures({ logic }: { logic: KvSportTimingLogic }) {
   useRefresh(logic, ID_COUNT_DOWN);
   const t = logic.restTime;
-  const unit = (text: string) => <span style={{ fontSize: u(13), fontWeight: 400, color: colors.sub2Text, margin: `0 ${u(4)}` }}>{text}</span>;
+  // The units carry their own blanks (" 时 "), so the figures read "00 时 01 分 05 秒".
+  const unit = (text: string) => <span style={{ fontSize: u(13), fontWeight: 400, color: colors.sub2Text, whiteSpace: "pre" }}>{text}</span>;
   return (
     <div style={{ marginTop: u(26), display: "flex", alignItems: "center", gap: u(8) }}>
       <div data-testid="countdown-text" style={{ flex: 1, minWidth: 0, display: "flex", alignItems: "baseline", fontSize: u(40), fontWeight: 800, color: colors.text, fontVariantNumeric: "tabular-nums", whiteSpace: "nowrap" }}>
         {t.H}
-        {unit("时")}
+        {unit(" 时 ")}
         {t.M}
-        {unit("分")}
+        {unit(" 分 ")}
         {t.S}
-        {unit("秒")}
+        {unit(" 秒")}
       </div>
       <EditTimeButton logic={logic} />
     </div>
