@@ -29,6 +29,7 @@ function check(title, cmd, args) {
 
 check("type-check", "npx", ["tsc", "-p", "tsconfig.json", "--noEmit"]);
 check("lint", "npx", ["eslint", ".", "--max-warnings", "0"]);
+check("format", "npx", ["prettier", "--check", "."]);
 
 const unitJson = `${out}/unit.json`;
 const unitOk = run("unit tests", "npx", [
