@@ -120,8 +120,15 @@ describe("receiveClockInPoint", () => {
     const other = await s.register();
     const { json } = await claim("2026-03-10 07:00");
     expect(Object.keys(json.data ?? {})).toEqual([
-      "accessDoublePoint", "dailyWithdrawCpmLimit", "doublePointSecret", "homePageAdInsertLimit",
-      "money", "point", "receivePoint", "timeSlot", "tips",
+      "accessDoublePoint",
+      "dailyWithdrawCpmLimit",
+      "doublePointSecret",
+      "homePageAdInsertLimit",
+      "money",
+      "point",
+      "receivePoint",
+      "timeSlot",
+      "tips",
     ]);
     expect(json.data).toMatchObject({ timeSlot: 13 * 3600, tips: "早起打卡成功，获得20积分" });
 

@@ -23,10 +23,27 @@ describe("registration and request headers", () => {
     expect(first).toMatchObject({ code: "200", msg: "success" });
     const data = first.data as Record<string, unknown>;
     expect(Object.keys(data)).toEqual([
-      "bindInviteCode", "bindMobile", "bindWechat", "expireTime", "hasShowDoubleDialog", "hasWithdraw",
-      "headimgurl", "id", "inviteCode", "isFilterPoint", "isNewCustomer",
-      "money", "nickname", "point", "refreshToken", "startDoublePoint", "stepNumber", "stepSalt", "token",
-      "valid", "withdrawLimitMinutes",
+      "bindInviteCode",
+      "bindMobile",
+      "bindWechat",
+      "expireTime",
+      "hasShowDoubleDialog",
+      "hasWithdraw",
+      "headimgurl",
+      "id",
+      "inviteCode",
+      "isFilterPoint",
+      "isNewCustomer",
+      "money",
+      "nickname",
+      "point",
+      "refreshToken",
+      "startDoublePoint",
+      "stepNumber",
+      "stepSalt",
+      "token",
+      "valid",
+      "withdrawLimitMinutes",
     ]);
     expect(data.token).toMatch(/^[A-Za-z0-9_-]{43}$/);
     expect(data.refreshToken).toMatch(/^[A-Za-z0-9_-]{43}$/);
@@ -38,13 +55,18 @@ describe("registration and request headers", () => {
   it("accepts the bearer scheme in any case", async () => {
     s = startTestServer();
     const token = await s.register();
-    const res = await s.post(CHECK, authBody(token), { token, headers: { Authorization: `bearer ${token}` } });
+    const res = await s.post(CHECK, authBody(token), {
+      token,
+      headers: { Authorization: `bearer ${token}` },
+    });
     expect(res.status).toBe(200);
   });
 
   it("accepts the client's headers with empty project values", async () => {
     s = startTestServer();
-    const res = await s.post(REGISTER, registerBody, { headers: { ...clientHeaders(""), Authorization: "Bearer " } });
+    const res = await s.post(REGISTER, registerBody, {
+      headers: { ...clientHeaders(""), Authorization: "Bearer " },
+    });
     expect(res.status).toBe(200);
   });
 });
@@ -53,11 +75,26 @@ describe("refusals", () => {
   it.each([
     ["no Authorization header", (t: string) => ({ headers: {}, body: authBody(t) })],
     ["an empty bearer", (t: string) => ({ headers: { Authorization: "Bearer " }, body: authBody(t) })],
-    ["a scheme other than Bearer", (t: string) => ({ headers: { Authorization: `Basic ${t}` }, body: authBody(t) })],
-    ["an unknown token", (t: string) => ({ headers: { Authorization: `Bearer ${"A".repeat(43)}` }, body: authBody(t) })],
-    ["an unknown token in both places", () => ({ headers: { Authorization: `Bearer ${"A".repeat(43)}` }, body: authBody("A".repeat(43)) })],
-    ["a body token of another visitor", (t: string, o: string) => ({ headers: { Authorization: `Bearer ${t}` }, body: authBody(o) })],
-    ["no body token", (t: string) => ({ headers: { Authorization: `Bearer ${t}` }, body: { channel: "web" } })],
+    [
+      "a scheme other than Bearer",
+      (t: string) => ({ headers: { Authorization: `Basic ${t}` }, body: authBody(t) }),
+    ],
+    [
+      "an unknown token",
+      (t: string) => ({ headers: { Authorization: `Bearer ${"A".repeat(43)}` }, body: authBody(t) }),
+    ],
+    [
+      "an unknown token in both places",
+      () => ({ headers: { Authorization: `Bearer ${"A".repeat(43)}` }, body: authBody("A".repeat(43)) }),
+    ],
+    [
+      "a body token of another visitor",
+      (t: string, o: string) => ({ headers: { Authorization: `Bearer ${t}` }, body: authBody(o) }),
+    ],
+    [
+      "no body token",
+      (t: string) => ({ headers: { Authorization: `Bearer ${t}` }, body: { channel: "web" } }),
+    ],
   ])("answer 401 for %s", async (_name, make) => {
     s = startTestServer();
     const token = await s.register();
@@ -71,13 +108,13 @@ describe("refusals", () => {
   });
 
   it.each([
-    ["malformed JSON", "{\"token\":", "请求格式错误"],
+    ["malformed JSON", '{"token":', "请求格式错误"],
     ["an empty body", "", "请求格式错误"],
     ["an array", "[]", "请求参数错误"],
     ["null", "null", "请求参数错误"],
-    ["a bare string", "\"hello\"", "请求参数错误"],
-    ["a number where text belongs", "{\"channel\":5}", "请求参数错误"],
-    ["an object where text belongs", "{\"channel\":{\"a\":1}}", "请求参数错误"],
+    ["a bare string", '"hello"', "请求参数错误"],
+    ["a number where text belongs", '{"channel":5}', "请求参数错误"],
+    ["an object where text belongs", '{"channel":{"a":1}}', "请求参数错误"],
     ["an overlong text", JSON.stringify({ channel: "x".repeat(300) }), "请求参数错误"],
   ])("answer 400 for %s, on every endpoint", async (_name, body, msg) => {
     s = startTestServer();
@@ -114,7 +151,8 @@ describe("refusals", () => {
     const token = await s.register();
     const res = await s.post(CHECK, authBody(token), { token, headers: { "content-type": type } });
     expect(res.status).toBe(expected);
-    if (expected === 415) expect(await envelope(res)).toMatchObject({ code: "415", msg: "请求内容类型不支持" });
+    if (expected === 415)
+      expect(await envelope(res)).toMatchObject({ code: "415", msg: "请求内容类型不支持" });
   });
 
   it("answers unknown API paths and other methods with an envelope", async () => {
@@ -180,7 +218,11 @@ describe("encrypted answers", () => {
   async function decrypt(base64: string): Promise<unknown> {
     const key = new TextEncoder().encode(DEFAULT_AES_KEY);
     const cryptoKey = await crypto.subtle.importKey("raw", key, "AES-CBC", false, ["decrypt"]);
-    const plain = await crypto.subtle.decrypt({ name: "AES-CBC", iv: key }, cryptoKey, Buffer.from(base64, "base64"));
+    const plain = await crypto.subtle.decrypt(
+      { name: "AES-CBC", iv: key },
+      cryptoKey,
+      Buffer.from(base64, "base64"),
+    );
     return JSON.parse(new TextDecoder().decode(plain));
   }
 
@@ -221,7 +263,11 @@ describe("CORS", () => {
   const preflight = (origin: string) =>
     s.app.request(CHECK, {
       method: "OPTIONS",
-      headers: { Origin: origin, "Access-Control-Request-Method": "POST", "Access-Control-Request-Headers": "content-type,authorization,projectid" },
+      headers: {
+        Origin: origin,
+        "Access-Control-Request-Method": "POST",
+        "Access-Control-Request-Headers": "content-type,authorization,projectid",
+      },
     });
 
   it("lets an allowed origin call the API", async () => {

@@ -58,7 +58,8 @@ export function apiRoutes({ clock, config, store }: ApiDeps, reply: Reply): Hono
     if ("failure" in body) return { refused: fail(c, body.failure) };
     const token = bearerToken(c.req.header("authorization"));
     const visitor = token === undefined ? undefined : store.visitorByTokenHash(hashToken(token));
-    if (!token || !visitor || !sameText(body.value.token, token)) return { refused: fail(c, Failures.unauthorized) };
+    if (!token || !visitor || !sameText(body.value.token, token))
+      return { refused: fail(c, Failures.unauthorized) };
     const refused = limited(c, pointLimiter, String(visitor.id));
     return refused ? { refused } : { visitor };
   };
@@ -79,14 +80,19 @@ export function apiRoutes({ clock, config, store }: ApiDeps, reply: Reply): Hono
       version: p.version ?? null,
       createdAt: clock.now(),
     });
-    return reply(c, success(customerVo({
-      id: visitor.id,
-      token,
-      refreshToken,
-      point: visitor.point,
-      isNewCustomer: 1,
-      valid: 1,
-    })));
+    return reply(
+      c,
+      success(
+        customerVo({
+          id: visitor.id,
+          token,
+          refreshToken,
+          point: visitor.point,
+          isNewCustomer: 1,
+          valid: 1,
+        }),
+      ),
+    );
   });
 
   api.post(CHECK_PATH, jsonOnly, sizeLimit, async (c) => {
@@ -123,12 +129,17 @@ export function apiRoutes({ clock, config, store }: ApiDeps, reply: Reply): Hono
       claimedAt: now,
     });
     if (!result) return fail(c, Failures.alreadyClaimed);
-    return reply(c, success(pointInfoVo({
-      point: result.total,
-      receivePoint: points,
-      timeSlot: secondsUntil(slot.endsAt, now),
-      tips: `${slot.type === MORNING ? "早起" : "早睡"}${slot.isOvertime ? "补卡" : "打卡"}成功，获得${points}积分`,
-    })));
+    return reply(
+      c,
+      success(
+        pointInfoVo({
+          point: result.total,
+          receivePoint: points,
+          timeSlot: secondsUntil(slot.endsAt, now),
+          tips: `${slot.type === MORNING ? "早起" : "早睡"}${slot.isOvertime ? "补卡" : "打卡"}成功，获得${points}积分`,
+        }),
+      ),
+    );
   });
 
   const known = new Set([REGISTER_PATH, CHECK_PATH, RECEIVE_PATH]);
@@ -138,7 +149,10 @@ export function apiRoutes({ clock, config, store }: ApiDeps, reply: Reply): Hono
   return api;
 }
 
-async function readBody<T extends z.ZodType>(c: Context, schema: T): Promise<{ value: z.infer<T> } | { failure: Failure }> {
+async function readBody<T extends z.ZodType>(
+  c: Context,
+  schema: T,
+): Promise<{ value: z.infer<T> } | { failure: Failure }> {
   let json: unknown;
   try {
     json = JSON.parse(await c.req.text());

@@ -30,7 +30,9 @@ export function createServer({ clock, config, store, log }: ServerDeps): Hono {
   app.use("*", async (c, next) => {
     const started = performance.now();
     await next();
-    log(`${c.req.method} ${loggablePath(c.req.path)} ${c.res.status} ${(performance.now() - started).toFixed(1)}ms`);
+    log(
+      `${c.req.method} ${loggablePath(c.req.path)} ${c.res.status} ${(performance.now() - started).toFixed(1)}ms`,
+    );
   });
 
   const allowed = new Set(config.corsOrigins);
@@ -46,10 +48,14 @@ export function createServer({ clock, config, store, log }: ServerDeps): Hono {
   app.route("/", apiRoutes({ clock, config, store }, reply));
   app.route("/", staticRoutes(config.distDir));
 
-  app.notFound((c) => (isApiPath(c.req.path) ? replyFailure(reply, c, Failures.notFound) : c.text("Not Found", 404)));
+  app.notFound((c) =>
+    isApiPath(c.req.path) ? replyFailure(reply, c, Failures.notFound) : c.text("Not Found", 404),
+  );
   app.onError((err, c) => {
     log(`error ${c.req.method} ${loggablePath(c.req.path)}: ${err.name}: ${err.message}`);
-    return isApiPath(c.req.path) ? replyFailure(reply, c, Failures.internal) : c.text("Internal Server Error", 500);
+    return isApiPath(c.req.path)
+      ? replyFailure(reply, c, Failures.internal)
+      : c.text("Internal Server Error", 500);
   });
   return app;
 }

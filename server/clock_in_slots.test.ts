@@ -34,7 +34,11 @@ describe("slotAt", () => {
     // 06:30 UTC is 14:30 in Shanghai: a morning make-up there, on time in UTC.
     const instant = Date.parse("2026-03-10T06:30:00Z");
     expect(slotAt(instant, TZ)).toMatchObject({ type: 1, isOvertime: 1 });
-    expect(slotAt(instant, "UTC")).toMatchObject({ type: 1, isOvertime: 0, windowEndsAt: Date.parse("2026-03-10T09:00:00Z") });
+    expect(slotAt(instant, "UTC")).toMatchObject({
+      type: 1,
+      isOvertime: 0,
+      windowEndsAt: Date.parse("2026-03-10T09:00:00Z"),
+    });
   });
 
   it("keeps slot ends on the wall clock across a daylight-saving change", () => {

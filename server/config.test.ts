@@ -17,16 +17,19 @@ describe("loadConfig", () => {
   });
 
   it("reads every setting", () => {
-    const config = loadConfig({
-      PORT: "9000",
-      DATA_DIR: "/var/qx",
-      API_AES_KEY: "0123456789abcdef",
-      API_ENCRYPT: "true",
-      CLOCKIN_TZ: "Europe/Berlin",
-      CORS_ORIGINS: " https://a.example , https://b.example,, ",
-      RATE_LIMIT_REGISTER: "100000",
-      RATE_LIMIT_POINT: "5",
-    }, "/srv/app");
+    const config = loadConfig(
+      {
+        PORT: "9000",
+        DATA_DIR: "/var/qx",
+        API_AES_KEY: "0123456789abcdef",
+        API_ENCRYPT: "true",
+        CLOCKIN_TZ: "Europe/Berlin",
+        CORS_ORIGINS: " https://a.example , https://b.example,, ",
+        RATE_LIMIT_REGISTER: "100000",
+        RATE_LIMIT_POINT: "5",
+      },
+      "/srv/app",
+    );
     expect(config).toMatchObject({
       port: 9000,
       dataDir: "/var/qx",
@@ -39,9 +42,14 @@ describe("loadConfig", () => {
     });
   });
 
-  it.each([["1", true], ["TRUE", true], ["0", false], ["yes", false], ["", false]])(
-    "API_ENCRYPT=%j is %s",
-    (value, encrypt) => expect(loadConfig({ API_ENCRYPT: value }).encrypt).toBe(encrypt),
+  it.each([
+    ["1", true],
+    ["TRUE", true],
+    ["0", false],
+    ["yes", false],
+    ["", false],
+  ])("API_ENCRYPT=%j is %s", (value, encrypt) =>
+    expect(loadConfig({ API_ENCRYPT: value }).encrypt).toBe(encrypt),
   );
 
   it.each([

@@ -48,8 +48,16 @@ export function loadConfig(env: Env = process.env, cwd = process.cwd()): ServerC
     aesKey: env.API_AES_KEY ?? DEFAULT_CONFIG.aesKey,
     encrypt: ["1", "true"].includes((text("API_ENCRYPT") ?? "").toLowerCase()),
     clockInTimeZone: text("CLOCKIN_TZ") ?? DEFAULT_CONFIG.clockInTimeZone,
-    corsOrigins: (text("CORS_ORIGINS") ?? "").split(",").map((o) => o.trim()).filter((o) => o !== ""),
-    rateLimitRegister: integer(text("RATE_LIMIT_REGISTER"), DEFAULT_CONFIG.rateLimitRegister, "RATE_LIMIT_REGISTER", 1),
+    corsOrigins: (text("CORS_ORIGINS") ?? "")
+      .split(",")
+      .map((o) => o.trim())
+      .filter((o) => o !== ""),
+    rateLimitRegister: integer(
+      text("RATE_LIMIT_REGISTER"),
+      DEFAULT_CONFIG.rateLimitRegister,
+      "RATE_LIMIT_REGISTER",
+      1,
+    ),
     rateLimitPoint: integer(text("RATE_LIMIT_POINT"), DEFAULT_CONFIG.rateLimitPoint, "RATE_LIMIT_POINT", 1),
     distDir: resolve(cwd, DEFAULT_CONFIG.distDir),
   };
@@ -69,7 +77,13 @@ export function checkConfig(config: ServerConfig): void {
   }
 }
 
-function integer(value: string | undefined, fallback: number, name: string, min: number, max = Number.MAX_SAFE_INTEGER): number {
+function integer(
+  value: string | undefined,
+  fallback: number,
+  name: string,
+  min: number,
+  max = Number.MAX_SAFE_INTEGER,
+): number {
   if (value === undefined) return fallback;
   const n = Number(value);
   if (!Number.isInteger(n) || n < min || n > max) {

@@ -66,7 +66,16 @@ describe("the log", () => {
     expect(s.logLines).toHaveLength(8);
     for (const line of s.logLines) expect(line).toMatch(/^POST \/(login|point)\/[\w[\]]+ \d{3} \d+\.\dms$/);
     expect(s.logLines[7]).toMatch(/^POST \/point\/\[redacted\] 404 /);
-    expect(s.logLines.map((l) => l.split(" ")[2])).toEqual(["200", "200", "200", "200", "429", "401", "400", "404"]);
+    expect(s.logLines.map((l) => l.split(" ")[2])).toEqual([
+      "200",
+      "200",
+      "200",
+      "200",
+      "429",
+      "401",
+      "400",
+      "404",
+    ]);
     const log = s.logLines.join("\n");
     for (const secret of [token, refreshToken, stranger]) expect(log.includes(secret)).toBe(false);
   });

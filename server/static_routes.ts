@@ -10,13 +10,20 @@ import { join } from "node:path";
  */
 export function staticRoutes(distDir: string): Hono {
   const app = new Hono();
-  app.on(["GET", "HEAD"], "*", serveStatic({
-    root: distDir,
-    onFound: (path, c) => {
-      // Vite puts a content hash in every asset name.
-      c.header("Cache-Control", path.includes("/assets/") ? "public, max-age=31536000, immutable" : "no-cache");
-    },
-  }));
+  app.on(
+    ["GET", "HEAD"],
+    "*",
+    serveStatic({
+      root: distDir,
+      onFound: (path, c) => {
+        // Vite puts a content hash in every asset name.
+        c.header(
+          "Cache-Control",
+          path.includes("/assets/") ? "public, max-age=31536000, immutable" : "no-cache",
+        );
+      },
+    }),
+  );
   app.on(["GET", "HEAD"], "*", async (c) => {
     const lastSegment = c.req.path.split("/").pop() ?? "";
     if (lastSegment.includes(".")) return c.text("Not Found", 404);

@@ -66,7 +66,10 @@ export function authBody(token: string): Record<string, string> {
 
 export const registerBody = { appClient: "", channel: "web", deviceId: "", projectId: "", version: "1.0.0" };
 
-export function startTestServer(overrides: Partial<ServerConfig> = {}, wall = "2026-03-10 07:00"): TestServer {
+export function startTestServer(
+  overrides: Partial<ServerConfig> = {},
+  wall = "2026-03-10 07:00",
+): TestServer {
   const root = mkdtempSync(join(tmpdir(), "qx-server-"));
   const dataDir = join(root, "data");
   const distDir = join(root, "dist");
@@ -91,13 +94,20 @@ export function startTestServer(overrides: Partial<ServerConfig> = {}, wall = "2
     logLines,
     config,
     post(path, body, options = {}) {
-      const headers = options.token === undefined ? { "content-type": "application/json" } : clientHeaders(options.token);
+      const headers =
+        options.token === undefined ? { "content-type": "application/json" } : clientHeaders(options.token);
       const env = options.address ? { incoming: { socket: { remoteAddress: options.address } } } : undefined;
-      return Promise.resolve(t.app.request(path, {
-        method: "POST",
-        headers: { ...headers, ...options.headers },
-        body: typeof body === "string" ? body : JSON.stringify(body),
-      }, env));
+      return Promise.resolve(
+        t.app.request(
+          path,
+          {
+            method: "POST",
+            headers: { ...headers, ...options.headers },
+            body: typeof body === "string" ? body : JSON.stringify(body),
+          },
+          env,
+        ),
+      );
     },
     async register() {
       const res = await t.post("/login/doRegisterTourist", registerBody);
