@@ -25,16 +25,16 @@ export default tseslint.config(
   {
     // App code: no direct browser globals.
     files: ["src/**/*.{ts,tsx}"],
-    ignores: ["src/platform/**", "src/main.tsx", "src/**/*.test.{ts,tsx}", "src/test/**", "src/db_manager/worker/**"],
+    ignores: ["src/platform/**", "src/main.tsx", "src/**/*.test.{ts,tsx}", "src/testing/**", "src/data/records/worker/**"],
     rules: { "no-restricted-globals": ["error", ...platformGlobals] },
   },
   {
     // SQLite lives in the record store only.
     files: ["src/**/*.{ts,tsx}"],
-    ignores: ["src/db_manager/**"],
+    ignores: ["src/data/records/**"],
     rules: {
       "no-restricted-imports": ["error", {
-        patterns: [{ group: ["@sqlite.org/sqlite-wasm"], message: "SQLite is reached through db_manager only." }],
+        patterns: [{ group: ["@sqlite.org/sqlite-wasm"], message: "SQLite is reached through the record store only." }],
       }],
     },
   },
@@ -46,7 +46,7 @@ export default tseslint.config(
         patterns: [
           { group: ["react", "react-dom", "react-dom/*", "antd-mobile", "antd-mobile/*"], message: "Logic stays free of React and UI components." },
           { group: ["**/*.tsx"], message: "Logic never imports a view." },
-          { group: ["@sqlite.org/sqlite-wasm"], message: "SQLite is reached through db_manager only." },
+          { group: ["@sqlite.org/sqlite-wasm"], message: "SQLite is reached through the record store only." },
         ],
       }],
     },

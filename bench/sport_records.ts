@@ -20,12 +20,12 @@ const load = <T>(path: string) => vite.ssrLoadModule(path) as Promise<T>;
 const { act, createElement } = await import("react");
 const { createRoot } = await import("react-dom/client");
 const dayjs = (await import("dayjs")).default;
-const { SportsRecordBean } = await load<typeof import("../src/db_manager/bean/sports_record_bean")>("/src/db_manager/bean/sports_record_bean.ts");
-const { openTestDatabase } = await load<typeof import("../src/db_manager/test/memory_database")>("/src/db_manager/test/memory_database.ts");
-const { KvSportRecordLogic } = await load<typeof import("../src/pages/sport/kv_sport_record_logic")>("/src/pages/sport/kv_sport_record_logic.ts");
-const { KvSportRecordPage } = await load<typeof import("../src/pages/sport/kv_sport_record_page")>("/src/pages/sport/kv_sport_record_page.tsx");
-const { groupSportRecords } = await load<typeof import("../src/pages/sport/sport_record_grouping")>("/src/pages/sport/sport_record_grouping.ts");
-const { EventBus } = await load<typeof import("../src/eventbus/event_bus")>("/src/eventbus/event_bus.ts");
+const { SportsRecordBean } = await load<typeof import("../src/data/records/beans/sports_record_bean")>("/src/data/records/beans/sports_record_bean.ts");
+const { openTestDatabase } = await load<typeof import("../src/testing/memory_database")>("/src/testing/memory_database.ts");
+const { KvSportRecordLogic } = await load<typeof import("../src/features/sport/records/kv_sport_record_logic")>("/src/features/sport/records/kv_sport_record_logic.ts");
+const { KvSportRecordPage } = await load<typeof import("../src/features/sport/records/kv_sport_record_page")>("/src/features/sport/records/kv_sport_record_page.tsx");
+const { groupSportRecords } = await load<typeof import("../src/features/sport/records/sport_record_grouping")>("/src/features/sport/records/sport_record_grouping.ts");
+const { EventBus } = await load<typeof import("../src/core/event_bus")>("/src/core/event_bus.ts");
 
 function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b);

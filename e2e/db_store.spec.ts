@@ -4,7 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { findChromium } from "../scripts/chromium.mjs";
 import { startHarness, type HarnessServer } from "./harness/harness_server";
-import { CREATE_STATEMENTS } from "../src/db_manager/db/schema";
+import { CREATE_STATEMENTS } from "../src/data/records/db/schema";
 
 let harness: HarnessServer;
 test.beforeAll(async () => {

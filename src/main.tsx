@@ -1,17 +1,17 @@
-import "./style/app.css";
+import "./app/app.css";
 import { createRoot } from "react-dom/client";
-import { AppView } from "./app";
-import { startApp } from "./app_start";
+import { AppView } from "./app/app_view";
+import { startApp } from "./app/start";
 import { navigator } from "./core/navigator";
-import { setDatabaseOpener } from "./db_manager/db/database_opener";
-import { openWorkerDatabase } from "./db_manager/worker/worker_connection";
-import { devEntries } from "./dev_entries";
+import { setDatabaseOpener } from "./data/records/db/database_opener";
+import { openWorkerDatabase } from "./data/records/worker/worker_connection";
+import { devEntries } from "./app/dev_entries";
 import { installWebHost, setDevPanelRoutes } from "./platform/web";
 import { installHostModules } from "./platform/web/host_modules";
-import { showPermissionNotice } from "./permissions_util/permission_notice";
-import { PermissionsUtil } from "./permissions_util/permissions_util";
-import { AppPages } from "./routes/app_pages";
-import { Routes } from "./routes/route_names";
+import { showPermissionNotice } from "./features/step_counter/permission_notice";
+import { PermissionsUtil } from "./features/step_counter/permissions_util";
+import { AppPages } from "./app/routes";
+import { Routes } from "./app/route_names";
 
 // Entry: the web host answers the bridge, then the app starts.
 

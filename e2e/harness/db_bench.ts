@@ -1,9 +1,9 @@
-import { SportsRecordBean, sportsRecordTable } from "../../src/db_manager/bean/sports_record_bean";
-import type { AppDatabase } from "../../src/db_manager/db/app_database";
-import { AppDatabaseBuilder } from "../../src/db_manager/db/app_database_builder";
-import type { SqlValue } from "../../src/db_manager/db/connection";
-import { DATABASE_NAME } from "../../src/db_manager/db/schema";
-import { WorkerConnection } from "../../src/db_manager/worker/worker_connection";
+import { SportsRecordBean, sportsRecordTable } from "../../src/data/records/beans/sports_record_bean";
+import type { AppDatabase } from "../../src/data/records/db/app_database";
+import { AppDatabaseBuilder } from "../../src/data/records/db/app_database_builder";
+import type { SqlValue } from "../../src/data/records/db/connection";
+import { DATABASE_NAME } from "../../src/data/records/db/schema";
+import { WorkerConnection } from "../../src/data/records/worker/worker_connection";
 import type { RawReply, RawRequest } from "./raw_sqlite";
 
 // Page side of `npm run bench -- db`: each figure is measured through our layer (DAO → worker

@@ -1,14 +1,14 @@
 import { createElement } from "react";
 import { createRoot } from "react-dom/client";
-import { SportsRecordBean, type SportsRecordFields } from "../../src/db_manager/bean/sports_record_bean";
-import type { AppDatabase } from "../../src/db_manager/db/app_database";
-import { AppDatabaseBuilder } from "../../src/db_manager/db/app_database_builder";
-import type { SqlRow } from "../../src/db_manager/db/connection";
-import { setDatabaseOpener } from "../../src/db_manager/db/database_opener";
-import { DBUtils } from "../../src/db_manager/db/db_utils";
-import { DATABASE_NAME } from "../../src/db_manager/db/schema";
-import { DbErrorPage } from "../../src/db_manager/db_error_page";
-import { WorkerConnection, openWorkerDatabase, type WorkerDatabaseOptions } from "../../src/db_manager/worker/worker_connection";
+import { SportsRecordBean, type SportsRecordFields } from "../../src/data/records/beans/sports_record_bean";
+import type { AppDatabase } from "../../src/data/records/db/app_database";
+import { AppDatabaseBuilder } from "../../src/data/records/db/app_database_builder";
+import type { SqlRow } from "../../src/data/records/db/connection";
+import { setDatabaseOpener } from "../../src/data/records/db/database_opener";
+import { DBUtils } from "../../src/data/records/db/db_utils";
+import { DATABASE_NAME } from "../../src/data/records/db/schema";
+import { DbErrorPage } from "../../src/features/splash/db_error_page";
+import { WorkerConnection, openWorkerDatabase, type WorkerDatabaseOptions } from "../../src/data/records/worker/worker_connection";
 import { dbBench } from "./db_bench";
 
 // A page that drives the real record store in the browser for the e2e tests and the benchmark.

@@ -7,7 +7,7 @@ import { HostConfigStore } from "./host_config";
 import { LifecycleHost } from "./lifecycle_host";
 import { PermissionHost } from "./permission_host";
 import { SystemBackHost } from "./system_back_host";
-import { MemoryStorage } from "./testing/memory_storage";
+import { MemoryStorage } from "../../testing/memory_storage";
 
 let config: HostConfigStore;
 let lifecycle: LifecycleHost;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { HOST_CONFIG_STORAGE_KEY, HostConfigStore } from "./host_config";
-import { MemoryStorage } from "./testing/memory_storage";
+import { MemoryStorage } from "../../testing/memory_storage";
 
 const adDefaults = { onlySplash: false, adDurationMs: 5000, businessId: "", reward: "verify" };
 const adMeta = { reward: { options: ["verify", "fail", "close"] } };

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import type { PermissionStatus } from "../permissions";
 import { HostConfigStore } from "./host_config";
 import { PermissionHost, type PermissionAnswer } from "./permission_host";
-import { MemoryStorage } from "./testing/memory_storage";
+import { MemoryStorage } from "../../testing/memory_storage";
 
 const AR = "activity_recognition";
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { PREFERENCES_STORAGE_KEY, createPreferencesHandler } from "./preferences_host";
-import { MemoryStorage } from "./testing/memory_storage";
+import { MemoryStorage } from "../../testing/memory_storage";
 
 function client(storage: MemoryStorage) {
   const handler = createPreferencesHandler(storage);

@@ -6,8 +6,8 @@ import { HostConfigStore } from "./host_config";
 import { askPermissionByDialog } from "./permission_dialog";
 import { PermissionHost, setMotionPermissionRequester } from "./permission_host";
 import { SystemBackHost } from "./system_back_host";
-import { FakeOverlayHost, FakeOverlayPresenter } from "./testing/fake_overlay_presenter";
-import { MemoryStorage } from "./testing/memory_storage";
+import { FakeOverlayHost, FakeOverlayPresenter } from "../../testing/fake_overlay_presenter";
+import { MemoryStorage } from "../../testing/memory_storage";
 
 let presenter: FakeOverlayPresenter;
 let backHost: SystemBackHost;

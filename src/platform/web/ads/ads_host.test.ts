@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AdBaseController } from "../../../common/ad_base_controller";
-import { GroMoreUtils } from "../../../gromore_ads/gromore_utils";
-import { GromoreAds } from "../../../gromore_ads/gromore_ads";
+import { AdBaseController } from "../../../features/ads/ad_base_controller";
+import { GroMoreUtils } from "../../../features/ads/ad_plugin_utils";
+import { GromoreAds } from "../../ad_plugin/ad_plugin";
 import { MethodChannel, platformHost } from "../../channel";
 import { AdsHost, type AdsPresenter, type FeedViewBinding, type SplashSpec } from "./ads_host";
 import { ADS_HOST_DEFAULTS, type AdsHostConfig } from "./ads_host_config";

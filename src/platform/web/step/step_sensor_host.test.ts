@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { platformHost } from "../../channel";
-import { StepCounterUtils } from "../../../utils/step_counter_utils";
-import { initSensor, platformStepSensor, pedestrianStatusStream, stepCountStream } from "../../../utils/step_sensor";
+import { StepCounterUtils } from "../../../features/step_counter/step_counter_utils";
+import { initSensor, platformStepSensor, pedestrianStatusStream, stepCountStream } from "../../step_sensor";
 import { installStepSensorHost, walk } from "./install";
 import type { MotionSample } from "./motion_sample";
 import { STOPPED_AFTER_MS, type MotionSource } from "./step_sensor_host";

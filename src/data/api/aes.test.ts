@@ -1,0 +1,20 @@
+import { describe, expect, it } from "vitest";
+import { aesDecrypt } from "./aes";
+import { encryptForTest } from "../../testing/api/test_cipher";
+
+describe("aesDecrypt", () => {
+  it("recovers UTF-8 JSON encrypted with the shared key", async () => {
+    const plain = JSON.stringify({ code: "1001", msg: "该时段已打卡", data: null });
+    expect(await aesDecrypt(encryptForTest(plain))).toBe(plain);
+  });
+
+  it.each([
+    ["the empty text", ""],
+    ["plain JSON", '{"code":"200","msg":"ok"}'],
+    ["base64 that is no ciphertext", "aGVsbG8gd29ybGQ="],
+    ["a ciphertext under another key", encryptForTest("{}", "AAAAAAAAAAAAAAAA")],
+    ["text that is not base64", "服务器错误"],
+  ])("returns %s unchanged", async (_, text) => {
+    expect(await aesDecrypt(text)).toBe(text);
+  });
+});

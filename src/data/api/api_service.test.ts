@@ -1,0 +1,106 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { CheckClockInVo } from "./models/check_clock_in_vo";
+import { CustomerVo } from "./models/customer_vo";
+import { PointInfoVo } from "./models/point_info_vo";
+import { platformHost } from "../../platform/channel";
+import { preferences } from "../../platform/preferences";
+import { KEY_USER_INFO, UserUtil } from "./user_util";
+import { ApiService } from "./api_service";
+import { RespExpType, type ResponseException } from "./response_exception";
+import { startReferenceServer, type ReferenceServer } from "../../testing/api/reference_server";
+import { TEST_BODY_CHANNEL, TEST_PRODUCT, TEST_VARIABLE_CHANNEL, TEST_VERSION, testDeps, type RecordingDeps } from "../../testing/api/test_deps";
+
+describe.each([
+  ["plain answers", false],
+  ["encrypted answers", true],
+])("against the reference server, %s", (_, encrypt) => {
+  let server: ReferenceServer;
+  let deps: RecordingDeps;
+  let api: ApiService;
+
+  beforeEach(async () => {
+    server = await startReferenceServer({ encrypt });
+    preferences.setForTest({});
+    platformHost.setMethodCallHandler("preferences", () => true);
+    deps = testDeps(server.baseUrl, { token: () => UserUtil.getToken() });
+    api = new ApiService(deps);
+  });
+
+  afterEach(async () => {
+    platformHost.setMethodCallHandler("preferences", null);
+    await server.close();
+  });
+
+  async function register(): Promise<CustomerVo> {
+    const vo = await api.loginDoRegisterTouristPost();
+    if (!vo) throw new Error(`registration failed: ${deps.debugLines.join("\n")}`);
+    await UserUtil.setUserInfoModel(vo);
+    return vo;
+  }
+
+  it("registers the visitor and stores a record whose token authorises the check-in", async () => {
+    expect(UserUtil.hasToken()).toBe(false);
+    const vo = await register();
+    expect(vo).toBeInstanceOf(CustomerVo);
+    expect(vo.token).toMatch(/.{16,}/);
+    expect(UserUtil.hasToken()).toBe(true);
+    expect(JSON.parse(preferences.getString(KEY_USER_INFO) ?? "{}")).toMatchObject({ token: vo.token });
+    expect(server.received[0]?.body).toBe(
+      JSON.stringify({ appClient: TEST_PRODUCT.appClient, channel: TEST_BODY_CHANNEL, deviceId: "", projectId: TEST_PRODUCT.projectId, version: TEST_VERSION }),
+    );
+
+    const status = await api.pointCheckClockInPost();
+    expect(status).toBeInstanceOf(CheckClockInVo);
+    expect(status?.access).toBe(1);
+
+    const errors: ResponseException[] = [];
+    const claim = await api.pointReceiveClockInPointPost((e) => errors.push(e));
+    expect(claim).toBeInstanceOf(PointInfoVo);
+    expect(errors).toEqual([]);
+
+    const sent = server.received.at(-1);
+    expect(sent?.path).toBe("/point/receiveClockInPoint");
+    expect(sent?.headers).toMatchObject({
+      "content-type": "application/json",
+      projectid: TEST_PRODUCT.projectId,
+      appclient: TEST_PRODUCT.appClient,
+      channel: TEST_VARIABLE_CHANNEL,
+      version: TEST_VERSION,
+      authorization: `Bearer ${vo.token}`,
+    });
+    expect(sent?.body).toBe(JSON.stringify({
+        appClient: TEST_PRODUCT.appClient,
+        channel: TEST_BODY_CHANNEL,
+        projectId: TEST_PRODUCT.projectId,
+        token: vo.token,
+        version: TEST_VERSION,
+      }),
+    );
+
+    // The log never shows the credentials it carried.
+    const log = deps.debugLines.join("\n");
+    expect(log).toContain("╔╣ Request ║ POST ");
+    expect(log).not.toContain(vo.token ?? "?");
+    expect(log).not.toContain(vo.refreshToken ?? "?");
+    expect(log).not.toMatch(/Authorization|Bearer/i);
+  });
+
+  it("shows the server's message when the slot is already claimed", async () => {
+    await register();
+    await api.pointReceiveClockInPointPost();
+    const errors: ResponseException[] = [];
+    expect(await api.pointReceiveClockInPointPost((e) => errors.push(e))).toBeUndefined();
+    expect(errors.map((e) => [e.type, e.msg])).toEqual([[RespExpType.businessErr, "该时段已打卡"]]);
+    expect(deps.businessMessages).toEqual(["该时段已打卡"]);
+  });
+
+  it("without a stored token the claim is refused with the server's message", async () => {
+    const errors: ResponseException[] = [];
+    expect(await api.pointReceiveClockInPointPost((e) => errors.push(e))).toBeUndefined();
+    expect(errors.map((e) => [e.type, e.msg])).toEqual([[RespExpType.httpErr, "登录已失效，请重新进入应用"]]);
+    // HTTP trims the space of the bare "Bearer " on the wire.
+    expect(server.received[0]?.headers.authorization).toBe("Bearer");
+    expect(JSON.parse(server.received[0]?.body ?? "{}")).toMatchObject({ token: "" });
+    expect(deps.businessMessages).toEqual([]);
+  });
+});

@@ -1,0 +1,64 @@
+// The three server operations. Each yields its result model, or nothing when the exchange
+// failed (the failure was logged, and a ResponseException went to `onError`).
+
+import { AuthParam } from "./models/auth_param";
+import type { Apis } from "./models/apis";
+import type { CheckClockInVo } from "./models/check_clock_in_vo";
+import type { CustomerVo } from "./models/customer_vo";
+import type { PointInfoVo } from "./models/point_info_vo";
+import { RegisterTouristParam } from "./models/register_tourist_param";
+import { defaultApiServiceDeps } from "./api_wiring";
+import { AppApiClient, type ApiClientDeps } from "./app_api_client";
+import type { ApiResponse } from "./http_client";
+import { requestApiService } from "./request_api_service";
+import type { ResponseException } from "./response_exception";
+
+export interface ApiServiceDeps extends ApiClientDeps {
+  /** The distribution channel that request bodies carry. */
+  readonly bodyChannel: () => Promise<string>;
+}
+
+export type OnApiError = (error: ResponseException) => void;
+
+export class ApiService {
+  private readonly deps: ApiServiceDeps;
+
+  constructor(deps: Partial<ApiServiceDeps> = {}) {
+    this.deps = { ...defaultApiServiceDeps(), ...deps };
+  }
+
+  loginDoRegisterTouristPost(onError?: OnApiError): Promise<CustomerVo | undefined> {
+    return this.exchange(async () => {
+      const info = await this.deps.packageInfo();
+      const channel = await this.deps.bodyChannel();
+      const { appClient, projectId } = this.deps.productParams();
+      const body = new RegisterTouristParam({ appClient, channel, deviceId: "", projectId, version: info.version });
+      return this.endpoints().loginDoRegisterTouristPost(body);
+    }, onError);
+  }
+
+  pointCheckClockInPost(): Promise<CheckClockInVo | undefined> {
+    return this.exchange(async () => this.endpoints().pointCheckClockInPost(await this.authParam()));
+  }
+
+  pointReceiveClockInPointPost(onError?: OnApiError): Promise<PointInfoVo | undefined> {
+    return this.exchange(async () => this.endpoints().pointReceiveClockInPointPost(await this.authParam()), onError);
+  }
+
+  private async authParam(): Promise<AuthParam> {
+    const info = await this.deps.packageInfo();
+    const channel = await this.deps.bodyChannel();
+    const { appClient, projectId } = this.deps.productParams();
+    return new AuthParam({ appClient, channel, projectId, token: this.deps.token(), version: info.version });
+  }
+
+  /** A fresh client per exchange. */
+  private endpoints(): Apis {
+    return new AppApiClient(this.deps).getApiService();
+  }
+
+  private async exchange<T>(request: () => Promise<ApiResponse<T>>, onError?: OnApiError): Promise<T | undefined> {
+    const response = await requestApiService(request, onError, this.deps.debugPrint);
+    return response?.body;
+  }
+}

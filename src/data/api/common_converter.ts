@@ -1,0 +1,68 @@
+// Request bodies out (password fields hashed), answers in (decrypted, unwrapped, decoded).
+
+import { md5 } from "js-md5";
+import type { JsonModel, ModelType } from "./models/json_model";
+import { aesDecrypt } from "./aes";
+import { BaseResponse, isJsonObject } from "./base_response";
+import type { ApiConverter, ApiResponse, HttpAnswer } from "./http_client";
+import { tryParseJson } from "./json_text";
+import { JsonTypeParser } from "./json_type_parser";
+import { RespExpType, ResponseException } from "./response_exception";
+
+/** Body members that carry a password; they leave the device only hashed. */
+export const sParamList = ["pwd", "pwd1", "pwd2", "original_pwd", "new_pwd1", "new_pwd2"] as const;
+
+/** Lowercase hex MD5 of the value's text followed by the salt. */
+export function hashPassword(value: unknown, salt: string): string {
+  const text = typeof value === "object" && value !== null ? JSON.stringify(value) : String(value);
+  return md5(text + salt);
+}
+
+export interface CommonConverterDeps {
+  readonly pwdSalt: string;
+  readonly aesKey: string;
+  /** Shows a business error's message to the user. */
+  readonly onBusinessErrorMessage: (msg: string) => void;
+}
+
+export class CommonConverter implements ApiConverter {
+  constructor(private readonly deps: CommonConverterDeps) {}
+
+  convertRequest(body: JsonModel): string {
+    const map = JSON.parse(body.toString()) as unknown;
+    if (!isJsonObject(map)) return body.toString();
+    for (const name of sParamList) {
+      if (name in map) map[name] = hashPassword(map[name], this.deps.pwdSalt);
+    }
+    return JSON.stringify(map);
+  }
+
+  async convertResponse(answer: HttpAnswer, resultType: ModelType<JsonModel>): Promise<ApiResponse> {
+    const parsed = tryParseJson(answer.bodyText);
+    const value = parsed.ok ? parsed.value : answer.bodyText;
+    if (answer.bodyText === "" || value === null) throw new ResponseException(RespExpType.formatErr);
+
+    const { envelope, whole } = await this.readEnvelope(value);
+    if (!envelope.isSuccess) {
+      this.deps.onBusinessErrorMessage(envelope.msg);
+      throw new ResponseException(RespExpType.businessErr, envelope.msg);
+    }
+    const payload = envelope.noEnvelope ? envelope.data : (envelope.data ?? whole);
+    return { ...answer, body: JsonTypeParser.decode(payload, resultType) };
+  }
+
+  /** An encrypted body (base64 text, bare or as a JSON string) is decrypted first. */
+  private async readEnvelope(value: unknown): Promise<{ envelope: BaseResponse; whole: unknown }> {
+    if (typeof value === "string") {
+      const plain = await aesDecrypt(value, this.deps.aesKey);
+      const decrypted = tryParseJson(plain);
+      if (decrypted.ok && isJsonObject(decrypted.value)) {
+        return { envelope: BaseResponse.fromJson(decrypted.value), whole: decrypted.value };
+      }
+      const data = decrypted.ok ? decrypted.value : plain;
+      return { envelope: BaseResponse.unwrapped(data), whole: data };
+    }
+    if (isJsonObject(value)) return { envelope: BaseResponse.fromJson(value), whole: value };
+    return { envelope: BaseResponse.unwrapped(value), whole: value };
+  }
+}

@@ -1,0 +1,67 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { GroMoreUtils } from "../ad_plugin_utils";
+import { preferences } from "../../../platform/preferences";
+import { FakeAdPlugin } from "../../../testing/fake_ad_plugin";
+import { AdUtil, UserRole } from "../ad_utils";
+import { ToastUtil } from "../../../kit/toast_utils";
+import { AdsDemoLogic } from "./ads_demo_logic";
+
+let plugin: FakeAdPlugin;
+let ads: GroMoreUtils;
+let logic: AdsDemoLogic;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, "debug").mockImplementation(() => {});
+  plugin = new FakeAdPlugin().install();
+  ads = new GroMoreUtils();
+});
+
+afterEach(() => {
+  logic.release();
+  ads.dispose();
+  plugin.uninstall();
+  AdUtil.userRole = UserRole.unknown;
+  ToastUtil.messages.reset();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+async function open(accepted: boolean) {
+  preferences.setForTest({ privacy_accept: accepted });
+  logic = new AdsDemoLogic(ads);
+  void logic.onInit();
+  await vi.runAllTimersAsync();
+}
+
+describe("the advert sample screen", () => {
+  it("asks the plug-in with the stored consent and gives consent on agree", async () => {
+    plugin.answer("initAd", ({ isAgreement }: Record<string, unknown>) => (isAgreement ? "startover" : "showYinSi"));
+    await open(false);
+    expect(plugin.callsOf("initAd")[0]).toMatchObject({ isAgreement: false });
+    expect(logic.consent).toBe("needed");
+    const agreed = logic.doClickAgree();
+    await vi.runAllTimersAsync();
+    await agreed;
+    expect(plugin.callsOf("acceptedAgreementForSplash")).toEqual([{ isAgreement: true }]);
+    expect(logic.consent).toBe("given");
+  });
+
+  it("unlocks once per closed video and not for an invalid one", async () => {
+    await open(true);
+    logic.doClickUnlock();
+    await vi.runAllTimersAsync();
+    const [first] = plugin.callsOf("showRewardVideoAd");
+    plugin.emit("rewardType", "onInValid", String(first!["adUUID"]));
+    await vi.runAllTimersAsync();
+    expect(logic.unlocked).toBe(0);
+
+    logic.doClickUnlock();
+    await vi.runAllTimersAsync();
+    const second = plugin.callsOf("showRewardVideoAd")[1]!;
+    plugin.emit("rewardType", "onClose", String(second["adUUID"]));
+    await vi.runAllTimersAsync();
+    expect(logic.unlocked).toBe(1);
+    expect(ToastUtil.lastText).toBe("已解锁");
+  });
+});

@@ -1,0 +1,265 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { OnApiError } from "../../data/api/api_service";
+import { ResponseException, RespExpType } from "../../data/api/response_exception";
+import { CheckClockInVo } from "../../data/api/models/check_clock_in_vo";
+import { PointInfoVo } from "../../data/api/models/point_info_vo";
+import { GroMoreUtils } from "../ads/ad_plugin_utils";
+import { FakeAdPlugin } from "../../testing/fake_ad_plugin";
+import { AdUtil, UserRole } from "../ads/ad_utils";
+import { ToastUtil } from "../../kit/toast_utils";
+import { ClockInLogic, COUNTDOWN_TICK_MS, ID_BUTTON, type ClockInApi } from "./clock_in_logic";
+
+type Status = ConstructorParameters<typeof CheckClockInVo>[0];
+type CheckIn = { result: PointInfoVo } | { error: ResponseException } | "failed";
+
+/** The two server operations, answering from scripts. */
+class FakeClockInApi implements ClockInApi {
+  statuses: Array<Status | undefined> = [];
+  checkIn: CheckIn = { result: new PointInfoVo({ point: 10 }) };
+  statusCalls = 0;
+  checkInCalls = 0;
+  /** When set, the status answer waits for `release()`. */
+  hold = false;
+  private held: Array<() => void> = [];
+
+  async pointCheckClockInPost(): Promise<CheckClockInVo | undefined> {
+    const status = this.statuses[Math.min(this.statusCalls++, this.statuses.length - 1)];
+    if (this.hold) await new Promise<void>((r) => this.held.push(r));
+    return status ? new CheckClockInVo(status) : undefined;
+  }
+
+  async pointReceiveClockInPointPost(onError?: OnApiError): Promise<PointInfoVo | undefined> {
+    this.checkInCalls++;
+    if (this.checkIn === "failed") return undefined;
+    if ("error" in this.checkIn) {
+      onError?.(this.checkIn.error);
+      return undefined;
+    }
+    return this.checkIn.result;
+  }
+
+  release(): void {
+    for (const r of this.held.splice(0)) r();
+  }
+}
+
+const TODAY = new Date(2025, 5, 7, 7, 30);
+let plugin: FakeAdPlugin;
+let ads: GroMoreUtils;
+let api: FakeClockInApi;
+const live: ClockInLogic[] = [];
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(TODAY);
+  vi.spyOn(console, "debug").mockImplementation(() => {});
+  plugin = new FakeAdPlugin().install();
+  // Rewarded videos off unless a test turns them on: the check step then runs at once.
+  plugin.answer("isOnlySplashAd", true);
+  ads = new GroMoreUtils();
+  ads.eventListener();
+  api = new FakeClockInApi();
+  AdUtil.userRole = UserRole.natural;
+  ToastUtil.messages.reset();
+});
+
+afterEach(() => {
+  for (const l of live.splice(0)) l.release();
+  ads.dispose();
+  plugin.uninstall();
+  AdUtil.userRole = UserRole.unknown;
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+/** Opens the screen: the logic registered, then ready after the first frame. */
+async function openClockIn(...statuses: Array<Status | undefined>): Promise<ClockInLogic> {
+  api.statuses = statuses;
+  const logic = new ClockInLogic({ api, ads, newAdUUID: () => "clock-in-video" });
+  live.push(logic);
+  await logic.onInit();
+  logic.markReady();
+  await settle();
+  return logic;
+}
+
+/** Lets the platform answer: each channel hop is a later task. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) await vi.advanceTimersByTimeAsync(1);
+}
+const seconds = (n: number) => vi.advanceTimersByTimeAsync(n * COUNTDOWN_TICK_MS);
+
+async function tap(logic: ClockInLogic): Promise<void> {
+  logic.pointReceiveClockInPointPost();
+  await settle();
+}
+
+function screenOf(logic: ClockInLogic) {
+  return { title: logic.slotTitle, slot: logic.slotText, bg: logic.bgImage, button: logic.buttonText, state: logic.buttonState };
+}
+
+describe("status", () => {
+  it.each([
+    [{ access: 1, currentClockInType: 1, isOvertime: 0 }, "早起打卡", "早起打卡 06:00-09:00", "icon_clock_in_am.png", "打卡"],
+    [{ access: 1, currentClockInType: 1, isOvertime: 1 }, "早起补卡", "早起补卡 09:00-20:00", "icon_clock_in_am.png", "补卡"],
+    [{ access: 1, currentClockInType: 2, isOvertime: 0 }, "早睡打卡", "早睡打卡 20:00-23:00", "icon_clock_in_pm.png", "打卡"],
+    [{ access: 1, currentClockInType: 2, isOvertime: 1 }, "早睡补卡", "早睡补卡 23:00-06:00", "icon_clock_in_pm.png", "补卡"],
+    // An absent "isOvertime" counts as a make-up.
+    [{ access: 1, currentClockInType: 2 }, "早睡补卡", "早睡补卡 23:00-06:00", "icon_clock_in_pm.png", "补卡"],
+    [{ access: 1 }, "早起补卡", "早起补卡 09:00-20:00", "icon_clock_in_am.png", "补卡"],
+  ])("%j shows %s", async (status, title, slot, bg, button) => {
+    const logic = await openClockIn(status);
+    expect(screenOf(logic)).toEqual({ title, slot, bg, button, state: 1 });
+  });
+
+  it("a failed fetch keeps state 0 and empty texts, and a tap answers 未获取到打卡信息", async () => {
+    const logic = await openClockIn(undefined);
+    expect(screenOf(logic)).toEqual({ title: "", slot: "", bg: "icon_clock_in_am.png", button: "", state: 0 });
+    await tap(logic);
+    expect(ToastUtil.lastText).toBe("未获取到打卡信息");
+    expect(api.checkInCalls).toBe(0);
+  });
+
+  it("the card shows 2024/01/01 until the first status step, then today", async () => {
+    const logic = new ClockInLogic({ api, ads });
+    live.push(logic);
+    expect([logic.year, logic.month, logic.day]).toEqual([2024, 1, 1]);
+    api.statuses = [{ access: 1 }];
+    logic.markReady();
+    await settle();
+    expect([logic.year, logic.month, logic.day]).toEqual([2025, 6, 7]);
+  });
+
+  it("shows the video mark when rewarded videos are in use", async () => {
+    plugin.answer("isOnlySplashAd", false);
+    expect((await openClockIn({ access: 1 })).showAdIcon).toBe(true);
+  });
+});
+
+describe("countdown", () => {
+  it("counts 3, 2, 1 to the morning slot, then opens without asking the server again", async () => {
+    const logic = await openClockIn({ access: 2, currentClockInType: 2, isOvertime: 1, timeSlot: 3 });
+    const redraws = vi.fn();
+    logic.subscribe(ID_BUTTON, redraws);
+    const seen: Array<[string, number]> = [];
+    for (let i = 0; i < 4; i++) {
+      await seconds(1);
+      seen.push([logic.buttonText, logic.buttonState]);
+    }
+    expect(seen).toEqual([
+      ["距离早起打卡 00:00:03", 2],
+      ["距离早起打卡 00:00:02", 2],
+      ["距离早起打卡 00:00:01", 2],
+      ["打卡", 1],
+    ]);
+    await seconds(5);
+    expect([logic.timer, redraws.mock.calls.length, api.statusCalls]).toEqual([null, 4, 1]);
+  });
+
+  it.each([
+    [3, 3725, "距离早睡打卡 01:02:05"],
+    [0, 360_000, "距离早睡打卡 100:00:00"],
+  ])("access %s with %s seconds first reads %s", async (access, timeSlot, text) => {
+    const logic = await openClockIn({ access, timeSlot });
+    expect(logic.buttonState).toBe(0);
+    await seconds(1);
+    expect([logic.buttonText, logic.buttonState]).toEqual([text, 2]);
+  });
+
+  it("without a time slot opens after one second", async () => {
+    const logic = await openClockIn({ access: 2 });
+    await seconds(1);
+    expect([logic.buttonText, logic.buttonState]).toEqual(["打卡", 1]);
+  });
+
+  it("loses no seconds on a throttled page", async () => {
+    const logic = await openClockIn({ access: 2, timeSlot: 10 });
+    await seconds(1);
+    // Five seconds pass on the clock while the page's timers don't run.
+    const now = performance.now();
+    vi.spyOn(performance, "now").mockReturnValue(now + 5 * COUNTDOWN_TICK_MS);
+    await seconds(1);
+    vi.mocked(performance.now).mockRestore();
+    expect(logic.buttonText).toBe("距离早起打卡 00:00:05");
+  });
+
+  it("stops when the screen closes", async () => {
+    const logic = await openClockIn({ access: 2, timeSlot: 60 });
+    await seconds(2);
+    logic.release();
+    await seconds(5);
+    expect([logic.timer, logic.buttonText]).toEqual([null, "距离早起打卡 00:00:59"]);
+  });
+
+  it("runs once even when an earlier status answer arrives after a later one", async () => {
+    const logic = await openClockIn({ access: 1 });
+    api.hold = true;
+    api.statuses = [{ access: 2, timeSlot: 100 }, { access: 2, timeSlot: 50 }];
+    api.statusCalls = 0;
+    const first = logic._getData();
+    const second = logic._getData();
+    api.release();
+    await Promise.all([first, second]);
+    await seconds(1);
+    expect(logic.buttonText).toBe("距离早起打卡 00:00:50");
+    await seconds(1);
+    expect(logic.buttonText).toBe("距离早起打卡 00:00:49");
+  });
+});
+
+describe("check-in", () => {
+  it("checks in, says 打卡成功 and fetches the status again", async () => {
+    const logic = await openClockIn({ access: 1, isOvertime: 0 }, { access: 3, timeSlot: 40_000, currentClockInType: 1, isOvertime: 0 });
+    await tap(logic);
+    expect([api.checkInCalls, ToastUtil.lastText, api.statusCalls]).toEqual([1, "打卡成功", 2]);
+    expect(logic.buttonState).toBe(0);
+    await seconds(1);
+    expect(logic.buttonText).toBe("距离早睡打卡 11:06:40");
+  });
+
+  it.each([
+    [{ error: new ResponseException(RespExpType.businessErr, "今日已打卡") }, "今日已打卡"],
+    [{ error: new ResponseException(RespExpType.httpErr) }, ""],
+    ["failed" as const, "before"],
+  ])("a refused check-in %j shows %j and does not fetch again", async (checkIn, toast) => {
+    const logic = await openClockIn({ access: 1 });
+    api.checkIn = checkIn;
+    ToastUtil.show("before");
+    await tap(logic);
+    expect([ToastUtil.lastText, api.statusCalls]).toEqual([toast, 1]);
+  });
+
+  it("while waiting answers 请等待时间到来", async () => {
+    const logic = await openClockIn({ access: 2, timeSlot: 30 });
+    await seconds(1);
+    await tap(logic);
+    expect([ToastUtil.lastText, api.checkInCalls]).toEqual(["请等待时间到来", 0]);
+  });
+
+  it("reads the state after the video, not at the tap", async () => {
+    plugin.answer("isOnlySplashAd", false);
+    const logic = await openClockIn({ access: 2, timeSlot: 30 });
+    // Tapped within the first second: no state yet.
+    await tap(logic);
+    expect(plugin.callsOf("showRewardVideoAd")).toMatchObject([{ adUUID: "clock-in-video" }]);
+    await seconds(1.5);
+    plugin.emit("rewardType", "onClose", "clock-in-video");
+    await settle();
+    expect(ToastUtil.lastText).toBe("请等待时间到来");
+  });
+
+  it("within the first second of a countdown answers 未获取到打卡信息", async () => {
+    const logic = await openClockIn({ access: 2, timeSlot: 30 });
+    await tap(logic);
+    expect(ToastUtil.lastText).toBe("未获取到打卡信息");
+  });
+
+  it("an invalid video does nothing", async () => {
+    plugin.answer("isOnlySplashAd", false);
+    const logic = await openClockIn({ access: 1 });
+    await tap(logic);
+    plugin.emit("rewardType", "onInValid", "clock-in-video");
+    await settle();
+    expect([api.checkInCalls, ToastUtil.lastText]).toEqual([0, ""]);
+  });
+});

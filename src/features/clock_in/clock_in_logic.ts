@@ -1,0 +1,150 @@
+import type { OnApiError } from "../../data/api/api_service";
+import { ApiService } from "../../data/api/api_service";
+import { AdBaseController } from "../ads/ad_base_controller";
+import { ElapsedTicker } from "../../core/timers";
+import type { CheckClockInVo } from "../../data/api/models/check_clock_in_vo";
+import type { PointInfoVo } from "../../data/api/models/point_info_vo";
+import type { GroMoreUtils } from "../ads/ad_plugin_utils";
+import { LogUtil } from "../../shared/log";
+import { formatTime } from "../../shared/numbers";
+import { ToastUtil } from "../../kit/toast_utils";
+import { AM_BACKGROUND, clockInSlot, countdownPrefix, isOvertime } from "./clock_in_slot";
+
+// The morning and evening check-in: the server says which slot is current and how long
+// until the next opens; the screen counts down and checks in after a rewarded video.
+
+export const ID_CHECK_CLOCK_IN_VO = "checkClockInVo";
+export const ID_BUTTON = "button";
+export const COUNTDOWN_TICK_MS = 1000;
+
+/** 0: no status received, 1: check-in possible, 2: waiting for the slot to open. */
+export type ClockInButtonState = 0 | 1 | 2;
+
+export interface ClockInApi {
+  pointCheckClockInPost(): Promise<CheckClockInVo | undefined>;
+  pointReceiveClockInPointPost(onError?: OnApiError): Promise<PointInfoVo | undefined>;
+}
+
+export interface ClockInDeps {
+  api?: ClockInApi;
+  ads?: GroMoreUtils;
+  newAdUUID?: () => string;
+}
+
+export class ClockInLogic extends AdBaseController {
+  bgImage = AM_BACKGROUND;
+  slotTitle = "";
+  slotText = "";
+  buttonText = "";
+  countdown = 0;
+  buttonState: ClockInButtonState = 0;
+  showAdIcon = false;
+  year = 2024;
+  month = 1;
+  day = 1;
+
+  private readonly api: ClockInApi;
+  private readonly newAdUUID: () => string;
+  /** Grows with every status fetch; an answer to an older fetch is dropped. */
+  private fetchId = 0;
+
+  constructor({ api = new ApiService(), ads, newAdUUID = () => crypto.randomUUID() }: ClockInDeps = {}) {
+    super(ads);
+    this.api = api;
+    this.newAdUUID = newAdUUID;
+  }
+
+  override async onReady(): Promise<void> {
+    this.showAdIcon = await this.onCheckShowPlayIcon();
+    if (this.isClosed) return;
+    await this._getData();
+  }
+
+  async _getData(): Promise<void> {
+    const id = ++this.fetchId;
+    this.stopCountdown();
+    this.buttonState = 0;
+    const today = new Date();
+    this.year = today.getFullYear();
+    this.month = today.getMonth() + 1;
+    this.day = today.getDate();
+    this.update([ID_CHECK_CLOCK_IN_VO]);
+
+    const vo = await this.api.pointCheckClockInPost();
+    if (!vo || this.isClosed || id !== this.fetchId) return;
+    Object.assign(this, clockInSlot(vo));
+    if (vo.access === 1) {
+      this.buttonText = isOvertime(vo) ? "补卡" : "打卡";
+      this.buttonState = 1;
+    } else {
+      this.countdown = vo.timeSlot ?? 0;
+      this.startCountdown(countdownPrefix(vo.access));
+    }
+    this.update([ID_CHECK_CLOCK_IN_VO]);
+  }
+
+  /** The button: always tappable; what it does is decided after the video, by the state then. */
+  pointReceiveClockInPointPost = (): void => {
+    const none = () => {};
+    this.showRewardAction(none, none, () => void this.onCheckIn(), this.newAdUUID()).catch((e: unknown) =>
+      LogUtil.d(`[ClockInLogic] rewarded video failed: ${String(e)}`),
+    );
+  };
+
+  /** HH:MM:SS, the hours not limited to two digits. */
+  _getCountDownTime(seconds: number): string {
+    return formatTime(seconds, true);
+  }
+
+  private async onCheckIn(): Promise<void> {
+    switch (this.buttonState) {
+      case 1: {
+        const result = await this.api.pointReceiveClockInPointPost((error) => ToastUtil.show(error.msg));
+        if (!result || this.isClosed) return;
+        ToastUtil.show("打卡成功");
+        await this._getData();
+        return;
+      }
+      case 0:
+        ToastUtil.show("未获取到打卡信息");
+        return;
+      case 2:
+        ToastUtil.show("请等待时间到来");
+        return;
+    }
+  }
+
+  /**
+   * One step a second. Elapsed seconds are measured on the monotonic clock, so a page whose
+   * timers were throttled catches up on its next tick instead of running behind.
+   */
+  private startCountdown(prefix: string): void {
+    const ticker = new ElapsedTicker(COUNTDOWN_TICK_MS, COUNTDOWN_TICK_MS, (seconds) => {
+      for (let i = 0; i < seconds && ticker.isRunning; i++) this.countdownStep(prefix);
+      this.update([ID_BUTTON]);
+    });
+    ticker.start();
+    this.timer = {
+      cancel: () => ticker.stop(),
+      get isActive() {
+        return ticker.isRunning;
+      },
+    };
+  }
+
+  private countdownStep(prefix: string): void {
+    this.buttonState = 2;
+    this.buttonText = prefix + this._getCountDownTime(this.countdown);
+    if (this.countdown < 1) {
+      this.stopCountdown();
+      this.buttonText = "打卡";
+      this.buttonState = 1;
+    }
+    this.countdown -= 1;
+  }
+
+  private stopCountdown(): void {
+    this.timer?.cancel();
+    this.timer = null;
+  }
+}

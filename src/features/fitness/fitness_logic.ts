@@ -1,0 +1,24 @@
+import { AdBaseController } from "../ads/ad_base_controller";
+import { registry } from "../../core/registry";
+import { rx } from "../../core/rx";
+import type { GroMoreUtils } from "../ads/ad_plugin_utils";
+import { KvFitnessRecordLogic } from "./fitness_record_logic";
+
+// The fitness tab: two swiping sub-pages under a two-title header.
+
+export const FITNESS_TAB_TITLES = ["健身精选", "健身记录"] as const;
+export const RECORDS_PAGE_INDEX = 1;
+
+export class KvFitnessLogic extends AdBaseController {
+  readonly tabList: readonly string[] = FITNESS_TAB_TITLES;
+  /** The sub-page shown. */
+  readonly tabIndex = rx(0);
+
+  constructor(ads?: GroMoreUtils) {
+    super(ads);
+  }
+
+  onCleanFitnessRecords = (): void => {
+    registry.tryFind(KvFitnessRecordLogic)?.onCleanRecords();
+  };
+}

@@ -1,0 +1,78 @@
+import { AdBaseController } from "../ads/ad_base_controller";
+import { registry } from "../../core/registry";
+import type { FitnessRecordBean } from "../../data/records/beans/fitness_record_bean";
+import { AppEvents } from "../../core/event_bus";
+import { LogUtil } from "../../shared/log";
+import { ToastUtil } from "../../kit/toast_utils";
+import { iconOfAction } from "./fitness_actions";
+import { groupByDay, type FitnessCountBean } from "./fitness_day_groups";
+import { fitnessDeps, type FitnessDeps } from "./fitness_deps";
+import { KvFitnessSiftLogic } from "./fitness_sift_logic";
+
+// The stored trainings, by day, newest day first; reloaded whenever a training is stored.
+
+export const ID_REFRESH_UI = "idRefreshUi";
+export const NO_DATA_TEXT = "当前无数据";
+export const CLEAN_RECORDS_TITLE = "确定要清空记录吗？";
+
+export class KvFitnessRecordLogic extends AdBaseController {
+  recordList: FitnessRecordBean[] = [];
+  dayList: FitnessCountBean<FitnessRecordBean>[] = [];
+  private readonly deps: FitnessDeps;
+  /** Only the latest load may set the lists, however the queries interleave. */
+  private loadSeq = 0;
+
+  constructor(deps: Partial<FitnessDeps> = {}) {
+    const all = fitnessDeps(deps);
+    super(all.ads);
+    this.deps = all;
+  }
+
+  override onInit(): void | Promise<void> {
+    const r = super.onInit();
+    void this.onLoadData();
+    this.own(this.deps.events.onName(AppEvents.loadFitnessRecord, () => void this.onLoadData()));
+    return r;
+  }
+
+  async onLoadData(): Promise<void> {
+    const seq = ++this.loadSeq;
+    let records: FitnessRecordBean[];
+    try {
+      records = (await this.deps.records().queryAllByStartDateDesc()) ?? [];
+    } catch (e) {
+      LogUtil.d(`[KvFitnessRecordLogic] load failed: ${String(e)}`);
+      return;
+    }
+    if (seq !== this.loadSeq || this.isClosed) return;
+    this.recordList = records;
+    this.dayList = groupByDay(records);
+    this.update([ID_REFRESH_UI]);
+  }
+
+  /** The small icon of the catalogue action named `name`; "" without the catalogue or a match. */
+  findIconByName(name: string | undefined): string {
+    const sift = registry.tryFind(KvFitnessSiftLogic);
+    return sift ? iconOfAction(sift.actionList, name) : "";
+  }
+
+  onCleanRecords = (): void => {
+    if (this.dayList.length === 0) {
+      ToastUtil.show(NO_DATA_TEXT);
+      return;
+    }
+    this.deps.dialogs.confirm(CLEAN_RECORDS_TITLE, () => this._execClean());
+  };
+
+  async _execClean(): Promise<void> {
+    const store = this.deps.records();
+    try {
+      const all = (await store.queryAll()) ?? [];
+      await Promise.all(all.map((r) => store.deleteBean(r)));
+      LogUtil.d("==Clean fitness records：successful.");
+    } catch (e) {
+      LogUtil.d(`[KvFitnessRecordLogic] clean failed: ${String(e)}`);
+    }
+    await this.onLoadData();
+  }
+}

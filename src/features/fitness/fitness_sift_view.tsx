@@ -1,0 +1,47 @@
+import { UIImage, UIText } from "../../kit";
+import { usePutLogic } from "../../core/hooks";
+import { u } from "../../core/screen";
+import { colors } from "../../kit/colors";
+import { formatTime } from "../../shared/numbers";
+import type { NaviModel } from "../../shared/navi_model";
+import { catalogueRows } from "./fitness_actions";
+import { KvFitnessSiftLogic } from "./fitness_sift_logic";
+import { FitnessFeedSlot, StartTrainingButton } from "./fitness_widgets";
+
+// "健身精选": the eight actions, the feed slot after the third.
+
+export function KvFitnessSiftPage() {
+  const logic = usePutLogic(KvFitnessSiftLogic, () => new KvFitnessSiftLogic());
+  // Read when the rows are built, as the video mark does not change while the tab lives.
+  const showPlayIcon = logic.mainLogic?.isShowPlayIcon ?? false;
+  return (
+    <div
+      data-testid="fitness-sift"
+      style={{ flex: "1 1 auto", minHeight: 0, overflowY: "auto", background: "#F5F6F8", borderRadius: `${u(16)} ${u(16)} 0 0`, padding: `${u(4)} 0 calc(${u(16)} + var(--safe-bottom, 0px))` }}
+    >
+      {catalogueRows(logic.actionList).map((row) =>
+        row.kind === "feed" ? (
+          <FitnessFeedSlot key="feed" mainLogic={logic.mainLogic} />
+        ) : (
+          <ActionRow key={row.index} action={row.action} showPlayIcon={showPlayIcon} onStart={() => logic.onStartTraining(row.action)} />
+        ),
+      )}
+    </div>
+  );
+}
+
+function ActionRow({ action, showPlayIcon, onStart }: { action: NaviModel; showPlayIcon: boolean; onStart: () => void }) {
+  return (
+    <div
+      data-testid="fitness-action"
+      style={{ margin: `${u(12)} ${u(16)} 0`, padding: u(12), background: "#FFFFFF", borderRadius: u(12), display: "flex", alignItems: "center", gap: u(12) }}
+    >
+      <UIImage assetName={action.icon} width={60} height={60} radius={10} color="#F2FBF9" />
+      <div style={{ flex: "1 1 auto", minWidth: 0, display: "flex", flexDirection: "column", gap: u(6) }}>
+        <UIText text={action.name ?? ""} fontSize={15} fontWeight="bold" textColor={colors.text} maxLines={1} />
+        <UIText text={formatTime(action.duration ?? 0)} fontSize={13} textColor={colors.sub2Text} style={{ fontVariantNumeric: "tabular-nums" }} />
+      </div>
+      <StartTrainingButton onTap={onStart} showPlayIcon={showPlayIcon} height={34} />
+    </div>
+  );
+}

@@ -1,0 +1,36 @@
+import { AdBaseController } from "../ads/ad_base_controller";
+import type { NaviModel } from "../../shared/navi_model";
+import { Routes } from "../../app/route_names";
+import { ToastUtil } from "../../kit/toast_utils";
+import { fitnessDeps, type FitnessDeps } from "./fitness_deps";
+import type { MainShellFlags } from "./main_shell";
+import { actionArgument } from "./training_record";
+
+// The preview of one action, before its training starts.
+
+export const MODEL_ERROR_TEXT = "模型数据错误，请重试";
+
+export class KvFitnessStartTrainingLogic extends AdBaseController {
+  model: NaviModel | undefined;
+  private readonly deps: FitnessDeps;
+
+  constructor(readonly mainLogic: MainShellFlags | undefined, deps: Partial<FitnessDeps> = {}) {
+    const all = fitnessDeps(deps);
+    super(all.ads);
+    this.deps = all;
+  }
+
+  override onInit(): void | Promise<void> {
+    const r = super.onInit();
+    this.model = actionArgument(this.args);
+    return r;
+  }
+
+  onGotoTraining = (): void => {
+    if (!this.model) {
+      ToastUtil.show(MODEL_ERROR_TEXT);
+      return;
+    }
+    void this.deps.navigator.toNamed(Routes.fitnessTraining, this.model);
+  };
+}

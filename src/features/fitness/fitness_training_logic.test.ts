@@ -1,0 +1,198 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FitnessRecordBean } from "../../data/records/beans/fitness_record_bean";
+import { Routes } from "../../app/route_names";
+import { ToastUtil } from "../../kit/toast_utils";
+import { fitnessActions } from "./fitness_actions";
+import { ID_REFRESH_TRAINING, ID_REFRESH_TRAINING_STATUS, LEAVE_UNFINISHED_TITLE, TRAINING_SECOND_MS } from "./fitness_training_logic";
+import { MODEL_ERROR_TEXT } from "./fitness_start_training_logic";
+import { FitnessHarness } from "../../testing/fitness_harness";
+import { TrainingStatus } from "./training_status";
+
+const shoulder = fitnessActions()[0]!;
+const seconds = (n: number) => vi.advanceTimersByTimeAsync(n * TRAINING_SECOND_MS);
+
+let app: FitnessHarness;
+
+beforeEach(async () => {
+  app = await FitnessHarness.create();
+  vi.useFakeTimers();
+  vi.setSystemTime(new Date("2024-03-05T09:30:15+08:00"));
+  vi.spyOn(console, "debug").mockImplementation(() => {});
+});
+
+afterEach(() => {
+  app.dispose();
+  ToastUtil.messages.reset();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+describe("a training run to its end", () => {
+  it("stores one finished record, fires loadFitnessRecord, opens the completion dialog; closing it returns to the main screen", async () => {
+    const training = app.openTraining(shoulder);
+    expect(training.restSeconds).toBe(50);
+    training.onBeginTraining();
+    await seconds(49);
+    expect(training.restSeconds).toBe(1);
+    expect(app.dialogs.open).toEqual([]);
+    await seconds(1);
+
+    expect(training.trainingStatus).toBe(TrainingStatus.none);
+    expect(training.restSeconds).toBe(0);
+    expect(await app.records()).toEqual([
+      new FitnessRecordBean({
+        id: 1, name: "肩部拉伸", duration: 50, realDuration: 50, state: 1,
+        createTime: "2024-03-05 09:31:05", startDate: "2024-03-05", date: "2024/03/05",
+      }),
+    ]);
+    expect(app.fired).toEqual(["loadFitnessRecord"]);
+    expect(app.dialogs.open.map((d) => [d.kind, d.title, d.seconds])).toEqual([["trainingEnd", "完成肩部拉伸训练", 50]]);
+
+    await app.dialogs.top!.press();
+    expect(app.stack).toEqual([Routes.main]);
+    expect(training.isClosed).toBe(true);
+    expect(app.preview!.isClosed).toBe(true);
+  });
+
+  it("counts the real seconds on a throttled page: 50 s that pass in two late ticks still end the run", async () => {
+    const training = app.openTraining(shoulder);
+    training.onBeginTraining();
+    // The page is throttled: the clock moves on while no timer runs.
+    const start = performance.now();
+    const now = vi.spyOn(performance, "now");
+    now.mockReturnValue(start + 30_500);
+    training.trainingTimer!.tick();
+    expect(training.restSeconds).toBe(20);
+    now.mockReturnValue(start + 50_000);
+    training.trainingTimer!.tick();
+    await vi.advanceTimersByTimeAsync(0);
+    expect((await app.records()).map((r) => [r.realDuration, r.state])).toEqual([[50, 1]]);
+    expect(app.dialogs.top?.kind).toBe("trainingEnd");
+  });
+
+  it("redraws the time each second and the button on play, pause and end", async () => {
+    const training = app.openTraining(shoulder);
+    const seen: string[] = [];
+    training.subscribe(ID_REFRESH_TRAINING, () => seen.push("time"));
+    training.subscribe(ID_REFRESH_TRAINING_STATUS, () => seen.push("button"));
+    training.onBeginTraining();
+    await seconds(2);
+    training.onPauseTraining();
+    expect(seen).toEqual(["button", "time", "time", "button"]);
+  });
+});
+
+describe("pause and play", () => {
+  it("pause stops the count; play resumes from what was left, the first second a full second later", async () => {
+    const training = app.openTraining(shoulder);
+    training.onBeginTraining();
+    await vi.advanceTimersByTimeAsync(20_600);
+    training.onPauseTraining();
+    expect([training.restSeconds, training.trainingStatus, training.trainingTimer]).toEqual([30, TrainingStatus.pause, null]);
+    await seconds(60);
+    expect(training.restSeconds).toBe(30);
+    training.onBeginTraining();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(training.restSeconds).toBe(30);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(training.restSeconds).toBe(29);
+  });
+
+  it("play twice keeps one timer", async () => {
+    const training = app.openTraining(shoulder);
+    training.onBeginTraining();
+    const timer = training.trainingTimer;
+    training.onBeginTraining();
+    expect(training.trainingTimer).toBe(timer);
+    await seconds(3);
+    expect(training.restSeconds).toBe(47);
+  });
+});
+
+describe("the back arrow", () => {
+  it("paused at 00:30, confirm: stores 20 seconds trained, unfinished, and returns to the main screen", async () => {
+    const training = app.openTraining(shoulder);
+    training.onBeginTraining();
+    await seconds(20);
+    training.onPauseTraining();
+    training.onBack();
+    expect(app.dialogs.open.map((d) => [d.kind, d.title])).toEqual([["confirm", LEAVE_UNFINISHED_TITLE]]);
+    await app.dialogs.top!.press();
+    await vi.advanceTimersByTimeAsync(0);
+    expect((await app.records()).map((r) => [r.name, r.duration, r.realDuration, r.state])).toEqual([["肩部拉伸", 50, 20, 0]]);
+    expect(app.fired).toEqual(["loadFitnessRecord"]);
+    expect(app.stack).toEqual([Routes.main]);
+    expect(app.dialogs.open).toEqual([]);
+  });
+
+  it("while running, cancel: the count goes on and nothing is stored", async () => {
+    const training = app.openTraining(shoulder);
+    training.onBeginTraining();
+    await seconds(10);
+    training.onBack();
+    app.dialogs.top!.cancel();
+    await seconds(5);
+    expect(training.restSeconds).toBe(35);
+    expect(training.trainingStatus).toBe(TrainingStatus.start);
+    expect(await app.records()).toEqual([]);
+    expect(app.stack).toEqual([Routes.main, Routes.fitnessStartTraining, Routes.fitnessTraining]);
+  });
+
+  it.each([
+    ["before play", async () => {}],
+    ["paused before the first second", async () => {
+      app.training!.onBeginTraining();
+      await vi.advanceTimersByTimeAsync(700);
+      app.training!.onPauseTraining();
+    }],
+    ["within the first second of play", async () => {
+      app.training!.onBeginTraining();
+      await vi.advanceTimersByTimeAsync(900);
+    }],
+  ])("%s: no dialog, no record, back on the main screen, and nothing follows later", async (_case, act) => {
+    const training = app.openTraining(shoulder);
+    await act();
+    training.onBack();
+    expect(app.dialogs.open).toEqual([]);
+    expect(app.stack).toEqual([Routes.main]);
+    await seconds(120);
+    expect(await app.records()).toEqual([]);
+    expect(app.dialogs.open).toEqual([]);
+    expect(app.fired).toEqual([]);
+  });
+});
+
+describe("the system back", () => {
+  it("pops only the training screen, back to the preview, and stores nothing, now or later", async () => {
+    const training = app.openTraining(shoulder);
+    training.onBeginTraining();
+    await seconds(10);
+    expect(await app.navigator.maybeBack()).toBe(true);
+    expect(app.stack).toEqual([Routes.main, Routes.fitnessStartTraining]);
+    expect(training.isClosed).toBe(true);
+    expect(training.trainingTimer).toBeNull();
+    await seconds(120);
+    expect(await app.records()).toEqual([]);
+    expect(app.dialogs.open).toEqual([]);
+  });
+});
+
+describe("without an action", () => {
+  it("the preview shows the toast instead of opening the training", () => {
+    void app.navigator.toNamed(Routes.main);
+    void app.navigator.toNamed(Routes.fitnessStartTraining);
+    app.preview!.onGotoTraining();
+    expect(ToastUtil.lastText).toBe(MODEL_ERROR_TEXT);
+    expect(app.stack).toEqual([Routes.main, Routes.fitnessStartTraining]);
+  });
+
+  it("a training screen opened without one counts nothing and the back arrow just leaves", async () => {
+    void app.navigator.toNamed(Routes.main);
+    void app.navigator.toNamed(Routes.fitnessTraining);
+    const training = app.training!;
+    expect(training.restSeconds).toBe(0);
+    training.onBack();
+    expect(app.stack).toEqual([Routes.main]);
+    expect(await app.records()).toEqual([]);
+  });
+});

@@ -1,0 +1,197 @@
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { navigator } from "../../../core/navigator";
+import { NavigatorView } from "../../../core/navigator_view";
+import { registry } from "../../../core/registry";
+import { BodyRecordBean } from "../../../data/records/beans/body_record_bean";
+import type { AppDatabase } from "../../../data/records/db/app_database";
+import { openTestDatabase } from "../../../testing/memory_database";
+import { Logic } from "../../../core/logic";
+import { FakeAdPlugin } from "../../../testing/fake_ad_plugin";
+import { ToastUtil } from "../../../kit/toast_utils";
+import { BodyDataFeedSlot } from "./body_data_feed_slot";
+import { BodyDataLogic, type ChangeHeightScaleConfig } from "./body_data_logic";
+import { isRecorded, plainDecimal } from "./body_values";
+import { changeHeightScaleView } from "./change_height_scale_view";
+import { KvBodyDataPage } from "./kv_body_data_page";
+
+let db: AppDatabase;
+let scale: ChangeHeightScaleConfig | null;
+
+beforeEach(async () => {
+  db = await openTestDatabase();
+  scale = null;
+  vi.useFakeTimers();
+  render(<NavigatorView />);
+  act(() => void navigator.to(() => <div>首页</div>));
+});
+
+afterEach(() => {
+  cleanup();
+  navigator.reset();
+  registry.reset();
+  ToastUtil.messages.reset();
+  vi.useRealTimers();
+});
+
+const rows = (type: number) => db.bodyRecordDao.queryAll().then((all) => all.filter((r) => r.type === type).map((r) => r.bodyValue));
+/** Lets the queued database work and the redraws it causes finish. */
+const settle = () => act(() => vi.advanceTimersByTimeAsync(300));
+
+async function openScreen() {
+  act(() => {
+    void navigator.to((ctx) => (
+      <KvBodyDataPage
+        logic={ctx.put(new BodyDataLogic({ dao: () => db.bodyRecordDao, scaleView: (c) => ((scale = c), changeHeightScaleView(c)) }))}
+      />
+    ), undefined, "/bodyData");
+  });
+  await settle();
+}
+
+const shown = (name: string) => within(screen.getByTestId(`body-item-${name}`)).getByTestId("body-item-value").textContent;
+const dialog = () => screen.getByTestId("confirm-dialog");
+const confirm = async () => {
+  fireEvent.click(within(dialog()).getByText("确定"));
+  await settle();
+};
+
+describe("body values", () => {
+  it.each([
+    ["170.0", true],
+    ["0.5", true],
+    ["0", false],
+    ["0.0", false],
+    ["", false],
+    [undefined, false],
+    ["abc", false],
+  ])("%j counts as recorded: %s", (value, recorded) => {
+    expect(isRecorded(value)).toBe(recorded);
+  });
+
+  it.each([
+    [170, "170.0"],
+    [65.5, "65.5"],
+    [172.3, "172.3"],
+  ])("the dialog title shows %s as %s", (v, text) => {
+    expect(plainDecimal(v)).toBe(text);
+  });
+});
+
+describe("KvBodyDataPage", () => {
+  it("with an empty table shows all eight items as not recorded", async () => {
+    await openScreen();
+    const names = ["身高", "体重", "胸围", "腰围", "臀围", "上臂围", "大腿围", "小腿围"];
+    expect(names.map(shown)).toEqual(names.map(() => "未记录"));
+  });
+
+  it("editing 身高 from 170.0 to 175 stores a new row and shows 175.0cm", async () => {
+    await db.bodyRecordDao.insert([new BodyRecordBean({ type: 1, bodyValue: "170.0" })]);
+    await openScreen();
+    expect(shown("身高")).toBe("170.0cm");
+    fireEvent.click(screen.getByTestId("body-item-身高"));
+    expect(within(dialog()).getByText("修改身高记录")).toBeTruthy();
+    expect(screen.getByTestId("body-scale-title").textContent).toBe("170.0cm");
+    expect(scale).toMatchObject({ currentValue: 170, unitText: "cm", sideMargin: 104 });
+    act(() => scale!.onValueChanged(175));
+    await confirm();
+    expect(shown("身高")).toBe("175.0cm");
+    expect(await rows(1)).toEqual(["170.0", "175.0"]);
+    expect((await db.bodyRecordDao.queryLastRecordByType(1))?.toJson()).toMatchObject({ type: 1, bodyValue: "175.0", date: null, bodyUnit: null });
+  });
+
+  it("cancelling an edit changes nothing", async () => {
+    await openScreen();
+    fireEvent.click(screen.getByTestId("body-item-胸围"));
+    act(() => scale!.onValueChanged(90));
+    fireEvent.click(within(dialog()).getByText("取消"));
+    await settle();
+    expect(shown("胸围")).toBe("未记录");
+    expect(await rows(3)).toEqual([]);
+  });
+
+  it("confirming 体重 without touching the scale stores 0.0, still not recorded", async () => {
+    await openScreen();
+    fireEvent.click(screen.getByTestId("body-item-体重"));
+    await confirm();
+    expect(shown("体重")).toBe("未记录");
+    expect(await rows(2)).toEqual(["0.0"]);
+  });
+
+  it("clearing 腰围 stores a 0 row; opened again it shows 未记录", async () => {
+    await db.bodyRecordDao.insert([new BodyRecordBean({ type: 4, bodyValue: "80.0" })]);
+    await openScreen();
+    fireEvent.click(screen.getByRole("button", { name: "删除腰围记录" }));
+    expect(within(dialog()).getByText("删除腰围记录")).toBeTruthy();
+    expect(within(dialog()).getByText("确定删除腰围记录吗？")).toBeTruthy();
+    await confirm();
+    expect(shown("腰围")).toBe("未记录");
+    expect(await rows(4)).toEqual(["80.0", "0"]);
+    act(() => navigator.back());
+    await openScreen();
+    expect(shown("腰围")).toBe("未记录");
+  });
+
+  it("清除记录 deletes every row, so the workout weight is absent too", async () => {
+    await db.bodyRecordDao.insert([1, 2, 2, 5].map((type) => new BodyRecordBean({ type, bodyValue: "60.0" })));
+    await openScreen();
+    expect(shown("体重")).toBe("60.0kg");
+    fireEvent.click(screen.getByText("清除记录"));
+    expect(within(dialog()).getByText("确定要清除记录吗")).toBeTruthy();
+    await confirm();
+    expect(await db.bodyRecordDao.queryAll()).toEqual([]);
+    expect(await db.bodyRecordDao.queryLastRecordByType(2)).toBeUndefined();
+    expect(shown("体重")).toBe("未记录");
+    expect(shown("身高")).toBe("未记录");
+  });
+
+  it("保存 stores nothing more, says so and goes back", async () => {
+    await openScreen();
+    fireEvent.click(screen.getByText("保存"));
+    await settle();
+    expect(ToastUtil.lastText).toBe("保存成功");
+    expect(navigator.currentRoute).toBeNull();
+    expect(await db.bodyRecordDao.queryAll()).toEqual([]);
+  });
+
+  it("the dialog's scale moves to the item's value, and what it reports is what is confirmed", async () => {
+    await db.bodyRecordDao.insert([new BodyRecordBean({ type: 2, bodyValue: "65.0" })]);
+    await openScreen();
+    fireEvent.click(screen.getByTestId("body-item-体重"));
+    await settle();
+    expect(screen.getByRole("slider", { name: "刻度尺" }).getAttribute("aria-valuenow")).toBe("65");
+    expect(screen.getByTestId("body-scale-title").textContent).toBe("65.0kg");
+    fireEvent.keyDown(screen.getByRole("slider", { name: "刻度尺" }), { key: "ArrowRight" });
+    await settle();
+    expect(screen.getByTestId("body-scale-title").textContent).toBe("66.0kg");
+    await confirm();
+    expect(shown("体重")).toBe("66.0kg");
+    expect(await rows(2)).toEqual(["65.0", "66.0"]);
+  });
+});
+
+describe("BodyDataFeedSlot", () => {
+  class FakeShell extends Logic {
+    isShowFeed = false;
+  }
+
+  it("shows only while the main shell allows feed adverts, and follows its announcements", async () => {
+    const plugin = new FakeAdPlugin().install();
+    try {
+      const shell = new FakeShell();
+      render(<BodyDataFeedSlot mainLogic={shell} />);
+      expect(screen.queryByTestId("body-feed-slot")).toBeNull();
+      shell.isShowFeed = true;
+      act(() => shell.update(["idShowFeedView"]));
+      expect(screen.getByTestId("body-feed-slot")).toBeTruthy();
+      await settle();
+    } finally {
+      plugin.uninstall();
+    }
+  });
+
+  it("without a main shell there is no slot", () => {
+    render(<BodyDataFeedSlot mainLogic={undefined} />);
+    expect(screen.queryByTestId("body-feed-slot")).toBeNull();
+  });
+});

@@ -1,0 +1,128 @@
+import { BaseController } from "../../../kit/base_controller";
+import { navigator } from "../../../core/navigator";
+import { BodyRecordBean } from "../../../data/records/beans/body_record_bean";
+import type { BodyRecordDao } from "../../../data/records/dao/body_record_dao";
+import { DBUtils } from "../../../data/records/db/db_utils";
+import type { NaviModel } from "../../../shared/navi_model";
+import { DialogUtil, type ConfirmDialogOptions } from "../../../kit/dialog_util";
+import { LogUtil } from "../../../shared/log";
+import { ToastUtil } from "../../../kit/toast_utils";
+import { formatBodyValue, parseBodyValue } from "./body_values";
+
+// Eight body measurements, each the latest stored row of its item. Every change is a new
+// row, written at once; only "清除记录" deletes rows.
+
+export const ID_BODY_DATA = "idBodyData";
+
+/** Width units the edit dialog takes off the screen for its margins. */
+export const EDIT_DIALOG_SIDE_MARGIN = 54 + 50;
+
+/** What the edit dialog's content is made from. */
+export interface ChangeHeightScaleConfig {
+  onValueChanged: (value: number) => void;
+  currentValue: number;
+  sideMargin: number;
+  unitText: string;
+}
+
+export type ScaleViewFactory = (config: ChangeHeightScaleConfig) => ConfirmDialogOptions["customWidget"];
+
+export function bodyItems(): NaviModel[] {
+  return [
+    { id: "1", name: "身高", unit: "cm" },
+    { id: "2", name: "体重", unit: "kg" },
+    { id: "3", name: "胸围", unit: "cm" },
+    { id: "4", name: "腰围", unit: "cm" },
+    { id: "5", name: "臀围", unit: "cm" },
+    { id: "6", name: "上臂围", unit: "cm" },
+    { id: "7", name: "大腿围", unit: "cm" },
+    { id: "8", name: "小腿围", unit: "cm" },
+  ].map((item) => ({ ...item, value: "" }));
+}
+
+export interface BodyDataDeps {
+  /** Builds the edit dialog's content (the page module supplies the view). */
+  scaleView: ScaleViewFactory;
+  dao?: () => BodyRecordDao;
+}
+
+export class BodyDataLogic extends BaseController {
+  readonly bodyItems: NaviModel[] = bodyItems();
+  private readonly scaleView: ScaleViewFactory;
+  private readonly dao: () => BodyRecordDao;
+
+  constructor(deps: BodyDataDeps) {
+    super();
+    this.scaleView = deps.scaleView;
+    this.dao = deps.dao ?? (() => DBUtils.getInstance().daoBodyRecord);
+  }
+
+  override onInit(): Promise<void> {
+    return this._loadBodyData();
+  }
+
+  /** Each item's latest value, one query after the other, then one redraw. */
+  async _loadBodyData(): Promise<void> {
+    const dao = this.dao();
+    for (const item of this.bodyItems) {
+      const record = await dao.queryLastRecordByType(codeOf(item));
+      item.value = record?.bodyValue ?? "";
+    }
+    this.update([ID_BODY_DATA]);
+  }
+
+  doClickItem = (item: NaviModel): void => {
+    let v = parseBodyValue(item.value);
+    const content = this.scaleView({
+      currentValue: v,
+      unitText: item.unit ?? "",
+      sideMargin: EDIT_DIALOG_SIDE_MARGIN,
+      onValueChanged: (value) => (v = value),
+    });
+    DialogUtil.showConfirmDialog(`修改${item.name ?? ""}记录`, () => {
+      item.value = formatBodyValue(v);
+      this.update([ID_BODY_DATA]);
+      this.store(item, item.value);
+    }, { customWidget: content });
+  };
+
+  doClickDelete = (item: NaviModel): void => {
+    const name = item.name ?? "";
+    DialogUtil.showConfirmDialog(`删除${name}记录`, () => {
+      item.value = "";
+      this.update([ID_BODY_DATA]);
+      // The "0" row is now the latest and marks the item as not recorded.
+      this.store(item, "0");
+    }, { description: `确定删除${name}记录吗？` });
+  };
+
+  onCleanRecords = (): void => {
+    DialogUtil.showConfirmDialog("确定要清除记录吗", () => this._execCleanRecords(), { description: "" });
+  };
+
+  /** The database runs operations in the order issued, so the reload sees every deletion. */
+  async _execCleanRecords(): Promise<void> {
+    const dao = this.dao();
+    const all = (await dao.queryAll()) ?? [];
+    for (const record of all) dao.deleteBean(record).catch(logFailure("delete"));
+    await this._loadBodyData();
+  }
+
+  /** Every change was stored when confirmed. */
+  doClickSave = (): void => {
+    ToastUtil.show("保存成功");
+    navigator.back();
+  };
+
+  private store(item: NaviModel, bodyValue: string): void {
+    this.dao().insert([new BodyRecordBean({ type: codeOf(item), bodyValue })]).catch(logFailure("insert"));
+  }
+}
+
+function codeOf(item: NaviModel): number {
+  return Number.parseInt(item.id ?? "0", 10) || 0;
+}
+
+function logFailure(what: string): (e: unknown) => void {
+  return (e) => LogUtil.d(`body record ${what} failed: ${String(e)}`);
+}

@@ -1,0 +1,72 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { navigator } from "../../../core/navigator";
+import { registry } from "../../../core/registry";
+import { GroMoreUtils } from "../../ads/ad_plugin_utils";
+import { Routes } from "../../../app/route_names";
+import { FakeAdPlugin } from "../../../testing/fake_ad_plugin";
+import { HealthType } from "../indicators/health_type";
+import { KvHealthIndexLogic } from "./health_index_logic";
+
+let plugin: FakeAdPlugin;
+let opened: Array<{ name: string; args: unknown }>;
+const settle = async () => {
+  for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(10);
+};
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  vi.spyOn(console, "debug").mockImplementation(() => {});
+  plugin = new FakeAdPlugin().install();
+  const init = GroMoreUtils.getInstance().initAd("c", true, "r", "v", () => {}, () => {});
+  await settle();
+  await init;
+  opened = [];
+  navigator.setRoutes(
+    [Routes.main, Routes.healthSleep, Routes.healthBmi, Routes.healthIndicatorsPage].map((name) => ({ name, page: (ctx) => void opened.push({ name, args: ctx.args }) })),
+  );
+  void navigator.toNamed(Routes.main);
+  opened = [];
+});
+
+afterEach(() => {
+  navigator.reset();
+  registry.reset();
+  GroMoreUtils.getInstance().dispose();
+  plugin.uninstall();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+describe("KvHealthIndexLogic", () => {
+  it.each([
+    ["onGotoSleep", Routes.healthSleep],
+    ["onGotoBmi", Routes.healthBmi],
+  ] as const)("%s opens %s when the rewarded video closes, and not when it is invalid", async (operation, route) => {
+    const logic = registry.put(new KvHealthIndexLogic());
+    logic[operation]();
+    await settle();
+    const [invalid] = plugin.callsOf("showRewardVideoAd");
+    plugin.emit("rewardType", "onInValid", String(invalid!.adUUID));
+    await settle();
+    expect(opened).toEqual([]);
+
+    logic[operation]();
+    await settle();
+    const second = plugin.callsOf("showRewardVideoAd")[1]!;
+    expect(second.adUUID).not.toBe(invalid!.adUUID);
+    plugin.emit("rewardType", "onClose", String(second.adUUID));
+    await settle();
+    expect(opened).toEqual([{ name: route, args: undefined }]);
+  });
+
+  it("opens the indicator and recipe texts without a video", () => {
+    const logic = registry.put(new KvHealthIndexLogic());
+    logic.onGotoHealthTarget();
+    logic.onGotoHealthRecipes();
+    expect(opened).toEqual([
+      { name: Routes.healthIndicatorsPage, args: { healthType: HealthType.target } },
+      { name: Routes.healthIndicatorsPage, args: { healthType: HealthType.recipe } },
+    ]);
+    expect(plugin.callsOf("showRewardVideoAd")).toEqual([]);
+  });
+});

@@ -1,0 +1,56 @@
+import { UIImage } from "../../../kit";
+import { usePutLogic } from "../../../core/hooks";
+import { u } from "../../../core/screen";
+import { colors } from "../../../kit/colors";
+import { currentUserRole, UserRole } from "../../ads/ad_utils";
+import { HomeFeedSlot } from "../../home/home_feed_slot";
+import { KvHealthIndexLogic } from "./health_index_logic";
+
+// The "健康" page of the home tab.
+
+export function KvHealthIndexPage() {
+  const logic = usePutLogic(KvHealthIndexLogic, () => new KvHealthIndexLogic());
+  const showPlay = currentUserRole() !== UserRole.blacklisted;
+  return (
+    <div data-testid="health-index-page" style={{ flex: 1, minHeight: 0, overflowY: "auto", overflowX: "hidden", paddingBottom: u(20) }}>
+      <div style={{ display: "flex", gap: u(9), margin: `${u(8)} ${u(16)} 0` }}>
+        <HealthCard title="睡眠" picture="ic_health_sleep_bg.png" play={showPlay ? "ic_health_sleep_reward_play.png" : null} onTap={logic.onGotoSleep} />
+        <HealthCard title="体重指数" picture="ic_health_bmi_bg.png" play={showPlay ? "ic_health_bmi_reward_play.png" : null} onTap={logic.onGotoBmi} />
+      </div>
+      <HomeFeedSlot />
+      <PictureEntry title="健康指标" picture="ic_health_target.png" onTap={logic.onGotoHealthTarget} />
+      <PictureEntry title="健康食谱" picture="ic_health_recipes.png" onTap={logic.onGotoHealthRecipes} />
+    </div>
+  );
+}
+
+function HealthCard({ title, picture, play, onTap }: { title: string; picture: string; play: string | null; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-label={title}
+      onClick={onTap}
+      style={{ position: "relative", flex: "1 1 0%", minWidth: 0, aspectRatio: "167 / 80", padding: 0, border: 0, borderRadius: u(12), overflow: "hidden", background: "transparent", cursor: "pointer" }}
+    >
+      <UIImage assetName={picture} width="100%" height="100%" fit="fill" style={{ position: "absolute", inset: 0 }} />
+      <span style={{ position: "absolute", left: u(14), top: u(14), display: "flex", alignItems: "center", gap: u(4), fontSize: u(16), fontWeight: 700, color: colors.text }}>
+        {title}
+        {play && <UIImage assetName={play} width={16} height={16} testId="reward-play-icon" />}
+      </span>
+    </button>
+  );
+}
+
+function PictureEntry({ title, picture, onTap }: { title: string; picture: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-label={title}
+      onClick={onTap}
+      style={{ position: "relative", display: "block", width: `calc(100% - ${u(32)})`, height: u(90), margin: `${u(12)} ${u(16)} 0`, padding: 0, border: 0, borderRadius: u(12), overflow: "hidden", background: "transparent", cursor: "pointer" }}
+    >
+      <UIImage assetName={picture} width="100%" height="100%" fit="fill" style={{ position: "absolute", inset: 0 }} />
+      <span style={{ position: "absolute", left: u(20), top: "50%", transform: "translateY(-50%)", fontSize: u(18), fontWeight: 700, color: colors.text }}>{title}</span>
+    </button>
+  );
+}

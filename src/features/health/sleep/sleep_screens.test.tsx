@@ -1,0 +1,113 @@
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { navigator } from "../../../core/navigator";
+import { NavigatorView } from "../../../core/navigator_view";
+import { registry } from "../../../core/registry";
+import { SleepRecordBean } from "../../../data/records/beans/sleep_record_bean";
+import { setDatabaseOpener } from "../../../data/records/db/database_opener";
+import { DBUtils } from "../../../data/records/db/db_utils";
+import { openMemoryDatabase } from "../../../data/records/db/memory_connection";
+import { Routes } from "../../../app/route_names";
+import { ToastUtil } from "../../../kit/toast_utils";
+import { SleepRecord } from "./sleep_record";
+
+const NOW = new Date(2024, 2, 5, 9, 30);
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ["Date"] });
+  vi.setSystemTime(NOW);
+  DBUtils.resetForTest();
+  setDatabaseOpener(openMemoryDatabase);
+  await DBUtils.getInstance().initDB();
+  navigator.setRoutes([{ name: Routes.healthSleep, page: () => <SleepRecord /> }]);
+  render(<NavigatorView />);
+  act(() => void navigator.to(() => <div>首页</div>));
+});
+
+afterEach(() => {
+  cleanup();
+  navigator.reset();
+  registry.reset();
+  ToastUtil.messages.reset();
+  DBUtils.resetForTest();
+  vi.useRealTimers();
+});
+
+const dao = () => DBUtils.getInstance().sleepBodyRecord;
+const record = (startTime: string, endTime: string, keepTime: string, type: number) =>
+  new SleepRecordBean({ type, startTime, endTime, keepTime, startDate: startTime.slice(0, 10), date: "2024-03-05" });
+
+async function openList() {
+  await act(async () => void navigator.toNamed(Routes.healthSleep));
+  await act(async () => {});
+}
+
+describe("SleepRecord", () => {
+  it("with no records shows the empty list and no rating", async () => {
+    await openList();
+    expect(screen.getByTestId("sleep-quality-text").textContent).toBe("暂无数据");
+    expect(screen.getByTestId("sleep-empty")).toBeTruthy();
+    expect(screen.queryAllByTestId("sleep-day")).toHaveLength(0);
+  });
+
+  it("groups by start date, newest first, and rates yesterday", async () => {
+    await dao().insert([
+      record("2024-03-04 13:00", "2024-03-04 14:30", "1:30", 2),
+      record("2024-03-03 23:30", "2024-03-04 07:10", "7:40", 1),
+      record("2024-03-04 22:00", "2024-03-05 04:30", "6:30", 1),
+    ]);
+    await openList();
+    const days = screen.getAllByTestId("sleep-day");
+    expect(days.map((d) => within(d).getByTestId("sleep-day-date").textContent)).toEqual(["2024-03-04", "2024-03-03"]);
+    expect(within(days[0]!).getByTestId("sleep-day-total").textContent).toBe("8 小时 0 分钟");
+    const tiles = within(days[0]!).getAllByTestId("sleep-tile").map((t) => t.textContent);
+    expect(tiles).toEqual(["2024-03-04 22:00 至 2024-03-05 04:30长睡眠6 小时 30 分钟", "2024-03-04 13:00 至 2024-03-04 14:30零星小睡1 小时 30 分钟"]);
+    expect(screen.getByTestId("sleep-quality-text").textContent).toBe("优!");
+  });
+});
+
+describe("SleepSetting", () => {
+  async function openForm() {
+    await openList();
+    await act(async () => fireEvent.click(screen.getByText("添加记录")));
+  }
+  const pickNow = async (box: string) => {
+    await act(async () => fireEvent.click(screen.getByTestId(box)));
+    expect(screen.getByTestId("date-time-picker")).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByText("确定")));
+  };
+
+  it("refuses to save without a bedtime, then without a wake-up time", async () => {
+    await openForm();
+    fireEvent.click(screen.getByText("记录时长"));
+    expect(ToastUtil.lastText).toBe("请选择就寝时间");
+    await pickNow("sleep-就寝时间");
+    expect(screen.getByTestId("sleep-就寝时间").textContent).toBe("2024-03-05 09:30");
+    fireEvent.click(screen.getByText("记录时长"));
+    expect(ToastUtil.lastText).toBe("请选择起床时间");
+    expect(await dao().queryAll()).toEqual([]);
+  });
+
+  it("a cancelled picker leaves the time unchosen", async () => {
+    await openForm();
+    await act(async () => fireEvent.click(screen.getByTestId("sleep-就寝时间")));
+    await act(async () => fireEvent.click(screen.getByText("取消")));
+    expect(screen.queryByTestId("date-time-picker")).toBeNull();
+    expect(screen.getByTestId("sleep-就寝时间").textContent).toBe("请选择");
+  });
+
+  it("stores equal times as 0:0 and opens a fresh list showing the record", async () => {
+    await openForm();
+    await pickNow("sleep-就寝时间");
+    await pickNow("sleep-起床时间");
+    expect(screen.getByTestId("sleep-duration").textContent).toBe("0分钟");
+    await act(async () => fireEvent.click(screen.getByText("记录时长")));
+    await act(async () => {});
+    const stored = await dao().queryAll();
+    expect(stored.map((r) => r.toJson())).toEqual([
+      { id: 1, type: 2, startTime: "2024-03-05 09:30", endTime: "2024-03-05 09:30", startDate: "2024-03-05", date: "2024-03-05", keepTime: "0:0", uploadStatus: null, status: null },
+    ]);
+    expect(navigator.entries.map((e) => e.name)).toEqual([null, Routes.healthSleep]);
+    expect(screen.getAllByTestId("sleep-tile")).toHaveLength(1);
+  });
+});

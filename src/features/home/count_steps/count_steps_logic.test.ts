@@ -1,0 +1,309 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { navigator } from "../../../core/navigator";
+import { registry } from "../../../core/registry";
+import { SportsRecordBean } from "../../../data/records/beans/sports_record_bean";
+import { TargetRecordBean } from "../../../data/records/beans/target_record_bean";
+import type { AppDatabase } from "../../../data/records/db/app_database";
+import { openTestDatabase } from "../../../testing/memory_database";
+import { GroMoreUtils } from "../../ads/ad_plugin_utils";
+import { PermissionsUtil } from "../../step_counter/permissions_util";
+import { platformHost, type MethodCall } from "../../../platform/channel";
+import type { PermissionStatus } from "../../../platform/permissions";
+import { Routes } from "../../../app/route_names";
+import { FakeAdPlugin } from "../../../testing/fake_ad_plugin";
+import { FakePreferences } from "../../../testing/fake_preferences";
+import { AdUtil, UserRole } from "../../ads/ad_utils";
+import type { ConfirmDialogOptions } from "../../../kit/dialog_util";
+import { ToastUtil } from "../../../kit/toast_utils";
+import { KvMainLogic, type MainShellDeps } from "../../shell/main_logic";
+import { ID_TARGET_STEPS, KvCountStepsLogic, TARGET_DIALOG_TITLE, TARGET_ZERO_TOAST } from "./count_steps_logic";
+
+// Fixed clock: Sunday 10 March 2024, 09:00 in Shanghai.
+const NOW = new Date(2024, 2, 10, 9, 0, 0);
+const TODAY = "2024-03-10";
+const YESTERDAY = "2024-03-09";
+const WEEK_LABELS = ["3.04", "3.05", "3.06", "3.07", "3.08", "3.09", "3.10"];
+
+let db: AppDatabase;
+let plugin: FakeAdPlugin;
+let prefs: FakePreferences;
+let permission: PermissionStatus;
+let requestAnswer: PermissionStatus;
+let dialogs: Array<{ title: string; onSure: () => void | Promise<void>; options: ConfirmDialogOptions }>;
+let opened: Array<{ name: string; args: unknown }>;
+const live: KvCountStepsLogic[] = [];
+const shellDeps: MainShellDeps = {
+  showGuideDialog: () => ({ close: () => {} }),
+  showAgreementSheet: async () => {},
+  exit: () => {},
+  observeLifecycle: () => () => {},
+  currentRoute: () => Routes.main,
+};
+
+const settle = async () => {
+  for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(10);
+};
+
+/** Lets a call that goes through the platform channel complete. */
+async function run(call: Promise<unknown>) {
+  await settle();
+  await call;
+}
+
+function workout(date: string, sportsStep: number, sportsKilometer: number, sportsEnery: number): SportsRecordBean {
+  return new SportsRecordBean({ type: 1, date, sportsStep, sportsKilometer, sportsEnery, sportsTime: "600" });
+}
+
+function target(date: string, targetSteps: string): TargetRecordBean {
+  return new TargetRecordBean({ date, targetSteps });
+}
+
+async function openPage(): Promise<KvCountStepsLogic> {
+  const store = { daoSportRecord: db.daoSprotsRecord, targetRecordRecord: db.targetRecordDao };
+  const logic = registry.put(
+    new KvCountStepsLogic({
+      store: () => store,
+      showConfirmDialog: (title, onSure, options = {}) => void dialogs.push({ title, onSure, options }),
+    }),
+  );
+  live.push(logic);
+  await settle();
+  return logic;
+}
+
+/** Types `text` into the open target dialog and presses "保存". */
+async function saveInDialog(logic: KvCountStepsLogic, text: string) {
+  logic.doClickTargetSteps();
+  const dialog = dialogs.at(-1)!;
+  dialog.options.textEditingController!.text = text;
+  await dialog.onSure();
+  await settle();
+}
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  vi.setSystemTime(NOW);
+  vi.spyOn(console, "debug").mockImplementation(() => {});
+  db = await openTestDatabase();
+  plugin = new FakeAdPlugin().install().answer("isOnlySplashAd", true);
+  prefs = new FakePreferences().install();
+  AdUtil.userRole = UserRole.natural;
+  permission = "granted";
+  requestAnswer = "granted";
+  platformHost.setMethodCallHandler("permissions", (call: MethodCall) => {
+    if (call.method === "status") return permission;
+    if (call.method === "request") return (permission = requestAnswer);
+    throw new Error(call.method);
+  });
+  PermissionsUtil.configure({ showNotice: () => ({ close: () => {} }) });
+  dialogs = [];
+  opened = [];
+  navigator.setRoutes(
+    [Routes.targetManager, Routes.bodyData, Routes.clockIn, Routes.main].map((name) => ({
+      name,
+      page: (ctx) => void opened.push({ name, args: ctx.args }),
+    })),
+  );
+  navigator.reset();
+  void navigator.toNamed(Routes.main);
+  ToastUtil.messages.reset();
+});
+
+afterEach(() => {
+  for (const l of live.splice(0)) l.release();
+  navigator.reset();
+  registry.reset();
+  GroMoreUtils.getInstance().dispose();
+  plugin.uninstall();
+  prefs.uninstall();
+  platformHost.setMethodCallHandler("permissions", null);
+  AdUtil.userRole = UserRole.unknown;
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+describe("today's totals and the week charts", () => {
+  it("with no records shows zeros, the gauge stub and two charts of seven zero points", async () => {
+    const logic = await openPage();
+    expect([logic.todaySteps, logic.todayKilometer.toFixed(2), logic.todayCalories.toFixed(1)]).toEqual([0, "0.00", "0.0"]);
+    expect(logic.targetSteps).toBe(2000);
+    expect(logic.progressValue.value).toBe(2);
+    const zeros = WEEK_LABELS.map((label) => ({ label, value: 0 }));
+    expect(logic.stepChartList).toEqual(zeros);
+    expect(logic.percentChartList).toEqual(zeros);
+  });
+
+  it("sums today's two workouts and fills the gauge at the default target", async () => {
+    await db.daoSprotsRecord.insert([workout(TODAY, 1200, 0.6, 30), workout(TODAY, 800, 0.4, 25), workout(YESTERDAY, 500, 0.25, 10)]);
+    const logic = await openPage();
+    expect([logic.todaySteps, logic.todayKilometer.toFixed(2), logic.todayCalories.toFixed(1)]).toEqual([2000, "1.00", "55.0"]);
+    expect(logic.progressValue.value).toBe(52);
+    expect(logic.stepChartList.map((p) => p.value)).toEqual([0, 0, 0, 0, 0, 500, 2000]);
+  });
+
+  it("gives 150 % for 3000 steps against 2000 and keeps the gauge full", async () => {
+    await db.daoSprotsRecord.insert([workout(TODAY, 3000, 1.5, 80)]);
+    await db.targetRecordDao.insert([target(TODAY, "2000")]);
+    const logic = await openPage();
+    expect(logic.percentChartList.at(-1)).toEqual({ label: "3.10", value: 150 });
+    expect(logic.progressValue.value).toBe(52);
+  });
+
+  it("uses each day's own target: yesterday's target does not carry over to today", async () => {
+    await db.daoSprotsRecord.insert([workout(YESTERDAY, 1500, 0.75, 40), workout(TODAY, 1000, 0.5, 20)]);
+    await db.targetRecordDao.insert([target(YESTERDAY, "3000")]);
+    const logic = await openPage();
+    expect(logic.targetSteps).toBe(2000);
+    expect(logic.percentChartList.slice(-2)).toEqual([{ label: "3.09", value: 50 }, { label: "3.10", value: 0 }]);
+    expect(logic.progressValue.value).toBe(27);
+  });
+});
+
+describe("the target dialog", () => {
+  it("is the numeric input dialog prefilled with the target", async () => {
+    const logic = await openPage();
+    logic.doClickTargetSteps();
+    const { title, options } = dialogs[0]!;
+    expect(title).toBe(TARGET_DIALOG_TITLE);
+    expect(options).toMatchObject({ isInput: true, keyboardType: "number", sureString: "保存", isShowCancel: false, showClose: true });
+    expect(options.textEditingController!.text).toBe("2000");
+  });
+
+  it("saving 8000 creates today's record, then a second save updates that same record", async () => {
+    await db.daoSprotsRecord.insert([workout(TODAY, 2000, 1, 55)]);
+    const logic = await openPage();
+    const redraws: string[] = [];
+    logic.subscribe(ID_TARGET_STEPS, () => redraws.push("target"));
+
+    await saveInDialog(logic, "8000");
+    expect(logic.targetSteps).toBe(8000);
+    expect(logic.progressValue.value).toBe(14.5);
+    expect(redraws.length).toBeGreaterThan(0);
+    let rows = await db.targetRecordDao.queryWeekData(TODAY, TODAY);
+    expect(rows.map((r) => [r.id, r.targetSteps])).toEqual([[1, "8000"]]);
+    expect(logic.percentChartList.at(-1)!.value).toBe(25);
+
+    await saveInDialog(logic, "4000");
+    rows = await db.targetRecordDao.queryWeekData(TODAY, TODAY);
+    expect(rows.map((r) => [r.id, r.targetSteps])).toEqual([[1, "4000"]]);
+    expect([logic.targetSteps, logic.progressValue.value]).toEqual([4000, 27]);
+  });
+
+  it.each([
+    ["0", TARGET_ZERO_TOAST],
+    ["", ""],
+  ])("refuses %j: nothing is stored and the target stays", async (text, toast) => {
+    const logic = await openPage();
+    await saveInDialog(logic, text);
+    expect(ToastUtil.lastText).toBe(toast);
+    expect(logic.targetSteps).toBe(2000);
+    expect(await db.targetRecordDao.queryWeekData("2000-01-01", "2100-01-01")).toEqual([]);
+  });
+
+  it("shows the stored target once it is loaded, even when the week query answered first", async () => {
+    await db.targetRecordDao.insert([target(TODAY, "4000")]);
+    await db.daoSprotsRecord.insert([workout(TODAY, 2000, 1, 55)]);
+    const logic = await openPage();
+    expect([logic.targetSteps, logic.progressValue.value]).toEqual([4000, 27]);
+  });
+});
+
+describe("the target screen", () => {
+  it("opens after the rewarded video with today's record, and stores its result in that record", async () => {
+    plugin.answer("isOnlySplashAd", false);
+    const init = GroMoreUtils.getInstance().initAd("c", true, "r", "v", () => {}, () => {});
+    await settle();
+    await init;
+    await db.targetRecordDao.insert([target(TODAY, "3000")]);
+    await db.daoSprotsRecord.insert([workout(TODAY, 3000, 1.5, 80)]);
+    const logic = await openPage();
+
+    logic.doClickTargetManager();
+    await settle();
+    const [video] = plugin.callsOf("showRewardVideoAd");
+    expect(opened.map((o) => o.name)).not.toContain(Routes.targetManager);
+    plugin.emit("rewardType", "onClose", String(video!.adUUID));
+    await settle();
+    const page = opened.find((o) => o.name === Routes.targetManager)!;
+    expect((page.args as TargetRecordBean).targetSteps).toBe("3000");
+
+    navigator.back({ time: 1800, step: 6000, energy: 300 });
+    await settle();
+    const [row] = await db.targetRecordDao.queryWeekData(TODAY, TODAY);
+    expect([row!.id, row!.targetSteps, row!.time, row!.calories]).toEqual([1, "6000", "1800", "300"]);
+    expect(logic.targetSteps).toBe(6000);
+    expect(logic.progressValue.value).toBe(27);
+    expect(logic.percentChartList.at(-1)!.value).toBe(50);
+  });
+
+  it("creates today's record from the result when there is none; a closing without result stores nothing", async () => {
+    const logic = await openPage();
+    logic.doClickTargetManager();
+    await settle();
+    expect(opened.at(-1)).toEqual({ name: Routes.targetManager, args: undefined });
+    navigator.back();
+    await settle();
+    expect(await db.targetRecordDao.queryWeekData(TODAY, TODAY)).toEqual([]);
+
+    logic.doClickTargetManager();
+    await settle();
+    navigator.back({ time: 3600, step: 10000, energy: 500 });
+    await settle();
+    const rows = await db.targetRecordDao.queryWeekData(TODAY, TODAY);
+    expect(rows.map((r) => [r.date, r.targetSteps, r.time, r.calories])).toEqual([[TODAY, "10000", "3600", "500"]]);
+    expect(logic.targetSteps).toBe(10000);
+  });
+
+  it.each([
+    ["doClickBodyData", Routes.bodyData],
+    ["onGotoClockIn", Routes.clockIn],
+  ] as const)("%s opens %s after the video", async (operation, route) => {
+    const logic = await openPage();
+    logic[operation]();
+    await settle();
+    expect(opened.at(-1)!.name).toBe(route);
+  });
+});
+
+describe("the permission panel", () => {
+  it("switches to the figures after the user grants the permission in the system dialog", async () => {
+    permission = "denied";
+    const logic = await openPage();
+    expect(logic.activityGranted.value).toBe(false);
+    await run(logic.onGrantActivityRecognition());
+    expect(logic.activityGranted.value).toBe(true);
+  });
+
+  it("stays closed when the user refuses, and a later request offers the settings dialog", async () => {
+    permission = "denied";
+    requestAnswer = "denied";
+    const logic = await openPage();
+    const settings = vi.spyOn(logic, "onShowOpenSettingDialog");
+    await run(logic.onGrantActivityRecognition());
+    expect(logic.activityGranted.value).toBe(false);
+    expect(settings).not.toHaveBeenCalled();
+    await run(logic.onGotoSport());
+    expect(settings).toHaveBeenCalledTimes(1);
+  });
+
+  it("is re-checked when the first tab is selected", async () => {
+    permission = "denied";
+    const logic = await openPage();
+    const main = registry.put(new KvMainLogic(shellDeps), { permanent: true });
+    permission = "granted"; // granted in the system settings meanwhile
+    main.switchTab(1);
+    await settle();
+    expect(logic.activityGranted.value).toBe(false);
+    main.switchTab(0);
+    await settle();
+    expect(logic.activityGranted.value).toBe(true);
+  });
+
+  it("开始计步 selects the sport tab once granted", async () => {
+    const logic = await openPage();
+    const switchTab = vi.fn();
+    registry.put(Object.assign(new KvMainLogic(shellDeps), { switchTab }), { permanent: true });
+    await run(logic.onGotoSport());
+    expect(switchTab).toHaveBeenCalledWith(1);
+  });
+});

@@ -1,0 +1,237 @@
+import { AdBaseController } from "../../ads/ad_base_controller";
+import type { ChartPoint } from "../../../kit/line_chart/chart_point";
+import { GlobalConfig } from "../../../app/config/global_config";
+import { navigator } from "../../../core/navigator";
+import { registry } from "../../../core/registry";
+import { rx } from "../../../core/rx";
+import { TargetRecordBean } from "../../../data/records/beans/target_record_bean";
+import type { SportsRecordDao } from "../../../data/records/dao/sports_record_dao";
+import type { TargetRecordDao } from "../../../data/records/dao/target_record_dao";
+import { DBUtils } from "../../../data/records/db/db_utils";
+import { AppEvents, eventBus } from "../../../core/event_bus";
+import type { GroMoreUtils } from "../../ads/ad_plugin_utils";
+import { PermissionsUtil } from "../../step_counter/permissions_util";
+import { ACTIVITY_RECOGNITION, permissionStatus } from "../../../platform/permissions";
+import { Routes } from "../../../app/route_names";
+import { newAdUUID } from "../../ads/ad_utils";
+import { DialogUtil } from "../../../kit/dialog_util";
+import { LogUtil } from "../../../shared/log";
+import { todayText } from "../../../shared/dates";
+import { TextController } from "../../../kit/text_controller";
+import { ToastUtil } from "../../../kit/toast_utils";
+import { KvMainLogic, SPORT_TAB } from "../../shell/main_logic";
+import type { TargetResult } from "../target_manager/target_manager_logic";
+import { DEFAULT_TARGET_STEPS, gaugeValue, percentPoints, stepPoints, targetNumber, totalsOn, weekDates } from "./week_points";
+
+// Today's steps: today's workout totals against today's step target on a gauge, the week's
+// step and completion charts, the target dialog, and the permission panel.
+
+export const ID_TODAY_STEPS = "idTodaySteps";
+export const ID_KILOMETER = "idKilometer";
+export const ID_CALORIES = "idCalories";
+export const ID_TARGET_STEPS = "idTargetSteps";
+export const ID_CHART_LIST = "idChartList";
+/** Announced after the completion list is rebuilt (the completion chart follows it). */
+export const ID_PERCENT_CHART_LIST = "idPercentChartList";
+
+export const TARGET_DIALOG_TITLE = "设定每日目标步数";
+export const TARGET_ZERO_TOAST = "设定每日目标步数不能为0";
+
+/** The record store as this page uses it; tests hand an in-memory database. */
+export interface CountStepsStore {
+  readonly daoSportRecord: Pick<SportsRecordDao, "queryWeekData">;
+  readonly targetRecordRecord: Pick<TargetRecordDao, "queryWeekData" | "insert" | "updateBean">;
+}
+
+export interface CountStepsDeps {
+  store?: () => CountStepsStore;
+  showConfirmDialog?: typeof DialogUtil.showConfirmDialog;
+  ads?: GroMoreUtils;
+}
+
+const nothing = () => {};
+
+export class KvCountStepsLogic extends AdBaseController {
+  todaySteps = 0;
+  todayKilometer = 0;
+  todayCalories = 0;
+  readonly stepChartList: ChartPoint[] = [];
+  readonly percentChartList: ChartPoint[] = [];
+  todayTargetRecord: TargetRecordBean | undefined = undefined;
+  readonly progressValue = rx(0);
+  readonly activityGranted = rx(false);
+  targetSteps = DEFAULT_TARGET_STEPS;
+
+  private readonly store: () => CountStepsStore;
+  private readonly showConfirmDialog: typeof DialogUtil.showConfirmDialog;
+  // Each load applies its result only while no later load or assignment has started, so the
+  // figures always come from the newest one whatever order the answers arrive in.
+  private weekLoad = 0;
+  private targetLoad = 0;
+
+  constructor(deps: CountStepsDeps = {}) {
+    super(deps.ads);
+    this.store = deps.store ?? (() => DBUtils.getInstance());
+    this.showConfirmDialog = deps.showConfirmDialog ?? DialogUtil.showConfirmDialog;
+  }
+
+  override onInit(): void | Promise<void> {
+    const r = super.onInit();
+    this.run("week data", () => this.onQueryWeekData());
+    this.run("target data", () => this.onQueryTargetData());
+    this.run("permission", () => this.getActivityRecognitionGranted());
+    this.own(eventBus.onName(AppEvents.checkActivityRecognitionGranted, () => this.run("permission", () => this.getActivityRecognitionGranted())));
+    return r;
+  }
+
+  /** Today's totals, the gauge and both week charts, from the stored workouts and targets. */
+  async onQueryWeekData(): Promise<void> {
+    const load = ++this.weekLoad;
+    const now = new Date();
+    const dates = weekDates(now);
+    const today = dates[dates.length - 1]!;
+    const start = dates[0]!;
+    const sports = (await this.store().daoSportRecord.queryWeekData(start, today)) ?? [];
+    if (load !== this.weekLoad || this.isClosed) return;
+
+    this.stepChartList.splice(0, this.stepChartList.length, ...stepPoints(sports, dates));
+    this.update([ID_CHART_LIST]);
+
+    const totals = totalsOn(sports, today);
+    this.todaySteps = totals.steps;
+    this.todayKilometer = totals.kilometer;
+    this.todayCalories = totals.calories;
+    this.calcProgressValue();
+
+    const targets = (await this.store().targetRecordRecord.queryWeekData(start, today)) ?? [];
+    if (load !== this.weekLoad || this.isClosed) return;
+    this.percentChartList.splice(0, this.percentChartList.length, ...percentPoints(sports, targets, dates, (line) => LogUtil.d(line)));
+    this.update([ID_PERCENT_CHART_LIST, ID_TODAY_STEPS, ID_KILOMETER, ID_CALORIES]);
+  }
+
+  /** Today's step target (2000 when there is no record for today). */
+  async onQueryTargetData(): Promise<void> {
+    const load = ++this.targetLoad;
+    const today = todayText();
+    const rows = (await this.store().targetRecordRecord.queryWeekData(today, today)) ?? [];
+    if (load !== this.targetLoad || this.isClosed) return;
+    const first = rows[0];
+    if (first) this.todayTargetRecord = first;
+    this.setTargetSteps(first ? targetNumber(first.targetSteps, DEFAULT_TARGET_STEPS) : DEFAULT_TARGET_STEPS);
+  }
+
+  /** Writes today's targets into today's record (created when there is none), then reloads the target. */
+  async onInsertTargetRecord(steps?: number, time?: number, energy?: number): Promise<void> {
+    const today = todayText();
+    const dao = this.store().targetRecordRecord;
+    const rows = await dao.queryWeekData(today, today);
+    const existing = rows?.[0];
+    const record = existing ?? new TargetRecordBean({ date: today });
+    if (time !== undefined) record.time = String(time);
+    if (steps !== undefined) record.targetSteps = String(steps);
+    if (energy !== undefined) record.calories = String(energy);
+    if (existing) await dao.updateBean(record);
+    else await dao.insert([record]);
+    this.run("target data", () => this.onQueryTargetData());
+  }
+
+  /** The "目标" button: the daily step target dialog. */
+  doClickTargetSteps = (): void => {
+    const controller = new TextController(String(this.targetSteps));
+    this.showConfirmDialog(TARGET_DIALOG_TITLE, () => this.onTargetDialogSure(controller.text), {
+      isInput: true,
+      textEditingController: controller,
+      keyboardType: "number",
+      sureString: "保存",
+      isShowCancel: false,
+      showClose: true,
+      onClose: nothing,
+    });
+  };
+
+  /** "目标管理": a rewarded video, then the target screen; its result is stored in today's record. */
+  doClickTargetManager = (): void => {
+    this.rewardThen(() => {
+      void navigator.toNamed<TargetResult>(Routes.targetManager, this.todayTargetRecord).then((result) => {
+        if (!result || this.isClosed) return;
+        // The week query follows the write, so the completion chart sees the new target.
+        this.run("targets from the target screen", () =>
+          this.onInsertTargetRecord(result.step, result.time, result.energy).finally(() => this.run("week data", () => this.onQueryWeekData())),
+        );
+      });
+    });
+  };
+
+  doClickBodyData = (): void => {
+    this.rewardThen(() => void navigator.toNamed(Routes.bodyData));
+  };
+
+  onGotoClockIn = (): void => {
+    this.rewardThen(() => void navigator.toNamed(Routes.clockIn));
+  };
+
+  /** "开始计步": the sport tab once the permission is granted, else the permission request. */
+  onGotoSport = async (): Promise<void> => {
+    if (await this.getActivityRecognitionGranted()) registry.tryFind(KvMainLogic)?.switchTab(SPORT_TAB);
+    else await this.onGrantActivityRecognition();
+  };
+
+  onGrantActivityRecognition = async (): Promise<void> => {
+    const model = GlobalConfig.permissionList.find((p) => p.permission === ACTIVITY_RECOGNITION);
+    if (!model) return;
+    await PermissionsUtil.reqPermission(
+      (granted) => {
+        if (granted) this.run("permission", () => this.getActivityRecognitionGranted());
+      },
+      this.onShowOpenSettingDialog,
+      model,
+    );
+  };
+
+  /** Reads whether the permission is granted now; the top panel follows. */
+  async getActivityRecognitionGranted(): Promise<boolean> {
+    const granted = (await permissionStatus(ACTIVITY_RECOGNITION)) === "granted";
+    if (!this.isClosed) this.activityGranted.value = granted;
+    return granted;
+  }
+
+  private onTargetDialogSure(text: string): void {
+    if (!/^\s*[+-]?\d+\s*$/.test(text)) return;
+    const steps = Number.parseInt(text, 10);
+    if (steps === 0) {
+      ToastUtil.show(TARGET_ZERO_TOAST);
+      return;
+    }
+    const write = this.onInsertTargetRecord(steps);
+    // Shown at once; the read-back after the write confirms it.
+    this.targetLoad += 1;
+    this.setTargetSteps(steps);
+    this.run("target dialog", () => write.finally(() => this.run("week data", () => this.onQueryWeekData())));
+  }
+
+  /** Every change of the target redraws it and the gauge, whichever load finished last. */
+  private setTargetSteps(steps: number): void {
+    this.targetSteps = steps;
+    this.update([ID_TARGET_STEPS]);
+    this.calcProgressValue();
+  }
+
+  private calcProgressValue(): void {
+    LogUtil.d(`==progress: ${(this.todaySteps / this.targetSteps) * 100}`);
+    this.progressValue.value = gaugeValue(this.todaySteps, this.targetSteps);
+    LogUtil.d(`==progressValue.value: ${this.progressValue.value}`);
+  }
+
+  private rewardThen(action: () => void): void {
+    this.run("reward video", () => this.showRewardAction(nothing, nothing, action, newAdUUID()));
+  }
+
+  private run(step: string, fn: () => unknown): void {
+    try {
+      const r = fn();
+      if (r instanceof Promise) r.catch((e: unknown) => LogUtil.d(`count steps: ${step} failed: ${String(e)}`));
+    } catch (e) {
+      LogUtil.d(`count steps: ${step} failed: ${String(e)}`);
+    }
+  }
+}

@@ -1,0 +1,89 @@
+import { useRefresh, useRx } from "../../../core/hooks";
+import { u } from "../../../core/screen";
+import { UIImage } from "../../../kit";
+import { colors } from "../../../kit/colors";
+import { ID_TARGET_STEPS, ID_TODAY_STEPS, type KvCountStepsLogic } from "./count_steps_logic";
+import { GAUGE_MAX } from "./week_points";
+
+// The dashboard: today's steps in the middle of an arc that grows with the completion.
+// The scale runs to 100 and starts at −184°, so the value 2…52 draws a stub to a half turn.
+
+const SIZE = 150;
+const RADIUS = 58;
+const STROKE = 10;
+const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
+export const GAUGE_START_DEGREES = -184;
+
+export function StepGauge({ logic }: { logic: KvCountStepsLogic }) {
+  return (
+    <div style={{ position: "relative", width: u(SIZE), height: u(SIZE), flexShrink: 0 }} data-testid="step-gauge">
+      <UIImage assetName="ic_home_sport_dashboard_bg.png" width={SIZE} height={SIZE} style={{ position: "absolute", inset: 0 }} />
+      <GaugeArc logic={logic} />
+      <TodaySteps logic={logic} />
+      <span style={{ position: "absolute", left: u(14), top: u(86), fontSize: u(11), color: colors.sub2Text }}>0</span>
+      <TargetLabel logic={logic} />
+    </div>
+  );
+}
+
+function GaugeArc({ logic }: { logic: KvCountStepsLogic }) {
+  const value = useRx(logic.progressValue);
+  const length = (CIRCUMFERENCE * Math.max(0, Math.min(100, value))) / 100;
+  const c = SIZE / 2;
+  return (
+    <svg viewBox={`0 0 ${SIZE} ${SIZE}`} width="100%" height="100%" style={{ position: "absolute", inset: 0 }} aria-hidden="true">
+      <defs>
+        <linearGradient id="step-gauge-arc" x1="0" y1="0" x2="1" y2="0">
+          <stop offset="0%" stopColor={colors.left} />
+          <stop offset="100%" stopColor={colors.right} />
+        </linearGradient>
+      </defs>
+      <circle
+        cx={c}
+        cy={c}
+        r={RADIUS}
+        fill="none"
+        stroke="rgba(14, 201, 231, 0.12)"
+        strokeWidth={STROKE}
+        strokeLinecap="round"
+        strokeDasharray={`${(CIRCUMFERENCE * GAUGE_MAX) / 100} ${CIRCUMFERENCE}`}
+        transform={`rotate(${GAUGE_START_DEGREES} ${c} ${c})`}
+      />
+      <circle
+        data-testid="step-gauge-arc"
+        data-value={value}
+        cx={c}
+        cy={c}
+        r={RADIUS}
+        fill="none"
+        stroke="url(#step-gauge-arc)"
+        strokeWidth={STROKE}
+        strokeLinecap="round"
+        strokeDasharray={`${length} ${CIRCUMFERENCE}`}
+        transform={`rotate(${GAUGE_START_DEGREES} ${c} ${c})`}
+        style={{ transition: "stroke-dasharray 800ms ease-out" }}
+      />
+    </svg>
+  );
+}
+
+function TodaySteps({ logic }: { logic: KvCountStepsLogic }) {
+  useRefresh(logic, ID_TODAY_STEPS);
+  return (
+    <div style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center" }}>
+      <span data-testid="today-steps" style={{ fontSize: u(30), fontWeight: 700, color: colors.text, lineHeight: 1.1, fontVariantNumeric: "tabular-nums" }}>
+        {logic.todaySteps}
+      </span>
+      <span style={{ fontSize: u(12), color: colors.sub2Text, marginTop: u(4) }}>今日步数</span>
+    </div>
+  );
+}
+
+function TargetLabel({ logic }: { logic: KvCountStepsLogic }) {
+  useRefresh(logic, ID_TARGET_STEPS);
+  return (
+    <span data-testid="gauge-target" style={{ position: "absolute", right: u(4), top: u(86), fontSize: u(11), color: colors.sub2Text, minWidth: u(28), textAlign: "right" }}>
+      {logic.targetSteps}
+    </span>
+  );
+}

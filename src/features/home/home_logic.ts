@@ -1,0 +1,55 @@
+import { AdBaseController } from "../ads/ad_base_controller";
+import { registry } from "../../core/registry";
+import { rx } from "../../core/rx";
+import { eventBus } from "../../core/event_bus";
+import type { GroMoreUtils } from "../ads/ad_plugin_utils";
+import { DialogUtil } from "../../kit/dialog_util";
+import { LogUtil } from "../../shared/log";
+import { WORKOUT_SAVED } from "../sport/workout/workout_events";
+import { KvCountStepsLogic } from "./count_steps/count_steps_logic";
+
+// The home tab: the "计步" and "健康" pages under two text tabs, the "无法计步" explanation,
+// and the refresh a stored workout asks for.
+
+export const HOME_TAB_TITLES = ["计步", "健康"] as const;
+export const TIPS_TITLE = "无法计步？";
+export const TIPS_DESCRIPTION = "首页计步步数只做功能展示，需要先获取权限在再点击开始运动到运动tab页运动才能开始计步";
+
+export interface HomeDeps {
+  showConfirmDialog?: typeof DialogUtil.showConfirmDialog;
+  ads?: GroMoreUtils;
+}
+
+export class KvHomeLogic extends AdBaseController {
+  readonly tabTitles: readonly string[] = HOME_TAB_TITLES;
+  readonly pageIndex = rx(0);
+  private readonly showConfirmDialog: typeof DialogUtil.showConfirmDialog;
+
+  constructor(deps: HomeDeps = {}) {
+    super(deps.ads);
+    this.showConfirmDialog = deps.showConfirmDialog ?? DialogUtil.showConfirmDialog;
+  }
+
+  override onInit(): void | Promise<void> {
+    const r = super.onInit();
+    // Heard only while the home tab exists: a workout stored then reloads today's totals.
+    this.own(eventBus.onName(WORKOUT_SAVED, () => this.onRefreshData()));
+    return r;
+  }
+
+  onShowTips = (): void => {
+    this.showConfirmDialog(TIPS_TITLE, () => {}, { description: TIPS_DESCRIPTION, isShowCancel: false });
+  };
+
+  /** Reloads today's steps when that page exists; otherwise nothing. */
+  onRefreshData(): void {
+    const steps = registry.tryFind(KvCountStepsLogic);
+    if (!steps || steps.isClosed) return;
+    steps.onQueryWeekData().catch((e: unknown) => LogUtil.d(`home: refresh failed: ${String(e)}`));
+  }
+
+  /** A tab tap or a swipe settled on page `index`. */
+  onPageChanged(index: number): void {
+    this.pageIndex.value = index;
+  }
+}

@@ -1,0 +1,41 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { navigator } from "../../../core/navigator";
+import { registry } from "../../../core/registry";
+import { GroMoreUtils } from "../../ads/ad_plugin_utils";
+import { Routes } from "../../../app/route_names";
+import { FakeAdPlugin } from "../../../testing/fake_ad_plugin";
+import { AboutUsLogic } from "./about_us_logic";
+
+let plugin: FakeAdPlugin;
+let ads: GroMoreUtils;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  plugin = new FakeAdPlugin().install();
+  ads = new GroMoreUtils();
+});
+
+afterEach(() => {
+  navigator.reset();
+  registry.reset();
+  ads.dispose();
+  plugin.uninstall();
+  vi.useRealTimers();
+});
+
+describe("about page", () => {
+  it("shows the version with a V and the variable channel once ready, empty before", async () => {
+    const logic = new AboutUsLogic({ packageInfo: async () => ({ version: "1.0.3", appName: "轻行计步" }), channel: () => "vivo_01" });
+    expect([logic.versionText.value, logic.channelText.value]).toEqual(["", ""]);
+    logic.markReady();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([logic.versionText.value, logic.channelText.value, logic.appNameText.value]).toEqual(["V1.0.3", "vivo_01", "轻行计步"]);
+  });
+
+  it("opens the filing lookup page at the configured address", () => {
+    const opened: unknown[] = [];
+    navigator.setRoutes([{ name: Routes.webView, page: (ctx) => (opened.push(ctx.args), null) }]);
+    new AboutUsLogic({ filingLookupUrl: "https://lookup.example/" }).onGotoFilingWebPage();
+    expect(opened).toEqual([{ webUrl: "https://lookup.example/", title: "备案查询" }]);
+  });
+});

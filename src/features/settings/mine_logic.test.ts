@@ -1,0 +1,149 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { WebViewLogic, newWebViewTag } from "./web_view/web_view_logic";
+import { projectConfig } from "../../app/config/project_config";
+import { navigator } from "../../core/navigator";
+import { registry } from "../../core/registry";
+import { NaviType } from "../../shared/navi_model";
+import { platformHost, type MethodCall } from "../../platform/channel";
+import { preferences, type PrefValue } from "../../platform/preferences";
+import { Routes } from "../../app/route_names";
+import { KEFU_DIALOG } from "../../kit/dialog_util";
+import { FITNESS_TAB_INDEX, KEY_NICK_NAME, KvMineLogic, MINE_ENTRIES } from "./mine_logic";
+import { NICKNAME_LIMIT, randomBelow, type RandomFill } from "./nickname";
+
+/** The platform's preference store: what survives a restart. */
+let stored: Record<string, PrefValue>;
+
+function fixedFill(...values: number[]): RandomFill {
+  let i = 0;
+  return (array) => {
+    array[0] = values[Math.min(i++, values.length - 1)]!;
+    return array;
+  };
+}
+
+/** A start of the app: the cache loaded from the store, the tab's logic registered. */
+function openMineTab(random?: RandomFill): KvMineLogic {
+  preferences.setForTest({ ...stored });
+  return registry.put(new KvMineLogic(random ? { random } : {}));
+}
+
+/** Stands in for the web page route: registers its logic under its own tag, as the app does. */
+function webPagesOpened(): WebViewLogic[] {
+  return navigator.entries.map((e) => registry.ownedBy(e).find((l): l is WebViewLogic => l instanceof WebViewLogic)).filter((l) => l !== undefined);
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  stored = {};
+  platformHost.setMethodCallHandler("preferences", (call: MethodCall) => {
+    const { key, value } = call.arguments as { key: string; value: PrefValue };
+    if (call.method === "set") stored[key] = value;
+    return true;
+  });
+  const page = () => null;
+  navigator.setRoutes([
+    { name: Routes.webView, page: (ctx) => (ctx.put(new WebViewLogic(), { tag: newWebViewTag() }), null) },
+    { name: Routes.feedback, page },
+    { name: Routes.aboutUs, page },
+    { name: Routes.clockIn, page },
+  ]);
+  void navigator.to(() => null, undefined, "/main");
+});
+
+afterEach(() => {
+  navigator.reset();
+  registry.reset();
+  projectConfig.set({});
+  preferences.setForTest({});
+  platformHost.setMethodCallHandler("preferences", null);
+  vi.useRealTimers();
+});
+
+describe("nickname", () => {
+  it("is drawn on the first opening, stored, and kept across restarts", async () => {
+    const first = openMineTab(fixedFill(4242));
+    await vi.runAllTimersAsync();
+    expect(first.nickname).toBe("4242");
+    expect(stored[KEY_NICK_NAME]).toBe("4242");
+
+    registry.reset();
+    const draw = vi.fn(fixedFill(7));
+    const again = openMineTab(draw);
+    await vi.runAllTimersAsync();
+    expect(again.nickname).toBe("4242");
+    expect(draw).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["the smallest draw", [0], 0],
+    ["a draw that wraps", [NICKNAME_LIMIT + 5], 5],
+    ["the last accepted draw", [2 ** 32 - (2 ** 32 % NICKNAME_LIMIT) - 1], NICKNAME_LIMIT - 1],
+    ["a draw in the incomplete top stretch, drawn again", [2 ** 32 - 1, 12], 12],
+  ])("an unbiased draw below the limit: %s", (_name, draws, expected) => {
+    expect(randomBelow(NICKNAME_LIMIT, fixedFill(...draws))).toBe(expected);
+  });
+
+  it("comes from the platform's cryptographic source by default", () => {
+    const spy = vi.spyOn(crypto, "getRandomValues");
+    const logic = openMineTab();
+    expect(spy).toHaveBeenCalled();
+    expect(Number(logic.nickname)).toBeGreaterThanOrEqual(0);
+    expect(Number(logic.nickname)).toBeLessThan(NICKNAME_LIMIT);
+    expect(logic.nickname).toMatch(/^\d+$/);
+  });
+});
+
+describe("settings list", () => {
+  it("holds the five entries in order", () => {
+    expect(MINE_ENTRIES.map((e) => [e.name, e.icon, e.naviType])).toEqual([
+      ["意见反馈", "ic_mine_feedback.png", NaviType.feedback],
+      ["隐私政策", "ic_mine_privacy.png", NaviType.privacy],
+      ["用户协议", "ic_mine_user_agreement.png", NaviType.agreement],
+      ["关于我们", "ic_mine_about_us.png", NaviType.aboutUs],
+      ["联系客服", "ic_mine_kefu.png", NaviType.customService],
+    ]);
+  });
+
+  it.each([
+    [NaviType.feedback, Routes.feedback],
+    [NaviType.privacy, Routes.webView],
+    [NaviType.agreement, Routes.webView],
+    [NaviType.aboutUs, Routes.aboutUs],
+    [NaviType.customService, KEFU_DIALOG],
+  ])("%s opens %s", (naviType, opened) => {
+    const logic = openMineTab(fixedFill(1));
+    logic.doClickNaviItem(MINE_ENTRIES.find((e) => e.naviType === naviType)!);
+    expect(navigator.top?.name).toBe(opened);
+  });
+
+  it("opens the legal pages with the plug-in's links and their titles", () => {
+    projectConfig.set({ policyLink: "https://example.com/policy", serviceLink: "https://example.com/service" });
+    const logic = openMineTab(fixedFill(1));
+    logic.doClickNaviItem(MINE_ENTRIES[2]!);
+    // The consent sheet asks for the same page under its own title.
+    void logic.onGotoAgreement({ title: "服务协议" });
+    logic.doClickNaviItem(MINE_ENTRIES[1]!);
+    expect(webPagesOpened().map((w) => [w.title, w.webUrl])).toEqual([
+      ["用户协议", "https://example.com/service"],
+      ["服务协议", "https://example.com/service"],
+      ["隐私政策", "https://example.com/policy"],
+    ]);
+  });
+});
+
+describe("shortcut tiles", () => {
+  it("the check-in tile opens the check-in screen at once", () => {
+    openMineTab().onClockIn();
+    expect(navigator.top?.name).toBe(Routes.clockIn);
+  });
+
+  it("the fitness tile switches the main shell to the fitness tab, and does nothing without one", () => {
+    const switchTab = vi.fn();
+    preferences.setForTest({});
+    const withShell = new KvMineLogic({ random: fixedFill(1), findMainShell: () => ({ switchTab }) });
+    withShell.onFitness();
+    expect(switchTab).toHaveBeenCalledWith(FITNESS_TAB_INDEX);
+    expect(() => new KvMineLogic({ random: fixedFill(1) }).onFitness()).not.toThrow();
+  });
+});

@@ -1,0 +1,86 @@
+import { BaseController } from "../../kit/base_controller";
+import { navigator } from "../../core/navigator";
+import { NaviType, type NaviModel } from "../../shared/navi_model";
+import { preferences } from "../../platform/preferences";
+import { Routes } from "../../app/route_names";
+import { DialogUtil } from "../../kit/dialog_util";
+import { LogUtil } from "../../shared/log";
+import { cryptoFill, NICKNAME_LIMIT, randomBelow, type RandomFill } from "./nickname";
+
+// The "我的" tab: the device's generated nickname, the two shortcut tiles and the settings list.
+
+export const KEY_NICK_NAME = "nickName";
+/** The fitness tab of the main shell. */
+export const FITNESS_TAB_INDEX = 2;
+export const ID_NICKNAME = "nickname";
+
+/** What the fitness tile needs of the main shell. */
+export interface TabSwitcher {
+  switchTab(index: number): void;
+}
+
+export interface KvMineLogicDeps {
+  random?: RandomFill;
+  /** The live main shell, if any. */
+  findMainShell?: () => TabSwitcher | undefined;
+}
+
+export const MINE_ENTRIES: readonly NaviModel[] = [
+  { name: "意见反馈", icon: "ic_mine_feedback.png", naviType: NaviType.feedback },
+  { name: "隐私政策", icon: "ic_mine_privacy.png", naviType: NaviType.privacy },
+  { name: "用户协议", icon: "ic_mine_user_agreement.png", naviType: NaviType.agreement },
+  { name: "关于我们", icon: "ic_mine_about_us.png", naviType: NaviType.aboutUs },
+  { name: "联系客服", icon: "ic_mine_kefu.png", naviType: NaviType.customService },
+];
+
+export class KvMineLogic extends BaseController {
+  nickname = preferences.getString(KEY_NICK_NAME) ?? "";
+  readonly entries: readonly NaviModel[] = MINE_ENTRIES;
+  private readonly random: RandomFill;
+  private readonly findMainShell: () => TabSwitcher | undefined;
+
+  constructor({ random = cryptoFill, findMainShell = () => undefined }: KvMineLogicDeps = {}) {
+    super();
+    this.random = random;
+    this.findMainShell = findMainShell;
+  }
+
+  override onInit(): void {
+    if (this.nickname !== "") return;
+    // Drawn once and kept, so a device keeps one nickname for good.
+    this.nickname = String(randomBelow(NICKNAME_LIMIT, this.random));
+    preferences.setString(KEY_NICK_NAME, this.nickname).catch((e: unknown) => LogUtil.d(`storing the nickname failed: ${String(e)}`));
+    this.update([ID_NICKNAME]);
+  }
+
+  doClickNaviItem = (model: NaviModel): void => {
+    switch (model.naviType) {
+      case NaviType.feedback:
+        void navigator.toNamed(Routes.feedback);
+        break;
+      case NaviType.privacy:
+        void this.onGotoPrivacy();
+        break;
+      case NaviType.agreement:
+        void this.onGotoAgreement();
+        break;
+      case NaviType.aboutUs:
+        void navigator.toNamed(Routes.aboutUs);
+        break;
+      case NaviType.customService:
+        DialogUtil.showKeFuDialog();
+        break;
+      default:
+        break;
+    }
+  };
+
+  /** No rewarded video before the check-in from here. */
+  onClockIn = (): void => {
+    void navigator.toNamed(Routes.clockIn);
+  };
+
+  onFitness = (): void => {
+    this.findMainShell()?.switchTab(FITNESS_TAB_INDEX);
+  };
+}

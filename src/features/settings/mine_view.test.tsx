@@ -1,0 +1,87 @@
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ID_SHOW_FEED_VIEW } from "../ads/ad_base_controller";
+import { Logic } from "../../core/logic";
+import { navigator } from "../../core/navigator";
+import { NavigatorView } from "../../core/navigator_view";
+import { registry } from "../../core/registry";
+import { AppPages } from "../../app/routes";
+import { Routes } from "../../app/route_names";
+import { preferences } from "../../platform/preferences";
+import { FakeAdPlugin } from "../../testing/fake_ad_plugin";
+import { KvMineLogic } from "./mine_logic";
+import { KvMineView, MINE_TAB_INDEX, type FeedShell } from "./mine_view";
+
+class FakeShell extends Logic implements FeedShell {
+  isShowFeed = false;
+  tabVisited = [true, false, false, false];
+  switchTab = vi.fn();
+}
+
+let plugin: FakeAdPlugin;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  plugin = new FakeAdPlugin().install();
+  preferences.setForTest({ nickName: "4242" });
+});
+
+afterEach(() => {
+  cleanup();
+  navigator.reset();
+  registry.reset();
+  plugin.uninstall();
+  preferences.setForTest({});
+  vi.useRealTimers();
+});
+
+describe("Mine tab view", () => {
+  it("shows the nickname, the tiles and the five entries; the fitness tile switches tabs", () => {
+    const shell = new FakeShell();
+    render(<KvMineView logic={new KvMineLogic({ findMainShell: () => shell })} shell={shell} />);
+    expect(screen.getByTestId("mine-nickname").textContent).toBe("用户4242");
+    expect(screen.getAllByRole("button").map((b) => b.getAttribute("aria-label"))).toEqual([
+      "早晚打卡", "健身", "意见反馈", "隐私政策", "用户协议", "关于我们", "联系客服",
+    ]);
+    fireEvent.click(screen.getByRole("button", { name: "健身" }));
+    expect(shell.switchTab).toHaveBeenCalledWith(2);
+  });
+
+  it("shows the feed slot only while feeds are on and the tab has been visited", () => {
+    const shell = new FakeShell();
+    render(<KvMineView logic={new KvMineLogic()} shell={shell} />);
+    const slotShown = () => screen.queryByTestId("mine-feed-slot") !== null;
+    const announce = (change: () => void) => act(() => (change(), shell.update([ID_SHOW_FEED_VIEW])));
+    announce(() => (shell.isShowFeed = true));
+    expect(slotShown()).toBe(false);
+    announce(() => (shell.tabVisited[MINE_TAB_INDEX] = true));
+    expect(slotShown()).toBe(true);
+    announce(() => (shell.isShowFeed = false));
+    expect(slotShown()).toBe(false);
+  });
+});
+
+describe("web pages from the Mine tab", () => {
+  const shownTitles = () => [...document.querySelectorAll('[data-route="/webView"] header h1')].map((h) => h.textContent);
+
+  beforeEach(() => {
+    navigator.setRoutes(AppPages.pages);
+    render(<NavigatorView />);
+    act(() => void navigator.to(() => <KvMineView logic={registry.put(new KvMineLogic())} />, undefined, "/main"));
+  });
+
+  it("用户协议 opens the page titled 用户协议; the consent sheet's link opens it titled 服务协议", () => {
+    const logic = registry.find(KvMineLogic);
+    act(() => fireEvent.click(screen.getByRole("button", { name: "用户协议" })));
+    expect(shownTitles()).toEqual(["用户协议"]);
+    act(() => void logic.onGotoAgreement({ title: "服务协议" }));
+    expect(shownTitles()).toEqual(["用户协议", "服务协议"]);
+  });
+
+  it("a web page opened without an address shows an empty title and no content", () => {
+    act(() => void navigator.toNamed(Routes.webView, {}));
+    const page = document.querySelector('[data-route="/webView"]')!;
+    expect([page.querySelector("header h1"), page.querySelector("iframe")]).toEqual([null, null]);
+    expect(page.textContent).toContain("暂无内容");
+  });
+});

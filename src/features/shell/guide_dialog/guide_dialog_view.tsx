@@ -1,0 +1,87 @@
+import { BrickKit } from "../../../kit/kit_images";
+import { UIImage } from "../../../kit/ui_image";
+import { ID_SHOW_PLAY_ICON } from "../../ads/ad_base_controller";
+import { FeedAdsPage } from "../../ads/feed_ads_page";
+import { usePutLogic, useRefresh } from "../../../core/hooks";
+import { navigator } from "../../../core/navigator";
+import { registry } from "../../../core/registry";
+import { currentUserRole, UserRole } from "../../ads/ad_utils";
+import { KvMainLogic, type DialogHandle, type GuideDialogCallbacks } from "../main_logic";
+import { GUIDE_COUNTDOWN_START, GUIDE_DIALOG, GuideDialogLogic } from "./guide_dialog_logic";
+import "./guide_dialog.css";
+
+// The once-a-day warm-up guide over the main screen.
+
+/** Opens the guide as a dialog the back button can't close. */
+export function showGuideDialog(callbacks: GuideDialogCallbacks): DialogHandle {
+  // The navigator builds the entry at once, so `close` is bound before this returns.
+  let close: () => void = () => {};
+  void navigator.showDialog(
+    (ctx) => {
+      close = () => ctx.close();
+      return <GuideDialogPage {...callbacks} close={close} />;
+    },
+    { name: GUIDE_DIALOG, refuseBack: true, barrierDismissible: false },
+  );
+  return { close: () => close() };
+}
+
+export function GuideDialogPage({ onStart, onCloseTap, close }: GuideDialogCallbacks & { close: () => void }) {
+  const logic = usePutLogic(GuideDialogLogic, () => new GuideDialogLogic());
+  useRefresh(logic, "*");
+  const paid = currentUserRole() === UserRole.paid;
+  const doClickClose = () => {
+    close();
+    onCloseTap();
+  };
+  return (
+    <div className="guide-layer" data-testid="guide-dialog">
+      <div className="guide-content">
+        <div className="guide-top">
+          {logic.countdown < GUIDE_COUNTDOWN_START && <span className="guide-badge" aria-label={`${logic.countdown}秒后可关闭`}>{logic.countdown}</span>}
+          {logic.canClose && (
+            <button type="button" className="guide-close" aria-label="关闭" data-testid="guide-close" onClick={doClickClose}>
+              <UIImage assetName="icon_close_grey_circle.png" width={26} height={26} />
+            </button>
+          )}
+        </div>
+        <div
+          className="guide-card"
+          style={{ backgroundImage: `url("${BrickKit.imageUrl("icon_guide_dialog_bg.png")}")` }}
+          onClick={paid ? onStart : undefined}
+        >
+          <h2 className="guide-title">跑前热身</h2>
+          <p className="guide-line">激发活力，元气满满</p>
+          <span className="guide-pill">快来开启跑前热身运动吧！！！</span>
+          <button
+            type="button"
+            className="guide-start"
+            style={{ backgroundImage: `url("${BrickKit.imageUrl("icon_guide_dialog_btn.png")}")` }}
+            onClick={(e) => {
+              e.stopPropagation();
+              onStart();
+            }}
+          >
+            <PlayIcon />
+            开始运动
+          </button>
+        </div>
+        <div className="guide-feed">
+          <FeedAdsPage />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The small video mark: a video comes before the sport tab. */
+function PlayIcon() {
+  const main = registry.tryFind(KvMainLogic);
+  return main ? <MainPlayIcon main={main} /> : null;
+}
+
+function MainPlayIcon({ main }: { main: KvMainLogic }) {
+  useRefresh(main, ID_SHOW_PLAY_ICON);
+  if (!main.isShowPlayIcon) return null;
+  return <UIImage assetName="icon_guide_dialog_ad.png" width={16} height={16} />;
+}

@@ -1,0 +1,202 @@
+import { AdBaseController, ID_SHOW_FEED_VIEW } from "../ads/ad_base_controller";
+import { variableChannel } from "../../app/config/variable_channel";
+import { registry } from "../../core/registry";
+import { AppEvents, eventBus, EventObj } from "../../core/event_bus";
+import type { GroMoreUtils } from "../ads/ad_plugin_utils";
+import { BottomBarType, type NaviModel } from "../../shared/navi_model";
+import type { AppLifecycleState } from "../../platform/lifecycle";
+import { preferences } from "../../platform/preferences";
+import { Routes } from "../../app/route_names";
+import { newAdUUID } from "../ads/ad_utils";
+import { LogUtil } from "../../shared/log";
+import { todayText } from "../../shared/dates";
+import { GuideDialogLogic } from "./guide_dialog/guide_dialog_logic";
+import type { AgreementSheetProps } from "../splash/agreement_sheet/agreement_sheet_logic";
+import { PRIVACY_ACCEPT } from "../splash/splash_logic";
+
+// The main shell: four tabs over the bottom bar, and the advertising and consent steps that
+// belong to the whole app (arrival chain, first-visit and return interstitials). Its flags
+// `isShowFeed`, `isShowPlayIcon` and `tabVisited` are read by every feed slot and
+// reward-gated button.
+
+export const ID_PAGE = "page";
+export const ID_BOTTOM_BAR = "bottomBar";
+export const GUIDE_KEY_PREFIX = "isShowTodayGuide_";
+export const SPORT_TAB = 1;
+
+/** The preference key of the daily guide for a "yyyy-MM-dd" date. */
+export function guideKey(date: string): string {
+  return GUIDE_KEY_PREFIX + date;
+}
+
+export const MAIN_TABS: readonly NaviModel[] = [
+  { name: "首页", icon: "icon_tab_00_default.png", selectIcon: "icon_tab_00_select.png", barType: BottomBarType.home },
+  { name: "运动", icon: "icon_tab_01_default.png", selectIcon: "icon_tab_01_select.png", barType: BottomBarType.sport },
+  { name: "健身", icon: "icon_tab_02_default.png", selectIcon: "icon_tab_02_select.png", barType: BottomBarType.fitness },
+  { name: "我的", icon: "icon_tab_03_default.png", selectIcon: "icon_tab_03_select.png", barType: BottomBarType.mine },
+];
+
+export interface GuideDialogCallbacks {
+  /** The start button. */
+  onStart(): void;
+  /** The close button, after the dialog has closed itself. */
+  onCloseTap(): void;
+}
+
+export interface DialogHandle {
+  close(): void;
+}
+
+/** What the shell needs beyond the plug-in; the route wires the real ones, tests hand fakes. */
+export interface MainShellDeps {
+  showGuideDialog(callbacks: GuideDialogCallbacks): DialogHandle;
+  /** Opens the consent sheet; resolves when it has closed. */
+  showAgreementSheet(props: AgreementSheetProps): Promise<void>;
+  exit(code: number): void;
+  /** Returns the remover. */
+  observeLifecycle(onState: (state: AppLifecycleState) => void): () => void;
+  /** The name of the topmost page. */
+  currentRoute(): string | null;
+}
+
+const nothing = () => {};
+
+export class KvMainLogic extends AdBaseController {
+  currentIndex = 0;
+  readonly tabs = MAIN_TABS;
+  /** Per tab: its first-visit interstitial was asked for (tab 0 is covered by the arrival one). */
+  interstitialShown: boolean[] = [true, false, false, false];
+  /** Per tab: selected at least once; feed slots inside a tab show only after that. */
+  readonly tabVisited: boolean[] = [true, false, false, false];
+  private guide: DialogHandle | null = null;
+  private guideRewardPending = false;
+  private privacySheetOpen = false;
+
+  constructor(
+    private readonly deps: MainShellDeps,
+    ads?: GroMoreUtils,
+  ) {
+    super(ads);
+  }
+
+  override onInit(): void | Promise<void> {
+    const r = super.onInit();
+    this.own(this.deps.observeLifecycle((state) => this.run("lifecycle", () => this.didChangeAppLifecycleState(state))));
+    return r;
+  }
+
+  override async onReady(): Promise<void> {
+    this.run("feed flags", () => this.onCheckShowFeedAd());
+    this.initTaskChain();
+    variableChannel.value = await this.ads.getVariableChannel();
+  }
+
+  switchTab(index: number): void {
+    this.currentIndex = index;
+    this.tabVisited[index] = true;
+    this.update([ID_SHOW_FEED_VIEW]);
+    this.run("tab interstitial", () => this.checkInterstitial());
+    this.update([ID_PAGE, ID_BOTTOM_BAR]);
+    if (index === 0) eventBus.fire(new EventObj(AppEvents.checkActivityRecognitionGranted));
+  }
+
+  /** The arrival chain: interstitial, then the daily guide, then the consent re-check. */
+  initTaskChain(): void {
+    this.run("arrival interstitial", () => this.showInterstitialAction(() => this.guideStep(), nothing, nothing, newAdUUID()));
+  }
+
+  async checkInterstitial(): Promise<void> {
+    const index = this.currentIndex;
+    if (this.interstitialShown[index]) {
+      await this.checkPrivacy();
+      return;
+    }
+    this.interstitialShown[index] = true;
+    await this.showInterstitialAction(() => this.run("consent", () => this.checkPrivacy()), nothing, nothing, newAdUUID());
+  }
+
+  /** Re-opens the consent sheet when consent is missing; resolves once it has closed. */
+  async checkPrivacy(): Promise<void> {
+    const accepted = preferences.getBool(PRIVACY_ACCEPT) ?? false;
+    const businessId = await this.ads.getBusinessId();
+    if (accepted || this.privacySheetOpen) return;
+    const showFeedAd = await this.onCheckShowFeedAd();
+    this.privacySheetOpen = true;
+    try {
+      await this.deps.showAgreementSheet({
+        businessId,
+        showFeedAd,
+        needCheck: false,
+        onAgree: async () => {
+          await preferences.setBool(PRIVACY_ACCEPT, true);
+        },
+        onRefuse: () => this.deps.exit(0),
+      });
+    } finally {
+      this.privacySheetOpen = false;
+    }
+  }
+
+  async didChangeAppLifecycleState(state: AppLifecycleState): Promise<void> {
+    if (state !== "resumed") return;
+    const cameBack = await this.ads.isBackground();
+    if (!cameBack || this.deps.currentRoute() !== Routes.main) return;
+    // Every other tab shows its interstitial again on its next visit.
+    this.interstitialShown = this.interstitialShown.map((_, i) => i === this.currentIndex);
+    await this.showInterstitialAction(nothing, nothing, nothing, newAdUUID());
+  }
+
+  private guideStep(): void {
+    const key = guideKey(todayText());
+    if (!(preferences.getBool(key) ?? true)) {
+      this.run("consent", () => this.checkPrivacy());
+      return;
+    }
+    this.guide = this.deps.showGuideDialog({
+      onStart: () => this.onGuideStart(key),
+      onCloseTap: () => {
+        this.guide = null;
+        this.run("guide close interstitial", () =>
+          this.showInterstitialAction(() => this.run("consent", () => this.checkPrivacy()), nothing, nothing, newAdUUID()),
+        );
+      },
+    });
+  }
+
+  /** The guide's start button: a rewarded video, then the sport tab. */
+  private onGuideStart(key: string): void {
+    if (this.guideRewardPending) return;
+    this.guideRewardPending = true;
+    this.run("guide reward", () =>
+      this.showRewardAction(
+        nothing,
+        () => {
+          this.guideRewardPending = false;
+          registry.tryFind(GuideDialogLogic)?.onStartTimer();
+        },
+        () => {
+          this.guideRewardPending = false;
+          this.guide?.close();
+          this.guide = null;
+          this.run("guide key", async () => {
+            await preferences.setBool(key, false);
+          });
+          // Not through switchTab: no interstitial, and the tab does not count as visited.
+          this.currentIndex = SPORT_TAB;
+          this.update([ID_PAGE, ID_BOTTOM_BAR]);
+          this.run("consent", () => this.checkPrivacy());
+        },
+        newAdUUID(),
+      ),
+    );
+  }
+
+  private run(step: string, fn: () => unknown): void {
+    try {
+      const r = fn();
+      if (r instanceof Promise) r.catch((e: unknown) => LogUtil.d(`main: ${step} failed: ${String(e)}`));
+    } catch (e) {
+      LogUtil.d(`main: ${step} failed: ${String(e)}`);
+    }
+  }
+}

@@ -1,0 +1,53 @@
+import { BottomBar, type BottomBarItem } from "./bottom_bar";
+import { DoubleTapBackExitApp } from "./double_tap_back_exit_app";
+import { KeepAliveWidget } from "../../kit/keep_alive_widget";
+import { useRefresh } from "../../core/hooks";
+import { colors } from "../../kit/colors";
+import { ID_BOTTOM_BAR, ID_PAGE, type KvMainLogic } from "./main_logic";
+import { MAIN_TAB_PAGES } from "./main_tabs";
+
+// The main screen: the four tab pages, all built at once and kept alive, over the bottom bar.
+
+export function KvMainPage({ logic }: { logic: KvMainLogic }) {
+  return (
+    <DoubleTapBackExitApp>
+      <div style={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0 }} data-testid="main-shell">
+        <TabStack logic={logic} />
+        <MainBottomBar logic={logic} />
+      </div>
+    </DoubleTapBackExitApp>
+  );
+}
+
+function TabStack({ logic }: { logic: KvMainLogic }) {
+  useRefresh(logic, ID_PAGE);
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", position: "relative" }}>
+      {MAIN_TAB_PAGES.map((Page, index) => (
+        <KeepAliveWidget key={index} visible={index === logic.currentIndex}>
+          <div role="tabpanel" aria-label={logic.tabs[index]?.name} data-tab-index={index} style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+            <Page />
+          </div>
+        </KeepAliveWidget>
+      ))}
+    </div>
+  );
+}
+
+const selectedLabel = { color: colors.theme, fontWeight: 700 } as const;
+const label = { color: colors.sub2Text, fontWeight: 400 } as const;
+
+function MainBottomBar({ logic }: { logic: KvMainLogic }) {
+  useRefresh(logic, ID_BOTTOM_BAR);
+  const items: BottomBarItem[] = logic.tabs.map((tab) => ({
+    selectedImage: tab.selectIcon ?? "",
+    image: tab.icon ?? "",
+    label: tab.name ?? "",
+    selectedLabelStyle: selectedLabel,
+    labelStyle: label,
+    imageWidth: 24,
+    imageHeight: 24,
+    onTap: (index) => logic.switchTab(index),
+  }));
+  return <BottomBar currentIndex={logic.currentIndex} items={items} />;
+}

@@ -1,0 +1,248 @@
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from "vitest";
+import { ResponseException } from "../../data/api/response_exception";
+import { variableChannel } from "../../app/config/variable_channel";
+import { navigator } from "../../core/navigator";
+import { registry } from "../../core/registry";
+import { DatabaseAlreadyInitialisedError, DatabaseLockedError } from "../../data/records/db/db_errors";
+import { CustomerVo } from "../../data/api/models/customer_vo";
+import { GroMoreUtils } from "../ads/ad_plugin_utils";
+import { FakeAdPlugin } from "../../testing/fake_ad_plugin";
+import { FakePreferences } from "../../testing/fake_preferences";
+import { AdUtil, UserRole } from "../ads/ad_utils";
+import { KEY_USER_INFO } from "../../data/api/user_util";
+import type { AgreementSheetProps } from "./agreement_sheet/agreement_sheet_logic";
+import { NETWORK_RETRY_MAX_MS, networkRetryDelay, PRIVACY_ACCEPT, REGISTER_RETRY_MS, SplashLogic, type SplashDeps } from "./splash_logic";
+
+let plugin: FakeAdPlugin;
+let prefs: FakePreferences;
+let sheets: AgreementSheetProps[];
+let deps: { [K in keyof SplashDeps]: Mock<SplashDeps[K]> };
+let logic: SplashLogic;
+
+const visitor = () => new CustomerVo({ token: "tok-1", nickname: "游客" });
+/** Lets platform answers and the steps behind them run. */
+const settle = () => vi.advanceTimersByTimeAsync(20);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, "debug").mockImplementation(() => {});
+  plugin = new FakeAdPlugin().install();
+  prefs = new FakePreferences().install();
+  sheets = [];
+  navigator.setRoutes([{ name: "/main", page: () => null }]);
+  variableChannel.value = "";
+  deps = {
+    initDB: vi.fn(async () => {}),
+    getAccessPem: vi.fn(async () => "pem"),
+    getChannel: vi.fn(async () => "ch-web"),
+    packageVersion: vi.fn(async () => "1.0.0"),
+    registerTourist: vi.fn(async () => visitor()),
+    showAgreementSheet: vi.fn((p: AgreementSheetProps) => void sheets.push(p)),
+    exit: vi.fn((_code: number) => {}),
+  };
+});
+
+afterEach(() => {
+  logic?.release();
+  navigator.reset();
+  registry.reset();
+  GroMoreUtils.getInstance().dispose();
+  plugin.uninstall();
+  prefs.uninstall();
+  AdUtil.userRole = UserRole.unknown;
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+async function start(): Promise<SplashLogic> {
+  logic = new SplashLogic(deps);
+  void logic.onInit();
+  await settle();
+  return logic;
+}
+
+const adCalls = () => plugin.calls.filter((c) => /^show/.test(c.method)).map((c) => c.method);
+
+/** The splash advert's identifier, once it was requested. */
+function splashAdId(): string {
+  const calls = plugin.callsOf("showSplashAd");
+  expect(calls).toHaveLength(1);
+  return String(calls[0]!.adUUID);
+}
+
+describe("start-up", () => {
+  it("opens the record database before it asks the plug-in anything", async () => {
+    let open!: () => void;
+    deps.initDB.mockImplementation(() => new Promise<void>((r) => (open = r)));
+    await start();
+    expect(deps.getAccessPem).not.toHaveBeenCalled();
+    expect(plugin.calls).toEqual([]);
+    open();
+    await settle();
+    expect(plugin.callsOf("initAd")).toEqual([{ channel: "ch-web", realChannel: "", version: "1.0.0", isAgreement: false, userId: "" }]);
+  });
+
+  it("passes stored consent to the plug-in", async () => {
+    prefs.install({ [PRIVACY_ACCEPT]: true });
+    await start();
+    expect(plugin.callsOf("initAd")[0]).toMatchObject({ isAgreement: true });
+  });
+
+  it("shows the database error instead of going on, and goes on after a successful retry", async () => {
+    deps.initDB.mockRejectedValueOnce(new DatabaseLockedError());
+    await start();
+    expect(logic.dbError.value).toBeInstanceOf(DatabaseLockedError);
+    expect(plugin.calls).toEqual([]);
+    await logic.onRetryDatabase();
+    await settle();
+    expect(logic.dbError.value).toBeNull();
+    expect(plugin.callsOf("initAd")).toHaveLength(1);
+  });
+
+  it("treats a database opened earlier in the process as open", async () => {
+    deps.initDB.mockRejectedValueOnce(new DatabaseAlreadyInitialisedError());
+    await start();
+    expect(logic.dbError.value).toBeNull();
+    expect(plugin.callsOf("initAd")).toHaveLength(1);
+  });
+
+  it.each(["", "later", "SHOWYINSI"])("stays on the loading screen when the plug-in answers %j", async (answer) => {
+    plugin.answer("initAd", answer);
+    await start();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(deps.showAgreementSheet).not.toHaveBeenCalled();
+    expect(deps.registerTourist).not.toHaveBeenCalled();
+    expect(adCalls()).toEqual([]);
+    expect(navigator.currentRoute).toBeNull();
+  });
+
+  it("stops when the channel asset can't be read", async () => {
+    deps.getChannel.mockRejectedValue(new Error("no asset"));
+    await start();
+    expect(plugin.callsOf("initAd")).toEqual([]);
+    expect(navigator.currentRoute).toBeNull();
+  });
+});
+
+describe("consent", () => {
+  beforeEach(() => void plugin.answer("initAd", "showYinSi"));
+
+  it("opens the plain sheet when the plug-in asks for consent", async () => {
+    plugin.answer("getBusinessId", "B-7");
+    await start();
+    expect(sheets).toHaveLength(1);
+    expect(sheets[0]).toMatchObject({ businessId: "B-7", showFeedAd: false, needCheck: false });
+  });
+
+  it("ends the app on refusal and stores, sends and shows nothing", async () => {
+    await start();
+    await sheets[0]!.onRefuse();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(deps.exit).toHaveBeenCalledWith(0);
+    expect(prefs.writes).toEqual([]);
+    expect(deps.registerTourist).not.toHaveBeenCalled();
+    expect(plugin.callsOf("acceptedAgreementForSplash")).toEqual([]);
+    expect(adCalls()).toEqual([]);
+  });
+
+  it("on agreement tells the plug-in, stores the consent and the visitor, and reaches the main shell after the splash advert", async () => {
+    await start();
+    const agreed = sheets[0]!.onAgree();
+    await settle();
+    await agreed;
+    expect(plugin.callsOf("acceptedAgreementForSplash")).toEqual([{ isAgreement: true }]);
+    expect(prefs.written(PRIVACY_ACCEPT)).toBe(true);
+    expect(deps.registerTourist).toHaveBeenCalledTimes(1);
+    expect(JSON.parse(String(prefs.written(KEY_USER_INFO)))).toMatchObject({ token: "tok-1" });
+    const id = splashAdId();
+    expect(navigator.currentRoute).toBeNull();
+    plugin.emit("coldSplashType", "onFinished", "another-advert");
+    await settle();
+    expect(navigator.currentRoute).toBeNull();
+    plugin.emit("coldSplashType", "onFinished", id);
+    await settle();
+    expect(navigator.currentRoute).toBe("/main");
+    expect(navigator.entries).toHaveLength(1);
+  });
+
+  it.each([
+    ["003", true, true],
+    ["003", false, false],
+    ["002", true, false],
+    ["", true, false],
+  ])("variable channel %j with blacklisted %s: check-box variant %s", async (channel, black, needCheck) => {
+    plugin.answer("getVariableChannel", channel).answer("isBlack", black);
+    await start();
+    expect(variableChannel.value).toBe(channel);
+    expect(sheets[0]!.needCheck).toBe(needCheck);
+  });
+});
+
+describe("visitor registration", () => {
+  it("skips the registration when a token is stored", async () => {
+    prefs.install({ [KEY_USER_INFO]: visitor().toString() });
+    await start();
+    expect(deps.registerTourist).not.toHaveBeenCalled();
+    splashAdId();
+  });
+
+  it("repeats a registration the server refused every 2 seconds until it succeeds", async () => {
+    let refusals = 2;
+    deps.registerTourist.mockImplementation(async (onError) => {
+      if (refusals-- > 0) {
+        onError(new ResponseException("businessErr", "busy"));
+        return undefined;
+      }
+      return visitor();
+    });
+    await start();
+    expect(deps.registerTourist).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(REGISTER_RETRY_MS - 100);
+    expect(deps.registerTourist).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(deps.registerTourist).toHaveBeenCalledTimes(2);
+    expect(adCalls()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(REGISTER_RETRY_MS);
+    expect(deps.registerTourist).toHaveBeenCalledTimes(3);
+    expect(logic.networkRetrying.value).toBe(false);
+    splashAdId();
+  });
+
+  it("keeps trying a registration that got no answer, more slowly each time, with the retry line showing", async () => {
+    let failures = 3;
+    const calledAt: number[] = [];
+    deps.registerTourist.mockImplementation(async () => {
+      calledAt.push(Date.now());
+      return failures-- > 0 ? undefined : visitor();
+    });
+    await start();
+    expect(logic.networkRetrying.value).toBe(true);
+    await vi.advanceTimersByTimeAsync(networkRetryDelay(0) + networkRetryDelay(1) + networkRetryDelay(2) + 100);
+    expect(calledAt).toHaveLength(4);
+    const gaps = calledAt.slice(1).map((t, i) => t - calledAt[i]!);
+    gaps.forEach((gap, i) => {
+      expect(gap).toBeGreaterThanOrEqual(networkRetryDelay(i));
+      expect(gap).toBeLessThan(networkRetryDelay(i) + 50);
+    });
+    expect(logic.networkRetrying.value).toBe(false);
+    splashAdId();
+  });
+
+  it("stops retrying once the splash has closed", async () => {
+    deps.registerTourist.mockResolvedValue(undefined);
+    await start();
+    logic.release();
+    await vi.advanceTimersByTimeAsync(NETWORK_RETRY_MAX_MS * 3);
+    expect(deps.registerTourist).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [0, 1000],
+    [1, 2000],
+    [3, 8000],
+    [4, 16_000],
+    [9, 16_000],
+  ])("retry %i after no answer waits %i ms", (attempt, ms) => {
+    expect(networkRetryDelay(attempt)).toBe(ms);
+  });
+});

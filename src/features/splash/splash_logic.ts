@@ -1,0 +1,204 @@
+import type { OnApiError } from "../../data/api/api_service";
+import { AdBaseController } from "../ads/ad_base_controller";
+import { variableChannel } from "../../app/config/variable_channel";
+import { rx } from "../../core/rx";
+import { navigator } from "../../core/navigator";
+import { timers } from "../../core/timers";
+import { DatabaseAlreadyInitialisedError } from "../../data/records/db/db_errors";
+import type { CustomerVo } from "../../data/api/models/customer_vo";
+import type { GroMoreUtils } from "../ads/ad_plugin_utils";
+import { preferences } from "../../platform/preferences";
+import { Routes } from "../../app/route_names";
+import { AdUtil, newAdUUID, UserRole } from "../ads/ad_utils";
+import { LogUtil } from "../../shared/log";
+import { UserUtil } from "../../data/api/user_util";
+import type { AgreementSheetProps } from "./agreement_sheet/agreement_sheet_logic";
+
+// The first route: opens the record database, initialises the advertising plug-in, asks for
+// privacy consent when the plug-in wants it, registers the visitor, shows the splash advert
+// and then replaces everything by the main shell.
+
+export const PRIVACY_ACCEPT = "privacy_accept";
+/** The variable channel whose blacklisted users must tick the consent box first. */
+export const CHECK_BOX_CHANNEL = "003";
+/** A registration the server refused is tried again this much later. */
+export const REGISTER_RETRY_MS = 2000;
+/** A registration that got no answer at all is tried again after a growing delay. */
+export const NETWORK_RETRY_FIRST_MS = 1000;
+export const NETWORK_RETRY_MAX_MS = 16_000;
+export const NETWORK_RETRY_TEXT = "网络异常，正在重试…";
+
+/** The delay before the n-th (0-based) retry of a registration that got no answer. */
+export function networkRetryDelay(attempt: number): number {
+  return Math.min(NETWORK_RETRY_FIRST_MS * 2 ** attempt, NETWORK_RETRY_MAX_MS);
+}
+
+/** What the splash needs beyond the plug-in; the route wires the real ones, tests hand fakes. */
+export interface SplashDeps {
+  initDB(): Promise<void>;
+  getAccessPem(): Promise<string>;
+  getChannel(): Promise<string>;
+  /** The installed package's version text. */
+  packageVersion(): Promise<string>;
+  /** The visitor registration: the record, or nothing (after `onError` when the server answered with an error). */
+  registerTourist(onError: OnApiError): Promise<CustomerVo | undefined>;
+  /** Opens the consent sheet; the sheet calls `onAgree`/`onRefuse` after it has closed. */
+  showAgreementSheet(props: AgreementSheetProps): void;
+  /** Ends the process. */
+  exit(code: number): void;
+}
+
+export class SplashLogic extends AdBaseController {
+  /** What the record database rejected with; the page shows the error screen while it is set. */
+  readonly dbError = rx<unknown>(null);
+  /** The friendly line under the progress bar while a registration without an answer is retried. */
+  readonly networkRetrying = rx(false);
+  private networkFailures = 0;
+  private leaving = false;
+
+  constructor(
+    private readonly deps: SplashDeps,
+    ads?: GroMoreUtils,
+  ) {
+    super(ads);
+  }
+
+  override async onInit(): Promise<void> {
+    await super.onInit();
+    if (await this.openDatabase()) this.startAdSetup();
+  }
+
+  /** The database error screen's retry. */
+  async onRetryDatabase(): Promise<void> {
+    if (await this.openDatabase()) this.startAdSetup();
+  }
+
+  async initAd(): Promise<void> {
+    const isAgreement = preferences.getBool(PRIVACY_ACCEPT) ?? false;
+    await this.deps.getAccessPem();
+    const channel = await this.deps.getChannel();
+    const realChannel = await this.ads.getRealChannel();
+    const version = await this.deps.packageVersion();
+    await this.ads.initAd(
+      channel,
+      isAgreement,
+      realChannel,
+      version,
+      () => this.run("start over", async () => {
+        await this.refreshVariableChannel();
+        await this.toNextPage();
+      }),
+      () => this.run("consent", async () => {
+        await this.refreshVariableChannel();
+        await AdUtil.loadUserRole();
+        await this.onShowPrivacyDialog();
+      }),
+    );
+  }
+
+  async onShowPrivacyDialog(): Promise<void> {
+    const businessId = await this.ads.getBusinessId();
+    const needCheck = variableChannel.value === CHECK_BOX_CHANNEL && AdUtil.userRole === UserRole.blacklisted;
+    this.deps.showAgreementSheet({
+      businessId,
+      showFeedAd: false,
+      needCheck,
+      onAgree: async () => {
+        await this.ads.acceptedAgreement();
+        await this.storePrivacyAccept();
+        await this.toNextPage();
+      },
+      // Nothing is stored on this path: the process simply ends.
+      onRefuse: () => this.deps.exit(0),
+    });
+  }
+
+  async toNextPage(): Promise<void> {
+    if (this.isClosed) return;
+    await this.refreshVariableChannel();
+    if (UserUtil.hasToken()) {
+      await this.loadSplash();
+      return;
+    }
+    let serverAnswered = false;
+    const user = await this.deps.registerTourist(() => {
+      serverAnswered = true;
+      this.retryLater(REGISTER_RETRY_MS);
+    });
+    if (user) {
+      this.serverAnswered();
+      try {
+        await UserUtil.setUserInfoModel(user);
+      } catch (e) {
+        LogUtil.d(`splash: visitor record not stored: ${String(e)}`);
+      }
+      await this.loadSplash();
+      return;
+    }
+    if (serverAnswered) {
+      this.serverAnswered();
+      return;
+    }
+    // No answer from the server (no connection, a malformed reply): keep trying, more slowly.
+    this.networkRetrying.value = true;
+    this.retryLater(networkRetryDelay(this.networkFailures++));
+  }
+
+  async loadSplash(): Promise<void> {
+    await AdUtil.loadUserRole();
+    await this.showSplashAdAction(
+      () => {
+        if (this.leaving || this.isClosed) return;
+        this.leaving = true;
+        void navigator.offAllNamed(Routes.main);
+      },
+      () => {},
+      newAdUUID(),
+    );
+  }
+
+  private async openDatabase(): Promise<boolean> {
+    try {
+      await this.deps.initDB();
+    } catch (error) {
+      // Opened earlier in this process: nothing to do.
+      if (!(error instanceof DatabaseAlreadyInitialisedError)) {
+        LogUtil.d(`splash: record database not opened: ${String(error)}`);
+        this.dbError.value = error;
+        return false;
+      }
+    }
+    this.dbError.value = null;
+    return true;
+  }
+
+  private startAdSetup(): void {
+    void this.initAd().catch((e: unknown) => LogUtil.d(`splash: advertising set-up stopped: ${String(e)}`));
+  }
+
+  private async refreshVariableChannel(): Promise<void> {
+    variableChannel.value = await this.ads.getVariableChannel();
+  }
+
+  private async storePrivacyAccept(): Promise<void> {
+    try {
+      await preferences.setBool(PRIVACY_ACCEPT, true);
+    } catch (e) {
+      LogUtil.d(`splash: consent not stored: ${String(e)}`);
+    }
+  }
+
+  private serverAnswered(): void {
+    this.networkFailures = 0;
+    this.networkRetrying.value = false;
+  }
+
+  private retryLater(ms: number): void {
+    this.timer?.cancel();
+    this.timer = timers.delay(ms, () => this.run("retry", () => this.toNextPage()));
+  }
+
+  private run(step: string, fn: () => Promise<void>): void {
+    fn().catch((e: unknown) => LogUtil.d(`splash: ${step} failed: ${String(e)}`));
+  }
+}

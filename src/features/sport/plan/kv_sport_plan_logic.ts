@@ -1,0 +1,133 @@
+import { AdBaseController } from "../../ads/ad_base_controller";
+import { GlobalConfig } from "../../../app/config/global_config";
+import type { PermissionModel } from "../../../app/config/permission_model";
+import { navigator } from "../../../core/navigator";
+import { registry } from "../../../core/registry";
+import { DBUtils } from "../../../data/records/db/db_utils";
+import { AppEvents, eventBus, type EventBus } from "../../../core/event_bus";
+import type { GroMoreUtils } from "../../ads/ad_plugin_utils";
+import type { NaviModel } from "../../../shared/navi_model";
+import { PermissionsUtil } from "../../step_counter/permissions_util";
+import { Routes } from "../../../app/route_names";
+import { newAdUUID } from "../../ads/ad_utils";
+import { LogUtil } from "../../../shared/log";
+import { KvMainLogic } from "../../shell/main_logic";
+import { RUNNING_NAME, SPORT_TYPES, sportTypeCode } from "../sport_types";
+
+export const ID_REFRESH_SPORT_TYPE_ICON = "idRefreshSportTypeIcon";
+export const ID_REFRESH_SPORT_INFO = "idRefreshSportInfo";
+
+export type PermissionRequest = (onResult: (granted: boolean) => void, onRefused: ((model: PermissionModel) => void) | undefined, model: PermissionModel) => unknown;
+
+export interface PlanCollaborators {
+  ads?: GroMoreUtils;
+  /** Summed distance of one type code; absent when it has no workouts. */
+  kilometreOf: (type: number) => Promise<number | undefined>;
+  requestPermission: PermissionRequest;
+  open: <T>(route: string, args?: unknown) => Promise<T | undefined>;
+  events: EventBus;
+  /** The main tab shell, whose advertising flags the page reads. */
+  mainShell: () => KvMainLogic | undefined;
+}
+
+function defaultCollaborators(): PlanCollaborators {
+  return {
+    kilometreOf: (type) => DBUtils.getInstance().daoSportRecord.queryCountKilometerByType(type),
+    requestPermission: (onResult, onRefused, model) => PermissionsUtil.reqPermission(onResult, onRefused, model),
+    open: (route, args) => navigator.toNamed(route, args),
+    events: eventBus,
+    mainShell: () => registry.tryFind(KvMainLogic),
+  };
+}
+
+/** The sport plan: the chosen sport type with its total distance, and the three actions behind a video. */
+export class KvSportPlanLogic extends AdBaseController {
+  readonly sportTypes: NaviModel[] = [{ name: RUNNING_NAME }, ...SPORT_TYPES.slice(2).map((t) => ({ id: String(t.code), name: t.name, icon: t.icon }))];
+  typeIndex = 0;
+  readonly runTypes: NaviModel[] = SPORT_TYPES.slice(0, 2).map((t) => ({ id: String(t.code), name: t.name, icon: t.icon }));
+  runTypeIndex = 0;
+  /** Kept in memory only: 0.0 after every start of the app. */
+  targetKilometer = 0.0;
+  readonly mainLogic: KvMainLogic | undefined;
+
+  private readonly deps: PlanCollaborators;
+
+  constructor(deps: Partial<PlanCollaborators> = {}) {
+    super(deps.ads);
+    this.deps = { ...defaultCollaborators(), ...deps };
+    this.mainLogic = this.deps.mainShell();
+  }
+
+  /** The chosen sport, with running resolved to its run kind. */
+  get selected(): NaviModel {
+    return this.typeIndex !== 0 ? this.sportTypes[this.typeIndex]! : this.runTypes[this.runTypeIndex]!;
+  }
+
+  get isRunning(): boolean {
+    return this.typeIndex === 0;
+  }
+
+  override onInit(): void | Promise<void> {
+    const r = super.onInit();
+    void this.onGetKilometerData();
+    this.own(this.deps.events.onName(AppEvents.queryAllKilometer, () => void this.onGetKilometerData()));
+    return r;
+  }
+
+  onChangeSportTypeByName(name: string): void {
+    this.typeIndex = this.sportTypes.findIndex((t) => t.name === name);
+    this.update([ID_REFRESH_SPORT_TYPE_ICON]);
+    void this.onGetKilometerData();
+  }
+
+  async onGetKilometerData(): Promise<void> {
+    const item = this.selected;
+    try {
+      const sum = (await this.deps.kilometreOf(sportTypeCode(item.id))) ?? 0.0;
+      item.value = sum.toFixed(2);
+    } catch (e) {
+      LogUtil.d(`==exception: ${String(e)}`);
+    }
+    this.update([ID_REFRESH_SPORT_INFO]);
+  }
+
+  onChangeSegmentedControlValue = (value: number): void => {
+    this.runTypeIndex = value;
+    void this.onGetKilometerData();
+  };
+
+  onStartSporting = (): void => {
+    const model = GlobalConfig.permissionList[0]!;
+    void this.deps.requestPermission(
+      (granted) => {
+        if (granted) this._onStartSporting();
+      },
+      this.onShowOpenSettingDialog,
+      model,
+    );
+  };
+
+  _onStartSporting(): void {
+    // The sport is read when the video has closed, not when the button was tapped.
+    this.afterVideo(() => void this.deps.open(Routes.sportCountTime, this.selected));
+  }
+
+  onSportTarget = (): void => {
+    this.afterVideo(async () => {
+      const target = await this.deps.open<number>(Routes.setSportTarget, this.targetKilometer);
+      if (typeof target === "number") this.targetKilometer = target;
+    });
+  };
+
+  onSportRecord = (): void => {
+    this.afterVideo(() => void this.deps.open(Routes.sportRecord));
+  };
+
+  private afterVideo(action: () => void | Promise<void>): void {
+    const run = () => {
+      const r = action();
+      if (r instanceof Promise) r.catch((e: unknown) => LogUtil.d(`==exception: ${String(e)}`));
+    };
+    this.showRewardAction(() => {}, () => {}, run, newAdUUID()).catch((e: unknown) => LogUtil.d(`==exception: ${String(e)}`));
+  }
+}

@@ -1,0 +1,78 @@
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { navigator } from "../../../core/navigator";
+import { NavigatorView } from "../../../core/navigator_view";
+import { registry } from "../../../core/registry";
+import { SportsRecordBean } from "../../../data/records/beans/sports_record_bean";
+import type { AppDatabase } from "../../../data/records/db/app_database";
+import { openTestDatabase } from "../../../testing/memory_database";
+import { EventBus } from "../../../core/event_bus";
+import { KvSportRecordLogic, SPORT_RECORD_MENU_DIALOG } from "./kv_sport_record_logic";
+import { KvSportRecordPage, WEEKS_PER_DRAW } from "./kv_sport_record_page";
+
+let db: AppDatabase;
+
+const workout = (type: number, date: string, km: number, time: string, kcal: number) =>
+  new SportsRecordBean({ type, date, sportsKilometer: km, sportsTime: time, sportsEnery: kcal, sportsStep: 0, uploadStatus: "0", status: "1" });
+
+async function openPage() {
+  render(<NavigatorView />);
+  await act(async () => {
+    void navigator.to((ctx) => <KvSportRecordPage logic={ctx.put(new KvSportRecordLogic(() => db.daoSprotsRecord, new EventBus()))} />);
+  });
+  await act(async () => {});
+}
+
+beforeEach(async () => {
+  db = await openTestDatabase();
+});
+
+afterEach(() => {
+  cleanup();
+  navigator.reset();
+  registry.reset();
+});
+
+describe("KvSportRecordPage", () => {
+  it("shows the totals and a week that opens into its days", async () => {
+    await db.daoSprotsRecord.insert([workout(1, "2024-03-04", 10, "3000", 200), workout(3, "2024-03-06", 2.5, "725", 100)]);
+    await openPage();
+    expect(screen.getByText("12.50")).toBeTruthy();
+    expect(screen.getByText("01:02:05")).toBeTruthy();
+    expect(screen.getByText("300.0")).toBeTruthy();
+    const week = screen.getByTestId("sport-week");
+    expect(within(week).getByText("2024-03-04至2024-03-10")).toBeTruthy();
+    expect(within(week).getByText("公里12.50")).toBeTruthy();
+    expect(within(week).getByText("用时01:02:05")).toBeTruthy();
+    expect(within(week).getByText("卡300.0")).toBeTruthy();
+    expect(week.querySelector("[data-arrow]")?.getAttribute("data-arrow")).toBe("down");
+    expect(screen.queryAllByTestId("sport-day")).toHaveLength(0);
+
+    fireEvent.click(within(week).getByRole("button"));
+    expect(week.querySelector("[data-arrow]")?.getAttribute("data-arrow")).toBe("up");
+    expect(screen.getAllByTestId("sport-day").map((d) => d.textContent)).toEqual(["2024-03-04公里10.00用时00:50:00卡200.0", "2024-03-06公里2.50用时00:12:05卡100.0"]);
+  });
+
+  it("filters through the grid dialog and shows an empty list with zero totals", async () => {
+    await db.daoSprotsRecord.insert([workout(1, "2024-03-04", 10, "3000", 200)]);
+    await openPage();
+    fireEvent.click(screen.getByRole("button", { name: "筛选：所有运动" }));
+    expect(navigator.top?.name).toBe(SPORT_RECORD_MENU_DIALOG);
+    // The back button does not close the dialog.
+    await act(async () => void (await navigator.maybeBack()));
+    expect(navigator.top?.name).toBe(SPORT_RECORD_MENU_DIALOG);
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "骑行" })));
+    await act(async () => {});
+    expect(navigator.top?.kind).toBe("page");
+    expect(screen.getByRole("button", { name: "筛选：骑行" })).toBeTruthy();
+    expect(screen.getByText("暂无运动记录")).toBeTruthy();
+    expect([screen.getByText("0.00"), screen.getByText("00:00:00"), screen.getByText("0.0")]).toHaveLength(3);
+  });
+
+  it("draws the first weeks of a long history at once", async () => {
+    const days = Array.from({ length: 60 }, (_, i) => workout(1, `2024-${String(1 + Math.floor(i / 5)).padStart(2, "0")}-${String(1 + (i % 5) * 7).padStart(2, "0")}`, 1, "60", 1));
+    await db.daoSprotsRecord.insert(days);
+    await openPage();
+    expect(screen.getAllByTestId("sport-week")).toHaveLength(WEEKS_PER_DRAW);
+  });
+});

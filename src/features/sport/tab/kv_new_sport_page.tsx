@@ -1,0 +1,66 @@
+import { UIImage } from "../../../kit/ui_image";
+import { SwipePager } from "../../../kit/swipe_pager";
+import { TabHeader } from "../../../kit/tab_header";
+import { usePutLogic, useRx } from "../../../core/hooks";
+import { u } from "../../../core/screen";
+import { colors } from "../../../kit/colors";
+import { KvNewSportLogic } from "./kv_new_sport_logic";
+import { KvSportPlanLogic } from "../plan/kv_sport_plan_logic";
+import { KvSportPlanPage } from "../plan/kv_sport_plan_page";
+import { KvSportTimingLogic } from "../timer/kv_sport_timing_logic";
+import { KvSportTimingPage } from "../timer/kv_sport_timing_page";
+
+/** The sport tab: the plan and the timer as two swiping pages under a two-title header. */
+export function KvNewSportPage() {
+  const logic = usePutLogic(KvNewSportLogic, () => new KvNewSportLogic());
+  const plan = usePutLogic(KvSportPlanLogic, () => new KvSportPlanLogic());
+  const timing = usePutLogic(KvSportTimingLogic, () => new KvSportTimingLogic());
+  const tabIndex = useRx(logic.tabIndex);
+  const onSelectTab = (index: number) => {
+    logic.tabIndex.value = index;
+  };
+
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", background: colors.white }}>
+      <TabHeader titles={logic.tabList} index={tabIndex} onSelect={onSelectTab} trailing={tabIndex === 0 ? <SwitchTypeButton logic={logic} /> : null} />
+      <SwipePager
+        index={tabIndex}
+        onIndexChange={onSelectTab}
+        pages={[<KvSportPlanPage key="plan" logic={plan} />, <KvSportTimingPage key="timing" logic={timing} />]}
+        pageLabels={logic.tabList}
+        testId="sport-pager"
+      />
+    </div>
+  );
+}
+
+function SwitchTypeButton({ logic }: { logic: KvNewSportLogic }) {
+  const name = useRx(logic.sportTypeName);
+  return (
+    <button
+      type="button"
+      aria-label={`切换运动类型：${name}`}
+      onClick={logic.onSwitchSportType}
+      style={{
+        alignSelf: "center",
+        minHeight: u(32),
+        marginTop: u(10),
+        padding: `0 ${u(12)}`,
+        border: 0,
+        borderRadius: u(16),
+        background: "linear-gradient(90deg, #FFE3DE, #FFF1EE)",
+        color: colors.theme,
+        fontSize: u(13),
+        fontWeight: 500,
+        display: "flex",
+        alignItems: "center",
+        gap: u(4),
+        cursor: "pointer",
+        touchAction: "manipulation",
+      }}
+    >
+      {name}
+      <UIImage assetName="ic_switch_sport_type.png" width={12} height={12} />
+    </button>
+  );
+}

@@ -1,0 +1,42 @@
+import { BaseController } from "../../../kit/base_controller";
+
+export const TARGET_STEP_KM = 0.5;
+export const TARGET_ITEM_COUNT = 100;
+
+/** The wheel's values: 0.5, 1.0, … 50.0 kilometres. */
+export const TARGET_VALUES: readonly number[] = Array.from({ length: TARGET_ITEM_COUNT }, (_, i) => TARGET_STEP_KM * (i + 1));
+
+/** A double in its usual decimal form: 5 reads "5.0", 12.5 reads "12.5". */
+export function doubleText(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
+/**
+ * The wheel row a target opens on. A target that is not a wheel value (0.0, never chosen)
+ * opens on the first value; the header still reads the target until the wheel moves.
+ */
+export function targetStartIndex(target: number): number {
+  const i = Math.trunc(target * 2 - 1);
+  return Math.min(Math.max(i, 0), TARGET_ITEM_COUNT - 1);
+}
+
+/** Picks a distance target; the screen's result is the chosen value. */
+export class KvSetSportTargetLogic extends BaseController {
+  targetKilometer = TARGET_STEP_KM;
+
+  override onInit(): void {
+    const target = this.args;
+    if (typeof target === "number" && Number.isFinite(target)) this.targetKilometer = target;
+  }
+
+  get startIndex(): number {
+    return targetStartIndex(this.targetKilometer);
+  }
+
+  onSelectIndex = (index: number): void => {
+    const value = TARGET_VALUES[index];
+    if (value === undefined) return;
+    this.targetKilometer = value;
+    this.update();
+  };
+}

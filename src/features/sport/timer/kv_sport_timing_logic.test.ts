@@ -1,0 +1,162 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ToastUtil } from "../../../kit/toast_utils";
+import { SportStatus } from "../workout/sport_status";
+import { COUNTDOWN_TICK_MS, ID_COUNT_DOWN, KvSportTimingLogic, STOPWATCH_TICK_MS, TIMING_COUNTDOWN, TIMING_STOPWATCH, stopwatchTextOf } from "./kv_sport_timing_logic";
+import { LockStatus } from "./lock_status";
+
+let logic: KvSportTimingLogic;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  ToastUtil.messages.reset();
+  // The advertising subscriptions are not what these tests are about.
+  logic = new KvSportTimingLogic();
+});
+
+afterEach(() => {
+  logic.release();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+const figures = () => `${logic.restTime.H} 时 ${logic.restTime.M} 分 ${logic.restTime.S} 秒`;
+
+function countdownOf(h: number, m: number, s: number) {
+  logic.onChangeSegmentedControlValue(TIMING_COUNTDOWN);
+  logic.onCountDownPicked(h, m, s);
+  logic.onSelectCountDownTime();
+}
+
+describe("stopwatch", () => {
+  it.each([
+    [0, "00:00:00"],
+    [2500, "00:02:50"],
+    [59_990, "00:59:99"],
+    [61 * 60_000, "01:00:00"],
+    [3_600_000, "00:00:00"],
+  ])("after %i ms reads %s", (ms, text) => {
+    expect(stopwatchTextOf(ms)).toBe(text);
+  });
+
+  it("runs, pauses and ends, keeping real time when ticks are late", () => {
+    const realNow = performance.now.bind(performance);
+    let lag = 0;
+    vi.spyOn(performance, "now").mockImplementation(() => realNow() + lag);
+    logic.onStartTiming();
+    vi.advanceTimersByTime(2500);
+    expect(logic.stopwatchText).toBe("00:02:50");
+    // A busy page: 1.23 s pass between two ticks.
+    lag += 1230;
+    vi.advanceTimersByTime(STOPWATCH_TICK_MS);
+    expect(logic.stopwatchText).toBe("00:03:75");
+    logic.onTimingPause();
+    vi.advanceTimersByTime(60_000);
+    expect([logic.stopwatchText, logic.sportStatus, logic.stopwatchTimer]).toEqual(["00:03:75", SportStatus.pause, false]);
+    logic.onTimingContinue();
+    vi.advanceTimersByTime(1000);
+    expect(logic.stopwatchText).toBe("00:04:75");
+    logic.onTimingStop();
+    expect([logic.stopwatchText, logic.stopwatchMillis, logic.sportStatus]).toEqual(["00:00:00", 0, SportStatus.none]);
+  });
+});
+
+describe("countdown", () => {
+  it("needs a time before it starts", () => {
+    logic.onChangeSegmentedControlValue(TIMING_COUNTDOWN);
+    logic.onStartTiming();
+    expect([ToastUtil.lastText, logic.sportStatus, logic.countdownTimer]).toEqual(["请先设置倒计时时间", SportStatus.none, false]);
+  });
+
+  it("counts 00:01:05 down to zero, then rests unlocked", () => {
+    countdownOf(0, 1, 5);
+    expect(figures()).toBe("00 时 01 分 05 秒");
+    logic.onStartTiming();
+    logic.onClickLockOrUnlock();
+    vi.advanceTimersByTime(COUNTDOWN_TICK_MS);
+    expect(figures()).toBe("00 时 01 分 04 秒");
+    vi.advanceTimersByTime(64 * COUNTDOWN_TICK_MS);
+    expect([figures(), logic.sportStatus, logic.lockStatus, logic.countdownTimer]).toEqual(["00 时 00 分 00 秒", SportStatus.none, LockStatus.unlock, false]);
+  });
+
+  it("continues from the paused value, its first step a second after continue", () => {
+    countdownOf(0, 0, 30);
+    logic.onStartTiming();
+    vi.advanceTimersByTime(10_500);
+    logic.onTimingPause();
+    expect(logic.restSeconds).toBe(20);
+    vi.advanceTimersByTime(60_000);
+    logic.onTimingContinue();
+    vi.advanceTimersByTime(COUNTDOWN_TICK_MS - 1);
+    expect(logic.restSeconds).toBe(20);
+    vi.advanceTimersByTime(1);
+    expect(logic.restSeconds).toBe(19);
+  });
+
+  it("a throttled page still ends on time", () => {
+    const realNow = performance.now.bind(performance);
+    let lag = 0;
+    vi.spyOn(performance, "now").mockImplementation(() => realNow() + lag);
+    countdownOf(0, 0, 10);
+    logic.onStartTiming();
+    lag += 15_000;
+    vi.advanceTimersByTime(COUNTDOWN_TICK_MS);
+    expect([figures(), logic.sportStatus]).toEqual(["00 时 00 分 00 秒", SportStatus.none]);
+  });
+
+  it("wheels moved and cancelled: the figures stay, yet start counts the picked time", () => {
+    logic.onChangeSegmentedControlValue(TIMING_COUNTDOWN);
+    logic.onCountDownPicked(0, 10, 0);
+    expect(figures()).toBe("00 时 00 分 00 秒");
+    let redraws = 0;
+    logic.subscribe(ID_COUNT_DOWN, () => (redraws += 1));
+    logic.onStartTiming();
+    // The start shows the picked time at once, not only at the first step a second later.
+    expect([figures(), logic.sportStatus, redraws]).toEqual(["00 时 10 分 00 秒", SportStatus.start, 1]);
+  });
+
+  it("an end resets both displays and asks for a new time", () => {
+    countdownOf(1, 0, 0);
+    logic.onStartTiming();
+    vi.advanceTimersByTime(5000);
+    logic.onTimingStop();
+    expect([figures(), logic.restSeconds, logic.sportStatus]).toEqual(["00 时 00 分 00 秒", 0, SportStatus.none]);
+  });
+});
+
+describe("lock and type rules", () => {
+  it("locked: 结束 refuses tap and long press, 解锁 needs a long press, pause and continue still work", () => {
+    logic.onStartTiming();
+    logic.doClickLock();
+    expect(logic.lockStatus).toBe(LockStatus.lock);
+    logic.doClickStopTap();
+    expect(ToastUtil.lastText).toBe("请长按解锁按钮去解锁");
+    ToastUtil.messages.reset();
+    logic.doLongPressStop();
+    expect([ToastUtil.lastText, logic.sportStatus]).toEqual(["请长按解锁按钮去解锁", SportStatus.start]);
+    logic.doClickLock();
+    expect([ToastUtil.lastText, logic.lockStatus]).toEqual(["请长按进行解锁", LockStatus.lock]);
+    logic.onTimingPause();
+    logic.onTimingContinue();
+    expect(logic.sportStatus).toBe(SportStatus.start);
+    logic.doLongPressLock();
+    expect(logic.lockStatus).toBe(LockStatus.unlock);
+  });
+
+  it("unlocked: a tap on 结束 explains, a long press ends", () => {
+    logic.onStartTiming();
+    vi.advanceTimersByTime(1000);
+    logic.doClickStopTap();
+    expect([ToastUtil.lastText, logic.sportStatus]).toEqual(["请长按结束本次计时", SportStatus.start]);
+    logic.doLongPressStop();
+    expect([logic.sportStatus, logic.stopwatchText]).toEqual([SportStatus.none, "00:00:00"]);
+  });
+
+  it.each([
+    ["running", () => logic.onStartTiming()],
+    ["paused", () => (logic.onStartTiming(), logic.onTimingPause())],
+  ])("refuses to switch the type while %s", (_state, act) => {
+    act();
+    logic.onChangeSegmentedControlValue(TIMING_COUNTDOWN);
+    expect([ToastUtil.lastText, logic.timingType]).toEqual(["请先停止计时", TIMING_STOPWATCH]);
+  });
+});

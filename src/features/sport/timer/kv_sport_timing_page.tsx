@@ -1,0 +1,130 @@
+import { UIImage } from "../../../kit/ui_image";
+import { useRefresh } from "../../../core/hooks";
+import { u } from "../../../core/screen";
+import { colors } from "../../../kit/colors";
+import { SportFeedSlot } from "../sport_feed_slot";
+import { SportStatus } from "../workout/sport_status";
+import { showCountDownSheet } from "./count_down_sheet";
+import { ID_COUNT_DOWN, ID_SPORT_STATUS, ID_STOPWATCH, ID_TIMING_TYPE, TIMING_COUNTDOWN, type KvSportTimingLogic } from "./kv_sport_timing_logic";
+import { SPORT_CARD_GRADIENT } from "../plan/kv_sport_plan_page";
+import { SegmentedSwitch } from "../tab/segmented_switch";
+import { SportActionArea, SportRoundButton, SportSideButton } from "../plan/sport_action_area";
+
+/** The sport timer: a stopwatch or a countdown, with a lock over its end button. */
+export function KvSportTimingPage({ logic }: { logic: KvSportTimingLogic }) {
+  return (
+    <div style={{ flex: 1, overflowY: "auto", padding: `${u(8)} ${u(16)} ${u(16)}`, display: "flex", flexDirection: "column", gap: u(14) }}>
+      <DisplayCard logic={logic} />
+      <Controls logic={logic} />
+      <SportFeedSlot requireVisitedTab />
+    </div>
+  );
+}
+
+function DisplayCard({ logic }: { logic: KvSportTimingLogic }) {
+  useRefresh(logic, ID_TIMING_TYPE);
+  const countdown = logic.timingType === TIMING_COUNTDOWN;
+  return (
+    <section style={{ position: "relative", minHeight: u(170), borderRadius: u(16), padding: `${u(16)} ${u(18)}`, background: SPORT_CARD_GRADIENT, overflow: "hidden" }}>
+      <div style={{ position: "relative", display: "inline-flex" }}>
+        <SegmentedSwitch
+          labels={[logic.timingTypes[0]!.name!, logic.timingTypes[1]!.name!]}
+          value={logic.timingType}
+          onChange={logic.onChangeSegmentedControlValue}
+          ariaLabel="计时方式"
+        />
+        <SelectorCover logic={logic} />
+      </div>
+      {countdown ? <CountDownFigures logic={logic} /> : <StopwatchFigures logic={logic} />}
+      {!countdown && <UIImage assetName="ic_stopwatch.png" width={72} height={72} style={{ position: "absolute", right: u(14), bottom: u(10) }} />}
+    </section>
+  );
+}
+
+/** While a timer runs or is paused, the selector only says why it can't change. */
+function SelectorCover({ logic }: { logic: KvSportTimingLogic }) {
+  useRefresh(logic, ID_SPORT_STATUS);
+  if (logic.sportStatus === SportStatus.none) return null;
+  return (
+    <button
+      type="button"
+      aria-label="切换计时方式"
+      onClick={() => logic.onChangeSegmentedControlValue(0)}
+      style={{ position: "absolute", inset: 0, border: 0, padding: 0, background: "transparent", cursor: "pointer" }}
+    />
+  );
+}
+
+function StopwatchFigures({ logic }: { logic: KvSportTimingLogic }) {
+  useRefresh(logic, ID_STOPWATCH);
+  return (
+    <div data-testid="stopwatch-text" style={{ marginTop: u(26), fontSize: u(48), fontWeight: 800, color: colors.text, fontVariantNumeric: "tabular-nums", letterSpacing: u(1) }}>
+      {logic.stopwatchText}
+    </div>
+  );
+}
+
+function CountDownFigures({ logic }: { logic: KvSportTimingLogic }) {
+  useRefresh(logic, ID_COUNT_DOWN);
+  const t = logic.restTime;
+  // The units carry their own blanks (" 时 "), so the figures read "00 时 01 分 05 秒".
+  const unit = (text: string) => <span style={{ fontSize: u(13), fontWeight: 400, color: colors.sub2Text, whiteSpace: "pre" }}>{text}</span>;
+  return (
+    <div style={{ marginTop: u(26), display: "flex", alignItems: "center", gap: u(8) }}>
+      <div data-testid="countdown-text" style={{ flex: 1, minWidth: 0, display: "flex", alignItems: "baseline", fontSize: u(40), fontWeight: 800, color: colors.text, fontVariantNumeric: "tabular-nums", whiteSpace: "nowrap" }}>
+        {t.H}
+        {unit(" 时 ")}
+        {t.M}
+        {unit(" 分 ")}
+        {t.S}
+        {unit(" 秒")}
+      </div>
+      <EditTimeButton logic={logic} />
+    </div>
+  );
+}
+
+function EditTimeButton({ logic }: { logic: KvSportTimingLogic }) {
+  useRefresh(logic, ID_SPORT_STATUS);
+  if (logic.sportStatus !== SportStatus.none) return null;
+  return (
+    <button
+      type="button"
+      onClick={() => showCountDownSheet(logic)}
+      style={{ flexShrink: 0, minHeight: u(36), padding: `0 ${u(14)}`, border: `1px solid ${colors.theme}`, borderRadius: u(18), background: colors.white, color: colors.theme, fontSize: u(13), cursor: "pointer" }}
+    >
+      编辑时间
+    </button>
+  );
+}
+
+function Controls({ logic }: { logic: KvSportTimingLogic }) {
+  useRefresh(logic, ID_SPORT_STATUS);
+  const status = logic.sportStatus;
+  const centre =
+    status === SportStatus.none ? { label: "开始", icon: "ic_timing_play.png", tap: logic.onStartTiming }
+    : status === SportStatus.start ? { label: "暂停", icon: "ic_timing_pause.png", tap: logic.onTimingPause }
+    : { label: "继续", icon: "ic_timing_play.png", tap: logic.onTimingContinue };
+  const locked = logic.isLocked;
+  return (
+    <SportActionArea
+      left={status !== SportStatus.none && <SportSideButton label="结束" icon="ic_timing_stop.png" onTap={logic.doClickStopTap} onLongPress={logic.doLongPressStop} />}
+      centre={
+        <SportRoundButton label={centre.label} onTap={centre.tap}>
+          <UIImage assetName={centre.icon} width={24} height={24} />
+          {centre.label}
+        </SportRoundButton>
+      }
+      right={
+        status !== SportStatus.none && (
+          <SportSideButton
+            label={locked ? "解锁" : "锁定"}
+            icon={locked ? "ic_timing_lock.png" : "ic_timing_unlock.png"}
+            onTap={logic.doClickLock}
+            onLongPress={logic.doLongPressLock}
+          />
+        )
+      }
+    />
+  );
+}

@@ -1,0 +1,74 @@
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { navigator } from "../../../core/navigator";
+import { NavigatorView } from "../../../core/navigator_view";
+import { registry } from "../../../core/registry";
+import { EventBus } from "../../../core/event_bus";
+import { FakeStepSensor } from "../../../testing/fake_step_sensor";
+import { CONFIRM_DIALOG } from "../../../kit/dialog_util";
+import { StepCounterUtils } from "../../step_counter/step_counter_utils";
+import { ToastUtil } from "../../../kit/toast_utils";
+import { KvSportingLogic, WORKOUT_TICK_MS } from "./kv_sporting_logic";
+import { KvSportingPage } from "./kv_sporting_page";
+
+const sensor = new FakeStepSensor();
+
+async function openWorkout(weight: string | undefined, target: number) {
+  const logic = new KvSportingLogic({
+    stepCounter: new StepCounterUtils(sensor, () => {}),
+    initSensor: async () => true,
+    wakeLock: { acquire: async () => true, release: async () => {} },
+    observeLifecycle: () => ({ cancel: () => {} }),
+    insertSportRecords: async () => {},
+    lastWeight: async () => weight,
+    events: new EventBus(),
+  });
+  render(<NavigatorView />);
+  act(() => void navigator.to((ctx) => <KvSportingPage logic={ctx.put(logic)} target={target} />, { id: "3", name: "健走" }, "/sporting"));
+  await act(async () => {});
+  return logic;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  // A first entry, so the workout is not the last page on the stack.
+  navigator.to(() => <div>运动</div>, undefined, "/main");
+});
+
+afterEach(() => {
+  cleanup();
+  navigator.reset();
+  registry.reset();
+  ToastUtil.messages.reset();
+  vi.useRealTimers();
+});
+
+describe("KvSportingPage", () => {
+  it("shows the sport, the target, the figures and the weight tip", async () => {
+    await openWorkout("65.5", 5);
+    expect(screen.getByRole("heading", { name: "健走" })).toBeTruthy();
+    expect(screen.getByText("目标: 5.0公里")).toBeTruthy();
+    expect(screen.getByText(/当前体重为65.5kg/)).toBeTruthy();
+    await act(async () => {
+      sensor.emit(100);
+      await vi.advanceTimersByTimeAsync(3725 * WORKOUT_TICK_MS);
+    });
+    expect(screen.getByTestId("sport-sportTime").textContent).toBe("02:05");
+    expect(screen.getByTestId("sport-calorie").textContent).toBe("203");
+  });
+
+  it("without a weight says 60 kg is used; a tap on 结束 only explains; back asks first", async () => {
+    await openWorkout(undefined, 0);
+    expect(screen.getByText("目标: 0.0公里")).toBeTruthy();
+    expect(screen.getByText(/当前未设置体重，默认为60kg/)).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "结束" }));
+    expect(ToastUtil.lastText).toBe("请长按结束本次运动计步");
+    fireEvent.click(screen.getByRole("button", { name: "暂停" }));
+    expect(screen.getByRole("button", { name: "继续" })).toBeTruthy();
+    await act(async () => void (await navigator.maybeBack()));
+    expect(navigator.top?.name).toBe(CONFIRM_DIALOG);
+    expect(screen.getByText("退出后不会保存当前记录")).toBeTruthy();
+    fireEvent.click(screen.getByText("确定"));
+    expect(navigator.currentRoute).toBe("/main");
+  });
+});

@@ -1,0 +1,121 @@
+import type { EventStream, StreamSubscription } from "../../platform/channel";
+import { LogUtil } from "../../shared/log";
+import { platformStepSensor, type PedestrianStatus, type StepCount, type StepSensor } from "../../platform/step_sensor";
+
+/**
+ * Turns the sensor's cumulative step count into the steps of one workout: the steps since `start`, without those
+ * taken while paused. The first event after `start` or `resume` only fixes the baseline.
+ */
+export class StepCounterUtils {
+  private static shared: StepCounterUtils | null = null;
+
+  static get instance(): StepCounterUtils {
+    StepCounterUtils.shared ??= new StepCounterUtils(platformStepSensor, (message) => LogUtil.d(message));
+    return StepCounterUtils.shared;
+  }
+
+  /** The sensor count that stands for a total of zero, moved on by pauses. */
+  initialSteps = 0;
+  /** 1 once `initialSteps` was taken from an event since the last start or resume. */
+  baselineTaken = 0;
+  private total = 0;
+  /** `sumSteps` as it was at the last pause. */
+  pausedSteps = 0;
+  isCounting = false;
+
+  private stepStream: EventStream<StepCount> | null = null;
+  private statusStream: EventStream<PedestrianStatus> | null = null;
+  private stepSubscription: StreamSubscription | null = null;
+  private statusSubscription: StreamSubscription | null = null;
+
+  constructor(
+    private readonly sensor: StepSensor,
+    private readonly log: (message: string) => void,
+  ) {}
+
+  /** Steps counted since `start`, paused periods left out; kept after `stop` until the next `start`. */
+  get sumSteps(): number {
+    return this.total;
+  }
+
+  /** Begins a new count from zero, whatever the state. */
+  start(): void {
+    this.initialSteps = 0;
+    this.baselineTaken = 0;
+    this.total = 0;
+    this.pausedSteps = 0;
+    this.isCounting = true;
+    // One subscription per stream: a second start must not make every step count twice.
+    this.cancelSubscriptions();
+    this.stepStream ??= this.sensor.stepCountStream();
+    this.stepSubscription = this.stepStream.listen(this.onStepCount, this.onStepCountError);
+    this.statusStream ??= this.sensor.pedestrianStatusStream();
+    this.statusSubscription = this.statusStream.listen(this.onPedestrianStatusChanged);
+  }
+
+  pause(): void {
+    this.isCounting = false;
+    this.baselineTaken = 0;
+    this.pausedSteps = this.total;
+  }
+
+  /** The baseline is taken again at the next event. */
+  resume(): void {
+    this.isCounting = true;
+  }
+
+  /** Leaves `sumSteps` readable; the next `start` subscribes to the sensor anew. */
+  stop(): void {
+    this.initialSteps = 0;
+    this.baselineTaken = 0;
+    this.pausedSteps = 0;
+    this.isCounting = false;
+    this.cancelSubscriptions();
+    this.stepStream = null;
+    this.statusStream = null;
+  }
+
+  private cancelSubscriptions(): void {
+    this.stepSubscription?.cancel();
+    this.statusSubscription?.cancel();
+    this.stepSubscription = null;
+    this.statusSubscription = null;
+  }
+
+  private readonly onStepCount = (event: StepCount): void => {
+    const c = event.steps;
+    this.log(`step_tag_onStepCount: ${c}`);
+    if (!this.isCounting) {
+      this.initialSteps = c;
+      this.log(`step_tag暂停期间初始步数更新: ${c}`);
+    } else if (this.baselineTaken === 1) {
+      this.total = c - this.initialSteps;
+      this.log(`step_tag 累计步数为：${this.total}`);
+    } else {
+      this.initialSteps = c - this.pausedSteps;
+      this.log(`step_tag初始化，_initialSteps: ${this.initialSteps}`);
+      this.baselineTaken = 1;
+    }
+    this.log(`step_tag_sumSteps: ${this.total}`);
+  };
+
+  private readonly onPedestrianStatusChanged = (event: PedestrianStatus): void => {
+    this.log(`step_tag_onPedestrianStatusChanged: ${statusText(event)}`);
+  };
+
+  private readonly onStepCountError = (error: unknown): void => {
+    this.log(`step_tagonStepCountError: ${errorText(error)}`);
+  };
+}
+
+function statusText(event: PedestrianStatus): string {
+  return `PedestrianStatus(status: ${event.status}, timeStamp: ${event.timeStamp})`;
+}
+
+function errorText(error: unknown): string {
+  if (error instanceof Error) {
+    const code = (error as Error & { code?: unknown }).code;
+    return code === undefined ? `${error.name}: ${error.message}` : `${error.name}(${String(code)}, ${error.message})`;
+  }
+  return String(error);
+}

@@ -1,0 +1,176 @@
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { navigator } from "../core/navigator";
+import { NavigatorView } from "../core/navigator_view";
+import { registry } from "../core/registry";
+import { platformHost } from "../platform/channel";
+import { settings } from "../app/config/settings";
+import { AdUtil, UserRole } from "../features/ads/ad_utils";
+import { acceptInput, DialogUtil, type ConfirmDialogOptions } from "./dialog_util";
+import { TextController } from "./text_controller";
+import { ToastUtil } from "./toast_utils";
+
+function open(title: string, onSure: () => void, options?: ConfirmDialogOptions) {
+  act(() => DialogUtil.showConfirmDialog(title, onSure, options));
+}
+
+const dialogs = () => screen.queryAllByRole("dialog");
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  render(<NavigatorView />);
+  // A dialog closes onto the page beneath it.
+  act(() => void navigator.to(() => <div>首页</div>));
+});
+
+afterEach(() => {
+  cleanup();
+  navigator.reset();
+  registry.reset();
+  ToastUtil.messages.reset();
+  AdUtil.userRole = UserRole.unknown;
+  platformHost.setMethodCallHandler("clipboard", null);
+  vi.useRealTimers();
+});
+
+describe("confirm dialog buttons", () => {
+  it("with only a title shows an empty message, 取消 and 确定; 取消 closes without onSure", () => {
+    const onSure = vi.fn();
+    open("确定删除吗?", onSure);
+    const dialog = screen.getByTestId("confirm-dialog");
+    expect(within(dialog).getByText("确定删除吗?")).toBeTruthy();
+    expect(dialog.querySelector("p")?.textContent).toBe("");
+    expect(within(dialog).queryByRole("button", { name: "关闭" })).toBeNull();
+    fireEvent.click(within(dialog).getByText("取消"));
+    expect(dialogs()).toHaveLength(0);
+    expect(onSure).not.toHaveBeenCalled();
+  });
+
+  it("确定 closes the dialog first, then calls onSure once, even when tapped twice", () => {
+    const seen: number[] = [];
+    open("提示", () => seen.push(navigator.entries.length), { sureString: "好的" });
+    const sure = screen.getByText("好的");
+    fireEvent.click(sure);
+    fireEvent.click(sure);
+    expect(seen).toEqual([1]);
+    expect(dialogs()).toHaveLength(0);
+  });
+
+  it("without cancel the confirm button alone spans the row", () => {
+    open("提示", () => {}, { isShowCancel: false });
+    expect(screen.queryByText("取消")).toBeNull();
+    const sure = screen.getByTestId("dialog-sure");
+    expect(sure.parentElement?.children).toHaveLength(1);
+    expect(sure.style.flexGrow).toBe("1");
+  });
+
+  it.each([
+    [false, "rgb(0, 0, 0)"],
+    [true, "rgb(255, 17, 17)"],
+  ])("isDelete %s draws the description in %s", (isDelete, color) => {
+    open("提示", () => {}, { description: "删除后不可恢复", isDelete });
+    expect(screen.getByText("删除后不可恢复").style.color).toBe(color);
+  });
+
+  it("a custom view replaces the content, input included", () => {
+    open("提示", () => {}, { customWidget: <b>自定义内容</b>, isInput: true, description: "不显示" });
+    expect(screen.getByText("自定义内容")).toBeTruthy();
+    expect(screen.queryByRole("textbox")).toBeNull();
+    expect(screen.queryByText("不显示")).toBeNull();
+  });
+
+  it("back leaves it open, and so does a tap outside the card", async () => {
+    open("提示", () => {});
+    let popped = true;
+    await act(async () => {
+      popped = await navigator.maybeBack();
+    });
+    expect(popped).toBe(false);
+    fireEvent.click(document.querySelector(".nav-barrier")!);
+    expect(screen.getByTestId("confirm-dialog")).toBeTruthy();
+  });
+});
+
+describe("confirm dialog input", () => {
+  it.each([
+    ["number", "12ab3", "123"],
+    ["number", "一2三4", "24"],
+    ["text", "ab12", "ab12"],
+    ["number", "123456789012345678901", "12345678901234567890"],
+    ["text", "一二三四五六七八九十一二三四五六七八九十多", "一二三四五六七八九十一二三四五六七八九十"],
+  ] as const)("%s field keeps %s as %s", (kind, typed, kept) => {
+    expect(acceptInput(typed, kind)).toBe(kept);
+  });
+
+  it("takes the focus, shows the prefilled text and keeps only digits as they are typed", () => {
+    const controller = new TextController("5");
+    let read = "";
+    open("设置目标", () => (read = controller.text), { isInput: true, keyboardType: "number", textEditingController: controller });
+    const field = screen.getByRole<HTMLInputElement>("textbox");
+    expect(document.activeElement).toBe(field);
+    expect(field.value).toBe("5");
+    fireEvent.change(field, { target: { value: "5a" } });
+    expect(field.value).toBe("5");
+    fireEvent.change(field, { target: { value: "5000" } });
+    fireEvent.change(field, { target: { value: "5".repeat(21) } });
+    expect(field.value).toBe("5".repeat(20));
+    fireEvent.click(screen.getByText("确定"));
+    expect(read).toBe("5".repeat(20));
+  });
+});
+
+describe("confirm dialog close button", () => {
+  it.each([
+    ["showClose with onClose", 1, UserRole.natural, true],
+    ["blacklisted without showClose", 0, UserRole.blacklisted, false],
+    ["blacklisted with showClose", 1, UserRole.blacklisted, true],
+  ])("%s: closes, onClose called %i time(s)", (_label, calls, role, showClose) => {
+    AdUtil.userRole = role;
+    const onClose = vi.fn();
+    const onSure = vi.fn();
+    open("提示", onSure, { showClose, onClose });
+    fireEvent.click(screen.getByRole("button", { name: "关闭" }));
+    expect(dialogs()).toHaveLength(0);
+    expect(onClose).toHaveBeenCalledTimes(calls);
+    expect(onSure).not.toHaveBeenCalled();
+  });
+
+  it("is absent for other roles unless asked for", () => {
+    AdUtil.userRole = UserRole.paid;
+    open("提示", () => {});
+    expect(screen.queryByRole("button", { name: "关闭" })).toBeNull();
+  });
+});
+
+describe("customer-service dialog", () => {
+  it("shows the configured QQ number; taps on the card keep it, taps outside close it", () => {
+    act(() => DialogUtil.showKeFuDialog());
+    const card = screen.getByTestId("kefu-card");
+    expect(within(card).getByText(`客服QQ：${settings.kefuQQ}`)).toBeTruthy();
+    fireEvent.click(within(card).getByText("联系客服"));
+    fireEvent.click(card);
+    expect(dialogs()).toHaveLength(1);
+    fireEvent.click(document.querySelector(".nav-barrier")!);
+    expect(dialogs()).toHaveLength(0);
+  });
+
+  it("the space around the card and the close button close it too", () => {
+    act(() => DialogUtil.showKeFuDialog());
+    fireEvent.click(screen.getByTestId("kefu-layer"));
+    expect(dialogs()).toHaveLength(0);
+    act(() => DialogUtil.showKeFuDialog());
+    fireEvent.click(screen.getByRole("button", { name: "关闭" }));
+    expect(dialogs()).toHaveLength(0);
+  });
+
+  it("复制QQ号码 puts the number on the clipboard, toasts and closes", async () => {
+    const copied: unknown[] = [];
+    platformHost.setMethodCallHandler("clipboard", (call) => copied.push(call.arguments));
+    act(() => DialogUtil.showKeFuDialog());
+    fireEvent.click(screen.getByText("复制QQ号码"));
+    expect(dialogs()).toHaveLength(0);
+    expect(ToastUtil.lastText).toBe("已复制到剪切板");
+    await act(() => vi.advanceTimersByTimeAsync(10));
+    expect(copied).toEqual([{ text: settings.kefuQQ }]);
+  });
+});

@@ -1,0 +1,214 @@
+import { useEffect, useRef, type PointerEvent } from "react";
+import type { Chart as ChartType, ChartConfiguration } from "chart.js";
+import { LONG_PRESS_MS, LONG_PRESS_SLOP } from "../use_press";
+import { u } from "../../core/screen";
+import { timers, type TimerHandle } from "../../core/timers";
+import { LogUtil } from "../../shared/log";
+import type { ChartPoint } from "./chart_point";
+
+// A curved line chart with the area below the line filled, drawn with a 2-second animation.
+// A long press marks the nearest point (and a drag moves the mark); a tap clears it. The
+// box keeps its height before the library has loaded, so nothing below it moves.
+
+export const CHART_ANIMATION_MS = 2000;
+
+export interface LineChartProps {
+  points: readonly ChartPoint[];
+  /** Design units. */
+  height: number;
+  /** "#RRGGBB". */
+  color?: string;
+  ariaLabel: string;
+  testId?: string;
+  /** The value axis reaches at least this far, so a week of zeros still has a scale. */
+  suggestedMax?: number;
+}
+
+type ChartModule = typeof import("./chart_setup");
+let loading: Promise<ChartModule> | null = null;
+
+function loadChart(): Promise<ChartModule> {
+  return (loading ??= import("./chart_setup"));
+}
+
+function fillOf(color: string): (ctx: { chart: ChartType }) => CanvasGradient | string {
+  return ({ chart }) => {
+    const area = chart.chartArea;
+    if (!area) return "transparent";
+    const g = chart.ctx.createLinearGradient(0, area.top, 0, area.bottom);
+    g.addColorStop(0, `${color}66`);
+    g.addColorStop(1, `${color}05`);
+    return g;
+  };
+}
+
+function config(points: readonly ChartPoint[], color: string, suggestedMax: number | undefined): ChartConfiguration<"line"> {
+  return {
+    type: "line",
+    data: {
+      labels: points.map((p) => p.label),
+      datasets: [
+        {
+          data: points.map((p) => p.value),
+          borderColor: color,
+          borderWidth: 2,
+          backgroundColor: fillOf(color),
+          fill: "origin",
+          tension: 0.4,
+          cubicInterpolationMode: "monotone",
+          pointRadius: 0,
+          pointHoverRadius: 5,
+          pointHoverBackgroundColor: "#ffffff",
+          pointHoverBorderColor: color,
+          pointHoverBorderWidth: 2,
+        },
+      ],
+    },
+    options: {
+      responsive: true,
+      maintainAspectRatio: false,
+      animation: { duration: CHART_ANIMATION_MS, easing: "easeOutQuart" },
+      // Only the long press marks a point; hovering and taps do not.
+      events: [],
+      interaction: { mode: "index", intersect: false },
+      layout: { padding: { top: 8, right: 12, left: 4 } },
+      scales: {
+        x: { grid: { display: false }, border: { display: false }, ticks: { color: "#999999", font: { size: 11 } } },
+        y: {
+          beginAtZero: true,
+          suggestedMax,
+          grace: "10%",
+          border: { display: false },
+          grid: { color: "rgba(0, 0, 0, 0.05)" },
+          ticks: { color: "#999999", font: { size: 11 }, maxTicksLimit: 5, precision: 0 },
+        },
+      },
+      plugins: {
+        tooltip: {
+          enabled: true,
+          displayColors: false,
+          backgroundColor: "rgba(51, 51, 51, 0.9)",
+          callbacks: { title: (items) => items[0]?.label ?? "", label: (item) => String(item.parsed.y) },
+        },
+      },
+    },
+  };
+}
+
+export function LineChart({ points, height, color = "#0EC9E7", ariaLabel, testId, suggestedMax }: LineChartProps) {
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const chartRef = useRef<ChartType<"line"> | null>(null);
+  const latest = useRef({ points, color, suggestedMax });
+  latest.current = { points, color, suggestedMax };
+  const hold = useRef<{ timer: TimerHandle; x: number; y: number; marking: boolean } | null>(null);
+
+  // Built once the library is there; the first frame shows the reserved box.
+  useEffect(() => {
+    let alive = true;
+    const start = timers.delay(0, () => {
+      loadChart().then(
+        ({ Chart }) => {
+          const canvas = canvasRef.current;
+          if (!alive || !canvas) return;
+          chartRef.current = new Chart(canvas, config(latest.current.points, latest.current.color, latest.current.suggestedMax));
+        },
+        (e: unknown) => LogUtil.d(`chart library did not load: ${String(e)}`),
+      );
+    });
+    return () => {
+      alive = false;
+      start.cancel();
+      hold.current?.timer.cancel();
+      chartRef.current?.destroy();
+      chartRef.current = null;
+    };
+  }, []);
+
+  // New values animate from the old line.
+  const key = points.map((p) => `${p.label}=${p.value}`).join(",");
+  useEffect(() => {
+    const chart = chartRef.current;
+    if (!chart) return;
+    chart.data.labels = points.map((p) => p.label);
+    chart.data.datasets[0]!.data = points.map((p) => p.value);
+    chart.update();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [key]);
+
+  const mark = (clientX: number) => {
+    const chart = chartRef.current;
+    const canvas = canvasRef.current;
+    if (!chart || !canvas || chart.data.labels?.length === 0) return;
+    const rect = canvas.getBoundingClientRect();
+    const x = clientX - rect.left;
+    const scale = chart.scales.x!;
+    const count = chart.data.labels!.length;
+    let best = 0;
+    for (let i = 1; i < count; i++) {
+      if (Math.abs(scale.getPixelForValue(i) - x) < Math.abs(scale.getPixelForValue(best) - x)) best = i;
+    }
+    const active = [{ datasetIndex: 0, index: best }];
+    const meta = chart.getDatasetMeta(0).data[best];
+    chart.setActiveElements(active);
+    chart.tooltip?.setActiveElements(active, { x: meta?.x ?? x, y: meta?.y ?? 0 });
+    chart.update("none");
+    canvas.dataset.marked = String(best);
+  };
+
+  const clearMark = () => {
+    const chart = chartRef.current;
+    if (!chart) return;
+    chart.setActiveElements([]);
+    chart.tooltip?.setActiveElements([], { x: 0, y: 0 });
+    chart.update("none");
+    delete canvasRef.current?.dataset.marked;
+  };
+
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    if (e.button > 0) return;
+    hold.current?.timer.cancel();
+    const x = e.clientX;
+    const state = { x, y: e.clientY, marking: false, timer: timers.delay(LONG_PRESS_MS, () => {
+      state.marking = true;
+      mark(state.x);
+    }) };
+    hold.current = state;
+  };
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    const h = hold.current;
+    if (!h) return;
+    if (h.marking) {
+      h.x = e.clientX;
+      mark(e.clientX);
+    } else if (Math.hypot(e.clientX - h.x, e.clientY - h.y) > LONG_PRESS_SLOP) {
+      h.timer.cancel();
+      hold.current = null;
+    } else {
+      h.x = e.clientX;
+    }
+  };
+  const onPointerEnd = () => {
+    const h = hold.current;
+    hold.current = null;
+    if (!h) return;
+    h.timer.cancel();
+    if (!h.marking) clearMark();
+  };
+
+  return (
+    <div
+      role="img"
+      aria-label={ariaLabel}
+      data-testid={testId}
+      data-points={key}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+      onContextMenu={(e) => e.preventDefault()}
+      style={{ position: "relative", height: u(height), width: "100%", touchAction: "auto", userSelect: "none", WebkitUserSelect: "none" }}
+    >
+      <canvas ref={canvasRef} />
+    </div>
+  );
+}

@@ -1,0 +1,55 @@
+import type { EventStream, StreamSubscription } from "../platform/channel";
+import type { PedestrianStatus, StepCount, StepSensor } from "../platform/step_sensor";
+
+interface Listener<T> {
+  onData: (event: T) => void;
+  onError?: (error: never) => void;
+}
+
+class FakeStream<T> implements EventStream<T> {
+  readonly listeners = new Set<Listener<T>>();
+  listen(onData: (event: T) => void, onError?: (error: never) => void): StreamSubscription {
+    const listener = { onData, onError };
+    this.listeners.add(listener);
+    return { cancel: () => this.listeners.delete(listener) };
+  }
+}
+
+/** A step sensor played by the test: `emit(count)` delivers a cumulative count to every listener at once. */
+export class FakeStepSensor implements StepSensor {
+  private steps = new FakeStream<StepCount>();
+  private statuses = new FakeStream<PedestrianStatus>();
+  /** How often each stream was obtained. */
+  stepStreamsObtained = 0;
+  statusStreamsObtained = 0;
+
+  stepCountStream(): EventStream<StepCount> {
+    this.stepStreamsObtained += 1;
+    return this.steps;
+  }
+
+  pedestrianStatusStream(): EventStream<PedestrianStatus> {
+    this.statusStreamsObtained += 1;
+    return this.statuses;
+  }
+
+  get stepListeners(): number {
+    return this.steps.listeners.size;
+  }
+
+  get statusListeners(): number {
+    return this.statuses.listeners.size;
+  }
+
+  emit(...counts: number[]): void {
+    for (const steps of counts) for (const l of [...this.steps.listeners]) l.onData({ steps, timeStamp: 0 });
+  }
+
+  emitStatus(status: PedestrianStatus["status"], timeStamp = 0): void {
+    for (const l of [...this.statuses.listeners]) l.onData({ status, timeStamp });
+  }
+
+  fail(error: unknown): void {
+    for (const l of [...this.steps.listeners]) l.onError?.(error as never);
+  }
+}
