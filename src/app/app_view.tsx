@@ -4,6 +4,11 @@ import { NavigatorView } from "../core/navigator_view";
 import { hideKeyboard, isTextFieldTarget } from "../platform/keyboard";
 import { setWindowTitle } from "../platform/system";
 import { ToastHost } from "../kit/toast_host";
+import { registry } from "../core/registry";
+import { ShellAdFlagsContext } from "../features/ads/shell_ad_flags";
+import { KvMainLogic } from "../features/shell/main_logic";
+
+const liveShell = () => registry.tryFind(KvMainLogic);
 
 // The root view: the route stack, the toast host above it, the window title, and a tap
 // anywhere outside a text field closing the keyboard.
@@ -35,7 +40,9 @@ export function AppView() {
         if (!isTextFieldTarget(e.target)) hideKeyboard();
       }}
     >
-      <NavigatorView />
+      <ShellAdFlagsContext.Provider value={liveShell}>
+        <NavigatorView />
+      </ShellAdFlagsContext.Provider>
       <ToastHost />
     </div>
   );

@@ -102,13 +102,13 @@ export const AppPages: { readonly pages: readonly RouteDefinition[] } = {
     {
       name: Routes.healthBmi,
       binding: (ctx) => BmiCalculateBinding.dependencies(ctx),
-      page: (ctx) => <BmiCalculatePage logic={ctx.find(BmiCalculateLogic)} mainLogic={registry.tryFind(KvMainLogic)} />,
+      page: (ctx) => <BmiCalculatePage logic={ctx.find(BmiCalculateLogic)} />,
     },
     { name: Routes.healthSleep, page: () => <SleepRecord /> },
     {
       name: Routes.bodyData,
       page: (ctx) => (
-        <KvBodyDataPage logic={ctx.put(new BodyDataLogic({ scaleView: changeHeightScaleView }))} mainLogic={registry.tryFind(KvMainLogic)} />
+        <KvBodyDataPage logic={ctx.put(new BodyDataLogic({ scaleView: changeHeightScaleView }))} />
       ),
     },
     {

@@ -6,14 +6,13 @@ import { formatTime } from "../../shared/numbers";
 import type { NaviModel } from "../../shared/navi_model";
 import { catalogueRows } from "./fitness_actions";
 import { KvFitnessSiftLogic } from "./fitness_sift_logic";
-import { FitnessFeedSlot, StartTrainingButton } from "./fitness_widgets";
+import { FeedSlot } from "../ads/feed_slot";
+import { StartTrainingButton } from "./fitness_widgets";
 
 // "健身精选": the eight actions, the feed slot after the third.
 
 export function KvFitnessSiftPage() {
   const logic = usePutLogic(KvFitnessSiftLogic, () => new KvFitnessSiftLogic());
-  // Read when the rows are built, as the video mark does not change while the tab lives.
-  const showPlayIcon = logic.mainLogic?.isShowPlayIcon ?? false;
   return (
     <div
       data-testid="fitness-sift"
@@ -21,16 +20,16 @@ export function KvFitnessSiftPage() {
     >
       {catalogueRows(logic.actionList).map((row) =>
         row.kind === "feed" ? (
-          <FitnessFeedSlot key="feed" mainLogic={logic.mainLogic} />
+          <FeedSlot key="feed" place="fitness" />
         ) : (
-          <ActionRow key={row.index} action={row.action} showPlayIcon={showPlayIcon} onStart={() => logic.onStartTraining(row.action)} />
+          <ActionRow key={row.index} action={row.action} onStart={() => logic.onStartTraining(row.action)} />
         ),
       )}
     </div>
   );
 }
 
-function ActionRow({ action, showPlayIcon, onStart }: { action: NaviModel; showPlayIcon: boolean; onStart: () => void }) {
+function ActionRow({ action, onStart }: { action: NaviModel; onStart: () => void }) {
   return (
     <div
       data-testid="fitness-action"
@@ -41,7 +40,7 @@ function ActionRow({ action, showPlayIcon, onStart }: { action: NaviModel; showP
         <UIText text={action.name ?? ""} fontSize={15} fontWeight="bold" textColor={colors.text} maxLines={1} />
         <UIText text={formatTime(action.duration ?? 0)} fontSize={13} textColor={colors.sub2Text} style={{ fontVariantNumeric: "tabular-nums" }} />
       </div>
-      <StartTrainingButton onTap={onStart} showPlayIcon={showPlayIcon} height={34} />
+      <StartTrainingButton onTap={onStart} videoMark height={34} />
     </div>
   );
 }

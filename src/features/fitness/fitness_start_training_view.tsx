@@ -2,7 +2,8 @@ import { MyAppBar } from "../../kit/my_app_bar";
 import { u } from "../../core/screen";
 import { colors } from "../../kit/colors";
 import type { KvFitnessStartTrainingLogic } from "./fitness_start_training_logic";
-import { FitnessFeedSlot, StartTrainingButton } from "./fitness_widgets";
+import { FeedSlot } from "../ads/feed_slot";
+import { StartTrainingButton } from "./fitness_widgets";
 import { TrainingCard } from "./training_card";
 
 // The preview of an action: its picture, duration and instructions, and "开始训练".
@@ -18,7 +19,7 @@ export function KvFitnessStartTrainingPage({ logic }: { logic: KvFitnessStartTra
           <div style={{ marginTop: u(8), fontSize: u(14), color: "#FF6A3D", fontWeight: 500 }}>时长{model?.duration ?? 0}秒</div>
           <p style={{ margin: `${u(14)} 0 0`, fontSize: u(14), lineHeight: 1.7, color: colors.subText, textAlign: "left", alignSelf: "stretch", overflowWrap: "anywhere" }}>{model?.desc ?? ""}</p>
         </TrainingCard>
-        <FitnessFeedSlot mainLogic={logic.mainLogic} />
+        <FeedSlot place="fitness" />
       </div>
       <div style={{ flexShrink: 0, padding: `${u(10)} ${u(24)} calc(${u(10)} + var(--safe-bottom, 0px))`, background: "#FFFFFF", boxShadow: "0 -1px 0 rgba(0, 0, 0, 0.05)" }}>
         <StartTrainingButton onTap={logic.onGotoTraining} height={48} fontSize={16} width="100%" testId="start-training" />

@@ -4,8 +4,8 @@ import { useRefresh } from "../../core/hooks";
 import { u } from "../../core/screen";
 import { formatTime } from "../../shared/numbers";
 import { ID_REFRESH_TRAINING, ID_REFRESH_TRAINING_STATUS, type KvFitnessTrainingLogic } from "./fitness_training_logic";
-import { FitnessFeedSlot, ORANGE, RED } from "./fitness_widgets";
-import { findMainShell } from "./main_shell";
+import { FeedSlot } from "../ads/feed_slot";
+import { ORANGE, RED } from "./fitness_widgets";
 import { TrainingCard } from "./training_card";
 import { TrainingStatus } from "./training_status";
 
@@ -20,7 +20,7 @@ export function KvFitnessTrainingPage({ logic }: { logic: KvFitnessTrainingLogic
           <RestTime logic={logic} />
           <PlayPauseButton logic={logic} />
         </TrainingCard>
-        <FitnessFeedSlot mainLogic={findMainShell()} />
+        <FeedSlot place="fitness" />
       </div>
     </div>
   );

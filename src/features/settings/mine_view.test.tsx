@@ -1,6 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ID_SHOW_FEED_VIEW } from "../ads/ad_base_controller";
 import { Logic } from "../../core/logic";
 import { navigator } from "../../core/navigator";
 import { NavigatorView } from "../../core/navigator_view";
@@ -10,10 +9,11 @@ import { Routes } from "../../app/route_names";
 import { preferences } from "../../platform/preferences";
 import { FakeAdPlugin } from "../../testing/fake_ad_plugin";
 import { KvMineLogic } from "./mine_logic";
-import { KvMineView, MINE_TAB_INDEX, type FeedShell } from "./mine_view";
+import { KvMineView, type FeedShell } from "./mine_view";
 
 class FakeShell extends Logic implements FeedShell {
   isShowFeed = false;
+  isShowPlayIcon = false;
   tabVisited = [true, false, false, false];
   switchTab = vi.fn();
 }
@@ -38,26 +38,13 @@ afterEach(() => {
 describe("Mine tab view", () => {
   it("shows the nickname, the tiles and the five entries; the fitness tile switches tabs", () => {
     const shell = new FakeShell();
-    render(<KvMineView logic={new KvMineLogic({ findMainShell: () => shell })} shell={shell} />);
+    render(<KvMineView logic={new KvMineLogic({ findMainShell: () => shell })} />);
     expect(screen.getByTestId("mine-nickname").textContent).toBe("用户4242");
     expect(screen.getAllByRole("button").map((b) => b.getAttribute("aria-label"))).toEqual([
       "早晚打卡", "健身", "意见反馈", "隐私政策", "用户协议", "关于我们", "联系客服",
     ]);
     fireEvent.click(screen.getByRole("button", { name: "健身" }));
     expect(shell.switchTab).toHaveBeenCalledWith(2);
-  });
-
-  it("shows the feed slot only while feeds are on and the tab has been visited", () => {
-    const shell = new FakeShell();
-    render(<KvMineView logic={new KvMineLogic()} shell={shell} />);
-    const slotShown = () => screen.queryByTestId("mine-feed-slot") !== null;
-    const announce = (change: () => void) => act(() => (change(), shell.update([ID_SHOW_FEED_VIEW])));
-    announce(() => (shell.isShowFeed = true));
-    expect(slotShown()).toBe(false);
-    announce(() => (shell.tabVisited[MINE_TAB_INDEX] = true));
-    expect(slotShown()).toBe(true);
-    announce(() => (shell.isShowFeed = false));
-    expect(slotShown()).toBe(false);
   });
 });
 

@@ -1,7 +1,6 @@
 import { UIImage, UIRow, UIText } from "../../kit";
 import { BrickKit } from "../../kit/kit_images";
-import { ID_SHOW_FEED_VIEW } from "../ads/ad_base_controller";
-import { FeedAdsPage } from "../ads/feed_ads_page";
+import { FeedSlot } from "../ads/feed_slot";
 import { usePutLogic, useRefresh } from "../../core/hooks";
 import type { Logic } from "../../core/logic";
 import { registry } from "../../core/registry";
@@ -26,10 +25,10 @@ const findMainShell = (): FeedShell | undefined => registry.tryFind(KvMainLogic)
 /** The tab page: registers its logic when first drawn. */
 export function KvMinePage() {
   const logic = usePutLogic(KvMineLogic, () => new KvMineLogic({ findMainShell }));
-  return <KvMineView logic={logic} shell={findMainShell()} />;
+  return <KvMineView logic={logic} />;
 }
 
-export function KvMineView({ logic, shell }: { logic: KvMineLogic; shell?: FeedShell }) {
+export function KvMineView({ logic }: { logic: KvMineLogic }) {
   return (
     <div data-testid="mine-page" style={{ position: "relative", flex: "1 1 auto", height: "100%", display: "flex", flexDirection: "column", minHeight: 0, background: colors.background }}>
       <UIImage assetName="ic_mine_top_bg.png" fit="cover" width="100%" height={260} style={{ position: "absolute", top: 0, left: 0, right: 0 }} />
@@ -38,7 +37,7 @@ export function KvMineView({ logic, shell }: { logic: KvMineLogic; shell?: FeedS
       </header>
       <div style={{ position: "relative", flex: "1 1 auto", minHeight: 0, overflowY: "auto", padding: `${u(8)} ${u(16)} ${u(24)}` }}>
         <ProfileCard logic={logic} />
-        {shell && <MineFeedSlot shell={shell} />}
+        <FeedSlot place="mine" />
         <SettingsList entries={logic.entries} onTap={logic.doClickNaviItem} />
       </div>
     </div>
@@ -108,13 +107,3 @@ function SettingsList({ entries, onTap }: { entries: readonly NaviModel[]; onTap
   );
 }
 
-/** Shown while the shell allows feed adverts and this tab has been visited. */
-function MineFeedSlot({ shell }: { shell: FeedShell }) {
-  useRefresh(shell, ID_SHOW_FEED_VIEW);
-  if (!shell.isShowFeed || !shell.tabVisited[MINE_TAB_INDEX]) return null;
-  return (
-    <div data-testid="mine-feed-slot" style={{ marginTop: u(12), borderRadius: u(16), overflow: "hidden" }}>
-      <FeedAdsPage />
-    </div>
-  );
-}

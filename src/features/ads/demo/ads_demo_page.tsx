@@ -2,6 +2,7 @@ import { useState } from "react";
 import { UISolidButton, UIText } from "../../../kit";
 import { ID_SHOW_FEED_VIEW } from "../ad_base_controller";
 import { FeedAdsPage } from "../feed_ads_page";
+import { LIST_FEED_FRAME } from "../feed_slot";
 import { KeepAliveWidget } from "../../../kit/keep_alive_widget";
 import { MyAppBar } from "../../../kit/my_app_bar";
 import { usePutLogic, useRefresh } from "../../../core/hooks";
@@ -31,11 +32,7 @@ function Unlocked({ logic }: { logic: AdsDemoLogic }) {
 function FeedCard({ logic }: { logic: AdsDemoLogic }) {
   useRefresh(logic, ID_SHOW_FEED_VIEW);
   if (!logic.isShowFeed) return null;
-  return (
-    <div style={{ margin: `${u(12)} ${u(16)} 0`, borderRadius: u(12), overflow: "hidden", background: "#ffffff" }}>
-      <FeedAdsPage />
-    </div>
-  );
+  return <FeedAdsPage frame={LIST_FEED_FRAME} />;
 }
 
 function Row({ n }: { n: number }) {

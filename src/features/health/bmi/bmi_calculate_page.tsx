@@ -6,19 +6,17 @@ import { UISolidButton } from "../../../kit/ui_solid_button";
 import { UIText } from "../../../kit/ui_text";
 import { MyAppBar } from "../../../kit/my_app_bar";
 import { useRx } from "../../../core/hooks";
-import type { Logic } from "../../../core/logic";
 import type { Rx } from "../../../core/rx";
 import { u } from "../../../core/screen";
 import { colors } from "../../../kit/colors";
 import { BMI_STEP, type BmiCalculateLogic } from "./bmi_calculate_logic";
-import { BmiFeedSlot } from "./bmi_feed_slot";
+import { FeedSlot } from "../../ads/feed_slot";
 import type { RulerController } from "../../../kit/ruler/ruler_controller";
 import { HorizontalRulerPicker } from "../../../kit/ruler/horizontal_ruler_picker";
 
 // The calculator: height and weight on rulers with minus and plus, and "开始计算".
 
-/** `mainLogic`: the main shell, whose feed announcements the advert slot follows. */
-export function BmiCalculatePage({ logic, mainLogic }: { logic: BmiCalculateLogic; mainLogic?: Logic }) {
+export function BmiCalculatePage({ logic }: { logic: BmiCalculateLogic }) {
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%", background: colors.background }}>
       <MyAppBar title="BMI计算" />
@@ -27,7 +25,7 @@ export function BmiCalculatePage({ logic, mainLogic }: { logic: BmiCalculateLogi
         {_buildRuler(logic)}
         <Heading text="体重" />
         {_buildWeightRuler(logic)}
-        {_buildFeedAdWidget(mainLogic)}
+        {_buildFeedAdWidget()}
       </div>
       <div style={{ flexShrink: 0, padding: `${u(10)} ${u(16)} calc(${u(12)} + var(--safe-bottom, 0px))`, background: colors.background }}>
         <UISolidButton text="开始计算" onTap={logic.doClickCalculate} width="100%" testId="bmi-calculate" />
@@ -62,8 +60,8 @@ function _buildWeightRuler(logic: BmiCalculateLogic) {
   );
 }
 
-function _buildFeedAdWidget(mainLogic: Logic | undefined): ReactNode {
-  return <BmiFeedSlot mainLogic={mainLogic} />;
+function _buildFeedAdWidget(): ReactNode {
+  return <FeedSlot place="bmi" />;
 }
 
 function Heading({ text }: { text: string }) {

@@ -6,10 +6,7 @@ import { registry } from "../../../core/registry";
 import { BodyRecordBean } from "../../../data/records/beans/body_record_bean";
 import type { AppDatabase } from "../../../data/records/db/app_database";
 import { openTestDatabase } from "../../../testing/memory_database";
-import { Logic } from "../../../core/logic";
-import { FakeAdPlugin } from "../../../testing/fake_ad_plugin";
 import { ToastUtil } from "../../../kit/toast_utils";
-import { BodyDataFeedSlot } from "./body_data_feed_slot";
 import { BodyDataLogic, type ChangeHeightScaleConfig } from "./body_data_logic";
 import { isRecorded, plainDecimal } from "./body_values";
 import { changeHeightScaleView } from "./change_height_scale_view";
@@ -167,31 +164,5 @@ describe("KvBodyDataPage", () => {
     await confirm();
     expect(shown("体重")).toBe("66.0kg");
     expect(await rows(2)).toEqual(["65.0", "66.0"]);
-  });
-});
-
-describe("BodyDataFeedSlot", () => {
-  class FakeShell extends Logic {
-    isShowFeed = false;
-  }
-
-  it("shows only while the main shell allows feed adverts, and follows its announcements", async () => {
-    const plugin = new FakeAdPlugin().install();
-    try {
-      const shell = new FakeShell();
-      render(<BodyDataFeedSlot mainLogic={shell} />);
-      expect(screen.queryByTestId("body-feed-slot")).toBeNull();
-      shell.isShowFeed = true;
-      act(() => shell.update(["idShowFeedView"]));
-      expect(screen.getByTestId("body-feed-slot")).toBeTruthy();
-      await settle();
-    } finally {
-      plugin.uninstall();
-    }
-  });
-
-  it("without a main shell there is no slot", () => {
-    render(<BodyDataFeedSlot mainLogic={undefined} />);
-    expect(screen.queryByTestId("body-feed-slot")).toBeNull();
   });
 });

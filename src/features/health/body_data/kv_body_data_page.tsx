@@ -8,14 +8,13 @@ import { useRefresh } from "../../../core/hooks";
 import { u } from "../../../core/screen";
 import type { NaviModel } from "../../../shared/navi_model";
 import { colors } from "../../../kit/colors";
-import { BodyDataFeedSlot, type FeedFlagOwner } from "./body_data_feed_slot";
+import { FeedSlot } from "../../ads/feed_slot";
 import { ID_BODY_DATA, type BodyDataLogic } from "./body_data_logic";
 import { isRecorded } from "./body_values";
 
 // Body data: the eight measurements, each editable on the ruler scale or clearable.
 
-/** `mainLogic`: the main shell, whose feed flag decides the advert slot. */
-export function KvBodyDataPage({ logic, mainLogic }: { logic: BodyDataLogic; mainLogic?: FeedFlagOwner }) {
+export function KvBodyDataPage({ logic }: { logic: BodyDataLogic }) {
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%", background: colors.background }}>
       <MyAppBar
@@ -27,7 +26,7 @@ export function KvBodyDataPage({ logic, mainLogic }: { logic: BodyDataLogic; mai
           <BodyItems logic={logic} />
           <UISolidButton text="保存" onTap={logic.doClickSave} width="100%" margin={{ top: 20 }} />
         </UIContainer>
-        <BodyDataFeedSlot mainLogic={mainLogic} />
+        <FeedSlot place="bodyData" />
       </div>
     </div>
   );

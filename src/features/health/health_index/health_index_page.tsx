@@ -2,29 +2,28 @@ import { UIImage } from "../../../kit";
 import { usePutLogic } from "../../../core/hooks";
 import { u } from "../../../core/screen";
 import { colors } from "../../../kit/colors";
-import { currentUserRole, UserRole } from "../../ads/ad_utils";
-import { HomeFeedSlot } from "../../home/home_feed_slot";
+import { FeedSlot } from "../../ads/feed_slot";
+import { VideoMark } from "../../ads/video_mark";
 import { KvHealthIndexLogic } from "./health_index_logic";
 
 // The "健康" page of the home tab.
 
 export function KvHealthIndexPage() {
   const logic = usePutLogic(KvHealthIndexLogic, () => new KvHealthIndexLogic());
-  const showPlay = currentUserRole() !== UserRole.blacklisted;
   return (
     <div data-testid="health-index-page" style={{ flex: 1, minHeight: 0, overflowY: "auto", overflowX: "hidden", paddingBottom: u(20) }}>
       <div style={{ display: "flex", gap: u(9), margin: `${u(8)} ${u(16)} 0` }}>
-        <HealthCard title="睡眠" picture="ic_health_sleep_bg.png" play={showPlay ? "ic_health_sleep_reward_play.png" : null} onTap={logic.onGotoSleep} />
-        <HealthCard title="体重指数" picture="ic_health_bmi_bg.png" play={showPlay ? "ic_health_bmi_reward_play.png" : null} onTap={logic.onGotoBmi} />
+        <HealthCard title="睡眠" picture="ic_health_sleep_bg.png" mark="ic_health_sleep_reward_play.png" onTap={logic.onGotoSleep} />
+        <HealthCard title="体重指数" picture="ic_health_bmi_bg.png" mark="ic_health_bmi_reward_play.png" onTap={logic.onGotoBmi} />
       </div>
-      <HomeFeedSlot />
+      <FeedSlot place="healthIndex" />
       <PictureEntry title="健康指标" picture="ic_health_target.png" onTap={logic.onGotoHealthTarget} />
       <PictureEntry title="健康食谱" picture="ic_health_recipes.png" onTap={logic.onGotoHealthRecipes} />
     </div>
   );
 }
 
-function HealthCard({ title, picture, play, onTap }: { title: string; picture: string; play: string | null; onTap: () => void }) {
+function HealthCard({ title, picture, mark, onTap }: { title: string; picture: string; mark: string; onTap: () => void }) {
   return (
     <button
       type="button"
@@ -35,7 +34,7 @@ function HealthCard({ title, picture, play, onTap }: { title: string; picture: s
       <UIImage assetName={picture} width="100%" height="100%" fit="fill" style={{ position: "absolute", inset: 0 }} />
       <span style={{ position: "absolute", left: u(14), top: u(14), display: "flex", alignItems: "center", gap: u(4), fontSize: u(16), fontWeight: 700, color: colors.text }}>
         {title}
-        {play && <UIImage assetName={play} width={16} height={16} testId="reward-play-icon" />}
+        <VideoMark picture={mark} rule="notBlacklisted" />
       </span>
     </button>
   );

@@ -1,13 +1,11 @@
 import type { ReactNode } from "react";
 import { UIImage, UISolidButton } from "../../../kit";
-import { ID_SHOW_PLAY_ICON } from "../../ads/ad_base_controller";
 import { LineChart } from "../../../kit/line_chart/line_chart";
 import { usePutLogic, useRefresh, useRx } from "../../../core/hooks";
-import { registry } from "../../../core/registry";
 import { u } from "../../../core/screen";
 import { colors } from "../../../kit/colors";
-import { KvMainLogic } from "../../shell/main_logic";
-import { HomeFeedSlot } from "../home_feed_slot";
+import { FeedSlot } from "../../ads/feed_slot";
+import { VideoMark } from "../../ads/video_mark";
 import { ID_CALORIES, ID_CHART_LIST, ID_KILOMETER, ID_PERCENT_CHART_LIST, KvCountStepsLogic } from "./count_steps_logic";
 import { StepGauge } from "./step_gauge";
 
@@ -21,7 +19,7 @@ export function KvCountStepsPage() {
     <div data-testid="count-steps-page" style={{ flex: 1, minHeight: 0, overflowY: "auto", overflowX: "hidden", paddingBottom: u(20) }}>
       <TopPanel logic={logic} />
       <ModuleCards logic={logic} />
-      <HomeFeedSlot />
+      <FeedSlot place="home" />
       <ChartCard icon="ic_chart_step_stat.png" title="步数趋势" subtitle="过去一周内的步数">
         <StepChart logic={logic} />
       </ChartCard>
@@ -115,17 +113,16 @@ function PermissionAsk({ logic }: { logic: KvCountStepsLogic }) {
 }
 
 function ModuleCards({ logic }: { logic: KvCountStepsLogic }) {
-  const main = registry.tryFind(KvMainLogic);
   return (
     <div style={{ display: "flex", gap: u(9), margin: `${u(12)} ${u(16)} 0` }}>
-      <ModuleCard title="早晚打卡" picture="ic_home_clock_in_bg.png" onTap={logic.onGotoClockIn} main={main} />
-      <ModuleCard title="目标管理" picture="ic_home_target_manage_item_bg.png" onTap={logic.doClickTargetManager} main={main} />
-      <ModuleCard title="身体数据" picture="ic_home_body_data_item_bg.png" onTap={logic.doClickBodyData} main={main} />
+      <ModuleCard title="早晚打卡" picture="ic_home_clock_in_bg.png" onTap={logic.onGotoClockIn} />
+      <ModuleCard title="目标管理" picture="ic_home_target_manage_item_bg.png" onTap={logic.doClickTargetManager} />
+      <ModuleCard title="身体数据" picture="ic_home_body_data_item_bg.png" onTap={logic.doClickBodyData} />
     </div>
   );
 }
 
-function ModuleCard({ title, picture, onTap, main }: { title: string; picture: string; onTap: () => void; main: KvMainLogic | undefined }) {
+function ModuleCard({ title, picture, onTap }: { title: string; picture: string; onTap: () => void }) {
   return (
     <button
       type="button"
@@ -136,16 +133,10 @@ function ModuleCard({ title, picture, onTap, main }: { title: string; picture: s
       <UIImage assetName={picture} width="100%" height="100%" fit="fill" style={{ position: "absolute", inset: 0 }} />
       <span style={{ position: "absolute", left: u(10), top: u(10), display: "flex", alignItems: "center", gap: u(3), fontSize: u(14), fontWeight: 700, color: colors.text }}>
         {title}
-        {main && <PlayIcon main={main} />}
+        <VideoMark picture="ic_reward_video_play.png" rule="live" />
       </span>
     </button>
   );
-}
-
-function PlayIcon({ main }: { main: KvMainLogic }) {
-  useRefresh(main, ID_SHOW_PLAY_ICON);
-  if (!main.isShowPlayIcon) return null;
-  return <UIImage assetName="ic_reward_video_play.png" width={16} height={16} testId="reward-play-icon" />;
 }
 
 function ChartCard({ icon, title, subtitle, unit, children }: { icon: string; title: string; subtitle: string; unit?: string; children: ReactNode }) {

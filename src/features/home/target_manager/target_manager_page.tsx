@@ -1,13 +1,10 @@
 import { UIImage, UISolidButton } from "../../../kit";
-import { ID_SHOW_FEED_VIEW } from "../../ads/ad_base_controller";
-import { FeedAdsPage } from "../../ads/feed_ads_page";
+import { FeedSlot } from "../../ads/feed_slot";
 import { MyAppBar } from "../../../kit/my_app_bar";
 import { usePutLogic, useRefresh } from "../../../core/hooks";
-import { registry } from "../../../core/registry";
 import { u } from "../../../core/screen";
 import { colors } from "../../../kit/colors";
 import { formatTime } from "../../../shared/numbers";
-import { KvMainLogic } from "../../shell/main_logic";
 import { ID_ENERGY, ID_STEP, ID_TIME, KvTargetManagerLogic, TargetKind } from "./target_manager_logic";
 import { showTargetSheet } from "./target_sheet";
 
@@ -24,7 +21,7 @@ export function KvTargetManagerPage() {
           <TargetRow logic={logic} kind={TargetKind.energy} id={ID_ENERGY} picture="ic_target_set_kal.png" title="卡路里" text={() => `当前目标${logic.energyTarget}卡`} />
           <TargetRow logic={logic} kind={TargetKind.time} id={ID_TIME} picture="ic_target_set_time.png" title="走路计时" text={() => `当前目标${formatTime(logic.timeTarget, true)}`} />
         </div>
-        <TargetFeedSlot />
+        <FeedSlot place="targetManager" />
       </div>
       <div style={{ flexShrink: 0, padding: `${u(12)} ${u(16)} calc(${u(16)} + var(--safe-bottom, 0px))`, background: colors.background }}>
         <UISolidButton text="保存" onTap={logic.doClickSave} height={48} width="100%" testId="target-save" />
@@ -52,18 +49,3 @@ function TargetRow({ logic, kind, id, picture, title, text }: { logic: KvTargetM
   );
 }
 
-function TargetFeedSlot() {
-  const main = registry.tryFind(KvMainLogic);
-  if (!main) return null;
-  return <ShellFeed main={main} />;
-}
-
-function ShellFeed({ main }: { main: KvMainLogic }) {
-  useRefresh(main, ID_SHOW_FEED_VIEW);
-  if (!main.isShowFeed) return null;
-  return (
-    <div style={{ margin: `${u(12)} ${u(16)} 0`, borderRadius: u(12), overflow: "hidden", background: colors.white }}>
-      <FeedAdsPage />
-    </div>
-  );
-}

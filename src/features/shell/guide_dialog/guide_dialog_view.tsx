@@ -1,12 +1,11 @@
 import { BrickKit } from "../../../kit/kit_images";
 import { UIImage } from "../../../kit/ui_image";
-import { ID_SHOW_PLAY_ICON } from "../../ads/ad_base_controller";
 import { FeedAdsPage } from "../../ads/feed_ads_page";
+import { VideoMark } from "../../ads/video_mark";
 import { usePutLogic, useRefresh } from "../../../core/hooks";
 import { navigator } from "../../../core/navigator";
-import { registry } from "../../../core/registry";
 import { currentUserRole, UserRole } from "../../ads/ad_utils";
-import { KvMainLogic, type DialogHandle, type GuideDialogCallbacks } from "../main_logic";
+import type { DialogHandle, GuideDialogCallbacks } from "../main_logic";
 import { GUIDE_COUNTDOWN_START, GUIDE_DIALOG, GuideDialogLogic } from "./guide_dialog_logic";
 import "./guide_dialog.css";
 
@@ -62,7 +61,7 @@ export function GuideDialogPage({ onStart, onCloseTap, close }: GuideDialogCallb
               onStart();
             }}
           >
-            <PlayIcon />
+            <VideoMark picture="icon_guide_dialog_ad.png" rule="live" />
             开始运动
           </button>
         </div>
@@ -74,14 +73,3 @@ export function GuideDialogPage({ onStart, onCloseTap, close }: GuideDialogCallb
   );
 }
 
-/** The small video mark: a video comes before the sport tab. */
-function PlayIcon() {
-  const main = registry.tryFind(KvMainLogic);
-  return main ? <MainPlayIcon main={main} /> : null;
-}
-
-function MainPlayIcon({ main }: { main: KvMainLogic }) {
-  useRefresh(main, ID_SHOW_PLAY_ICON);
-  if (!main.isShowPlayIcon) return null;
-  return <UIImage assetName="icon_guide_dialog_ad.png" width={16} height={16} />;
-}

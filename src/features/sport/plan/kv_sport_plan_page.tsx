@@ -2,7 +2,8 @@ import { UIImage } from "../../../kit/ui_image";
 import { useRefresh } from "../../../core/hooks";
 import { u } from "../../../core/screen";
 import { colors } from "../../../kit/colors";
-import { SportFeedSlot } from "../sport_feed_slot";
+import { FeedSlot } from "../../ads/feed_slot";
+import { VideoMark } from "../../ads/video_mark";
 import { ID_REFRESH_SPORT_INFO, ID_REFRESH_SPORT_TYPE_ICON, type KvSportPlanLogic } from "./kv_sport_plan_logic";
 import { SegmentedSwitch } from "../tab/segmented_switch";
 import { SportActionArea, SportRoundButton, SportSideButton } from "./sport_action_area";
@@ -11,8 +12,6 @@ export const SPORT_CARD_GRADIENT = "linear-gradient(160deg, #FFE3DE 0%, #FFF4F2 
 
 /** The sport plan: the chosen type's total, and start, target and records. */
 export function KvSportPlanPage({ logic }: { logic: KvSportPlanLogic }) {
-  // Read when the page is built, as the video marks follow the flag of that moment.
-  const videoMarks = logic.mainLogic?.isShowPlayIcon === true;
   return (
     <div style={{ flex: 1, overflowY: "auto", padding: `${u(8)} ${u(16)} ${u(16)}`, display: "flex", flexDirection: "column", gap: u(14) }}>
       <section style={{ position: "relative", minHeight: u(150), borderRadius: u(16), padding: `${u(20)} ${u(18)}`, background: SPORT_CARD_GRADIENT, overflow: "hidden" }}>
@@ -20,16 +19,16 @@ export function KvSportPlanPage({ logic }: { logic: KvSportPlanLogic }) {
         <TypeIcon logic={logic} />
       </section>
       <SportActionArea
-        left={<SportSideButton label="记录" onTap={logic.onSportRecord} videoMark={videoMarks} />}
+        left={<SportSideButton label="记录" onTap={logic.onSportRecord} videoMark />}
         centre={
-          <SportRoundButton label="开始运动" onTap={logic.onStartSporting} badge={videoMarks ? <UIImage assetName="ic_sport_reward_play.png" width={30} height={16} alt="看视频" /> : undefined}>
+          <SportRoundButton label="开始运动" onTap={logic.onStartSporting} badge={<VideoMark picture="ic_sport_reward_play.png" rule="drawn" width={30} height={16} />}>
             <UIImage assetName="ic_sport_sneakers.png" width={40} height={40} />
             开始
           </SportRoundButton>
         }
-        right={<SportSideButton label="目标" onTap={logic.onSportTarget} videoMark={videoMarks} />}
+        right={<SportSideButton label="目标" onTap={logic.onSportTarget} videoMark />}
       />
-      <SportFeedSlot requireVisitedTab />
+      <FeedSlot place="sportPlan" />
     </div>
   );
 }

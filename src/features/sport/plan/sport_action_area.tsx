@@ -3,6 +3,7 @@ import { UIImage } from "../../../kit/ui_image";
 import { usePress } from "../../../kit/use_press";
 import { u } from "../../../core/screen";
 import { colors } from "../../../kit/colors";
+import { VideoMark } from "../../ads/video_mark";
 
 // The control area of the sport tab's two pages: a round button in the middle on its picture,
 // with a button at each side, over the area's background picture.
@@ -76,7 +77,7 @@ export function SportSideButton({ label, icon, onTap, onLongPress, videoMark }: 
     >
       {icon && <UIImage assetName={icon} width={20} height={20} />}
       {label}
-      {videoMark && <UIImage assetName="ic_sport_record_reward_play.png" width={14} height={14} alt="看视频" />}
+      {videoMark && <VideoMark picture="ic_sport_record_reward_play.png" rule="drawn" width={14} height={14} />}
     </button>
   );
 }

@@ -2,7 +2,7 @@ import { UIImage } from "../../../kit/ui_image";
 import { useRefresh } from "../../../core/hooks";
 import { u } from "../../../core/screen";
 import { colors } from "../../../kit/colors";
-import { SportFeedSlot } from "../sport_feed_slot";
+import { FeedSlot } from "../../ads/feed_slot";
 import { SportStatus } from "../workout/sport_status";
 import { showCountDownSheet } from "./count_down_sheet";
 import { ID_COUNT_DOWN, ID_SPORT_STATUS, ID_STOPWATCH, ID_TIMING_TYPE, TIMING_COUNTDOWN, type KvSportTimingLogic } from "./kv_sport_timing_logic";
@@ -16,7 +16,7 @@ export function KvSportTimingPage({ logic }: { logic: KvSportTimingLogic }) {
     <div style={{ flex: 1, overflowY: "auto", padding: `${u(8)} ${u(16)} ${u(16)}`, display: "flex", flexDirection: "column", gap: u(14) }}>
       <DisplayCard logic={logic} />
       <Controls logic={logic} />
-      <SportFeedSlot requireVisitedTab />
+      <FeedSlot place="sportTimer" />
     </div>
   );
 }

@@ -8,7 +8,7 @@ import { doubleText } from "../target/kv_set_sport_target_logic";
 import { ID_BODY_DATA, ID_CALORIE, ID_CURRENT_STEP, ID_SPORT_STATUS, ID_SPORT_TIME, type KvSportingLogic } from "./kv_sporting_logic";
 import { sportBackground } from "./kv_start_sport_count_down_page";
 import { SportStatus } from "./sport_status";
-import { SportFeedSlot } from "../sport_feed_slot";
+import { FeedSlot } from "../../ads/feed_slot";
 
 /** The live workout. `target` is the plan's distance target, read when the screen is built. */
 export function KvSportingPage({ logic, target }: { logic: KvSportingLogic; target: number }) {
@@ -32,8 +32,8 @@ export function KvSportingPage({ logic, target }: { logic: KvSportingLogic; targ
         </div>
         <Tip logic={logic} />
         <Buttons logic={logic} />
-        <div style={{ alignSelf: "stretch", marginTop: u(20) }}>
-          <SportFeedSlot requireVisitedTab={false} />
+        <div style={{ alignSelf: "stretch" }}>
+          <FeedSlot place="workout" />
         </div>
       </div>
     </div>
