@@ -30,6 +30,7 @@ export default defineConfig({
           name: "node",
           environment: "node",
           include: ["src/**/*.test.ts", "server/**/*.test.ts", "scripts/**/*.test.ts"],
+          setupFiles: ["src/testing/setup.ts"],
         },
       },
       {
@@ -38,6 +39,8 @@ export default defineConfig({
           name: "dom",
           environment: "jsdom",
           include: ["src/**/*.test.tsx"],
+          // The view clean-up is registered last, so it runs before the shared reset.
+          setupFiles: ["src/testing/setup.ts", "src/testing/setup_dom.ts"],
         },
       },
     ],

@@ -59,7 +59,7 @@ async function scenario(title: string, perDay: number): Promise<void> {
     const container = document.createElement("div");
     document.body.append(container);
     const root = createRoot(container);
-    const logic = new KvSportRecordLogic(() => db.daoSprotsRecord, new EventBus());
+    const logic = new KvSportRecordLogic({ source: () => db.daoSprotsRecord, events: new EventBus() });
     t = performance.now();
     await logic.onInit();
     await act(async () => root.render(createElement(KvSportRecordPage, { logic })));

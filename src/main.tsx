@@ -1,24 +1,20 @@
 import "./app/app.css";
 import { createRoot } from "react-dom/client";
 import { AppView } from "./app/app_view";
+import { wireApp } from "./app/wiring";
 import { startApp } from "./app/start";
 import { navigator } from "./core/navigator";
-import { setDatabaseOpener } from "./data/records/db/database_opener";
-import { openWorkerDatabase } from "./data/records/worker/worker_connection";
 import { devEntries } from "./app/dev_entries";
 import { installWebHost, setDevPanelRoutes } from "./platform/web";
 import { installHostModules } from "./platform/web/host_modules";
-import { showPermissionNotice } from "./features/step_counter/permission_notice";
-import { PermissionsUtil } from "./features/step_counter/permissions_util";
 import { AppPages } from "./app/routes";
 import { Routes } from "./app/route_names";
 
-// Entry: the web host answers the bridge, then the app starts.
+// Entry: the web host answers the bridge, the app is wired, then it starts.
 
 installWebHost();
 installHostModules();
-setDatabaseOpener(openWorkerDatabase);
-PermissionsUtil.configure({ showNotice: showPermissionNotice });
+wireApp();
 setDevPanelRoutes(
   [...devEntries.map(({ name, title }) => ({ name, title })), ...AppPages.pages.map((p) => ({ name: p.name }))],
   (name) => {

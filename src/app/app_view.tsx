@@ -4,11 +4,8 @@ import { NavigatorView } from "../core/navigator_view";
 import { hideKeyboard, isTextFieldTarget } from "../platform/keyboard";
 import { setWindowTitle } from "../platform/system";
 import { ToastHost } from "../kit/toast_host";
-import { registry } from "../core/registry";
 import { ShellAdFlagsContext } from "../features/ads/shell_ad_flags";
-import { KvMainLogic } from "../features/shell/main_logic";
-
-const liveShell = () => registry.tryFind(KvMainLogic);
+import { liveMainShell } from "./wiring";
 
 // The root view: the route stack, the toast host above it, the window title, and a tap
 // anywhere outside a text field closing the keyboard.
@@ -40,7 +37,7 @@ export function AppView() {
         if (!isTextFieldTarget(e.target)) hideKeyboard();
       }}
     >
-      <ShellAdFlagsContext.Provider value={liveShell}>
+      <ShellAdFlagsContext.Provider value={liveMainShell}>
         <NavigatorView />
       </ShellAdFlagsContext.Provider>
       <ToastHost />

@@ -5,12 +5,6 @@ export class EventObj {
   constructor(readonly name: string) {}
 }
 
-export const AppEvents = {
-  checkActivityRecognitionGranted: "checkActivityRecognitionGranted",
-  queryAllKilometer: "queryAllKilometer",
-  loadFitnessRecord: "loadFitnessRecord",
-} as const;
-
 type Handler = (event: EventObj) => void;
 
 export class EventBus {

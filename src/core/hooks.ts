@@ -1,7 +1,8 @@
 import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from "react";
 import type { Logic } from "./logic";
 import type { RouteEntry, WillPop } from "./navigator";
-import { registry, type LogicClass, type PutOptions } from "./registry";
+import { logicFactory, type LogicConstructor } from "./logic_factory";
+import { registry } from "./registry";
 import type { Rx } from "./rx";
 
 // React bindings of the logic layer.
@@ -31,13 +32,14 @@ export function useRouteEntry(): RouteEntry | null {
 
 /**
  * Registers a logic when the calling view is first created (a page whose state owns its logic),
- * reusing an existing registration; it is released with the route the view is drawn in.
+ * reusing an existing registration; it is released with the route the view is drawn in. The
+ * logic is made by the app's factory, with `args` after its collaborators.
  */
-export function usePutLogic<T extends Logic>(cls: LogicClass<T>, create: () => T, options: Omit<PutOptions, "owner"> = {}): T {
+export function usePutLogic<T extends Logic>(cls: LogicConstructor<T>, ...args: unknown[]): T {
   const entry = useRouteEntry();
   const ref = useRef<T | null>(null);
   if (!ref.current || ref.current.isClosed) {
-    ref.current = registry.tryFind(cls, options.tag) ?? registry.put(create(), { ...options, owner: entry ?? undefined, args: options.args ?? entry?.args });
+    ref.current = registry.tryFind(cls) ?? registry.put(logicFactory.make(cls, ...args), { owner: entry ?? undefined, args: entry?.args });
   }
   const logic = ref.current;
   useEffect(() => {

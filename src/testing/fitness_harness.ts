@@ -2,6 +2,7 @@ import { Navigator } from "../core/navigator";
 import { registry } from "../core/registry";
 import type { AppDatabase } from "../data/records/db/app_database";
 import { openTestDatabase } from "./memory_database";
+import { adDeps } from "./app_fakes";
 import { EventBus } from "../core/event_bus";
 import { Routes } from "../app/route_names";
 import type { FitnessDeps, FitnessDialogs } from "../features/fitness/fitness_deps";
@@ -60,7 +61,7 @@ export class FitnessHarness {
       {
         name: Routes.fitnessStartTraining,
         page: (ctx) => {
-          this.preview = ctx.put(new KvFitnessStartTrainingLogic(undefined, this.deps));
+          this.preview = ctx.put(new KvFitnessStartTrainingLogic({ ...this.deps, mainShell: () => undefined }));
           return null;
         },
       },
@@ -78,8 +79,8 @@ export class FitnessHarness {
     return new FitnessHarness(await openTestDatabase());
   }
 
-  get deps(): Partial<FitnessDeps> {
-    return { navigator: this.navigator, dialogs: this.dialogs, events: this.events, records: () => this.db.fitnessRecordDao };
+  get deps(): FitnessDeps {
+    return { ...adDeps(), navigator: this.navigator, dialogs: this.dialogs, events: this.events, records: () => this.db.fitnessRecordDao };
   }
 
   /** The route names from the bottom of the stack. */

@@ -31,7 +31,7 @@ afterEach(() => {
 });
 
 function makeLogic(): AdBaseController {
-  const logic = new AdBaseController(ads);
+  const logic = new AdBaseController({ ads });
   void logic.onInit();
   live.push(logic);
   return logic;

@@ -1,5 +1,5 @@
 import { GlobalConfig } from "../../app/config/global_config";
-import { GroMoreUtils } from "./ad_plugin_utils";
+import type { GroMoreUtils } from "./ad_plugin_utils";
 import type { AdStream } from "./ad_stream";
 import { AdUtil, UserRole } from "./ad_utils";
 import { LogUtil } from "../../shared/log";
@@ -15,6 +15,11 @@ export { AdActionModel, type AdCallback } from "./ad_action_model";
 export const ID_SHOW_FEED_VIEW = "idShowFeedView";
 export const ID_SHOW_PLAY_ICON = "idShowPlayIcon";
 
+/** What every advert-placing logic is given: the app side of the advertising plug-in. */
+export interface AdDeps {
+  readonly ads: GroMoreUtils;
+}
+
 type CallbackName = "showCallback" | "loadedCallback" | "finishedCallback" | "rewardCallback" | "invalidCallback" | "closeCallback";
 
 export class AdBaseController extends BaseController {
@@ -24,8 +29,11 @@ export class AdBaseController extends BaseController {
   isShowPlayIcon = false;
   private subscriptions: Array<() => void> = [];
 
-  constructor(protected readonly ads: GroMoreUtils = GroMoreUtils.getInstance()) {
+  protected readonly ads: GroMoreUtils;
+
+  constructor(deps: AdDeps) {
     super();
+    this.ads = deps.ads;
   }
 
   override onInit(): void | Promise<void> {

@@ -121,7 +121,7 @@ describe("status", () => {
   });
 
   it("the card shows 2024/01/01 until the first status step, then today", async () => {
-    const logic = new ClockInLogic({ api, ads });
+    const logic = new ClockInLogic({ api, ads, newAdUUID: () => crypto.randomUUID() });
     live.push(logic);
     expect([logic.year, logic.month, logic.day]).toEqual([2024, 1, 1]);
     api.statuses = [{ access: 1 }];

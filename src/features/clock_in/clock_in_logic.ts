@@ -1,10 +1,8 @@
 import type { OnApiError } from "../../data/api/api_service";
-import { ApiService } from "../../data/api/api_service";
-import { AdBaseController } from "../ads/ad_base_controller";
+import { AdBaseController, type AdDeps } from "../ads";
 import { ElapsedTicker } from "../../core/timers";
 import type { CheckClockInVo } from "../../data/api/models/check_clock_in_vo";
 import type { PointInfoVo } from "../../data/api/models/point_info_vo";
-import type { GroMoreUtils } from "../ads/ad_plugin_utils";
 import { LogUtil } from "../../shared/log";
 import { formatTime } from "../../shared/numbers";
 import { ToastUtil } from "../../kit/toast_utils";
@@ -25,10 +23,9 @@ export interface ClockInApi {
   pointReceiveClockInPointPost(onError?: OnApiError): Promise<PointInfoVo | undefined>;
 }
 
-export interface ClockInDeps {
-  api?: ClockInApi;
-  ads?: GroMoreUtils;
-  newAdUUID?: () => string;
+export interface ClockInDeps extends AdDeps {
+  api: ClockInApi;
+  newAdUUID: () => string;
 }
 
 export class ClockInLogic extends AdBaseController {
@@ -48,10 +45,10 @@ export class ClockInLogic extends AdBaseController {
   /** Grows with every status fetch; an answer to an older fetch is dropped. */
   private fetchId = 0;
 
-  constructor({ api = new ApiService(), ads, newAdUUID = () => crypto.randomUUID() }: ClockInDeps = {}) {
-    super(ads);
-    this.api = api;
-    this.newAdUUID = newAdUUID;
+  constructor(deps: ClockInDeps) {
+    super(deps);
+    this.api = deps.api;
+    this.newAdUUID = deps.newAdUUID;
   }
 
   override async onReady(): Promise<void> {

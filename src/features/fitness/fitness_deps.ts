@@ -1,9 +1,7 @@
 import type { FitnessRecordDao } from "../../data/records/dao/fitness_record_dao";
-import { DBUtils } from "../../data/records/db/db_utils";
-import { eventBus, type EventBus } from "../../core/event_bus";
-import type { GroMoreUtils } from "../ads/ad_plugin_utils";
-import { navigator, type Navigator } from "../../core/navigator";
-import { DialogUtil } from "../../kit/dialog_util";
+import type { EventBus } from "../../core/event_bus";
+import type { AdDeps, ShellAdFlags } from "../ads";
+import type { Navigator } from "../../core/navigator";
 
 // What the fitness logics reach beyond themselves, handed in so tests give their own.
 
@@ -14,27 +12,16 @@ export interface FitnessDialogs {
   trainingEnd(name: string, seconds: number, onClose: () => void): void;
 }
 
-export interface FitnessDeps {
+export interface FitnessDeps extends AdDeps {
   navigator: Navigator;
   events: EventBus;
   /** Looked up when used: the database opens after the logics may be made. */
   records: () => FitnessRecordStore;
   dialogs: FitnessDialogs;
-  /** The advertising helper; the app's own when absent. */
-  ads?: GroMoreUtils;
 }
 
-const appDialogs: FitnessDialogs = {
-  confirm: (title, onSure) => DialogUtil.showConfirmDialog(title, onSure),
-  trainingEnd: (name, seconds, onClose) => DialogUtil.showTrainingEndDialog(name, seconds, onClose),
-};
-
-export function fitnessDeps(overrides: Partial<FitnessDeps> = {}): FitnessDeps {
-  return {
-    navigator,
-    events: eventBus,
-    records: () => DBUtils.getInstance().fitnessRecordDao,
-    dialogs: appDialogs,
-    ...overrides,
-  };
+/** The screens that read the main shell's advertising flags. */
+export interface FitnessShellDeps extends FitnessDeps {
+  /** The main tab shell, looked up when the logic is made. */
+  mainShell: () => ShellAdFlags | undefined;
 }

@@ -1,7 +1,6 @@
-import { AdBaseController } from "../ads/ad_base_controller";
+import { AdBaseController, type AdDeps } from "../ads";
 import { registry } from "../../core/registry";
 import { rx } from "../../core/rx";
-import type { GroMoreUtils } from "../ads/ad_plugin_utils";
 import { KvFitnessRecordLogic } from "./fitness_record_logic";
 
 // The fitness tab: two swiping sub-pages under a two-title header.
@@ -14,8 +13,8 @@ export class KvFitnessLogic extends AdBaseController {
   /** The sub-page shown. */
   readonly tabIndex = rx(0);
 
-  constructor(ads?: GroMoreUtils) {
-    super(ads);
+  constructor(deps: AdDeps) {
+    super(deps);
   }
 
   onCleanFitnessRecords = (): void => {

@@ -1,12 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { adDeps } from "../../testing/app_fakes";
 import { registry } from "../../core/registry";
 import { FitnessRecordBean, type FitnessRecordFields } from "../../data/records/beans/fitness_record_bean";
-import { AppEvents, EventObj } from "../../core/event_bus";
+import { EventObj } from "../../core/event_bus";
 import { ToastUtil } from "../../kit/toast_utils";
 import { KvFitnessLogic } from "./fitness_logic";
 import { CLEAN_RECORDS_TITLE, ID_REFRESH_UI, KvFitnessRecordLogic, NO_DATA_TEXT } from "./fitness_record_logic";
 import { KvFitnessSiftLogic } from "./fitness_sift_logic";
 import { FitnessHarness } from "../../testing/fitness_harness";
+import { AppEvents } from "../../app/events";
 
 let app: FitnessHarness;
 
@@ -84,7 +86,7 @@ describe("icon lookup", () => {
     ["跳绳", ""],
     [undefined, ""],
   ])("%s → %j with the catalogue registered", async (name, icon) => {
-    registry.put(new KvFitnessSiftLogic(app.deps, undefined));
+    registry.put(new KvFitnessSiftLogic({ ...app.deps, mainShell: () => undefined }));
     expect((await recordsLogic()).findIconByName(name)).toBe(icon);
   });
 
@@ -96,7 +98,7 @@ describe("icon lookup", () => {
 describe("clearing through the tab's 清空记录", () => {
   it("without records: the toast, no dialog", async () => {
     await recordsLogic();
-    new KvFitnessLogic().onCleanFitnessRecords();
+    new KvFitnessLogic(adDeps()).onCleanFitnessRecords();
     expect(ToastUtil.lastText).toBe(NO_DATA_TEXT);
     expect(app.dialogs.open).toEqual([]);
   });
@@ -104,7 +106,7 @@ describe("clearing through the tab's 清空记录", () => {
   it("with records: asks, cancel keeps them, confirm deletes them all and reloads to empty", async () => {
     await app.db.fitnessRecordDao.insert([record("2024-03-04", "提臀跑"), record("2024-03-05", "肩部拉伸")]);
     const logic = await recordsLogic();
-    const tab = new KvFitnessLogic();
+    const tab = new KvFitnessLogic(adDeps());
     tab.onCleanFitnessRecords();
     expect(app.dialogs.open.map((d) => [d.kind, d.title])).toEqual([["confirm", CLEAN_RECORDS_TITLE]]);
     app.dialogs.top!.cancel();
@@ -118,7 +120,7 @@ describe("clearing through the tab's 清空记录", () => {
   });
 
   it("does nothing when the records page does not exist", () => {
-    new KvFitnessLogic().onCleanFitnessRecords();
+    new KvFitnessLogic(adDeps()).onCleanFitnessRecords();
     expect(ToastUtil.lastText).toBe("");
     expect(app.dialogs.open).toEqual([]);
   });

@@ -1,13 +1,13 @@
 import { AdBaseController } from "../ads/ad_base_controller";
 import { registry } from "../../core/registry";
 import type { FitnessRecordBean } from "../../data/records/beans/fitness_record_bean";
-import { AppEvents } from "../../core/event_bus";
 import { LogUtil } from "../../shared/log";
 import { ToastUtil } from "../../kit/toast_utils";
 import { iconOfAction } from "./fitness_actions";
 import { groupByDay, type FitnessCountBean } from "./fitness_day_groups";
-import { fitnessDeps, type FitnessDeps } from "./fitness_deps";
+import type { FitnessDeps } from "./fitness_deps";
 import { KvFitnessSiftLogic } from "./fitness_sift_logic";
+import { AppEvents } from "../../app/events";
 
 // The stored trainings, by day, newest day first; reloaded whenever a training is stored.
 
@@ -18,14 +18,11 @@ export const CLEAN_RECORDS_TITLE = "确定要清空记录吗？";
 export class KvFitnessRecordLogic extends AdBaseController {
   recordList: FitnessRecordBean[] = [];
   dayList: FitnessCountBean<FitnessRecordBean>[] = [];
-  private readonly deps: FitnessDeps;
   /** Only the latest load may set the lists, however the queries interleave. */
   private loadSeq = 0;
 
-  constructor(deps: Partial<FitnessDeps> = {}) {
-    const all = fitnessDeps(deps);
-    super(all.ads);
-    this.deps = all;
+  constructor(private readonly deps: FitnessDeps) {
+    super(deps);
   }
 
   override onInit(): void | Promise<void> {

@@ -50,7 +50,7 @@ describe("start training", () => {
   const knees = () => fitnessActions()[4]!;
 
   it("opens the action's preview once the rewarded video closes, not before", async () => {
-    const sift = new KvFitnessSiftLogic({ ...app.deps, ads }, undefined);
+    const sift = new KvFitnessSiftLogic({ ...app.deps, ads, mainShell: () => undefined });
     void sift.onInit();
     sift.onStartTraining(knees());
     await vi.runAllTimersAsync();
@@ -64,7 +64,7 @@ describe("start training", () => {
   });
 
   it("opens it at once when only the splash advert is allowed; an invalid video opens nothing", async () => {
-    const sift = new KvFitnessSiftLogic({ ...app.deps, ads }, undefined);
+    const sift = new KvFitnessSiftLogic({ ...app.deps, ads, mainShell: () => undefined });
     void sift.onInit();
     sift.onStartTraining(knees());
     await vi.runAllTimersAsync();

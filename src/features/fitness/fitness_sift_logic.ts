@@ -1,23 +1,19 @@
-import { AdBaseController } from "../ads/ad_base_controller";
+import { AdBaseController, type ShellAdFlags } from "../ads";
 import type { NaviModel } from "../../shared/navi_model";
 import { Routes } from "../../app/route_names";
 import { LogUtil } from "../../shared/log";
 import { fitnessActions } from "./fitness_actions";
-import { fitnessDeps, type FitnessDeps } from "./fitness_deps";
-import { findMainShell, type MainShellFlags } from "./main_shell";
+import type { FitnessShellDeps } from "./fitness_deps";
 
 // The catalogue of stretching actions; an action's preview opens after a rewarded video.
 
 export class KvFitnessSiftLogic extends AdBaseController {
   readonly actionList: NaviModel[] = fitnessActions();
-  readonly mainLogic: MainShellFlags | undefined;
-  private readonly deps: FitnessDeps;
+  readonly mainLogic: ShellAdFlags | undefined;
 
-  constructor(deps: Partial<FitnessDeps> = {}, mainLogic: MainShellFlags | undefined = findMainShell()) {
-    const all = fitnessDeps(deps);
-    super(all.ads);
-    this.deps = all;
-    this.mainLogic = mainLogic;
+  constructor(private readonly deps: FitnessShellDeps) {
+    super(deps);
+    this.mainLogic = deps.mainShell();
   }
 
   onStartTraining = (model: NaviModel): void => {

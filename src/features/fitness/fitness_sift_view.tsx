@@ -12,7 +12,7 @@ import { StartTrainingButton } from "./fitness_widgets";
 // "健身精选": the eight actions, the feed slot after the third.
 
 export function KvFitnessSiftPage() {
-  const logic = usePutLogic(KvFitnessSiftLogic, () => new KvFitnessSiftLogic());
+  const logic = usePutLogic(KvFitnessSiftLogic);
   return (
     <div
       data-testid="fitness-sift"

@@ -1,9 +1,8 @@
-import { AdBaseController } from "../ads/ad_base_controller";
+import { AdBaseController, type ShellAdFlags } from "../ads";
 import type { NaviModel } from "../../shared/navi_model";
 import { Routes } from "../../app/route_names";
 import { ToastUtil } from "../../kit/toast_utils";
-import { fitnessDeps, type FitnessDeps } from "./fitness_deps";
-import type { MainShellFlags } from "./main_shell";
+import type { FitnessShellDeps } from "./fitness_deps";
 import { actionArgument } from "./training_record";
 
 // The preview of one action, before its training starts.
@@ -12,12 +11,11 @@ export const MODEL_ERROR_TEXT = "模型数据错误，请重试";
 
 export class KvFitnessStartTrainingLogic extends AdBaseController {
   model: NaviModel | undefined;
-  private readonly deps: FitnessDeps;
+  readonly mainLogic: ShellAdFlags | undefined;
 
-  constructor(readonly mainLogic: MainShellFlags | undefined, deps: Partial<FitnessDeps> = {}) {
-    const all = fitnessDeps(deps);
-    super(all.ads);
-    this.deps = all;
+  constructor(private readonly deps: FitnessShellDeps) {
+    super(deps);
+    this.mainLogic = deps.mainShell();
   }
 
   override onInit(): void | Promise<void> {

@@ -1,13 +1,14 @@
 import { AdBaseController } from "../ads/ad_base_controller";
 import { ElapsedTicker } from "../../core/timers";
 import { FitnessRecordBean } from "../../data/records/beans/fitness_record_bean";
-import { AppEvents, EventObj } from "../../core/event_bus";
+import { EventObj } from "../../core/event_bus";
 import type { NaviModel } from "../../shared/navi_model";
 import { Routes } from "../../app/route_names";
 import { LogUtil } from "../../shared/log";
-import { fitnessDeps, type FitnessDeps } from "./fitness_deps";
+import type { FitnessDeps } from "./fitness_deps";
 import { actionArgument, trainingRecordFields } from "./training_record";
 import { TrainingStatus } from "./training_status";
+import { AppEvents } from "../../app/events";
 
 // One training run: counts the action's seconds down, stores the run when it runs out or when
 // the user leaves after something was counted.
@@ -25,12 +26,9 @@ export class KvFitnessTrainingLogic extends AdBaseController {
   trainingTimer: ElapsedTicker | null = null;
   trainingStatus = TrainingStatus.none;
   restSeconds = 0;
-  private readonly deps: FitnessDeps;
 
-  constructor(deps: Partial<FitnessDeps> = {}) {
-    const all = fitnessDeps(deps);
-    super(all.ads);
-    this.deps = all;
+  constructor(private readonly deps: FitnessDeps) {
+    super(deps);
   }
 
   override onInit(): void | Promise<void> {

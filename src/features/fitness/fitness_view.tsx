@@ -12,9 +12,9 @@ import { SwipePager } from "../../kit/swipe_pager";
 // The fitness tab: "健身精选" and "健身记录" under a two-title header.
 
 export function KvFitnessPage() {
-  const logic = usePutLogic(KvFitnessLogic, () => new KvFitnessLogic());
+  const logic = usePutLogic(KvFitnessLogic);
   // Made here rather than by its page, so "清空记录" can reach it.
-  const recordLogic = usePutLogic(KvFitnessRecordLogic, () => new KvFitnessRecordLogic());
+  const recordLogic = usePutLogic(KvFitnessRecordLogic);
   const index = useRx(logic.tabIndex);
   const setIndex = (i: number) => {
     logic.tabIndex.value = i;

@@ -7,19 +7,22 @@ import { FitnessRecordBean } from "../../data/records/beans/fitness_record_bean"
 import { setDatabaseOpener } from "../../data/records/db/database_opener";
 import { DBUtils } from "../../data/records/db/db_utils";
 import { openMemoryDatabase } from "../../data/records/db/memory_connection";
-import { AppEvents, eventBus, EventObj } from "../../core/event_bus";
+import { eventBus, EventObj } from "../../core/event_bus";
 import { AppPages } from "../../app/routes";
 import { Routes } from "../../app/route_names";
 import { FakeAdPlugin } from "../../testing/fake_ad_plugin";
 import { ToastUtil } from "../../kit/toast_utils";
 import { KvFitnessPage } from "./fitness_view";
 import { TRAINING_SECOND_MS } from "./fitness_training_logic";
+import { AppEvents } from "../../app/events";
+import { wireApp } from "../../app/wiring";
 
 // The fitness screens as a user meets them, on the real navigator, dialogs and record store.
 
 let plugin: FakeAdPlugin;
 
 beforeEach(async () => {
+  wireApp();
   DBUtils.resetForTest();
   setDatabaseOpener(openMemoryDatabase);
   await DBUtils.getInstance().initDB();

@@ -1,12 +1,11 @@
-import { AdBaseController } from "../ads/ad_base_controller";
+import { AdBaseController, type AdDeps } from "../ads";
 import { registry } from "../../core/registry";
 import { rx } from "../../core/rx";
 import { eventBus } from "../../core/event_bus";
-import type { GroMoreUtils } from "../ads/ad_plugin_utils";
-import { DialogUtil } from "../../kit/dialog_util";
+import type { DialogUtil } from "../../kit/dialog_util";
 import { LogUtil } from "../../shared/log";
-import { WORKOUT_SAVED } from "../sport/workout/workout_events";
 import { KvCountStepsLogic } from "./count_steps/count_steps_logic";
+import { AppEvents } from "../../app/events";
 
 // The home tab: the "计步" and "健康" pages under two text tabs, the "无法计步" explanation,
 // and the refresh a stored workout asks for.
@@ -15,9 +14,8 @@ export const HOME_TAB_TITLES = ["计步", "健康"] as const;
 export const TIPS_TITLE = "无法计步？";
 export const TIPS_DESCRIPTION = "首页计步步数只做功能展示，需要先获取权限在再点击开始运动到运动tab页运动才能开始计步";
 
-export interface HomeDeps {
-  showConfirmDialog?: typeof DialogUtil.showConfirmDialog;
-  ads?: GroMoreUtils;
+export interface HomeDeps extends AdDeps {
+  showConfirmDialog: typeof DialogUtil.showConfirmDialog;
 }
 
 export class KvHomeLogic extends AdBaseController {
@@ -25,15 +23,15 @@ export class KvHomeLogic extends AdBaseController {
   readonly pageIndex = rx(0);
   private readonly showConfirmDialog: typeof DialogUtil.showConfirmDialog;
 
-  constructor(deps: HomeDeps = {}) {
-    super(deps.ads);
-    this.showConfirmDialog = deps.showConfirmDialog ?? DialogUtil.showConfirmDialog;
+  constructor(deps: HomeDeps) {
+    super(deps);
+    this.showConfirmDialog = deps.showConfirmDialog;
   }
 
   override onInit(): void | Promise<void> {
     const r = super.onInit();
     // Heard only while the home tab exists: a workout stored then reloads today's totals.
-    this.own(eventBus.onName(WORKOUT_SAVED, () => this.onRefreshData()));
+    this.own(eventBus.onName(AppEvents.workoutSaved, () => this.onRefreshData()));
     return r;
   }
 

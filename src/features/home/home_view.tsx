@@ -1,17 +1,18 @@
 import { UIImage } from "../../kit";
 import { SwipePager } from "../../kit/swipe_pager";
 import { TabHeader } from "../../kit/tab_header";
+import type { ReactNode } from "react";
 import { usePutLogic, useRx } from "../../core/hooks";
 import { u } from "../../core/screen";
 import { colors } from "../../kit/colors";
 import { KvCountStepsPage } from "./count_steps/count_steps_page";
-import { KvHealthIndexPage } from "../health/health_index/health_index_page";
 import { KvHomeLogic } from "./home_logic";
 
 // The home tab: two swipeable pages under two text tabs, over the top picture.
 
-export function KvHomePage() {
-  const logic = usePutLogic(KvHomeLogic, () => new KvHomeLogic());
+/** `healthPage`: the "健康" page, which the health tools provide. */
+export function KvHomePage({ healthPage }: { healthPage: ReactNode }) {
+  const logic = usePutLogic(KvHomeLogic);
   const pageIndex = useRx(logic.pageIndex);
   return (
     <div data-testid="home-page" style={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column", background: colors.white, overflow: "hidden" }}>
@@ -27,7 +28,7 @@ export function KvHomePage() {
       <SwipePager
         index={pageIndex}
         onIndexChange={(i) => logic.onPageChanged(i)}
-        pages={[<KvCountStepsPage key="steps" />, <KvHealthIndexPage key="health" />]}
+        pages={[<KvCountStepsPage key="steps" />, healthPage]}
         pageLabels={logic.tabTitles}
         testId="home-pager"
       />

@@ -8,8 +8,10 @@ import { platformHost, type MethodCall } from "../../platform/channel";
 import { preferences, type PrefValue } from "../../platform/preferences";
 import { Routes } from "../../app/route_names";
 import { KEFU_DIALOG } from "../../kit/dialog_util";
-import { FITNESS_TAB_INDEX, KEY_NICK_NAME, KvMineLogic, MINE_ENTRIES } from "./mine_logic";
-import { NICKNAME_LIMIT, randomBelow, type RandomFill } from "./nickname";
+import { KvMineLogic, MINE_ENTRIES } from "./mine_logic";
+import { MainTab } from "../../app/main_tabs";
+import { cryptoFill, NICKNAME_LIMIT, randomBelow, type RandomFill } from "./nickname";
+import { PreferenceKeys } from "../../app/preference_keys";
 
 /** The platform's preference store: what survives a restart. */
 let stored: Record<string, PrefValue>;
@@ -25,7 +27,7 @@ function fixedFill(...values: number[]): RandomFill {
 /** A start of the app: the cache loaded from the store, the tab's logic registered. */
 function openMineTab(random?: RandomFill): KvMineLogic {
   preferences.setForTest({ ...stored });
-  return registry.put(new KvMineLogic(random ? { random } : {}));
+  return registry.put(new KvMineLogic({ random: random ?? cryptoFill, findMainShell: () => undefined }));
 }
 
 /** Stands in for the web page route: registers its logic under its own tag, as the app does. */
@@ -65,7 +67,7 @@ describe("nickname", () => {
     const first = openMineTab(fixedFill(4242));
     await vi.runAllTimersAsync();
     expect(first.nickname).toBe("4242");
-    expect(stored[KEY_NICK_NAME]).toBe("4242");
+    expect(stored[PreferenceKeys.nickName]).toBe("4242");
 
     registry.reset();
     const draw = vi.fn(fixedFill(7));
@@ -143,7 +145,7 @@ describe("shortcut tiles", () => {
     preferences.setForTest({});
     const withShell = new KvMineLogic({ random: fixedFill(1), findMainShell: () => ({ switchTab }) });
     withShell.onFitness();
-    expect(switchTab).toHaveBeenCalledWith(FITNESS_TAB_INDEX);
-    expect(() => new KvMineLogic({ random: fixedFill(1) }).onFitness()).not.toThrow();
+    expect(switchTab).toHaveBeenCalledWith(MainTab.fitness);
+    expect(() => new KvMineLogic({ random: fixedFill(1), findMainShell: () => undefined }).onFitness()).not.toThrow();
   });
 });

@@ -5,13 +5,12 @@ import { preferences } from "../../platform/preferences";
 import { Routes } from "../../app/route_names";
 import { DialogUtil } from "../../kit/dialog_util";
 import { LogUtil } from "../../shared/log";
-import { cryptoFill, NICKNAME_LIMIT, randomBelow, type RandomFill } from "./nickname";
+import { NICKNAME_LIMIT, randomBelow, type RandomFill } from "./nickname";
+import { MainTab } from "../../app/main_tabs";
+import { PreferenceKeys } from "../../app/preference_keys";
 
 // The "我的" tab: the device's generated nickname, the two shortcut tiles and the settings list.
 
-export const KEY_NICK_NAME = "nickName";
-/** The fitness tab of the main shell. */
-export const FITNESS_TAB_INDEX = 2;
 export const ID_NICKNAME = "nickname";
 
 /** What the fitness tile needs of the main shell. */
@@ -20,9 +19,9 @@ export interface TabSwitcher {
 }
 
 export interface KvMineLogicDeps {
-  random?: RandomFill;
+  random: RandomFill;
   /** The live main shell, if any. */
-  findMainShell?: () => TabSwitcher | undefined;
+  findMainShell: () => TabSwitcher | undefined;
 }
 
 export const MINE_ENTRIES: readonly NaviModel[] = [
@@ -34,22 +33,22 @@ export const MINE_ENTRIES: readonly NaviModel[] = [
 ];
 
 export class KvMineLogic extends BaseController {
-  nickname = preferences.getString(KEY_NICK_NAME) ?? "";
+  nickname = preferences.getString(PreferenceKeys.nickName) ?? "";
   readonly entries: readonly NaviModel[] = MINE_ENTRIES;
   private readonly random: RandomFill;
   private readonly findMainShell: () => TabSwitcher | undefined;
 
-  constructor({ random = cryptoFill, findMainShell = () => undefined }: KvMineLogicDeps = {}) {
+  constructor(deps: KvMineLogicDeps) {
     super();
-    this.random = random;
-    this.findMainShell = findMainShell;
+    this.random = deps.random;
+    this.findMainShell = deps.findMainShell;
   }
 
   override onInit(): void {
     if (this.nickname !== "") return;
     // Drawn once and kept, so a device keeps one nickname for good.
     this.nickname = String(randomBelow(NICKNAME_LIMIT, this.random));
-    preferences.setString(KEY_NICK_NAME, this.nickname).catch((e: unknown) => LogUtil.d(`storing the nickname failed: ${String(e)}`));
+    preferences.setString(PreferenceKeys.nickName, this.nickname).catch((e: unknown) => LogUtil.d(`storing the nickname failed: ${String(e)}`));
     this.update([ID_NICKNAME]);
   }
 
@@ -81,6 +80,6 @@ export class KvMineLogic extends BaseController {
   };
 
   onFitness = (): void => {
-    this.findMainShell()?.switchTab(FITNESS_TAB_INDEX);
+    this.findMainShell()?.switchTab(MainTab.fitness);
   };
 }

@@ -9,9 +9,10 @@ import { Routes } from "../../app/route_names";
 import { preferences } from "../../platform/preferences";
 import { FakeAdPlugin } from "../../testing/fake_ad_plugin";
 import { KvMineLogic } from "./mine_logic";
-import { KvMineView, type FeedShell } from "./mine_view";
+import { KvMineView } from "./mine_view";
+import { cryptoFill } from "./nickname";
 
-class FakeShell extends Logic implements FeedShell {
+class FakeShell extends Logic {
   isShowFeed = false;
   isShowPlayIcon = false;
   tabVisited = [true, false, false, false];
@@ -38,7 +39,7 @@ afterEach(() => {
 describe("Mine tab view", () => {
   it("shows the nickname, the tiles and the five entries; the fitness tile switches tabs", () => {
     const shell = new FakeShell();
-    render(<KvMineView logic={new KvMineLogic({ findMainShell: () => shell })} />);
+    render(<KvMineView logic={new KvMineLogic({ random: cryptoFill, findMainShell: () => shell })} />);
     expect(screen.getByTestId("mine-nickname").textContent).toBe("用户4242");
     expect(screen.getAllByRole("button").map((b) => b.getAttribute("aria-label"))).toEqual([
       "早晚打卡", "健身", "意见反馈", "隐私政策", "用户协议", "关于我们", "联系客服",
@@ -54,7 +55,7 @@ describe("web pages from the Mine tab", () => {
   beforeEach(() => {
     navigator.setRoutes(AppPages.pages);
     render(<NavigatorView />);
-    act(() => void navigator.to(() => <KvMineView logic={registry.put(new KvMineLogic())} />, undefined, "/main"));
+    act(() => void navigator.to(() => <KvMineView logic={registry.put(new KvMineLogic({ random: cryptoFill, findMainShell: () => undefined }))} />, undefined, "/main"));
   });
 
   it("用户协议 opens the page titled 用户协议; the consent sheet's link opens it titled 服务协议", () => {

@@ -2,29 +2,16 @@ import { UIImage, UIRow, UIText } from "../../kit";
 import { BrickKit } from "../../kit/kit_images";
 import { FeedSlot } from "../ads/feed_slot";
 import { usePutLogic, useRefresh } from "../../core/hooks";
-import type { Logic } from "../../core/logic";
-import { registry } from "../../core/registry";
 import { u } from "../../core/screen";
 import type { NaviModel } from "../../shared/navi_model";
 import { colors } from "../../kit/colors";
-import { KvMainLogic } from "../shell/main_logic";
-import { ID_NICKNAME, KvMineLogic, type TabSwitcher } from "./mine_logic";
+import { ID_NICKNAME, KvMineLogic } from "./mine_logic";
 
 // The "我的" tab: nickname card with the two shortcut tiles, the feed slot and the settings list.
 
-export const MINE_TAB_INDEX = 3;
-
-/** What the feed slot reads of the main shell. */
-export interface FeedShell extends Logic, TabSwitcher {
-  readonly isShowFeed: boolean;
-  readonly tabVisited: readonly boolean[];
-}
-
-const findMainShell = (): FeedShell | undefined => registry.tryFind(KvMainLogic);
-
 /** The tab page: registers its logic when first drawn. */
 export function KvMinePage() {
-  const logic = usePutLogic(KvMineLogic, () => new KvMineLogic({ findMainShell }));
+  const logic = usePutLogic(KvMineLogic);
   return <KvMineView logic={logic} />;
 }
 

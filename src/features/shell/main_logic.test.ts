@@ -2,17 +2,18 @@ import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from "vite
 import { ID_SHOW_FEED_VIEW } from "../ads/ad_base_controller";
 import { variableChannel } from "../../app/config/variable_channel";
 import { registry } from "../../core/registry";
-import { AppEvents, eventBus } from "../../core/event_bus";
+import { eventBus } from "../../core/event_bus";
 import { GroMoreUtils } from "../ads/ad_plugin_utils";
 import type { AppLifecycleState } from "../../platform/lifecycle";
 import { FakeAdPlugin } from "../../testing/fake_ad_plugin";
 import { FakePreferences } from "../../testing/fake_preferences";
-import { AdUtil, UserRole } from "../ads/ad_utils";
+import { AdUtil, currentUserRole, UserRole } from "../ads/ad_utils";
 import { todayText } from "../../shared/dates";
 import { GUIDE_TICK_MS, GuideDialogLogic } from "./guide_dialog/guide_dialog_logic";
 import type { AgreementSheetProps } from "../splash/agreement_sheet/agreement_sheet_logic";
-import { PRIVACY_ACCEPT } from "../splash/splash_logic";
-import { guideKey, ID_BOTTOM_BAR, ID_PAGE, KvMainLogic, type GuideDialogCallbacks, type MainShellDeps } from "./main_logic";
+import { ID_BOTTOM_BAR, ID_PAGE, KvMainLogic, type GuideDialogCallbacks, type MainShellDeps } from "./main_logic";
+import { AppEvents } from "../../app/events";
+import { PreferenceKeys, guideKey } from "../../app/preference_keys";
 
 let plugin: FakeAdPlugin;
 let prefs: FakePreferences;
@@ -33,7 +34,7 @@ beforeEach(async () => {
   vi.setSystemTime(TODAY);
   vi.spyOn(console, "debug").mockImplementation(() => {});
   plugin = new FakeAdPlugin().install();
-  prefs = new FakePreferences().install({ [PRIVACY_ACCEPT]: true });
+  prefs = new FakePreferences().install({ [PreferenceKeys.privacyAccept]: true });
   // The plug-in's events reach the streams once it has been initialised.
   const init = GroMoreUtils.getInstance().initAd("c", true, "r", "v", () => {}, () => {});
   await settle();
@@ -45,6 +46,7 @@ beforeEach(async () => {
   lifecycle = null;
   route = "/main";
   const deps: MainShellDeps = {
+    ads: GroMoreUtils.getInstance(),
     showGuideDialog: (callbacks) => {
       log.push("guide");
       guide = callbacks;
@@ -117,13 +119,13 @@ describe("arrival chain", () => {
     const agreed = sheets[0]!.onAgree();
     await settle();
     await agreed;
-    expect(prefs.written(PRIVACY_ACCEPT)).toBe(true);
+    expect(prefs.written(PreferenceKeys.privacyAccept)).toBe(true);
     sheets[0]!.onRefuse();
     expect(exit).toHaveBeenCalledWith(0);
   });
 
   it("skips the guide already completed today and opens nothing with consent stored", async () => {
-    prefs.install({ [PRIVACY_ACCEPT]: true, [guideKey(todayText())]: false });
+    prefs.install({ [PreferenceKeys.privacyAccept]: true, [guideKey(todayText())]: false });
     await arrive();
     await closeLatest("interstitialType", "showInterstitialAd");
     await vi.advanceTimersByTimeAsync(1000);
@@ -131,7 +133,7 @@ describe("arrival chain", () => {
   });
 
   it("shows the guide again on another day", async () => {
-    prefs.install({ [PRIVACY_ACCEPT]: true, [guideKey("2024-05-19")]: false });
+    prefs.install({ [PreferenceKeys.privacyAccept]: true, [guideKey("2024-05-19")]: false });
     await arrive();
     await closeLatest("interstitialType", "showInterstitialAd");
     expect(log).toEqual(["interstitial", "guide"]);
@@ -159,7 +161,7 @@ describe("arrival chain", () => {
     AdUtil.userRole = UserRole.unknown;
     await arrive();
     await closeLatest("interstitialType", "showInterstitialAd");
-    const dialog = registry.put(new GuideDialogLogic());
+    const dialog = registry.put(new GuideDialogLogic({ role: currentUserRole }));
     dialog.markReady();
     guide!.onStart();
     await settle();

@@ -1,8 +1,7 @@
-import { AdBaseController, ID_SHOW_FEED_VIEW } from "../ads/ad_base_controller";
+import { AdBaseController, ID_SHOW_FEED_VIEW, type AdDeps } from "../ads/ad_base_controller";
 import { variableChannel } from "../../app/config/variable_channel";
 import { registry } from "../../core/registry";
-import { AppEvents, eventBus, EventObj } from "../../core/event_bus";
-import type { GroMoreUtils } from "../ads/ad_plugin_utils";
+import { eventBus, EventObj } from "../../core/event_bus";
 import { BottomBarType, type NaviModel } from "../../shared/navi_model";
 import type { AppLifecycleState } from "../../platform/lifecycle";
 import { preferences } from "../../platform/preferences";
@@ -11,8 +10,10 @@ import { newAdUUID } from "../ads/ad_utils";
 import { LogUtil } from "../../shared/log";
 import { todayText } from "../../shared/dates";
 import { GuideDialogLogic } from "./guide_dialog/guide_dialog_logic";
-import type { AgreementSheetProps } from "../splash/agreement_sheet/agreement_sheet_logic";
-import { PRIVACY_ACCEPT } from "../splash/splash_logic";
+import type { AgreementSheetProps } from "../splash";
+import { AppEvents } from "../../app/events";
+import { PreferenceKeys, guideKey } from "../../app/preference_keys";
+import { MainTab } from "../../app/main_tabs";
 
 // The main shell: four tabs over the bottom bar, and the advertising and consent steps that
 // belong to the whole app (arrival chain, first-visit and return interstitials). Its flags
@@ -21,13 +22,7 @@ import { PRIVACY_ACCEPT } from "../splash/splash_logic";
 
 export const ID_PAGE = "page";
 export const ID_BOTTOM_BAR = "bottomBar";
-export const GUIDE_KEY_PREFIX = "isShowTodayGuide_";
-export const SPORT_TAB = 1;
 
-/** The preference key of the daily guide for a "yyyy-MM-dd" date. */
-export function guideKey(date: string): string {
-  return GUIDE_KEY_PREFIX + date;
-}
 
 export const MAIN_TABS: readonly NaviModel[] = [
   { name: "首页", icon: "icon_tab_00_default.png", selectIcon: "icon_tab_00_select.png", barType: BottomBarType.home },
@@ -47,8 +42,8 @@ export interface DialogHandle {
   close(): void;
 }
 
-/** What the shell needs beyond the plug-in; the route wires the real ones, tests hand fakes. */
-export interface MainShellDeps {
+/** What the shell needs; the app wires the real ones, tests hand fakes. */
+export interface MainShellDeps extends AdDeps {
   showGuideDialog(callbacks: GuideDialogCallbacks): DialogHandle;
   /** Opens the consent sheet; resolves when it has closed. */
   showAgreementSheet(props: AgreementSheetProps): Promise<void>;
@@ -72,11 +67,8 @@ export class KvMainLogic extends AdBaseController {
   private guideRewardPending = false;
   private privacySheetOpen = false;
 
-  constructor(
-    private readonly deps: MainShellDeps,
-    ads?: GroMoreUtils,
-  ) {
-    super(ads);
+  constructor(private readonly deps: MainShellDeps) {
+    super(deps);
   }
 
   override onInit(): void | Promise<void> {
@@ -117,7 +109,7 @@ export class KvMainLogic extends AdBaseController {
 
   /** Re-opens the consent sheet when consent is missing; resolves once it has closed. */
   async checkPrivacy(): Promise<void> {
-    const accepted = preferences.getBool(PRIVACY_ACCEPT) ?? false;
+    const accepted = preferences.getBool(PreferenceKeys.privacyAccept) ?? false;
     const businessId = await this.ads.getBusinessId();
     if (accepted || this.privacySheetOpen) return;
     const showFeedAd = await this.onCheckShowFeedAd();
@@ -128,7 +120,7 @@ export class KvMainLogic extends AdBaseController {
         showFeedAd,
         needCheck: false,
         onAgree: async () => {
-          await preferences.setBool(PRIVACY_ACCEPT, true);
+          await preferences.setBool(PreferenceKeys.privacyAccept, true);
         },
         onRefuse: () => this.deps.exit(0),
       });
@@ -182,7 +174,7 @@ export class KvMainLogic extends AdBaseController {
             await preferences.setBool(key, false);
           });
           // Not through switchTab: no interstitial, and the tab does not count as visited.
-          this.currentIndex = SPORT_TAB;
+          this.currentIndex = MainTab.sport;
           this.update([ID_PAGE, ID_BOTTOM_BAR]);
           this.run("consent", () => this.checkPrivacy());
         },

@@ -4,26 +4,27 @@ import { KeepAliveWidget } from "../../kit/keep_alive_widget";
 import { useRefresh } from "../../core/hooks";
 import { colors } from "../../kit/colors";
 import { ID_BOTTOM_BAR, ID_PAGE, type KvMainLogic } from "./main_logic";
-import { MAIN_TAB_PAGES } from "./main_tabs";
+import type { ComponentType } from "react";
 
 // The main screen: the four tab pages, all built at once and kept alive, over the bottom bar.
 
-export function KvMainPage({ logic }: { logic: KvMainLogic }) {
+/** `tabPages`: the page of each tab, by index (the app composes them). */
+export function KvMainPage({ logic, tabPages }: { logic: KvMainLogic; tabPages: readonly ComponentType[] }) {
   return (
     <DoubleTapBackExitApp>
       <div style={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0 }} data-testid="main-shell">
-        <TabStack logic={logic} />
+        <TabStack logic={logic} tabPages={tabPages} />
         <MainBottomBar logic={logic} />
       </div>
     </DoubleTapBackExitApp>
   );
 }
 
-function TabStack({ logic }: { logic: KvMainLogic }) {
+function TabStack({ logic, tabPages }: { logic: KvMainLogic; tabPages: readonly ComponentType[] }) {
   useRefresh(logic, ID_PAGE);
   return (
     <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", position: "relative" }}>
-      {MAIN_TAB_PAGES.map((Page, index) => (
+      {tabPages.map((Page, index) => (
         <KeepAliveWidget key={index} visible={index === logic.currentIndex}>
           <div role="tabpanel" aria-label={logic.tabs[index]?.name} data-tab-index={index} style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
             <Page />

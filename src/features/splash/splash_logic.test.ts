@@ -11,12 +11,13 @@ import { FakePreferences } from "../../testing/fake_preferences";
 import { AdUtil, UserRole } from "../ads/ad_utils";
 import { KEY_USER_INFO } from "../../data/api/user_util";
 import type { AgreementSheetProps } from "./agreement_sheet/agreement_sheet_logic";
-import { NETWORK_RETRY_MAX_MS, networkRetryDelay, PRIVACY_ACCEPT, REGISTER_RETRY_MS, SplashLogic, type SplashDeps } from "./splash_logic";
+import { NETWORK_RETRY_MAX_MS, networkRetryDelay, REGISTER_RETRY_MS, SplashLogic, type SplashDeps } from "./splash_logic";
+import { PreferenceKeys } from "../../app/preference_keys";
 
 let plugin: FakeAdPlugin;
 let prefs: FakePreferences;
 let sheets: AgreementSheetProps[];
-let deps: { [K in keyof SplashDeps]: Mock<SplashDeps[K]> };
+let deps: { [K in Exclude<keyof SplashDeps, "ads">]: Mock<SplashDeps[K]> };
 let logic: SplashLogic;
 
 const visitor = () => new CustomerVo({ token: "tok-1", nickname: "游客" });
@@ -55,7 +56,7 @@ afterEach(() => {
 });
 
 async function start(): Promise<SplashLogic> {
-  logic = new SplashLogic(deps);
+  logic = new SplashLogic({ ...deps, ads: GroMoreUtils.getInstance() });
   void logic.onInit();
   await settle();
   return logic;
@@ -83,7 +84,7 @@ describe("start-up", () => {
   });
 
   it("passes stored consent to the plug-in", async () => {
-    prefs.install({ [PRIVACY_ACCEPT]: true });
+    prefs.install({ [PreferenceKeys.privacyAccept]: true });
     await start();
     expect(plugin.callsOf("initAd")[0]).toMatchObject({ isAgreement: true });
   });
@@ -151,7 +152,7 @@ describe("consent", () => {
     await settle();
     await agreed;
     expect(plugin.callsOf("acceptedAgreementForSplash")).toEqual([{ isAgreement: true }]);
-    expect(prefs.written(PRIVACY_ACCEPT)).toBe(true);
+    expect(prefs.written(PreferenceKeys.privacyAccept)).toBe(true);
     expect(deps.registerTourist).toHaveBeenCalledTimes(1);
     expect(JSON.parse(String(prefs.written(KEY_USER_INFO)))).toMatchObject({ token: "tok-1" });
     const id = splashAdId();

@@ -1,24 +1,23 @@
 import type { OnApiError } from "../../data/api/api_service";
-import { AdBaseController } from "../ads/ad_base_controller";
+import { AdBaseController, type AdDeps } from "../ads/ad_base_controller";
 import { variableChannel } from "../../app/config/variable_channel";
 import { rx } from "../../core/rx";
 import { navigator } from "../../core/navigator";
 import { timers } from "../../core/timers";
 import { DatabaseAlreadyInitialisedError } from "../../data/records/db/db_errors";
 import type { CustomerVo } from "../../data/api/models/customer_vo";
-import type { GroMoreUtils } from "../ads/ad_plugin_utils";
 import { preferences } from "../../platform/preferences";
 import { Routes } from "../../app/route_names";
 import { AdUtil, newAdUUID, UserRole } from "../ads/ad_utils";
 import { LogUtil } from "../../shared/log";
 import { UserUtil } from "../../data/api/user_util";
 import type { AgreementSheetProps } from "./agreement_sheet/agreement_sheet_logic";
+import { PreferenceKeys } from "../../app/preference_keys";
 
 // The first route: opens the record database, initialises the advertising plug-in, asks for
 // privacy consent when the plug-in wants it, registers the visitor, shows the splash advert
 // and then replaces everything by the main shell.
 
-export const PRIVACY_ACCEPT = "privacy_accept";
 /** The variable channel whose blacklisted users must tick the consent box first. */
 export const CHECK_BOX_CHANNEL = "003";
 /** A registration the server refused is tried again this much later. */
@@ -33,8 +32,8 @@ export function networkRetryDelay(attempt: number): number {
   return Math.min(NETWORK_RETRY_FIRST_MS * 2 ** attempt, NETWORK_RETRY_MAX_MS);
 }
 
-/** What the splash needs beyond the plug-in; the route wires the real ones, tests hand fakes. */
-export interface SplashDeps {
+/** What the splash needs; the app wires the real ones, tests hand fakes. */
+export interface SplashDeps extends AdDeps {
   initDB(): Promise<void>;
   getAccessPem(): Promise<string>;
   getChannel(): Promise<string>;
@@ -56,11 +55,8 @@ export class SplashLogic extends AdBaseController {
   private networkFailures = 0;
   private leaving = false;
 
-  constructor(
-    private readonly deps: SplashDeps,
-    ads?: GroMoreUtils,
-  ) {
-    super(ads);
+  constructor(private readonly deps: SplashDeps) {
+    super(deps);
   }
 
   override async onInit(): Promise<void> {
@@ -74,7 +70,7 @@ export class SplashLogic extends AdBaseController {
   }
 
   async initAd(): Promise<void> {
-    const isAgreement = preferences.getBool(PRIVACY_ACCEPT) ?? false;
+    const isAgreement = preferences.getBool(PreferenceKeys.privacyAccept) ?? false;
     await this.deps.getAccessPem();
     const channel = await this.deps.getChannel();
     const realChannel = await this.ads.getRealChannel();
@@ -182,7 +178,7 @@ export class SplashLogic extends AdBaseController {
 
   private async storePrivacyAccept(): Promise<void> {
     try {
-      await preferences.setBool(PRIVACY_ACCEPT, true);
+      await preferences.setBool(PreferenceKeys.privacyAccept, true);
     } catch (e) {
       LogUtil.d(`splash: consent not stored: ${String(e)}`);
     }

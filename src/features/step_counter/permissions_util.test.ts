@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GlobalConfig } from "../../app/config/global_config";
 import type { PermissionStatus } from "../../platform/permissions";
 import { FakePreferences } from "../../testing/fake_preferences";
-import { FIRST_REQUEST_KEY, PERMISSION_NOTICE_MESSAGE, PermissionsUtil } from "./permissions_util";
+import { PERMISSION_NOTICE_MESSAGE, PermissionsUtil } from "./permissions_util";
+import { PreferenceKeys } from "../../app/preference_keys";
 
 let prefs: FakePreferences;
 let log: string[];
@@ -51,7 +52,7 @@ describe("PermissionsUtil.reqPermission", () => {
     ["asked before, denied", "denied", "granted", false, ["settings:健身运动权限", "result:false"]],
     ["asked before, restricted", "restricted", "granted", false, ["settings:健身运动权限", "result:false"]],
   ])("%s", async (_name, status, answer, first, expected) => {
-    if (!first) prefs.install({ [FIRST_REQUEST_KEY]: false });
+    if (!first) prefs.install({ [PreferenceKeys.firstPermissionRequest]: false });
     platform(status, answer);
     expect(await ask()).toEqual(expected);
   });
@@ -59,7 +60,7 @@ describe("PermissionsUtil.reqPermission", () => {
   it("remembers the first request, so the next one goes to the settings dialog", async () => {
     platform("denied", "denied");
     await ask();
-    expect(prefs.written(FIRST_REQUEST_KEY)).toBe(false);
+    expect(prefs.written(PreferenceKeys.firstPermissionRequest)).toBe(false);
     expect(PermissionsUtil.onGetIsFirstRequest()).toBe(false);
     log = [];
     expect(await ask()).toEqual(["settings:健身运动权限", "result:false"]);

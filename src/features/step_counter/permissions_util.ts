@@ -2,11 +2,11 @@ import type { PermissionModel } from "../../app/config/permission_model";
 import { preferences } from "../../platform/preferences";
 import { permissionStatus, requestPermission, type PermissionStatus } from "../../platform/permissions";
 import { LogUtil } from "../../shared/log";
+import { PreferenceKeys } from "../../app/preference_keys";
 
 // The activity-recognition request: explains it the first time, remembers that it asked,
 // and hands a refusal to the open-settings dialog.
 
-export const FIRST_REQUEST_KEY = "Permission.activity_recognition";
 export const PERMISSION_NOTICE_MESSAGE =
   "我们将获取设备中的健身运动信息权限，这将允许在应用程序中查看和分析您的健身运动信息，如步数、距离、卡路里消耗等";
 
@@ -63,7 +63,7 @@ export const PermissionsUtil = {
 
   /** True while the app has never asked. */
   onGetIsFirstRequest(): boolean {
-    return preferences.getBool(FIRST_REQUEST_KEY) ?? true;
+    return preferences.getBool(PreferenceKeys.firstPermissionRequest) ?? true;
   },
 
   /**
@@ -73,11 +73,11 @@ export const PermissionsUtil = {
   async onSetIsFirstRequest(): Promise<boolean> {
     let stored = false;
     try {
-      stored = await preferences.setBool(FIRST_REQUEST_KEY, false);
+      stored = await preferences.setBool(PreferenceKeys.firstPermissionRequest, false);
     } catch (error) {
       LogUtil.d(`PermissionsUtil: first-request flag not stored: ${String(error)}`);
     }
-    if (!stored) void preferences.remove(FIRST_REQUEST_KEY).catch(() => {});
+    if (!stored) void preferences.remove(PreferenceKeys.firstPermissionRequest).catch(() => {});
     return stored;
   },
 };

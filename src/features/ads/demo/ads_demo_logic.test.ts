@@ -29,7 +29,7 @@ afterEach(() => {
 
 async function open(accepted: boolean) {
   preferences.setForTest({ privacy_accept: accepted });
-  logic = new AdsDemoLogic(ads);
+  logic = new AdsDemoLogic({ ads });
   void logic.onInit();
   await vi.runAllTimersAsync();
 }

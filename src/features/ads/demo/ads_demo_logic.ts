@@ -1,10 +1,10 @@
-import { AdBaseController } from "../ad_base_controller";
+import { AdBaseController, type AdDeps } from "../ad_base_controller";
 import { GlobalConfig } from "../../../app/config/global_config";
-import { GroMoreUtils } from "../ad_plugin_utils";
 import { preferences } from "../../../platform/preferences";
 import { AdUtil, newAdUUID } from "../ad_utils";
 import { LogUtil } from "../../../shared/log";
 import { ToastUtil } from "../../../kit/toast_utils";
+import { PreferenceKeys } from "../../../app/preference_keys";
 
 // The advertising sample screen of the developer panel: every advert kind on request, a
 // reward-gated action and feed slots in scrolling, tabbed lists. It goes through the same
@@ -20,8 +20,8 @@ export class AdsDemoLogic extends AdBaseController {
   consent: DemoConsent = "pending";
   unlocked = 0;
 
-  constructor(ads: GroMoreUtils = GroMoreUtils.getInstance()) {
-    super(ads);
+  constructor(deps: AdDeps) {
+    super(deps);
   }
 
   override onInit(): void | Promise<void> {
@@ -33,7 +33,7 @@ export class AdsDemoLogic extends AdBaseController {
   /** The splash initialises the plug-in at start; this screen may be opened before it did. */
   async prepare(): Promise<void> {
     const version = GlobalConfig.packageInfo?.version ?? "";
-    const accepted = preferences.getBool("privacy_accept") ?? false;
+    const accepted = preferences.getBool(PreferenceKeys.privacyAccept) ?? false;
     await this.ads.initAd("", accepted, await this.ads.getRealChannel(), version, () => this.setConsent("given"), () => this.setConsent("needed"));
     await AdUtil.loadUserRole();
     await this.onCheckShowFeedAd();

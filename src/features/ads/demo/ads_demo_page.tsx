@@ -54,7 +54,7 @@ function TabPane({ logic, tab }: { logic: AdsDemoLogic; tab: string }) {
 }
 
 export function AdsDemoPage() {
-  const logic = usePutLogic(AdsDemoLogic, () => new AdsDemoLogic());
+  const logic = usePutLogic(AdsDemoLogic);
   const [tab, setTab] = useState(0);
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>

@@ -1,12 +1,13 @@
 import type { RouteContext } from "../../../core/navigator";
 import { navigator } from "../../../core/navigator";
+import { logicFactory } from "../../../core/logic_factory";
 import { BmiCalculateLogic } from "./bmi_calculate_logic";
 import { BmiResultPage } from "./bmi_result_page";
 
 /** Registers the calculator's logic, made at its first lookup and released with the route. */
 export const BmiCalculateBinding = {
   dependencies(ctx: RouteContext): void {
-    ctx.lazyPut(BmiCalculateLogic, () => new BmiCalculateLogic(openBmiResult));
+    ctx.lazyPut(BmiCalculateLogic, () => logicFactory.make(BmiCalculateLogic));
   },
 };
 

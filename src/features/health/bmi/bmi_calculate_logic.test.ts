@@ -10,7 +10,7 @@ afterEach(() => vi.useRealTimers());
 /** The logic with its two rulers attached, as the page has them. */
 function makeCalculator() {
   const results: number[] = [];
-  const logic = new BmiCalculateLogic((bmi) => results.push(bmi));
+  const logic = new BmiCalculateLogic({ openResult: (bmi) => void results.push(bmi) });
   const height = new RulerPickerState(logic.heightRulerController, logic.onHeightRulerChanged);
   const weight = new RulerPickerState(logic.weightRulerController, logic.onWeightRulerChanged);
   return { logic, height, weight, results };

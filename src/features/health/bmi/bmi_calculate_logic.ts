@@ -9,14 +9,18 @@ import { RulerController } from "../../../kit/ruler/ruler_controller";
 
 export const BMI_STEP = 0.1;
 
+export interface BmiCalculateDeps {
+  /** Shows the result page for a computed value. */
+  openResult(bmi: number): void;
+}
+
 export class BmiCalculateLogic extends BaseController {
   readonly heightRulerController = new RulerController(180);
   readonly weightRulerController = new RulerController(50);
   readonly heightText = rx("180.0");
   readonly weightText = rx("50.0");
 
-  /** `openResult` shows the result page for a computed value. */
-  constructor(private readonly openResult: (bmi: number) => void) {
+  constructor(private readonly deps: BmiCalculateDeps) {
     super();
   }
 
@@ -44,6 +48,6 @@ export class BmiCalculateLogic extends BaseController {
 
   /** "开始计算": whatever the two texts hold is used. */
   doClickCalculate = (): void => {
-    this.openResult(computeBmi(Number(this.heightText.value), Number(this.weightText.value)));
+    this.deps.openResult(computeBmi(Number(this.heightText.value), Number(this.weightText.value)));
   };
 }

@@ -2,7 +2,6 @@ import { BaseController } from "../../../kit/base_controller";
 import { navigator } from "../../../core/navigator";
 import { BodyRecordBean } from "../../../data/records/beans/body_record_bean";
 import type { BodyRecordDao } from "../../../data/records/dao/body_record_dao";
-import { DBUtils } from "../../../data/records/db/db_utils";
 import type { NaviModel } from "../../../shared/navi_model";
 import { DialogUtil, type ConfirmDialogOptions } from "../../../kit/dialog_util";
 import { LogUtil } from "../../../shared/log";
@@ -43,7 +42,8 @@ export function bodyItems(): NaviModel[] {
 export interface BodyDataDeps {
   /** Builds the edit dialog's content (the page module supplies the view). */
   scaleView: ScaleViewFactory;
-  dao?: () => BodyRecordDao;
+  /** Looked up when used: the database opens after the logic may be made. */
+  dao: () => BodyRecordDao;
 }
 
 export class BodyDataLogic extends BaseController {
@@ -54,7 +54,7 @@ export class BodyDataLogic extends BaseController {
   constructor(deps: BodyDataDeps) {
     super();
     this.scaleView = deps.scaleView;
-    this.dao = deps.dao ?? (() => DBUtils.getInstance().daoBodyRecord);
+    this.dao = deps.dao;
   }
 
   override onInit(): Promise<void> {

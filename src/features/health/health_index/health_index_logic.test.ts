@@ -6,6 +6,7 @@ import { Routes } from "../../../app/route_names";
 import { FakeAdPlugin } from "../../../testing/fake_ad_plugin";
 import { HealthType } from "../indicators/health_type";
 import { KvHealthIndexLogic } from "./health_index_logic";
+import { adDeps } from "../../../testing/app_fakes";
 
 let plugin: FakeAdPlugin;
 let opened: Array<{ name: string; args: unknown }>;
@@ -42,7 +43,7 @@ describe("KvHealthIndexLogic", () => {
     ["onGotoSleep", Routes.healthSleep],
     ["onGotoBmi", Routes.healthBmi],
   ] as const)("%s opens %s when the rewarded video closes, and not when it is invalid", async (operation, route) => {
-    const logic = registry.put(new KvHealthIndexLogic());
+    const logic = registry.put(new KvHealthIndexLogic(adDeps()));
     logic[operation]();
     await settle();
     const [invalid] = plugin.callsOf("showRewardVideoAd");
@@ -60,7 +61,7 @@ describe("KvHealthIndexLogic", () => {
   });
 
   it("opens the indicator and recipe texts without a video", () => {
-    const logic = registry.put(new KvHealthIndexLogic());
+    const logic = registry.put(new KvHealthIndexLogic(adDeps()));
     logic.onGotoHealthTarget();
     logic.onGotoHealthRecipes();
     expect(opened).toEqual([

@@ -9,7 +9,7 @@ import { KvHealthIndexLogic } from "./health_index_logic";
 // The "健康" page of the home tab.
 
 export function KvHealthIndexPage() {
-  const logic = usePutLogic(KvHealthIndexLogic, () => new KvHealthIndexLogic());
+  const logic = usePutLogic(KvHealthIndexLogic);
   return (
     <div data-testid="health-index-page" style={{ flex: 1, minHeight: 0, overflowY: "auto", overflowX: "hidden", paddingBottom: u(20) }}>
       <div style={{ display: "flex", gap: u(9), margin: `${u(8)} ${u(16)} 0` }}>

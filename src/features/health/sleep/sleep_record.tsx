@@ -9,7 +9,6 @@ import { navigator } from "../../../core/navigator";
 import { u } from "../../../core/screen";
 import type { SleepRecordBean } from "../../../data/records/beans/sleep_record_bean";
 import type { SleepRecordDao } from "../../../data/records/dao/sleep_record_dao";
-import { DBUtils } from "../../../data/records/db/db_utils";
 import { colors } from "../../../kit/colors";
 import { LogUtil } from "../../../shared/log";
 import { MyDateUtils } from "../../../shared/dates";
@@ -36,9 +35,8 @@ export async function initDataList(dao: () => SleepRecordDao): Promise<Omit<Slee
   return { allRecords, dayGroups, qualityText: rateYesterday(dayGroups, MyDateUtils.getPreviousDay()) };
 }
 
-const openDao = () => DBUtils.getInstance().sleepBodyRecord;
 
-export function SleepRecord({ dao = openDao }: { dao?: () => SleepRecordDao }) {
+export function SleepRecord({ dao }: { dao: () => SleepRecordDao }) {
   const [state, setState] = useState(INITIAL);
   useEffect(() => {
     let onScreen = true;
@@ -55,7 +53,7 @@ export function SleepRecord({ dao = openDao }: { dao?: () => SleepRecordDao }) {
     };
   }, [dao]);
 
-  const doClickAdd = () => void navigator.to(() => <SleepSetting />);
+  const doClickAdd = () => void navigator.to(() => <SleepSetting dao={dao} />);
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%", background: colors.background }}>
       <MyAppBar title="睡眠记录" />

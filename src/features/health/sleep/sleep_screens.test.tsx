@@ -19,7 +19,7 @@ beforeEach(async () => {
   DBUtils.resetForTest();
   setDatabaseOpener(openMemoryDatabase);
   await DBUtils.getInstance().initDB();
-  navigator.setRoutes([{ name: Routes.healthSleep, page: () => <SleepRecord /> }]);
+  navigator.setRoutes([{ name: Routes.healthSleep, page: () => <SleepRecord dao={dao} /> }]);
   render(<NavigatorView />);
   act(() => void navigator.to(() => <div>首页</div>));
 });

@@ -8,7 +8,6 @@ import { MyAppBar } from "../../../kit/my_app_bar";
 import { navigator } from "../../../core/navigator";
 import { u } from "../../../core/screen";
 import type { SleepRecordDao } from "../../../data/records/dao/sleep_record_dao";
-import { DBUtils } from "../../../data/records/db/db_utils";
 import { Routes } from "../../../app/route_names";
 import { colors, css } from "../../../kit/colors";
 import { PickerUtil } from "../../../kit/date_time_picker/picker_util";
@@ -28,9 +27,8 @@ function pickerLimits(now: Date): { max: Date; min: Date } {
   return { max: new Date(now.getFullYear() + 10, 0, 1), min: new Date(now.getFullYear() - 10, 0, 1) };
 }
 
-const openDao = () => DBUtils.getInstance()._db.sleepRecordDao;
 
-export function SleepSetting({ dao = openDao }: { dao?: () => SleepRecordDao }) {
+export function SleepSetting({ dao }: { dao: () => SleepRecordDao }) {
   const [bedTime, setBedTime] = useState(NOT_CHOSEN);
   const [wakeTime, setWakeTime] = useState(NOT_CHOSEN);
   const [sleepDuration, setSleepDuration] = useState("0:0");

@@ -15,8 +15,10 @@ import { FakePreferences } from "../../../testing/fake_preferences";
 import { AdUtil, UserRole } from "../../ads/ad_utils";
 import type { ConfirmDialogOptions } from "../../../kit/dialog_util";
 import { ToastUtil } from "../../../kit/toast_utils";
-import { KvMainLogic, type MainShellDeps } from "../../shell/main_logic";
 import { ID_TARGET_STEPS, KvCountStepsLogic, TARGET_DIALOG_TITLE, TARGET_ZERO_TOAST } from "./count_steps_logic";
+import { adDeps } from "../../../testing/app_fakes";
+import { eventBus, EventObj } from "../../../core/event_bus";
+import { AppEvents } from "../../../app/events";
 
 // Fixed clock: Sunday 10 March 2024, 09:00 in Shanghai.
 const NOW = new Date(2024, 2, 10, 9, 0, 0);
@@ -32,13 +34,7 @@ let requestAnswer: PermissionStatus;
 let dialogs: Array<{ title: string; onSure: () => void | Promise<void>; options: ConfirmDialogOptions }>;
 let opened: Array<{ name: string; args: unknown }>;
 const live: KvCountStepsLogic[] = [];
-const shellDeps: MainShellDeps = {
-  showGuideDialog: () => ({ close: () => {} }),
-  showAgreementSheet: async () => {},
-  exit: () => {},
-  observeLifecycle: () => () => {},
-  currentRoute: () => Routes.main,
-};
+const switchToSportTab = vi.fn();
 
 const settle = async () => {
   for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(10);
@@ -62,6 +58,8 @@ async function openPage(): Promise<KvCountStepsLogic> {
   const store = { daoSportRecord: db.daoSprotsRecord, targetRecordRecord: db.targetRecordDao };
   const logic = registry.put(
     new KvCountStepsLogic({
+      ...adDeps(),
+      switchToSportTab,
       store: () => store,
       showConfirmDialog: (title, onSure, options = {}) => void dialogs.push({ title, onSure, options }),
     }),
@@ -289,21 +287,17 @@ describe("the permission panel", () => {
   it("is re-checked when the first tab is selected", async () => {
     permission = "denied";
     const logic = await openPage();
-    const main = registry.put(new KvMainLogic(shellDeps), { permanent: true });
     permission = "granted"; // granted in the system settings meanwhile
-    main.switchTab(1);
     await settle();
     expect(logic.activityGranted.value).toBe(false);
-    main.switchTab(0);
+    eventBus.fire(new EventObj(AppEvents.checkActivityRecognitionGranted));
     await settle();
     expect(logic.activityGranted.value).toBe(true);
   });
 
   it("开始计步 selects the sport tab once granted", async () => {
     const logic = await openPage();
-    const switchTab = vi.fn();
-    registry.put(Object.assign(new KvMainLogic(shellDeps), { switchTab }), { permanent: true });
     await run(logic.onGotoSport());
-    expect(switchTab).toHaveBeenCalledWith(1);
+    expect(switchToSportTab).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,27 +1,23 @@
-import { AdBaseController } from "../../ads/ad_base_controller";
+import { AdBaseController, newAdUUID, type AdDeps } from "../../ads";
 import type { ChartPoint } from "../../../kit/line_chart/chart_point";
 import { GlobalConfig } from "../../../app/config/global_config";
 import { navigator } from "../../../core/navigator";
-import { registry } from "../../../core/registry";
 import { rx } from "../../../core/rx";
 import { TargetRecordBean } from "../../../data/records/beans/target_record_bean";
 import type { SportsRecordDao } from "../../../data/records/dao/sports_record_dao";
 import type { TargetRecordDao } from "../../../data/records/dao/target_record_dao";
-import { DBUtils } from "../../../data/records/db/db_utils";
-import { AppEvents, eventBus } from "../../../core/event_bus";
-import type { GroMoreUtils } from "../../ads/ad_plugin_utils";
-import { PermissionsUtil } from "../../step_counter/permissions_util";
+import { eventBus } from "../../../core/event_bus";
+import { PermissionsUtil } from "../../step_counter";
 import { ACTIVITY_RECOGNITION, permissionStatus } from "../../../platform/permissions";
 import { Routes } from "../../../app/route_names";
-import { newAdUUID } from "../../ads/ad_utils";
-import { DialogUtil } from "../../../kit/dialog_util";
+import type { DialogUtil } from "../../../kit/dialog_util";
 import { LogUtil } from "../../../shared/log";
 import { todayText } from "../../../shared/dates";
 import { TextController } from "../../../kit/text_controller";
 import { ToastUtil } from "../../../kit/toast_utils";
-import { KvMainLogic, SPORT_TAB } from "../../shell/main_logic";
 import type { TargetResult } from "../target_manager/target_manager_logic";
 import { DEFAULT_TARGET_STEPS, gaugeValue, percentPoints, stepPoints, targetNumber, totalsOn, weekDates } from "./week_points";
+import { AppEvents } from "../../../app/events";
 
 // Today's steps: today's workout totals against today's step target on a gauge, the week's
 // step and completion charts, the target dialog, and the permission panel.
@@ -43,10 +39,12 @@ export interface CountStepsStore {
   readonly targetRecordRecord: Pick<TargetRecordDao, "queryWeekData" | "insert" | "updateBean">;
 }
 
-export interface CountStepsDeps {
-  store?: () => CountStepsStore;
-  showConfirmDialog?: typeof DialogUtil.showConfirmDialog;
-  ads?: GroMoreUtils;
+export interface CountStepsDeps extends AdDeps {
+  /** Looked up when used: the database opens after the logic may be made. */
+  store: () => CountStepsStore;
+  showConfirmDialog: typeof DialogUtil.showConfirmDialog;
+  /** Selects the sport tab when the main shell is there. */
+  switchToSportTab: () => void;
 }
 
 const nothing = () => {};
@@ -69,10 +67,10 @@ export class KvCountStepsLogic extends AdBaseController {
   private weekLoad = 0;
   private targetLoad = 0;
 
-  constructor(deps: CountStepsDeps = {}) {
-    super(deps.ads);
-    this.store = deps.store ?? (() => DBUtils.getInstance());
-    this.showConfirmDialog = deps.showConfirmDialog ?? DialogUtil.showConfirmDialog;
+  constructor(private readonly deps: CountStepsDeps) {
+    super(deps);
+    this.store = deps.store;
+    this.showConfirmDialog = deps.showConfirmDialog;
   }
 
   override onInit(): void | Promise<void> {
@@ -172,7 +170,7 @@ export class KvCountStepsLogic extends AdBaseController {
 
   /** "开始计步": the sport tab once the permission is granted, else the permission request. */
   onGotoSport = async (): Promise<void> => {
-    if (await this.getActivityRecognitionGranted()) registry.tryFind(KvMainLogic)?.switchTab(SPORT_TAB);
+    if (await this.getActivityRecognitionGranted()) this.deps.switchToSportTab();
     else await this.onGrantActivityRecognition();
   };
 

@@ -14,7 +14,7 @@ import { StepGauge } from "./step_gauge";
 const CHART_HEIGHT = 180;
 
 export function KvCountStepsPage() {
-  const logic = usePutLogic(KvCountStepsLogic, () => new KvCountStepsLogic());
+  const logic = usePutLogic(KvCountStepsLogic);
   return (
     <div data-testid="count-steps-page" style={{ flex: 1, minHeight: 0, overflowY: "auto", overflowX: "hidden", paddingBottom: u(20) }}>
       <TopPanel logic={logic} />

@@ -6,12 +6,13 @@ import { formatTime } from "../../../shared/numbers";
 import { ToastUtil } from "../../../kit/toast_utils";
 import { KvTargetManagerLogic, SAVE_TOAST, STEP_ZERO_TOAST, TargetKind, type TargetResult } from "./target_manager_logic";
 import { TargetUtil } from "./target_util";
+import { adDeps } from "../../../testing/app_fakes";
 
 let plugin: FakeAdPlugin;
 let closed: TargetResult[];
 
 function open(record?: TargetRecordBean): KvTargetManagerLogic {
-  return registry.put(new KvTargetManagerLogic({ close: (r) => void closed.push(r) }), { args: record });
+  return registry.put(new KvTargetManagerLogic({ ...adDeps(), close: (r) => void closed.push(r) }), { args: record });
 }
 
 /** The three row texts as the screen writes them. */

@@ -1,8 +1,6 @@
-import { AdBaseController } from "../../ads/ad_base_controller";
-import { navigator } from "../../../core/navigator";
+import { AdBaseController, type AdDeps } from "../../ads";
 import { rx } from "../../../core/rx";
 import type { TargetRecordBean } from "../../../data/records/beans/target_record_bean";
-import type { GroMoreUtils } from "../../ads/ad_plugin_utils";
 import { LogUtil } from "../../../shared/log";
 import { ToastUtil } from "../../../kit/toast_utils";
 import { targetNumber } from "../count_steps/week_points";
@@ -34,10 +32,9 @@ export interface TargetResult {
   energy: number;
 }
 
-export interface TargetManagerDeps {
+export interface TargetManagerDeps extends AdDeps {
   /** Closes the screen with its result. */
-  close?: (result: TargetResult) => void;
-  ads?: GroMoreUtils;
+  close: (result: TargetResult) => void;
 }
 
 export class KvTargetManagerLogic extends AdBaseController {
@@ -55,9 +52,9 @@ export class KvTargetManagerLogic extends AdBaseController {
 
   private readonly close: (result: TargetResult) => void;
 
-  constructor(deps: TargetManagerDeps = {}) {
-    super(deps.ads);
-    this.close = deps.close ?? ((result) => void navigator.back(result));
+  constructor(deps: TargetManagerDeps) {
+    super(deps);
+    this.close = deps.close;
   }
 
   override onInit(): void | Promise<void> {

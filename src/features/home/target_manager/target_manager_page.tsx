@@ -11,7 +11,7 @@ import { showTargetSheet } from "./target_sheet";
 // "目标管理": the three daily targets, each edited in its sheet, and "保存".
 
 export function KvTargetManagerPage() {
-  const logic = usePutLogic(KvTargetManagerLogic, () => new KvTargetManagerLogic());
+  const logic = usePutLogic(KvTargetManagerLogic);
   return (
     <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", background: colors.background }}>
       <MyAppBar title="目标管理" backIcon="icon_common_black_back.png" />

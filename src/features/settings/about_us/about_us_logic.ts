@@ -1,7 +1,4 @@
-import { AdBaseController } from "../../ads/ad_base_controller";
-import { GlobalConfig } from "../../../app/config/global_config";
-import { settings } from "../../../app/config/settings";
-import { variableChannel } from "../../../app/config/variable_channel";
+import { AdBaseController, type AdDeps } from "../../ads";
 import { navigator } from "../../../core/navigator";
 import { rx } from "../../../core/rx";
 import type { PackageInfo } from "../../../platform/package_info";
@@ -10,11 +7,11 @@ import { LogUtil } from "../../../shared/log";
 
 // The about page: version and distribution channel, and the filing number's lookup page.
 
-export interface AboutUsDeps {
-  packageInfo?: () => Promise<Pick<PackageInfo, "version" | "appName">>;
+export interface AboutUsDeps extends AdDeps {
+  packageInfo: () => Promise<Pick<PackageInfo, "version" | "appName">>;
   /** The process-wide variable channel. */
-  channel?: () => string;
-  filingLookupUrl?: string;
+  channel: () => string;
+  filingLookupUrl: string;
 }
 
 export class AboutUsLogic extends AdBaseController {
@@ -26,15 +23,11 @@ export class AboutUsLogic extends AdBaseController {
   private readonly channel: () => string;
   private readonly filingLookupUrl: string;
 
-  constructor({
-    packageInfo = async () => GlobalConfig.packageInfo ?? (await GlobalConfig.onGetPackageInfo()),
-    channel = () => variableChannel.value,
-    filingLookupUrl = settings.filingLookupUrl,
-  }: AboutUsDeps = {}) {
-    super();
-    this.packageInfo = packageInfo;
-    this.channel = channel;
-    this.filingLookupUrl = filingLookupUrl;
+  constructor(deps: AboutUsDeps) {
+    super(deps);
+    this.packageInfo = deps.packageInfo;
+    this.channel = deps.channel;
+    this.filingLookupUrl = deps.filingLookupUrl;
   }
 
   override onReady(): void {

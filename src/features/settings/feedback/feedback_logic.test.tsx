@@ -18,7 +18,7 @@ beforeEach(() => {
   plugin = new FakeAdPlugin().install();
   ads = new GroMoreUtils();
   ToastUtil.messages.reset();
-  navigator.setRoutes([{ name: Routes.feedback, page: (ctx) => <FeedbackPage logic={ctx.put(new FeedbackLogic(ads))} /> }]);
+  navigator.setRoutes([{ name: Routes.feedback, page: (ctx) => <FeedbackPage logic={ctx.put(new FeedbackLogic({ ads }))} /> }]);
   render(<NavigatorView />);
   act(() => void navigator.to(() => <div>我的</div>, undefined, "/main"));
   act(() => void navigator.toNamed(Routes.feedback));

@@ -7,7 +7,7 @@ afterEach(() => vi.useRealTimers());
 
 /** The badge (while below 4) or "close" after each second. */
 function watch(role: UserRole, seconds: number): string[] {
-  const logic = new GuideDialogLogic(() => role);
+  const logic = new GuideDialogLogic({ role: () => role });
   logic.markReady();
   const seen: string[] = [logic.canClose ? "close" : String(logic.countdown)];
   for (let i = 0; i < seconds; i++) {
@@ -29,7 +29,7 @@ describe("GuideDialogLogic", () => {
   });
 
   it("resets the countdown to 4 when the close button appears and redraws on every tick", () => {
-    const logic = new GuideDialogLogic(() => UserRole.natural);
+    const logic = new GuideDialogLogic({ role: () => UserRole.natural });
     const redraw = vi.fn();
     logic.subscribe("*", redraw);
     logic.markReady();
@@ -41,7 +41,7 @@ describe("GuideDialogLogic", () => {
   });
 
   it("does not lose time when ticks arrive late", () => {
-    const logic = new GuideDialogLogic(() => UserRole.natural);
+    const logic = new GuideDialogLogic({ role: () => UserRole.natural });
     logic.markReady();
     // A throttled page: the clock moves on while no tick runs, then one late tick counts it all.
     vi.spyOn(performance, "now").mockReturnValue(performance.now() + 3 * GUIDE_TICK_MS);
@@ -52,7 +52,7 @@ describe("GuideDialogLogic", () => {
   });
 
   it("starts the countdown on request for an unknown user, once, and never after the close button showed", () => {
-    const logic = new GuideDialogLogic(() => UserRole.unknown);
+    const logic = new GuideDialogLogic({ role: () => UserRole.unknown });
     logic.markReady();
     logic.onStartTimer();
     vi.advanceTimersByTime(GUIDE_TICK_MS);
@@ -67,7 +67,7 @@ describe("GuideDialogLogic", () => {
   });
 
   it("stops counting when the dialog closes", () => {
-    const logic = new GuideDialogLogic(() => UserRole.natural);
+    const logic = new GuideDialogLogic({ role: () => UserRole.natural });
     logic.markReady();
     vi.advanceTimersByTime(GUIDE_TICK_MS);
     logic.release();

@@ -1,6 +1,11 @@
 import { BaseController } from "../../../kit/base_controller";
 import { ElapsedTicker } from "../../../core/timers";
-import { currentUserRole, UserRole } from "../../ads/ad_utils";
+import { UserRole } from "../../ads/ad_utils";
+
+export interface GuideDialogDeps {
+  /** The user's role for the advertising rules, read when the dialog is drawn. */
+  role(): UserRole;
+}
 
 // The warm-up guide's close-button countdown: the badge counts 3, 2, 1, then the close
 // button shows, four seconds after it started.
@@ -18,12 +23,12 @@ export class GuideDialogLogic extends BaseController {
     for (let i = 0; i < units && this.ticker.isRunning; i++) this.tick();
   });
 
-  constructor(private readonly role: () => UserRole = currentUserRole) {
+  constructor(private readonly deps: GuideDialogDeps) {
     super();
   }
 
   override onReady(): void {
-    switch (this.role()) {
+    switch (this.deps.role()) {
       case UserRole.natural:
       case UserRole.paid:
         this.onStartTimer();

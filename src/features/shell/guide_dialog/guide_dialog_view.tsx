@@ -26,7 +26,7 @@ export function showGuideDialog(callbacks: GuideDialogCallbacks): DialogHandle {
 }
 
 export function GuideDialogPage({ onStart, onCloseTap, close }: GuideDialogCallbacks & { close: () => void }) {
-  const logic = usePutLogic(GuideDialogLogic, () => new GuideDialogLogic());
+  const logic = usePutLogic(GuideDialogLogic);
   useRefresh(logic, "*");
   const paid = currentUserRole() === UserRole.paid;
   const doClickClose = () => {

@@ -29,7 +29,7 @@ export function showAgreementSheet(props: AgreementSheetProps): Promise<void> {
 }
 
 export function AgreementSheetView({ close, ...props }: AgreementSheetProps & { close: () => void }) {
-  const logic = usePutLogic(AgreementSheetLogic, () => new AgreementSheetLogic(props, close));
+  const logic = usePutLogic(AgreementSheetLogic, props, close);
   const appName = GlobalConfig.packageInfo?.appName ?? "";
   return (
     <div className="agreement-layer" data-testid="agreement-sheet">

@@ -3,13 +3,14 @@ import { registry } from "../../../core/registry";
 import { SportsRecordBean } from "../../../data/records/beans/sports_record_bean";
 import type { AppDatabase } from "../../../data/records/db/app_database";
 import { openTestDatabase } from "../../../testing/memory_database";
-import { AppEvents, EventBus, EventObj } from "../../../core/event_bus";
+import { EventBus, EventObj } from "../../../core/event_bus";
 import { GroMoreUtils } from "../../ads/ad_plugin_utils";
 import { Routes } from "../../../app/route_names";
 import { FakeAdPlugin } from "../../../testing/fake_ad_plugin";
 import { AdUtil, UserRole } from "../../ads/ad_utils";
 import { KvNewSportLogic } from "../tab/kv_new_sport_logic";
 import { ID_REFRESH_SPORT_INFO, KvSportPlanLogic, type PermissionRequest } from "./kv_sport_plan_logic";
+import { AppEvents } from "../../../app/events";
 
 let db: AppDatabase;
 let plugin: FakeAdPlugin;
@@ -153,7 +154,7 @@ describe("KvSportPlanLogic", () => {
 describe("KvNewSportLogic", () => {
   it("a type chosen in the dialog names the switch and moves the plan", async () => {
     const { logic: plan } = setUp();
-    const tab = registry.put(new KvNewSportLogic(ads));
+    const tab = registry.put(new KvNewSportLogic({ ads }));
     tab._onSwitchSportType("登山");
     await settle();
     expect([tab.sportTypeName.value, ...card(plan)]).toEqual(["登山", "登山", "0.00"]);

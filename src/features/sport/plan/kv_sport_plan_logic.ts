@@ -1,43 +1,26 @@
-import { AdBaseController } from "../../ads/ad_base_controller";
+import { AdBaseController, newAdUUID, type AdDeps, type ShellAdFlags } from "../../ads";
 import { GlobalConfig } from "../../../app/config/global_config";
 import type { PermissionModel } from "../../../app/config/permission_model";
-import { navigator } from "../../../core/navigator";
-import { registry } from "../../../core/registry";
-import { DBUtils } from "../../../data/records/db/db_utils";
-import { AppEvents, eventBus, type EventBus } from "../../../core/event_bus";
-import type { GroMoreUtils } from "../../ads/ad_plugin_utils";
+import type { EventBus } from "../../../core/event_bus";
 import type { NaviModel } from "../../../shared/navi_model";
-import { PermissionsUtil } from "../../step_counter/permissions_util";
 import { Routes } from "../../../app/route_names";
-import { newAdUUID } from "../../ads/ad_utils";
 import { LogUtil } from "../../../shared/log";
-import { KvMainLogic } from "../../shell/main_logic";
 import { RUNNING_NAME, SPORT_TYPES, sportTypeCode } from "../sport_types";
+import { AppEvents } from "../../../app/events";
 
 export const ID_REFRESH_SPORT_TYPE_ICON = "idRefreshSportTypeIcon";
 export const ID_REFRESH_SPORT_INFO = "idRefreshSportInfo";
 
 export type PermissionRequest = (onResult: (granted: boolean) => void, onRefused: ((model: PermissionModel) => void) | undefined, model: PermissionModel) => unknown;
 
-export interface PlanCollaborators {
-  ads?: GroMoreUtils;
+export interface PlanCollaborators extends AdDeps {
   /** Summed distance of one type code; absent when it has no workouts. */
   kilometreOf: (type: number) => Promise<number | undefined>;
   requestPermission: PermissionRequest;
   open: <T>(route: string, args?: unknown) => Promise<T | undefined>;
   events: EventBus;
   /** The main tab shell, whose advertising flags the page reads. */
-  mainShell: () => KvMainLogic | undefined;
-}
-
-function defaultCollaborators(): PlanCollaborators {
-  return {
-    kilometreOf: (type) => DBUtils.getInstance().daoSportRecord.queryCountKilometerByType(type),
-    requestPermission: (onResult, onRefused, model) => PermissionsUtil.reqPermission(onResult, onRefused, model),
-    open: (route, args) => navigator.toNamed(route, args),
-    events: eventBus,
-    mainShell: () => registry.tryFind(KvMainLogic),
-  };
+  mainShell: () => ShellAdFlags | undefined;
 }
 
 /** The sport plan: the chosen sport type with its total distance, and the three actions behind a video. */
@@ -48,14 +31,14 @@ export class KvSportPlanLogic extends AdBaseController {
   runTypeIndex = 0;
   /** Kept in memory only: 0.0 after every start of the app. */
   targetKilometer = 0.0;
-  readonly mainLogic: KvMainLogic | undefined;
+  readonly mainLogic: ShellAdFlags | undefined;
 
   private readonly deps: PlanCollaborators;
 
-  constructor(deps: Partial<PlanCollaborators> = {}) {
-    super(deps.ads);
-    this.deps = { ...defaultCollaborators(), ...deps };
-    this.mainLogic = this.deps.mainShell();
+  constructor(deps: PlanCollaborators) {
+    super(deps);
+    this.deps = deps;
+    this.mainLogic = deps.mainShell();
   }
 
   /** The chosen sport, with running resolved to its run kind. */

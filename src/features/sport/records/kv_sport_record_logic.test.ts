@@ -2,9 +2,10 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { SportsRecordBean } from "../../../data/records/beans/sports_record_bean";
 import type { AppDatabase } from "../../../data/records/db/app_database";
 import { openTestDatabase } from "../../../testing/memory_database";
-import { AppEvents, EventBus } from "../../../core/event_bus";
+import { EventBus } from "../../../core/event_bus";
 import { formatTime } from "../../../shared/numbers";
 import { ID_SELECT_MENU, ID_SPORT_RECORD, ID_SPORT_STATISTICS, KvSportRecordLogic } from "./kv_sport_record_logic";
+import { AppEvents } from "../../../app/events";
 
 let db: AppDatabase;
 const workout = (type: number, date: string, km: number, time: string, kcal: number) =>
@@ -14,7 +15,7 @@ async function open() {
   const events = new EventBus();
   const fired: string[] = [];
   events.on((e) => fired.push(e.name));
-  const logic = new KvSportRecordLogic(() => db.daoSprotsRecord, events);
+  const logic = new KvSportRecordLogic({ source: () => db.daoSprotsRecord, events });
   const ids: string[] = [];
   logic.subscribe("*", () => {});
   for (const id of [ID_SELECT_MENU, ID_SPORT_STATISTICS, ID_SPORT_RECORD]) logic.subscribe(id, () => ids.push(id));

@@ -2,11 +2,11 @@ import { BaseController } from "../../../kit/base_controller";
 import { rx } from "../../../core/rx";
 import { showGridChoiceDialog } from "../../../kit/grid_choice_dialog";
 import type { SportsRecordBean } from "../../../data/records/beans/sports_record_bean";
-import { DBUtils } from "../../../data/records/db/db_utils";
-import { AppEvents, EventObj, eventBus, type EventBus } from "../../../core/event_bus";
+import { EventObj, type EventBus } from "../../../core/event_bus";
 import type { NaviModel } from "../../../shared/navi_model";
 import { groupSportRecords, sumSportRecords, type SportsCountBean } from "./sport_record_grouping";
 import { ALL_SPORTS_NAME, SPORT_TYPES, sportTypeCode } from "../sport_types";
+import { AppEvents } from "../../../app/events";
 
 export const ID_SELECT_MENU = "idSelectMenu";
 export const ID_SPORT_STATISTICS = "idSportStatistics";
@@ -18,6 +18,12 @@ export interface SportRecordSource {
   queryRecordByType(type: number): Promise<SportsRecordBean[] | undefined>;
 }
 
+export interface SportRecordDeps {
+  /** Looked up when used: the database opens after the logic may be made. */
+  source: () => SportRecordSource;
+  events: EventBus;
+}
+
 /** The stored workouts of one sport type (or all), with totals and week and day groups. */
 export class KvSportRecordLogic extends BaseController {
   readonly menuList: NaviModel[] = [{ id: "0", name: ALL_SPORTS_NAME }, ...SPORT_TYPES.map((t) => ({ id: String(t.code), name: t.name }))];
@@ -25,11 +31,13 @@ export class KvSportRecordLogic extends BaseController {
   weekList: SportsCountBean[] = [];
   readonly menuIndex = rx(0);
 
-  constructor(
-    private readonly source: () => SportRecordSource = () => DBUtils.getInstance().daoSportRecord,
-    private readonly events: EventBus = eventBus,
-  ) {
+  private readonly source: () => SportRecordSource;
+  private readonly events: EventBus;
+
+  constructor(deps: SportRecordDeps) {
     super();
+    this.source = deps.source;
+    this.events = deps.events;
   }
 
   override async onInit(): Promise<void> {

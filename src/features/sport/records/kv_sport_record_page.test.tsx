@@ -18,7 +18,7 @@ const workout = (type: number, date: string, km: number, time: string, kcal: num
 async function openPage() {
   render(<NavigatorView />);
   await act(async () => {
-    void navigator.to((ctx) => <KvSportRecordPage logic={ctx.put(new KvSportRecordLogic(() => db.daoSprotsRecord, new EventBus()))} />);
+    void navigator.to((ctx) => <KvSportRecordPage logic={ctx.put(new KvSportRecordLogic({ source: () => db.daoSprotsRecord, events: new EventBus() }))} />);
   });
   await act(async () => {});
 }

@@ -12,9 +12,9 @@ import { KvSportTimingPage } from "../timer/kv_sport_timing_page";
 
 /** The sport tab: the plan and the timer as two swiping pages under a two-title header. */
 export function KvNewSportPage() {
-  const logic = usePutLogic(KvNewSportLogic, () => new KvNewSportLogic());
-  const plan = usePutLogic(KvSportPlanLogic, () => new KvSportPlanLogic());
-  const timing = usePutLogic(KvSportTimingLogic, () => new KvSportTimingLogic());
+  const logic = usePutLogic(KvNewSportLogic);
+  const plan = usePutLogic(KvSportPlanLogic);
+  const timing = usePutLogic(KvSportTimingLogic);
   const tabIndex = useRx(logic.tabIndex);
   const onSelectTab = (index: number) => {
     logic.tabIndex.value = index;

@@ -3,6 +3,7 @@ import { ToastUtil } from "../../../kit/toast_utils";
 import { SportStatus } from "../workout/sport_status";
 import { COUNTDOWN_TICK_MS, ID_COUNT_DOWN, KvSportTimingLogic, STOPWATCH_TICK_MS, TIMING_COUNTDOWN, TIMING_STOPWATCH, stopwatchTextOf } from "./kv_sport_timing_logic";
 import { LockStatus } from "./lock_status";
+import { adDeps } from "../../../testing/app_fakes";
 
 let logic: KvSportTimingLogic;
 
@@ -10,7 +11,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   ToastUtil.messages.reset();
   // The advertising subscriptions are not what these tests are about.
-  logic = new KvSportTimingLogic();
+  logic = new KvSportTimingLogic(adDeps());
 });
 
 afterEach(() => {

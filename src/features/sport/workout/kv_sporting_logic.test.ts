@@ -3,7 +3,7 @@ import { navigator } from "../../../core/navigator";
 import { BodyRecordBean } from "../../../data/records/beans/body_record_bean";
 import type { AppDatabase } from "../../../data/records/db/app_database";
 import { openTestDatabase } from "../../../testing/memory_database";
-import { AppEvents, EventBus } from "../../../core/event_bus";
+import { EventBus } from "../../../core/event_bus";
 import type { AppLifecycleState } from "../../../platform/lifecycle";
 import { FakeStepSensor } from "../../../testing/fake_step_sensor";
 import { CONFIRM_DIALOG, DialogUtil } from "../../../kit/dialog_util";
@@ -11,7 +11,7 @@ import { StepCounterUtils } from "../../step_counter/step_counter_utils";
 import { ToastUtil } from "../../../kit/toast_utils";
 import { HIDDEN_STEPS_TOAST, KvSportingLogic, WORKOUT_TICK_MS } from "./kv_sporting_logic";
 import { SportStatus } from "./sport_status";
-import { WORKOUT_SAVED } from "./workout_events";
+import { AppEvents } from "../../../app/events";
 
 let db: AppDatabase;
 
@@ -32,8 +32,9 @@ function setUp(model = { id: "1", name: "户外跑" }) {
     insertSportRecords: (records) => db.daoSprotsRecord.insert(records),
     lastWeight: async () => (await db.bodyRecordDao.queryLastRecordByType(2))?.bodyValue,
     events,
-    closeScreen,
-  });
+    now: () => new Date(),
+    distanceTarget: () => 0,
+  }, closeScreen);
   logic.args = model;
   logic.onInit();
   return { logic, sensor, fired, wakeLock, closeScreen, lifecycle: (s: AppLifecycleState) => onLifecycle(s) };
@@ -84,7 +85,7 @@ describe("KvSportingLogic", () => {
     expect(rows.map((r) => r.toJson())).toEqual([
       { id: 1, type: 1, sportsKilometer: 0.22, sportsTime: "12", sportsEnery: 1, sportsStep: 434, date: "2024-03-05", createTime: "2024-03-05 07:09:21.123", uploadStatus: "0", status: "1" },
     ]);
-    expect(fired).toEqual([AppEvents.queryAllKilometer, WORKOUT_SAVED]);
+    expect(fired).toEqual([AppEvents.queryAllKilometer, AppEvents.workoutSaved]);
     expect(closeScreen).toHaveBeenCalledTimes(1);
   });
 

@@ -1,24 +1,19 @@
 import dayjs from "dayjs";
 import { BaseController } from "../../../kit/base_controller";
-import { navigator } from "../../../core/navigator";
 import { ElapsedTicker } from "../../../core/timers";
 import { SportsRecordBean } from "../../../data/records/beans/sports_record_bean";
-import { DBUtils } from "../../../data/records/db/db_utils";
-import { AppEvents, EventObj, eventBus, type EventBus } from "../../../core/event_bus";
+import { EventObj, type EventBus } from "../../../core/event_bus";
 import type { NaviModel } from "../../../shared/navi_model";
-import { observeLifecycle, type AppLifecycleState } from "../../../platform/lifecycle";
+import type { AppLifecycleState } from "../../../platform/lifecycle";
 import type { StreamSubscription } from "../../../platform/channel";
 import { DialogUtil } from "../../../kit/dialog_util";
 import { LogUtil } from "../../../shared/log";
 import { todayText } from "../../../shared/dates";
-import { StepCounterUtils } from "../../step_counter/step_counter_utils";
-import { initSensor } from "../../../platform/step_sensor";
 import { ToastUtil } from "../../../kit/toast_utils";
-import { WakeLock } from "../../../platform/wake_lock";
 import { calorieText, kilometreText, kilometreValue } from "./sport_figures";
 import { SportStatus } from "./sport_status";
 import { sportTypeCode } from "../sport_types";
-import { WORKOUT_SAVED } from "./workout_events";
+import { AppEvents } from "../../../app/events";
 
 export const WORKOUT_TICK_MS = 1000;
 export const BODY_WEIGHT_TYPE = 2;
@@ -46,23 +41,9 @@ export interface WorkoutCollaborators {
   insertSportRecords: (records: SportsRecordBean[]) => Promise<void>;
   lastWeight: () => Promise<string | undefined>;
   events: EventBus;
-  /** Leaves the workout screen. */
-  closeScreen: () => void;
   now: () => Date;
-}
-
-function defaultCollaborators(): WorkoutCollaborators {
-  return {
-    stepCounter: StepCounterUtils.instance,
-    initSensor,
-    wakeLock: WakeLock,
-    observeLifecycle,
-    insertSportRecords: (records) => DBUtils.getInstance().daoSportRecord.insert(records),
-    lastWeight: async () => (await DBUtils.getInstance().daoBodyRecord.queryLastRecordByType(BODY_WEIGHT_TYPE))?.bodyValue,
-    events: eventBus,
-    closeScreen: () => navigator.back(),
-    now: () => new Date(),
-  };
+  /** The plan's distance target, read once when the workout is made. */
+  distanceTarget: () => number;
 }
 
 /** One live workout: counts seconds and steps, and stores one record when it is ended. */
@@ -79,9 +60,17 @@ export class KvSportingLogic extends BaseController {
   private hiddenWhileCounting = false;
   private saving = false;
 
-  constructor(deps: Partial<WorkoutCollaborators> = {}) {
+  /** The distance target, in kilometres. */
+  readonly target: number;
+
+  /** `closeScreen` leaves the workout screen (its own entry, whatever is drawn above it). */
+  constructor(
+    deps: WorkoutCollaborators,
+    private readonly closeScreen: () => void,
+  ) {
     super();
-    this.deps = { ...defaultCollaborators(), ...deps };
+    this.deps = deps;
+    this.target = deps.distanceTarget();
   }
 
   /** The 1-second timer runs (absent while paused or ended). */
@@ -156,7 +145,7 @@ export class KvSportingLogic extends BaseController {
 
   /** Back arrow and system back: leave only after confirming; nothing is stored. */
   onBackRequest = (): void => {
-    DialogUtil.showConfirmDialog("确定退出吗?", () => this.deps.closeScreen(), { description: "退出后不会保存当前记录", isDelete: true });
+    DialogUtil.showConfirmDialog("确定退出吗?", () => this.closeScreen(), { description: "退出后不会保存当前记录", isDelete: true });
   };
 
   async onInsertSportRecord(): Promise<void> {
@@ -181,8 +170,8 @@ export class KvSportingLogic extends BaseController {
       return;
     }
     this.deps.events.fire(new EventObj(AppEvents.queryAllKilometer));
-    this.deps.events.fire(new EventObj(WORKOUT_SAVED));
-    this.deps.closeScreen();
+    this.deps.events.fire(new EventObj(AppEvents.workoutSaved));
+    this.closeScreen();
   }
 
   private onTick(seconds: number): void {

@@ -22,9 +22,11 @@ async function openWorkout(weight: string | undefined, target: number) {
     insertSportRecords: async () => {},
     lastWeight: async () => weight,
     events: new EventBus(),
-  });
+    now: () => new Date(),
+    distanceTarget: () => target,
+  }, () => navigator.back());
   render(<NavigatorView />);
-  act(() => void navigator.to((ctx) => <KvSportingPage logic={ctx.put(logic)} target={target} />, { id: "3", name: "健走" }, "/sporting"));
+  act(() => void navigator.to((ctx) => <KvSportingPage logic={ctx.put(logic)} />, { id: "3", name: "健走" }, "/sporting"));
   await act(async () => {});
   return logic;
 }

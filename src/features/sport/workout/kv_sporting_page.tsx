@@ -10,8 +10,8 @@ import { sportBackground } from "./kv_start_sport_count_down_page";
 import { SportStatus } from "./sport_status";
 import { FeedSlot } from "../../ads/feed_slot";
 
-/** The live workout. `target` is the plan's distance target, read when the screen is built. */
-export function KvSportingPage({ logic, target }: { logic: KvSportingLogic; target: number }) {
+/** The live workout. */
+export function KvSportingPage({ logic }: { logic: KvSportingLogic }) {
   // Every back request asks first; the dialog decides.
   useWillPop(() => {
     logic.onBackRequest();
@@ -23,7 +23,7 @@ export function KvSportingPage({ logic, target }: { logic: KvSportingLogic; targ
       <div style={{ flex: 1, overflowY: "auto", display: "flex", flexDirection: "column", alignItems: "center", padding: `0 ${u(16)} calc(${u(16)} + var(--safe-bottom, 0px))` }}>
         <Distance logic={logic} />
         <div style={{ marginTop: u(10), padding: `${u(4)} ${u(14)}`, borderRadius: u(14), background: "rgba(255, 255, 255, 0.22)", color: "#ffffff", fontSize: u(13) }}>
-          目标: {doubleText(target)}公里
+          目标: {doubleText(logic.target)}公里
         </div>
         <div style={{ alignSelf: "stretch", marginTop: u(28), padding: `${u(6)} ${u(16)}`, borderRadius: u(16), background: "rgba(255, 255, 255, 0.16)" }}>
           <FigureRow logic={logic} id={ID_SPORT_TIME} label="用时" value={() => formatTime(logic.sportTime)} />

@@ -9,7 +9,7 @@ afterEach(() => {
 
 function start() {
   const replace = vi.fn();
-  const logic = new KvStartSportCountDownLogic(replace);
+  const logic = new KvStartSportCountDownLogic({ replaceWithWorkout: replace });
   const model = { id: "3", name: "健走" };
   logic.args = model;
   logic.onInit();

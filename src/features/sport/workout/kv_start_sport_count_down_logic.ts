@@ -1,11 +1,14 @@
 import { BaseController } from "../../../kit/base_controller";
-import { navigator } from "../../../core/navigator";
 import { ElapsedTicker } from "../../../core/timers";
 import type { NaviModel } from "../../../shared/navi_model";
-import { Routes } from "../../../app/route_names";
 
 export const COUNT_DOWN_TICK_MS = 1000;
 export const COUNT_DOWN_FROM = 3;
+
+export interface CountDownDeps {
+  /** Replaces this screen by the workout of the same sport type. */
+  replaceWithWorkout(model: NaviModel): void;
+}
 
 /** 3, 2, 1, then the workout replaces this screen with the same sport type. */
 export class KvStartSportCountDownLogic extends BaseController {
@@ -13,7 +16,7 @@ export class KvStartSportCountDownLogic extends BaseController {
   model!: NaviModel;
   private countTimer: ElapsedTicker | null = null;
 
-  constructor(private readonly replaceWithWorkout: (model: NaviModel) => void = (model) => void navigator.offNamed(Routes.sporting, model)) {
+  constructor(private readonly deps: CountDownDeps) {
     super();
   }
 
@@ -35,7 +38,7 @@ export class KvStartSportCountDownLogic extends BaseController {
       if (this.count === 1) {
         this.countTimer?.stop();
         this.countTimer = null;
-        this.replaceWithWorkout(this.model);
+        this.deps.replaceWithWorkout(this.model);
         return;
       }
       this.count -= 1;

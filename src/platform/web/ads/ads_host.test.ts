@@ -60,7 +60,7 @@ beforeEach(() => {
   host = new AdsHost({ get: () => config }, presenter, platformHost);
   host.install(platformHost);
   ads = new GroMoreUtils();
-  logic = new AdBaseController(ads);
+  logic = new AdBaseController({ ads });
   void logic.onInit();
   seen = [];
 });
