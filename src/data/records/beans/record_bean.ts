@@ -5,13 +5,13 @@ import type { SqlRow, SqlValue } from "../db/connection";
 export type RecordColumn = Column & { readonly json: number };
 
 type FieldValue<C extends Column> = C["type"] extends "TEXT" ? string : number;
-type Required<C> = C extends { readonly notNull: true } ? C : never;
-type Optional<C> = C extends { readonly notNull: true } ? never : C;
+type RequiredColumn<C> = C extends { readonly notNull: true } ? C : never;
+type OptionalColumn<C> = C extends { readonly notNull: true } ? never : C;
 type Flat<T> = { [K in keyof T]: T[K] } & {};
 
 /** A record's fields, named like its columns: NOT NULL ones required, the others optional. */
 export type RecordFields<Cs extends readonly RecordColumn[]> = Flat<
-  { [C in Required<Cs[number]> as C["name"]]: FieldValue<C> } & { [C in Optional<Cs[number]> as C["name"]]?: FieldValue<C> }
+  { [C in RequiredColumn<Cs[number]> as C["name"]]: FieldValue<C> } & { [C in OptionalColumn<Cs[number]> as C["name"]]?: FieldValue<C> }
 >;
 
 /** What `toJson` returns: every column, an absent field as null. */
