@@ -1,6 +1,7 @@
 import { SportsRecordBean, sportsRecordTable } from "../../src/data/records/beans/sports_record_bean";
 import type { AppDatabase } from "../../src/data/records/db/app_database";
 import { AppDatabaseBuilder } from "../../src/data/records/db/app_database_builder";
+import { insertSql } from "../../src/data/records/db/columns";
 import type { SqlValue } from "../../src/data/records/db/connection";
 import { DATABASE_NAME } from "../../src/data/records/db/schema";
 import { WorkerConnection } from "../../src/data/records/worker/worker_connection";
@@ -11,7 +12,7 @@ import type { RawReply, RawRequest } from "./raw_sqlite";
 
 type RawBody = RawRequest extends infer R ? (R extends RawRequest ? Omit<R, "rawId"> : never) : never;
 
-const INSERT_SQL = `INSERT OR REPLACE INTO \`SportsRecordBean\` (${sportsRecordTable.columns.map((c) => `\`${c}\``).join(", ")}) VALUES (${sportsRecordTable.columns.map((_, i) => `?${i + 1}`).join(", ")})`;
+const INSERT_SQL = insertSql(sportsRecordTable);
 const WEEK_SQL = "SELECT *  FROM SportsRecordBean where date between ?1 and ?2";
 const TYPE_SQL = "SELECT *  FROM SportsRecordBean WHERE type=?1 order by date DESC,id DESC";
 

@@ -1,71 +1,17 @@
-import type { SqlRow } from "../db/connection";
-import { optNumber, optText, reqNumber, sql, type RecordTable } from "./row_values";
+import { recordBean, recordTable, type RecordColumn } from "./record_bean";
 
-export interface BodyRecordFields {
-  id?: number;
-  type: number;
-  date?: string;
-  bodyValue?: string;
-  bodyUnit?: string;
-  uploadStatus?: string;
-  status?: string;
-}
-
-export interface BodyRecordJson {
-  id: number | null;
-  bodyValue: string | null;
-  bodyUnit: string | null;
-  date: string | null;
-  uploadStatus: string | null;
-  status: string | null;
-  type: number;
-}
+// Column order is the table's; `json` is the key's place in `toJson`.
+const columns = [
+  { name: "id", type: "INTEGER", primaryKey: true, json: 0, since: 1 },
+  { name: "type", type: "INTEGER", notNull: true, json: 6, since: 1 },
+  { name: "date", type: "TEXT", json: 3, since: 1 },
+  { name: "bodyValue", type: "TEXT", json: 1, since: 1 },
+  { name: "bodyUnit", type: "TEXT", json: 2, since: 1 },
+  { name: "uploadStatus", type: "TEXT", json: 4, since: 1 },
+  { name: "status", type: "TEXT", json: 5, since: 1 },
+] as const satisfies readonly RecordColumn[];
 
 /** One body measurement; `bodyValue` "0" marks a measurement the user cleared. */
-export class BodyRecordBean implements BodyRecordFields {
-  id?: number;
-  type: number;
-  date?: string;
-  bodyValue?: string;
-  bodyUnit?: string;
-  uploadStatus?: string;
-  status?: string;
+export class BodyRecordBean extends recordBean(columns) {}
 
-  constructor(f: BodyRecordFields) {
-    this.id = f.id;
-    this.type = f.type;
-    this.date = f.date;
-    this.bodyValue = f.bodyValue;
-    this.bodyUnit = f.bodyUnit;
-    this.uploadStatus = f.uploadStatus;
-    this.status = f.status;
-  }
-
-  toJson(): BodyRecordJson {
-    return {
-      id: this.id ?? null,
-      bodyValue: this.bodyValue ?? null,
-      bodyUnit: this.bodyUnit ?? null,
-      date: this.date ?? null,
-      uploadStatus: this.uploadStatus ?? null,
-      status: this.status ?? null,
-      type: this.type,
-    };
-  }
-}
-
-export const bodyRecordTable: RecordTable<BodyRecordBean> = {
-  name: "BodyRecordBean",
-  columns: ["id", "type", "date", "bodyValue", "bodyUnit", "uploadStatus", "status"],
-  toRow: (r) => [sql(r.id), r.type, sql(r.date), sql(r.bodyValue), sql(r.bodyUnit), sql(r.uploadStatus), sql(r.status)],
-  fromRow: (row: SqlRow) =>
-    new BodyRecordBean({
-      id: optNumber(row, "id"),
-      type: reqNumber(row, "type"),
-      date: optText(row, "date"),
-      bodyValue: optText(row, "bodyValue"),
-      bodyUnit: optText(row, "bodyUnit"),
-      uploadStatus: optText(row, "uploadStatus"),
-      status: optText(row, "status"),
-    }),
-};
+export const bodyRecordTable = recordTable("BodyRecordBean", columns, BodyRecordBean);

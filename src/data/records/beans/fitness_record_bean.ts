@@ -1,89 +1,22 @@
-import type { SqlRow } from "../db/connection";
-import { optNumber, optText, reqNumber, sql, type RecordTable } from "./row_values";
+import { recordBean, recordTable, type RecordColumn, type RecordFields } from "./record_bean";
 
-export interface FitnessRecordFields {
-  id?: number;
-  date?: string;
-  startDate?: string;
-  createTime?: string;
-  name?: string;
-  duration: number;
-  realDuration: number;
-  state: number;
-  uploadStatus?: string;
-  status?: string;
-}
+// Column order is the table's; `json` is the key's place in `toJson`.
+const columns = [
+  { name: "id", type: "INTEGER", primaryKey: true, json: 0, since: 1 },
+  { name: "date", type: "TEXT", json: 1, since: 1 },
+  { name: "startDate", type: "TEXT", json: 2, since: 1 },
+  { name: "createTime", type: "TEXT", json: 3, since: 1 },
+  { name: "name", type: "TEXT", json: 4, since: 1 },
+  { name: "duration", type: "INTEGER", notNull: true, json: 5, since: 1 },
+  { name: "realDuration", type: "INTEGER", notNull: true, json: 6, since: 1 },
+  { name: "state", type: "INTEGER", notNull: true, json: 7, since: 1 },
+  { name: "uploadStatus", type: "TEXT", json: 8, since: 1 },
+  { name: "status", type: "TEXT", json: 9, since: 1 },
+] as const satisfies readonly RecordColumn[];
 
-export interface FitnessRecordJson {
-  id: number | null;
-  date: string | null;
-  startDate: string | null;
-  createTime: string | null;
-  name: string | null;
-  duration: number;
-  realDuration: number;
-  state: number;
-  uploadStatus: string | null;
-  status: string | null;
-}
+export type FitnessRecordFields = RecordFields<typeof columns>;
 
 /** One stretching training run; `state` 1 when it ran to its end, 0 when ended early. */
-export class FitnessRecordBean implements FitnessRecordFields {
-  id?: number;
-  date?: string;
-  startDate?: string;
-  createTime?: string;
-  name?: string;
-  duration: number;
-  realDuration: number;
-  state: number;
-  uploadStatus?: string;
-  status?: string;
+export class FitnessRecordBean extends recordBean(columns) {}
 
-  constructor(f: FitnessRecordFields) {
-    this.id = f.id;
-    this.date = f.date;
-    this.startDate = f.startDate;
-    this.createTime = f.createTime;
-    this.name = f.name;
-    this.duration = f.duration;
-    this.realDuration = f.realDuration;
-    this.state = f.state;
-    this.uploadStatus = f.uploadStatus;
-    this.status = f.status;
-  }
-
-  toJson(): FitnessRecordJson {
-    return {
-      id: this.id ?? null,
-      date: this.date ?? null,
-      startDate: this.startDate ?? null,
-      createTime: this.createTime ?? null,
-      name: this.name ?? null,
-      duration: this.duration,
-      realDuration: this.realDuration,
-      state: this.state,
-      uploadStatus: this.uploadStatus ?? null,
-      status: this.status ?? null,
-    };
-  }
-}
-
-export const fitnessRecordTable: RecordTable<FitnessRecordBean> = {
-  name: "FitnessRecordBean",
-  columns: ["id", "date", "startDate", "createTime", "name", "duration", "realDuration", "state", "uploadStatus", "status"],
-  toRow: (r) => [sql(r.id), sql(r.date), sql(r.startDate), sql(r.createTime), sql(r.name), r.duration, r.realDuration, r.state, sql(r.uploadStatus), sql(r.status)],
-  fromRow: (row: SqlRow) =>
-    new FitnessRecordBean({
-      id: optNumber(row, "id"),
-      date: optText(row, "date"),
-      startDate: optText(row, "startDate"),
-      createTime: optText(row, "createTime"),
-      name: optText(row, "name"),
-      duration: reqNumber(row, "duration"),
-      realDuration: reqNumber(row, "realDuration"),
-      state: reqNumber(row, "state"),
-      uploadStatus: optText(row, "uploadStatus"),
-      status: optText(row, "status"),
-    }),
-};
+export const fitnessRecordTable = recordTable("FitnessRecordBean", columns, FitnessRecordBean);

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { openTestDatabase } from "../../../testing/memory_database";
 import { BodyRecordBean } from "./body_record_bean";
 import { FitnessRecordBean } from "./fitness_record_bean";
+import { recordBean, type RecordColumn } from "./record_bean";
 import { SleepRecordBean } from "./sleep_record_bean";
 import { SportsRecordBean } from "./sports_record_bean";
 import { TargetRecordBean } from "./target_record_bean";
@@ -17,6 +18,16 @@ describe("record toJson", () => {
     const json = bean.toJson() as unknown as Record<string, unknown>;
     expect(Object.keys(json)).toEqual(keys);
     expect(json.id).toBeNull();
+  });
+});
+
+describe("a column table", () => {
+  const id = { name: "id", type: "INTEGER", primaryKey: true, json: 0, since: 1 } as const;
+  it.each([
+    ["two keys share a JSON place", [id, { name: "a", type: "TEXT", json: 0, since: 1 }]],
+    ["a JSON place lies past the last key", [id, { name: "a", type: "TEXT", json: 2, since: 1 }]],
+  ] satisfies [string, RecordColumn[]][])("is refused when %s", (_, columns) => {
+    expect(() => recordBean(columns)).toThrow(/JSON place/);
   });
 });
 

@@ -1,83 +1,19 @@
-import type { SqlRow } from "../db/connection";
-import { optNumber, optText, reqNumber, sql, type RecordTable } from "./row_values";
+import { recordBean, recordTable, type RecordColumn } from "./record_bean";
 
-export interface SleepRecordFields {
-  id?: number;
-  type: number;
-  startTime?: string;
-  endTime?: string;
-  startDate?: string;
-  date?: string;
-  keepTime?: string;
-  uploadStatus?: string;
-  status?: string;
-}
-
-export interface SleepRecordJson {
-  id: number | null;
-  startTime: string | null;
-  endTime: string | null;
-  date: string | null;
-  uploadStatus: string | null;
-  status: string | null;
-  type: number;
-  keepTime: string | null;
-  startDate: string | null;
-}
+// Column order is the table's; `json` is the key's place in `toJson`.
+const columns = [
+  { name: "id", type: "INTEGER", primaryKey: true, json: 0, since: 1 },
+  { name: "type", type: "INTEGER", notNull: true, json: 6, since: 1 },
+  { name: "startTime", type: "TEXT", json: 1, since: 1 },
+  { name: "endTime", type: "TEXT", json: 2, since: 1 },
+  { name: "startDate", type: "TEXT", json: 8, since: 1 },
+  { name: "date", type: "TEXT", json: 3, since: 1 },
+  { name: "keepTime", type: "TEXT", json: 7, since: 1 },
+  { name: "uploadStatus", type: "TEXT", json: 4, since: 1 },
+  { name: "status", type: "TEXT", json: 5, since: 1 },
+] as const satisfies readonly RecordColumn[];
 
 /** One sleep period: type 1 a long sleep, 2 a nap. */
-export class SleepRecordBean implements SleepRecordFields {
-  id?: number;
-  type: number;
-  startTime?: string;
-  endTime?: string;
-  startDate?: string;
-  date?: string;
-  keepTime?: string;
-  uploadStatus?: string;
-  status?: string;
+export class SleepRecordBean extends recordBean(columns) {}
 
-  constructor(f: SleepRecordFields) {
-    this.id = f.id;
-    this.type = f.type;
-    this.startTime = f.startTime;
-    this.endTime = f.endTime;
-    this.startDate = f.startDate;
-    this.date = f.date;
-    this.keepTime = f.keepTime;
-    this.uploadStatus = f.uploadStatus;
-    this.status = f.status;
-  }
-
-  toJson(): SleepRecordJson {
-    return {
-      id: this.id ?? null,
-      startTime: this.startTime ?? null,
-      endTime: this.endTime ?? null,
-      date: this.date ?? null,
-      uploadStatus: this.uploadStatus ?? null,
-      status: this.status ?? null,
-      type: this.type,
-      keepTime: this.keepTime ?? null,
-      startDate: this.startDate ?? null,
-    };
-  }
-}
-
-export const sleepRecordTable: RecordTable<SleepRecordBean> = {
-  name: "SleepRecordBean",
-  columns: ["id", "type", "startTime", "endTime", "startDate", "date", "keepTime", "uploadStatus", "status"],
-  toRow: (r) => [sql(r.id), r.type, sql(r.startTime), sql(r.endTime), sql(r.startDate), sql(r.date), sql(r.keepTime), sql(r.uploadStatus), sql(r.status)],
-  fromRow: (row: SqlRow) =>
-    new SleepRecordBean({
-      id: optNumber(row, "id"),
-      type: reqNumber(row, "type"),
-      startTime: optText(row, "startTime"),
-      endTime: optText(row, "endTime"),
-      startDate: optText(row, "startDate"),
-      date: optText(row, "date"),
-      keepTime: optText(row, "keepTime"),
-      uploadStatus: optText(row, "uploadStatus"),
-      status: optText(row, "status"),
-    }),
-};
+export const sleepRecordTable = recordTable("SleepRecordBean", columns, SleepRecordBean);

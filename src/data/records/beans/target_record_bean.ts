@@ -1,83 +1,25 @@
-import type { SqlRow } from "../db/connection";
-import { optNumber, optText, sql, type RecordTable } from "./row_values";
+import { recordBean, recordTable, type RecordColumn, type RecordFields } from "./record_bean";
 
-export interface TargetRecordFields {
-  id?: number;
-  finishSteps?: string;
-  targetSteps?: string;
-  time?: string;
-  calories?: string;
-  percent?: number;
-  date?: string;
-  uploadStatus?: string;
-  status?: string;
-}
+// Column order is the table's; `json` is the key's place in `toJson`.
+const columns = [
+  { name: "id", type: "INTEGER", primaryKey: true, json: 0, since: 1 },
+  { name: "finishSteps", type: "TEXT", json: 1, since: 1 },
+  { name: "targetSteps", type: "TEXT", json: 2, since: 1 },
+  { name: "time", type: "TEXT", json: 7, since: 1 },
+  { name: "calories", type: "TEXT", json: 8, since: 1 },
+  { name: "percent", type: "INTEGER", json: 6, since: 1 },
+  { name: "date", type: "TEXT", json: 3, since: 1 },
+  { name: "uploadStatus", type: "TEXT", json: 4, since: 1 },
+  { name: "status", type: "TEXT", json: 5, since: 1 },
+] as const satisfies readonly RecordColumn[];
 
-export interface TargetRecordJson {
-  id: number | null;
-  finishSteps: string | null;
-  targetSteps: string | null;
-  date: string | null;
-  uploadStatus: string | null;
-  status: string | null;
-  percent: number | null;
-  time: string | null;
-  calories: string | null;
-}
+export type TargetRecordFields = RecordFields<typeof columns>;
 
 /** The user's targets for one day (steps, walking seconds, kilocalories as decimal texts). */
-export class TargetRecordBean implements TargetRecordFields {
-  id?: number;
-  finishSteps?: string;
-  targetSteps?: string;
-  time?: string;
-  calories?: string;
-  percent?: number;
-  date?: string;
-  uploadStatus?: string;
-  status?: string;
-
-  constructor(f: TargetRecordFields = {}) {
-    this.id = f.id;
-    this.finishSteps = f.finishSteps;
-    this.targetSteps = f.targetSteps;
-    this.time = f.time;
-    this.calories = f.calories;
-    this.percent = f.percent;
-    this.date = f.date;
-    this.uploadStatus = f.uploadStatus;
-    this.status = f.status;
-  }
-
-  toJson(): TargetRecordJson {
-    return {
-      id: this.id ?? null,
-      finishSteps: this.finishSteps ?? null,
-      targetSteps: this.targetSteps ?? null,
-      date: this.date ?? null,
-      uploadStatus: this.uploadStatus ?? null,
-      status: this.status ?? null,
-      percent: this.percent ?? null,
-      time: this.time ?? null,
-      calories: this.calories ?? null,
-    };
+export class TargetRecordBean extends recordBean(columns) {
+  constructor(fields: TargetRecordFields = {}) {
+    super(fields);
   }
 }
 
-export const targetRecordTable: RecordTable<TargetRecordBean> = {
-  name: "TargetRecordBean",
-  columns: ["id", "finishSteps", "targetSteps", "time", "calories", "percent", "date", "uploadStatus", "status"],
-  toRow: (r) => [sql(r.id), sql(r.finishSteps), sql(r.targetSteps), sql(r.time), sql(r.calories), sql(r.percent), sql(r.date), sql(r.uploadStatus), sql(r.status)],
-  fromRow: (row: SqlRow) =>
-    new TargetRecordBean({
-      id: optNumber(row, "id"),
-      finishSteps: optText(row, "finishSteps"),
-      targetSteps: optText(row, "targetSteps"),
-      time: optText(row, "time"),
-      calories: optText(row, "calories"),
-      percent: optNumber(row, "percent"),
-      date: optText(row, "date"),
-      uploadStatus: optText(row, "uploadStatus"),
-      status: optText(row, "status"),
-    }),
-};
+export const targetRecordTable = recordTable("TargetRecordBean", columns, TargetRecordBean);

@@ -63,6 +63,17 @@ describe("TargetRecordDao", () => {
     expect((await dao.queryWeekData("2024-03-01", "2024-03-07")).map((r) => r.targetSteps)).toEqual(["8000", "3000"]);
   });
 
+  it.each([
+    ["new values", { id: 1, finishSteps: "4321", targetSteps: "9000", time: "1800", calories: "300", percent: 48, date: "2024-03-09", uploadStatus: "1", status: "0" }],
+    ["NULL", { id: 1, date: "2024-03-09" }],
+  ])("updateBean sets every column of the row, to %s too", async (_, fields) => {
+    const dao = db.targetRecordDao;
+    await dao.insert([new TargetRecordBean({ finishSteps: "1234", targetSteps: "8000", time: "3600", calories: "500", percent: 15, date: "2024-03-03", uploadStatus: "0", status: "1" })]);
+    await dao.updateBean(new TargetRecordBean(fields));
+    const [row] = await dao.queryWeekData("2024-03-09", "2024-03-09");
+    expect({ ...row }).toEqual(fields);
+  });
+
   it("updateBean of a record without id changes nothing", async () => {
     const dao = db.targetRecordDao;
     await dao.insert([target("2024-03-01", "2000")]);

@@ -1,10 +1,9 @@
-import type { RecordTable } from "../beans/row_values";
+import type { RecordTable } from "../beans/record_bean";
+import { deleteSql, insertSql, updateSql } from "../db/columns";
 import type { DatabaseConnection, SqlRow } from "../db/connection";
 
-const quote = (name: string) => `\`${name}\``;
-
 /** The insert, update and delete statements of one table, bound to its row conversion. */
-export class RecordWriter<T extends { id?: number }> {
+export class RecordWriter<T> {
   private readonly insertSql: string;
   private readonly updateSql: string;
   private readonly deleteSql: string;
@@ -13,11 +12,9 @@ export class RecordWriter<T extends { id?: number }> {
     private readonly connection: DatabaseConnection,
     private readonly table: RecordTable<T>,
   ) {
-    const columns = table.columns.map(quote);
-    const slots = columns.map((_, i) => `?${i + 1}`);
-    this.insertSql = `INSERT OR REPLACE INTO ${quote(table.name)} (${columns.join(", ")}) VALUES (${slots.join(", ")})`;
-    this.updateSql = `UPDATE OR ABORT ${quote(table.name)} SET ${columns.map((c, i) => `${c} = ${slots[i]}`).join(", ")} WHERE \`id\` = ?${columns.length + 1}`;
-    this.deleteSql = `DELETE FROM ${quote(table.name)} WHERE \`id\` = ?1`;
+    this.insertSql = insertSql(table);
+    this.updateSql = updateSql(table);
+    this.deleteSql = deleteSql(table);
   }
 
   /** One INSERT OR REPLACE per record, in list order, committed as one transaction. */
@@ -28,11 +25,11 @@ export class RecordWriter<T extends { id?: number }> {
 
   /** Rewrites the row with the record's id; a record without an id matches no row. */
   update(record: T): Promise<void> {
-    return this.connection.run(this.updateSql, [...this.table.toRow(record), record.id ?? null]).then(() => undefined);
+    return this.connection.run(this.updateSql, [...this.table.toRow(record), this.table.keyOf(record)]).then(() => undefined);
   }
 
   delete(record: T): Promise<void> {
-    return this.connection.run(this.deleteSql, [record.id ?? null]).then(() => undefined);
+    return this.connection.run(this.deleteSql, [this.table.keyOf(record)]).then(() => undefined);
   }
 
   rows(rows: SqlRow[]): T[] {

@@ -1,9 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { bodyRecordTable } from "../beans/body_record_bean";
-import { fitnessRecordTable } from "../beans/fitness_record_bean";
-import { sleepRecordTable } from "../beans/sleep_record_bean";
-import { sportsRecordTable } from "../beans/sports_record_bean";
-import { targetRecordTable } from "../beans/target_record_bean";
 import { SportsRecordBean } from "../beans/sports_record_bean";
 import { openTestDatabase } from "../../../testing/memory_database";
 import { AppDatabaseBuilder } from "./app_database_builder";
@@ -11,7 +6,7 @@ import type { DatabaseOpener } from "./connection";
 import { DatabaseLockedError, DatabaseOpenError } from "./db_errors";
 import type { MemoryConnection } from "./memory_connection";
 import { memoryDatabaseOpener } from "./memory_connection";
-import { CREATE_STATEMENTS, DATABASE_NAME } from "./schema";
+import { CREATE_STATEMENTS, DATABASE_NAME, TABLES } from "./schema";
 
 describe("AppDatabaseBuilder", () => {
   it("creates a new file with the six tables, in order, exactly as written, at version 1", async () => {
@@ -24,14 +19,13 @@ describe("AppDatabaseBuilder", () => {
     expect(await db.connection.query("PRAGMA foreign_keys")).toEqual([{ foreign_keys: 1 }]);
   });
 
-  it.each([sportsRecordTable, bodyRecordTable, sleepRecordTable, targetRecordTable, fitnessRecordTable])(
-    "writes $name with the table's own column order",
-    async (table) => {
-      const db = await openTestDatabase();
-      const info = await db.connection.query(`PRAGMA table_info(\`${table.name}\`)`);
-      expect(info.map((c) => c.name)).toEqual(table.columns);
-    },
-  );
+  it.each(TABLES)("lists $name as the file holds it: every column, in order, with its type, NOT NULL and key", async (table) => {
+    const db = await openTestDatabase();
+    const info = await db.connection.query(`PRAGMA table_info(\`${table.name}\`)`);
+    expect(info.map((c) => [c.name, c.type, c.notnull, c.pk])).toEqual(
+      table.columns.map((c) => [c.name, c.type, c.notNull ? 1 : 0, c.primaryKey ? 1 : 0]),
+    );
+  });
 
   it("opens an existing version-1 file with its rows and runs the configure step again", async () => {
     const first = await openTestDatabase();

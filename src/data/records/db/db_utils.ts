@@ -6,7 +6,7 @@ import type { TargetRecordDao } from "../dao/target_record_dao";
 import type { AppDatabase } from "./app_database";
 import { AppDatabaseBuilder } from "./app_database_builder";
 import { DatabaseAlreadyInitialisedError, DatabaseNotInitialisedError } from "./db_errors";
-import { DATABASE_NAME } from "./schema";
+import { DATABASE_NAME, MIGRATIONS } from "./schema";
 
 /** The process-wide holder of the one open database. */
 export class DBUtils {
@@ -32,7 +32,7 @@ export class DBUtils {
   initDB(): Promise<void> {
     if (this.db || this.opening) return Promise.reject(new DatabaseAlreadyInitialisedError());
     this.opening = AppDatabaseBuilder.databaseBuilder(DATABASE_NAME)
-      .addMigrations([])
+      .addMigrations(MIGRATIONS)
       .build()
       .then((db) => {
         this.db = db;

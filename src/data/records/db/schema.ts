@@ -1,19 +1,57 @@
-import type { OpenRequest, Migration } from "./connection";
+import { bodyRecordTable } from "../beans/body_record_bean";
+import { fitnessRecordTable } from "../beans/fitness_record_bean";
+import { sleepRecordTable } from "../beans/sleep_record_bean";
+import { sportsRecordTable } from "../beans/sports_record_bean";
+import { targetRecordTable } from "../beans/target_record_bean";
+import { addColumnStatements, createTableSql, type TableSchema } from "./columns";
+import type { Migration, OpenRequest } from "./connection";
 
 export const DATABASE_NAME = "app_database.db_manager";
 export const DATABASE_VERSION = 1;
 
-export const CONFIGURE_STATEMENTS: readonly string[] = ["PRAGMA foreign_keys = ON"];
+const CONFIGURE_STATEMENTS: readonly string[] = ["PRAGMA foreign_keys = ON"];
 
-/** The six tables, in creation order; the file must match these exactly. */
-export const CREATE_STATEMENTS: readonly string[] = [
-  "CREATE TABLE IF NOT EXISTS `SportsRecordBean` (`id` INTEGER, `type` INTEGER NOT NULL, `sportsKilometer` REAL, `sportsTime` TEXT, `sportsEnery` REAL, `sportsStep` INTEGER, `date` TEXT, `createTime` TEXT, `uploadStatus` TEXT, `status` TEXT, PRIMARY KEY (`id`))",
-  "CREATE TABLE IF NOT EXISTS `BodyRecordBean` (`id` INTEGER, `type` INTEGER NOT NULL, `date` TEXT, `bodyValue` TEXT, `bodyUnit` TEXT, `uploadStatus` TEXT, `status` TEXT, PRIMARY KEY (`id`))",
-  "CREATE TABLE IF NOT EXISTS `SleepRecordBean` (`id` INTEGER, `type` INTEGER NOT NULL, `startTime` TEXT, `endTime` TEXT, `startDate` TEXT, `date` TEXT, `keepTime` TEXT, `uploadStatus` TEXT, `status` TEXT, PRIMARY KEY (`id`))",
-  "CREATE TABLE IF NOT EXISTS `TargetRecordBean` (`id` INTEGER, `finishSteps` TEXT, `targetSteps` TEXT, `time` TEXT, `calories` TEXT, `percent` INTEGER, `date` TEXT, `uploadStatus` TEXT, `status` TEXT, PRIMARY KEY (`id`))",
-  "CREATE TABLE IF NOT EXISTS `DrinkRecordBean` (`id` INTEGER, `date` TEXT, `value` INTEGER, `time` TEXT, `uploadStatus` TEXT, `status` TEXT, PRIMARY KEY (`id`))",
-  "CREATE TABLE IF NOT EXISTS `FitnessRecordBean` (`id` INTEGER, `date` TEXT, `startDate` TEXT, `createTime` TEXT, `name` TEXT, `duration` INTEGER NOT NULL, `realDuration` INTEGER NOT NULL, `state` INTEGER NOT NULL, `uploadStatus` TEXT, `status` TEXT, PRIMARY KEY (`id`))",
+/** Created with the schema so the file matches it; no record type reads or writes it. */
+export const drinkRecordTable: TableSchema = {
+  name: "DrinkRecordBean",
+  columns: [
+    { name: "id", type: "INTEGER", primaryKey: true, since: 1 },
+    { name: "date", type: "TEXT", since: 1 },
+    { name: "value", type: "INTEGER", since: 1 },
+    { name: "time", type: "TEXT", since: 1 },
+    { name: "uploadStatus", type: "TEXT", since: 1 },
+    { name: "status", type: "TEXT", since: 1 },
+  ],
+};
+
+/** Every table of the file in creation order, each with its columns in column order. */
+export const TABLES: readonly TableSchema[] = [
+  sportsRecordTable,
+  bodyRecordTable,
+  sleepRecordTable,
+  targetRecordTable,
+  drinkRecordTable,
+  fitnessRecordTable,
 ];
+
+/** A new file gets the tables as `version` has them. */
+export function createStatements(tables: readonly TableSchema[], version: number): string[] {
+  return tables.map((t) => createTableSql(t, version));
+}
+
+/** One step per version after 1, each adding the columns that arrived in it. */
+export function schemaMigrations(tables: readonly TableSchema[], version: number): Migration[] {
+  const steps: Migration[] = [];
+  for (let v = 1; v < version; v += 1) {
+    steps.push({ startVersion: v, endVersion: v + 1, statements: tables.flatMap((t) => addColumnStatements(t, v, v + 1)) });
+  }
+  return steps;
+}
+
+/** The six tables, in creation order; stored files were made from exactly these texts. */
+export const CREATE_STATEMENTS: readonly string[] = createStatements(TABLES, DATABASE_VERSION);
+
+export const MIGRATIONS: readonly Migration[] = schemaMigrations(TABLES, DATABASE_VERSION);
 
 export function openRequestFor(fileName: string, migrations: readonly Migration[]): OpenRequest {
   return {
