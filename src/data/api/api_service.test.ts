@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { CheckClockInVo } from "./models/check_clock_in_vo";
-import { CustomerVo } from "./models/customer_vo";
+import { CustomerVo } from "./models/api_models";
 import { PointInfoVo } from "./models/point_info_vo";
 import { platformHost } from "../../platform/channel";
 import { preferences } from "../../platform/preferences";

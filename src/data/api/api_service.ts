@@ -4,10 +4,10 @@
 import { AuthParam } from "./models/auth_param";
 import type { Apis } from "./models/apis";
 import type { CheckClockInVo } from "./models/check_clock_in_vo";
-import type { CustomerVo } from "./models/customer_vo";
+import type { CustomerVo } from "./models/api_models";
 import type { PointInfoVo } from "./models/point_info_vo";
 import { RegisterTouristParam } from "./models/register_tourist_param";
-import { defaultApiServiceDeps } from "./api_wiring";
+import { defaultApiServiceDeps } from "../../app/api_wiring";
 import { AppApiClient, type ApiClientDeps } from "./app_api_client";
 import type { ApiResponse } from "./http_client";
 import { requestApiService } from "./request_api_service";

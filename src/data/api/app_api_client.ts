@@ -1,12 +1,12 @@
 // One client per exchange: nothing is shared between calls.
 
 import { Apis } from "./models/apis";
-import { defaultApiClientDeps } from "./api_wiring";
+import { defaultApiClientDeps } from "../../app/api_wiring";
 import { BasePostHeaderInterceptor, type HeaderSources } from "./base_post_header_interceptor";
-import { CommonConverter } from "./common_converter";
+import { CommonConverter } from "./converters";
 import { ErrorResponseConverter } from "./error_response_converter";
 import { HttpClient, type FetchFn } from "./http_client";
-import { MyPrettyApiLogger } from "./my_pretty_api_logger";
+import { MyPrettyApiLogger } from "./interceptors";
 
 export interface ApiClientDeps extends HeaderSources {
   readonly baseUrl: string;

@@ -3,7 +3,7 @@
 import { AddEatInfoParam } from "./models/add_eat_info_param";
 import { AuthParam } from "./models/auth_param";
 import { CheckClockInVo } from "./models/check_clock_in_vo";
-import { CustomerVo } from "./models/customer_vo";
+import { CustomerVo } from "./models/api_models";
 import { EatJsonVo } from "./models/eat_json_vo";
 import { EatSignHomeVo } from "./models/eat_sign_home_vo";
 import type { JsonModel, ModelType } from "./models/json_model";

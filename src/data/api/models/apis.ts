@@ -4,7 +4,7 @@
 import type { ApiResponse, ApiTransport } from "../http_client";
 import type { AuthParam } from "./auth_param";
 import { CheckClockInVo } from "./check_clock_in_vo";
-import { CustomerVo } from "./customer_vo";
+import { CustomerVo } from "./api_models";
 import type { JsonModel, ModelType } from "./json_model";
 import { PointInfoVo } from "./point_info_vo";
 import type { RegisterTouristParam } from "./register_tourist_param";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { AuthParam } from "./auth_param";
 import { CheckClockInVo } from "./check_clock_in_vo";
-import { CustomerVo } from "./customer_vo";
+import { CustomerVo } from "./api_models";
 import { EatJsonVo } from "./eat_json_vo";
 import { EatSignHomeVo } from "./eat_sign_home_vo";
 import { PointInfoVo } from "./point_info_vo";

@@ -3,7 +3,7 @@
 
 import { aesDecrypt } from "./aes";
 import { isJsonObject } from "./base_response";
-import { sParamList } from "./common_converter";
+import { sParamList } from "./converters";
 import type { ApiInterceptor, ApiRequest, ApiResponse } from "./http_client";
 import { tryParseJson } from "./json_text";
 

@@ -1,14 +1,14 @@
 // The real collaborators of the API client and the server operations. Tests pass their
 // own; the app uses these.
 
-import { GlobalConfig } from "../../app/config/global_config";
-import { GroMoreUtils } from "../../features/ads/ad_plugin_utils";
-import { QePlugin } from "../../platform/qe_plugin";
-import { LoadingUtil } from "../../kit/loading_util";
-import { UserUtil } from "./user_util";
-import { apiSettings } from "./api_settings";
-import type { ApiClientDeps } from "./app_api_client";
-import type { ApiServiceDeps } from "./api_service";
+import { GlobalConfig } from "./config/global_config";
+import { GroMoreUtils } from "../features/ads/ad_plugin_utils";
+import { QePlugin } from "../platform/qe_plugin";
+import { LoadingUtil } from "../kit/loading_util";
+import { UserUtil } from "../data/api/user_util";
+import { apiSettings } from "../data/api/api_settings";
+import type { ApiClientDeps } from "../data/api/app_api_client";
+import type { ApiServiceDeps } from "../data/api/api_service";
 
 const DEFAULT_TIMEOUT_MS = 20_000;
 

@@ -1,10 +1,10 @@
 import { createHash } from "node:crypto";
 import { describe, expect, it } from "vitest";
 import { CheckClockInVo } from "./models/check_clock_in_vo";
-import { CustomerVo } from "./models/customer_vo";
+import { CustomerVo } from "./models/api_models";
 import { jsonModel } from "./models/json_model";
 import { DEFAULT_API_AES_KEY, DEFAULT_API_PWD_SALT } from "./api_settings";
-import { CommonConverter, sParamList } from "./common_converter";
+import { CommonConverter, sParamList } from "./converters";
 import { ErrorResponseConverter } from "./error_response_converter";
 import type { HttpAnswer } from "./http_client";
 import { JsonFactoryNotFoundException, JsonTypeParser } from "./json_type_parser";
