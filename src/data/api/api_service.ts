@@ -1,17 +1,10 @@
 // The three server operations. Each yields its result model, or nothing when the exchange
 // failed (the failure was logged, and a ResponseException went to `onError`).
 
-import { AuthParam } from "./models/auth_param";
-import type { Apis } from "./models/apis";
-import type { CheckClockInVo } from "./models/check_clock_in_vo";
-import type { CustomerVo } from "./models/api_models";
-import type { PointInfoVo } from "./models/point_info_vo";
-import { RegisterTouristParam } from "./models/register_tourist_param";
+import { AuthParam, type CheckClockInVo, type CustomerVo, type PointInfoVo, RegisterTouristParam } from "./models/api_models";
+import { type Apis, AppApiClient, type ApiClientDeps, requestApiService } from "./app_api_client";
 import { defaultApiServiceDeps } from "../../app/api_wiring";
-import { AppApiClient, type ApiClientDeps } from "./app_api_client";
-import type { ApiResponse } from "./http_client";
-import { requestApiService } from "./request_api_service";
-import type { ResponseException } from "./response_exception";
+import type { ApiResponse, ResponseException } from "./http_client";
 
 export interface ApiServiceDeps extends ApiClientDeps {
   /** The distribution channel that request bodies carry. */

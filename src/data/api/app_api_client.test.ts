@@ -1,14 +1,12 @@
 import { createHash } from "node:crypto";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { AuthParam } from "./models/auth_param";
-import { CheckClockInVo } from "./models/check_clock_in_vo";
+import { AuthParam, CheckClockInVo } from "./models/api_models";
 import { jsonModel } from "./models/json_model";
 import { DEFAULT_API_PWD_SALT } from "./api_settings";
 import { ApiService } from "./api_service";
-import { AppApiClient } from "./app_api_client";
-import { BasePostHeaderInterceptor } from "./base_post_header_interceptor";
-import { requestApiService } from "./request_api_service";
-import { RespExpType, type ResponseException } from "./response_exception";
+import { AppApiClient, requestApiService } from "./app_api_client";
+import { BasePostHeaderInterceptor } from "./interceptors";
+import { RespExpType, type ResponseException } from "./http_client";
 import { closedBaseUrl, startStubServer, type StubReply, type StubServer } from "../../testing/api/stub_server";
 import { TEST_BODY_CHANNEL, TEST_PRODUCT, TEST_VARIABLE_CHANNEL, TEST_VERSION, testDeps } from "../../testing/api/test_deps";
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from "vitest";
-import { ResponseException } from "../../data/api/response_exception";
+import { ResponseException } from "../../data/api/http_client";
 import { variableChannel } from "../../app/config/variable_channel";
 import { navigator } from "../../core/navigator";
 import { registry } from "../../core/registry";
