@@ -39,6 +39,7 @@ import { HealthIndicatorsLogic } from "../features/health/indicators/health_indi
 import { HealthIndicatorsPage } from "../features/health/indicators/health_indicators_page";
 import { KvTargetManagerPage } from "../features/home/target_manager/target_manager_page";
 import { Routes } from "./route_names";
+import { appApiService } from "./api_wiring";
 
 // The named routes, each with the way its screen's logic comes into being.
 
@@ -50,7 +51,7 @@ export const AppPages: { readonly pages: readonly RouteDefinition[] } = {
     },
     {
       name: Routes.splash,
-      page: (ctx) => <SplashPage logic={ctx.put(new SplashLogic(appSplashDeps()))} />,
+      page: (ctx) => <SplashPage logic={ctx.put(new SplashLogic(appSplashDeps(appApiService)))} />,
     },
     {
       name: Routes.feedback,
@@ -89,7 +90,7 @@ export const AppPages: { readonly pages: readonly RouteDefinition[] } = {
     },
     {
       name: Routes.clockIn,
-      page: (ctx) => <ClockInPage logic={ctx.put(new ClockInLogic())} />,
+      page: (ctx) => <ClockInPage logic={ctx.put(new ClockInLogic({ api: appApiService }))} />,
     },
     {
       name: Routes.fitnessStartTraining,

@@ -3,7 +3,6 @@
 
 import { AuthParam, type CheckClockInVo, type CustomerVo, type PointInfoVo, RegisterTouristParam } from "./models/api_models";
 import { type Apis, AppApiClient, type ApiClientDeps, requestApiService } from "./app_api_client";
-import { defaultApiServiceDeps } from "../../app/api_wiring";
 import type { ApiResponse, ResponseException } from "./http_client";
 
 export interface ApiServiceDeps extends ApiClientDeps {
@@ -14,10 +13,10 @@ export interface ApiServiceDeps extends ApiClientDeps {
 export type OnApiError = (error: ResponseException) => void;
 
 export class ApiService {
-  private readonly deps: ApiServiceDeps;
+  private readonly client: AppApiClient;
 
-  constructor(deps: Partial<ApiServiceDeps> = {}) {
-    this.deps = { ...defaultApiServiceDeps(), ...deps };
+  constructor(private readonly deps: ApiServiceDeps) {
+    this.client = new AppApiClient(deps);
   }
 
   loginDoRegisterTouristPost(onError?: OnApiError): Promise<CustomerVo | undefined> {
@@ -45,9 +44,8 @@ export class ApiService {
     return new AuthParam({ appClient, channel, projectId, token: this.deps.token(), version: info.version });
   }
 
-  /** A fresh client per exchange. */
   private endpoints(): Apis {
-    return new AppApiClient(this.deps).getApiService();
+    return this.client.getApiService();
   }
 
   private async exchange<T>(request: () => Promise<ApiResponse<T>>, onError?: OnApiError): Promise<T | undefined> {

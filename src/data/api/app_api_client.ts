@@ -1,13 +1,17 @@
 // The client of the API server: its endpoint set, and `requestApiService`, which runs one
 // exchange and turns every failure into a logged absence of a result.
-// One client per exchange: nothing is shared between calls.
+// A client builds its pipeline once. Every stage is stateless and reads its sources (token,
+// channel, package information) at each call, so exchanges share the pipeline and nothing else.
 
 import { CheckClockInVo, CustomerVo, PointInfoVo, type AuthParam, type RegisterTouristParam } from "./models/api_models";
 import type { JsonModel, ModelType } from "./models/json_model";
-import { defaultApiClientDeps } from "../../app/api_wiring";
 import { CommonConverter, ErrorResponseConverter } from "./converters";
 import { HttpClient, ResponseException, type ApiResponse, type ApiTransport, type FetchFn } from "./http_client";
 import { BasePostHeaderInterceptor, MyPrettyApiLogger, type HeaderSources } from "./interceptors";
+
+// The values the server speaks by default; change them on both sides or not at all.
+export const DEFAULT_API_AES_KEY = "Lm7RwQe2Zx9bNc4T";
+export const DEFAULT_API_PWD_SALT = "Wq3k%Rz8";
 
 export const ApiPaths = {
   loginDoRegisterTourist: "/login/doRegisterTourist",
@@ -42,8 +46,11 @@ export class Apis {
 }
 
 export interface ApiClientDeps extends HeaderSources {
+  /** Origin (and optional path) of the API server; "" means the app's own origin. */
   readonly baseUrl: string;
+  /** Key and IV of the answer cipher: 16 characters, AES-128. */
   readonly aesKey: string;
+  /** Appended to password fields before hashing. */
   readonly pwdSalt: string;
   /** Shows a business error's message (the loading indicator's error style). */
   readonly onBusinessErrorMessage: (msg: string) => void;
@@ -54,14 +61,13 @@ export interface ApiClientDeps extends HeaderSources {
 }
 
 export class AppApiClient {
-  private readonly deps: ApiClientDeps;
   private readonly apis: Apis;
 
-  constructor(deps: Partial<ApiClientDeps> = {}) {
-    this.deps = { ...defaultApiClientDeps(), ...deps };
+  constructor(private readonly deps: ApiClientDeps) {
     this.apis = new Apis(this.createApiClient());
   }
 
+  /** The one pipeline: request conversion, headers, request log, POST, response or error conversion, response log. */
   createApiClient(): HttpClient {
     const deps = this.deps;
     return new HttpClient({
@@ -80,16 +86,14 @@ export class AppApiClient {
   }
 }
 
-const debugPrint = (line: string) => console.debug(line);
-
 /**
  * Runs one exchange and never lets its error escape: a failure is logged, handed to
  * `onError` when it is a ResponseException, and yields no result.
  */
 export async function requestApiService<T>(
   request: () => Promise<T>,
-  onError?: (error: ResponseException) => void,
-  print: (line: string) => void = debugPrint,
+  onError: ((error: ResponseException) => void) | undefined,
+  print: (line: string) => void,
 ): Promise<T | undefined> {
   try {
     return await request();

@@ -2,7 +2,7 @@ import { createHash } from "node:crypto";
 import { describe, expect, it } from "vitest";
 import { CheckClockInVo, CustomerVo, JsonFactoryNotFoundException, JsonTypeParser } from "./models/api_models";
 import { jsonModel } from "./models/json_model";
-import { DEFAULT_API_AES_KEY, DEFAULT_API_PWD_SALT } from "./api_settings";
+import { DEFAULT_API_AES_KEY, DEFAULT_API_PWD_SALT } from "./app_api_client";
 import { CommonConverter, sParamList, ErrorResponseConverter } from "./converters";
 import { type HttpAnswer, RespExpType, ResponseException } from "./http_client";
 import { encryptForTest } from "../../testing/api/test_cipher";

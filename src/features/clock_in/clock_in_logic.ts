@@ -1,5 +1,4 @@
 import type { OnApiError } from "../../data/api/api_service";
-import { ApiService } from "../../data/api/api_service";
 import { AdBaseController } from "../ads/ad_base_controller";
 import { ElapsedTicker } from "../../core/timers";
 import type { CheckClockInVo, PointInfoVo } from "../../data/api/models/api_models";
@@ -25,7 +24,7 @@ export interface ClockInApi {
 }
 
 export interface ClockInDeps {
-  api?: ClockInApi;
+  api: ClockInApi;
   ads?: GroMoreUtils;
   newAdUUID?: () => string;
 }
@@ -47,7 +46,7 @@ export class ClockInLogic extends AdBaseController {
   /** Grows with every status fetch; an answer to an older fetch is dropped. */
   private fetchId = 0;
 
-  constructor({ api = new ApiService(), ads, newAdUUID = () => crypto.randomUUID() }: ClockInDeps = {}) {
+  constructor({ api, ads, newAdUUID = () => crypto.randomUUID() }: ClockInDeps) {
     super(ads);
     this.api = api;
     this.newAdUUID = newAdUUID;

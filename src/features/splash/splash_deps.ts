@@ -1,4 +1,4 @@
-import { ApiService } from "../../data/api/api_service";
+import type { ApiService } from "../../data/api/api_service";
 import { GlobalConfig } from "../../app/config/global_config";
 import { DBUtils } from "../../data/records/db/db_utils";
 import { QePlugin } from "../../platform/qe_plugin";
@@ -8,13 +8,13 @@ import { showAgreementSheet } from "./agreement_sheet/agreement_sheet_view";
 import type { SplashDeps } from "./splash_logic";
 
 /** The splash's real collaborators. */
-export function appSplashDeps(): SplashDeps {
+export function appSplashDeps(api: ApiService): SplashDeps {
   return {
     initDB: () => DBUtils.getInstance().initDB(),
     getAccessPem: () => QePlugin.getAccessPem(),
     getChannel: () => QePlugin.getChannel(),
     packageVersion: async () => (GlobalConfig.packageInfo ?? (await GlobalConfig.onGetPackageInfo())).version,
-    registerTourist: (onError) => new ApiService().loginDoRegisterTouristPost(onError),
+    registerTourist: (onError) => api.loginDoRegisterTouristPost(onError),
     showAgreementSheet: (props) => void showAgreementSheet(props),
     exit: (code) => void exitApp(code).catch((e: unknown) => LogUtil.d(`exit failed: ${String(e)}`)),
   };
