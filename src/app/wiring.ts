@@ -2,7 +2,10 @@ import { logicFactory } from "../core/logic_factory";
 import { eventBus } from "../core/event_bus";
 import { navigator } from "../core/navigator";
 import { registry } from "../core/registry";
-import { ApiService } from "../data/api/api_service";
+import { ApiService, type ApiServiceDeps } from "../data/api/api_service";
+import { DEFAULT_API_AES_KEY, DEFAULT_API_PWD_SALT } from "../data/api/app_api_client";
+import { UserUtil } from "../data/api/user_util";
+import { LoadingUtil } from "../kit/loading_util";
 import { setDatabaseOpener } from "../data/records/db/database_opener";
 import { DBUtils } from "../data/records/db/db_utils";
 import { openWorkerDatabase } from "../data/records/worker/worker_connection";
@@ -65,12 +68,42 @@ export const liveMainShell = (): KvMainLogic | undefined => registry.tryFind(KvM
 /** The sleep log's records (the database opens after the screens may be built). */
 export const sleepRecordDao = () => DBUtils.getInstance().sleepBodyRecord;
 
+const DEFAULT_TIMEOUT_MS = 20_000;
+
+const env = import.meta.env;
+
+/** The ad plug-in's variable channel for the "channel" header. */
+const readVariableChannel = (): Promise<string> => GroMoreUtils.getInstance().getVariableChannel();
+
+/** A business error's message for the user: the loading indicator's error style (2 s, blocking touches). */
+const showBusinessErrorMessage = (msg: string): void => LoadingUtil.showError(msg);
+
+function appApiServiceDeps(): ApiServiceDeps {
+  return {
+    baseUrl: env.VITE_API_BASE_URL ?? "",
+    aesKey: env.VITE_API_AES_KEY || DEFAULT_API_AES_KEY,
+    pwdSalt: env.VITE_API_PWD_SALT || DEFAULT_API_PWD_SALT,
+    productParams: () => GlobalConfig.config,
+    variableChannel: readVariableChannel,
+    packageInfo: async () => GlobalConfig.packageInfo ?? (await GlobalConfig.onGetPackageInfo()),
+    token: () => UserUtil.getToken(),
+    onBusinessErrorMessage: showBusinessErrorMessage,
+    bodyChannel: () => QePlugin.getChannel(),
+    fetch: (url, init) => fetch(url, init),
+    debugPrint: (line) => console.debug(line),
+    timeoutMs: DEFAULT_TIMEOUT_MS,
+  };
+}
+
+
 const ads = () => GroMoreUtils.getInstance();
 const database = () => DBUtils.getInstance();
 const exit = (code: number) => void exitApp(code).catch((e: unknown) => LogUtil.d(`exit failed: ${String(e)}`));
 const packageInfo = async () => GlobalConfig.packageInfo ?? (await GlobalConfig.onGetPackageInfo());
 
 export function wireApp(): void {
+  // The app's server operations: one client and one exchange pipeline for every call.
+  const appApiService = new ApiService(appApiServiceDeps());
   setDatabaseOpener(openWorkerDatabase);
   PermissionsUtil.configure({ showNotice: showPermissionNotice });
 
@@ -81,7 +114,7 @@ export function wireApp(): void {
     getAccessPem: () => QePlugin.getAccessPem(),
     getChannel: () => QePlugin.getChannel(),
     packageVersion: async () => (await packageInfo()).version,
-    registerTourist: (onError) => new ApiService().loginDoRegisterTouristPost(onError),
+    registerTourist: (onError) => appApiService.loginDoRegisterTouristPost(onError),
     showAgreementSheet: (props) => void showAgreementSheet(props),
     exit,
   }));
@@ -160,7 +193,7 @@ export function wireApp(): void {
   logicFactory.provide(KvFitnessTrainingLogic, fitness);
 
   // ── clock-in ──
-  logicFactory.provide(ClockInLogic, () => ({ ads: ads(), api: new ApiService(), newAdUUID }));
+  logicFactory.provide(ClockInLogic, () => ({ ads: ads(), api: appApiService, newAdUUID }));
 
   // ── settings ──
   logicFactory.provide(KvMineLogic, () => ({ random: cryptoFill, findMainShell: liveMainShell }));

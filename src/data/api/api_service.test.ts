@@ -1,12 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { CheckClockInVo } from "./models/check_clock_in_vo";
-import { CustomerVo } from "./models/customer_vo";
-import { PointInfoVo } from "./models/point_info_vo";
+import { CheckClockInVo, CustomerVo, PointInfoVo } from "./models/api_models";
 import { platformHost } from "../../platform/channel";
 import { preferences } from "../../platform/preferences";
 import { KEY_USER_INFO, UserUtil } from "./user_util";
 import { ApiService } from "./api_service";
-import { RespExpType, type ResponseException } from "./response_exception";
+import { RespExpType, type ResponseException } from "./http_client";
 import { startReferenceServer, type ReferenceServer } from "../../testing/api/reference_server";
 import { TEST_BODY_CHANNEL, TEST_PRODUCT, TEST_VARIABLE_CHANNEL, TEST_VERSION, testDeps, type RecordingDeps } from "../../testing/api/test_deps";
 

@@ -1,17 +1,9 @@
 // The three server operations. Each yields its result model, or nothing when the exchange
 // failed (the failure was logged, and a ResponseException went to `onError`).
 
-import { AuthParam } from "./models/auth_param";
-import type { Apis } from "./models/apis";
-import type { CheckClockInVo } from "./models/check_clock_in_vo";
-import type { CustomerVo } from "./models/customer_vo";
-import type { PointInfoVo } from "./models/point_info_vo";
-import { RegisterTouristParam } from "./models/register_tourist_param";
-import { defaultApiServiceDeps } from "./api_wiring";
-import { AppApiClient, type ApiClientDeps } from "./app_api_client";
-import type { ApiResponse } from "./http_client";
-import { requestApiService } from "./request_api_service";
-import type { ResponseException } from "./response_exception";
+import { AuthParam, type CheckClockInVo, type CustomerVo, type PointInfoVo, RegisterTouristParam } from "./models/api_models";
+import { type Apis, AppApiClient, type ApiClientDeps, requestApiService } from "./app_api_client";
+import type { ApiResponse, ResponseException } from "./http_client";
 
 export interface ApiServiceDeps extends ApiClientDeps {
   /** The distribution channel that request bodies carry. */
@@ -21,10 +13,10 @@ export interface ApiServiceDeps extends ApiClientDeps {
 export type OnApiError = (error: ResponseException) => void;
 
 export class ApiService {
-  private readonly deps: ApiServiceDeps;
+  private readonly client: AppApiClient;
 
-  constructor(deps: Partial<ApiServiceDeps> = {}) {
-    this.deps = { ...defaultApiServiceDeps(), ...deps };
+  constructor(private readonly deps: ApiServiceDeps) {
+    this.client = new AppApiClient(deps);
   }
 
   loginDoRegisterTouristPost(onError?: OnApiError): Promise<CustomerVo | undefined> {
@@ -52,9 +44,8 @@ export class ApiService {
     return new AuthParam({ appClient, channel, projectId, token: this.deps.token(), version: info.version });
   }
 
-  /** A fresh client per exchange. */
   private endpoints(): Apis {
-    return new AppApiClient(this.deps).getApiService();
+    return this.client.getApiService();
   }
 
   private async exchange<T>(request: () => Promise<ApiResponse<T>>, onError?: OnApiError): Promise<T | undefined> {

@@ -1,14 +1,12 @@
 import { createHash } from "node:crypto";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { AuthParam } from "./models/auth_param";
-import { CheckClockInVo } from "./models/check_clock_in_vo";
+import { AuthParam, CheckClockInVo } from "./models/api_models";
 import { jsonModel } from "./models/json_model";
-import { DEFAULT_API_PWD_SALT } from "./api_settings";
+import { DEFAULT_API_PWD_SALT } from "./app_api_client";
 import { ApiService } from "./api_service";
-import { AppApiClient } from "./app_api_client";
-import { BasePostHeaderInterceptor } from "./base_post_header_interceptor";
-import { requestApiService } from "./request_api_service";
-import { RespExpType, type ResponseException } from "./response_exception";
+import { AppApiClient, requestApiService } from "./app_api_client";
+import { BasePostHeaderInterceptor } from "./interceptors";
+import { RespExpType, type ResponseException } from "./http_client";
 import { closedBaseUrl, startStubServer, type StubReply, type StubServer } from "../../testing/api/stub_server";
 import { TEST_BODY_CHANNEL, TEST_PRODUCT, TEST_VARIABLE_CHANNEL, TEST_VERSION, testDeps } from "../../testing/api/test_deps";
 
@@ -129,9 +127,43 @@ describe("failed exchanges", () => {
   });
 });
 
+describe("one service, one pipeline, many exchanges", () => {
+  it("reads token and channels at each call and keeps concurrent answers apart", async () => {
+    const claimed = JSON.stringify({ code: "1001", msg: "该时段已打卡", data: null });
+    const byPath = await startStubServer((r) => (r.path === "/point/checkClockIn" ? ok({ access: 1, timeSlot: 60 }) : { body: claimed }));
+    try {
+      let token = "tk-1";
+      let channel = "001";
+      const deps = testDeps(byPath.baseUrl, { token: () => token, variableChannel: () => Promise.resolve(channel) });
+      const api = new ApiService(deps);
+      expect((await api.pointCheckClockInPost())?.timeSlot).toBe(60);
+
+      token = "tk-2";
+      channel = "002";
+      const errors: ResponseException[] = [];
+      const [status, claim] = await Promise.all([
+        api.pointCheckClockInPost(),
+        api.pointReceiveClockInPointPost((e) => errors.push(e)),
+      ]);
+      expect(status).toBeInstanceOf(CheckClockInVo);
+      expect(status?.access).toBe(1);
+      expect(claim).toBeUndefined();
+      expect(errors.map((e) => [e.type, e.msg])).toEqual([[RespExpType.businessErr, "该时段已打卡"]]);
+      expect(deps.businessMessages).toEqual(["该时段已打卡"]);
+      expect(byPath.received.map((r) => [r.headers.authorization, r.headers.channel, JSON.parse(r.body).token])).toEqual([
+        ["Bearer tk-1", "001", "tk-1"],
+        ["Bearer tk-2", "002", "tk-2"],
+        ["Bearer tk-2", "002", "tk-2"],
+      ]);
+    } finally {
+      await byPath.close();
+    }
+  });
+});
+
 describe("requestApiService", () => {
   it("returns the request's value", async () => {
-    expect(await requestApiService(() => Promise.resolve(7))).toBe(7);
+    expect(await requestApiService(() => Promise.resolve(7), undefined, () => {})).toBe(7);
   });
 
   it("keeps an error thrown by onError inside", async () => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { CustomerVo } from "./models/customer_vo";
+import { CustomerVo } from "./models/api_models";
 import { preferences } from "../../platform/preferences";
 import { KEY_USER_INFO, UserUtil } from "./user_util";
 

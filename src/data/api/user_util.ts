@@ -1,6 +1,6 @@
 // The stored visitor record, whose token authorises every server request.
 
-import { CustomerVo } from "./models/customer_vo";
+import { CustomerVo } from "./models/api_models";
 import { preferences } from "../../platform/preferences";
 import { LogUtil } from "../../shared/log";
 

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { OnApiError } from "../../data/api/api_service";
-import { ResponseException, RespExpType } from "../../data/api/response_exception";
-import { CheckClockInVo } from "../../data/api/models/check_clock_in_vo";
-import { PointInfoVo } from "../../data/api/models/point_info_vo";
+import { ResponseException, RespExpType } from "../../data/api/http_client";
+import { CheckClockInVo, PointInfoVo } from "../../data/api/models/api_models";
 import { GroMoreUtils } from "../ads/ad_plugin_utils";
 import { FakeAdPlugin } from "../../testing/fake_ad_plugin";
 import { AdUtil, UserRole } from "../ads/ad_utils";

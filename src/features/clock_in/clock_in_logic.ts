@@ -1,8 +1,7 @@
 import type { OnApiError } from "../../data/api/api_service";
 import { AdBaseController, type AdDeps } from "../ads";
 import { ElapsedTicker } from "../../core/timers";
-import type { CheckClockInVo } from "../../data/api/models/check_clock_in_vo";
-import type { PointInfoVo } from "../../data/api/models/point_info_vo";
+import type { CheckClockInVo, PointInfoVo } from "../../data/api/models/api_models";
 import { LogUtil } from "../../shared/log";
 import { formatTime } from "../../shared/numbers";
 import { ToastUtil } from "../../kit/toast_utils";

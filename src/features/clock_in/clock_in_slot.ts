@@ -1,4 +1,4 @@
-import type { CheckClockInVo } from "../../data/api/models/check_clock_in_vo";
+import type { CheckClockInVo } from "../../data/api/models/api_models";
 
 // What the screen shows for the server's current slot. The time ranges are display texts:
 // the server alone decides whether a check-in is open.

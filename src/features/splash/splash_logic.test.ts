@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from "vitest";
-import { ResponseException } from "../../data/api/response_exception";
+import { ResponseException } from "../../data/api/http_client";
 import { variableChannel } from "../../app/config/variable_channel";
 import { navigator } from "../../core/navigator";
 import { registry } from "../../core/registry";
 import { DatabaseAlreadyInitialisedError, DatabaseLockedError } from "../../data/records/db/db_errors";
-import { CustomerVo } from "../../data/api/models/customer_vo";
+import { CustomerVo } from "../../data/api/models/api_models";
 import { GroMoreUtils } from "../ads/ad_plugin_utils";
 import { FakeAdPlugin } from "../../testing/fake_ad_plugin";
 import { FakePreferences } from "../../testing/fake_preferences";

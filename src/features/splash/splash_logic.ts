@@ -5,7 +5,7 @@ import { rx } from "../../core/rx";
 import { navigator } from "../../core/navigator";
 import { timers } from "../../core/timers";
 import { DatabaseAlreadyInitialisedError } from "../../data/records/db/db_errors";
-import type { CustomerVo } from "../../data/api/models/customer_vo";
+import type { CustomerVo } from "../../data/api/models/api_models";
 import { preferences } from "../../platform/preferences";
 import { Routes } from "../../app/route_names";
 import { AdUtil, newAdUUID, UserRole } from "../ads/ad_utils";

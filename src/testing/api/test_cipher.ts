@@ -2,7 +2,7 @@
 // the client's decryption against itself.
 
 import { createCipheriv } from "node:crypto";
-import { DEFAULT_API_AES_KEY } from "../../data/api/api_settings";
+import { DEFAULT_API_AES_KEY } from "../../data/api/app_api_client";
 
 export function encryptForTest(plain: string, key = DEFAULT_API_AES_KEY): string {
   const bytes = Buffer.from(key, "utf8");

@@ -1,7 +1,7 @@
 // Collaborators of the API client for tests: fixed product parameters and versions, and
 // recorders for the debug print and the business-error message.
 
-import { DEFAULT_API_AES_KEY, DEFAULT_API_PWD_SALT } from "../../data/api/api_settings";
+import { DEFAULT_API_AES_KEY, DEFAULT_API_PWD_SALT } from "../../data/api/app_api_client";
 import type { ApiServiceDeps } from "../../data/api/api_service";
 
 export const TEST_PRODUCT = { projectId: "p-42", appClient: "android" } as const;

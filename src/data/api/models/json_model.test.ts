@@ -1,13 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { AuthParam } from "./auth_param";
-import { CheckClockInVo } from "./check_clock_in_vo";
-import { CustomerVo } from "./customer_vo";
-import { EatJsonVo } from "./eat_json_vo";
-import { EatSignHomeVo } from "./eat_sign_home_vo";
-import { PointInfoVo } from "./point_info_vo";
-import { RegisterTouristParam } from "./register_tourist_param";
-import { SleepParamsVo } from "./sleep_params_vo";
-import { AddEatInfoParam } from "./add_eat_info_param";
+import { AuthParam, CheckClockInVo, CustomerVo, EatJsonVo, EatSignHomeVo, PointInfoVo, RegisterTouristParam, SleepParamsVo, AddEatInfoParam } from "./api_models";
 
 describe("server models", () => {
   it.each([

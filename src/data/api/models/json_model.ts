@@ -1,6 +1,19 @@
 // The server models: each is a table of JSON keys and kinds. The table fixes the key order
 // when written, how each member is read, and what value equality compares.
 
+export function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** The parsed value of a JSON text, or nothing when it is not JSON. */
+export function tryParseJson(text: string): { ok: true; value: unknown } | { ok: false } {
+  try {
+    return { ok: true, value: JSON.parse(text) as unknown };
+  } catch {
+    return { ok: false };
+  }
+}
+
 export interface ListKind<M extends JsonModel = JsonModel> {
   readonly listOf: ModelType<M> & { fromJson(json: unknown): unknown };
 }
@@ -125,12 +138,11 @@ export function jsonModel<const F extends FieldTable>(name: string, fields: F): 
     }
 
     static fromJson<T>(this: new (init?: ModelValues<F>) => T, json: unknown): T {
-      if (typeof json !== "object" || json === null || Array.isArray(json)) {
+      if (!isJsonObject(json)) {
         throw new TypeError(`${name}: expected a JSON object, got ${JSON.stringify(json)}`);
       }
-      const source = json as Record<string, unknown>;
       const init: Record<string, unknown> = {};
-      for (const [key, kind] of Object.entries(fields)) init[key] = readField(name, key, kind, source[key]);
+      for (const [key, kind] of Object.entries(fields)) init[key] = readField(name, key, kind, json[key]);
       return new this(init as ModelValues<F>);
     }
   }

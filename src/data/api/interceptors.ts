@@ -1,11 +1,45 @@
-// Boxed debug log of each exchange, one print per call. Credentials never reach it: the
+// The two interceptors of every exchange, in this order: the fixed request headers, then
+// the boxed debug log (one print per call). Credentials never reach the log: the
 // Authorization header, tokens and password members are left out of every block.
 
+import { isJsonObject, tryParseJson } from "./models/json_model";
 import { aesDecrypt } from "./aes";
-import { isJsonObject } from "./base_response";
-import { sParamList } from "./common_converter";
+import { sParamList } from "./converters";
 import type { ApiInterceptor, ApiRequest, ApiResponse } from "./http_client";
-import { tryParseJson } from "./json_text";
+
+export interface HeaderSources {
+  readonly productParams: () => { readonly projectId: string; readonly appClient: string };
+  readonly variableChannel: () => Promise<string>;
+  readonly packageInfo: () => Promise<{ readonly version: string }>;
+  /** The stored visitor token; "" when there is none. */
+  readonly token: () => string;
+}
+
+/**
+ * The fixed request headers. The "channel" header is the ad plug-in's variable channel,
+ * not the distribution channel that request bodies carry.
+ */
+export class BasePostHeaderInterceptor implements ApiInterceptor {
+  constructor(private readonly sources: HeaderSources) {}
+
+  async onRequest(request: ApiRequest): Promise<ApiRequest> {
+    const channel = await this.sources.variableChannel();
+    const info = await this.sources.packageInfo();
+    const { projectId, appClient } = this.sources.productParams();
+    return {
+      ...request,
+      headers: {
+        ...request.headers,
+        "content-type": "application/json",
+        projectId,
+        appClient,
+        channel,
+        version: info.version,
+        Authorization: `Bearer ${this.sources.token()}`,
+      },
+    };
+  }
+}
 
 const BOX_END = "╚═" + "═".repeat(120);
 const SECRET_HEADERS = new Set(["authorization", "cookie", "set-cookie"]);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { DEFAULT_API_AES_KEY } from "./api_settings";
+import { DEFAULT_API_AES_KEY } from "./app_api_client";
 import type { ApiRequest, ApiResponse } from "./http_client";
-import { MyPrettyApiLogger } from "./my_pretty_api_logger";
+import { MyPrettyApiLogger } from "./interceptors";
 import { encryptForTest } from "../../testing/api/test_cipher";
 
 const END = "╚" + "═".repeat(121);

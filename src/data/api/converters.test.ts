@@ -1,14 +1,10 @@
 import { createHash } from "node:crypto";
 import { describe, expect, it } from "vitest";
-import { CheckClockInVo } from "./models/check_clock_in_vo";
-import { CustomerVo } from "./models/customer_vo";
+import { CheckClockInVo, CustomerVo, JsonFactoryNotFoundException, JsonTypeParser } from "./models/api_models";
 import { jsonModel } from "./models/json_model";
-import { DEFAULT_API_AES_KEY, DEFAULT_API_PWD_SALT } from "./api_settings";
-import { CommonConverter, sParamList } from "./common_converter";
-import { ErrorResponseConverter } from "./error_response_converter";
-import type { HttpAnswer } from "./http_client";
-import { JsonFactoryNotFoundException, JsonTypeParser } from "./json_type_parser";
-import { RespExpType, ResponseException } from "./response_exception";
+import { DEFAULT_API_AES_KEY, DEFAULT_API_PWD_SALT } from "./app_api_client";
+import { CommonConverter, sParamList, ErrorResponseConverter } from "./converters";
+import { type HttpAnswer, RespExpType, ResponseException } from "./http_client";
 import { encryptForTest } from "../../testing/api/test_cipher";
 
 const PasswordParam = jsonModel("PasswordParam", {

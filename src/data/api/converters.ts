@@ -1,13 +1,21 @@
-// Request bodies out (password fields hashed), answers in (decrypted, unwrapped, decoded).
+// Request bodies out (password fields hashed); answers in: decrypted, unwrapped from the
+// server's envelope {code, msg, data} and decoded, or, outside 200–299, turned into an error.
 
 import { md5 } from "js-md5";
-import type { JsonModel, ModelType } from "./models/json_model";
+import { JsonTypeParser } from "./models/api_models";
+import { isJsonObject, tryParseJson, type JsonModel, type ModelType } from "./models/json_model";
 import { aesDecrypt } from "./aes";
-import { BaseResponse, isJsonObject } from "./base_response";
-import type { ApiConverter, ApiResponse, HttpAnswer } from "./http_client";
-import { tryParseJson } from "./json_text";
-import { JsonTypeParser } from "./json_type_parser";
-import { RespExpType, ResponseException } from "./response_exception";
+import {
+  RespExpType,
+  ResponseException,
+  type ApiConverter,
+  type ApiErrorConverter,
+  type ApiResponse,
+  type HttpAnswer,
+} from "./http_client";
+
+export const SUCCESS_CODE = "200";
+export const UNKNOWN_ERROR_MSG = "未知错误";
 
 /** Body members that carry a password; they leave the device only hashed. */
 export const sParamList = ["pwd", "pwd1", "pwd2", "original_pwd", "new_pwd1", "new_pwd2"] as const;
@@ -16,6 +24,35 @@ export const sParamList = ["pwd", "pwd1", "pwd2", "original_pwd", "new_pwd1", "n
 export function hashPassword(value: unknown, salt: string): string {
   const text = typeof value === "object" && value !== null ? JSON.stringify(value) : String(value);
   return md5(text + salt);
+}
+
+export class BaseResponse {
+  constructor(
+    readonly code: string | undefined,
+    readonly msg: string,
+    readonly data: unknown,
+    /** The body was not an envelope; `data` is the whole body. */
+    readonly noEnvelope = false,
+  ) {}
+
+  get isSuccess(): boolean {
+    return this.code === SUCCESS_CODE;
+  }
+
+  /** The envelope of a JSON object; a numeric code is read as its decimal text. */
+  static fromJson(json: Record<string, unknown>): BaseResponse {
+    const { code, msg } = json;
+    return new BaseResponse(
+      typeof code === "string" ? code : typeof code === "number" ? String(code) : undefined,
+      typeof msg === "string" ? msg : "",
+      json.data,
+    );
+  }
+
+  /** A body that is no envelope, passed on whole as a successful payload. */
+  static unwrapped(data: unknown): BaseResponse {
+    return new BaseResponse(SUCCESS_CODE, "success", data, true);
+  }
 }
 
 export interface CommonConverterDeps {
@@ -64,5 +101,19 @@ export class CommonConverter implements ApiConverter {
     }
     if (isJsonObject(value)) return { envelope: BaseResponse.fromJson(value), whole: value };
     return { envelope: BaseResponse.unwrapped(value), whole: value };
+  }
+}
+
+/** Answers outside 200–299 become an httpErr carrying the server's message when it has one. */
+export class ErrorResponseConverter implements ApiErrorConverter {
+  constructor(private readonly deps: { readonly aesKey: string }) {}
+
+  async convertError(answer: HttpAnswer): Promise<never> {
+    let msg = "";
+    if (answer.bodyText !== "") {
+      const parsed = tryParseJson(await aesDecrypt(answer.bodyText, this.deps.aesKey));
+      msg = parsed.ok && isJsonObject(parsed.value) ? BaseResponse.fromJson(parsed.value).msg : UNKNOWN_ERROR_MSG;
+    }
+    throw new ResponseException(RespExpType.httpErr, msg);
   }
 }

@@ -1,6 +1,0 @@
-import { jsonModel } from "./json_model";
-
-export class SleepParamsVo extends jsonModel("SleepParamsVo", {
-  nextReceiveCountdown: "int",
-  todayReceiveStatus: "int",
-}) {}
