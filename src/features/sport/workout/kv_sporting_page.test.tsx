@@ -9,6 +9,7 @@ import { CONFIRM_DIALOG } from "../../../kit/dialog_util";
 import { StepCounterUtils } from "../../step_counter/step_counter_utils";
 import { ToastUtil } from "../../../kit/toast_utils";
 import { KvSportingLogic, WORKOUT_TICK_MS } from "./kv_sporting_logic";
+import { timers } from "../../../core/timers";
 import { KvSportingPage } from "./kv_sporting_page";
 
 const sensor = new FakeStepSensor();
@@ -53,7 +54,10 @@ describe("KvSportingPage", () => {
     expect(screen.getByText(/当前体重为65.5kg/)).toBeTruthy();
     await act(async () => {
       sensor.emit(100);
-      await vi.advanceTimersByTimeAsync(3725 * WORKOUT_TICK_MS);
+      // A page that was throttled for an hour: one late tick counts every second that passed.
+      const start = timers.now();
+      vi.spyOn(timers, "now").mockImplementation(() => start + 3724 * WORKOUT_TICK_MS + (performance.now() - start));
+      await vi.advanceTimersByTimeAsync(WORKOUT_TICK_MS);
     });
     expect(screen.getByTestId("sport-sportTime").textContent).toBe("02:05");
     expect(screen.getByTestId("sport-calorie").textContent).toBe("203");
