@@ -8,9 +8,10 @@ import { UserUtil } from "../data/api/user_util";
 import { LoadingUtil } from "../kit/loading_util";
 import { setDatabaseOpener } from "../data/records/db/database_opener";
 import { DBUtils } from "../data/records/db/db_utils";
-import { openWorkerDatabase } from "../data/records/worker/worker_connection";
+import { workerDatabaseOpener } from "../data/records/worker/worker_connection";
 import { GroMoreUtils } from "../features/ads/ad_plugin_utils";
-import { currentUserRole, newAdUUID } from "../features/ads/ad_utils";
+import { currentUserRole, newAdUUID, UserRole } from "../features/ads/ad_utils";
+import { requestPersistentStorage } from "../platform/web/storage_persist";
 import { AdsDemoLogic } from "../features/ads/demo/ads_demo_logic";
 import { ClockInLogic } from "../features/clock_in/clock_in_logic";
 import type { FitnessDeps } from "../features/fitness/fitness_deps";
@@ -104,7 +105,9 @@ const packageInfo = async () => GlobalConfig.packageInfo ?? (await GlobalConfig.
 export function wireApp(): void {
   // The app's server operations: one client and one exchange pipeline for every call.
   const appApiService = new ApiService(appApiServiceDeps());
-  setDatabaseOpener(openWorkerDatabase);
+  // The first write asks the browser to keep the database (from the page, not the worker).
+  setDatabaseOpener(workerDatabaseOpener({ onFirstWrite: () => void requestPersistentStorage() }));
+  DialogUtil.configure({ isBlacklisted: () => currentUserRole() === UserRole.blacklisted });
   PermissionsUtil.configure({ showNotice: showPermissionNotice });
 
   // ── splash and shell ──

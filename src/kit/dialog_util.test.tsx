@@ -18,6 +18,7 @@ const dialogs = () => screen.queryAllByRole("dialog");
 
 beforeEach(() => {
   vi.useFakeTimers();
+  DialogUtil.configure({ isBlacklisted: () => AdUtil.userRole === UserRole.blacklisted });
   render(<NavigatorView />);
   // A dialog closes onto the page beneath it.
   act(() => void navigator.to(() => <div>首页</div>));

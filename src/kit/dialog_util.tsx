@@ -6,7 +6,6 @@ import { navigator } from "../core/navigator";
 import { u } from "../core/screen";
 import { settings } from "../app/config/settings";
 import { colors } from "./colors";
-import { currentUserRole, UserRole } from "../features/ads/ad_utils";
 import { LogUtil } from "../shared/log";
 import { formatTime } from "../shared/numbers";
 import { setData } from "./clipboard_text";
@@ -56,14 +55,26 @@ function runCallback(fn: () => unknown): void {
   }
 }
 
+/** What the dialogs need to know of the user; the app supplies it. */
+export interface DialogRules {
+  isBlacklisted(): boolean;
+}
+
+const dialogRules: DialogRules = { isBlacklisted: () => false };
+
 export const DialogUtil = {
+  /** Sets where the dialogs learn the user's advertising role. */
+  configure(rules: DialogRules): void {
+    dialogRules.isBlacklisted = rules.isBlacklisted;
+  },
+
   /**
    * Shows the confirm dialog and returns at once. The back button and taps outside the card
    * don't close it; only its buttons do. "确定" closes it first, then calls `onSure`.
    */
   showConfirmDialog(title: string, onSure: () => void | Promise<void>, options: ConfirmDialogOptions = {}): void {
     // A blacklisted user always gets a way out of the dialog.
-    const blacklisted = currentUserRole() === UserRole.blacklisted;
+    const blacklisted = dialogRules.isBlacklisted();
     void navigator.showDialog(
       (ctx) => <ConfirmDialog title={title} onSure={onSure} options={options} blacklisted={blacklisted} close={() => ctx.close()} />,
       { name: CONFIRM_DIALOG, refuseBack: true, barrierDismissible: false },

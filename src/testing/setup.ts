@@ -4,6 +4,7 @@ import { navigator } from "../core/navigator";
 import { registry } from "../core/registry";
 import { DBUtils } from "../data/records/db/db_utils";
 import { AdUtil, UserRole } from "../features/ads/ad_utils";
+import { DialogUtil } from "../kit/dialog_util";
 import { ToastUtil } from "../kit/toast_utils";
 import { preferences } from "../platform/preferences";
 
@@ -17,6 +18,7 @@ afterEach(() => {
   DBUtils.resetForTest();
   AdUtil.userRole = UserRole.unknown;
   ToastUtil.messages.reset();
+  DialogUtil.configure({ isBlacklisted: () => false });
   preferences.setForTest({});
   vi.restoreAllMocks();
   vi.useRealTimers();

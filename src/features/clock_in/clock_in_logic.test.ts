@@ -2,11 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { OnApiError } from "../../data/api/api_service";
 import { ResponseException, RespExpType } from "../../data/api/http_client";
 import { CheckClockInVo, PointInfoVo } from "../../data/api/models/api_models";
-import { GroMoreUtils } from "../ads/ad_plugin_utils";
 import { FakeAdPlugin } from "../../testing/fake_ad_plugin";
-import { AdUtil, UserRole } from "../ads/ad_utils";
 import { ToastUtil } from "../../kit/toast_utils";
 import { ClockInLogic, COUNTDOWN_TICK_MS, ID_BUTTON, type ClockInApi } from "./clock_in_logic";
+import { GroMoreUtils, AdUtil, UserRole } from "../ads";
 
 type Status = ConstructorParameters<typeof CheckClockInVo>[0];
 type CheckIn = { result: PointInfoVo } | { error: ResponseException } | "failed";

@@ -1,4 +1,3 @@
-import { AdBaseController } from "../ads/ad_base_controller";
 import { registry } from "../../core/registry";
 import type { FitnessRecordBean } from "../../data/records/beans/fitness_record_bean";
 import { LogUtil } from "../../shared/log";
@@ -8,6 +7,7 @@ import { groupByDay, type FitnessCountBean } from "./fitness_day_groups";
 import type { FitnessDeps } from "./fitness_deps";
 import { KvFitnessSiftLogic } from "./fitness_sift_logic";
 import { AppEvents } from "../../app/events";
+import { AdBaseController } from "../ads";
 
 // The stored trainings, by day, newest day first; reloaded whenever a training is stored.
 

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { GroMoreUtils } from "../ads/ad_plugin_utils";
 import { Routes } from "../../app/route_names";
 import { FakeAdPlugin } from "../../testing/fake_ad_plugin";
-import { AdUtil, UserRole } from "../ads/ad_utils";
 import { catalogueRows, fitnessActions } from "./fitness_actions";
 import { KvFitnessSiftLogic } from "./fitness_sift_logic";
 import { FitnessHarness } from "../../testing/fitness_harness";
+import { GroMoreUtils, AdUtil, UserRole } from "../ads";
 
 describe("the catalogue table", () => {
   it("has eight 50-second actions with their pictures, the feed slot between the third and the fourth", () => {

@@ -6,8 +6,8 @@ import { formatTime } from "../../shared/numbers";
 import type { NaviModel } from "../../shared/navi_model";
 import { catalogueRows } from "./fitness_actions";
 import { KvFitnessSiftLogic } from "./fitness_sift_logic";
-import { FeedSlot } from "../ads/feed_slot";
 import { StartTrainingButton } from "./fitness_widgets";
+import { FeedSlot } from "../ads";
 
 // "健身精选": the eight actions, the feed slot after the third.
 

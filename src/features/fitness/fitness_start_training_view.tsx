@@ -2,9 +2,9 @@ import { MyAppBar } from "../../kit/my_app_bar";
 import { u } from "../../core/screen";
 import { colors } from "../../kit/colors";
 import type { KvFitnessStartTrainingLogic } from "./fitness_start_training_logic";
-import { FeedSlot } from "../ads/feed_slot";
 import { StartTrainingButton } from "./fitness_widgets";
 import { TrainingCard } from "./training_card";
+import { FeedSlot } from "../ads";
 
 // The preview of an action: its picture, duration and instructions, and "开始训练".
 

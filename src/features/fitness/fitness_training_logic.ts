@@ -1,4 +1,3 @@
-import { AdBaseController } from "../ads/ad_base_controller";
 import { ElapsedTicker } from "../../core/timers";
 import { FitnessRecordBean } from "../../data/records/beans/fitness_record_bean";
 import { EventObj } from "../../core/event_bus";
@@ -9,6 +8,7 @@ import type { FitnessDeps } from "./fitness_deps";
 import { actionArgument, trainingRecordFields } from "./training_record";
 import { TrainingStatus } from "./training_status";
 import { AppEvents } from "../../app/events";
+import { AdBaseController } from "../ads";
 
 // One training run: counts the action's seconds down, stores the run when it runs out or when
 // the user leaves after something was counted.

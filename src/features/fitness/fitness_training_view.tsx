@@ -4,10 +4,10 @@ import { useRefresh } from "../../core/hooks";
 import { u } from "../../core/screen";
 import { formatTime } from "../../shared/numbers";
 import { ID_REFRESH_TRAINING, ID_REFRESH_TRAINING_STATUS, type KvFitnessTrainingLogic } from "./fitness_training_logic";
-import { FeedSlot } from "../ads/feed_slot";
 import { ORANGE, RED } from "./fitness_widgets";
 import { TrainingCard } from "./training_card";
 import { TrainingStatus } from "./training_status";
+import { FeedSlot } from "../ads";
 
 // The training run: the seconds still to go and the play/pause button.
 

@@ -1,5 +1,5 @@
 import { UIText } from "../../kit";
-import { VideoMark } from "../ads/video_mark";
+import { VideoMark } from "../ads";
 
 // Pieces the fitness screens share.
 

@@ -1,11 +1,11 @@
 import { UIImage, UIRow, UIText } from "../../kit";
 import { BrickKit } from "../../kit/kit_images";
-import { FeedSlot } from "../ads/feed_slot";
 import { usePutLogic, useRefresh } from "../../core/hooks";
 import { u } from "../../core/screen";
 import type { NaviModel } from "../../shared/navi_model";
 import { colors } from "../../kit/colors";
 import { ID_NICKNAME, KvMineLogic } from "./mine_logic";
+import { FeedSlot } from "../ads";
 
 // The "我的" tab: nickname card with the two shortcut tiles, the feed slot and the settings list.
 

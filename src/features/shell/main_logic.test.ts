@@ -1,19 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from "vitest";
-import { ID_SHOW_FEED_VIEW } from "../ads/ad_base_controller";
 import { variableChannel } from "../../app/config/variable_channel";
 import { registry } from "../../core/registry";
 import { eventBus } from "../../core/event_bus";
-import { GroMoreUtils } from "../ads/ad_plugin_utils";
 import type { AppLifecycleState } from "../../platform/lifecycle";
 import { FakeAdPlugin } from "../../testing/fake_ad_plugin";
 import { FakePreferences } from "../../testing/fake_preferences";
-import { AdUtil, currentUserRole, UserRole } from "../ads/ad_utils";
 import { todayText } from "../../shared/dates";
 import { GUIDE_TICK_MS, GuideDialogLogic } from "./guide_dialog/guide_dialog_logic";
-import type { AgreementSheetProps } from "../splash/agreement_sheet/agreement_sheet_logic";
 import { ID_BOTTOM_BAR, ID_PAGE, KvMainLogic, type GuideDialogCallbacks, type MainShellDeps } from "./main_logic";
 import { AppEvents } from "../../app/events";
 import { PreferenceKeys, guideKey } from "../../app/preference_keys";
+import { ID_SHOW_FEED_VIEW, GroMoreUtils, AdUtil, currentUserRole, UserRole } from "../ads";
+import { type AgreementSheetProps } from "../splash";
 
 let plugin: FakeAdPlugin;
 let prefs: FakePreferences;

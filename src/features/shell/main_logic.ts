@@ -1,4 +1,3 @@
-import { AdBaseController, ID_SHOW_FEED_VIEW, type AdDeps } from "../ads/ad_base_controller";
 import { variableChannel } from "../../app/config/variable_channel";
 import { registry } from "../../core/registry";
 import { eventBus, EventObj } from "../../core/event_bus";
@@ -6,7 +5,6 @@ import { BottomBarType, type NaviModel } from "../../shared/navi_model";
 import type { AppLifecycleState } from "../../platform/lifecycle";
 import { preferences } from "../../platform/preferences";
 import { Routes } from "../../app/route_names";
-import { newAdUUID } from "../ads/ad_utils";
 import { LogUtil } from "../../shared/log";
 import { todayText } from "../../shared/dates";
 import { GuideDialogLogic } from "./guide_dialog/guide_dialog_logic";
@@ -14,6 +12,7 @@ import type { AgreementSheetProps } from "../splash";
 import { AppEvents } from "../../app/events";
 import { PreferenceKeys, guideKey } from "../../app/preference_keys";
 import { MainTab } from "../../app/main_tabs";
+import { AdBaseController, ID_SHOW_FEED_VIEW, type AdDeps, newAdUUID } from "../ads";
 
 // The main shell: four tabs over the bottom bar, and the advertising and consent steps that
 // belong to the whole app (arrival chain, first-visit and return interstitials). Its flags

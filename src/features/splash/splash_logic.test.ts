@@ -5,14 +5,13 @@ import { navigator } from "../../core/navigator";
 import { registry } from "../../core/registry";
 import { DatabaseAlreadyInitialisedError, DatabaseLockedError } from "../../data/records/db/db_errors";
 import { CustomerVo } from "../../data/api/models/api_models";
-import { GroMoreUtils } from "../ads/ad_plugin_utils";
 import { FakeAdPlugin } from "../../testing/fake_ad_plugin";
 import { FakePreferences } from "../../testing/fake_preferences";
-import { AdUtil, UserRole } from "../ads/ad_utils";
 import { KEY_USER_INFO } from "../../data/api/user_util";
 import type { AgreementSheetProps } from "./agreement_sheet/agreement_sheet_logic";
 import { NETWORK_RETRY_MAX_MS, networkRetryDelay, REGISTER_RETRY_MS, SplashLogic, type SplashDeps } from "./splash_logic";
 import { PreferenceKeys } from "../../app/preference_keys";
+import { GroMoreUtils, AdUtil, UserRole } from "../ads";
 
 let plugin: FakeAdPlugin;
 let prefs: FakePreferences;

@@ -1,5 +1,4 @@
 import type { OnApiError } from "../../data/api/api_service";
-import { AdBaseController, type AdDeps } from "../ads/ad_base_controller";
 import { variableChannel } from "../../app/config/variable_channel";
 import { rx } from "../../core/rx";
 import { navigator } from "../../core/navigator";
@@ -8,11 +7,11 @@ import { DatabaseAlreadyInitialisedError } from "../../data/records/db/db_errors
 import type { CustomerVo } from "../../data/api/models/api_models";
 import { preferences } from "../../platform/preferences";
 import { Routes } from "../../app/route_names";
-import { AdUtil, newAdUUID, UserRole } from "../ads/ad_utils";
 import { LogUtil } from "../../shared/log";
 import { UserUtil } from "../../data/api/user_util";
 import type { AgreementSheetProps } from "./agreement_sheet/agreement_sheet_logic";
 import { PreferenceKeys } from "../../app/preference_keys";
+import { AdBaseController, type AdDeps, AdUtil, newAdUUID, UserRole } from "../ads";
 
 // The first route: opens the record database, initialises the advertising plug-in, asks for
 // privacy consent when the plug-in wants it, registers the visitor, shows the splash advert

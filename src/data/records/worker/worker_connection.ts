@@ -2,7 +2,6 @@ import type { DatabaseConnection, DatabaseOpener, OpenRequest, SqlRow, SqlStatem
 import { DatabaseLockedError, DatabaseOpenError, SqlError } from "../db/db_errors";
 import { DATABASE_NAME } from "../db/schema";
 import { rowObjects, type ResultTable } from "../db/result_table";
-import { requestPersistentStorage } from "../../../platform/web/storage_persist";
 import type { WorkerFailure, WorkerReply, WorkerRequest } from "./protocol";
 
 /** Past this the worker is taken as hung (it normally answers within the 2 s lock wait). */
@@ -41,7 +40,7 @@ export class WorkerConnection implements DatabaseConnection {
 
   static async open(request: OpenRequest, options: WorkerDatabaseOptions = {}): Promise<WorkerConnection> {
     const worker = (options.createWorker ?? createDatabaseWorker)();
-    const connection = new WorkerConnection(worker, options.onFirstWrite ?? (() => void requestPersistentStorage()));
+    const connection = new WorkerConnection(worker, options.onFirstWrite ?? (() => {}));
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timeout = new Promise<never>((_, reject) => {
       timer = setTimeout(() => reject(new DatabaseOpenError("数据库打开超时")), OPEN_TIMEOUT_MS);

@@ -10,9 +10,9 @@ import type { Rx } from "../../../core/rx";
 import { u } from "../../../core/screen";
 import { colors } from "../../../kit/colors";
 import { BMI_STEP, type BmiCalculateLogic } from "./bmi_calculate_logic";
-import { FeedSlot } from "../../ads/feed_slot";
 import type { RulerController } from "../../../kit/ruler/ruler_controller";
 import { HorizontalRulerPicker } from "../../../kit/ruler/horizontal_ruler_picker";
+import { FeedSlot } from "../../ads";
 
 // The calculator: height and weight on rulers with minus and plus, and "开始计算".
 

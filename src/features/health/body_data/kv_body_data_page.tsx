@@ -8,9 +8,9 @@ import { useRefresh } from "../../../core/hooks";
 import { u } from "../../../core/screen";
 import type { NaviModel } from "../../../shared/navi_model";
 import { colors } from "../../../kit/colors";
-import { FeedSlot } from "../../ads/feed_slot";
 import { ID_BODY_DATA, type BodyDataLogic } from "./body_data_logic";
 import { isRecorded } from "./body_values";
+import { FeedSlot } from "../../ads";
 
 // Body data: the eight measurements, each editable on the ruler scale or clearable.
 

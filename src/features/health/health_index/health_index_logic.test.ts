@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../../../core/navigator";
 import { registry } from "../../../core/registry";
-import { GroMoreUtils } from "../../ads/ad_plugin_utils";
 import { Routes } from "../../../app/route_names";
 import { FakeAdPlugin } from "../../../testing/fake_ad_plugin";
 import { HealthType } from "../indicators/health_type";
 import { KvHealthIndexLogic } from "./health_index_logic";
 import { adDeps } from "../../../testing/app_fakes";
+import { GroMoreUtils } from "../../ads";
 
 let plugin: FakeAdPlugin;
 let opened: Array<{ name: string; args: unknown }>;

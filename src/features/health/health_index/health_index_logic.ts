@@ -1,9 +1,8 @@
-import { AdBaseController } from "../../ads/ad_base_controller";
 import { navigator } from "../../../core/navigator";
 import { Routes } from "../../../app/route_names";
-import { newAdUUID } from "../../ads/ad_utils";
 import { LogUtil } from "../../../shared/log";
 import { HealthType } from "../indicators/health_type";
+import { AdBaseController, newAdUUID } from "../../ads";
 
 // The "健康" page of the home tab: sleep and BMI behind a rewarded video, the indicator and
 // recipe texts without one.

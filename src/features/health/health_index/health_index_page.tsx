@@ -2,9 +2,8 @@ import { UIImage } from "../../../kit";
 import { usePutLogic } from "../../../core/hooks";
 import { u } from "../../../core/screen";
 import { colors } from "../../../kit/colors";
-import { FeedSlot } from "../../ads/feed_slot";
-import { VideoMark } from "../../ads/video_mark";
 import { KvHealthIndexLogic } from "./health_index_logic";
+import { FeedSlot, VideoMark } from "../../ads";
 
 // The "健康" page of the home tab.
 

@@ -5,20 +5,19 @@ import { SportsRecordBean } from "../../../data/records/beans/sports_record_bean
 import { TargetRecordBean } from "../../../data/records/beans/target_record_bean";
 import type { AppDatabase } from "../../../data/records/db/app_database";
 import { openTestDatabase } from "../../../testing/memory_database";
-import { GroMoreUtils } from "../../ads/ad_plugin_utils";
-import { PermissionsUtil } from "../../step_counter/permissions_util";
 import { platformHost, type MethodCall } from "../../../platform/channel";
 import type { PermissionStatus } from "../../../platform/permissions";
 import { Routes } from "../../../app/route_names";
 import { FakeAdPlugin } from "../../../testing/fake_ad_plugin";
 import { FakePreferences } from "../../../testing/fake_preferences";
-import { AdUtil, UserRole } from "../../ads/ad_utils";
 import type { ConfirmDialogOptions } from "../../../kit/dialog_util";
 import { ToastUtil } from "../../../kit/toast_utils";
 import { ID_TARGET_STEPS, KvCountStepsLogic, TARGET_DIALOG_TITLE, TARGET_ZERO_TOAST } from "./count_steps_logic";
 import { adDeps } from "../../../testing/app_fakes";
 import { eventBus, EventObj } from "../../../core/event_bus";
 import { AppEvents } from "../../../app/events";
+import { GroMoreUtils, AdUtil, UserRole } from "../../ads";
+import { PermissionsUtil } from "../../step_counter";
 
 // Fixed clock: Sunday 10 March 2024, 09:00 in Shanghai.
 const NOW = new Date(2024, 2, 10, 9, 0, 0);

@@ -4,10 +4,9 @@ import { LineChart } from "../../../kit/line_chart/line_chart";
 import { usePutLogic, useRefresh, useRx } from "../../../core/hooks";
 import { u } from "../../../core/screen";
 import { colors } from "../../../kit/colors";
-import { FeedSlot } from "../../ads/feed_slot";
-import { VideoMark } from "../../ads/video_mark";
 import { ID_CALORIES, ID_CHART_LIST, ID_KILOMETER, ID_PERCENT_CHART_LIST, KvCountStepsLogic } from "./count_steps_logic";
 import { StepGauge } from "./step_gauge";
+import { FeedSlot, VideoMark } from "../../ads";
 
 // The "计步" page of the home tab.
 

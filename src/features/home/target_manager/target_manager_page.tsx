@@ -1,5 +1,4 @@
 import { UIImage, UISolidButton } from "../../../kit";
-import { FeedSlot } from "../../ads/feed_slot";
 import { MyAppBar } from "../../../kit/my_app_bar";
 import { usePutLogic, useRefresh } from "../../../core/hooks";
 import { u } from "../../../core/screen";
@@ -7,6 +6,7 @@ import { colors } from "../../../kit/colors";
 import { formatTime } from "../../../shared/numbers";
 import { ID_ENERGY, ID_STEP, ID_TIME, KvTargetManagerLogic, TargetKind } from "./target_manager_logic";
 import { showTargetSheet } from "./target_sheet";
+import { FeedSlot } from "../../ads";
 
 // "目标管理": the three daily targets, each edited in its sheet, and "保存".
 

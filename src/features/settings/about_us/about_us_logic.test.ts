@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../../../core/navigator";
 import { registry } from "../../../core/registry";
-import { GroMoreUtils } from "../../ads/ad_plugin_utils";
 import { Routes } from "../../../app/route_names";
 import { FakeAdPlugin } from "../../../testing/fake_ad_plugin";
 import { AboutUsLogic } from "./about_us_logic";
+import { GroMoreUtils } from "../../ads";
 
 let plugin: FakeAdPlugin;
 let ads: GroMoreUtils;

@@ -3,12 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../../../core/navigator";
 import { NavigatorView } from "../../../core/navigator_view";
 import { registry } from "../../../core/registry";
-import { GroMoreUtils } from "../../ads/ad_plugin_utils";
 import { Routes } from "../../../app/route_names";
 import { FakeAdPlugin } from "../../../testing/fake_ad_plugin";
 import { ToastUtil } from "../../../kit/toast_utils";
 import { acceptProblemText, FeedbackLogic, PROBLEM_MAX_LENGTH, PROBLEM_MAX_LINES } from "./feedback_logic";
 import { FeedbackPage } from "./feedback_view";
+import { GroMoreUtils } from "../../ads";
 
 let plugin: FakeAdPlugin;
 let ads: GroMoreUtils;

@@ -1,9 +1,9 @@
-import { AdBaseController } from "../../ads/ad_base_controller";
 import { navigator } from "../../../core/navigator";
 import { rx } from "../../../core/rx";
 import { DialogUtil } from "../../../kit/dialog_util";
 import { TextController } from "../../../kit/text_controller";
 import { ToastUtil } from "../../../kit/toast_utils";
+import { AdBaseController } from "../../ads";
 
 // The feedback form. What is typed is checked and acknowledged, not sent or stored anywhere.
 

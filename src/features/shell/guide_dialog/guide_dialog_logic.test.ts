@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { UserRole } from "../../ads/ad_utils";
 import { GUIDE_TICK_MS, GuideDialogLogic } from "./guide_dialog_logic";
+import { UserRole } from "../../ads";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

@@ -1,6 +1,6 @@
 import { BaseController } from "../../../kit/base_controller";
 import { ElapsedTicker } from "../../../core/timers";
-import { UserRole } from "../../ads/ad_utils";
+import { UserRole } from "../../ads";
 
 export interface GuideDialogDeps {
   /** The user's role for the advertising rules, read when the dialog is drawn. */

@@ -1,13 +1,11 @@
 import { BrickKit } from "../../../kit/kit_images";
 import { UIImage } from "../../../kit/ui_image";
-import { FeedAdsPage } from "../../ads/feed_ads_page";
-import { VideoMark } from "../../ads/video_mark";
 import { usePutLogic, useRefresh } from "../../../core/hooks";
 import { navigator } from "../../../core/navigator";
-import { currentUserRole, UserRole } from "../../ads/ad_utils";
 import type { DialogHandle, GuideDialogCallbacks } from "../main_logic";
 import { GUIDE_COUNTDOWN_START, GUIDE_DIALOG, GuideDialogLogic } from "./guide_dialog_logic";
 import "./guide_dialog.css";
+import { FeedAdsPage, VideoMark, currentUserRole, UserRole } from "../../ads";
 
 // The once-a-day warm-up guide over the main screen.
 

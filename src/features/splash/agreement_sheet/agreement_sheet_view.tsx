@@ -1,11 +1,11 @@
 import { UIImage } from "../../../kit/ui_image";
-import { FeedAdsPage } from "../../ads/feed_ads_page";
 import { GlobalConfig } from "../../../app/config/global_config";
 import { usePutLogic, useRefresh } from "../../../core/hooks";
 import { navigator } from "../../../core/navigator";
 import type { NaviModel } from "../../../shared/navi_model";
 import { AGREEMENT_SHEET, AgreementSheetLogic, ID_AGREE, type AgreementSheetProps } from "./agreement_sheet_logic";
 import "./agreement_sheet.css";
+import { FeedAdsPage } from "../../ads";
 
 // The privacy consent sheet, shared by the splash and the main shell.
 

@@ -2,11 +2,10 @@ import { UIImage } from "../../../kit/ui_image";
 import { useRefresh } from "../../../core/hooks";
 import { u } from "../../../core/screen";
 import { colors } from "../../../kit/colors";
-import { FeedSlot } from "../../ads/feed_slot";
-import { VideoMark } from "../../ads/video_mark";
 import { ID_REFRESH_SPORT_INFO, ID_REFRESH_SPORT_TYPE_ICON, type KvSportPlanLogic } from "./kv_sport_plan_logic";
 import { SegmentedSwitch } from "../tab/segmented_switch";
 import { SportActionArea, SportRoundButton, SportSideButton } from "./sport_action_area";
+import { FeedSlot, VideoMark } from "../../ads";
 
 export const SPORT_CARD_GRADIENT = "linear-gradient(160deg, #FFE3DE 0%, #FFF4F2 55%, #ffffff 100%)";
 

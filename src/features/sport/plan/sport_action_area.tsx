@@ -3,7 +3,7 @@ import { UIImage } from "../../../kit/ui_image";
 import { usePress } from "../../../kit/use_press";
 import { u } from "../../../core/screen";
 import { colors } from "../../../kit/colors";
-import { VideoMark } from "../../ads/video_mark";
+import { VideoMark } from "../../ads";
 
 // The control area of the sport tab's two pages: a round button in the middle on its picture,
 // with a button at each side, over the area's background picture.

@@ -1,10 +1,10 @@
-import { AdBaseController } from "../../ads/ad_base_controller";
 import { showGridChoiceDialog } from "../../../kit/grid_choice_dialog";
 import { registry } from "../../../core/registry";
 import { rx } from "../../../core/rx";
 import { LogUtil } from "../../../shared/log";
 import { RUNNING_NAME } from "../sport_types";
 import { KvSportPlanLogic } from "../plan/kv_sport_plan_logic";
+import { AdBaseController } from "../../ads";
 
 export const SPORT_TYPE_DIALOG = "sportTypeDialog";
 

@@ -1,10 +1,10 @@
-import { AdBaseController } from "../../ads/ad_base_controller";
 import { ElapsedTicker } from "../../../core/timers";
 import type { NaviModel } from "../../../shared/navi_model";
 import { LogUtil } from "../../../shared/log";
 import { ToastUtil } from "../../../kit/toast_utils";
 import { SportStatus } from "../workout/sport_status";
 import { LockStatus } from "./lock_status";
+import { AdBaseController } from "../../ads";
 
 export const STOPWATCH_TICK_MS = 20;
 export const COUNTDOWN_TICK_MS = 1000;

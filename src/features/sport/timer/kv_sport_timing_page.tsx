@@ -2,13 +2,13 @@ import { UIImage } from "../../../kit/ui_image";
 import { useRefresh } from "../../../core/hooks";
 import { u } from "../../../core/screen";
 import { colors } from "../../../kit/colors";
-import { FeedSlot } from "../../ads/feed_slot";
 import { SportStatus } from "../workout/sport_status";
 import { showCountDownSheet } from "./count_down_sheet";
 import { ID_COUNT_DOWN, ID_SPORT_STATUS, ID_STOPWATCH, ID_TIMING_TYPE, TIMING_COUNTDOWN, type KvSportTimingLogic } from "./kv_sport_timing_logic";
 import { SPORT_CARD_GRADIENT } from "../plan/kv_sport_plan_page";
 import { SegmentedSwitch } from "../tab/segmented_switch";
 import { SportActionArea, SportRoundButton, SportSideButton } from "../plan/sport_action_area";
+import { FeedSlot } from "../../ads";
 
 /** The sport timer: a stopwatch or a countdown, with a lock over its end button. */
 export function KvSportTimingPage({ logic }: { logic: KvSportTimingLogic }) {

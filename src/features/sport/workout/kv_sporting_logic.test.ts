@@ -7,11 +7,11 @@ import { EventBus } from "../../../core/event_bus";
 import type { AppLifecycleState } from "../../../platform/lifecycle";
 import { FakeStepSensor } from "../../../testing/fake_step_sensor";
 import { CONFIRM_DIALOG, DialogUtil } from "../../../kit/dialog_util";
-import { StepCounterUtils } from "../../step_counter/step_counter_utils";
 import { ToastUtil } from "../../../kit/toast_utils";
 import { HIDDEN_STEPS_TOAST, KvSportingLogic, WORKOUT_TICK_MS } from "./kv_sporting_logic";
 import { SportStatus } from "./sport_status";
 import { AppEvents } from "../../../app/events";
+import { StepCounterUtils } from "../../step_counter";
 
 let db: AppDatabase;
 

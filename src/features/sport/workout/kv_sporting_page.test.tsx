@@ -6,11 +6,11 @@ import { registry } from "../../../core/registry";
 import { EventBus } from "../../../core/event_bus";
 import { FakeStepSensor } from "../../../testing/fake_step_sensor";
 import { CONFIRM_DIALOG } from "../../../kit/dialog_util";
-import { StepCounterUtils } from "../../step_counter/step_counter_utils";
 import { ToastUtil } from "../../../kit/toast_utils";
 import { KvSportingLogic, WORKOUT_TICK_MS } from "./kv_sporting_logic";
 import { timers } from "../../../core/timers";
 import { KvSportingPage } from "./kv_sporting_page";
+import { StepCounterUtils } from "../../step_counter";
 
 const sensor = new FakeStepSensor();
 

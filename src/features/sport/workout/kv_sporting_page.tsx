@@ -8,7 +8,7 @@ import { doubleText } from "../target/kv_set_sport_target_logic";
 import { ID_BODY_DATA, ID_CALORIE, ID_CURRENT_STEP, ID_SPORT_STATUS, ID_SPORT_TIME, type KvSportingLogic } from "./kv_sporting_logic";
 import { sportBackground } from "./kv_start_sport_count_down_page";
 import { SportStatus } from "./sport_status";
-import { FeedSlot } from "../../ads/feed_slot";
+import { FeedSlot } from "../../ads";
 
 /** The live workout. */
 export function KvSportingPage({ logic }: { logic: KvSportingLogic }) {
