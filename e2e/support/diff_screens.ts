@@ -11,9 +11,10 @@ import { pathToFileURL } from "node:url";
 import { decodeRgba, type Rgba } from "../../assets-src/lib/png";
 
 export interface ScreenDiff {
+  /** The screenshot's file name without ".png": <screen>-<width>. */
   name: string;
-  /** Differing pixels, or the reason there is no count. */
-  pixels: number;
+  /** Differing pixels; absent when the screen is in one folder only. */
+  pixels?: number;
   note?: string;
 }
 
@@ -32,18 +33,19 @@ export function diffFolders(before: string, after: string): ScreenDiff[] {
   const a = pngs(before);
   const b = pngs(after);
   const out: ScreenDiff[] = [];
-  for (const name of [...new Set([...a, ...b])].sort()) {
-    if (!b.has(name)) out.push({ name, pixels: 0, note: `only in ${before}` });
-    else if (!a.has(name)) out.push({ name, pixels: 0, note: `only in ${after}` });
+  for (const file of [...new Set([...a, ...b])].sort()) {
+    const name = file.replace(/\.png$/, "");
+    if (!b.has(file)) out.push({ name, note: `only in ${before}` });
+    else if (!a.has(file)) out.push({ name, note: `only in ${after}` });
     else {
-      const bytesA = readFileSync(join(before, name));
-      const bytesB = readFileSync(join(after, name));
+      const bytesA = readFileSync(join(before, file));
+      const bytesB = readFileSync(join(after, file));
       if (bytesA.equals(bytesB)) continue;
       const x = decodeRgba(bytesA);
       const y = decodeRgba(bytesB);
       const pixels = countDifferentPixels(x, y);
       const resized = x.width !== y.width || x.height !== y.height;
-      if (pixels > 0) out.push({ name, pixels, note: resized ? `size ${x.width}×${x.height} → ${y.width}×${y.height}` : undefined });
+      if (pixels > 0) out.push(resized ? { name, pixels, note: `size ${x.width}×${x.height} → ${y.width}×${y.height}` } : { name, pixels });
     }
   }
   return out;
@@ -56,7 +58,7 @@ if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1]
     process.exit(2);
   }
   const diffs = diffFolders(before, after);
-  for (const d of diffs) console.log(`${d.name.replace(/\.png$/, "")}\t${d.note && d.pixels === 0 ? d.note : `${d.pixels} px`}${d.note && d.pixels > 0 ? ` (${d.note})` : ""}`);
+  for (const d of diffs) console.log([d.name, d.pixels !== undefined ? `${d.pixels} px` : "", d.note ?? ""].filter(Boolean).join("\t"));
   console.log(diffs.length === 0 ? "no screen differs" : `${diffs.length} screen(s) differ`);
   process.exit(diffs.length === 0 ? 0 : 1);
 }
