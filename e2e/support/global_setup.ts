@@ -1,15 +1,17 @@
 import { execSync, spawn } from "node:child_process";
-import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { dirname } from "node:path";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { CHROMIUM_HELP, findChromium } from "../../scripts/chromium.mjs";
-import { STATE_FILE } from "./state";
+import { ALL_SCREENS, STATE_FILE } from "./state";
 
 // Builds the app once and starts the reference server on a free port with a fresh store.
 export default async function globalSetup(): Promise<void> {
   if (!findChromium()) throw new Error(CHROMIUM_HELP);
+  // The screen check's screenshots are one run's set, compared as a whole between runs.
+  if (process.env.SCREEN_CHECK === "1") rmSync(ALL_SCREENS, { recursive: true, force: true });
   execSync("npx vite build --logLevel warn", { stdio: "inherit" });
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), "qx-e2e-"));
