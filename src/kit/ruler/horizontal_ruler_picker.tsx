@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { u } from "../../core/screen";
-import { useStripDrag } from "../scale/strip_drag";
+import { useStripDrag } from "./strip_drag";
 import { colors } from "../colors";
 import { RULER_MAX, RULER_MIN, RULER_TICK_SPACING, visibleRulerTicks } from "./ruler_geometry";
 import type { RulerController } from "./ruler_controller";

@@ -1,4 +1,4 @@
-import { easeOut, HorizontalScrollController } from "../scale/horizontal_scroll_controller";
+import { easeOut, HorizontalScrollController } from "./horizontal_scroll_controller";
 import { RULER_MAX_OFFSET, rulerOffsetOf, rulerSettleOffset, rulerValueAt } from "./ruler_geometry";
 import type { RulerController } from "./ruler_controller";
 
