@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { u } from "../../core/screen";
 import { useStripDrag } from "./strip_drag";
 import { colors } from "../colors";
-import { RULER_MAX, RULER_MIN, RULER_TICK_SPACING, visibleRulerTicks } from "./ruler_geometry";
+import { RULER_MAX, RULER_MIN, RULER_TICK_SPACING, visibleRulerTicks } from "./ruler_picker_geometry";
 import type { RulerController } from "./ruler_controller";
 import { RulerPickerState } from "./ruler_picker_state";
 
