@@ -5,8 +5,6 @@ import { RulerGeometry, type RulerTick } from "./ruler_geometry";
 
 export const RULER_GEOMETRY = new RulerGeometry({ min: 0, max: 100_000, ticksPerUnit: 10, spacing: 8, longEvery: 10, labelEvery: 10 });
 
-export const RULER_MIN = RULER_GEOMETRY.min;
-export const RULER_MAX = RULER_GEOMETRY.max;
 /** Design units between two ticks. */
 export const RULER_TICK_SPACING = RULER_GEOMETRY.spacing;
 export const RULER_MAX_OFFSET = RULER_GEOMETRY.maxOffset;

@@ -1,12 +1,11 @@
 import { RulerGeometry } from "./ruler_geometry";
+import { withTickLengths, type DrawnTick } from "./ruler_drawing";
 
 // The fixed layout of the ruler scale: ticks 0 to 200, one per step of 1, 10 units apart.
 
 export const SCALE_GEOMETRY = new RulerGeometry({ min: 0, max: 200, ticksPerUnit: 1, spacing: 10, longEvery: 5, labelEvery: 10 });
 
-export const SCALE_MIN = SCALE_GEOMETRY.min;
 export const SCALE_MAX = SCALE_GEOMETRY.max;
-export const SCALE_SPACING = SCALE_GEOMETRY.spacing;
 export const SCALE_COLOR = "#9CA7BE";
 export const SCALE_LINE_WIDTH = 1;
 
@@ -21,14 +20,7 @@ export function scaleValueText(offset: number): string {
 /** The offset of the whole tick a released strip settles on: the nearest, halves go up. */
 export const scaleSettleOffset = (offset: number): number => SCALE_GEOMETRY.settleOffset(offset);
 
-export interface ScaleTick {
-  x: number;
-  length: number;
-  /** The printed number, on every tenth tick. */
-  label?: string;
-}
-
 /** Tick i at viewWidth/2 + i·10: long (two thirds) on multiples of 5, a label on multiples of 10. */
-export function scaleTicks(viewWidth: number, height: number): ScaleTick[] {
-  return SCALE_GEOMETRY.allTicks(viewWidth).map((t) => ({ x: t.x, length: t.long ? (height * 2) / 3 : height / 3, label: t.label }));
+export function scaleTicks(viewWidth: number, height: number): DrawnTick[] {
+  return withTickLengths(SCALE_GEOMETRY.allTicks(viewWidth), (height * 2) / 3, height / 3);
 }

@@ -16,7 +16,7 @@ export class ScaleState extends RulerState {
   private startTimer: TimerHandle | null = null;
 
   constructor(
-    readonly controller: ScaleScrollController,
+    controller: ScaleScrollController,
     private readonly initialValue: number,
     onValueChange: (text: string) => void,
   ) {
