@@ -1,36 +1,26 @@
-import { easeOut, HorizontalScrollController } from "../scale/horizontal_scroll_controller";
-import { RULER_MAX_OFFSET, rulerOffsetOf, rulerSettleOffset, rulerValueAt } from "./ruler_geometry";
+import { HorizontalScrollController } from "./horizontal_scroll_controller";
 import type { RulerController } from "./ruler_controller";
+import { RULER_GEOMETRY } from "./ruler_picker_geometry";
+import { RulerState } from "./ruler_state";
 
 // The ruler picker's behaviour without its drawing: reports the value under the marker on
 // every move, follows its position holder, settles a released ruler on the nearest tick.
 
 export const RULER_SETTLE_MS = 120;
 
-export class RulerPickerState {
-  readonly scroll = new HorizontalScrollController();
-  private readonly removers: Array<() => void> = [];
-
-  constructor(
-    holder: RulerController,
-    private readonly onValueChange: (value: number) => void,
-  ) {
-    this.scroll.setMaxOffset(RULER_MAX_OFFSET);
-    this.scroll.jumpTo(rulerOffsetOf(holder.value));
-    this.removers.push(
-      this.scroll.addListener(() => this.onValueChange(this.value)),
-      this.scroll.addScrollEndListener(() => void this.scroll.animateTo(rulerSettleOffset(this.scroll.offset), RULER_SETTLE_MS, easeOut)),
-      // A value outside the range leaves the ruler at its end (and reports nothing if it is already there).
-      holder.subscribe((v) => this.scroll.jumpTo(rulerOffsetOf(v))),
-    );
+export class RulerPickerState extends RulerState {
+  constructor(holder: RulerController, onValueChange: (value: number) => void) {
+    super(RULER_GEOMETRY, new HorizontalScrollController(), { durationMs: RULER_SETTLE_MS, afterFrame: false });
+    // Opens at the holder's value without reporting it.
+    this.jumpTo(holder.value);
+    this.onValue(onValueChange);
+    // A value outside the range leaves the ruler at its end (and reports nothing if it is already there).
+    this.own(holder.subscribe((v) => this.jumpTo(v)));
   }
 
-  get value(): number {
-    return rulerValueAt(this.scroll.offset);
-  }
-
-  dispose(): void {
-    for (const r of this.removers.splice(0)) r();
+  /** The picker owns its scroll. */
+  override dispose(): void {
+    super.dispose();
     this.scroll.dispose();
   }
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BmiCalculateLogic } from "./bmi_calculate_logic";
 import { bmiCategoryOf, formatBmi } from "./bmi_category";
-import { RULER_TICK_SPACING, rulerOffsetOf } from "../../../kit/ruler/ruler_geometry";
+import { RULER_TICK_SPACING, rulerOffsetOf } from "../../../kit/ruler/ruler_picker_geometry";
 import { RulerPickerState } from "../../../kit/ruler/ruler_picker_state";
 
 beforeEach(() => vi.useFakeTimers());

@@ -1,6 +1,6 @@
 import { useState } from "react";
-import { ScaleScrollController } from "../../../kit/scale/scale_scroll_controller";
-import { ScaleWidget } from "../../../kit/scale/scale_widget";
+import { ScaleScrollController } from "../../../kit/ruler/scale_scroll_controller";
+import { ScaleWidget } from "../../../kit/ruler/scale_widget";
 import { u } from "../../../core/screen";
 import { colors, kAppThemeColor } from "../../../kit/colors";
 import type { ChangeHeightScaleConfig, ScaleViewFactory } from "./body_data_logic";

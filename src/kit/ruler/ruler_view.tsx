@@ -1,0 +1,175 @@
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from "react";
+import { u } from "../../core/screen";
+import type { StripPainter, WindowPainter } from "./ruler_drawing";
+import type { RulerState } from "./ruler_state";
+import { useStripDrag } from "./strip_drag";
+
+// A ruler on screen: a slider that a finger, the mouse or the arrow keys move, a canvas of
+// ticks under a fixed marker. The owner creates the state and disposes it.
+
+interface RulerViewProps {
+  state: RulerState;
+  ariaLabel: string;
+  testId: string;
+  /** Drawn over the ticks, in the middle. */
+  marker: ReactNode;
+}
+
+interface RulerFrameProps extends RulerViewProps {
+  frame: RefObject<HTMLDivElement | null>;
+  /** CSS width of the ruler. */
+  width: string;
+  /** Design units. */
+  height: number;
+  unitsPerPx: () => number;
+  children: ReactNode;
+}
+
+/** The slider both views share: drag, fling and arrow keys, the value rounded to 0.1 for assistive technology. */
+function RulerFrame({ state, frame, width, height, unitsPerPx, ariaLabel, testId, marker, children }: RulerFrameProps) {
+  const [valueNow, setValueNow] = useState(() => state.value);
+  useLayoutEffect(() => state.scroll.addListener(() => setValueNow(Math.round(state.value * 10) / 10)), [state]);
+  const handlers = useStripDrag(state.scroll, {
+    unitsPerPx,
+    onPointerDown: () => state.onPointerDown(),
+    keyStep: state.geometry.spacing,
+  });
+  return (
+    <div
+      ref={frame}
+      role="slider"
+      tabIndex={0}
+      aria-label={ariaLabel}
+      aria-valuemin={state.geometry.min}
+      aria-valuemax={state.geometry.max}
+      aria-valuenow={valueNow}
+      data-testid={testId}
+      {...handlers}
+      style={{ position: "relative", width, height: u(height), overflow: "hidden", touchAction: "pan-y", userSelect: "none", cursor: "grab", outline: "none", flexShrink: 0 }}
+    >
+      {children}
+      {marker}
+    </div>
+  );
+}
+
+function devicePixelRatio(el: Element): number {
+  return el.ownerDocument.defaultView?.devicePixelRatio ?? 1;
+}
+
+export interface RulerWindowViewProps extends RulerViewProps {
+  /** Draws the ticks under the view; a new painter draws again. */
+  draw: WindowPainter;
+  height: number;
+  canvasStyle?: CSSProperties;
+}
+
+/** Fills its parent's width and draws only what is under it, again on every move. */
+export function RulerWindowView({ draw, height, canvasStyle, ...view }: RulerWindowViewProps) {
+  const { state } = view;
+  const frame = useRef<HTMLDivElement>(null);
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const probe = useRef<HTMLDivElement>(null);
+  const pxPerUnit = useRef(1);
+
+  useLayoutEffect(() => {
+    const box = frame.current;
+    const el = canvas.current;
+    if (!box || !el) return;
+    let viewWidth = 0;
+    const redraw = () => {
+      if (viewWidth <= 0) return;
+      const ctx = el.getContext("2d");
+      if (!ctx) return;
+      const ratio = devicePixelRatio(el) * pxPerUnit.current;
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.clearRect(0, 0, el.width, el.height);
+      ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+      draw(ctx, state.scroll.offset, viewWidth, pxPerUnit.current);
+    };
+    const layout = () => {
+      const rect = box.getBoundingClientRect();
+      if (rect.width <= 0) return;
+      const unitPx = (probe.current?.getBoundingClientRect().width ?? 0) / 100 || 1;
+      pxPerUnit.current = unitPx;
+      viewWidth = rect.width / unitPx;
+      const dpr = devicePixelRatio(el);
+      el.width = Math.round(rect.width * dpr);
+      el.height = Math.round(rect.height * dpr);
+      redraw();
+    };
+    layout();
+    const observer = typeof ResizeObserver === "function" ? new ResizeObserver(layout) : null;
+    observer?.observe(box);
+    const remove = state.scroll.addListener(redraw);
+    return () => {
+      observer?.disconnect();
+      remove();
+    };
+  }, [state, draw]);
+
+  return (
+    <RulerFrame {...view} frame={frame} width="100%" height={height} unitsPerPx={() => 1 / pxPerUnit.current}>
+      {/* Measures the design unit, to draw in units. */}
+      <div ref={probe} aria-hidden="true" style={{ position: "absolute", width: u(100), height: 0, visibility: "hidden" }} />
+      <canvas ref={canvas} aria-hidden="true" style={{ position: "absolute", inset: 0, width: "100%", height: "100%", pointerEvents: "none", ...canvasStyle }} />
+    </RulerFrame>
+  );
+}
+
+export interface RulerStripViewProps<P extends StripPainter<P>> extends RulerViewProps {
+  /** Paints the strip; a new painter paints only when it says it differs. */
+  painter: P;
+  /** Design units; must equal the width of the space the ruler is laid out in. */
+  viewWidth: number;
+}
+
+/** `viewWidth` wide; the whole strip is painted once and moves as a picture, so a move repaints nothing. */
+export function RulerStripView<P extends StripPainter<P>>({ painter, viewWidth, ...view }: RulerStripViewProps<P>) {
+  const { state } = view;
+  const frame = useRef<HTMLDivElement>(null);
+  const strip = useRef<HTMLCanvasElement>(null);
+  const painted = useRef<{ painter: P; px: number } | null>(null);
+
+  useLayoutEffect(() => {
+    const place = () => {
+      if (strip.current) strip.current.style.transform = `translateX(calc(${-state.scroll.offset} * var(--u)))`;
+    };
+    place();
+    return state.scroll.addListener(place);
+  }, [state]);
+
+  useLayoutEffect(() => {
+    const canvas = strip.current;
+    const box = frame.current;
+    if (!canvas || !box) return;
+    const paint = () => {
+      const pxPerUnit = box.getBoundingClientRect().width / viewWidth;
+      if (!(pxPerUnit > 0)) return;
+      const ratio = devicePixelRatio(canvas) * pxPerUnit;
+      const old = painted.current;
+      if (old && old.px === ratio && !painter.shouldRepaint(old.painter)) return;
+      canvas.width = Math.ceil(painter.stripWidth * ratio);
+      canvas.height = Math.ceil(painter.height * ratio);
+      const ctx = canvas.getContext("2d");
+      if (!ctx) return;
+      ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+      painter.paint(ctx);
+      painted.current = { painter, px: ratio };
+    };
+    paint();
+    const observer = typeof ResizeObserver === "function" ? new ResizeObserver(paint) : null;
+    observer?.observe(box);
+    return () => observer?.disconnect();
+  }, [painter, viewWidth]);
+
+  return (
+    <RulerFrame {...view} frame={frame} width={u(viewWidth)} height={painter.height} unitsPerPx={() => viewWidth / (frame.current?.getBoundingClientRect().width || viewWidth)}>
+      <canvas
+        ref={strip}
+        aria-hidden="true"
+        style={{ position: "absolute", left: 0, top: 0, width: u(painter.stripWidth), height: u(painter.height), willChange: "transform", pointerEvents: "none" }}
+      />
+    </RulerFrame>
+  );
+}
