@@ -23,6 +23,12 @@ export interface StepDetectorOptions {
   maxIntervalMs: number;
   /** While a run is being confirmed, how far any of its strides may stray from their median, relative. */
   regularity: number;
+  /**
+   * Steps closer than this are running steps, and running shakes the phone hard: while a walk is being confirmed, a
+   * candidate this soon after the previous one needs a rise of `runRise` (m/s²).
+   */
+  runIntervalMs: number;
+  runRise: number;
   /** Steps in a row before walking counts. */
   stepsToConfirm: number;
   /** While walking, a step interval beyond this multiple of the usual one ends the walk (it restarts by a new run). */
@@ -42,6 +48,8 @@ export const DEFAULT_STEP_DETECTOR_OPTIONS: StepDetectorOptions = {
   maxIntervalMs: 1100,
   regularity: 0.35,
   stepsToConfirm: 8,
+  runIntervalMs: 380,
+  runRise: 3,
   maxPeriodRatio: 1.5,
   gapResetMs: 1000,
 };
@@ -191,6 +199,9 @@ export class StepDetector {
     }
     const interval = t - (this.run[this.runLength - 1] as number);
     if (interval < o.minIntervalMs) return false;
+    // A weak peak at a running pace is the second hump of a slow step, or a jiggle; a walk that locked onto those
+    // would count double. Once walking, a late peak followed by a quick one (a swinging pocket) still counts.
+    if (interval < o.runIntervalMs && rise < o.runRise) return false;
     this.learn(rise);
     if (interval > o.maxIntervalMs) {
       this.startRun(t);
@@ -218,6 +229,7 @@ export class StepDetector {
     this.run[0] = t;
     this.runLength = 1;
   }
+
 
   private learn(rise: number, interval?: number): void {
     const leg = this.legRise[this.leg];
