@@ -5,7 +5,9 @@ import type { MotionSample } from "./motion_sample";
  * the magnitude is smoothed, a sample is a peak when it is the largest within ±window of itself, and a peak counts
  * when it rises far enough above the valley before it (an adaptive share of the recent step amplitude) and keeps a
  * plausible interval to the previous step. Walking starts only after a run of steps with steady intervals; the run
- * is then counted as a whole, so jolts while the phone is handled never add up to steps.
+ * is then counted as a whole, so jolts while the phone is handled never add up to steps. A run at a running pace
+ * must shake the phone as running does, so the two humps of each slow step (heel strike, push-off) never pass for
+ * a run of steps. The cost per sample is a few comparisons over typed rings, with no allocation.
  */
 export interface StepDetectorOptions {
   /** Time constant of each of the two smoothing stages. */
@@ -229,7 +231,6 @@ export class StepDetector {
     this.run[0] = t;
     this.runLength = 1;
   }
-
 
   private learn(rise: number, interval?: number): void {
     const leg = this.legRise[this.leg];
