@@ -1,3 +1,4 @@
+import type { RealWalk } from "./real_walks";
 import { StepDetector, type StepDetectorOptions } from "./step_detector";
 import { generateTrace, type Placement, type Population, type Segment, type Trace } from "./trace_model";
 
@@ -35,7 +36,7 @@ export const STEP_SCENARIOS: readonly Scenario[] = [
   { name: "standing, phone handled", placement: "hand", segments: [{ kind: "stand", seconds: 60, handled: true }] },
 ];
 
-export function countSteps(trace: Trace, options?: Partial<StepDetectorOptions>): number {
+export function countSteps(trace: Pick<Trace, "samples">, options?: Partial<StepDetectorOptions>): number {
   const detector = new StepDetector(options);
   let steps = 0;
   for (const sample of trace.samples) steps += detector.push(sample).length;
@@ -86,4 +87,41 @@ export function evaluateScenario(
     worst,
     withinTarget,
   };
+}
+
+export interface RealWalkCount {
+  walk: RealWalk;
+  counted: number;
+  /** (counted − true) / true, in percent. */
+  errorPercent: number;
+}
+
+export interface RealWalkRow {
+  /** A carry position, or "all". */
+  group: string;
+  walks: number;
+  trueSteps: number;
+  counted: number;
+  /** Σ|counted − true| / Σ true, in percent. */
+  errorPercent: number;
+}
+
+export function countRealWalks(walks: readonly RealWalk[], options?: Partial<StepDetectorOptions>): RealWalkCount[] {
+  return walks.map((walk) => {
+    const counted = countSteps(walk, options);
+    return { walk, counted, errorPercent: (100 * (counted - walk.steps)) / walk.steps };
+  });
+}
+
+/** One row per carry position, in the order first met, then one for all walks. */
+export function realWalkRows(counts: readonly RealWalkCount[]): RealWalkRow[] {
+  const groups = new Map<string, RealWalkCount[]>();
+  for (const c of counts) groups.set(c.walk.position, [...(groups.get(c.walk.position) ?? []), c]);
+  const row = (group: string, members: readonly RealWalkCount[]): RealWalkRow => {
+    const trueSteps = members.reduce((sum, c) => sum + c.walk.steps, 0);
+    const absError = members.reduce((sum, c) => sum + Math.abs(c.counted - c.walk.steps), 0);
+    const counted = members.reduce((sum, c) => sum + c.counted, 0);
+    return { group, walks: members.length, trueSteps, counted, errorPercent: (100 * absError) / trueSteps };
+  };
+  return [...[...groups].map(([group, members]) => row(group, members)), row("all", counts)];
 }

@@ -1,8 +1,11 @@
+import { readFileSync } from "node:fs";
+import { gunzipSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
 import runPocket from "./fixtures/run_pocket.json";
 import standingHandled from "./fixtures/standing_handled.json";
 import walkHand from "./fixtures/walk_hand.json";
 import { STANDARD_GRAVITY, type MotionSample } from "./motion_sample";
+import { decodeWalk, type EncodedWalks } from "./real_walks";
 import { DEFAULT_STEP_DETECTOR_OPTIONS, StepDetector } from "./step_detector";
 
 interface Fixture {
@@ -37,6 +40,15 @@ describe("StepDetector", () => {
   ])("counts $name within 3 percent", ({ fixture }) => {
     const steps = count(fromFixture(fixture)).length;
     expect(Math.abs(steps - fixture.trueSteps)).toBeLessThanOrEqual(0.03 * fixture.trueSteps);
+  });
+
+  it("counts whole recorded walks close to a foot sensor's count (50 Hz; carpet in hand, pockets, purse)", () => {
+    const file = new URL("./fixtures/real_walks_50hz.json.gz", import.meta.url);
+    const walks = (JSON.parse(gunzipSync(readFileSync(file)).toString("utf8")) as EncodedWalks).traces.map(decodeWalk);
+    const errors = walks.map((walk) => ({ walk: walk.name, error: count(walk.samples).length - walk.steps, steps: walk.steps }));
+    const total = errors.reduce((sum, e) => sum + Math.abs(e.error), 0) / errors.reduce((sum, e) => sum + e.steps, 0);
+    expect(total, JSON.stringify(errors)).toBeLessThanOrEqual(0.045);
+    for (const e of errors) expect(Math.abs(e.error), e.walk).toBeLessThanOrEqual(0.15 * e.steps);
   });
 
   it("counts nothing while standing with the phone handled", () => {

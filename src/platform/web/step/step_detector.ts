@@ -5,7 +5,9 @@ import type { MotionSample } from "./motion_sample";
  * the magnitude is smoothed, a sample is a peak when it is the largest within ±window of itself, and a peak counts
  * when it rises far enough above the valley before it (an adaptive share of the recent step amplitude) and keeps a
  * plausible interval to the previous step. Walking starts only after a run of steps with steady intervals; the run
- * is then counted as a whole, so jolts while the phone is handled never add up to steps.
+ * is then counted as a whole, so jolts while the phone is handled never add up to steps. A run at a running pace
+ * must shake the phone as running does, so the two humps of each slow step (heel strike, push-off) never pass for
+ * a run of steps. The cost per sample is a few comparisons over typed rings, with no allocation.
  */
 export interface StepDetectorOptions {
   /** Time constant of each of the two smoothing stages. */
@@ -23,6 +25,12 @@ export interface StepDetectorOptions {
   maxIntervalMs: number;
   /** While a run is being confirmed, how far any of its strides may stray from their median, relative. */
   regularity: number;
+  /**
+   * Steps closer than this are running steps, and running shakes the phone hard: while a walk is being confirmed, a
+   * candidate this soon after the previous one needs a rise of `runRise` (m/s²).
+   */
+  runIntervalMs: number;
+  runRise: number;
   /** Steps in a row before walking counts. */
   stepsToConfirm: number;
   /** While walking, a step interval beyond this multiple of the usual one ends the walk (it restarts by a new run). */
@@ -42,25 +50,31 @@ export const DEFAULT_STEP_DETECTOR_OPTIONS: StepDetectorOptions = {
   maxIntervalMs: 1100,
   regularity: 0.35,
   stepsToConfirm: 8,
+  runIntervalMs: 380,
+  runRise: 3,
   maxPeriodRatio: 1.5,
   gapResetMs: 1000,
 };
 
 const INITIAL_PERIOD_MS = 500;
-
-interface Point {
-  t: number;
-  v: number;
-}
+/** Smoothed samples kept for the peak test: a power of two, far more than two windows at any browser's rate. */
+const HISTORY = 1024;
+/** Room for the steps of a run being confirmed. */
+const RUN_CAPACITY = 64;
+/** What `push` returns when it confirms no step: shared, so a sample costs no allocation. */
+const NO_STEPS = Object.freeze([]) as readonly number[] as number[];
 
 export class StepDetector {
   private readonly options: StepDetectorOptions;
   private lastT = Number.NaN;
   private stage1 = 0;
   private stage2 = 0;
-  /** Smoothed points not yet old enough to leave the window. */
-  private points: Point[] = [];
-  /** Index in `points` of the next sample to test as a peak. */
+  /** Ring of the smoothed samples (time, value), indexed by a running count masked to the ring. */
+  private readonly times = new Float64Array(HISTORY);
+  private readonly values = new Float64Array(HISTORY);
+  /** Running count of samples since the last reset. */
+  private head = 0;
+  /** Running index of the next sample to test as a peak. */
   private next = 0;
   private valley = Number.POSITIVE_INFINITY;
   /** Typical rise of each leg's steps: an uneven gait alternates strong and weak ones. */
@@ -69,10 +83,15 @@ export class StepDetector {
   private period = INITIAL_PERIOD_MS;
   private isWalking = false;
   private lastStep = Number.NaN;
-  private run: number[] = [];
+  /** Times of the run of step candidates not yet confirmed as walking. */
+  private readonly run = new Float64Array(RUN_CAPACITY);
+  private runLength = 0;
+  private readonly strides = new Float64Array(RUN_CAPACITY);
+  private found: number[] = NO_STEPS;
 
   constructor(options: Partial<StepDetectorOptions> = {}) {
     this.options = { ...DEFAULT_STEP_DETECTOR_OPTIONS, ...options };
+    this.options.stepsToConfirm = Math.min(this.options.stepsToConfirm, RUN_CAPACITY);
   }
 
   /** True while steps are being counted as they come (after a confirmed run). */
@@ -82,22 +101,26 @@ export class StepDetector {
 
   reset(): void {
     this.lastT = Number.NaN;
-    this.points = [];
+    this.head = 0;
     this.next = 0;
     this.valley = Number.POSITIVE_INFINITY;
-    this.legRise = [0, 0];
+    this.legRise[0] = 0;
+    this.legRise[1] = 0;
     this.leg = 0;
     this.period = INITIAL_PERIOD_MS;
     this.isWalking = false;
     this.lastStep = Number.NaN;
-    this.run = [];
+    this.runLength = 0;
   }
 
-  /** Feeds one sample; returns the times of the steps it confirms (usually none, a burst when walking begins). */
+  /**
+   * Feeds one sample; returns the times of the steps it confirms (usually none, a burst when walking begins). The
+   * empty answer is shared and frozen: copy it before changing it.
+   */
   push(sample: MotionSample): number[] {
     const o = this.options;
-    const magnitude = Math.hypot(sample.x, sample.y, sample.z);
-    if (!Number.isFinite(magnitude)) return [];
+    const magnitude = Math.sqrt(sample.x * sample.x + sample.y * sample.y + sample.z * sample.z);
+    if (!Number.isFinite(magnitude)) return NO_STEPS;
     if (Number.isNaN(this.lastT) || sample.t - this.lastT > o.gapResetMs || sample.t < this.lastT) {
       this.reset();
       this.stage1 = magnitude;
@@ -108,84 +131,105 @@ export class StepDetector {
       this.stage2 += alpha * (this.stage1 - this.stage2);
     }
     this.lastT = sample.t;
-    this.points.push({ t: sample.t, v: this.stage2 });
+    const slot = this.head & (HISTORY - 1);
+    this.times[slot] = sample.t;
+    this.values[slot] = this.stage2;
+    this.head += 1;
 
-    const steps: number[] = [];
+    this.found = NO_STEPS;
     const window = Math.min(o.maxWindowMs, Math.max(o.minWindowMs, o.windowRatio * this.period));
-    while (this.next < this.points.length && (this.points[this.next] as Point).t + window <= sample.t) {
-      this.examine(this.next, window, steps);
+    // A sample is tested once the window after it has been seen; one too old for the ring is skipped.
+    if (this.next < this.head - HISTORY / 2) this.next = this.head - HISTORY / 2;
+    while (this.next < this.head && (this.times[this.next & (HISTORY - 1)] as number) + window <= sample.t) {
+      this.examine(this.next, window);
       this.next += 1;
     }
-    this.trim(window);
     if (this.isWalking && sample.t - this.lastStep > o.maxIntervalMs + window) {
       this.isWalking = false;
-      this.run = [];
+      this.runLength = 0;
     }
-    return steps;
+    return this.found;
   }
 
-  private examine(index: number, window: number, steps: number[]): void {
-    const point = this.points[index] as Point;
-    this.valley = Math.min(this.valley, point.v);
-    for (let i = index - 1; i >= 0; i -= 1) {
-      const other = this.points[i] as Point;
-      if (other.t < point.t - window) break;
-      if (other.v >= point.v) return;
+  private emit(t: number): void {
+    if (this.found === NO_STEPS) this.found = [];
+    this.found.push(t);
+  }
+
+  private examine(index: number, window: number): void {
+    const mask = HISTORY - 1;
+    const t = this.times[index & mask] as number;
+    const v = this.values[index & mask] as number;
+    this.valley = Math.min(this.valley, v);
+    const oldest = Math.max(0, this.head - HISTORY);
+    for (let i = index - 1; i >= oldest; i -= 1) {
+      if ((this.times[i & mask] as number) < t - window) break;
+      if ((this.values[i & mask] as number) >= v) return;
     }
-    for (let i = index + 1; i < this.points.length; i += 1) {
-      const other = this.points[i] as Point;
-      if (other.t > point.t + window) break;
-      if (other.v > point.v) return;
+    for (let i = index + 1; i < this.head; i += 1) {
+      if ((this.times[i & mask] as number) > t + window) break;
+      if ((this.values[i & mask] as number) > v) return;
     }
-    const rise = point.v - this.valley;
+    const rise = v - this.valley;
     const [a, b] = this.legRise;
     const typical = a === 0 || b === 0 ? a + b : Math.min(a, b);
     if (rise < Math.max(this.options.minRise, this.options.riseRatio * typical)) return;
-    if (this.onPeak(point.t, rise, steps)) this.valley = point.v;
+    if (this.onPeak(t, rise)) this.valley = v;
   }
 
   /** Returns whether the peak was taken as a step or a step candidate. */
-  private onPeak(t: number, rise: number, steps: number[]): boolean {
+  private onPeak(t: number, rise: number): boolean {
     const o = this.options;
     if (this.isWalking) {
       const interval = t - this.lastStep;
       if (interval < o.minIntervalMs || interval < 0.5 * this.period) return false;
       if (interval > o.maxIntervalMs || interval > o.maxPeriodRatio * this.period) {
         this.isWalking = false;
-        this.run = [t];
+        this.startRun(t);
         this.learn(rise);
         return true;
       }
       this.learn(rise, interval);
       this.lastStep = t;
-      steps.push(t);
+      this.emit(t);
       return true;
     }
-    const last = this.run[this.run.length - 1];
-    if (last === undefined) {
-      this.run = [t];
+    if (this.runLength === 0) {
+      this.startRun(t);
       this.learn(rise);
       return true;
     }
-    const interval = t - last;
+    const interval = t - (this.run[this.runLength - 1] as number);
     if (interval < o.minIntervalMs) return false;
+    // A weak peak at a running pace is the second hump of a slow step, or a jiggle; a walk that locked onto those
+    // would count double. Once walking, a late peak followed by a quick one (a swinging pocket) still counts.
+    if (interval < o.runIntervalMs && rise < o.runRise) return false;
     this.learn(rise);
     if (interval > o.maxIntervalMs) {
-      this.run = [t];
+      this.startRun(t);
       return true;
     }
-    this.run.push(t);
+    this.run[this.runLength] = t;
+    this.runLength += 1;
     // Every interval of the run must stay close to the run's typical one; drop the oldest steps until it does.
-    while (!isSteady(this.run, o.regularity)) this.run.shift();
-    if (this.run.length >= o.stepsToConfirm) {
+    while (!this.runIsSteady()) {
+      this.run.copyWithin(0, 1, this.runLength);
+      this.runLength -= 1;
+    }
+    if (this.runLength >= o.stepsToConfirm) {
       const first = this.run[0] as number;
-      this.period = (t - first) / (this.run.length - 1);
+      this.period = (t - first) / (this.runLength - 1);
       this.isWalking = true;
       this.lastStep = t;
-      steps.push(...this.run);
-      this.run = [];
+      for (let i = 0; i < this.runLength; i += 1) this.emit(this.run[i] as number);
+      this.runLength = 0;
     }
     return true;
+  }
+
+  private startRun(t: number): void {
+    this.run[0] = t;
+    this.runLength = 1;
   }
 
   private learn(rise: number, interval?: number): void {
@@ -195,27 +239,26 @@ export class StepDetector {
     if (interval !== undefined) this.period += 0.25 * (interval - this.period);
   }
 
-  /** Drops points that no future test can look back to. */
-  private trim(window: number): void {
-    const keepFrom = (this.points[this.next] ?? this.points[this.points.length - 1])?.t ?? 0;
-    let drop = 0;
-    while (drop < this.next && (this.points[drop] as Point).t < keepFrom - this.options.maxWindowMs - window) drop += 1;
-    if (drop > 256) {
-      this.points = this.points.slice(drop);
-      this.next -= drop;
+  /**
+   * Whether the run's strides (two steps, one per leg) are all close to their median. Strides rather than single
+   * steps, because an uneven gait (a phone in one trouser pocket) alternates long and short steps.
+   */
+  private runIsSteady(): boolean {
+    const n = this.runLength - 2;
+    if (n < 1) return true;
+    const strides = this.strides;
+    // Insertion sort: a run holds a handful of strides.
+    for (let i = 0; i < n; i += 1) {
+      const stride = (this.run[i + 2] as number) - (this.run[i] as number);
+      let j = i;
+      while (j > 0 && (strides[j - 1] as number) > stride) {
+        strides[j] = strides[j - 1] as number;
+        j -= 1;
+      }
+      strides[j] = stride;
     }
+    const median = strides[Math.floor(n / 2)] as number;
+    const tolerance = this.options.regularity * median;
+    return (strides[n - 1] as number) - median <= tolerance && median - (strides[0] as number) <= tolerance;
   }
-}
-
-/**
- * Whether the run's strides (two steps, one per leg) are all close to their median. Strides rather than single
- * steps, because an uneven gait (a phone in one trouser pocket) alternates long and short steps.
- */
-function isSteady(run: readonly number[], tolerance: number): boolean {
-  if (run.length < 3) return true;
-  const strides: number[] = [];
-  for (let i = 2; i < run.length; i += 1) strides.push((run[i] as number) - (run[i - 2] as number));
-  const sorted = [...strides].sort((a, b) => a - b);
-  const median = sorted[Math.floor(sorted.length / 2)] as number;
-  return strides.every((stride) => Math.abs(stride - median) <= tolerance * median);
 }
