@@ -41,22 +41,10 @@ export class HorizontalScrollController {
     return this.current;
   }
 
-  get maxOffset(): number {
-    return this.max;
-  }
-
   /** The strip cannot move past 0 or `max`; a position beyond it is brought back. */
   setMaxOffset(max: number): void {
     this.max = Math.max(0, max);
     if (this.current > this.max) this.set(this.max);
-  }
-
-  get isDragging(): boolean {
-    return this.drag !== null;
-  }
-
-  get isAnimating(): boolean {
-    return this.motion !== null;
   }
 
   /** Called with every change of the offset, whatever moved it. Returns the remover. */
