@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { Logic } from "./logic";
 import { Navigator, type RouteDefinition } from "./navigator";
 import { registry } from "./registry";
@@ -35,8 +35,6 @@ function make(): Navigator {
   nav.setRoutes(routes);
   return nav;
 }
-
-afterEach(() => registry.reset());
 
 describe("navigator", () => {
   it("releases what a route registered when it is popped, and hands back the result", async () => {

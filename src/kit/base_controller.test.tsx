@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../core/navigator";
 import { NavigatorView } from "../core/navigator_view";
@@ -32,12 +32,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  cleanup();
-  navigator.reset();
-  registry.reset();
-  projectConfig.set({});
   platformHost.setMethodCallHandler("system", null);
-  vi.useRealTimers();
 });
 
 describe("BaseController", () => {

@@ -1,8 +1,7 @@
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../core/navigator";
 import { NavigatorView } from "../core/navigator_view";
-import { registry } from "../core/registry";
 import { platformHost } from "../platform/channel";
 import { settings } from "../app/config/settings";
 import { AdUtil, UserRole } from "../features/ads/ad_utils";
@@ -25,13 +24,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  cleanup();
-  navigator.reset();
-  registry.reset();
-  ToastUtil.messages.reset();
-  AdUtil.userRole = UserRole.unknown;
   platformHost.setMethodCallHandler("clipboard", null);
-  vi.useRealTimers();
 });
 
 describe("confirm dialog buttons", () => {

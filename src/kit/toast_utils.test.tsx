@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ToastHost } from "./toast_host";
 import { LoadingUtil } from "./loading_util";
 import { TOAST_MS, ToastUtil } from "./toast_utils";
@@ -7,13 +7,6 @@ import { TOAST_MS, ToastUtil } from "./toast_utils";
 beforeEach(() => {
   vi.useFakeTimers();
   render(<ToastHost />);
-});
-
-afterEach(() => {
-  cleanup();
-  ToastUtil.messages.reset();
-  LoadingUtil.messages.reset();
-  vi.useRealTimers();
 });
 
 describe("toast", () => {

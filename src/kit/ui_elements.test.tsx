@@ -1,9 +1,8 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { MyAppBar } from "./my_app_bar";
 import { navigator } from "../core/navigator";
 import { NavigatorView } from "../core/navigator_view";
-import { registry } from "../core/registry";
 import { BrickKit } from "./kit_images";
 import { UIContainer } from "./ui_container";
 import { UIImage } from "./ui_image";
@@ -13,13 +12,6 @@ import { LONG_PRESS_MS } from "./use_press";
 beforeEach(() => {
   vi.useFakeTimers();
   BrickKit.init("channel_varn/assets/drawable", "channel_varn/assets");
-});
-
-afterEach(() => {
-  cleanup();
-  navigator.reset();
-  registry.reset();
-  vi.useRealTimers();
 });
 
 describe("UIContainer", () => {

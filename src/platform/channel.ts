@@ -66,9 +66,6 @@ export const platformHost = {
     if (handler) streamHandlers.set(channel, handler);
     else streamHandlers.delete(channel);
   },
-  hasMethodCallHandler(channel: string): boolean {
-    return methodHandlers.has(channel);
-  },
   /** Calls the handler the app registered on `channel`, on a later task. */
   invokeAppMethod<T = unknown>(channel: string, method: string, args?: unknown): Promise<T> {
     return new Promise<T>((resolve, reject) => {

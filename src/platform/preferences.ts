@@ -8,16 +8,10 @@ export type PrefValue = string | boolean | number;
 
 class PreferencesStore {
   private cache = new Map<string, PrefValue>();
-  private loaded = false;
 
   async load(): Promise<void> {
     const all = await channel.invokeMethod<Record<string, PrefValue> | null>("getAll");
     this.cache = new Map(Object.entries(all ?? {}));
-    this.loaded = true;
-  }
-
-  get isLoaded(): boolean {
-    return this.loaded;
   }
 
   getBool(key: string): boolean | undefined {
@@ -47,7 +41,6 @@ class PreferencesStore {
   /** For tests: replaces the cache without the platform. */
   setForTest(values: Record<string, PrefValue>): void {
     this.cache = new Map(Object.entries(values));
-    this.loaded = true;
   }
 
   private async write(key: string, value: PrefValue): Promise<boolean> {

@@ -1,25 +1,39 @@
 import { afterEach, vi } from "vitest";
+import { GlobalConfig } from "../app/config/global_config";
+import { projectConfig } from "../app/config/project_config";
 import { logicFactory } from "../core/logic_factory";
 import { navigator } from "../core/navigator";
 import { registry } from "../core/registry";
 import { DBUtils } from "../data/records/db/db_utils";
+import { GroMoreUtils } from "../features/ads/ad_plugin_utils";
 import { AdUtil, UserRole } from "../features/ads/ad_utils";
 import { DialogUtil } from "../kit/dialog_util";
+import { LoadingUtil } from "../kit/loading_util";
 import { ToastUtil } from "../kit/toast_utils";
 import { preferences } from "../platform/preferences";
+import { setMotionPermissionRequester } from "../platform/web/permission_host";
 
 // Runs after each test's own clean-up: puts every process-wide piece of state back, so no
 // test sees what an earlier one left behind.
 
 afterEach(() => {
   navigator.reset();
+  navigator.setExitHandler(() => {});
   registry.reset();
   logicFactory.reset();
   DBUtils.resetForTest();
+  // The shared instance subscribes to the plug-in's events once; a stale subscription would
+  // keep the next test's events away.
+  GroMoreUtils.getInstance().dispose();
   AdUtil.userRole = UserRole.unknown;
+  projectConfig.set({});
+  GlobalConfig.packageInfo = null;
   ToastUtil.messages.reset();
+  LoadingUtil.messages.reset();
   DialogUtil.configure({ isBlacklisted: () => false });
   preferences.setForTest({});
+  setMotionPermissionRequester(null);
   vi.restoreAllMocks();
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });

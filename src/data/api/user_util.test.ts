@@ -1,14 +1,9 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { CustomerVo } from "./models/api_models";
 import { preferences } from "../../platform/preferences";
 import { KEY_USER_INFO, UserUtil } from "./user_util";
 
 describe("UserUtil", () => {
-  afterEach(() => {
-    preferences.setForTest({});
-    vi.restoreAllMocks();
-  });
-
   it.each([
     ["no record", {}, undefined, ""],
     ["an empty record text", { [KEY_USER_INFO]: "" }, undefined, ""],

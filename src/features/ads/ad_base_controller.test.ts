@@ -25,9 +25,6 @@ afterEach(() => {
   for (const l of live.splice(0)) l.release();
   ads.dispose();
   plugin.uninstall();
-  AdUtil.userRole = UserRole.unknown;
-  vi.restoreAllMocks();
-  vi.useRealTimers();
 });
 
 function makeLogic(): AdBaseController {

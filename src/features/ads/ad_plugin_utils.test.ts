@@ -22,8 +22,6 @@ beforeEach(() => {
 afterEach(() => {
   ads.dispose();
   plugin.uninstall();
-  vi.restoreAllMocks();
-  vi.useRealTimers();
 });
 
 const flush = () => vi.advanceTimersByTimeAsync(0);

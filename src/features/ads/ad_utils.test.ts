@@ -12,9 +12,6 @@ beforeEach(() => {
 
 afterEach(() => {
   plugin.uninstall();
-  AdUtil.userRole = UserRole.unknown;
-  vi.restoreAllMocks();
-  vi.useRealTimers();
 });
 
 async function settle<T>(p: Promise<T>): Promise<T> {

@@ -33,9 +33,6 @@ afterEach(async () => {
   cleanup();
   await vi.runAllTimersAsync();
   plugin.uninstall();
-  AdUtil.userRole = UserRole.unknown;
-  vi.restoreAllMocks();
-  vi.useRealTimers();
 });
 
 const settle = () => act(() => vi.runAllTimersAsync());

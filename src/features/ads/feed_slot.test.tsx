@@ -27,9 +27,6 @@ afterEach(async () => {
   cleanup();
   await vi.runAllTimersAsync();
   plugin.uninstall();
-  AdUtil.userRole = UserRole.unknown;
-  vi.restoreAllMocks();
-  vi.useRealTimers();
 });
 
 function renderWithShell(node: React.ReactNode, shell: ShellAdFlags | undefined) {

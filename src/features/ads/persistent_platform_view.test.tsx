@@ -27,7 +27,6 @@ beforeEach(() => {
 afterEach(async () => {
   cleanup();
   await act(() => vi.runAllTimersAsync());
-  vi.useRealTimers();
 });
 
 describe("PersistentPlatformView", () => {

@@ -65,9 +65,6 @@ afterEach(() => {
   for (const l of live.splice(0)) l.release();
   ads.dispose();
   plugin.uninstall();
-  AdUtil.userRole = UserRole.unknown;
-  vi.restoreAllMocks();
-  vi.useRealTimers();
 });
 
 /** Opens the screen: the logic registered, then ready after the first frame. */

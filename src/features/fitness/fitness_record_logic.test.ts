@@ -20,9 +20,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   app.dispose();
-  ToastUtil.messages.reset();
-  vi.restoreAllMocks();
-  vi.useRealTimers();
 });
 
 const record = (startDate: string, name: string, realDuration = 50): FitnessRecordBean =>

@@ -41,9 +41,6 @@ describe("start training", () => {
     app.dispose();
     ads.dispose();
     plugin.uninstall();
-    AdUtil.userRole = UserRole.unknown;
-    vi.restoreAllMocks();
-    vi.useRealTimers();
   });
 
   const knees = () => fitnessActions()[4]!;

@@ -22,9 +22,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   app.dispose();
-  ToastUtil.messages.reset();
-  vi.restoreAllMocks();
-  vi.useRealTimers();
 });
 
 describe("a training run to its end", () => {

@@ -1,8 +1,7 @@
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../../core/navigator";
 import { NavigatorView } from "../../core/navigator_view";
-import { registry } from "../../core/registry";
 import { FitnessRecordBean } from "../../data/records/beans/fitness_record_bean";
 import { setDatabaseOpener } from "../../data/records/db/database_opener";
 import { DBUtils } from "../../data/records/db/db_utils";
@@ -37,14 +36,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  cleanup();
-  navigator.reset();
-  registry.reset();
   plugin.uninstall();
-  ToastUtil.messages.reset();
-  DBUtils.resetForTest();
-  vi.restoreAllMocks();
-  vi.useRealTimers();
 });
 
 const settle = () => act(() => vi.advanceTimersByTimeAsync(5));

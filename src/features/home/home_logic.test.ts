@@ -25,11 +25,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  registry.reset();
   plugin.uninstall();
   platformHost.setMethodCallHandler("permissions", null);
-  vi.restoreAllMocks();
-  vi.useRealTimers();
 });
 
 describe("KvHomeLogic", () => {

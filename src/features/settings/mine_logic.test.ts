@@ -54,12 +54,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  navigator.reset();
-  registry.reset();
-  projectConfig.set({});
-  preferences.setForTest({});
   platformHost.setMethodCallHandler("preferences", null);
-  vi.useRealTimers();
 });
 
 describe("nickname", () => {

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Logic } from "../../core/logic";
 import { navigator } from "../../core/navigator";
@@ -28,12 +28,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  cleanup();
-  navigator.reset();
-  registry.reset();
   plugin.uninstall();
-  preferences.setForTest({});
-  vi.useRealTimers();
 });
 
 describe("Mine tab view", () => {

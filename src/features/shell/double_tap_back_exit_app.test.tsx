@@ -1,8 +1,7 @@
-import { act, cleanup, render } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, render } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../../core/navigator";
 import { NavigatorView } from "../../core/navigator_view";
-import { registry } from "../../core/registry";
 import { ToastUtil } from "../../kit/toast_utils";
 import { DoubleTapBackExitApp } from "./double_tap_back_exit_app";
 import { EXIT_TOAST, EXIT_WINDOW_MS } from "./double_tap_back_guard";
@@ -15,15 +14,6 @@ beforeEach(() => {
   navigator.setExitHandler(() => exits++);
   render(<NavigatorView />);
   act(() => void navigator.to(() => <DoubleTapBackExitApp><div>主页</div></DoubleTapBackExitApp>, undefined, "/main"));
-});
-
-afterEach(() => {
-  cleanup();
-  navigator.reset();
-  navigator.setExitHandler(() => {});
-  registry.reset();
-  ToastUtil.messages.reset();
-  vi.useRealTimers();
 });
 
 const back = () => act(() => navigator.maybeBack());

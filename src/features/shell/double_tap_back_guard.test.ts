@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ToastUtil } from "../../kit/toast_utils";
 import { DoubleTapBackGuard, EXIT_TOAST, EXIT_WINDOW_MS } from "./double_tap_back_guard";
 
@@ -6,7 +6,6 @@ beforeEach(() => {
   vi.useFakeTimers();
   ToastUtil.messages.reset();
 });
-afterEach(() => vi.useRealTimers());
 
 /** Presses back after each gap (ms since the previous press); returns which presses were let through. */
 function press(gaps: number[]): { allowed: boolean[]; toasts: number } {

@@ -69,13 +69,8 @@ beforeEach(async () => {
 
 afterEach(() => {
   logic.release();
-  registry.reset();
-  GroMoreUtils.getInstance().dispose();
   plugin.uninstall();
   prefs.uninstall();
-  AdUtil.userRole = UserRole.unknown;
-  vi.restoreAllMocks();
-  vi.useRealTimers();
 });
 
 /** The identifier of the latest request made with `method`. */

@@ -1,11 +1,9 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
 import { DatabaseLockedError, DatabaseOpenError } from "../../data/records/db/db_errors";
 import { DbErrorPage } from "./db_error_page";
 
 describe("DbErrorPage", () => {
-  afterEach(cleanup);
-
   it("tells a second tab that the app is open elsewhere", () => {
     render(<DbErrorPage error={new DatabaseLockedError()} onRetry={vi.fn()} />);
     expect(screen.getByRole("heading").textContent).toBe("应用已在其他窗口打开");

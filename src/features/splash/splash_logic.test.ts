@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from "vite
 import { ResponseException } from "../../data/api/http_client";
 import { variableChannel } from "../../app/config/variable_channel";
 import { navigator } from "../../core/navigator";
-import { registry } from "../../core/registry";
 import { DatabaseAlreadyInitialisedError, DatabaseLockedError } from "../../data/records/db/db_errors";
 import { CustomerVo } from "../../data/api/models/api_models";
 import { FakeAdPlugin } from "../../testing/fake_ad_plugin";
@@ -11,7 +10,7 @@ import { KEY_USER_INFO } from "../../data/api/user_util";
 import type { AgreementSheetProps } from "./agreement_sheet/agreement_sheet_logic";
 import { NETWORK_RETRY_MAX_MS, networkRetryDelay, REGISTER_RETRY_MS, SplashLogic, type SplashDeps } from "./splash_logic";
 import { PreferenceKeys } from "../../app/preference_keys";
-import { GroMoreUtils, AdUtil, UserRole } from "../ads";
+import { GroMoreUtils } from "../ads";
 
 let plugin: FakeAdPlugin;
 let prefs: FakePreferences;
@@ -44,14 +43,8 @@ beforeEach(() => {
 
 afterEach(() => {
   logic?.release();
-  navigator.reset();
-  registry.reset();
-  GroMoreUtils.getInstance().dispose();
   plugin.uninstall();
   prefs.uninstall();
-  AdUtil.userRole = UserRole.unknown;
-  vi.restoreAllMocks();
-  vi.useRealTimers();
 });
 
 async function start(): Promise<SplashLogic> {

@@ -9,7 +9,6 @@ export interface SportTypeInfo {
   readonly icon: string;
 }
 
-export const ALL_SPORTS_CODE = 0;
 export const ALL_SPORTS_NAME = "所有运动";
 
 const RUN_ICON = "ic_sport_type_1_2.png";

@@ -18,8 +18,6 @@ beforeEach(() => {
 
 afterEach(() => {
   prefs.uninstall();
-  vi.restoreAllMocks();
-  vi.useRealTimers();
 });
 
 function platform(status: PermissionStatus, answer: PermissionStatus = "granted") {

@@ -1,8 +1,7 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, expect, it, vi } from "vitest";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { beforeEach, expect, it, vi } from "vitest";
 import { navigator } from "../../core/navigator";
 import { NavigatorView } from "../../core/navigator_view";
-import { registry } from "../../core/registry";
 import { ToastUtil } from "../toast_utils";
 import { KitPage } from "./kit_page";
 
@@ -10,14 +9,6 @@ beforeEach(() => {
   vi.useFakeTimers();
   render(<NavigatorView />);
   act(() => void navigator.to(() => <KitPage />));
-});
-
-afterEach(() => {
-  cleanup();
-  navigator.reset();
-  registry.reset();
-  ToastUtil.messages.reset();
-  vi.useRealTimers();
 });
 
 it("the time sheet hands the picked value back to the page", async () => {

@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { scaleSettleOffset, scaleTicks, scaleValueText } from "./scale_geometry";
 import { ScaleScrollController } from "./scale_scroll_controller";
 import { SCALE_ANIMATION_MS, SCALE_START_DELAY_MS, ScaleState } from "./scale_state";
 
 beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
 
 function makeScale(initialValue: number) {
   const reports: string[] = [];

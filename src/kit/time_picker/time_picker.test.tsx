@@ -1,5 +1,5 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { TimePicker, TIME_PICKER_ROW_HEIGHT } from "./time_picker";
 import { TimeData } from "./time_picker_model";
 
@@ -14,10 +14,6 @@ const centres = () => ["时", "分", "秒"].map((l) => screen.getByTestId(`wheel
 const selectedTexts = () => screen.getAllByRole("option", { selected: true }).map((o) => o.textContent);
 
 beforeEach(() => vi.useFakeTimers());
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-});
 
 describe("TimePicker", () => {
   it("without an initial time opens at 0:0:0 and reports nothing until a wheel moves", () => {

@@ -1,6 +1,6 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { createRef } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Wheel, type WheelHandle } from "./wheel";
 
 const ROW = 45;
@@ -17,10 +17,6 @@ function mount(initialIndex = 0) {
 }
 
 beforeEach(() => vi.useFakeTimers());
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-});
 
 describe("Wheel", () => {
   it("reports every new centre row while scrolling, once per row", () => {

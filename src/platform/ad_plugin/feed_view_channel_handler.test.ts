@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { MissingPluginException, platformHost } from "../channel";
 import { GromoreFeedCallback } from "./feed_view_callback";
 import { GromoreMethodChannelHandler } from "./feed_view_channel_handler";
@@ -9,11 +9,6 @@ beforeEach(() => {
   vi.useFakeTimers();
   logs = [];
   vi.spyOn(console, "debug").mockImplementation((line: unknown) => void logs.push(String(line)));
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  vi.useRealTimers();
 });
 
 async function call(channel: string, method: string, args?: unknown) {

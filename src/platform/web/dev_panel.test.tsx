@@ -1,5 +1,5 @@
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { createAppHost } from "./app_host";
 import { DevPanel, devPanelWanted } from "./dev_panel";
 import { addDevPanelAction, setDevPanelRoutes } from "./dev_panel_registry";
@@ -30,10 +30,6 @@ function renderPanel() {
 
 beforeEach(() => {
   setDevPanelRoutes([], () => {});
-});
-
-afterEach(() => {
-  cleanup();
 });
 
 describe("developer panel", () => {

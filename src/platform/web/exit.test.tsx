@@ -17,7 +17,6 @@ beforeEach(() => {
 
 afterEach(() => {
   uninstall();
-  vi.useRealTimers();
 });
 
 describe("exit", () => {

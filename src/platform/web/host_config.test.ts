@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { HOST_CONFIG_STORAGE_KEY, HostConfigStore } from "./host_config";
 import { MemoryStorage } from "../../testing/memory_storage";
 
@@ -13,9 +13,6 @@ function stored(storage: MemoryStorage): unknown {
 describe("HostConfigStore", () => {
   beforeEach(() => {
     vi.spyOn(console, "warn").mockImplementation(() => {});
-  });
-  afterEach(() => {
-    vi.restoreAllMocks();
   });
 
   it("starts from defaults: permission denied", () => {

@@ -261,7 +261,3 @@ export function registerHostConfig<T extends Record<string, HostFieldValue>>(
 ): HostConfigSection<T> {
   return hostConfig.register(defaults, meta);
 }
-
-export function registerHostPreset(name: string, partial: Record<string, unknown>): void {
-  hostConfig.registerPreset(name, partial);
-}

@@ -30,11 +30,5 @@ export function runHostExit(): void {
   listeners.clear();
 }
 
-/** For tests: back to a running process. */
-export function resetHostExitForTest(): void {
-  exited = false;
-  listeners.clear();
-}
-
 /** A call made after the exit never completes, like one into a process that is gone. */
 export const NEVER = (): Promise<never> => new Promise<never>(() => {});

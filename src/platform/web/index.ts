@@ -24,7 +24,6 @@ export { hasExited, onHostExit } from "./host_exit";
 export {
   hostConfig,
   registerHostConfig,
-  registerHostPreset,
   type BaseHostConfig,
   type HostConfig,
   type HostConfigSection,

@@ -41,9 +41,6 @@ beforeEach(() => {
 
 afterEach(() => {
   uninstall();
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
 });
 
 describe("installed web host", () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { SportsRecordBean } from "../beans/sports_record_bean";
 import type { DatabaseOpener } from "./connection";
 import { setDatabaseOpener } from "./database_opener";
@@ -11,7 +11,6 @@ describe("DBUtils", () => {
     DBUtils.resetForTest();
     setDatabaseOpener(openMemoryDatabase);
   });
-  afterEach(() => DBUtils.resetForTest());
 
   it("is one instance per process", () => {
     expect(DBUtils.getInstance()).toBe(DBUtils.getInstance());

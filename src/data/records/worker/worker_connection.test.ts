@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { DatabaseLockedError, DatabaseOpenError, SqlError } from "../db/db_errors";
 import { openRequestFor } from "../db/schema";
 import type { WorkerReply, WorkerRequest } from "./protocol";
@@ -44,9 +44,6 @@ async function open(answer: Answer, onFirstWrite = vi.fn()) {
 describe("WorkerConnection", () => {
   beforeEach(() => {
     vi.useFakeTimers();
-  });
-  afterEach(() => {
-    vi.useRealTimers();
   });
 
   it("opens with the request and the file's lock name, then sends calls in issue order", async () => {

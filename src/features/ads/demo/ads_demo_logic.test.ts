@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GroMoreUtils } from "../ad_plugin_utils";
 import { preferences } from "../../../platform/preferences";
 import { FakeAdPlugin } from "../../../testing/fake_ad_plugin";
-import { AdUtil, UserRole } from "../ad_utils";
 import { ToastUtil } from "../../../kit/toast_utils";
 import { AdsDemoLogic } from "./ads_demo_logic";
 
@@ -21,10 +20,6 @@ afterEach(() => {
   logic.release();
   ads.dispose();
   plugin.uninstall();
-  AdUtil.userRole = UserRole.unknown;
-  ToastUtil.messages.reset();
-  vi.restoreAllMocks();
-  vi.useRealTimers();
 });
 
 async function open(accepted: boolean) {

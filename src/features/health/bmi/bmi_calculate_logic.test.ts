@@ -1,11 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { BmiCalculateLogic } from "./bmi_calculate_logic";
 import { bmiCategoryOf, formatBmi } from "./bmi_category";
 import { RULER_TICK_SPACING, rulerOffsetOf } from "../../../kit/ruler/ruler_picker_geometry";
 import { RulerPickerState } from "../../../kit/ruler/ruler_picker_state";
 
 beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
 
 /** The logic with its two rulers attached, as the page has them. */
 function makeCalculator() {

@@ -1,9 +1,7 @@
-import { cleanup, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { render, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
 import { computeBmi } from "./bmi_category";
 import { BMI_NO_VALUE_HINT, BmiResultPage } from "./bmi_result_page";
-
-afterEach(cleanup);
 
 const pointedBlocks = () => [...document.querySelectorAll('[data-active="true"]')].map((el) => el.closest("[data-testid^=bmi-block-]")?.getAttribute("data-testid"));
 

@@ -1,8 +1,7 @@
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../../../core/navigator";
 import { NavigatorView } from "../../../core/navigator_view";
-import { registry } from "../../../core/registry";
 import { BodyRecordBean } from "../../../data/records/beans/body_record_bean";
 import type { AppDatabase } from "../../../data/records/db/app_database";
 import { openTestDatabase } from "../../../testing/memory_database";
@@ -21,14 +20,6 @@ beforeEach(async () => {
   vi.useFakeTimers();
   render(<NavigatorView />);
   act(() => void navigator.to(() => <div>首页</div>));
-});
-
-afterEach(() => {
-  cleanup();
-  navigator.reset();
-  registry.reset();
-  ToastUtil.messages.reset();
-  vi.useRealTimers();
 });
 
 const rows = (type: number) => db.bodyRecordDao.queryAll().then((all) => all.filter((r) => r.type === type).map((r) => r.bodyValue));

@@ -30,12 +30,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  navigator.reset();
-  registry.reset();
-  GroMoreUtils.getInstance().dispose();
   plugin.uninstall();
-  vi.restoreAllMocks();
-  vi.useRealTimers();
 });
 
 describe("KvHealthIndexLogic", () => {

@@ -1,9 +1,7 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { registry } from "../../../core/registry";
 import { HealthIndicatorsLogic, ID_LIST } from "./health_indicators_logic";
 import { HealthType } from "./health_type";
-
-afterEach(() => registry.reset());
 
 function open(args?: unknown): { logic: HealthIndicatorsLogic; redraws: number } {
   const logic = registry.put(new HealthIndicatorsLogic(), { args });

@@ -1,8 +1,7 @@
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../../../core/navigator";
 import { NavigatorView } from "../../../core/navigator_view";
-import { registry } from "../../../core/registry";
 import { SleepRecordBean } from "../../../data/records/beans/sleep_record_bean";
 import { setDatabaseOpener } from "../../../data/records/db/database_opener";
 import { DBUtils } from "../../../data/records/db/db_utils";
@@ -22,15 +21,6 @@ beforeEach(async () => {
   navigator.setRoutes([{ name: Routes.healthSleep, page: () => <SleepRecord dao={dao} /> }]);
   render(<NavigatorView />);
   act(() => void navigator.to(() => <div>首页</div>));
-});
-
-afterEach(() => {
-  cleanup();
-  navigator.reset();
-  registry.reset();
-  ToastUtil.messages.reset();
-  DBUtils.resetForTest();
-  vi.useRealTimers();
 });
 
 const dao = () => DBUtils.getInstance().sleepBodyRecord;

@@ -108,15 +108,9 @@ beforeEach(async () => {
 
 afterEach(() => {
   for (const l of live.splice(0)) l.release();
-  navigator.reset();
-  registry.reset();
-  GroMoreUtils.getInstance().dispose();
   plugin.uninstall();
   prefs.uninstall();
   platformHost.setMethodCallHandler("permissions", null);
-  AdUtil.userRole = UserRole.unknown;
-  vi.restoreAllMocks();
-  vi.useRealTimers();
 });
 
 describe("today's totals and the week charts", () => {

@@ -29,10 +29,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  registry.reset();
   plugin.uninstall();
-  vi.restoreAllMocks();
-  vi.useRealTimers();
 });
 
 describe("TargetUtil", () => {

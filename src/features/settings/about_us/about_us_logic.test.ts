@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../../../core/navigator";
-import { registry } from "../../../core/registry";
 import { Routes } from "../../../app/route_names";
 import { FakeAdPlugin } from "../../../testing/fake_ad_plugin";
 import { AboutUsLogic } from "./about_us_logic";
@@ -16,11 +15,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  navigator.reset();
-  registry.reset();
   ads.dispose();
   plugin.uninstall();
-  vi.useRealTimers();
 });
 
 describe("about page", () => {

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../../../core/navigator";
 import { NavigatorView } from "../../../core/navigator_view";
@@ -25,12 +25,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  cleanup();
-  navigator.reset();
-  registry.reset();
   ads.dispose();
   plugin.uninstall();
-  vi.useRealTimers();
 });
 
 const problemField = () => screen.getByLabelText("问题或建议");

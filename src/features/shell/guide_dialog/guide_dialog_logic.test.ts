@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { GUIDE_TICK_MS, GuideDialogLogic } from "./guide_dialog_logic";
 import { UserRole } from "../../ads";
 
 beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
 
 /** The badge (while below 4) or "close" after each second. */
 function watch(role: UserRole, seconds: number): string[] {

@@ -1,5 +1,5 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Routes } from "../../../app/route_names";
 import { GlobalConfig } from "../../../app/config/global_config";
 import { navigator } from "../../../core/navigator";
@@ -20,15 +20,6 @@ beforeEach(() => {
   navigator.setRoutes([{ name: Routes.webView, page: (ctx) => (opened.push(ctx.args), <div>网页</div>) }]);
   render(<NavigatorView />);
   act(() => void navigator.to(() => <div>启动页</div>));
-});
-
-afterEach(() => {
-  cleanup();
-  navigator.reset();
-  registry.reset();
-  ToastUtil.messages.reset();
-  GlobalConfig.packageInfo = null;
-  vi.useRealTimers();
 });
 
 function open(props: Partial<AgreementSheetProps> = {}) {

@@ -30,11 +30,8 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  registry.reset();
   ads.dispose();
   plugin.uninstall();
-  AdUtil.userRole = UserRole.unknown;
-  vi.useRealTimers();
 });
 
 function setUp(permission: boolean | "refused" = true) {

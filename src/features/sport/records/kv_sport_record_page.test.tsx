@@ -1,8 +1,7 @@
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { beforeEach, describe, expect, it } from "vitest";
 import { navigator } from "../../../core/navigator";
 import { NavigatorView } from "../../../core/navigator_view";
-import { registry } from "../../../core/registry";
 import { SportsRecordBean } from "../../../data/records/beans/sports_record_bean";
 import type { AppDatabase } from "../../../data/records/db/app_database";
 import { openTestDatabase } from "../../../testing/memory_database";
@@ -25,12 +24,6 @@ async function openPage() {
 
 beforeEach(async () => {
   db = await openTestDatabase();
-});
-
-afterEach(() => {
-  cleanup();
-  navigator.reset();
-  registry.reset();
 });
 
 describe("KvSportRecordPage", () => {

@@ -1,8 +1,7 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { navigator } from "../../../core/navigator";
 import { NavigatorView } from "../../../core/navigator_view";
-import { registry } from "../../../core/registry";
 import { SportsRecordBean } from "../../../data/records/beans/sports_record_bean";
 import { DBUtils } from "../../../data/records/db/db_utils";
 import { setDatabaseOpener } from "../../../data/records/db/database_opener";
@@ -28,13 +27,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  cleanup();
-  navigator.reset();
-  registry.reset();
   plugin.uninstall();
-  DBUtils.resetForTest();
-  ToastUtil.messages.reset();
-  vi.useRealTimers();
 });
 
 describe("KvNewSportPage", () => {

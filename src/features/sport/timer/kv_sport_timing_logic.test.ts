@@ -16,8 +16,6 @@ beforeEach(() => {
 
 afterEach(() => {
   logic.release();
-  vi.restoreAllMocks();
-  vi.useRealTimers();
 });
 
 const figures = () => `${logic.restTime.H} 时 ${logic.restTime.M} 分 ${logic.restTime.S} 秒`;

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../../../core/navigator";
 import { BodyRecordBean } from "../../../data/records/beans/body_record_bean";
 import type { AppDatabase } from "../../../data/records/db/app_database";
@@ -47,12 +47,6 @@ beforeEach(async () => {
   vi.useFakeTimers();
   vi.setSystemTime(new Date("2024-03-05T07:08:09.123+08:00"));
   ToastUtil.messages.reset();
-});
-
-afterEach(() => {
-  navigator.reset();
-  vi.restoreAllMocks();
-  vi.useRealTimers();
 });
 
 describe("KvSportingLogic", () => {

@@ -1,8 +1,7 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../../../core/navigator";
 import { NavigatorView } from "../../../core/navigator_view";
-import { registry } from "../../../core/registry";
 import { EventBus } from "../../../core/event_bus";
 import { FakeStepSensor } from "../../../testing/fake_step_sensor";
 import { CONFIRM_DIALOG } from "../../../kit/dialog_util";
@@ -36,14 +35,6 @@ beforeEach(() => {
   vi.useFakeTimers();
   // A first entry, so the workout is not the last page on the stack.
   navigator.to(() => <div>运动</div>, undefined, "/main");
-});
-
-afterEach(() => {
-  cleanup();
-  navigator.reset();
-  registry.reset();
-  ToastUtil.messages.reset();
-  vi.useRealTimers();
 });
 
 describe("KvSportingPage", () => {

@@ -1,6 +1,6 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { setOverlayPresenter } from "../../overlay";
 import { PlatformView } from "../../platform_view";
 import type { FeedViewBinding, SplashSpec } from "./ads_host";
@@ -16,11 +16,6 @@ const SPLASH: SplashSpec = {
 
 beforeEach(() => {
   vi.useFakeTimers();
-});
-
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
 });
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));

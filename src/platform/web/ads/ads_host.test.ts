@@ -70,8 +70,6 @@ afterEach(() => {
   ads.dispose();
   platformHost.setMethodCallHandler("gromore_ads", null);
   platformHost.setStreamHandler("gromore_ads_event", null);
-  vi.restoreAllMocks();
-  vi.useRealTimers();
 });
 
 describe("consent", () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { platformHost } from "../../channel";
 import { StepCounterUtils } from "../../../features/step_counter/step_counter_utils";
 import { initSensor, platformStepSensor, pedestrianStatusStream, stepCountStream } from "../../step_sensor";
@@ -24,9 +24,6 @@ const settle = () => vi.advanceTimersByTimeAsync(10);
 
 beforeEach(() => {
   vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
 });
 
 describe("web step sensor", () => {

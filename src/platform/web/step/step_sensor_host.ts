@@ -39,10 +39,6 @@ export class StepSensorHost {
     return this.count;
   }
 
-  get pedestrianStatus(): PedestrianStatus {
-    return this.status;
-  }
-
   readonly stepCountHandler: StreamHandler = {
     onListen: (_args, sink) => {
       this.countStream.sinks.add(sink);
