@@ -66,6 +66,7 @@ async function startServer(port: number, dataDir: string, encrypt: boolean): Pro
     env: {
       ...process.env, PORT: String(port), DATA_DIR: dataDir, API_ENCRYPT: encrypt ? "1" : "0",
       RATE_LIMIT_POINT: String(Number.MAX_SAFE_INTEGER), RATE_LIMIT_REGISTER: "1000",
+      RATE_LIMIT_ADDRESS: String(Number.MAX_SAFE_INTEGER),
     },
     stdio: ["ignore", "ignore", "inherit"],
   });

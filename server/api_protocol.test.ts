@@ -191,8 +191,8 @@ describe("rate limits", () => {
     expect(refused.status).toBe(429);
     expect(refused.headers.get("retry-after")).toBe("30");
     expect(await envelope(refused)).toEqual({ code: "429", msg: "请求过于频繁，请稍后再试", data: null });
-    // Refused before the body is read: even junk is counted against the same address.
-    expect((await s.post(REGISTER, "junk", { address: "10.0.0.1" })).status).toBe(429);
+    // A refused request spends nothing: junk is answered as junk.
+    expect((await s.post(REGISTER, "junk", { address: "10.0.0.1" })).status).toBe(400);
 
     expect((await from("10.0.0.2")).status).toBe(200);
     s.clock.advance(29_000);
@@ -293,7 +293,7 @@ describe("CORS", () => {
 });
 
 describe("over a real socket", () => {
-  it("refuses an oversized body by its length and keys the limit on the peer address", async () => {
+  it("refuses an oversized body by its length, without spending the peer's registrations", async () => {
     s = startTestServer({ rateLimitRegister: 2 });
     const server = serve({ fetch: s.app.fetch, port: 0, hostname: "127.0.0.1" });
     await new Promise((resolve) => server.once("listening", resolve));
@@ -304,6 +304,7 @@ describe("over a real socket", () => {
       const big = await post(JSON.stringify({ channel: "x".repeat(20_000) }));
       expect(big.status).toBe(413);
       await big.text();
+      expect((await post("{}")).status).toBe(200);
       expect((await post("{}")).status).toBe(200);
       expect((await post("{}")).status).toBe(429);
     } finally {

@@ -22,10 +22,12 @@ export interface ApiDeps {
   clock: Clock;
   config: ServerConfig;
   store: Store;
+  /** The client's address, as the trusted-proxy setting allows it to be known. */
+  clientAddress: (c: Context) => string;
 }
 
 /** The three endpoints, each checking its request in the order of the cheapest refusal first. */
-export function apiRoutes({ clock, config, store }: ApiDeps, reply: Reply): Hono {
+export function apiRoutes({ clock, config, store, clientAddress }: ApiDeps, reply: Reply): Hono {
   const api = new Hono();
   const fail = (c: Context, failure: Failure) => replyFailure(reply, c, failure);
   const registerLimiter = new RateLimiter(config.rateLimitRegister, clock);
@@ -45,13 +47,6 @@ export function apiRoutes({ clock, config, store }: ApiDeps, reply: Reply): Hono
   };
   const sizeLimit = bodyLimit({ maxSize: MAX_BODY_BYTES, onError: (c) => fail(c, Failures.tooLarge) });
 
-  // Registration is limited per address before anything is read.
-  const registerLimit: MiddlewareHandler = async (c, next) => {
-    const refused = limited(c, registerLimiter, clientAddress(c));
-    if (refused) return refused;
-    await next();
-  };
-
   /** The visitor whose bearer token this is and whom the body names, or a refusal. */
   const authorize = async (c: Context): Promise<{ visitor: Visitor } | { refused: Response }> => {
     const body = await readBody(c, AuthParam);
@@ -64,9 +59,12 @@ export function apiRoutes({ clock, config, store }: ApiDeps, reply: Reply): Hono
     return refused ? { refused } : { visitor };
   };
 
-  api.post(REGISTER_PATH, registerLimit, jsonOnly, sizeLimit, async (c) => {
+  api.post(REGISTER_PATH, jsonOnly, sizeLimit, async (c) => {
     const body = await readBody(c, RegisterTouristParam);
     if ("failure" in body) return fail(c, body.failure);
+    // Only a registration about to be accepted spends the address's allowance.
+    const refused = limited(c, registerLimiter, clientAddress(c));
+    if (refused) return refused;
     const p = body.value;
     const token = newToken();
     const refreshToken = newToken();
@@ -168,10 +166,4 @@ function sameText(a: string | null | undefined, b: string): boolean {
   const x = Buffer.from(a, "utf8");
   const y = Buffer.from(b, "utf8");
   return x.length === y.length && timingSafeEqual(x, y);
-}
-
-/** The peer's socket address; requests made in-process (tests) share one key. */
-export function clientAddress(c: Context): string {
-  const env = c.env as { incoming?: { socket?: { remoteAddress?: string } } } | undefined;
-  return env?.incoming?.socket?.remoteAddress ?? "local";
 }

@@ -37,6 +37,8 @@ export interface Store {
   hasClaim(visitorId: number, slotDate: string, type: ClockInType): boolean;
   /** Claims a slot once; `total` is the visitor's points afterwards, or undefined when already claimed. */
   claim(input: ClaimInput): { total: number } | undefined;
+  /** The engine's durability settings as this connection runs with them. */
+  durability(): Record<string, string>;
   close(): void;
 }
 
@@ -66,12 +68,15 @@ CREATE TABLE IF NOT EXISTS clock_in (
 ) WITHOUT ROWID;
 `;
 
+const SYNCHRONOUS = ["OFF", "NORMAL", "FULL", "EXTRA"];
+
 /** Opens (creating when needed) the store file in `dataDir`. */
 export function openStore(dataDir: string): Store {
   mkdirSync(dataDir, { recursive: true });
   const db = new Database(join(dataDir, STORE_FILE));
   db.pragma("journal_mode = WAL");
-  db.pragma("synchronous = NORMAL");
+  // Every commit reaches the disk before it is acknowledged: a power loss keeps paid claims.
+  db.pragma("synchronous = FULL");
   db.pragma("foreign_keys = ON");
   const version = db.pragma("user_version", { simple: true }) as number;
   if (version > SCHEMA_VERSION) {
@@ -111,6 +116,9 @@ export function openStore(dataDir: string): Store {
     visitorByTokenHash: (tokenHash) => selectByToken.get(tokenHash),
     hasClaim: (visitorId, slotDate, type) => selectClaim.get(visitorId, slotDate, type) !== undefined,
     claim: (input) => claim.immediate(input),
+    durability: () => ({
+      synchronous: SYNCHRONOUS[db.pragma("synchronous", { simple: true }) as number] ?? "unknown",
+    }),
     close: () => db.close(),
   };
 }

@@ -1,5 +1,8 @@
 // Shared set-up for the server tests: an in-process app on a temp store with a pinned clock.
+import { serve } from "@hono/node-server";
+import { spawn } from "node:child_process";
 import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { createServer } from "./app";
@@ -36,9 +39,16 @@ export interface TestServer {
   post(path: string, body: unknown, options?: PostOptions): Promise<Response>;
   /** Registers a visitor and returns its token. */
   register(): Promise<string>;
+  /** Serves the app on a free loopback port until the returned close is called. */
+  listen(): Promise<Listening>;
   /** Closes the store and opens it again from the same directory, with a new app over it. */
   restart(): void;
   dispose(): void;
+}
+
+export interface Listening {
+  base: string;
+  close(): Promise<void>;
 }
 
 export interface PostOptions {
@@ -80,6 +90,7 @@ export function startTestServer(
     distDir,
     rateLimitRegister: 1000,
     rateLimitPoint: 1000,
+    rateLimitAddress: 1000,
     ...overrides,
   };
   const clock = new FixedClock(shanghai(wall));
@@ -114,6 +125,14 @@ export function startTestServer(
       const json = (await res.json()) as { data: { token: string } };
       return json.data.token;
     },
+    async listen() {
+      const server = serve({ fetch: (req, env) => t.app.fetch(req, env), port: 0, hostname: "127.0.0.1" });
+      await new Promise((resolve) => server.once("listening", resolve));
+      return {
+        base: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+        close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+      };
+    },
     restart() {
       t.store.close();
       t.store = openStore(dataDir);
@@ -126,4 +145,36 @@ export function startTestServer(
   };
   t.app = build(t.store);
   return t;
+}
+
+export interface ServerProcess {
+  /** The port it listens on, once it said so. */
+  port: Promise<number>;
+  /** Exit code and everything it wrote, once it ended. */
+  exited: Promise<{ code: number | null; stdout: string; stderr: string }>;
+  stop(): void;
+}
+
+/** `server/main.ts` as its own process, with these settings on top of a port the system picks. */
+export function spawnServer(env: Record<string, string>): ServerProcess {
+  const child = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
+    env: { ...process.env, PORT: "0", ...env },
+    stdio: ["ignore", "pipe", "pipe"],
+  });
+  let stdout = "";
+  let stderr = "";
+  const port = new Promise<number>((resolve, reject) => {
+    child.stdout.on("data", (chunk: Buffer) => {
+      stdout += chunk.toString("utf8");
+      const m = /running at http:\/\/[^:]+:(\d+)/.exec(stdout);
+      if (m) resolve(Number(m[1]));
+    });
+    child.once("exit", () => reject(new Error(`the server ended: ${stderr}`)));
+  });
+  port.catch(() => undefined);
+  child.stderr.on("data", (chunk: Buffer) => (stderr += chunk.toString("utf8")));
+  const exited = new Promise<{ code: number | null; stdout: string; stderr: string }>((resolve) =>
+    child.once("exit", (code) => resolve({ code, stdout, stderr })),
+  );
+  return { port, exited, stop: () => void child.kill("SIGTERM") };
 }
