@@ -32,6 +32,20 @@ export default defineConfig({
           include: ["src/**/*.test.ts", "server/**/*.test.ts", "scripts/**/*.test.ts"],
         },
       },
+      // The server suite again on PostgreSQL, when the test script has started one.
+      ...(process.env.QX_TEST_POSTGRES_URL
+        ? [
+            {
+              extends: true as const,
+              test: {
+                name: "postgres",
+                environment: "node",
+                include: ["server/**/*.test.ts"],
+                env: { QX_TEST_ENGINE: "postgres" },
+              },
+            },
+          ]
+        : []),
       {
         extends: true,
         test: {

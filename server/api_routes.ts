@@ -52,7 +52,7 @@ export function apiRoutes({ clock, config, store, clientAddress }: ApiDeps, repl
     const body = await readBody(c, AuthParam);
     if ("failure" in body) return { refused: fail(c, body.failure) };
     const token = bearerToken(c.req.header("authorization"));
-    const visitor = token === undefined ? undefined : store.visitorByTokenHash(hashToken(token));
+    const visitor = token === undefined ? undefined : await store.visitorByTokenHash(hashToken(token));
     if (!token || !visitor || !sameText(body.value.token, token))
       return { refused: fail(c, Failures.unauthorized) };
     const refused = limited(c, pointLimiter, String(visitor.id));
@@ -68,7 +68,7 @@ export function apiRoutes({ clock, config, store, clientAddress }: ApiDeps, repl
     const p = body.value;
     const token = newToken();
     const refreshToken = newToken();
-    const visitor = store.addVisitor({
+    const visitor = await store.addVisitor({
       tokenHash: hashToken(token),
       refreshTokenHash: hashToken(refreshToken),
       deviceId: p.deviceId ?? null,
@@ -98,7 +98,7 @@ export function apiRoutes({ clock, config, store, clientAddress }: ApiDeps, repl
     if ("refused" in auth) return auth.refused;
     const now = clock.now();
     const slot = slotAt(now, config.clockInTimeZone);
-    const claimed = store.hasClaim(auth.visitor.id, slot.date, slot.type);
+    const claimed = await store.hasClaim(auth.visitor.id, slot.date, slot.type);
     // Open: "timeSlot" counts down to the end of the present window (on time or make-up).
     // Claimed: it counts down to the opening of the next slot.
     const vo: CheckClockInVo = {
@@ -118,7 +118,7 @@ export function apiRoutes({ clock, config, store, clientAddress }: ApiDeps, repl
     const now = clock.now();
     const slot = slotAt(now, config.clockInTimeZone);
     const points = pointsFor(slot);
-    const result = store.claim({
+    const result = await store.claim({
       visitorId: auth.visitor.id,
       slotDate: slot.date,
       type: slot.type,

@@ -6,6 +6,10 @@ export interface ServerConfig {
   /** Interface to listen on; loopback unless opened on purpose (behind a TLS proxy). */
   host: string;
   dataDir: string;
+  /** postgres://… to keep the store in PostgreSQL instead of SQLite in `dataDir`. */
+  databaseUrl?: string;
+  /** Connections each instance keeps in its PostgreSQL pool. */
+  databasePool: number;
   /** Key and IV of the answer cipher: 16 UTF-8 bytes. */
   aesKey: string;
   /** When set, every API answer body is the base64 text of the encrypted envelope. */
@@ -40,6 +44,7 @@ export const DEFAULT_CONFIG: ServerConfig = {
   port: 8080,
   host: "127.0.0.1",
   dataDir: "./data",
+  databasePool: 10,
   aesKey: DEFAULT_AES_KEY,
   encrypt: false,
   clockInTimeZone: "Asia/Shanghai",
@@ -71,6 +76,8 @@ export function loadConfig(env: Env = process.env, cwd = process.cwd()): ServerC
     port: integer(text("PORT"), DEFAULT_CONFIG.port, "PORT", 0, 65535),
     host: text("HOST") ?? DEFAULT_CONFIG.host,
     dataDir: resolve(cwd, text("DATA_DIR") ?? DEFAULT_CONFIG.dataDir),
+    databaseUrl: databaseUrl(text("DATABASE_URL")),
+    databasePool: integer(text("DATABASE_POOL"), DEFAULT_CONFIG.databasePool, "DATABASE_POOL", 1, 1000),
     aesKey: env.API_AES_KEY ?? DEFAULT_CONFIG.aesKey,
     encrypt: ["1", "true"].includes((text("API_ENCRYPT") ?? "").toLowerCase()),
     clockInTimeZone: text("CLOCKIN_TZ") ?? DEFAULT_CONFIG.clockInTimeZone,
@@ -134,6 +141,13 @@ export function proxyList(entries: string[]): BlockList {
     else list.addSubnet(address, bits, type);
   }
   return list;
+}
+
+function databaseUrl(url: string | undefined): string | undefined {
+  if (url === undefined) return undefined;
+  // The address may carry a password: never repeat it in the message.
+  if (!/^postgres(ql)?:\/\//i.test(url)) throw new Error("DATABASE_URL must be a postgres:// address");
+  return url;
 }
 
 function webOrigin(url: string, name: string): string {

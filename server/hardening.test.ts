@@ -9,7 +9,8 @@ import {
   authBody,
   registerBody,
   spawnServer,
-  startTestServer,
+  openTestServer,
+  ENGINE,
   type Listening,
   type TestServer,
 } from "./test_support";
@@ -17,16 +18,18 @@ import {
 const REGISTER = "/login/doRegisterTourist";
 const CHECK = "/point/checkClockIn";
 
-let s: TestServer;
+let s: TestServer | undefined;
 let http: Listening | undefined;
 afterEach(async () => {
   await http?.close();
   http = undefined;
-  s.dispose();
+  await s?.dispose();
+  s = undefined;
 });
 
-async function serve(overrides: Parameters<typeof startTestServer>[0] = {}): Promise<string> {
-  s = startTestServer(overrides);
+let t: TestServer;
+async function serve(overrides: Parameters<typeof openTestServer>[0] = {}): Promise<string> {
+  s = t = await openTestServer(overrides);
   http = await s.listen();
   return http.base;
 }
@@ -64,7 +67,7 @@ describe("rate limits per address", () => {
     expect(await refused.json()).toEqual({ code: "429", msg: "请求过于频繁，请稍后再试", data: null });
     expect((await postJson(base + "/point/nothing", {})).status).toBe(429);
     expect((await fetch(base + "/clockIn")).status).not.toBe(429);
-    s.clock.advance(12_000);
+    t.clock.advance(12_000);
     expect((await postJson(base + REGISTER, registerBody)).status).toBe(200);
   });
 
@@ -81,7 +84,7 @@ describe("rate limits per address", () => {
     }
     expect((await postJson(base + CHECK, {}, { "x-forwarded-for": "10.0.0.4" })).status).toBe(429);
     await http?.close();
-    s.dispose();
+    await t.dispose();
 
     base = await serve({ rateLimitAddress: 2, trustedProxies: ["127.0.0.0/8"] });
     const from = (client: string) => postJson(base + CHECK, {}, { "x-forwarded-for": client });
@@ -122,8 +125,8 @@ describe("byte ranges of the app's files", () => {
 
   async function serveDigits(): Promise<string> {
     const base = await serve();
-    mkdirSync(join(s.distDir, "assets"));
-    writeFileSync(join(s.distDir, "assets", "digits-abcdefgh.txt"), "0123456789");
+    mkdirSync(join(t.distDir, "assets"));
+    writeFileSync(join(t.distDir, "assets", "digits-abcdefgh.txt"), "0123456789");
     return base;
   }
 
@@ -171,33 +174,33 @@ describe("the log", () => {
     await fetch(`${base}/x%0d%0aPOST%20/point/checkClockIn%20200%200.1ms`);
     await fetch(`${base}/nul%00byte%1b[31m`);
     await postJson(`${base}/point/a%0a%0db`, {});
-    expect(s.logLines).toHaveLength(3);
+    expect(t.logLines).toHaveLength(3);
     const control = (line: string) => [...line].some((ch) => ch.charCodeAt(0) < 0x20 || ch === "\u007f");
-    for (const line of s.logLines) expect(control(line)).toBe(false);
-    expect(s.logLines[0]).toMatch(/^GET \/x\\r\\nPOST \/point\/checkClockIn 200 0\.1ms 404 \d+\.\dms$/);
-    expect(s.logLines[1]).toContain("/nul\\u0000byte\\u001b[31m");
+    for (const line of t.logLines) expect(control(line)).toBe(false);
+    expect(t.logLines[0]).toMatch(/^GET \/x\\r\\nPOST \/point\/checkClockIn 200 0\.1ms 404 \d+\.\dms$/);
+    expect(t.logLines[1]).toContain("/nul\\u0000byte\\u001b[31m");
   });
 
   it("escapes an error's message", async () => {
     const base = await serve();
-    s.store.visitorByTokenHash = () => {
+    t.store.visitorByTokenHash = () => {
       throw new Error("bad\nPOST /forged 200");
     };
     const token = "A".repeat(43);
     await postJson(base + CHECK, authBody(token), { authorization: `Bearer ${token}` });
-    expect(s.logLines[0]).toBe("error POST /point/checkClockIn: Error: bad\\nPOST /forged 200");
+    expect(t.logLines[0]).toBe("error POST /point/checkClockIn: Error: bad\\nPOST /forged 200");
   });
 });
 
 describe("security headers", () => {
-  async function serveBuilt(overrides: Parameters<typeof startTestServer>[0] = {}): Promise<string> {
+  async function serveBuilt(overrides: Parameters<typeof openTestServer>[0] = {}): Promise<string> {
     const base = await serve(overrides);
-    for (const dir of ["assets", "legal", "packages/x"]) mkdirSync(join(s.distDir, dir), { recursive: true });
-    writeFileSync(join(s.distDir, "index.html"), "<!doctype html><title>轻行计步</title>");
-    writeFileSync(join(s.distDir, "assets", "db_worker-xeUpZEPN.js"), "postMessage(1)");
-    writeFileSync(join(s.distDir, "legal", "privacy.html"), "<!doctype html><title>隐私政策</title>");
-    writeFileSync(join(s.distDir, "packages", "x", "logo.png"), "png");
-    writeFileSync(join(s.distDir, "packages", "x", "project_config.json"), "{}");
+    for (const dir of ["assets", "legal", "packages/x"]) mkdirSync(join(t.distDir, dir), { recursive: true });
+    writeFileSync(join(t.distDir, "index.html"), "<!doctype html><title>轻行计步</title>");
+    writeFileSync(join(t.distDir, "assets", "db_worker-xeUpZEPN.js"), "postMessage(1)");
+    writeFileSync(join(t.distDir, "legal", "privacy.html"), "<!doctype html><title>隐私政策</title>");
+    writeFileSync(join(t.distDir, "packages", "x", "logo.png"), "png");
+    writeFileSync(join(t.distDir, "packages", "x", "project_config.json"), "{}");
     return base;
   }
 
@@ -271,11 +274,12 @@ describe("security headers", () => {
 });
 
 describe("the store's durability", () => {
-  it("commits with full synchronisation, also after a restart", () => {
-    s = startTestServer();
-    expect(s.store.durability()).toEqual({ synchronous: "FULL" });
-    s.restart();
-    expect(s.store.durability()).toEqual({ synchronous: "FULL" });
+  it("commits with full synchronisation, also after a restart", async () => {
+    s = t = await openTestServer();
+    const full = ENGINE === "postgres" ? { synchronous_commit: "on" } : { synchronous: "FULL" };
+    expect(await t.store.durability()).toEqual(full);
+    await t.restart();
+    expect(await t.store.durability()).toEqual(full);
   });
 });
 
@@ -283,7 +287,6 @@ describe("the server process", () => {
   const dirs: string[] = [];
   afterEach(() => {
     for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
-    s = startTestServer(); // the outer hook disposes one
   });
   const tempDir = () => {
     const dir = mkdtempSync(join(tmpdir(), "qx-proc-"));

@@ -1,13 +1,23 @@
-// Shared set-up for the server tests: an in-process app on a temp store with a pinned clock.
+// Shared set-up for the server tests: an app on a fresh store with a pinned clock, on SQLite or,
+// when the test run says so (QX_TEST_ENGINE=postgres), on the run's PostgreSQL, in a database of
+// this test file's own.
 import { serve } from "@hono/node-server";
 import { spawn } from "node:child_process";
-import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { randomBytes } from "node:crypto";
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import pg from "pg";
 import { createServer } from "./app";
 import { DEFAULT_CONFIG, type ServerConfig } from "./config";
 import { openStore, type Store } from "./store";
+import { openSqliteStore } from "./store_sqlite";
+
+export type Engine = "sqlite" | "postgres";
+
+/** The engine this run of the server suite is on. */
+export const ENGINE: Engine = process.env.QX_TEST_ENGINE === "postgres" ? "postgres" : "sqlite";
 
 /** Epoch ms of a wall time in Asia/Shanghai, written "2026-03-10 07:00" or with seconds. */
 export function shanghai(wall: string): number {
@@ -31,7 +41,10 @@ export interface TestServer {
   app: ReturnType<typeof createServer>;
   clock: FixedClock;
   store: Store;
+  engine: Engine;
   dataDir: string;
+  /** The PostgreSQL database of this test file, when on PostgreSQL. */
+  databaseUrl?: string;
   /** The built app's folder, empty until a test puts files there. */
   distDir: string;
   logLines: string[];
@@ -41,9 +54,11 @@ export interface TestServer {
   register(): Promise<string>;
   /** Serves the app on a free loopback port until the returned close is called. */
   listen(): Promise<Listening>;
-  /** Closes the store and opens it again from the same directory, with a new app over it. */
-  restart(): void;
-  dispose(): void;
+  /** Everything the store holds, as its engine keeps it. */
+  storedBytes(): Promise<Buffer>;
+  /** Closes the store and opens it again, with a new app over it. */
+  restart(): Promise<void>;
+  dispose(): Promise<void>;
 }
 
 export interface Listening {
@@ -76,32 +91,79 @@ export function authBody(token: string): Record<string, string> {
 
 export const registerBody = { appClient: "", channel: "web", deviceId: "", projectId: "", version: "1.0.0" };
 
-export function startTestServer(
-  overrides: Partial<ServerConfig> = {},
-  wall = "2026-03-10 07:00",
-): TestServer {
-  const root = mkdtempSync(join(tmpdir(), "qx-server-"));
-  const dataDir = join(root, "data");
-  const distDir = join(root, "dist");
-  mkdirSync(distDir);
-  const config: ServerConfig = {
-    ...DEFAULT_CONFIG,
-    dataDir,
-    distDir,
-    rateLimitRegister: 1000,
-    rateLimitPoint: 1000,
-    rateLimitAddress: 1000,
-    ...overrides,
-  };
-  const clock = new FixedClock(shanghai(wall));
+let fileDatabase: Promise<string> | undefined;
+
+/** This test file's PostgreSQL database, created on first use. */
+function databaseOfThisFile(): Promise<string> {
+  fileDatabase ??= (async () => {
+    const admin = process.env.QX_TEST_POSTGRES_URL;
+    if (!admin) throw new Error("QX_TEST_POSTGRES_URL is not set: run the suite through `npm test`");
+    const name = `qx_test_${randomBytes(6).toString("hex")}`;
+    const client = new pg.Client({ connectionString: admin });
+    await client.connect();
+    try {
+      await client.query(`CREATE DATABASE ${name}`);
+    } finally {
+      await client.end();
+    }
+    const url = new URL(admin);
+    url.pathname = `/${name}`;
+    return url.toString();
+  })();
+  return fileDatabase;
+}
+
+/** An empty database: what the last test left is dropped. */
+async function emptyDatabase(): Promise<string> {
+  const url = await databaseOfThisFile();
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  try {
+    await client.query("DROP SCHEMA public CASCADE; CREATE SCHEMA public");
+  } finally {
+    await client.end();
+  }
+  return url;
+}
+
+/** A queried text of every row, for checks of what reaches PostgreSQL. */
+async function postgresRows(url: string): Promise<Buffer> {
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  try {
+    const tables = await client.query<{ name: string }>(
+      "SELECT tablename AS name FROM pg_tables WHERE schemaname = 'public'",
+    );
+    const parts: string[] = [];
+    for (const { name } of tables.rows) {
+      const rows = await client.query(`SELECT t::text AS row FROM ${name} t`);
+      parts.push(...rows.rows.map((r: { row: string }) => r.row));
+    }
+    return Buffer.from(parts.join("\n"), "utf8");
+  } finally {
+    await client.end();
+  }
+}
+
+interface Setup {
+  engine: Engine;
+  databaseUrl?: string;
+  store: Store;
+  open: () => Promise<Store>;
+}
+
+function build(setup: Setup, root: string, config: ServerConfig, clock: FixedClock): TestServer {
   const logLines: string[] = [];
-  const build = (store: Store) => createServer({ clock, config, store, log: (line) => logLines.push(line) });
+  const appOver = (store: Store) =>
+    createServer({ clock, config, store, log: (line) => logLines.push(line) });
   const t: TestServer = {
-    app: undefined as unknown as ReturnType<typeof createServer>,
+    app: appOver(setup.store),
     clock,
-    store: openStore(dataDir),
-    dataDir,
-    distDir,
+    store: setup.store,
+    engine: setup.engine,
+    dataDir: config.dataDir,
+    databaseUrl: setup.databaseUrl,
+    distDir: config.distDir,
     logLines,
     config,
     post(path, body, options = {}) {
@@ -133,18 +195,72 @@ export function startTestServer(
         close: () => new Promise<void>((resolve) => server.close(() => resolve())),
       };
     },
-    restart() {
-      t.store.close();
-      t.store = openStore(dataDir);
-      t.app = build(t.store);
+    async storedBytes() {
+      if (setup.databaseUrl) return postgresRows(setup.databaseUrl);
+      // The database file with its journal files, as they lie on disk right now.
+      return Buffer.concat(
+        readdirSync(config.dataDir).map((name) => readFileSync(join(config.dataDir, name))),
+      );
     },
-    dispose() {
-      t.store.close();
+    async restart() {
+      await t.store.close();
+      t.store = await setup.open();
+      t.app = appOver(t.store);
+    },
+    async dispose() {
+      await t.store.close();
       rmSync(root, { recursive: true, force: true });
     },
   };
-  t.app = build(t.store);
   return t;
+}
+
+function testConfig(root: string, overrides: Partial<ServerConfig>): ServerConfig {
+  const distDir = join(root, "dist");
+  mkdirSync(distDir);
+  return {
+    ...DEFAULT_CONFIG,
+    dataDir: join(root, "data"),
+    distDir,
+    databasePool: 4,
+    rateLimitRegister: 1000,
+    rateLimitPoint: 1000,
+    rateLimitAddress: 1000,
+    ...overrides,
+  };
+}
+
+/** The server on this run's engine, on an empty store. */
+export async function openTestServer(
+  overrides: Partial<ServerConfig> = {},
+  wall = "2026-03-10 07:00",
+): Promise<TestServer> {
+  const root = mkdtempSync(join(tmpdir(), "qx-server-"));
+  const databaseUrl = ENGINE === "postgres" ? await emptyDatabase() : undefined;
+  const config = testConfig(root, { databaseUrl, ...overrides });
+  const open = () => openStore(config);
+  return build(
+    { engine: ENGINE, databaseUrl, store: await open(), open },
+    root,
+    config,
+    new FixedClock(shanghai(wall)),
+  );
+}
+
+/** The server on SQLite, ready at once: for the app's tests, which need no second engine. */
+export function startTestServer(
+  overrides: Partial<ServerConfig> = {},
+  wall = "2026-03-10 07:00",
+): TestServer {
+  const root = mkdtempSync(join(tmpdir(), "qx-server-"));
+  const config = testConfig(root, overrides);
+  const open = async () => openSqliteStore(config.dataDir);
+  return build(
+    { engine: "sqlite", store: openSqliteStore(config.dataDir), open },
+    root,
+    config,
+    new FixedClock(shanghai(wall)),
+  );
 }
 
 export interface ServerProcess {
