@@ -14,6 +14,7 @@ import { bearerToken, hashToken, newToken } from "./tokens";
 export const REGISTER_PATH = "/login/doRegisterTourist";
 export const CHECK_PATH = "/point/checkClockIn";
 export const RECEIVE_PATH = "/point/receiveClockInPoint";
+export const DELETE_PATH = "/login/deleteTourist";
 export const API_PREFIXES = ["/login/", "/point/"];
 
 export const MAX_BODY_BYTES = 16 * 1024;
@@ -26,7 +27,7 @@ export interface ApiDeps {
   clientAddress: (c: Context) => string;
 }
 
-/** The three endpoints, each checking its request in the order of the cheapest refusal first. */
+/** The endpoints, each checking its request in the order of the cheapest refusal first. */
 export function apiRoutes({ clock, config, store, clientAddress }: ApiDeps, reply: Reply): Hono {
   const api = new Hono();
   const fail = (c: Context, failure: Failure) => replyFailure(reply, c, failure);
@@ -140,7 +141,16 @@ export function apiRoutes({ clock, config, store, clientAddress }: ApiDeps, repl
     );
   });
 
-  const known = new Set([REGISTER_PATH, CHECK_PATH, RECEIVE_PATH]);
+  // The visitor asks to be forgotten: its record, tokens and check-ins go; the token stops working.
+  api.post(DELETE_PATH, jsonOnly, sizeLimit, async (c) => {
+    const auth = await authorize(c);
+    if ("refused" in auth) return auth.refused;
+    // Gone already (a call that raced this one): the token no longer names anyone.
+    if (!(await store.deleteVisitor(auth.visitor.id))) return fail(c, Failures.unauthorized);
+    return reply(c, success(null));
+  });
+
+  const known = new Set([REGISTER_PATH, CHECK_PATH, RECEIVE_PATH, DELETE_PATH]);
   for (const prefix of API_PREFIXES) {
     api.all(`${prefix}*`, (c) => fail(c, known.has(c.req.path) ? Failures.wrongMethod : Failures.notFound));
   }

@@ -36,6 +36,8 @@ export interface Store {
   hasClaim(visitorId: number, slotDate: string, type: ClockInType): Promise<boolean>;
   /** Claims a slot once; `total` is the visitor's points afterwards, or undefined when already claimed. */
   claim(input: ClaimInput): Promise<{ total: number } | undefined>;
+  /** Forgets a visitor: its record with both token hashes, and its check-ins. False when it was gone. */
+  deleteVisitor(visitorId: number): Promise<boolean>;
   /** The migrations recorded as run, oldest first. */
   migrations(): Promise<number[]>;
   /** The engine's durability settings as this store's connections run with them. */

@@ -15,6 +15,7 @@ const MIGRATION_LOCK = 7_214_003;
 
 async function migrate(pool: pg.Pool): Promise<void> {
   const client = await pool.connect();
+  let broken = false;
   try {
     await client.query("BEGIN");
     // Instances that start together migrate one after another.
@@ -31,10 +32,11 @@ async function migrate(pool: pg.Pool): Promise<void> {
     }
     await client.query("COMMIT");
   } catch (e) {
-    await client.query("ROLLBACK").catch(() => undefined);
+    // A connection that cannot even roll back is closed rather than handed out again.
+    await client.query("ROLLBACK").catch(() => (broken = true));
     throw e;
   } finally {
-    client.release();
+    client.release(broken);
   }
 }
 
@@ -116,6 +118,28 @@ export async function openPostgresStore(url: string, poolSize: number): Promise<
         ],
       });
       return rows[0] ? { total: rows[0].point } : undefined;
+    },
+    async deleteVisitor(visitorId) {
+      const client = await pool.connect();
+      let broken = false;
+      try {
+        await client.query("BEGIN");
+        // The row lock first: a claim arriving meanwhile waits, then finds no visitor.
+        const locked = await client.query("SELECT 1 FROM visitor WHERE id = $1 FOR UPDATE", [visitorId]);
+        if (locked.rowCount === 0) {
+          await client.query("ROLLBACK");
+          return false;
+        }
+        await client.query("DELETE FROM clock_in WHERE visitor_id = $1", [visitorId]);
+        await client.query("DELETE FROM visitor WHERE id = $1", [visitorId]);
+        await client.query("COMMIT");
+        return true;
+      } catch (e) {
+        await client.query("ROLLBACK").catch(() => (broken = true));
+        throw e;
+      } finally {
+        client.release(broken);
+      }
     },
     async migrations() {
       const { rows } = await pool.query<{ version: number }>(

@@ -72,6 +72,12 @@ export function openSqliteStore(dataDir: string): Store {
     if (!row) throw new Error("claim for a visitor that does not exist");
     return { total: row.point };
   });
+  const deleteClaims = db.prepare<[number]>("DELETE FROM clock_in WHERE visitor_id = ?");
+  const deleteVisitor = db.prepare<[number]>("DELETE FROM visitor WHERE id = ?");
+  const forget = db.transaction((visitorId: number) => {
+    deleteClaims.run(visitorId);
+    return deleteVisitor.run(visitorId).changes > 0;
+  });
   const selectMigrations = db.prepare("SELECT version FROM schema_migration ORDER BY version").pluck();
 
   // better-sqlite3 answers at once; the methods are async only to share the interface.
@@ -81,6 +87,7 @@ export function openSqliteStore(dataDir: string): Store {
     visitorByTokenHash: async (tokenHash) => selectByToken.get(tokenHash),
     hasClaim: async (visitorId, slotDate, type) => selectClaim.get(visitorId, slotDate, type) !== undefined,
     claim: async (input) => claim.immediate(input),
+    deleteVisitor: async (visitorId) => forget.immediate(visitorId),
     migrations: async () => selectMigrations.all() as number[],
     durability: async () => ({
       synchronous: SYNCHRONOUS[db.pragma("synchronous", { simple: true }) as number] ?? "unknown",

@@ -2,6 +2,7 @@
 // when the test run says so (QX_TEST_ENGINE=postgres), on the run's PostgreSQL, in a database of
 // this test file's own.
 import { serve } from "@hono/node-server";
+import Database from "better-sqlite3";
 import { spawn } from "node:child_process";
 import { randomBytes } from "node:crypto";
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
@@ -12,7 +13,7 @@ import pg from "pg";
 import { createServer } from "./app";
 import { DEFAULT_CONFIG, type ServerConfig } from "./config";
 import { openStore, type Store } from "./store";
-import { openSqliteStore } from "./store_sqlite";
+import { openSqliteStore, STORE_FILE } from "./store_sqlite";
 
 export type Engine = "sqlite" | "postgres";
 
@@ -56,6 +57,8 @@ export interface TestServer {
   listen(): Promise<Listening>;
   /** Everything the store holds, as its engine keeps it. */
   storedBytes(): Promise<Buffer>;
+  /** Every row of every table, as text. */
+  storedRows(): Promise<string>;
   /** Closes the store and opens it again, with a new app over it. */
   restart(): Promise<void>;
   dispose(): Promise<void>;
@@ -201,6 +204,22 @@ function build(setup: Setup, root: string, config: ServerConfig, clock: FixedClo
       return Buffer.concat(
         readdirSync(config.dataDir).map((name) => readFileSync(join(config.dataDir, name))),
       );
+    },
+    async storedRows() {
+      if (setup.databaseUrl) return (await postgresRows(setup.databaseUrl)).toString("utf8");
+      const db = new Database(join(config.dataDir, STORE_FILE), { readonly: true });
+      try {
+        const tables = db
+          .prepare("SELECT name FROM sqlite_master WHERE type = 'table'")
+          .pluck()
+          .all() as string[];
+        return tables
+          .flatMap((name) => db.prepare(`SELECT * FROM "${name}"`).raw().all())
+          .map((row) => JSON.stringify(row))
+          .join("\n");
+      } finally {
+        db.close();
+      }
     },
     async restart() {
       await t.store.close();
