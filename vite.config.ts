@@ -33,6 +33,20 @@ export default defineConfig({
           setupFiles: ["src/testing/setup.ts"],
         },
       },
+      // The server suite again on PostgreSQL, when the test script has started one.
+      ...(process.env.QX_TEST_POSTGRES_URL
+        ? [
+            {
+              extends: true as const,
+              test: {
+                name: "postgres",
+                environment: "node",
+                include: ["server/**/*.test.ts"],
+                env: { QX_TEST_ENGINE: "postgres" },
+              },
+            },
+          ]
+        : []),
       {
         extends: true,
         test: {

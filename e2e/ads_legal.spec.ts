@@ -1,5 +1,5 @@
 // The legal pages the advertising plug-in's project configuration points at.
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support/test";
 import { SCREENS } from "./support/ads_demo";
 
 const PAGES = [

@@ -1,5 +1,5 @@
 // The web host's adverts as a user meets them on the advertising sample screen.
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support/test";
 import { advert, openAdsDemo, SCREENS } from "./support/ads_demo";
 
 const SHOWN = { initAnswer: "startover", adDurationMs: 4000 };

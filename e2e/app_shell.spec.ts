@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./support/test";
 
 // The foundation in the browser: start-up, a pushed route, the browser's back inside the app.
 

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./support/test";
 import { openFreshApp, openTab, SCREENS } from "./support/app";
 
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true });

@@ -1,4 +1,4 @@
-import { test, expect, type Page } from "@playwright/test";
+import { test, expect, type Page } from "./support/test";
 import { startHarness, type HarnessServer } from "./harness/harness_server";
 
 let harness: HarnessServer;

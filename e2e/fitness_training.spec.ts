@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support/test";
 import { openFitnessTab, shot, startAction, topPage } from "./support/fitness";
 
 // One stretching training as a user does it, with the page clock fast-forwarded through the

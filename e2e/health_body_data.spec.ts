@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support/test";
 import { openFreshApp } from "./support/app";
 import { animationsDone, HEALTH_SCREENS, mouseDrag, openRoute, touchDrag, withDevPanel } from "./support/health";
 

@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support/test";
 import { openFreshApp, openTab } from "./support/app";
 import { mouseDrag, openRoute, withDevPanel } from "./support/health";
 

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./support/test";
 import { openFreshApp, SCREENS } from "./support/app";
 import { homeTab, openRouteFromDevPanel, stepPanel, withDevPanel } from "./support/home";
 import { longPress, sportPage, walk } from "./support/sport";

@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support/test";
 import { openFreshApp, SCREENS } from "./support/app";
 import { homeTab, stepPanel } from "./support/home";
 

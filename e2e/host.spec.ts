@@ -1,6 +1,6 @@
 // The web host as a tester meets it in the browser: its configuration from the URL and the
 // console, the browser's back kept inside the app, and the developer panel.
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./support/test";
 
 const SCREENS = "test-results/screens";
 

@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support/test";
 import { mainShell, openFreshApp, openTab, SCREENS, storedPreferences } from "./support/app";
 
 // The Mine tab as a user meets it: the nickname drawn once, the about page, the customer service.

@@ -1,6 +1,6 @@
 // The app serves its pictures at their asset keys, and every one of them decodes in the browser
 // at its listed size; the contact sheet shows them all with their names for a look by eye.
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support/test";
 import { KINDS, loadPictureList } from "../assets-src/picture_list";
 
 const list = loadPictureList();

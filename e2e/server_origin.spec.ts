@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support/test";
 
 // The reference server serves the built app and its API on one origin: a page can register a
 // visitor and check in without any cross-origin allowance.

@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support/test";
 import { appUrl, bottomTab, consentSheet, guideDialog, mainShell, SCREENS, storedPreferences } from "./support/app";
 
 // First start on a fresh profile: consent, visitor registration, splash advert, the main

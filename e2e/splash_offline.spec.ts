@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support/test";
 import { appUrl, mainShell, SCREENS } from "./support/app";
 
 // The API server can't be reached at the first start: the splash keeps trying and says so.

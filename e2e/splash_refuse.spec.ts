@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support/test";
 import { appUrl, consentSheet, SCREENS } from "./support/app";
 
 // Refusing consent on the first start: the app ends, with nothing stored and nothing sent.

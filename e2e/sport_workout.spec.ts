@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support/test";
 import { openFreshApp, openTab } from "./support/app";
 import { allowPermissionIfAsked, longPress, screenshot, sportPage, walk } from "./support/sport";
 

@@ -4,6 +4,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { ensureDeps } from "./ensure_deps.mjs";
 import { CHROMIUM_HELP, findChromium } from "./chromium.mjs";
+import { POSTGRES_HELP, findPostgres, startPostgres } from "./postgres.mjs";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 ensureDeps();
@@ -31,10 +32,38 @@ check("type-check", "npx", ["tsc", "-p", "tsconfig.json", "--noEmit"]);
 check("lint", "npx", ["eslint", ".", "--max-warnings", "0"]);
 check("format", "npx", ["prettier", "--check", "."]);
 
+// The server suite runs a second time on a real PostgreSQL of this run's own (durability off:
+// the tests check what the server asks for, not the disk).
+let postgres = null;
+if (!findPostgres()) {
+  console.error(`\n${POSTGRES_HELP}`);
+  failed += 1;
+} else {
+  try {
+    postgres = await startPostgres({ settings: { fsync: "off", full_page_writes: "off" } });
+  } catch (e) {
+    console.error(`\nPostgreSQL did not start: ${e.message}`);
+    failed += 1;
+  }
+}
+for (const signal of ["SIGINT", "SIGTERM"]) {
+  process.on(signal, () => {
+    void (postgres?.stop() ?? Promise.resolve()).finally(() => process.exit(130));
+  });
+}
+
 const unitJson = `${out}/unit.json`;
-const unitOk = run("unit tests", "npx", [
-  "vitest", "run", "--reporter=default", "--reporter=json", `--outputFile.json=${unitJson}`,
-]);
+let unitOk;
+try {
+  unitOk = run(
+    "unit tests",
+    "npx",
+    ["vitest", "run", "--reporter=default", "--reporter=json", `--outputFile.json=${unitJson}`],
+    postgres ? { QX_TEST_POSTGRES_URL: postgres.url } : {},
+  );
+} finally {
+  await postgres?.stop();
+}
 const unit = readJson(unitJson);
 if (unit) {
   passed += unit.numPassedTests;

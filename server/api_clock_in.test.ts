@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { authBody, startTestServer, type TestServer } from "./test_support";
+import { authBody, openTestServer, type TestServer } from "./test_support";
 
 interface Answer<T> {
   code: string;
@@ -25,7 +25,7 @@ let s: TestServer;
 let token: string;
 
 beforeEach(async () => {
-  s = startTestServer();
+  s = await openTestServer();
   token = await s.register();
 });
 afterEach(() => s.dispose());

@@ -2,7 +2,7 @@ import { serve } from "@hono/node-server";
 import type { AddressInfo } from "node:net";
 import { afterEach, describe, expect, it } from "vitest";
 import { DEFAULT_AES_KEY } from "./config";
-import { authBody, clientHeaders, registerBody, startTestServer, type TestServer } from "./test_support";
+import { authBody, clientHeaders, registerBody, openTestServer, type TestServer } from "./test_support";
 
 const REGISTER = "/login/doRegisterTourist";
 const CHECK = "/point/checkClockIn";
@@ -17,7 +17,7 @@ async function envelope(res: Response): Promise<{ code: string; msg: string; dat
 
 describe("registration and request headers", () => {
   it("answers a visitor record with every key, a fresh URL-safe token and refresh token", async () => {
-    s = startTestServer();
+    s = await openTestServer();
     const first = await envelope(await s.post(REGISTER, registerBody));
     const second = await envelope(await s.post(REGISTER, { deviceId: null }));
     expect(first).toMatchObject({ code: "200", msg: "success" });
@@ -53,7 +53,7 @@ describe("registration and request headers", () => {
   });
 
   it("accepts the bearer scheme in any case", async () => {
-    s = startTestServer();
+    s = await openTestServer();
     const token = await s.register();
     const res = await s.post(CHECK, authBody(token), {
       token,
@@ -63,7 +63,7 @@ describe("registration and request headers", () => {
   });
 
   it("accepts the client's headers with empty project values", async () => {
-    s = startTestServer();
+    s = await openTestServer();
     const res = await s.post(REGISTER, registerBody, {
       headers: { ...clientHeaders(""), Authorization: "Bearer " },
     });
@@ -96,7 +96,7 @@ describe("refusals", () => {
       (t: string) => ({ headers: { Authorization: `Bearer ${t}` }, body: { channel: "web" } }),
     ],
   ])("answer 401 for %s", async (_name, make) => {
-    s = startTestServer();
+    s = await openTestServer();
     const token = await s.register();
     const other = await s.register();
     const { headers, body } = make(token, other);
@@ -117,7 +117,7 @@ describe("refusals", () => {
     ["an object where text belongs", '{"channel":{"a":1}}', "请求参数错误"],
     ["an overlong text", JSON.stringify({ channel: "x".repeat(300) }), "请求参数错误"],
   ])("answer 400 for %s, on every endpoint", async (_name, body, msg) => {
-    s = startTestServer();
+    s = await openTestServer();
     const token = await s.register();
     for (const path of [REGISTER, CHECK, RECEIVE]) {
       const res = await s.post(path, body, { token });
@@ -127,7 +127,7 @@ describe("refusals", () => {
   });
 
   it("answers 413 for a body over 16 KB and reads one of exactly 16 KB", async () => {
-    s = startTestServer();
+    s = await openTestServer();
     const token = await s.register();
     const padded = (size: number) => {
       const base = JSON.stringify({ ...authBody(token), pad: "" });
@@ -147,7 +147,7 @@ describe("refusals", () => {
     ["application/json; charset=utf-8", 200],
     ["Application/JSON", 200],
   ])("content type %j answers %i", async (type, expected) => {
-    s = startTestServer();
+    s = await openTestServer();
     const token = await s.register();
     const res = await s.post(CHECK, authBody(token), { token, headers: { "content-type": type } });
     expect(res.status).toBe(expected);
@@ -156,7 +156,7 @@ describe("refusals", () => {
   });
 
   it("answers unknown API paths and other methods with an envelope", async () => {
-    s = startTestServer();
+    s = await openTestServer();
     const missing = await s.post("/point/nothing", {});
     expect(missing.status).toBe(404);
     expect(await envelope(missing)).toMatchObject({ code: "404" });
@@ -166,7 +166,7 @@ describe("refusals", () => {
   });
 
   it("answers 500 with an envelope when the store fails, and keeps serving", async () => {
-    s = startTestServer();
+    s = await openTestServer();
     const token = await s.register();
     const real = s.store.hasClaim;
     s.store.hasClaim = () => {
@@ -183,7 +183,7 @@ describe("refusals", () => {
 
 describe("rate limits", () => {
   it("limits registrations per address, says when to retry, and refills over the minute", async () => {
-    s = startTestServer({ rateLimitRegister: 2 });
+    s = await openTestServer({ rateLimitRegister: 2 });
     const from = (address: string) => s.post(REGISTER, registerBody, { address });
     expect((await from("10.0.0.1")).status).toBe(200);
     expect((await from("10.0.0.1")).status).toBe(200);
@@ -191,8 +191,8 @@ describe("rate limits", () => {
     expect(refused.status).toBe(429);
     expect(refused.headers.get("retry-after")).toBe("30");
     expect(await envelope(refused)).toEqual({ code: "429", msg: "请求过于频繁，请稍后再试", data: null });
-    // Refused before the body is read: even junk is counted against the same address.
-    expect((await s.post(REGISTER, "junk", { address: "10.0.0.1" })).status).toBe(429);
+    // A refused request spends nothing: junk is answered as junk.
+    expect((await s.post(REGISTER, "junk", { address: "10.0.0.1" })).status).toBe(400);
 
     expect((await from("10.0.0.2")).status).toBe(200);
     s.clock.advance(29_000);
@@ -202,7 +202,7 @@ describe("rate limits", () => {
   });
 
   it("limits point requests per visitor token", async () => {
-    s = startTestServer({ rateLimitPoint: 3 });
+    s = await openTestServer({ rateLimitPoint: 3 });
     const a = await s.register();
     const b = await s.register();
     for (let i = 0; i < 3; i++) expect((await s.post(CHECK, authBody(a), { token: a })).status).toBe(200);
@@ -227,7 +227,7 @@ describe("encrypted answers", () => {
   }
 
   it("sends every answer, errors included, as base64 text of the encrypted envelope", async () => {
-    s = startTestServer({ encrypt: true, rateLimitPoint: 2 });
+    s = await openTestServer({ encrypt: true, rateLimitPoint: 2 });
     const registered = await s.post(REGISTER, registerBody);
     expect(registered.headers.get("content-type")).toBe("text/plain; charset=UTF-8");
     const body = await registered.text();
@@ -236,23 +236,24 @@ describe("encrypted answers", () => {
     expect(answer.code).toBe("200");
     const token = answer.data.token;
 
-    const cases: [Promise<Response>, number, string][] = [
-      [s.post(CHECK, authBody(token), { token }), 200, "200"],
-      [s.post(RECEIVE, authBody(token), { token }), 200, "200"],
-      [s.post(RECEIVE, authBody(token), { token }), 429, "429"],
-      [s.post(CHECK, "{", { token }), 400, "400"],
-      [s.post(CHECK, authBody(token), { token: "A".repeat(43) }), 401, "401"],
-      [s.post("/point/other", {}), 404, "404"],
+    // One after another: the third call is the one over the limit.
+    const cases: [() => Promise<Response>, number, string][] = [
+      [() => s.post(CHECK, authBody(token), { token }), 200, "200"],
+      [() => s.post(RECEIVE, authBody(token), { token }), 200, "200"],
+      [() => s.post(RECEIVE, authBody(token), { token }), 429, "429"],
+      [() => s.post(CHECK, "{", { token }), 400, "400"],
+      [() => s.post(CHECK, authBody(token), { token: "A".repeat(43) }), 401, "401"],
+      [() => s.post("/point/other", {}), 404, "404"],
     ];
-    for (const [pending, status, code] of cases) {
-      const res = await pending;
+    for (const [send, status, code] of cases) {
+      const res = await send();
       expect(res.status).toBe(status);
       expect(await decrypt(await res.text())).toMatchObject({ code });
     }
   });
 
   it("answers plain JSON by default", async () => {
-    s = startTestServer();
+    s = await openTestServer();
     const res = await s.post(REGISTER, registerBody);
     expect(res.headers.get("content-type")).toBe("application/json");
     expect(await envelope(res)).toMatchObject({ code: "200" });
@@ -271,7 +272,7 @@ describe("CORS", () => {
     });
 
   it("lets an allowed origin call the API", async () => {
-    s = startTestServer({ corsOrigins: ["https://app.example.com"] });
+    s = await openTestServer({ corsOrigins: ["https://app.example.com"] });
     const pre = await preflight("https://app.example.com");
     expect(pre.status).toBe(204);
     expect(pre.headers.get("access-control-allow-origin")).toBe("https://app.example.com");
@@ -285,7 +286,7 @@ describe("CORS", () => {
     ["a refused origin", ["https://app.example.com"], "https://evil.example.com"],
     ["any origin when none are set", [], "https://app.example.com"],
   ])("gives no allowance to %s", async (_name, origins, origin) => {
-    s = startTestServer({ corsOrigins: origins });
+    s = await openTestServer({ corsOrigins: origins });
     expect((await preflight(origin)).headers.get("access-control-allow-origin")).toBeNull();
     const res = await s.post(REGISTER, registerBody, { headers: { Origin: origin } });
     expect(res.headers.get("access-control-allow-origin")).toBeNull();
@@ -293,8 +294,8 @@ describe("CORS", () => {
 });
 
 describe("over a real socket", () => {
-  it("refuses an oversized body by its length and keys the limit on the peer address", async () => {
-    s = startTestServer({ rateLimitRegister: 2 });
+  it("refuses an oversized body by its length, without spending the peer's registrations", async () => {
+    s = await openTestServer({ rateLimitRegister: 2 });
     const server = serve({ fetch: s.app.fetch, port: 0, hostname: "127.0.0.1" });
     await new Promise((resolve) => server.once("listening", resolve));
     const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
@@ -304,6 +305,7 @@ describe("over a real socket", () => {
       const big = await post(JSON.stringify({ channel: "x".repeat(20_000) }));
       expect(big.status).toBe(413);
       await big.text();
+      expect((await post("{}")).status).toBe(200);
       expect((await post("{}")).status).toBe(200);
       expect((await post("{}")).status).toBe(429);
     } finally {

@@ -14,6 +14,7 @@ import { bearerToken, hashToken, newToken } from "./tokens";
 export const REGISTER_PATH = "/login/doRegisterTourist";
 export const CHECK_PATH = "/point/checkClockIn";
 export const RECEIVE_PATH = "/point/receiveClockInPoint";
+export const DELETE_PATH = "/login/deleteTourist";
 export const API_PREFIXES = ["/login/", "/point/"];
 
 export const MAX_BODY_BYTES = 16 * 1024;
@@ -22,10 +23,12 @@ export interface ApiDeps {
   clock: Clock;
   config: ServerConfig;
   store: Store;
+  /** The client's address, as the trusted-proxy setting allows it to be known. */
+  clientAddress: (c: Context) => string;
 }
 
-/** The three endpoints, each checking its request in the order of the cheapest refusal first. */
-export function apiRoutes({ clock, config, store }: ApiDeps, reply: Reply): Hono {
+/** The endpoints, each checking its request in the order of the cheapest refusal first. */
+export function apiRoutes({ clock, config, store, clientAddress }: ApiDeps, reply: Reply): Hono {
   const api = new Hono();
   const fail = (c: Context, failure: Failure) => replyFailure(reply, c, failure);
   const registerLimiter = new RateLimiter(config.rateLimitRegister, clock);
@@ -45,32 +48,28 @@ export function apiRoutes({ clock, config, store }: ApiDeps, reply: Reply): Hono
   };
   const sizeLimit = bodyLimit({ maxSize: MAX_BODY_BYTES, onError: (c) => fail(c, Failures.tooLarge) });
 
-  // Registration is limited per address before anything is read.
-  const registerLimit: MiddlewareHandler = async (c, next) => {
-    const refused = limited(c, registerLimiter, clientAddress(c));
-    if (refused) return refused;
-    await next();
-  };
-
   /** The visitor whose bearer token this is and whom the body names, or a refusal. */
   const authorize = async (c: Context): Promise<{ visitor: Visitor } | { refused: Response }> => {
     const body = await readBody(c, AuthParam);
     if ("failure" in body) return { refused: fail(c, body.failure) };
     const token = bearerToken(c.req.header("authorization"));
-    const visitor = token === undefined ? undefined : store.visitorByTokenHash(hashToken(token));
+    const visitor = token === undefined ? undefined : await store.visitorByTokenHash(hashToken(token));
     if (!token || !visitor || !sameText(body.value.token, token))
       return { refused: fail(c, Failures.unauthorized) };
     const refused = limited(c, pointLimiter, String(visitor.id));
     return refused ? { refused } : { visitor };
   };
 
-  api.post(REGISTER_PATH, registerLimit, jsonOnly, sizeLimit, async (c) => {
+  api.post(REGISTER_PATH, jsonOnly, sizeLimit, async (c) => {
     const body = await readBody(c, RegisterTouristParam);
     if ("failure" in body) return fail(c, body.failure);
+    // Only a registration about to be accepted spends the address's allowance.
+    const refused = limited(c, registerLimiter, clientAddress(c));
+    if (refused) return refused;
     const p = body.value;
     const token = newToken();
     const refreshToken = newToken();
-    const visitor = store.addVisitor({
+    const visitor = await store.addVisitor({
       tokenHash: hashToken(token),
       refreshTokenHash: hashToken(refreshToken),
       deviceId: p.deviceId ?? null,
@@ -100,7 +99,7 @@ export function apiRoutes({ clock, config, store }: ApiDeps, reply: Reply): Hono
     if ("refused" in auth) return auth.refused;
     const now = clock.now();
     const slot = slotAt(now, config.clockInTimeZone);
-    const claimed = store.hasClaim(auth.visitor.id, slot.date, slot.type);
+    const claimed = await store.hasClaim(auth.visitor.id, slot.date, slot.type);
     // Open: "timeSlot" counts down to the end of the present window (on time or make-up).
     // Claimed: it counts down to the opening of the next slot.
     const vo: CheckClockInVo = {
@@ -120,7 +119,7 @@ export function apiRoutes({ clock, config, store }: ApiDeps, reply: Reply): Hono
     const now = clock.now();
     const slot = slotAt(now, config.clockInTimeZone);
     const points = pointsFor(slot);
-    const result = store.claim({
+    const result = await store.claim({
       visitorId: auth.visitor.id,
       slotDate: slot.date,
       type: slot.type,
@@ -142,7 +141,16 @@ export function apiRoutes({ clock, config, store }: ApiDeps, reply: Reply): Hono
     );
   });
 
-  const known = new Set([REGISTER_PATH, CHECK_PATH, RECEIVE_PATH]);
+  // The visitor asks to be forgotten: its record, tokens and check-ins go; the token stops working.
+  api.post(DELETE_PATH, jsonOnly, sizeLimit, async (c) => {
+    const auth = await authorize(c);
+    if ("refused" in auth) return auth.refused;
+    // Gone already (a call that raced this one): the token no longer names anyone.
+    if (!(await store.deleteVisitor(auth.visitor.id))) return fail(c, Failures.unauthorized);
+    return reply(c, success(null));
+  });
+
+  const known = new Set([REGISTER_PATH, CHECK_PATH, RECEIVE_PATH, DELETE_PATH]);
   for (const prefix of API_PREFIXES) {
     api.all(`${prefix}*`, (c) => fail(c, known.has(c.req.path) ? Failures.wrongMethod : Failures.notFound));
   }
@@ -168,10 +176,4 @@ function sameText(a: string | null | undefined, b: string): boolean {
   const x = Buffer.from(a, "utf8");
   const y = Buffer.from(b, "utf8");
   return x.length === y.length && timingSafeEqual(x, y);
-}
-
-/** The peer's socket address; requests made in-process (tests) share one key. */
-export function clientAddress(c: Context): string {
-  const env = c.env as { incoming?: { socket?: { remoteAddress?: string } } } | undefined;
-  return env?.incoming?.socket?.remoteAddress ?? "local";
 }

@@ -1,10 +1,15 @@
-import { Hono } from "hono";
+import { Hono, type Context, type MiddlewareHandler } from "hono";
 import { cors } from "hono/cors";
 import { performance } from "node:perf_hooks";
 import { API_PREFIXES, apiRoutes } from "./api_routes";
 import type { Clock } from "./clock";
 import type { ServerConfig } from "./config";
+import { clientAddressOf, peerAddress } from "./client_address";
+import { proxyList } from "./config";
 import { Failures, makeReply, replyFailure } from "./envelope";
+import { escapeForLog } from "./log_text";
+import { RateLimiter } from "./rate_limiter";
+import { securityHeaders } from "./security_headers";
 import { staticRoutes } from "./static_routes";
 import type { Store } from "./store";
 
@@ -23,9 +28,14 @@ const loggablePath = (path: string) => path.replace(TOKEN_LIKE, "[redacted]");
 const isApiPath = (path: string) => API_PREFIXES.some((prefix) => path.startsWith(prefix));
 
 /** The API and the built app on one origin. */
-export function createServer({ clock, config, store, log }: ServerDeps): Hono {
+export function createServer({ clock, config, store, log: write }: ServerDeps): Hono {
   const app = new Hono();
-  const reply = makeReply(config.encrypt ? config.aesKey : undefined);
+  const security = securityHeaders(config);
+  const reply = makeReply(config.encrypt ? config.aesKey : undefined, security.api);
+  const log = (line: string) => write(escapeForLog(line));
+  const proxies = proxyList(config.trustedProxies);
+  const clientAddress = (c: Context) =>
+    clientAddressOf(peerAddress(c), c.req.header("x-forwarded-for"), proxies);
 
   app.use("*", async (c, next) => {
     const started = performance.now();
@@ -45,17 +55,32 @@ export function createServer({ clock, config, store, log }: ServerDeps): Hono {
   });
   for (const prefix of API_PREFIXES) app.use(`${prefix}*`, apiCors);
 
-  app.route("/", apiRoutes({ clock, config, store }, reply));
-  app.route("/", staticRoutes(config.distDir));
+  if (config.rateLimitAddress > 0) {
+    const addressLimiter = new RateLimiter(config.rateLimitAddress, clock);
+    const addressLimit: MiddlewareHandler = async (c, next) => {
+      const decision = addressLimiter.take(clientAddress(c));
+      if (!decision.ok) {
+        c.header("Retry-After", String(decision.retryAfterSeconds));
+        return replyFailure(reply, c, Failures.tooMany);
+      }
+      await next();
+    };
+    for (const prefix of API_PREFIXES) app.use(`${prefix}*`, addressLimit);
+  }
+
+  app.route("/", apiRoutes({ clock, config, store, clientAddress }, reply));
+  app.route("/", staticRoutes(config.distDir, security));
 
   app.notFound((c) =>
-    isApiPath(c.req.path) ? replyFailure(reply, c, Failures.notFound) : c.text("Not Found", 404),
+    isApiPath(c.req.path)
+      ? replyFailure(reply, c, Failures.notFound)
+      : c.text("Not Found", 404, security.file),
   );
   app.onError((err, c) => {
     log(`error ${c.req.method} ${loggablePath(c.req.path)}: ${err.name}: ${err.message}`);
     return isApiPath(c.req.path)
       ? replyFailure(reply, c, Failures.internal)
-      : c.text("Internal Server Error", 500);
+      : c.text("Internal Server Error", 500, security.file);
   });
   return app;
 }

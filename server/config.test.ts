@@ -5,13 +5,20 @@ describe("loadConfig", () => {
   it("has the documented defaults", () => {
     expect(loadConfig({}, "/srv/app")).toEqual({
       port: 8080,
+      host: "127.0.0.1",
       dataDir: "/srv/app/data",
+      databaseUrl: undefined,
+      databasePool: 10,
       aesKey: DEFAULT_AES_KEY,
       encrypt: false,
       clockInTimeZone: "Asia/Shanghai",
       corsOrigins: [],
       rateLimitRegister: 20,
       rateLimitPoint: 120,
+      rateLimitAddress: 600,
+      trustedProxies: [],
+      frameOrigins: ["https://beian.miit.gov.cn"],
+      connectOrigins: [],
       distDir: "/srv/app/dist",
     });
   });
@@ -27,6 +34,13 @@ describe("loadConfig", () => {
         CORS_ORIGINS: " https://a.example , https://b.example,, ",
         RATE_LIMIT_REGISTER: "100000",
         RATE_LIMIT_POINT: "5",
+        RATE_LIMIT_ADDRESS: "0",
+        HOST: "0.0.0.0",
+        DATABASE_URL: "postgres://qx:secret@db.internal:5432/qx",
+        DATABASE_POOL: "25",
+        TRUSTED_PROXIES: "10.0.0.1, 192.168.0.0/16,fd00::/8",
+        VITE_FILING_LOOKUP_URL: "https://lookup.example.org/find?x=1",
+        VITE_API_BASE_URL: "https://api.example.org/v1",
       },
       "/srv/app",
     );
@@ -39,7 +53,18 @@ describe("loadConfig", () => {
       corsOrigins: ["https://a.example", "https://b.example"],
       rateLimitRegister: 100000,
       rateLimitPoint: 5,
+      rateLimitAddress: 0,
+      host: "0.0.0.0",
+      databaseUrl: "postgres://qx:secret@db.internal:5432/qx",
+      databasePool: 25,
+      trustedProxies: ["10.0.0.1", "192.168.0.0/16", "fd00::/8"],
+      frameOrigins: ["https://lookup.example.org"],
+      connectOrigins: ["https://api.example.org"],
     });
+  });
+
+  it("keeps a relative API base URL on the app's own origin", () => {
+    expect(loadConfig({ VITE_API_BASE_URL: "/api" }).connectOrigins).toEqual([]);
   });
 
   it.each([
@@ -60,6 +85,11 @@ describe("loadConfig", () => {
     [{ API_AES_KEY: "short" }, /API_AES_KEY/],
     [{ API_AES_KEY: "十六个字节的密钥吗" }, /API_AES_KEY/],
     [{ CLOCKIN_TZ: "Mars/Olympus" }, /CLOCKIN_TZ/],
+    [{ RATE_LIMIT_ADDRESS: "-1" }, /RATE_LIMIT_ADDRESS/],
+    [{ DATABASE_URL: "mysql://u:secret@h/db" }, /^DATABASE_URL must be a postgres:\/\/ address$/],
+    [{ DATABASE_POOL: "0" }, /DATABASE_POOL/],
+    [{ TRUSTED_PROXIES: "proxy.local" }, /TRUSTED_PROXIES/],
+    [{ VITE_FILING_LOOKUP_URL: "javascript:alert(1)" }, /VITE_FILING_LOOKUP_URL/],
   ])("refuses %j", (env, message) => {
     expect(() => loadConfig(env)).toThrow(message);
   });

@@ -37,9 +37,13 @@ export const Failures = {
 export type Reply = (c: Context, envelope: Envelope, status?: ContentfulStatusCode) => Response;
 
 /** Writes envelopes as JSON, or as the base64 text of the encrypted JSON when `encryptWith` is a key. */
-export function makeReply(encryptWith: string | undefined): Reply {
-  if (encryptWith === undefined) return (c, envelope, status = 200) => c.json(envelope, status);
-  return (c, envelope, status = 200) => c.text(encryptText(JSON.stringify(envelope), encryptWith), status);
+export function makeReply(
+  encryptWith: string | undefined,
+  headers: Readonly<Record<string, string>> = {},
+): Reply {
+  if (encryptWith === undefined) return (c, envelope, status = 200) => c.json(envelope, status, headers);
+  return (c, envelope, status = 200) =>
+    c.text(encryptText(JSON.stringify(envelope), encryptWith), status, headers);
 }
 
 export function replyFailure(reply: Reply, c: Context, failure: Failure): Response {

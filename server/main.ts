@@ -1,30 +1,63 @@
 import { serve } from "@hono/node-server";
 import { createServer } from "./app";
 import { systemClock } from "./clock";
-import { loadConfig } from "./config";
-import { openStore } from "./store";
+import { loadConfig, type ServerConfig } from "./config";
+import { openStore, type Store } from "./store";
 
 // `node --import tsx server/main.ts`: the built app and the API on http://localhost:$PORT.
-const config = loadConfig();
-const store = openStore(config.dataDir);
+
+/** A start-up failure as one line naming the setting and the cause, never a stack trace. */
+function stop(message: string): never {
+  process.stderr.write(`轻行计步 cannot start: ${message.replace(/\s*\n\s*/g, " ")}\n`);
+  process.exit(1);
+}
+
+const reason = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+let config: ServerConfig;
+let store: Store;
+try {
+  config = loadConfig();
+} catch (e) {
+  stop(reason(e));
+}
+try {
+  store = await openStore(config);
+} catch (e) {
+  stop(
+    config.databaseUrl
+      ? `DATABASE_URL cannot be used for the store: ${reason(e)}`
+      : `DATA_DIR (${config.dataDir}) cannot hold the store: ${reason(e)}`,
+  );
+}
+
 // Plain writes: console.log's formatting is a measurable share of a small request.
 const log = (line: string) => void process.stdout.write(`${line}\n`);
 const app = createServer({ clock: systemClock, config, store, log });
 
-const server = serve({ fetch: app.fetch, port: config.port, hostname: "0.0.0.0" }, (info) => {
-  console.log(`轻行计步 is running at http://localhost:${info.port}`);
+const server = serve({ fetch: app.fetch, port: config.port, hostname: config.host }, (info) => {
+  const shown = config.host === "127.0.0.1" || config.host === "::1" ? "localhost" : config.host;
+  console.log(`轻行计步 is running at http://${shown}:${info.port} (listening on ${config.host})`);
+});
+server.on("error", (e) => {
+  void store.close();
+  stop(`HOST ${config.host} and PORT ${config.port} cannot be listened on: ${reason(e)}`);
 });
 
+let stopping = false;
+let closing: Promise<void> | undefined;
+const done = () => {
+  closing ??= store.close().then(
+    () => process.exit(0),
+    () => process.exit(1),
+  );
+};
 function shutdown(): void {
-  server.close(() => {
-    store.close();
-    process.exit(0);
-  });
+  if (stopping) return;
+  stopping = true;
+  server.close(done);
   // Keep-alive connections may hold close() open; the store is safe to close anyway.
-  setTimeout(() => {
-    store.close();
-    process.exit(0);
-  }, 2000).unref();
+  setTimeout(done, 2000).unref();
 }
 process.on("SIGINT", shutdown);
 process.on("SIGTERM", shutdown);

@@ -1,8 +1,6 @@
-import { readdirSync, readFileSync } from "node:fs";
-import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { hashToken } from "./tokens";
-import { authBody, registerBody, startTestServer, type TestServer } from "./test_support";
+import { authBody, registerBody, openTestServer, type TestServer } from "./test_support";
 
 let s: TestServer;
 afterEach(() => s.dispose());
@@ -12,18 +10,13 @@ async function registerBoth(): Promise<{ token: string; refreshToken: string }> 
   return ((await res.json()) as { data: { token: string; refreshToken: string } }).data;
 }
 
-function storeBytes(): Buffer {
-  // The database file with its journal files, as they lie on disk right now.
-  return Buffer.concat(readdirSync(s.dataDir).map((name) => readFileSync(join(s.dataDir, name))));
-}
-
 describe("the store", () => {
   it("keeps visitors, claims and points across a restart", async () => {
-    s = startTestServer({}, "2026-03-10 07:00");
+    s = await openTestServer({}, "2026-03-10 07:00");
     const token = await s.register();
     await s.post("/point/receiveClockInPoint", authBody(token), { token });
 
-    s.restart();
+    await s.restart();
 
     const status = await s.post("/point/checkClockIn", authBody(token), { token });
     expect(((await status.json()) as { data: unknown }).data).toMatchObject({ access: 3, point: 20 });
@@ -32,10 +25,10 @@ describe("the store", () => {
   });
 
   it("holds only hashes of tokens, before and after a restart", async () => {
-    s = startTestServer();
+    s = await openTestServer();
     const issued = [await registerBoth(), await registerBoth()];
-    const check = () => {
-      const bytes = storeBytes();
+    const check = async () => {
+      const bytes = await s.storedBytes();
       for (const { token, refreshToken } of issued) {
         expect(bytes.includes(token)).toBe(false);
         expect(bytes.includes(refreshToken)).toBe(false);
@@ -44,15 +37,15 @@ describe("the store", () => {
         expect(bytes.includes(hashToken(refreshToken))).toBe(true);
       }
     };
-    check();
-    s.restart();
-    check();
+    await check();
+    await s.restart();
+    await check();
   });
 });
 
 describe("the log", () => {
   it("has one line per request with method, path, status and duration, and never a token", async () => {
-    s = startTestServer({ rateLimitPoint: 3 });
+    s = await openTestServer({ rateLimitPoint: 3 });
     const { token, refreshToken } = await registerBoth();
     const stranger = "B".repeat(43);
     await s.post("/point/checkClockIn", authBody(token), { token });

@@ -22,7 +22,8 @@ export class RateLimiter {
     const now = this.clock.now();
     this.sweep(now);
     const bucket = this.buckets.get(key) ?? { tokens: this.perMinute, at: now };
-    const tokens = Math.min(this.perMinute, bucket.tokens + (now - bucket.at) * this.refillPerMs);
+    // A clock set back refills nothing rather than draining the bucket.
+    const tokens = Math.min(this.perMinute, bucket.tokens + Math.max(0, now - bucket.at) * this.refillPerMs);
     if (tokens < 1) {
       this.buckets.set(key, { tokens, at: now });
       return { ok: false, retryAfterSeconds: Math.max(1, Math.ceil((1 - tokens) / this.refillPerMs / 1000)) };

@@ -1,11 +1,11 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { startTestServer, type TestServer } from "./test_support";
+import { openTestServer, type TestServer } from "./test_support";
 
 let s: TestServer;
-beforeEach(() => {
-  s = startTestServer();
+beforeEach(async () => {
+  s = await openTestServer();
   mkdirSync(join(s.distDir, "assets"));
   writeFileSync(join(s.distDir, "index.html"), "<!doctype html><title>轻行计步</title>");
   writeFileSync(join(s.distDir, "assets", "main-abc123.js"), "console.log(1)");

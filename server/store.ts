@@ -1,9 +1,4 @@
-import Database from "better-sqlite3";
-import { mkdirSync } from "node:fs";
-import { join } from "node:path";
 import type { ClockInType } from "./clock_in_slots";
-
-export const STORE_FILE = "server.sqlite";
 
 export interface NewVisitor {
   tokenHash: string;
@@ -30,87 +25,40 @@ export interface ClaimInput {
   claimedAt: number;
 }
 
-/** The visitors and their check-ins. Tokens arrive here only as hashes. */
+/**
+ * The visitors and their check-ins, the same on every engine. Tokens arrive here only as hashes.
+ * Every method answers once its change is committed.
+ */
 export interface Store {
-  addVisitor(visitor: NewVisitor): Visitor;
-  visitorByTokenHash(tokenHash: string): Visitor | undefined;
-  hasClaim(visitorId: number, slotDate: string, type: ClockInType): boolean;
+  readonly engine: "sqlite" | "postgres";
+  addVisitor(visitor: NewVisitor): Promise<Visitor>;
+  visitorByTokenHash(tokenHash: string): Promise<Visitor | undefined>;
+  hasClaim(visitorId: number, slotDate: string, type: ClockInType): Promise<boolean>;
   /** Claims a slot once; `total` is the visitor's points afterwards, or undefined when already claimed. */
-  claim(input: ClaimInput): { total: number } | undefined;
-  close(): void;
+  claim(input: ClaimInput): Promise<{ total: number } | undefined>;
+  /** Forgets a visitor: its record with both token hashes, and its check-ins. False when it was gone. */
+  deleteVisitor(visitorId: number): Promise<boolean>;
+  /** The migrations recorded as run, oldest first. */
+  migrations(): Promise<number[]>;
+  /** The engine's durability settings as this store's connections run with them. */
+  durability(): Promise<Record<string, string>>;
+  close(): Promise<void>;
 }
 
-const SCHEMA_VERSION = 1;
+export interface StoreSettings {
+  dataDir: string;
+  /** postgres://… selects PostgreSQL; otherwise SQLite in `dataDir`. */
+  databaseUrl?: string;
+  /** Connections in the PostgreSQL pool. */
+  databasePool: number;
+}
 
-const SCHEMA = `
-CREATE TABLE IF NOT EXISTS visitor (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  token_hash TEXT NOT NULL UNIQUE,
-  refresh_token_hash TEXT NOT NULL UNIQUE,
-  device_id TEXT,
-  channel TEXT,
-  app_client TEXT,
-  project_id TEXT,
-  version TEXT,
-  point INTEGER NOT NULL DEFAULT 0,
-  created_at INTEGER NOT NULL
-);
-CREATE TABLE IF NOT EXISTS clock_in (
-  visitor_id INTEGER NOT NULL REFERENCES visitor(id),
-  slot_date TEXT NOT NULL,
-  type INTEGER NOT NULL,
-  is_overtime INTEGER NOT NULL,
-  points INTEGER NOT NULL,
-  claimed_at INTEGER NOT NULL,
-  PRIMARY KEY (visitor_id, slot_date, type)
-) WITHOUT ROWID;
-`;
-
-/** Opens (creating when needed) the store file in `dataDir`. */
-export function openStore(dataDir: string): Store {
-  mkdirSync(dataDir, { recursive: true });
-  const db = new Database(join(dataDir, STORE_FILE));
-  db.pragma("journal_mode = WAL");
-  db.pragma("synchronous = NORMAL");
-  db.pragma("foreign_keys = ON");
-  const version = db.pragma("user_version", { simple: true }) as number;
-  if (version > SCHEMA_VERSION) {
-    db.close();
-    throw new Error(`store schema ${version} is newer than this server (${SCHEMA_VERSION})`);
+/** Opens the configured store and brings its schema up to date. */
+export async function openStore(settings: StoreSettings): Promise<Store> {
+  if (settings.databaseUrl) {
+    const { openPostgresStore } = await import("./store_postgres");
+    return openPostgresStore(settings.databaseUrl, settings.databasePool);
   }
-  db.exec(SCHEMA);
-  db.pragma(`user_version = ${SCHEMA_VERSION}`);
-
-  const insertVisitor = db.prepare<NewVisitor>(
-    `INSERT INTO visitor (token_hash, refresh_token_hash, device_id, channel, app_client, project_id, version, created_at)
-     VALUES (@tokenHash, @refreshTokenHash, @deviceId, @channel, @appClient, @projectId, @version, @createdAt)`,
-  );
-  const selectByToken = db.prepare<[string], Visitor>("SELECT id, point FROM visitor WHERE token_hash = ?");
-  const selectClaim = db.prepare<[number, string, number]>(
-    "SELECT 1 FROM clock_in WHERE visitor_id = ? AND slot_date = ? AND type = ?",
-  );
-  const insertClaim = db.prepare<ClaimInput>(
-    `INSERT OR IGNORE INTO clock_in (visitor_id, slot_date, type, is_overtime, points, claimed_at)
-     VALUES (@visitorId, @slotDate, @type, @isOvertime, @points, @claimedAt)`,
-  );
-  const addPoints = db.prepare<[number, number], { point: number }>(
-    "UPDATE visitor SET point = point + ? WHERE id = ? RETURNING point",
-  );
-  const claim = db.transaction((input: ClaimInput) => {
-    if (insertClaim.run(input).changes === 0) return undefined;
-    const row = addPoints.get(input.points, input.visitorId);
-    if (!row) throw new Error("claim for a visitor that does not exist");
-    return { total: row.point };
-  });
-
-  return {
-    addVisitor(visitor) {
-      const id = Number(insertVisitor.run(visitor).lastInsertRowid);
-      return { id, point: 0 };
-    },
-    visitorByTokenHash: (tokenHash) => selectByToken.get(tokenHash),
-    hasClaim: (visitorId, slotDate, type) => selectClaim.get(visitorId, slotDate, type) !== undefined,
-    claim: (input) => claim.immediate(input),
-    close: () => db.close(),
-  };
+  const { openSqliteStore } = await import("./store_sqlite");
+  return openSqliteStore(settings.dataDir);
 }

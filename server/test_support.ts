@@ -1,10 +1,24 @@
-// Shared set-up for the server tests: an in-process app on a temp store with a pinned clock.
-import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
+// Shared set-up for the server tests: an app on a fresh store with a pinned clock, on SQLite or,
+// when the test run says so (QX_TEST_ENGINE=postgres), on the run's PostgreSQL, in a database of
+// this test file's own.
+import { serve } from "@hono/node-server";
+import Database from "better-sqlite3";
+import { spawn } from "node:child_process";
+import { randomBytes } from "node:crypto";
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import pg from "pg";
 import { createServer } from "./app";
 import { DEFAULT_CONFIG, type ServerConfig } from "./config";
 import { openStore, type Store } from "./store";
+import { openSqliteStore, STORE_FILE } from "./store_sqlite";
+
+export type Engine = "sqlite" | "postgres";
+
+/** The engine this run of the server suite is on. */
+export const ENGINE: Engine = process.env.QX_TEST_ENGINE === "postgres" ? "postgres" : "sqlite";
 
 /** Epoch ms of a wall time in Asia/Shanghai, written "2026-03-10 07:00" or with seconds. */
 export function shanghai(wall: string): number {
@@ -28,7 +42,10 @@ export interface TestServer {
   app: ReturnType<typeof createServer>;
   clock: FixedClock;
   store: Store;
+  engine: Engine;
   dataDir: string;
+  /** The PostgreSQL database of this test file, when on PostgreSQL. */
+  databaseUrl?: string;
   /** The built app's folder, empty until a test puts files there. */
   distDir: string;
   logLines: string[];
@@ -36,9 +53,20 @@ export interface TestServer {
   post(path: string, body: unknown, options?: PostOptions): Promise<Response>;
   /** Registers a visitor and returns its token. */
   register(): Promise<string>;
-  /** Closes the store and opens it again from the same directory, with a new app over it. */
-  restart(): void;
-  dispose(): void;
+  /** Serves the app on a free loopback port until the returned close is called. */
+  listen(): Promise<Listening>;
+  /** Everything the store holds, as its engine keeps it. */
+  storedBytes(): Promise<Buffer>;
+  /** Every row of every table, as text. */
+  storedRows(): Promise<string>;
+  /** Closes the store and opens it again, with a new app over it. */
+  restart(): Promise<void>;
+  dispose(): Promise<void>;
+}
+
+export interface Listening {
+  base: string;
+  close(): Promise<void>;
 }
 
 export interface PostOptions {
@@ -66,31 +94,79 @@ export function authBody(token: string): Record<string, string> {
 
 export const registerBody = { appClient: "", channel: "web", deviceId: "", projectId: "", version: "1.0.0" };
 
-export function startTestServer(
-  overrides: Partial<ServerConfig> = {},
-  wall = "2026-03-10 07:00",
-): TestServer {
-  const root = mkdtempSync(join(tmpdir(), "qx-server-"));
-  const dataDir = join(root, "data");
-  const distDir = join(root, "dist");
-  mkdirSync(distDir);
-  const config: ServerConfig = {
-    ...DEFAULT_CONFIG,
-    dataDir,
-    distDir,
-    rateLimitRegister: 1000,
-    rateLimitPoint: 1000,
-    ...overrides,
-  };
-  const clock = new FixedClock(shanghai(wall));
+let fileDatabase: Promise<string> | undefined;
+
+/** This test file's PostgreSQL database, created on first use. */
+function databaseOfThisFile(): Promise<string> {
+  fileDatabase ??= (async () => {
+    const admin = process.env.QX_TEST_POSTGRES_URL;
+    if (!admin) throw new Error("QX_TEST_POSTGRES_URL is not set: run the suite through `npm test`");
+    const name = `qx_test_${randomBytes(6).toString("hex")}`;
+    const client = new pg.Client({ connectionString: admin });
+    await client.connect();
+    try {
+      await client.query(`CREATE DATABASE ${name}`);
+    } finally {
+      await client.end();
+    }
+    const url = new URL(admin);
+    url.pathname = `/${name}`;
+    return url.toString();
+  })();
+  return fileDatabase;
+}
+
+/** An empty database: what the last test left is dropped. */
+async function emptyDatabase(): Promise<string> {
+  const url = await databaseOfThisFile();
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  try {
+    await client.query("DROP SCHEMA public CASCADE; CREATE SCHEMA public");
+  } finally {
+    await client.end();
+  }
+  return url;
+}
+
+/** A queried text of every row, for checks of what reaches PostgreSQL. */
+async function postgresRows(url: string): Promise<Buffer> {
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  try {
+    const tables = await client.query<{ name: string }>(
+      "SELECT tablename AS name FROM pg_tables WHERE schemaname = 'public'",
+    );
+    const parts: string[] = [];
+    for (const { name } of tables.rows) {
+      const rows = await client.query(`SELECT t::text AS row FROM ${name} t`);
+      parts.push(...rows.rows.map((r: { row: string }) => r.row));
+    }
+    return Buffer.from(parts.join("\n"), "utf8");
+  } finally {
+    await client.end();
+  }
+}
+
+interface Setup {
+  engine: Engine;
+  databaseUrl?: string;
+  store: Store;
+  open: () => Promise<Store>;
+}
+
+function build(setup: Setup, root: string, config: ServerConfig, clock: FixedClock): TestServer {
   const logLines: string[] = [];
-  const build = (store: Store) => createServer({ clock, config, store, log: (line) => logLines.push(line) });
+  const appOver = (store: Store) =>
+    createServer({ clock, config, store, log: (line) => logLines.push(line) });
   const t: TestServer = {
-    app: undefined as unknown as ReturnType<typeof createServer>,
+    app: appOver(setup.store),
     clock,
-    store: openStore(dataDir),
-    dataDir,
-    distDir,
+    store: setup.store,
+    engine: setup.engine,
+    dataDir: config.dataDir,
+    databaseUrl: setup.databaseUrl,
+    distDir: config.distDir,
     logLines,
     config,
     post(path, body, options = {}) {
@@ -114,16 +190,126 @@ export function startTestServer(
       const json = (await res.json()) as { data: { token: string } };
       return json.data.token;
     },
-    restart() {
-      t.store.close();
-      t.store = openStore(dataDir);
-      t.app = build(t.store);
+    async listen() {
+      const server = serve({ fetch: (req, env) => t.app.fetch(req, env), port: 0, hostname: "127.0.0.1" });
+      await new Promise((resolve) => server.once("listening", resolve));
+      return {
+        base: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+        close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+      };
     },
-    dispose() {
-      t.store.close();
+    async storedBytes() {
+      if (setup.databaseUrl) return postgresRows(setup.databaseUrl);
+      // The database file with its journal files, as they lie on disk right now.
+      return Buffer.concat(
+        readdirSync(config.dataDir).map((name) => readFileSync(join(config.dataDir, name))),
+      );
+    },
+    async storedRows() {
+      if (setup.databaseUrl) return (await postgresRows(setup.databaseUrl)).toString("utf8");
+      const db = new Database(join(config.dataDir, STORE_FILE), { readonly: true });
+      try {
+        const tables = db
+          .prepare("SELECT name FROM sqlite_master WHERE type = 'table'")
+          .pluck()
+          .all() as string[];
+        return tables
+          .flatMap((name) => db.prepare(`SELECT * FROM "${name}"`).raw().all())
+          .map((row) => JSON.stringify(row))
+          .join("\n");
+      } finally {
+        db.close();
+      }
+    },
+    async restart() {
+      await t.store.close();
+      t.store = await setup.open();
+      t.app = appOver(t.store);
+    },
+    async dispose() {
+      await t.store.close();
       rmSync(root, { recursive: true, force: true });
     },
   };
-  t.app = build(t.store);
   return t;
+}
+
+function testConfig(root: string, overrides: Partial<ServerConfig>): ServerConfig {
+  const distDir = join(root, "dist");
+  mkdirSync(distDir);
+  return {
+    ...DEFAULT_CONFIG,
+    dataDir: join(root, "data"),
+    distDir,
+    databasePool: 4,
+    rateLimitRegister: 1000,
+    rateLimitPoint: 1000,
+    rateLimitAddress: 1000,
+    ...overrides,
+  };
+}
+
+/** The server on this run's engine, on an empty store. */
+export async function openTestServer(
+  overrides: Partial<ServerConfig> = {},
+  wall = "2026-03-10 07:00",
+): Promise<TestServer> {
+  const root = mkdtempSync(join(tmpdir(), "qx-server-"));
+  const databaseUrl = ENGINE === "postgres" ? await emptyDatabase() : undefined;
+  const config = testConfig(root, { databaseUrl, ...overrides });
+  const open = () => openStore(config);
+  return build(
+    { engine: ENGINE, databaseUrl, store: await open(), open },
+    root,
+    config,
+    new FixedClock(shanghai(wall)),
+  );
+}
+
+/** The server on SQLite, ready at once: for the app's tests, which need no second engine. */
+export function startTestServer(
+  overrides: Partial<ServerConfig> = {},
+  wall = "2026-03-10 07:00",
+): TestServer {
+  const root = mkdtempSync(join(tmpdir(), "qx-server-"));
+  const config = testConfig(root, overrides);
+  const open = async () => openSqliteStore(config.dataDir);
+  return build(
+    { engine: "sqlite", store: openSqliteStore(config.dataDir), open },
+    root,
+    config,
+    new FixedClock(shanghai(wall)),
+  );
+}
+
+export interface ServerProcess {
+  /** The port it listens on, once it said so. */
+  port: Promise<number>;
+  /** Exit code and everything it wrote, once it ended. */
+  exited: Promise<{ code: number | null; stdout: string; stderr: string }>;
+  stop(): void;
+}
+
+/** `server/main.ts` as its own process, with these settings on top of a port the system picks. */
+export function spawnServer(env: Record<string, string>): ServerProcess {
+  const child = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
+    env: { ...process.env, PORT: "0", ...env },
+    stdio: ["ignore", "pipe", "pipe"],
+  });
+  let stdout = "";
+  let stderr = "";
+  const port = new Promise<number>((resolve, reject) => {
+    child.stdout.on("data", (chunk: Buffer) => {
+      stdout += chunk.toString("utf8");
+      const m = /running at http:\/\/[^:]+:(\d+)/.exec(stdout);
+      if (m) resolve(Number(m[1]));
+    });
+    child.once("exit", () => reject(new Error(`the server ended: ${stderr}`)));
+  });
+  port.catch(() => undefined);
+  child.stderr.on("data", (chunk: Buffer) => (stderr += chunk.toString("utf8")));
+  const exited = new Promise<{ code: number | null; stdout: string; stderr: string }>((resolve) =>
+    child.once("exit", (code) => resolve({ code, stdout, stderr })),
+  );
+  return { port, exited, stop: () => void child.kill("SIGTERM") };
 }

@@ -1,0 +1,86 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { hashToken } from "./tokens";
+import {
+  authBody,
+  clientHeaders,
+  openTestServer,
+  spawnServer,
+  type ServerProcess,
+  type TestServer,
+} from "./test_support";
+
+// Two server processes on one store, as two instances behind a proxy: registrations on either
+// are known to both, and two claims of one slot sent at once to both pay out once.
+
+const VISITORS = 60;
+
+let s: TestServer;
+const processes: ServerProcess[] = [];
+afterEach(async () => {
+  for (const p of processes.splice(0)) {
+    p.stop();
+    await p.exited;
+  }
+  await s.dispose();
+});
+
+interface Answer {
+  code: string;
+  data: { token?: string; id?: number; point?: number; receivePoint?: number } | null;
+}
+
+async function post(base: string, path: string, body: unknown, token = ""): Promise<Answer> {
+  const res = await fetch(base + path, {
+    method: "POST",
+    headers: clientHeaders(token),
+    body: JSON.stringify(body),
+  });
+  return (await res.json()) as Answer;
+}
+
+describe("two instances on one store", () => {
+  it("know each other's visitors and pay every slot once", { timeout: 60_000 }, async () => {
+    s = await openTestServer();
+    const store: Record<string, string> = s.databaseUrl
+      ? { DATABASE_URL: s.databaseUrl }
+      : { DATA_DIR: s.dataDir };
+    const env = {
+      ...store,
+      DATABASE_POOL: "8",
+      RATE_LIMIT_REGISTER: "100000",
+      RATE_LIMIT_POINT: "100000",
+      RATE_LIMIT_ADDRESS: "100000",
+    };
+    for (let i = 0; i < 2; i++) processes.push(spawnServer(env));
+    const bases = await Promise.all(processes.map(async (p) => `http://127.0.0.1:${await p.port}`));
+    const [a = "", b = ""] = bases;
+
+    const registered = await Promise.all(
+      Array.from({ length: VISITORS }, (_, i) => post(i % 2 ? b : a, "/login/doRegisterTourist", {})),
+    );
+    const visitors = registered.map((r) => ({ token: r.data?.token ?? "", id: r.data?.id ?? 0 }));
+    expect(registered.every((r) => r.code === "200")).toBe(true);
+    expect(new Set(visitors.map((v) => v.id)).size).toBe(VISITORS);
+
+    // Each visitor claims on both instances at the same moment.
+    const claims = await Promise.all(
+      visitors.flatMap((v) =>
+        [a, b].map((base) => post(base, "/point/receiveClockInPoint", authBody(v.token), v.token)),
+      ),
+    );
+    for (const claim of claims) expect(["200", "1001"]).toContain(claim.code);
+
+    for (const [i, v] of visitors.entries()) {
+      const mine = claims.slice(2 * i, 2 * i + 2).filter((c) => c.code === "200");
+      // Two slots only if the two claims straddled the moment one slot gave way to the next.
+      expect(mine.length).toBeGreaterThanOrEqual(1);
+      const paid = mine.reduce((sum, c) => sum + (c.data?.receivePoint ?? 0), 0);
+      // Every acknowledged registration and claim is in the store, and nothing more was paid.
+      expect(await s.store.visitorByTokenHash(hashToken(v.token))).toEqual({ id: v.id, point: paid });
+      // The instance a visitor did not register on knows it too.
+      const status = await post(i % 2 ? a : b, "/point/checkClockIn", authBody(v.token), v.token);
+      expect(status.code).toBe("200");
+      expect(status.data?.point).toBe(paid);
+    }
+  });
+});

@@ -1,0 +1,156 @@
+import pg from "pg";
+import { MIGRATION_TABLE, migrationSql, pendingMigrations } from "./schema";
+import type { Store } from "./store";
+
+// BIGINT columns (ids, epoch milliseconds) stay far below 2^53: read them as numbers.
+const types = {
+  getTypeParser: ((oid: number, format?: "text" | "binary") =>
+    oid === pg.types.builtins.INT8
+      ? (value: string) => Number(value)
+      : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
+};
+
+// Any fixed number: every instance migrating the same database takes the same lock.
+const MIGRATION_LOCK = 7_214_003;
+
+async function migrate(pool: pg.Pool): Promise<void> {
+  const client = await pool.connect();
+  let broken = false;
+  try {
+    await client.query("BEGIN");
+    // Instances that start together migrate one after another.
+    await client.query("SELECT pg_advisory_xact_lock($1)", [MIGRATION_LOCK]);
+    await client.query(MIGRATION_TABLE);
+    const applied = await client.query<{ version: number }>("SELECT version FROM schema_migration");
+    for (const migration of pendingMigrations(applied.rows.map((r) => r.version))) {
+      for (const sql of migrationSql(migration, "postgres")) await client.query(sql);
+      await client.query("INSERT INTO schema_migration (version, name, applied_at) VALUES ($1, $2, $3)", [
+        migration.version,
+        migration.name,
+        Date.now(),
+      ]);
+    }
+    await client.query("COMMIT");
+  } catch (e) {
+    // A connection that cannot even roll back is closed rather than handed out again.
+    await client.query("ROLLBACK").catch(() => (broken = true));
+    throw e;
+  } finally {
+    client.release(broken);
+  }
+}
+
+/** The store on a PostgreSQL database, shared by every instance that names it. */
+export async function openPostgresStore(url: string, poolSize: number): Promise<Store> {
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: poolSize,
+    types,
+    // A commit is acknowledged once it is on disk, whatever the database's default says.
+    options: "-c synchronous_commit=on",
+    connectionTimeoutMillis: 10_000,
+  });
+  // An idle connection that breaks is replaced by the pool; it must not end the process.
+  pool.on("error", () => undefined);
+  try {
+    await migrate(pool);
+  } catch (e) {
+    await pool.end();
+    throw e;
+  }
+
+  return {
+    engine: "postgres",
+    async addVisitor(v) {
+      const { rows } = await pool.query<{ id: number }>(
+        `INSERT INTO visitor (token_hash, refresh_token_hash, device_id, channel, app_client, project_id, version, created_at)
+         VALUES ($1, $2, $3, $4, $5, $6, $7, $8) RETURNING id`,
+        [
+          v.tokenHash,
+          v.refreshTokenHash,
+          v.deviceId,
+          v.channel,
+          v.appClient,
+          v.projectId,
+          v.version,
+          v.createdAt,
+        ],
+      );
+      return { id: rows[0]!.id, point: 0 };
+    },
+    async visitorByTokenHash(tokenHash) {
+      const { rows } = await pool.query<{ id: number; point: number }>({
+        name: "visitor-by-token",
+        text: "SELECT id, point FROM visitor WHERE token_hash = $1",
+        values: [tokenHash],
+      });
+      return rows[0];
+    },
+    async hasClaim(visitorId, slotDate, type) {
+      const { rowCount } = await pool.query({
+        name: "has-claim",
+        text: "SELECT 1 FROM clock_in WHERE visitor_id = $1 AND slot_date = $2 AND type = $3",
+        values: [visitorId, slotDate, type],
+      });
+      return (rowCount ?? 0) > 0;
+    },
+    async claim(input) {
+      // One statement, so one transaction: a concurrent claim of the same slot waits on the
+      // primary key and then inserts nothing, and so adds nothing.
+      const { rows } = await pool.query<{ point: number }>({
+        name: "claim",
+        text: `WITH claimed AS (
+                 INSERT INTO clock_in (visitor_id, slot_date, type, is_overtime, points, claimed_at)
+                 VALUES ($1, $2, $3, $4, $5, $6)
+                 ON CONFLICT DO NOTHING
+                 RETURNING visitor_id, points
+               )
+               UPDATE visitor SET point = visitor.point + claimed.points
+               FROM claimed WHERE visitor.id = claimed.visitor_id
+               RETURNING visitor.point`,
+        values: [
+          input.visitorId,
+          input.slotDate,
+          input.type,
+          input.isOvertime,
+          input.points,
+          input.claimedAt,
+        ],
+      });
+      return rows[0] ? { total: rows[0].point } : undefined;
+    },
+    async deleteVisitor(visitorId) {
+      const client = await pool.connect();
+      let broken = false;
+      try {
+        await client.query("BEGIN");
+        // The row lock first: a claim arriving meanwhile waits, then finds no visitor.
+        const locked = await client.query("SELECT 1 FROM visitor WHERE id = $1 FOR UPDATE", [visitorId]);
+        if (locked.rowCount === 0) {
+          await client.query("ROLLBACK");
+          return false;
+        }
+        await client.query("DELETE FROM clock_in WHERE visitor_id = $1", [visitorId]);
+        await client.query("DELETE FROM visitor WHERE id = $1", [visitorId]);
+        await client.query("COMMIT");
+        return true;
+      } catch (e) {
+        await client.query("ROLLBACK").catch(() => (broken = true));
+        throw e;
+      } finally {
+        client.release(broken);
+      }
+    },
+    async migrations() {
+      const { rows } = await pool.query<{ version: number }>(
+        "SELECT version FROM schema_migration ORDER BY version",
+      );
+      return rows.map((r) => r.version);
+    },
+    async durability() {
+      const { rows } = await pool.query<{ synchronous_commit: string }>("SHOW synchronous_commit");
+      return { synchronous_commit: rows[0]?.synchronous_commit ?? "unknown" };
+    },
+    close: () => pool.end(),
+  };
+}

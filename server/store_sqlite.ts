@@ -1,0 +1,97 @@
+import Database from "better-sqlite3";
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
+import { LATEST_VERSION, MIGRATION_TABLE, migrationSql, pendingMigrations } from "./schema";
+import type { ClaimInput, NewVisitor, Store, Visitor } from "./store";
+
+export const STORE_FILE = "server.sqlite";
+
+const SYNCHRONOUS = ["OFF", "NORMAL", "FULL", "EXTRA"];
+
+/** Brings the file's schema up to date in one transaction. */
+function migrate(db: Database.Database): void {
+  db.transaction(() => {
+    const known = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?");
+    const recorded = known.get("schema_migration") !== undefined;
+    db.exec(MIGRATION_TABLE);
+    if (!recorded && known.get("visitor") !== undefined) {
+      // A store from before migrations were recorded: its user_version says what it holds.
+      const version = db.pragma("user_version", { simple: true }) as number;
+      if (version !== 1) throw new Error(`the store's schema version ${version} is not known to this server`);
+      db.prepare("INSERT INTO schema_migration (version, name, applied_at) VALUES (1, ?, ?)").run(
+        "visitors and their check-ins",
+        Date.now(),
+      );
+    }
+    const applied = db.prepare("SELECT version FROM schema_migration").pluck().all() as number[];
+    const record = db.prepare("INSERT INTO schema_migration (version, name, applied_at) VALUES (?, ?, ?)");
+    for (const migration of pendingMigrations(applied)) {
+      for (const sql of migrationSql(migration, "sqlite")) db.exec(sql);
+      record.run(migration.version, migration.name, Date.now());
+    }
+    // Kept in step so a server from before recorded migrations refuses a newer file.
+    db.pragma(`user_version = ${LATEST_VERSION}`);
+  }).immediate();
+}
+
+/** Opens (creating when needed) the store file in `dataDir`. */
+export function openSqliteStore(dataDir: string): Store {
+  mkdirSync(dataDir, { recursive: true });
+  const db = new Database(join(dataDir, STORE_FILE));
+  try {
+    db.pragma("journal_mode = WAL");
+    // Every commit reaches the disk before it is acknowledged: a power loss keeps paid claims.
+    db.pragma("synchronous = FULL");
+    db.pragma("foreign_keys = ON");
+    // Another process on the same file (a second instance) waits instead of failing.
+    db.pragma("busy_timeout = 5000");
+    migrate(db);
+  } catch (e) {
+    db.close();
+    throw e;
+  }
+
+  const insertVisitor = db.prepare<NewVisitor>(
+    `INSERT INTO visitor (token_hash, refresh_token_hash, device_id, channel, app_client, project_id, version, created_at)
+     VALUES (@tokenHash, @refreshTokenHash, @deviceId, @channel, @appClient, @projectId, @version, @createdAt)`,
+  );
+  const selectByToken = db.prepare<[string], Visitor>("SELECT id, point FROM visitor WHERE token_hash = ?");
+  const selectClaim = db.prepare<[number, string, number]>(
+    "SELECT 1 FROM clock_in WHERE visitor_id = ? AND slot_date = ? AND type = ?",
+  );
+  const insertClaim = db.prepare<ClaimInput>(
+    `INSERT OR IGNORE INTO clock_in (visitor_id, slot_date, type, is_overtime, points, claimed_at)
+     VALUES (@visitorId, @slotDate, @type, @isOvertime, @points, @claimedAt)`,
+  );
+  const addPoints = db.prepare<[number, number], { point: number }>(
+    "UPDATE visitor SET point = point + ? WHERE id = ? RETURNING point",
+  );
+  const claim = db.transaction((input: ClaimInput) => {
+    if (insertClaim.run(input).changes === 0) return undefined;
+    const row = addPoints.get(input.points, input.visitorId);
+    if (!row) throw new Error("claim for a visitor that does not exist");
+    return { total: row.point };
+  });
+  const deleteClaims = db.prepare<[number]>("DELETE FROM clock_in WHERE visitor_id = ?");
+  const deleteVisitor = db.prepare<[number]>("DELETE FROM visitor WHERE id = ?");
+  const forget = db.transaction((visitorId: number) => {
+    deleteClaims.run(visitorId);
+    return deleteVisitor.run(visitorId).changes > 0;
+  });
+  const selectMigrations = db.prepare("SELECT version FROM schema_migration ORDER BY version").pluck();
+
+  // better-sqlite3 answers at once; the methods are async only to share the interface.
+  return {
+    engine: "sqlite",
+    addVisitor: async (visitor) => ({ id: Number(insertVisitor.run(visitor).lastInsertRowid), point: 0 }),
+    visitorByTokenHash: async (tokenHash) => selectByToken.get(tokenHash),
+    hasClaim: async (visitorId, slotDate, type) => selectClaim.get(visitorId, slotDate, type) !== undefined,
+    claim: async (input) => claim.immediate(input),
+    deleteVisitor: async (visitorId) => forget.immediate(visitorId),
+    migrations: async () => selectMigrations.all() as number[],
+    durability: async () => ({
+      synchronous: SYNCHRONOUS[db.pragma("synchronous", { simple: true }) as number] ?? "unknown",
+    }),
+    close: async () => void db.close(),
+  };
+}
