@@ -183,7 +183,7 @@ describe("the log", () => {
 
   it("escapes an error's message", async () => {
     const base = await serve();
-    t.store.visitorByTokenHash = () => {
+    t.store.visitorWithClaim = () => {
       throw new Error("bad\nPOST /forged 200");
     };
     const token = "A".repeat(43);
