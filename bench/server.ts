@@ -14,16 +14,19 @@ import { decryptText } from "../server/cipher";
 import { DEFAULT_AES_KEY } from "../server/config";
 
 const CONCURRENCY = 50;
-const WINDOW_SECONDS = 3;
-const WINDOW_REQUESTS = 30_000;
-const ROUNDS = 5;
-const PG_ROUNDS = 3;
+// Short windows, many of them, alternating: the machine's other load falls on both alike.
+const WINDOW_SECONDS = 2;
+const WINDOW_REQUESTS = 500_000;
+const ROUNDS = 9;
+const PG_ROUNDS = 5;
 const WARM_UP = 2_000;
 const SERIAL_REQUESTS = 2_000;
 
 const logDir = mkdtempSync(join(tmpdir(), "qx-bench-logs-"));
 
 interface Window {
+  /** Server CPU time per request, all its instances, in µs. */
+  cpuPerRequest: number;
   requests: number;
   failures: number;
   seconds: number;
@@ -32,6 +35,7 @@ interface Window {
 }
 
 interface Target {
+  pids: number[];
   ports: number[];
   token: string;
   stop(): Promise<void>;
@@ -113,6 +117,7 @@ async function ourServer(instances: number, env: Record<string, string>): Promis
     const plain = env.API_ENCRYPT === "1" ? decryptText(registered.text, process.env.API_AES_KEY ?? DEFAULT_AES_KEY) : registered.text;
     const token = (JSON.parse(plain) as { data: { token: string } }).data.token;
     return {
+      pids: started.map((c) => c.pid ?? 0),
       ports,
       token,
       stop: async () => {
@@ -129,7 +134,19 @@ async function ourServer(instances: number, env: Record<string, string>): Promis
 
 async function baselineServer(): Promise<Target> {
   const { port, child } = await startProcess("bench/servers/minimal_hono.ts", {});
-  return { ports: [port], token: "A".repeat(43), stop: () => stopProcess(child) };
+  return { pids: [child.pid ?? 0], ports: [port], token: "A".repeat(43), stop: () => stopProcess(child) };
+}
+
+const TICKS_PER_SECOND = 100;
+
+/** User and system CPU seconds of these processes so far (Linux). */
+function cpuSeconds(pids: number[]): number {
+  let ticks = 0;
+  for (const pid of pids) {
+    const fields = readFileSync(`/proc/${pid}/stat`, "utf8").split(") ")[1]!.split(" ");
+    ticks += Number(fields[11]) + Number(fields[12]);
+  }
+  return ticks / TICKS_PER_SECOND;
 }
 
 /** One window of load: `concurrency` callers, requests spread over the target's instances in turn. */
@@ -140,6 +157,7 @@ async function load(target: Target, concurrency: number, maxRequests: number, ma
   let issued = 0;
   let done = 0;
   let failures = 0;
+  const cpuBefore = cpuSeconds(target.pids);
   const started = performance.now();
   const stopAt = started + maxSeconds * 1000;
   const worker = async () => {
@@ -154,10 +172,11 @@ async function load(target: Target, concurrency: number, maxRequests: number, ma
   };
   await Promise.all(Array.from({ length: concurrency }, worker));
   const seconds = (performance.now() - started) / 1000;
+  const cpuPerRequest = ((cpuSeconds(target.pids) - cpuBefore) / done) * 1e6;
   agent.destroy();
   const sorted = latencies.subarray(0, done).sort();
   const pick = (q: number) => sorted[Math.min(done - 1, Math.floor(q * done))] ?? 0;
-  return { requests: done, failures, seconds, p50: pick(0.5), p99: pick(0.99) };
+  return { cpuPerRequest, requests: done, failures, seconds, p50: pick(0.5), p99: pick(0.99) };
 }
 
 const rate = (w: Window) => w.requests / w.seconds;
@@ -239,16 +258,20 @@ async function main(): Promise<void> {
   console.log(
     `\nReference server on loopback, concurrency ${CONCURRENCY} unless said: windows of up to ${WINDOW_REQUESTS} requests or ${WINDOW_SECONDS} s,`,
   );
-  console.log("each beside a window of the minimal Hono server in the same run; median (min–max) over the windows\n");
-  console.log("| run | windows | requests | failures | requests/s | p50 ms | p99 ms | req/s ÷ baseline | p99 ÷ baseline |");
-  console.log("|---|---:|---:|---:|---:|---:|---:|---:|---:|");
+  console.log("each beside a window of the minimal Hono server in the same run; median (min–max) over the windows;");
+  console.log("ratios are taken window by window against the baseline window next to it\n");
+  console.log(
+    "| run | windows | requests | failures | requests/s | p50 ms | p99 ms | req/s ÷ baseline | p99 ÷ baseline | server CPU µs/request | CPU ÷ baseline |",
+  );
+  console.log("|---|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|");
   for (const r of rows) {
     const ratios = r.baseline ? r.windows.map((w, i) => rate(w) / rate(r.baseline![i]!)) : [];
     const p99s = r.baseline ? r.windows.map((w, i) => w.p99 / r.baseline![i]!.p99) : [];
+    const cpus = r.baseline ? r.windows.map((w, i) => w.cpuPerRequest / r.baseline![i]!.cpuPerRequest) : [];
     const requests = r.windows.reduce((n, w) => n + w.requests, 0);
     const failures = r.windows.reduce((n, w) => n + w.failures, 0);
     console.log(
-      `| ${r.name} | ${r.windows.length} | ${requests} | ${failures} | ${spread(r.windows.map(rate), 0)} | ${spread(r.windows.map((w) => w.p50))} | ${spread(r.windows.map((w) => w.p99))} | ${r.baseline ? spread(ratios) : "–"} | ${r.baseline ? spread(p99s) : "–"} |`,
+      `| ${r.name} | ${r.windows.length} | ${requests} | ${failures} | ${spread(r.windows.map(rate), 0)} | ${spread(r.windows.map((w) => w.p50))} | ${spread(r.windows.map((w) => w.p99))} | ${r.baseline ? spread(ratios) : "–"} | ${r.baseline ? spread(p99s) : "–"} | ${spread(r.windows.map((w) => w.cpuPerRequest), 0)} | ${r.baseline ? spread(cpus) : "–"} |`,
     );
   }
   console.log("\nGoal for checkClockIn on SQLite: req/s ≥ 0.8 × baseline, p99 ≤ 1.5 × baseline.");

@@ -32,3 +32,15 @@ test("a page registers a visitor and reads its check-in status from its own orig
   expect(answers.status.json.data).toMatchObject({ access: 1, point: 0 });
   expect(answers.refused).toEqual({ status: 401, json: { code: "401", msg: "登录已失效，请重新进入应用", data: null } });
 });
+
+test("the browser gets the app's scripts and WebAssembly brotli-compressed", async ({ page }) => {
+  const encodings = new Map<string, string | undefined>();
+  page.on("response", (res) => {
+    const path = new URL(res.url()).pathname;
+    if (/\/assets\/.+\.(js|wasm)$/.test(path)) encodings.set(path.replace(/-[\w-]+\./, "."), res.headers()["content-encoding"]);
+  });
+  await page.goto("/");
+  await expect.poll(() => [...encodings.keys()].some((p) => p.endsWith(".wasm"))).toBe(true);
+  expect(encodings.get("/assets/index.js")).toBe("br");
+  expect(encodings.get("/assets/sqlite3.wasm")).toBe("br");
+});

@@ -1,4 +1,5 @@
 import { serve } from "@hono/node-server";
+import { Agent, request } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterEach, describe, expect, it } from "vitest";
 import { DEFAULT_AES_KEY } from "./config";
@@ -168,15 +169,15 @@ describe("refusals", () => {
   it("answers 500 with an envelope when the store fails, and keeps serving", async () => {
     s = await openTestServer();
     const token = await s.register();
-    const real = s.store.hasClaim;
-    s.store.hasClaim = () => {
+    const real = s.store.visitorWithClaim;
+    s.store.visitorWithClaim = () => {
       throw new Error("disk I/O error");
     };
     const res = await s.post(CHECK, authBody(token), { token });
     expect(res.status).toBe(500);
     expect(await envelope(res)).toEqual({ code: "500", msg: "服务器繁忙，请稍后再试", data: null });
     expect(s.logLines).toContain("error POST /point/checkClockIn: Error: disk I/O error");
-    s.store.hasClaim = real;
+    s.store.visitorWithClaim = real;
     expect((await s.post(CHECK, authBody(token), { token })).status).toBe(200);
   });
 });
@@ -309,6 +310,67 @@ describe("over a real socket", () => {
       expect((await post("{}")).status).toBe(200);
       expect((await post("{}")).status).toBe(429);
     } finally {
+      await new Promise((resolve) => server.close(resolve));
+    }
+  });
+});
+
+describe("request bodies over a real socket", () => {
+  async function send(
+    port: number,
+    agent: Agent,
+    chunks: Buffer[],
+    token: string,
+  ): Promise<{ status: number; body: string }> {
+    return new Promise((resolve, reject) => {
+      const req = request(
+        {
+          agent,
+          host: "127.0.0.1",
+          port,
+          path: CHECK,
+          method: "POST",
+          // No length: the body arrives chunked, and only its bytes tell its size.
+          headers: { ...clientHeaders(token), "transfer-encoding": "chunked" },
+        },
+        (res) => {
+          let body = "";
+          res.setEncoding("utf8");
+          res.on("data", (c: string) => (body += c));
+          res.on("end", () => resolve({ status: res.statusCode ?? 0, body }));
+        },
+      );
+      req.on("error", reject);
+      for (const chunk of chunks) req.write(chunk);
+      req.end();
+    });
+  }
+
+  it("reads a body in pieces, a character split between them, and refuses one that grows past 16 KB", async () => {
+    s = await openTestServer();
+    const token = await s.register();
+    const server = serve({ fetch: s.app.fetch, port: 0, hostname: "127.0.0.1" });
+    await new Promise((resolve) => server.once("listening", resolve));
+    const port = (server.address() as AddressInfo).port;
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+    try {
+      const json = Buffer.from(JSON.stringify({ ...authBody(token), channel: "网页" }));
+      const cut = json.indexOf(Buffer.from("网")) + 1;
+      const ok = await send(port, agent, [json.subarray(0, cut), json.subarray(cut)], token);
+      expect(ok.status).toBe(200);
+
+      const big = await send(
+        port,
+        agent,
+        Array.from({ length: 20 }, () => Buffer.alloc(1024, 32)),
+        token,
+      );
+      expect(big.status).toBe(413);
+      expect(JSON.parse(big.body)).toMatchObject({ code: "413" });
+      // The same connection goes on serving.
+      expect((await send(port, agent, [json], token)).status).toBe(200);
+    } finally {
+      agent.destroy();
       await new Promise((resolve) => server.close(resolve));
     }
   });

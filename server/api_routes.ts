@@ -1,5 +1,4 @@
-import { Hono, type Context, type MiddlewareHandler } from "hono";
-import { bodyLimit } from "hono/body-limit";
+import { Hono, type Context } from "hono";
 import { timingSafeEqual } from "node:crypto";
 import type { z } from "zod";
 import type { Clock } from "./clock";
@@ -8,6 +7,7 @@ import type { ServerConfig } from "./config";
 import { Failures, replyFailure, success, type Failure, type Reply } from "./envelope";
 import { AuthParam, customerVo, pointInfoVo, RegisterTouristParam, type CheckClockInVo } from "./models";
 import { RateLimiter } from "./rate_limiter";
+import { bodyText, header } from "./request_reading";
 import type { Store, Visitor } from "./store";
 import { bearerToken, hashToken, newToken } from "./tokens";
 
@@ -37,32 +37,47 @@ export function apiRoutes({ clock, config, store, clientAddress }: ApiDeps, repl
   const limited = (c: Context, limiter: RateLimiter, key: string): Response | undefined => {
     const decision = limiter.take(key);
     if (decision.ok) return undefined;
-    c.header("Retry-After", String(decision.retryAfterSeconds));
-    return fail(c, Failures.tooMany);
+    return replyFailure(reply, c, Failures.tooMany, { "Retry-After": String(decision.retryAfterSeconds) });
   };
 
-  const jsonOnly: MiddlewareHandler = async (c, next) => {
-    const type = c.req.header("content-type")?.split(";")[0]?.trim().toLowerCase();
-    if (type !== "application/json") return fail(c, Failures.wrongType);
-    await next();
-  };
-  const sizeLimit = bodyLimit({ maxSize: MAX_BODY_BYTES, onError: (c) => fail(c, Failures.tooLarge) });
+  /** The checked body, refused in the order of the cheapest refusal: type, size, JSON, fields. */
+  async function readBody<T extends z.ZodType>(
+    c: Context,
+    schema: T,
+  ): Promise<{ value: z.infer<T> } | { refused: Response }> {
+    const type = header(c, "content-type")?.split(";")[0]?.trim().toLowerCase();
+    if (type !== "application/json") return { refused: fail(c, Failures.wrongType) };
+    const text = await bodyText(c, MAX_BODY_BYTES);
+    if (text === "too large") return { refused: fail(c, Failures.tooLarge) };
+    let json: unknown;
+    try {
+      json = JSON.parse(text);
+    } catch {
+      return { refused: fail(c, Failures.badJson) };
+    }
+    const parsed = schema.safeParse(json);
+    return parsed.success ? { value: parsed.data } : { refused: fail(c, Failures.badParams) };
+  }
 
-  /** The visitor whose bearer token this is and whom the body names, or a refusal. */
-  const authorize = async (c: Context): Promise<{ visitor: Visitor } | { refused: Response }> => {
+  /** The visitor whose bearer token this is and whom the body names, as `find` looks it up, or a refusal. */
+  async function authorize<V extends Visitor>(
+    c: Context,
+    find: (tokenHash: string) => Promise<V | undefined>,
+  ): Promise<{ visitor: V } | { refused: Response }> {
     const body = await readBody(c, AuthParam);
-    if ("failure" in body) return { refused: fail(c, body.failure) };
-    const token = bearerToken(c.req.header("authorization"));
-    const visitor = token === undefined ? undefined : await store.visitorByTokenHash(hashToken(token));
+    if ("refused" in body) return body;
+    const token = bearerToken(header(c, "authorization"));
+    const visitor = token === undefined ? undefined : await find(hashToken(token));
     if (!token || !visitor || !sameText(body.value.token, token))
       return { refused: fail(c, Failures.unauthorized) };
     const refused = limited(c, pointLimiter, String(visitor.id));
     return refused ? { refused } : { visitor };
-  };
+  }
+  const byToken = (tokenHash: string) => store.visitorByTokenHash(tokenHash);
 
-  api.post(REGISTER_PATH, jsonOnly, sizeLimit, async (c) => {
+  api.post(REGISTER_PATH, async (c) => {
     const body = await readBody(c, RegisterTouristParam);
-    if ("failure" in body) return fail(c, body.failure);
+    if ("refused" in body) return body.refused;
     // Only a registration about to be accepted spends the address's allowance.
     const refused = limited(c, registerLimiter, clientAddress(c));
     if (refused) return refused;
@@ -94,12 +109,13 @@ export function apiRoutes({ clock, config, store, clientAddress }: ApiDeps, repl
     );
   });
 
-  api.post(CHECK_PATH, jsonOnly, sizeLimit, async (c) => {
-    const auth = await authorize(c);
-    if ("refused" in auth) return auth.refused;
+  api.post(CHECK_PATH, async (c) => {
     const now = clock.now();
     const slot = slotAt(now, config.clockInTimeZone);
-    const claimed = await store.hasClaim(auth.visitor.id, slot.date, slot.type);
+    // The visitor and its claim of the present slot in one look-up.
+    const auth = await authorize(c, (tokenHash) => store.visitorWithClaim(tokenHash, slot.date, slot.type));
+    if ("refused" in auth) return auth.refused;
+    const claimed = auth.visitor.claimed;
     // Open: "timeSlot" counts down to the end of the present window (on time or make-up).
     // Claimed: it counts down to the opening of the next slot.
     const vo: CheckClockInVo = {
@@ -113,8 +129,8 @@ export function apiRoutes({ clock, config, store, clientAddress }: ApiDeps, repl
     return reply(c, success(vo));
   });
 
-  api.post(RECEIVE_PATH, jsonOnly, sizeLimit, async (c) => {
-    const auth = await authorize(c);
+  api.post(RECEIVE_PATH, async (c) => {
+    const auth = await authorize(c, byToken);
     if ("refused" in auth) return auth.refused;
     const now = clock.now();
     const slot = slotAt(now, config.clockInTimeZone);
@@ -142,8 +158,8 @@ export function apiRoutes({ clock, config, store, clientAddress }: ApiDeps, repl
   });
 
   // The visitor asks to be forgotten: its record, tokens and check-ins go; the token stops working.
-  api.post(DELETE_PATH, jsonOnly, sizeLimit, async (c) => {
-    const auth = await authorize(c);
+  api.post(DELETE_PATH, async (c) => {
+    const auth = await authorize(c, byToken);
     if ("refused" in auth) return auth.refused;
     // Gone already (a call that raced this one): the token no longer names anyone.
     if (!(await store.deleteVisitor(auth.visitor.id))) return fail(c, Failures.unauthorized);
@@ -155,20 +171,6 @@ export function apiRoutes({ clock, config, store, clientAddress }: ApiDeps, repl
     api.all(`${prefix}*`, (c) => fail(c, known.has(c.req.path) ? Failures.wrongMethod : Failures.notFound));
   }
   return api;
-}
-
-async function readBody<T extends z.ZodType>(
-  c: Context,
-  schema: T,
-): Promise<{ value: z.infer<T> } | { failure: Failure }> {
-  let json: unknown;
-  try {
-    json = JSON.parse(await c.req.text());
-  } catch {
-    return { failure: Failures.badJson };
-  }
-  const parsed = schema.safeParse(json);
-  return parsed.success ? { value: parsed.data } : { failure: Failures.badParams };
 }
 
 function sameText(a: string | null | undefined, b: string): boolean {

@@ -9,6 +9,7 @@ import { proxyList } from "./config";
 import { Failures, makeReply, replyFailure } from "./envelope";
 import { escapeForLog } from "./log_text";
 import { RateLimiter } from "./rate_limiter";
+import { header } from "./request_reading";
 import { securityHeaders } from "./security_headers";
 import { staticRoutes } from "./static_routes";
 import type { Store } from "./store";
@@ -34,8 +35,10 @@ export function createServer({ clock, config, store, log: write }: ServerDeps): 
   const reply = makeReply(config.encrypt ? config.aesKey : undefined, security.api);
   const log = (line: string) => write(escapeForLog(line));
   const proxies = proxyList(config.trustedProxies);
-  const clientAddress = (c: Context) =>
-    clientAddressOf(peerAddress(c), c.req.header("x-forwarded-for"), proxies);
+  const clientAddress =
+    config.trustedProxies.length === 0
+      ? peerAddress
+      : (c: Context) => clientAddressOf(peerAddress(c), header(c, "x-forwarded-for"), proxies);
 
   app.use("*", async (c, next) => {
     const started = performance.now();
@@ -45,23 +48,27 @@ export function createServer({ clock, config, store, log: write }: ServerDeps): 
     );
   });
 
-  const allowed = new Set(config.corsOrigins);
-  const apiCors = cors({
-    origin: (origin) => (allowed.has(origin) ? origin : null),
-    allowMethods: ["POST", "OPTIONS"],
-    allowHeaders: ["content-type", "authorization", "projectId", "appClient", "channel", "version"],
-    exposeHeaders: ["Retry-After"],
-    maxAge: 600,
-  });
-  for (const prefix of API_PREFIXES) app.use(`${prefix}*`, apiCors);
+  // Only when some origin is allowed: the middleware copies every answer it passes.
+  if (config.corsOrigins.length > 0) {
+    const allowed = new Set(config.corsOrigins);
+    const apiCors = cors({
+      origin: (origin) => (allowed.has(origin) ? origin : null),
+      allowMethods: ["POST", "OPTIONS"],
+      allowHeaders: ["content-type", "authorization", "projectId", "appClient", "channel", "version"],
+      exposeHeaders: ["Retry-After"],
+      maxAge: 600,
+    });
+    for (const prefix of API_PREFIXES) app.use(`${prefix}*`, apiCors);
+  }
 
   if (config.rateLimitAddress > 0) {
     const addressLimiter = new RateLimiter(config.rateLimitAddress, clock);
     const addressLimit: MiddlewareHandler = async (c, next) => {
       const decision = addressLimiter.take(clientAddress(c));
       if (!decision.ok) {
-        c.header("Retry-After", String(decision.retryAfterSeconds));
-        return replyFailure(reply, c, Failures.tooMany);
+        return replyFailure(reply, c, Failures.tooMany, {
+          "Retry-After": String(decision.retryAfterSeconds),
+        });
       }
       await next();
     };

@@ -51,3 +51,24 @@ describe("slotAt", () => {
     expect(slot.endsAt - eveningStart).toBe(9 * H);
   });
 });
+
+describe("slotAt, asked again and again", () => {
+  it("answers each instant as if asked for the first time, walking forwards, backwards and across zones", () => {
+    const start = shanghai("2026-03-10 05:00");
+    const instants = [
+      ...Array.from({ length: 30 }, (_, i) => start + i * 1_800_000 - 1),
+      start + 4 * H,
+      start - 30 * H,
+      start + 4 * H - 1,
+    ];
+    const fresh = (ms: number, zone: string) => {
+      // Another zone in between forces the work to be done again.
+      slotAt(ms - 7 * H, "Pacific/Auckland");
+      return { ...slotAt(ms, zone) };
+    };
+    for (const zone of [TZ, "Europe/Berlin"]) {
+      const remembered = instants.map((ms) => ({ ...slotAt(ms, zone) }));
+      expect(remembered).toEqual(instants.map((ms) => fresh(ms, zone)));
+    }
+  });
+});

@@ -35,7 +35,19 @@ export interface Slot {
   endsAt: number;
 }
 
+// The last slot worked out per zone, with the instant it was worked out for: every instant from
+// then until its window closes has the same slot, so most calls skip the zone arithmetic.
+const recent = new Map<string, { from: number; slot: Slot }>();
+
 export function slotAt(nowMs: number, timeZone: string): Slot {
+  const hit = recent.get(timeZone);
+  if (hit && nowMs >= hit.from && nowMs < hit.slot.windowEndsAt) return hit.slot;
+  const slot = Object.freeze(computeSlot(nowMs, timeZone));
+  recent.set(timeZone, { from: nowMs, slot });
+  return slot;
+}
+
+function computeSlot(nowMs: number, timeZone: string): Slot {
   const wall = wallTimeAt(nowMs, timeZone);
   const today: LocalDate = { year: wall.year, month: wall.month, day: wall.day };
   const at = (date: LocalDate, hour: number) => instantOf(date, hour, timeZone);

@@ -34,18 +34,39 @@ export const Failures = {
   internal: { status: 500, code: "500", msg: "服务器繁忙，请稍后再试" },
 } satisfies Record<string, Failure>;
 
-export type Reply = (c: Context, envelope: Envelope, status?: ContentfulStatusCode) => Response;
+export type Reply = (
+  c: Context,
+  envelope: Envelope,
+  status?: ContentfulStatusCode,
+  extraHeaders?: Record<string, string>,
+) => Response;
 
-/** Writes envelopes as JSON, or as the base64 text of the encrypted JSON when `encryptWith` is a key. */
+/**
+ * Writes envelopes as JSON, or as the base64 text of the encrypted JSON when `encryptWith` is a
+ * key. The answer is made with all its headers as one plain object: the adapter writes such a
+ * response straight to the socket, without building a Headers object or copying the response.
+ */
 export function makeReply(
   encryptWith: string | undefined,
   headers: Readonly<Record<string, string>> = {},
 ): Reply {
-  if (encryptWith === undefined) return (c, envelope, status = 200) => c.json(envelope, status, headers);
-  return (c, envelope, status = 200) =>
-    c.text(encryptText(JSON.stringify(envelope), encryptWith), status, headers);
+  const type = encryptWith === undefined ? "application/json" : "text/plain; charset=UTF-8";
+  const encode =
+    encryptWith === undefined
+      ? (envelope: Envelope) => JSON.stringify(envelope)
+      : (envelope: Envelope) => encryptText(JSON.stringify(envelope), encryptWith);
+  return (_c, envelope, status = 200, extraHeaders) =>
+    new Response(encode(envelope), {
+      status,
+      headers: { "content-type": type, ...headers, ...extraHeaders },
+    });
 }
 
-export function replyFailure(reply: Reply, c: Context, failure: Failure): Response {
-  return reply(c, { code: failure.code, msg: failure.msg, data: null }, failure.status);
+export function replyFailure(
+  reply: Reply,
+  c: Context,
+  failure: Failure,
+  extraHeaders?: Record<string, string>,
+): Response {
+  return reply(c, { code: failure.code, msg: failure.msg, data: null }, failure.status, extraHeaders);
 }

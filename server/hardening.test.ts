@@ -183,7 +183,7 @@ describe("the log", () => {
 
   it("escapes an error's message", async () => {
     const base = await serve();
-    t.store.visitorByTokenHash = () => {
+    t.store.visitorWithClaim = () => {
       throw new Error("bad\nPOST /forged 200");
     };
     const token = "A".repeat(43);
@@ -332,6 +332,11 @@ describe("the server process", () => {
       /DATA_DIR .*cannot hold the store/,
     ],
     ["a bad PORT", () => ({ PORT: "http" }), /PORT must be/],
+    [
+      "a DATABASE_URL nobody answers at",
+      () => ({ DATABASE_URL: "postgres://qx:hunter2-secret@127.0.0.1:1/qx" }),
+      /DATABASE_URL cannot be used for the store: .*ECONNREFUSED/,
+    ],
   ])("stops on %s with one line naming the setting", async (_name, env, message) => {
     const dir = tempDir();
     writeFileSync(join(dir, "file"), "");
@@ -341,5 +346,6 @@ describe("the server process", () => {
     expect(stderr.trimEnd().split("\n")).toHaveLength(1);
     expect(stderr).toMatch(message);
     expect(stderr).not.toMatch(/\n\s+at /);
+    expect(stderr).not.toContain("hunter2");
   });
 });

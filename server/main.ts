@@ -31,8 +31,23 @@ try {
   );
 }
 
-// Plain writes: console.log's formatting is a measurable share of a small request.
-const log = (line: string) => void process.stdout.write(`${line}\n`);
+// Log lines are written in batches (at 16 KB or after 50 ms): a write per request was a
+// measurable share of a small call. A crash loses at most the last 50 ms of lines.
+let pending = "";
+let timer: NodeJS.Timeout | undefined;
+const flush = () => {
+  clearTimeout(timer);
+  timer = undefined;
+  if (pending === "") return;
+  process.stdout.write(pending);
+  pending = "";
+};
+const log = (line: string) => {
+  pending += `${line}\n`;
+  if (pending.length >= 16_384) flush();
+  else timer ??= setTimeout(flush, 50);
+};
+process.on("exit", flush);
 const app = createServer({ clock: systemClock, config, store, log });
 
 const server = serve({ fetch: app.fetch, port: config.port, hostname: config.host }, (info) => {

@@ -1,6 +1,6 @@
 import { Hono, type Context } from "hono";
 import { createReadStream, type Stats } from "node:fs";
-import { readFile, stat } from "node:fs/promises";
+import { stat } from "node:fs/promises";
 import { extname, join, sep } from "node:path";
 import { Readable } from "node:stream";
 import type { SecurityHeaders } from "./security_headers";
@@ -25,6 +25,25 @@ const TYPES: Record<string, string> = {
   ".woff2": "font/woff2",
   ".mp4": "video/mp4",
 };
+
+// Types the build writes ".br" and ".gz" copies of.
+const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json|wasm)|image\/svg)/;
+
+/** The encodings a request accepts (q > 0), by its Accept-Encoding header. */
+export function acceptedEncodings(header: string | undefined): Set<string> {
+  const accepted = new Set<string>();
+  for (const part of (header ?? "").split(",")) {
+    const [name = "", ...params] = part.trim().toLowerCase().split(";");
+    const q = params.map((p) => /^\s*q=([0-9.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+    if (name !== "" && (q === undefined || Number(q) > 0)) accepted.add(name);
+  }
+  return accepted;
+}
+
+const VARIANTS = [
+  { encoding: "br", suffix: ".br" },
+  { encoding: "gzip", suffix: ".gz" },
+];
 
 // Vite names its output "name-<hash>.ext"; only such names may be cached for good.
 const HASHED_ASSET = /^\/assets\/(?:.+\/)?[^/]+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/;
@@ -93,20 +112,39 @@ export function staticRoutes(distDir: string, security: SecurityHeaders): Hono {
   const app = new Hono();
   const notFound = (c: Context) => c.text("Not Found", 404, security.file);
 
-  const sendFile = async (c: Context, urlPath: string, path: string, s: Stats) => {
+  const sendFile = async (c: Context, urlPath: string, path: string, original: Stats, isApp = false) => {
+    const type = TYPES[extname(path).toLowerCase()] ?? "application/octet-stream";
+    const rangeHeader = c.req.header("range");
+    const compressible = COMPRESSIBLE.test(type);
+    let s = original;
+    let encoding: string | undefined;
+    // A byte range is of the file itself; anything else gets the smallest copy the client takes.
+    if (compressible && rangeHeader === undefined) {
+      const accepted = acceptedEncodings(c.req.header("accept-encoding"));
+      for (const variant of VARIANTS) {
+        if (!accepted.has(variant.encoding) && !accepted.has("*")) continue;
+        const copy = await fileStats(path + variant.suffix);
+        if (!copy) continue;
+        path += variant.suffix;
+        s = copy;
+        encoding = variant.encoding;
+        break;
+      }
+    }
     const headers: Record<string, string> = {
-      ...(urlPath === "/index.html" ? security.app : security.file),
-      "Content-Type": TYPES[extname(path).toLowerCase()] ?? "application/octet-stream",
+      ...(isApp || urlPath === "/index.html" ? security.app : security.file),
+      "Content-Type": type,
       "Cache-Control": HASHED_ASSET.test(urlPath) ? "public, max-age=31536000, immutable" : "no-cache",
       "Accept-Ranges": "bytes",
-      ETag: etagOf(s),
-      "Last-Modified": s.mtime.toUTCString(),
+      ETag: encoding ? etagOf(s).replace(/"$/, `-${encoding}"`) : etagOf(s),
+      "Last-Modified": original.mtime.toUTCString(),
     };
+    if (compressible) headers.Vary = "Accept-Encoding";
+    if (encoding) headers["Content-Encoding"] = encoding;
     const ifNoneMatch = c.req.header("if-none-match");
     if (ifNoneMatch !== undefined && ifNoneMatch.split(",").some((t) => t.trim() === headers.ETag)) {
       return c.body(null, 304, headers);
     }
-    const rangeHeader = c.req.header("range");
     const ifRange = c.req.header("if-range");
     const range =
       rangeHeader === undefined || (ifRange !== undefined && ifRange !== headers.ETag)
@@ -133,13 +171,10 @@ export function staticRoutes(distDir: string, security: SecurityHeaders): Hono {
 
     const lastSegment = urlPath.split("/").pop() ?? "";
     if (lastSegment.includes(".")) return notFound(c);
-    let html: string;
-    try {
-      html = await readFile(join(distDir, "index.html"), "utf8");
-    } catch {
-      return c.text("The app is not built yet: run `npm run build`.", 503, security.file);
-    }
-    return c.html(html, 200, { ...security.app, "Cache-Control": "no-cache" });
+    const index = join(distDir, "index.html");
+    const indexStats = await fileStats(index);
+    if (!indexStats) return c.text("The app is not built yet: run `npm run build`.", 503, security.file);
+    return sendFile(c, "/index.html", index, indexStats, true);
   });
   return app;
 }

@@ -34,6 +34,12 @@ export interface Store {
   addVisitor(visitor: NewVisitor): Promise<Visitor>;
   visitorByTokenHash(tokenHash: string): Promise<Visitor | undefined>;
   hasClaim(visitorId: number, slotDate: string, type: ClockInType): Promise<boolean>;
+  /** The visitor of a token hash and whether it claimed the slot, in one look-up. */
+  visitorWithClaim(
+    tokenHash: string,
+    slotDate: string,
+    type: ClockInType,
+  ): Promise<(Visitor & { claimed: boolean }) | undefined>;
   /** Claims a slot once; `total` is the visitor's points afterwards, or undefined when already claimed. */
   claim(input: ClaimInput): Promise<{ total: number } | undefined>;
   /** Forgets a visitor: its record with both token hashes, and its check-ins. False when it was gone. */

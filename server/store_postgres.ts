@@ -94,6 +94,16 @@ export async function openPostgresStore(url: string, poolSize: number): Promise<
       });
       return (rowCount ?? 0) > 0;
     },
+    async visitorWithClaim(tokenHash, slotDate, type) {
+      const { rows } = await pool.query<{ id: number; point: number; claimed: boolean }>({
+        name: "visitor-with-claim",
+        text: `SELECT v.id, v.point,
+                 EXISTS (SELECT 1 FROM clock_in c WHERE c.visitor_id = v.id AND c.slot_date = $2 AND c.type = $3) AS claimed
+               FROM visitor v WHERE v.token_hash = $1`,
+        values: [tokenHash, slotDate, type],
+      });
+      return rows[0];
+    },
     async claim(input) {
       // One statement, so one transaction: a concurrent claim of the same slot waits on the
       // primary key and then inserts nothing, and so adds nothing.

@@ -59,6 +59,14 @@ export function openSqliteStore(dataDir: string): Store {
   const selectClaim = db.prepare<[number, string, number]>(
     "SELECT 1 FROM clock_in WHERE visitor_id = ? AND slot_date = ? AND type = ?",
   );
+  const selectWithClaim = db.prepare<
+    [string, number, string],
+    { id: number; point: number; claimed: number }
+  >(
+    `SELECT v.id, v.point,
+       EXISTS (SELECT 1 FROM clock_in c WHERE c.visitor_id = v.id AND c.slot_date = ? AND c.type = ?) AS claimed
+     FROM visitor v WHERE v.token_hash = ?`,
+  );
   const insertClaim = db.prepare<ClaimInput>(
     `INSERT OR IGNORE INTO clock_in (visitor_id, slot_date, type, is_overtime, points, claimed_at)
      VALUES (@visitorId, @slotDate, @type, @isOvertime, @points, @claimedAt)`,
@@ -86,6 +94,10 @@ export function openSqliteStore(dataDir: string): Store {
     addVisitor: async (visitor) => ({ id: Number(insertVisitor.run(visitor).lastInsertRowid), point: 0 }),
     visitorByTokenHash: async (tokenHash) => selectByToken.get(tokenHash),
     hasClaim: async (visitorId, slotDate, type) => selectClaim.get(visitorId, slotDate, type) !== undefined,
+    visitorWithClaim: async (tokenHash, slotDate, type) => {
+      const row = selectWithClaim.get(slotDate, type, tokenHash);
+      return row && { id: row.id, point: row.point, claimed: row.claimed === 1 };
+    },
     claim: async (input) => claim.immediate(input),
     deleteVisitor: async (visitorId) => forget.immediate(visitorId),
     migrations: async () => selectMigrations.all() as number[],
