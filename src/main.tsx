@@ -5,7 +5,8 @@ import { wireApp } from "./app/wiring";
 import { startApp } from "./app/start";
 import { navigator } from "./core/navigator";
 import { devEntries } from "./app/dev_entries";
-import { installWebHost, setDevPanelRoutes } from "./platform/web";
+import { debugLogWanted, installWebHost, setDevPanelRoutes } from "./platform/web";
+import { LogUtil } from "./shared/log";
 import { installHostModules } from "./platform/web/host_modules";
 import { AppPages } from "./app/routes";
 import { Routes } from "./app/route_names";
@@ -13,6 +14,7 @@ import { Routes } from "./app/route_names";
 // Entry: the web host answers the bridge, the app is wired, then it starts.
 
 installWebHost();
+LogUtil.setDebug(import.meta.env.DEV || debugLogWanted());
 installHostModules();
 wireApp();
 setDevPanelRoutes(

@@ -91,7 +91,8 @@ function appApiServiceDeps(): ApiServiceDeps {
     onBusinessErrorMessage: showBusinessErrorMessage,
     bodyChannel: () => QePlugin.getChannel(),
     fetch: (url, init) => fetch(url, init),
-    debugPrint: (line) => console.debug(line),
+    // Read when the client is made, after start-up chose the log level.
+    debugPrint: LogUtil.debug ? LogUtil.line : undefined,
     timeoutMs: DEFAULT_TIMEOUT_MS,
   };
 }

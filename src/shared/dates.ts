@@ -1,4 +1,5 @@
 import dayjs from "dayjs";
+import { LogUtil } from "./log";
 
 // Date and duration texts. Durations are "H:M" texts: hours and minutes as plain integers
 // without leading zeros ("7:5" is seven hours five minutes).
@@ -24,7 +25,7 @@ export const MyDateUtils = {
 
   /** The sum of two H:M texts; a text without ":" leaves the first one unchanged. */
   addTimeHourMin(a: string, b: string): string {
-    console.debug(`时间差为: ${a}小时 ${b}分钟`);
+    LogUtil.line(`时间差为: ${a}小时 ${b}分钟`);
     if (!a.includes(":") || !b.includes(":")) return a;
     const [ha, ma] = a.split(":");
     const [hb, mb] = b.split(":");

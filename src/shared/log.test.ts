@@ -1,5 +1,5 @@
-import { describe, expect, it } from "vitest";
-import { logPieces } from "./log";
+import { describe, expect, it, vi } from "vitest";
+import { LogUtil, logPieces } from "./log";
 
 describe("log pieces", () => {
   it.each([
@@ -11,5 +11,24 @@ describe("log pieces", () => {
     const pieces = logPieces(text);
     expect(pieces.map((p) => p.length)).toEqual(sizes);
     expect(pieces.join("")).toBe(text);
+  });
+});
+
+describe("debug switch", () => {
+  it("prints nothing while debug is off, the boxed message once it is on", () => {
+    const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
+    const before = LogUtil.debug;
+    try {
+      LogUtil.setDebug(false);
+      LogUtil.d("quiet");
+      LogUtil.line("quiet");
+      expect(debug).not.toHaveBeenCalled();
+      LogUtil.setDebug(true);
+      LogUtil.d("loud");
+      LogUtil.line("plain");
+      expect(debug.mock.calls.map((c) => c[0])).toEqual(["┌──────── debug", "", "loud", "", "└────────", "plain"]);
+    } finally {
+      LogUtil.setDebug(before);
+    }
   });
 });

@@ -12,9 +12,13 @@ import { LoadingUtil } from "../kit/loading_util";
 import { ToastUtil } from "../kit/toast_utils";
 import { preferences } from "../platform/preferences";
 import { setMotionPermissionRequester } from "../platform/web/permission_host";
+import { LogUtil } from "../shared/log";
 
 // Runs after each test's own clean-up: puts every process-wide piece of state back, so no
 // test sees what an earlier one left behind.
+
+// Debug lines are printed for failing tests, and some tests read them.
+LogUtil.setDebug(true);
 
 afterEach(() => {
   navigator.reset();

@@ -55,8 +55,8 @@ export interface ApiClientDeps extends HeaderSources {
   /** Shows a business error's message (the loading indicator's error style). */
   readonly onBusinessErrorMessage: (msg: string) => void;
   readonly fetch: FetchFn;
-  /** The platform's debug print, one line per call. */
-  readonly debugPrint: (line: string) => void;
+  /** The platform's debug print, one line per call; without it no exchange is logged (nor decrypted for the log). */
+  readonly debugPrint?: (line: string) => void;
   readonly timeoutMs: number;
 }
 
@@ -72,7 +72,10 @@ export class AppApiClient {
     const deps = this.deps;
     return new HttpClient({
       baseUrl: deps.baseUrl,
-      interceptors: [new BasePostHeaderInterceptor(deps), new MyPrettyApiLogger(deps.debugPrint, deps.aesKey)],
+      interceptors: [
+        new BasePostHeaderInterceptor(deps),
+        ...(deps.debugPrint ? [new MyPrettyApiLogger(deps.debugPrint, deps.aesKey)] : []),
+      ],
       converter: new CommonConverter(deps),
       errorConverter: new ErrorResponseConverter(deps),
       fetch: deps.fetch,
@@ -93,7 +96,7 @@ export class AppApiClient {
 export async function requestApiService<T>(
   request: () => Promise<T>,
   onError: ((error: ResponseException) => void) | undefined,
-  print: (line: string) => void,
+  print: (line: string) => void = () => {},
 ): Promise<T | undefined> {
   try {
     return await request();

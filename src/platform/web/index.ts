@@ -8,7 +8,7 @@ import { notImplemented, stringArg } from "./call_args";
 import { createClipboardHandler } from "./clipboard_host";
 import { devPanelWanted, mountDevPanel } from "./dev_panel";
 import { mountExitScreen } from "./exit_screen";
-import type { KeyValueStorage } from "./host_config";
+import { registerHostConfig, type KeyValueStorage } from "./host_config";
 import { hasExited, NEVER, runHostExit } from "./host_exit";
 import { packageInfo } from "./host_info";
 import { hostConfig, lifecycleHost, permissionHost, systemBackHost } from "./host_services";
@@ -49,6 +49,15 @@ const METHOD_CHANNELS = ["preferences", "package_info", "assets", "qe_native_plu
 const EVENT_CHANNELS = ["app_lifecycle", "system_back"] as const;
 
 let uninstall: (() => void) | null = null;
+
+/** The host's switch for the app's debug log (the developer panel shows it). */
+const logSettings = registerHostConfig({ debugLog: false }, { debugLog: { label: "调试日志" } });
+let devMode = false;
+
+/** Whether the app should print its debug log: `?dev=1` (for this tab's session) or the host's setting. */
+export function debugLogWanted(): boolean {
+  return devMode || logSettings.get().debugLog;
+}
 
 /**
  * Registers the handler of every platform channel the host answers, connects lifecycle and
@@ -96,7 +105,8 @@ export function installWebHost(): () => void {
   const backGuard = new HistoryBackGuard(history, window, systemBackHost.press);
   backGuard.start();
   window.appHost = appHost;
-  const removePanel = devPanelWanted(location.search, session) ? mountDevPanel(document, { config: hostConfig, appHost, session }) : null;
+  devMode = devPanelWanted(location.search, session);
+  const removePanel = devMode ? mountDevPanel(document, { config: hostConfig, appHost, session }) : null;
 
   const stopPage = () => {
     document.removeEventListener("visibilitychange", onVisibility);
