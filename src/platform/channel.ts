@@ -52,9 +52,32 @@ const streamHandlers = new Map<string, StreamHandler>();
 /** Handlers the app registered for calls the platform makes towards it (a native view's channel). */
 const appHandlers = new Map<string, MethodCallHandler>();
 
-/** Delivers on a later macrotask, the way a platform answers across its thread boundary. */
+export type DeliveryScheduler = (fn: () => void) => void;
+
+/**
+ * One hop over a message channel: a later task, as a platform answers across its thread
+ * boundary, but never clamped or throttled like setTimeout(…, 0). Runs in the order posted.
+ */
+function messageHop(): DeliveryScheduler {
+  const queue: (() => void)[] = [];
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => queue.shift()?.();
+  return (fn) => {
+    queue.push(fn);
+    channel.port2.postMessage(null);
+  };
+}
+
+let scheduler: DeliveryScheduler | null = null;
+
+/** Delivers on a later task. */
 function later(fn: () => void): void {
-  setTimeout(fn, 0);
+  (scheduler ??= messageHop())(fn);
+}
+
+/** Replaces how answers and events are delivered (tests deliver them on the fake clock); null: the message hop. */
+export function setDeliveryScheduler(next: DeliveryScheduler | null): void {
+  scheduler = next;
 }
 
 export const platformHost = {

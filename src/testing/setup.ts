@@ -10,6 +10,7 @@ import { AdUtil, UserRole } from "../features/ads/ad_utils";
 import { DialogUtil } from "../kit/dialog_util";
 import { LoadingUtil } from "../kit/loading_util";
 import { ToastUtil } from "../kit/toast_utils";
+import { setDeliveryScheduler } from "../platform/channel";
 import { preferences } from "../platform/preferences";
 import { setMotionPermissionRequester } from "../platform/web/permission_host";
 import { LogUtil } from "../shared/log";
@@ -19,6 +20,8 @@ import { LogUtil } from "../shared/log";
 
 // Debug lines are printed for failing tests, and some tests read them.
 LogUtil.setDebug(true);
+// Platform answers arrive on the (fake or real) clock, which the tests drive.
+setDeliveryScheduler((fn) => void setTimeout(fn, 0));
 
 afterEach(() => {
   navigator.reset();
