@@ -1,101 +1,171 @@
-import type { ComponentType } from "react";
+import { lazy, type ComponentType, type ReactNode } from "react";
 import { logicFactory } from "../core/logic_factory";
-import type { RouteDefinition } from "../core/navigator";
-import { ClockInLogic } from "../features/clock_in/clock_in_logic";
-import { ClockInPage } from "../features/clock_in/clock_in_page";
-import { KvFitnessStartTrainingLogic } from "../features/fitness/fitness_start_training_logic";
-import { KvFitnessStartTrainingPage } from "../features/fitness/fitness_start_training_view";
-import { KvFitnessTrainingLogic } from "../features/fitness/fitness_training_logic";
-import { KvFitnessTrainingPage } from "../features/fitness/fitness_training_view";
-import { KvFitnessPage } from "../features/fitness/fitness_view";
-import { BmiCalculateBinding } from "../features/health/bmi/bmi_calculate_binding";
-import { BmiCalculateLogic } from "../features/health/bmi/bmi_calculate_logic";
-import { BmiCalculatePage } from "../features/health/bmi/bmi_calculate_page";
-import { BodyDataLogic } from "../features/health/body_data/body_data_logic";
-import { KvBodyDataPage } from "../features/health/body_data/kv_body_data_page";
-import { KvHealthIndexPage } from "../features/health/health_index/health_index_page";
-import { HealthIndicatorsLogic } from "../features/health/indicators/health_indicators_logic";
-import { HealthIndicatorsPage } from "../features/health/indicators/health_indicators_page";
-import { SleepRecord } from "../features/health/sleep/sleep_record";
-import { KvHomePage } from "../features/home/home_view";
-import { KvTargetManagerPage } from "../features/home/target_manager/target_manager_page";
-import { AboutUsLogic } from "../features/settings/about_us/about_us_logic";
-import { AboutUsPage } from "../features/settings/about_us/about_us_view";
-import { FeedbackLogic } from "../features/settings/feedback/feedback_logic";
-import { FeedbackPage } from "../features/settings/feedback/feedback_view";
-import { KvMinePage } from "../features/settings/mine_view";
-import { newWebViewTag, WebViewLogic } from "../features/settings/web_view/web_view_logic";
-import { WebViewPage } from "../features/settings/web_view/web_view_page";
-import { KvMainLogic } from "../features/shell/main_logic";
-import { KvMainPage } from "../features/shell/main_view";
+import { navigator, type RouteContext, type RouteDefinition } from "../core/navigator";
 import { SplashLogic } from "../features/splash/splash_logic";
 import { SplashPage } from "../features/splash/splash_view";
-import { KvSportRecordLogic } from "../features/sport/records/kv_sport_record_logic";
-import { KvSportRecordPage } from "../features/sport/records/kv_sport_record_page";
-import { KvNewSportPage } from "../features/sport/tab/kv_new_sport_page";
-import { KvSetSportTargetLogic } from "../features/sport/target/kv_set_sport_target_logic";
-import { KvSetSportTargetPage } from "../features/sport/target/kv_set_sport_target_page";
-import { KvSportingLogic } from "../features/sport/workout/kv_sporting_logic";
-import { KvSportingPage } from "../features/sport/workout/kv_sporting_page";
-import { KvStartSportCountDownLogic } from "../features/sport/workout/kv_start_sport_count_down_logic";
-import { KvStartSportCountDownPage } from "../features/sport/workout/kv_start_sport_count_down_page";
+import { MainTab } from "./main_tabs";
 import { Routes } from "./route_names";
-import { sleepRecordDao } from "./wiring";
+import { sleepRecordDao, wireLater } from "./wiring";
 
 // The named routes and the four tabs: which screen each shows and how its logic comes into
-// being (always through the logic factory, which the app's wiring supplies).
+// being (always through the logic factory, which the app's wiring supplies). Only the splash
+// is in the first download; every other screen is a chunk of its own, fetched on its first
+// open (or ahead of it, see `preloadLaterScreens`), with its logic's collaborators provided
+// when that code has arrived.
 
 const make = logicFactory.make.bind(logicFactory);
 
-/** The four tab pages of the main shell, by index. */
-const MAIN_TAB_PAGES: readonly ComponentType[] = [
-  () => <KvHomePage healthPage={<KvHealthIndexPage key="health" />} />, // 0 首页
-  KvNewSportPage, // 1 运动
-  KvFitnessPage, // 2 健身
-  KvMinePage, // 3 我的
+/** A route whose page is in a chunk of its own: `code` loads it, `page` builds it from what was loaded. */
+function later<M>(
+  name: string,
+  code: () => Promise<M>,
+  page: (loaded: M, ctx: RouteContext) => ReactNode,
+  binding?: (loaded: M, ctx: RouteContext) => void,
+): RouteDefinition {
+  let loaded: M | undefined;
+  return {
+    name,
+    load: () => code().then((m) => void (loaded = m)),
+    binding: binding && ((ctx) => binding(loaded!, ctx)),
+    page: (ctx) => page(loaded!, ctx),
+  };
+}
+
+/** Both modules' exports, loaded side by side. */
+const both = <A extends object, B extends object>(a: Promise<A>, b: Promise<B>): Promise<A & B> =>
+  Promise.all([a, b]).then(([x, y]) => ({ ...x, ...y }));
+
+/** A tab page in a chunk of its own (the shell builds a tab on its first visit). */
+function laterTab(code: () => Promise<ComponentType>): ComponentType {
+  return lazy(() => code().then((Page) => ({ default: Page })));
+}
+
+const healthPageCode = () =>
+  Promise.all([import("../features/health/health_index/health_index_page"), wireLater.health()]).then(([m]) => m.KvHealthIndexPage);
+const HealthIndexPage = laterTab(healthPageCode);
+
+/** Each tab's code with its logic wired, by index. */
+const TAB_CODE: readonly (() => Promise<ComponentType>)[] = [
+  () =>
+    Promise.all([import("../features/home/home_view"), wireLater.home()]).then(
+      ([{ KvHomePage }]) =>
+        function HomeTab() {
+          return <KvHomePage healthPage={<HealthIndexPage key="health" />} />;
+        },
+    ),
+  () => Promise.all([import("../features/sport/tab/kv_new_sport_page"), wireLater.sport()]).then(([m]) => m.KvNewSportPage),
+  () => Promise.all([import("../features/fitness/fitness_view"), wireLater.fitness()]).then(([m]) => m.KvFitnessPage),
+  () => Promise.all([import("../features/settings/mine_view"), wireLater.settings()]).then(([m]) => m.KvMinePage),
 ];
+
+/** The four tab pages of the main shell, by index: 0 首页, 1 运动, 2 健身, 3 我的. */
+const MAIN_TAB_PAGES: readonly ComponentType[] = TAB_CODE.map(laterTab);
+
+/** Fetches the main shell's code and its first tab's while the splash works, so the shell draws without waiting for them. */
+export function preloadShell(): Promise<unknown> {
+  return Promise.all([navigator.preload(Routes.main), TAB_CODE[MainTab.home]!()]);
+}
+
+/** The other tabs' code, once the shell is ready, so a tab's first visit does not wait for the network. */
+export function preloadOtherTabs(): Promise<unknown> {
+  return Promise.all([...TAB_CODE.filter((_, i) => i !== MainTab.home).map((code) => code()), healthPageCode()]);
+}
 
 export const AppPages: { readonly pages: readonly RouteDefinition[] } = {
   pages: [
-    {
-      name: Routes.webView,
+    later(
+      Routes.webView,
+      () => both(import("../features/settings/web_view/web_view_page"), import("../features/settings/web_view/web_view_logic")),
       // Every open web page has a logic of its own.
-      page: (ctx) => <WebViewPage logic={ctx.put(make(WebViewLogic), { tag: newWebViewTag() })} />,
-    },
+      (m, ctx) => <m.WebViewPage logic={ctx.put(make(m.WebViewLogic), { tag: m.newWebViewTag() })} />,
+    ),
     { name: Routes.splash, page: (ctx) => <SplashPage logic={ctx.put(make(SplashLogic))} /> },
-    { name: Routes.feedback, page: (ctx) => <FeedbackPage logic={ctx.put(make(FeedbackLogic))} /> },
-    { name: Routes.aboutUs, page: (ctx) => <AboutUsPage logic={ctx.put(make(AboutUsLogic))} /> },
-    {
-      name: Routes.main,
+    later(
+      Routes.feedback,
+      () => both(import("../features/settings/feedback/feedback_view"), wireLater.feedback()),
+      (m, ctx) => <m.FeedbackPage logic={ctx.put(make(m.FeedbackLogic))} />,
+    ),
+    later(
+      Routes.aboutUs,
+      () => both(import("../features/settings/about_us/about_us_view"), wireLater.aboutUs()),
+      (m, ctx) => <m.AboutUsPage logic={ctx.put(make(m.AboutUsLogic))} />,
+    ),
+    later(
+      Routes.main,
+      () => both(import("../features/shell/main_view"), wireLater.shell()),
       // Registered once and never released, also when the route closes.
-      page: (ctx) => <KvMainPage logic={ctx.put(make(KvMainLogic), { permanent: true })} tabPages={MAIN_TAB_PAGES} />,
-    },
-    { name: Routes.sportCountTime, page: (ctx) => <KvStartSportCountDownPage logic={ctx.put(make(KvStartSportCountDownLogic))} /> },
-    {
-      name: Routes.sporting,
+      (m, ctx) => <m.KvMainPage logic={ctx.put(make(m.KvMainLogic), { permanent: true })} tabPages={MAIN_TAB_PAGES} />,
+    ),
+    later(
+      Routes.sportCountTime,
+      () => both(import("../features/sport/workout/kv_start_sport_count_down_page"), wireLater.countDown()),
+      (m, ctx) => <m.KvStartSportCountDownPage logic={ctx.put(make(m.KvStartSportCountDownLogic))} />,
+    ),
+    later(
+      Routes.sporting,
+      () => both(import("../features/sport/workout/kv_sporting_page"), wireLater.workout()),
       // The workout leaves through its own entry, whatever dialog is drawn above it.
-      page: (ctx) => <KvSportingPage logic={ctx.put(make(KvSportingLogic, () => ctx.close()))} />,
-    },
-    {
-      name: Routes.setSportTarget,
-      page: (ctx) => <KvSetSportTargetPage logic={ctx.put(make(KvSetSportTargetLogic))} close={(target) => ctx.close(target)} />,
-    },
-    { name: Routes.sportRecord, page: (ctx) => <KvSportRecordPage logic={ctx.put(make(KvSportRecordLogic))} /> },
-    { name: Routes.clockIn, page: (ctx) => <ClockInPage logic={ctx.put(make(ClockInLogic))} /> },
-    {
-      name: Routes.fitnessStartTraining,
-      page: (ctx) => <KvFitnessStartTrainingPage logic={ctx.put(make(KvFitnessStartTrainingLogic))} />,
-    },
-    { name: Routes.fitnessTraining, page: (ctx) => <KvFitnessTrainingPage logic={ctx.put(make(KvFitnessTrainingLogic))} /> },
-    {
-      name: Routes.healthBmi,
-      binding: (ctx) => BmiCalculateBinding.dependencies(ctx),
-      page: (ctx) => <BmiCalculatePage logic={ctx.find(BmiCalculateLogic)} />,
-    },
-    { name: Routes.healthSleep, page: () => <SleepRecord dao={sleepRecordDao} /> },
-    { name: Routes.bodyData, page: (ctx) => <KvBodyDataPage logic={ctx.put(make(BodyDataLogic))} /> },
+      (m, ctx) => <m.KvSportingPage logic={ctx.put(make(m.KvSportingLogic, () => ctx.close()))} />,
+    ),
+    later(
+      Routes.setSportTarget,
+      () => both(import("../features/sport/target/kv_set_sport_target_page"), import("../features/sport/target/kv_set_sport_target_logic")),
+      (m, ctx) => <m.KvSetSportTargetPage logic={ctx.put(make(m.KvSetSportTargetLogic))} close={(target) => ctx.close(target)} />,
+    ),
+    later(
+      Routes.sportRecord,
+      () => both(import("../features/sport/records/kv_sport_record_page"), wireLater.sportRecords()),
+      (m, ctx) => <m.KvSportRecordPage logic={ctx.put(make(m.KvSportRecordLogic))} />,
+    ),
+    later(
+      Routes.clockIn,
+      () => both(import("../features/clock_in/clock_in_page"), wireLater.clockIn()),
+      (m, ctx) => <m.ClockInPage logic={ctx.put(make(m.ClockInLogic))} />,
+    ),
+    later(
+      Routes.fitnessStartTraining,
+      () => both(import("../features/fitness/fitness_start_training_view"), wireLater.fitness()),
+      (m, ctx) => <m.KvFitnessStartTrainingPage logic={ctx.put(make(m.KvFitnessStartTrainingLogic))} />,
+    ),
+    later(
+      Routes.fitnessTraining,
+      () => both(import("../features/fitness/fitness_training_view"), wireLater.fitness()),
+      (m, ctx) => <m.KvFitnessTrainingPage logic={ctx.put(make(m.KvFitnessTrainingLogic))} />,
+    ),
+    later(
+      Routes.healthBmi,
+      () =>
+        both(
+          import("../features/health/bmi/bmi_calculate_page"),
+          both(import("../features/health/bmi/bmi_calculate_binding"), wireLater.health()),
+        ),
+      (m, ctx) => <m.BmiCalculatePage logic={ctx.find(m.BmiCalculateLogic)} />,
+      (m, ctx) => m.BmiCalculateBinding.dependencies(ctx),
+    ),
+    later(
+      Routes.healthSleep,
+      () => import("../features/health/sleep/sleep_record"),
+      (m) => <m.SleepRecord dao={sleepRecordDao} />,
+    ),
+    later(
+      Routes.bodyData,
+      () => both(import("../features/health/body_data/kv_body_data_page"), wireLater.health()),
+      (m, ctx) => <m.KvBodyDataPage logic={ctx.put(make(m.BodyDataLogic))} />,
+    ),
     // The page's state registers its logic.
-    { name: Routes.targetManager, page: () => <KvTargetManagerPage /> },
-    { name: Routes.healthIndicatorsPage, page: (ctx) => <HealthIndicatorsPage logic={ctx.put(make(HealthIndicatorsLogic))} /> },
+    later(
+      Routes.targetManager,
+      () => both(import("../features/home/target_manager/target_manager_page"), wireLater.home()),
+      (m) => <m.KvTargetManagerPage />,
+    ),
+    later(
+      Routes.healthIndicatorsPage,
+      () =>
+        both(
+          import("../features/health/indicators/health_indicators_page"),
+          import("../features/health/indicators/health_indicators_logic"),
+        ),
+      (m, ctx) => <m.HealthIndicatorsPage logic={ctx.put(make(m.HealthIndicatorsLogic))} />,
+    ),
   ],
 };

@@ -1,10 +1,18 @@
 import { Config } from "./start_sequence";
 import { navigator } from "../core/navigator";
+import { startup } from "../core/startup";
+import { timers } from "../core/timers";
 import { setOverlayPresenter } from "../platform/overlay";
+import { preferences } from "../platform/preferences";
 import { exitApp, onSystemBack } from "../platform/system";
-import { AppPages } from "./routes";
+import { PreferenceKeys } from "./preference_keys";
+import { AppPages, preloadOtherTabs, preloadShell } from "./routes";
+import { preloadConsentSheet } from "./wiring";
+import { LogUtil } from "../shared/log";
 
-// Connects the navigator to the platform, then runs the start-up sequence.
+// Connects the navigator to the platform, then runs the start-up sequence. While the splash
+// works, the code it leads to is fetched: the consent sheet first when consent is missing,
+// then the main shell; the other tabs once the shell is ready.
 
 export function startApp(mountRoot: () => void, openInitialRoute: () => void): Promise<void> {
   navigator.setRoutes(AppPages.pages);
@@ -27,5 +35,18 @@ export function startApp(mountRoot: () => void, openInitialRoute: () => void): P
   return Config.init(() => {
     openInitialRoute();
     mountRoot();
+    preloadNextCode();
   });
+}
+
+function preloadNextCode(): void {
+  const failed = (e: unknown) => LogUtil.d(`start-up: code not preloaded: ${String(e)}`);
+  const consentMissing = !(preferences.getBool(PreferenceKeys.privacyAccept) ?? false);
+  const consent = consentMissing ? preloadConsentSheet() : Promise.resolve();
+  void consent.then(preloadShell).catch(failed);
+  void startup
+    .whenShellReady()
+    .then(() => new Promise<void>((resolve) => timers.delay(0, resolve)))
+    .then(preloadOtherTabs)
+    .catch(failed);
 }

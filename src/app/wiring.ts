@@ -2,8 +2,8 @@ import { logicFactory } from "../core/logic_factory";
 import { eventBus } from "../core/event_bus";
 import { navigator } from "../core/navigator";
 import { registry } from "../core/registry";
-import { ApiService, type ApiServiceDeps } from "../data/api/api_service";
-import { DEFAULT_API_AES_KEY, DEFAULT_API_PWD_SALT } from "../data/api/app_api_client";
+import { startup } from "../core/startup";
+import type { ApiService, ApiServiceDeps } from "../data/api/api_service";
 import { UserUtil } from "../data/api/user_util";
 import { LoadingUtil } from "../kit/loading_util";
 import { setDatabaseOpener } from "../data/records/db/database_opener";
@@ -12,37 +12,10 @@ import { workerDatabaseOpener } from "../data/records/worker/worker_connection";
 import { GroMoreUtils } from "../features/ads/ad_plugin_utils";
 import { currentUserRole, newAdUUID, UserRole } from "../features/ads/ad_utils";
 import { requestPersistentStorage } from "../platform/web/storage_persist";
-import { AdsDemoLogic } from "../features/ads/demo/ads_demo_logic";
-import { ClockInLogic } from "../features/clock_in/clock_in_logic";
 import type { FitnessDeps } from "../features/fitness/fitness_deps";
-import { KvFitnessLogic } from "../features/fitness/fitness_logic";
-import { KvFitnessRecordLogic } from "../features/fitness/fitness_record_logic";
-import { KvFitnessSiftLogic } from "../features/fitness/fitness_sift_logic";
-import { KvFitnessStartTrainingLogic } from "../features/fitness/fitness_start_training_logic";
-import { KvFitnessTrainingLogic } from "../features/fitness/fitness_training_logic";
-import { openBmiResult } from "../features/health/bmi/bmi_calculate_binding";
-import { BmiCalculateLogic } from "../features/health/bmi/bmi_calculate_logic";
-import { BodyDataLogic } from "../features/health/body_data/body_data_logic";
-import { changeHeightScaleView } from "../features/health/body_data/change_height_scale_view";
-import { KvHealthIndexLogic } from "../features/health/health_index/health_index_logic";
-import { KvCountStepsLogic } from "../features/home/count_steps/count_steps_logic";
-import { KvHomeLogic } from "../features/home/home_logic";
-import { KvTargetManagerLogic } from "../features/home/target_manager/target_manager_logic";
-import { AboutUsLogic } from "../features/settings/about_us/about_us_logic";
-import { FeedbackLogic } from "../features/settings/feedback/feedback_logic";
-import { KvMineLogic } from "../features/settings/mine_logic";
-import { cryptoFill } from "../features/settings/nickname";
-import { GuideDialogLogic } from "../features/shell/guide_dialog/guide_dialog_logic";
-import { showGuideDialog } from "../features/shell/guide_dialog/guide_dialog_view";
-import { KvMainLogic } from "../features/shell/main_logic";
-import { showAgreementSheet } from "../features/splash/agreement_sheet/agreement_sheet_view";
+import type { KvMainLogic } from "../features/shell/main_logic";
+import type { AgreementSheetProps } from "../features/splash";
 import { SplashLogic } from "../features/splash/splash_logic";
-import { KvSportPlanLogic } from "../features/sport/plan/kv_sport_plan_logic";
-import { KvSportRecordLogic } from "../features/sport/records/kv_sport_record_logic";
-import { KvNewSportLogic } from "../features/sport/tab/kv_new_sport_logic";
-import { KvSportTimingLogic } from "../features/sport/timer/kv_sport_timing_logic";
-import { BODY_WEIGHT_TYPE, KvSportingLogic } from "../features/sport/workout/kv_sporting_logic";
-import { KvStartSportCountDownLogic } from "../features/sport/workout/kv_start_sport_count_down_logic";
 import { PermissionsUtil, StepCounterUtils } from "../features/step_counter";
 import { showPermissionNotice } from "../features/step_counter/permission_notice";
 import { DialogUtil } from "../kit/dialog_util";
@@ -61,10 +34,13 @@ import { Routes } from "./route_names";
 // The one place that creates the app's implementations and hands every screen logic its
 // collaborators. Logic files declare what they need; nothing else reaches for a singleton.
 // Each provider runs when its logic is made, so a test that swaps a process-wide instance
-// (the database holder, the plug-in's app side) gets the new one.
+// (the database holder, the plug-in's app side) gets the new one. The splash is wired at
+// start; every other screen's logic is wired by `wireLater` when its code has been loaded.
+
+let mainShellClass: typeof KvMainLogic | undefined;
 
 /** The live main shell, when it is registered. */
-export const liveMainShell = (): KvMainLogic | undefined => registry.tryFind(KvMainLogic);
+export const liveMainShell = (): KvMainLogic | undefined => (mainShellClass ? registry.tryFind(mainShellClass) : undefined);
 
 /** The sleep log's records (the database opens after the screens may be built). */
 export const sleepRecordDao = () => DBUtils.getInstance().sleepBodyRecord;
@@ -79,8 +55,24 @@ const readVariableChannel = (): Promise<string> => GroMoreUtils.getInstance().ge
 /** A business error's message for the user: the loading indicator's error style (2 s, blocking touches). */
 const showBusinessErrorMessage = (msg: string): void => LoadingUtil.showError(msg);
 
-function appApiServiceDeps(): ApiServiceDeps {
-  return {
+/** Runs `load` once; every call gets its result. */
+function once<T>(load: () => Promise<T>): () => Promise<T> {
+  let result: Promise<T> | undefined;
+  return () => {
+    result ??= load();
+    // A failed load (a lost connection) may be tried again.
+    result.catch(() => (result = undefined));
+    return result;
+  };
+}
+
+/** The app's server operations: one client and one exchange pipeline for every call, loaded with the first call. */
+const appApiService = once(async (): Promise<ApiService> => {
+  const [{ ApiService }, { DEFAULT_API_AES_KEY, DEFAULT_API_PWD_SALT }] = await Promise.all([
+    import("../data/api/api_service"),
+    import("../data/api/app_api_client"),
+  ]);
+  const deps: ApiServiceDeps = {
     baseUrl: env.VITE_API_BASE_URL ?? "",
     aesKey: env.VITE_API_AES_KEY || DEFAULT_API_AES_KEY,
     pwdSalt: env.VITE_API_PWD_SALT || DEFAULT_API_PWD_SALT,
@@ -95,117 +87,221 @@ function appApiServiceDeps(): ApiServiceDeps {
     debugPrint: LogUtil.debug ? LogUtil.line : undefined,
     timeoutMs: DEFAULT_TIMEOUT_MS,
   };
-}
+  return new ApiService(deps);
+});
 
+/** The consent sheet's code, fetched when the sheet is first wanted (or ahead, see `preloadConsentSheet`). */
+const agreementSheet = once(() => import("../features/splash/agreement_sheet/agreement_sheet_view"));
+
+/** Fetches the consent sheet's code, so a first start draws it without waiting for it. */
+export const preloadConsentSheet = (): Promise<unknown> => agreementSheet();
+
+const showAgreementSheet = async (props: AgreementSheetProps): Promise<void> => (await agreementSheet()).showAgreementSheet(props);
 
 const ads = () => GroMoreUtils.getInstance();
 const database = () => DBUtils.getInstance();
 const exit = (code: number) => void exitApp(code).catch((e: unknown) => LogUtil.d(`exit failed: ${String(e)}`));
 const packageInfo = async () => GlobalConfig.packageInfo ?? (await GlobalConfig.onGetPackageInfo());
 
+/** What the first screen needs, wired at start. */
 export function wireApp(): void {
-  // The app's server operations: one client and one exchange pipeline for every call.
-  const appApiService = new ApiService(appApiServiceDeps());
   // The first write asks the browser to keep the database (from the page, not the worker).
   setDatabaseOpener(workerDatabaseOpener({ onFirstWrite: () => void requestPersistentStorage() }));
   DialogUtil.configure({ isBlacklisted: () => currentUserRole() === UserRole.blacklisted });
   PermissionsUtil.configure({ showNotice: showPermissionNotice });
 
-  // ── splash and shell ──
   logicFactory.provide(SplashLogic, () => ({
     ads: ads(),
     initDB: () => database().initDB(),
     getAccessPem: () => QePlugin.getAccessPem(),
     getChannel: () => QePlugin.getChannel(),
     packageVersion: async () => (await packageInfo()).version,
-    registerTourist: (onError) => appApiService.loginDoRegisterTouristPost(onError),
+    registerTourist: async (onError) => (await appApiService()).loginDoRegisterTouristPost(onError),
     showAgreementSheet: (props) => void showAgreementSheet(props),
     exit,
   }));
-  logicFactory.provide(KvMainLogic, () => ({
-    ads: ads(),
-    showGuideDialog,
-    showAgreementSheet,
-    exit,
-    observeLifecycle: (onState) => {
-      const subscription = observeLifecycle(onState);
-      return () => subscription.cancel();
-    },
-    currentRoute: () => navigator.currentRoute,
-  }));
-  logicFactory.provide(GuideDialogLogic, () => ({ role: currentUserRole }));
-  logicFactory.provide(AdsDemoLogic, () => ({ ads: ads() }));
+}
 
-  // ── home ──
-  logicFactory.provide(KvHomeLogic, () => ({ ads: ads(), showConfirmDialog: DialogUtil.showConfirmDialog }));
-  logicFactory.provide(KvCountStepsLogic, () => ({
-    ads: ads(),
-    store: database,
-    showConfirmDialog: DialogUtil.showConfirmDialog,
-    switchToSportTab: () => liveMainShell()?.switchTab(MainTab.sport),
-  }));
-  logicFactory.provide(KvTargetManagerLogic, () => ({ ads: ads(), close: (result) => void navigator.back(result) }));
+/**
+ * The collaborators of the screens that arrive later, by the part of the app they belong to:
+ * each loads that part's logic code, provides its collaborators and hands the logic modules
+ * to the route or tab that asked (the navigator asks once per route).
+ */
+export const wireLater = {
+  shell: async () => {
+    const [main, guide, guideView] = await Promise.all([
+      import("../features/shell/main_logic"),
+      import("../features/shell/guide_dialog/guide_dialog_logic"),
+      import("../features/shell/guide_dialog/guide_dialog_view"),
+    ]);
+    mainShellClass = main.KvMainLogic;
+    logicFactory.provide(main.KvMainLogic, () => ({
+      ads: ads(),
+      showGuideDialog: guideView.showGuideDialog,
+      showAgreementSheet,
+      exit,
+      observeLifecycle: (onState) => {
+        const subscription = observeLifecycle(onState);
+        return () => subscription.cancel();
+      },
+      currentRoute: () => navigator.currentRoute,
+    }));
+    logicFactory.provide(guide.GuideDialogLogic, () => ({ role: currentUserRole }));
+    return main;
+  },
 
-  // ── health ──
-  logicFactory.provide(KvHealthIndexLogic, () => ({ ads: ads() }));
-  logicFactory.provide(BmiCalculateLogic, () => ({ openResult: openBmiResult }));
-  logicFactory.provide(BodyDataLogic, () => ({ scaleView: changeHeightScaleView, dao: () => database().daoBodyRecord }));
+  home: async () => {
+    const [home, steps, target, { DialogUtil: dialogs }] = await Promise.all([
+      import("../features/home/home_logic"),
+      import("../features/home/count_steps/count_steps_logic"),
+      import("../features/home/target_manager/target_manager_logic"),
+      import("../kit/dialog_util"),
+    ]);
+    logicFactory.provide(home.KvHomeLogic, () => ({ ads: ads(), showConfirmDialog: dialogs.showConfirmDialog }));
+    logicFactory.provide(steps.KvCountStepsLogic, () => ({
+      ads: ads(),
+      store: database,
+      showConfirmDialog: dialogs.showConfirmDialog,
+      switchToSportTab: () => liveMainShell()?.switchTab(MainTab.sport),
+      // The home tab's figures are the main shell's first data.
+      onFiguresShown: () => startup.shellDataShown(),
+    }));
+    logicFactory.provide(target.KvTargetManagerLogic, () => ({ ads: ads(), close: (result) => void navigator.back(result) }));
+    return { ...home, ...steps, ...target };
+  },
 
-  // ── sport ──
-  logicFactory.provide(KvNewSportLogic, () => ({ ads: ads() }));
-  logicFactory.provide(KvSportPlanLogic, () => ({
-    ads: ads(),
-    kilometreOf: (type) => database().daoSportRecord.queryCountKilometerByType(type),
-    requestPermission: (onResult, onRefused, model) => PermissionsUtil.reqPermission(onResult, onRefused, model),
-    open: (route, args) => navigator.toNamed(route, args),
-    events: eventBus,
-    mainShell: liveMainShell,
-  }));
-  logicFactory.provide(KvSportTimingLogic, () => ({ ads: ads() }));
-  logicFactory.provide(KvStartSportCountDownLogic, () => ({
-    replaceWithWorkout: (model) => void navigator.offNamed(Routes.sporting, model),
-  }));
-  logicFactory.provide(KvSportingLogic, () => ({
-    stepCounter: StepCounterUtils.instance,
-    initSensor,
-    wakeLock: WakeLock,
-    observeLifecycle,
-    insertSportRecords: (records) => database().daoSportRecord.insert(records),
-    lastWeight: async () => (await database().daoBodyRecord.queryLastRecordByType(BODY_WEIGHT_TYPE))?.bodyValue,
-    events: eventBus,
-    now: () => new Date(),
-    // Only while the plan is live (it always is under the sport tab); 0 otherwise.
-    distanceTarget: () => registry.tryFind(KvSportPlanLogic)?.targetKilometer ?? 0,
-  }));
-  logicFactory.provide(KvSportRecordLogic, () => ({ source: () => database().daoSportRecord, events: eventBus }));
+  health: async () => {
+    const [index, bmi, bmiBinding, body, scale] = await Promise.all([
+      import("../features/health/health_index/health_index_logic"),
+      import("../features/health/bmi/bmi_calculate_logic"),
+      import("../features/health/bmi/bmi_calculate_binding"),
+      import("../features/health/body_data/body_data_logic"),
+      import("../features/health/body_data/change_height_scale_view"),
+    ]);
+    logicFactory.provide(index.KvHealthIndexLogic, () => ({ ads: ads() }));
+    logicFactory.provide(bmi.BmiCalculateLogic, () => ({ openResult: bmiBinding.openBmiResult }));
+    logicFactory.provide(body.BodyDataLogic, () => ({ scaleView: scale.changeHeightScaleView, dao: () => database().daoBodyRecord }));
+    return { ...index, ...bmi, ...body };
+  },
 
-  // ── fitness ──
-  const fitness = (): FitnessDeps => ({
-    ads: ads(),
-    navigator,
-    events: eventBus,
-    records: () => database().fitnessRecordDao,
-    dialogs: {
-      confirm: (title, onSure) => DialogUtil.showConfirmDialog(title, onSure),
-      trainingEnd: (name, seconds, onClose) => DialogUtil.showTrainingEndDialog(name, seconds, onClose),
-    },
-  });
-  logicFactory.provide(KvFitnessLogic, () => ({ ads: ads() }));
-  logicFactory.provide(KvFitnessRecordLogic, fitness);
-  logicFactory.provide(KvFitnessSiftLogic, () => ({ ...fitness(), mainShell: liveMainShell }));
-  logicFactory.provide(KvFitnessStartTrainingLogic, () => ({ ...fitness(), mainShell: liveMainShell }));
-  logicFactory.provide(KvFitnessTrainingLogic, fitness);
+  sport: async () => {
+    const [tab, plan, timing] = await Promise.all([
+      import("../features/sport/tab/kv_new_sport_logic"),
+      import("../features/sport/plan/kv_sport_plan_logic"),
+      import("../features/sport/timer/kv_sport_timing_logic"),
+    ]);
+    logicFactory.provide(tab.KvNewSportLogic, () => ({ ads: ads() }));
+    logicFactory.provide(plan.KvSportPlanLogic, () => ({
+      ads: ads(),
+      kilometreOf: (type) => database().daoSportRecord.queryCountKilometerByType(type),
+      requestPermission: (onResult, onRefused, model) => PermissionsUtil.reqPermission(onResult, onRefused, model),
+      open: (route, args) => navigator.toNamed(route, args),
+      events: eventBus,
+      mainShell: liveMainShell,
+    }));
+    logicFactory.provide(timing.KvSportTimingLogic, () => ({ ads: ads() }));
+    return { ...tab, ...plan, ...timing };
+  },
 
-  // ── clock-in ──
-  logicFactory.provide(ClockInLogic, () => ({ ads: ads(), api: appApiService, newAdUUID }));
+  countDown: async () => {
+    const countDown = await import("../features/sport/workout/kv_start_sport_count_down_logic");
+    logicFactory.provide(countDown.KvStartSportCountDownLogic, () => ({
+      replaceWithWorkout: (model) => void navigator.offNamed(Routes.sporting, model),
+    }));
+    return countDown;
+  },
 
-  // ── settings ──
-  logicFactory.provide(KvMineLogic, () => ({ random: cryptoFill, findMainShell: liveMainShell }));
-  logicFactory.provide(AboutUsLogic, () => ({
-    ads: ads(),
-    packageInfo,
-    channel: () => variableChannel.value,
-    filingLookupUrl: settings.filingLookupUrl,
-  }));
-  logicFactory.provide(FeedbackLogic, () => ({ ads: ads() }));
+  workout: async () => {
+    const [workout, { KvSportPlanLogic }] = await Promise.all([
+      import("../features/sport/workout/kv_sporting_logic"),
+      import("../features/sport/plan/kv_sport_plan_logic"),
+    ]);
+    logicFactory.provide(workout.KvSportingLogic, () => ({
+      stepCounter: StepCounterUtils.instance,
+      initSensor,
+      wakeLock: WakeLock,
+      observeLifecycle,
+      insertSportRecords: (records) => database().daoSportRecord.insert(records),
+      lastWeight: async () => (await database().daoBodyRecord.queryLastRecordByType(workout.BODY_WEIGHT_TYPE))?.bodyValue,
+      events: eventBus,
+      now: () => new Date(),
+      // Only while the plan is live (it always is under the sport tab); 0 otherwise.
+      distanceTarget: () => registry.tryFind(KvSportPlanLogic)?.targetKilometer ?? 0,
+    }));
+    return workout;
+  },
+
+  sportRecords: async () => {
+    const records = await import("../features/sport/records/kv_sport_record_logic");
+    logicFactory.provide(records.KvSportRecordLogic, () => ({ source: () => database().daoSportRecord, events: eventBus }));
+    return records;
+  },
+
+  fitness: async () => {
+    const [catalogue, record, sift, start, training, { DialogUtil: dialogs }] = await Promise.all([
+      import("../features/fitness/fitness_logic"),
+      import("../features/fitness/fitness_record_logic"),
+      import("../features/fitness/fitness_sift_logic"),
+      import("../features/fitness/fitness_start_training_logic"),
+      import("../features/fitness/fitness_training_logic"),
+      import("../kit/dialog_util"),
+    ]);
+    const fitness = (): FitnessDeps => ({
+      ads: ads(),
+      navigator,
+      events: eventBus,
+      records: () => database().fitnessRecordDao,
+      dialogs: {
+        confirm: (title, onSure) => dialogs.showConfirmDialog(title, onSure),
+        trainingEnd: (name, seconds, onClose) => dialogs.showTrainingEndDialog(name, seconds, onClose),
+      },
+    });
+    logicFactory.provide(catalogue.KvFitnessLogic, () => ({ ads: ads() }));
+    logicFactory.provide(record.KvFitnessRecordLogic, fitness);
+    logicFactory.provide(sift.KvFitnessSiftLogic, () => ({ ...fitness(), mainShell: liveMainShell }));
+    logicFactory.provide(start.KvFitnessStartTrainingLogic, () => ({ ...fitness(), mainShell: liveMainShell }));
+    logicFactory.provide(training.KvFitnessTrainingLogic, fitness);
+    return { ...catalogue, ...record, ...sift, ...start, ...training };
+  },
+
+  clockIn: async () => {
+    const [clockIn, api] = await Promise.all([import("../features/clock_in/clock_in_logic"), appApiService()]);
+    logicFactory.provide(clockIn.ClockInLogic, () => ({ ads: ads(), api, newAdUUID }));
+    return clockIn;
+  },
+
+  settings: async () => {
+    const [mine, { cryptoFill }] = await Promise.all([import("../features/settings/mine_logic"), import("../features/settings/nickname")]);
+    logicFactory.provide(mine.KvMineLogic, () => ({ random: cryptoFill, findMainShell: liveMainShell }));
+    return mine;
+  },
+
+  aboutUs: async () => {
+    const about = await import("../features/settings/about_us/about_us_logic");
+    logicFactory.provide(about.AboutUsLogic, () => ({
+      ads: ads(),
+      packageInfo,
+      channel: () => variableChannel.value,
+      filingLookupUrl: settings.filingLookupUrl,
+    }));
+    return about;
+  },
+
+  feedback: async () => {
+    const feedback = await import("../features/settings/feedback/feedback_logic");
+    logicFactory.provide(feedback.FeedbackLogic, () => ({ ads: ads() }));
+    return feedback;
+  },
+
+  adsDemo: async () => {
+    const demo = await import("../features/ads/demo/ads_demo_logic");
+    logicFactory.provide(demo.AdsDemoLogic, () => ({ ads: ads() }));
+    return demo;
+  },
+};
+
+/** Every part wired, as after every screen had been opened (tests that build screens directly). */
+export async function wireAll(): Promise<void> {
+  wireApp();
+  await Promise.all(Object.values(wireLater).map((wire) => wire()));
 }

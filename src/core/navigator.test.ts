@@ -136,4 +136,64 @@ describe("navigator", () => {
     nav.markMounted(nav.top!);
     expect(ready).toBe(1);
   });
+
+  it("puts a route whose code loads on the stack at once and builds its page when the code is there", async () => {
+    let ready = 0;
+    class LoadedLogic extends PageLogic {
+      override onReady(): void {
+        ready += 1;
+      }
+    }
+    let arrive!: () => void;
+    let loads = 0;
+    const nav = new Navigator();
+    nav.setRoutes([
+      {
+        name: "/later",
+        load: () => {
+          loads += 1;
+          return new Promise<void>((resolve) => (arrive = resolve));
+        },
+        page: (ctx) => (ctx.put(new LoadedLogic()), "Later"),
+      },
+      ...routes,
+    ]);
+    void nav.toNamed("/b");
+    const done = nav.toNamed<string>("/later");
+    expect([nav.top?.name, nav.top?.element, registry.isRegistered(LoadedLogic)]).toEqual(["/later", null, false]);
+    // Drawn empty: onReady waits for the built page.
+    nav.markMounted(nav.top!);
+    arrive();
+    await Promise.resolve();
+    expect([nav.top?.element, registry.isRegistered(LoadedLogic), ready]).toEqual(["Later", true, 0]);
+    nav.markMounted(nav.top!);
+    expect(ready).toBe(1);
+    nav.back("x");
+    await expect(done).resolves.toBe("x");
+
+    // Loaded once: the next open builds at once.
+    void nav.toNamed("/later");
+    expect([nav.top?.element, loads]).toEqual(["Later", 1]);
+  });
+
+  it("builds nothing for a route closed while its code was loading, and preloads without building", async () => {
+    let arrive!: () => void;
+    let built = 0;
+    const nav = new Navigator();
+    nav.setRoutes([
+      ...routes,
+      { name: "/later", load: () => new Promise<void>((resolve) => (arrive = resolve)), page: () => (built += 1, "Later") },
+      { name: "/ahead", load: () => Promise.resolve(), page: () => "Ahead" },
+    ]);
+    void nav.toNamed("/b");
+    void nav.toNamed("/later");
+    nav.back();
+    arrive();
+    await Promise.resolve();
+    expect([built, nav.top?.name]).toEqual([0, "/b"]);
+
+    await nav.preload("/ahead");
+    void nav.toNamed("/ahead");
+    expect(nav.top?.element).toBe("Ahead");
+  });
 });

@@ -20,6 +20,11 @@ export interface RouteContext {
 
 export interface RouteDefinition {
   readonly name: string;
+  /**
+   * Loads the page's code (and whatever its logic needs) before `binding` and `page` run. The
+   * entry goes on the stack at once and draws nothing until then; later opens build at once.
+   */
+  readonly load?: () => Promise<unknown>;
   /** Registers what the page looks up (a lazy binding). */
   readonly binding?: (ctx: RouteContext) => void;
   /** Builds the page once, when the route opens. */
@@ -56,6 +61,8 @@ export interface OverlayOptions {
 
 interface InternalEntry extends RouteEntry {
   resolve(result: unknown): void;
+  /** The page is not built yet: its code is still loading. */
+  loading: boolean;
 }
 
 type Listener = () => void;
@@ -67,6 +74,8 @@ export class Navigator {
   private routes = new Map<string, RouteDefinition>();
   private readonly listeners = new Set<Listener>();
   private nextId = 1;
+  /** Routes whose `load` has finished, so they build without waiting again. */
+  private readonly loaded = new WeakSet<RouteDefinition>();
   private exitHandler: () => void = () => {};
   private backBusy = false;
 
@@ -200,9 +209,16 @@ export class Navigator {
     return this.back(result);
   }
 
-  /** Runs `onReady` of what the entry registered, after its first frame. */
+  /** Starts loading a route's code ahead of its first open (nothing is built). */
+  preload(name: string): Promise<void> {
+    const def = this.route(name);
+    if (!def.load || this.loaded.has(def)) return Promise.resolve();
+    return def.load().then(() => void this.loaded.add(def));
+  }
+
+  /** Runs `onReady` of what the entry registered, after its first frame (of the built page). */
   markMounted(entry: RouteEntry): void {
-    if (entry.mounted) return;
+    if (entry.mounted || (entry as InternalEntry).loading) return;
     entry.mounted = true;
     for (const logic of registry.ownedBy(entry)) logic.markReady();
   }
@@ -248,6 +264,7 @@ export class Navigator {
       refuseBack: kind === "page" ? false : (options.refuseBack ?? true),
       mounted: false,
       resolve,
+      loading: false,
     };
     const ctx: RouteContext = {
       args,
@@ -260,8 +277,26 @@ export class Navigator {
         this.remove(entry, result);
       },
     };
-    def.binding?.(ctx);
-    entry.element = def.page(ctx);
+    const build = () => {
+      def.binding?.(ctx);
+      entry.element = def.page(ctx);
+    };
+    if (!def.load || this.loaded.has(def)) {
+      build();
+      return { entry, done };
+    }
+    entry.loading = true;
+    def.load().then(
+      () => {
+        this.loaded.add(def);
+        entry.loading = false;
+        // Closed while its code was loading: nothing to build.
+        if (!this.stack.includes(entry)) return;
+        build();
+        this.changed();
+      },
+      (error: unknown) => console.warn(`route ${def.name} did not load: ${String(error)}`),
+    );
     return { entry, done };
   }
 

@@ -40,10 +40,11 @@ function EntryView({ navigator, entry, depth, visible, animate }: {
   visible: boolean;
   animate: boolean;
 }) {
+  let body: ReactNode = entry.element;
+  // A lazily loaded page counts as mounted once its built element has been drawn.
   useEffect(() => {
     navigator.markMounted(entry);
-  }, [navigator, entry]);
-  let body: ReactNode = entry.element;
+  }, [navigator, entry, body]);
   if (entry.kind === "page") {
     return (
       <RouteEntryContext.Provider value={entry}>

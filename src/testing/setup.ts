@@ -4,6 +4,7 @@ import { projectConfig } from "../app/config/project_config";
 import { logicFactory } from "../core/logic_factory";
 import { navigator } from "../core/navigator";
 import { registry } from "../core/registry";
+import { startup } from "../core/startup";
 import { DBUtils } from "../data/records/db/db_utils";
 import { GroMoreUtils } from "../features/ads/ad_plugin_utils";
 import { AdUtil, UserRole } from "../features/ads/ad_utils";
@@ -25,6 +26,7 @@ setDeliveryScheduler((fn) => void setTimeout(fn, 0));
 
 afterEach(() => {
   navigator.reset();
+  startup.resetForTest();
   navigator.setExitHandler(() => {});
   registry.reset();
   logicFactory.reset();

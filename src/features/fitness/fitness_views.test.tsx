@@ -14,14 +14,14 @@ import { ToastUtil } from "../../kit/toast_utils";
 import { KvFitnessPage } from "./fitness_view";
 import { TRAINING_SECOND_MS } from "./fitness_training_logic";
 import { AppEvents } from "../../app/events";
-import { wireApp } from "../../app/wiring";
+import { wireAll } from "../../app/wiring";
 
 // The fitness screens as a user meets them, on the real navigator, dialogs and record store.
 
 let plugin: FakeAdPlugin;
 
 beforeEach(async () => {
-  wireApp();
+  await wireAll();
   DBUtils.resetForTest();
   setDatabaseOpener(openMemoryDatabase);
   await DBUtils.getInstance().initDB();
@@ -29,7 +29,12 @@ beforeEach(async () => {
   vi.setSystemTime(new Date("2024-03-05T09:30:00+08:00"));
   vi.spyOn(console, "debug").mockImplementation(() => {});
   plugin = new FakeAdPlugin().install().answer("isOnlySplashAd", true);
-  navigator.setRoutes([...AppPages.pages, { name: Routes.main, page: () => <KvFitnessPage /> }]);
+  navigator.setRoutes([...AppPages.pages.filter((p) => p.name !== Routes.main), { name: Routes.main, page: () => <KvFitnessPage /> }]);
+  // Every screen's code is there before the clock is stopped.
+  vi.useRealTimers();
+  await Promise.all(AppPages.pages.map((p) => navigator.preload(p.name)));
+  vi.useFakeTimers();
+  vi.setSystemTime(new Date("2024-03-05T09:30:00+08:00"));
   render(<NavigatorView />);
   act(() => void navigator.toNamed(Routes.main));
   await settle();

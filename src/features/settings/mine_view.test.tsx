@@ -47,8 +47,9 @@ describe("Mine tab view", () => {
 describe("web pages from the Mine tab", () => {
   const shownTitles = () => [...document.querySelectorAll('[data-route="/webView"] header h1')].map((h) => h.textContent);
 
-  beforeEach(() => {
+  beforeEach(async () => {
     navigator.setRoutes(AppPages.pages);
+    await navigator.preload(Routes.webView);
     render(<NavigatorView />);
     act(() => void navigator.to(() => <KvMineView logic={registry.put(new KvMineLogic({ random: cryptoFill, findMainShell: () => undefined }))} />, undefined, "/main"));
   });

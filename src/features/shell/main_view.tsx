@@ -4,9 +4,9 @@ import { KeepAliveWidget } from "../../kit/keep_alive_widget";
 import { useRefresh } from "../../core/hooks";
 import { colors } from "../../kit/colors";
 import { ID_BOTTOM_BAR, ID_PAGE, type KvMainLogic } from "./main_logic";
-import type { ComponentType } from "react";
+import { Suspense, useState, type ComponentType } from "react";
 
-// The main screen: the four tab pages, all built at once and kept alive, over the bottom bar.
+// The main screen: the four tab pages, each built on its first visit and kept alive, over the bottom bar.
 
 /** `tabPages`: the page of each tab, by index (the app composes them). */
 export function KvMainPage({ logic, tabPages }: { logic: KvMainLogic; tabPages: readonly ComponentType[] }) {
@@ -22,15 +22,22 @@ export function KvMainPage({ logic, tabPages }: { logic: KvMainLogic; tabPages: 
 
 function TabStack({ logic, tabPages }: { logic: KvMainLogic; tabPages: readonly ComponentType[] }) {
   useRefresh(logic, ID_PAGE);
+  // A tab is built on its first visit (its code arrives then) and kept alive after it.
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([logic.currentIndex]));
+  if (!built.has(logic.currentIndex)) setBuilt(new Set(built).add(logic.currentIndex));
   return (
     <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", position: "relative" }}>
-      {tabPages.map((Page, index) => (
-        <KeepAliveWidget key={index} visible={index === logic.currentIndex}>
-          <div role="tabpanel" aria-label={logic.tabs[index]?.name} data-tab-index={index} style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
-            <Page />
-          </div>
-        </KeepAliveWidget>
-      ))}
+      {tabPages.map((Page, index) =>
+        built.has(index) || index === logic.currentIndex ? (
+          <KeepAliveWidget key={index} visible={index === logic.currentIndex}>
+            <div role="tabpanel" aria-label={logic.tabs[index]?.name} data-tab-index={index} style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+              <Suspense fallback={null}>
+                <Page />
+              </Suspense>
+            </div>
+          </KeepAliveWidget>
+        ) : null,
+      )}
     </div>
   );
 }

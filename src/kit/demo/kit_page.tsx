@@ -14,8 +14,6 @@ import { TimeSheet } from "./kit_sheet";
 // Tries every part of the kit: dialogs, toasts, the loading error, the time picker sheet,
 // the web page, and the basic elements.
 
-export const KIT_ROUTE = "/kit";
-
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <section style={{ margin: `${u(12)} ${u(16)} 0`, padding: u(16), background: "#ffffff", borderRadius: u(12) }}>

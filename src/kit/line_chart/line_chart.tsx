@@ -2,6 +2,7 @@ import { useEffect, useRef, type PointerEvent } from "react";
 import type { Chart as ChartType, ChartConfiguration } from "chart.js";
 import { LONG_PRESS_MS, LONG_PRESS_SLOP } from "../use_press";
 import { u } from "../../core/screen";
+import { startup } from "../../core/startup";
 import { timers, type TimerHandle } from "../../core/timers";
 import { LogUtil } from "../../shared/log";
 import type { ChartPoint } from "./chart_point";
@@ -27,8 +28,9 @@ export interface LineChartProps {
 type ChartModule = typeof import("./chart_setup");
 let loading: Promise<ChartModule> | null = null;
 
+/** The library arrives after the main shell is ready: it is not needed to read the first screen. */
 function loadChart(): Promise<ChartModule> {
-  return (loading ??= import("./chart_setup"));
+  return (loading ??= startup.whenShellReady().then(() => import("./chart_setup")));
 }
 
 function fillOf(color: string): (ctx: { chart: ChartType }) => CanvasGradient | string {

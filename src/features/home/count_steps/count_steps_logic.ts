@@ -45,6 +45,8 @@ export interface CountStepsDeps extends AdDeps {
   showConfirmDialog: typeof DialogUtil.showConfirmDialog;
   /** Selects the sport tab when the main shell is there. */
   switchToSportTab: () => void;
+  /** Today's figures from the store have been handed to the views (after every load). */
+  onFiguresShown?: () => void;
 }
 
 const nothing = () => {};
@@ -105,6 +107,7 @@ export class KvCountStepsLogic extends AdBaseController {
     if (load !== this.weekLoad || this.isClosed) return;
     this.percentChartList.splice(0, this.percentChartList.length, ...percentPoints(sports, targets, dates, (line) => LogUtil.d(line)));
     this.update([ID_PERCENT_CHART_LIST, ID_TODAY_STEPS, ID_KILOMETER, ID_CALORIES]);
+    this.deps.onFiguresShown?.();
   }
 
   /** Today's step target (2000 when there is no record for today). */

@@ -10,13 +10,13 @@ import { FakeAdPlugin } from "../../../testing/fake_ad_plugin";
 import { ToastUtil } from "../../../kit/toast_utils";
 import { SPORT_TYPE_DIALOG } from "./kv_new_sport_logic";
 import { KvNewSportPage } from "./kv_new_sport_page";
-import { wireApp } from "../../../app/wiring";
+import { wireAll } from "../../../app/wiring";
 
 let plugin: FakeAdPlugin;
 
 beforeEach(async () => {
   plugin = new FakeAdPlugin().install();
-  wireApp();
+  await wireAll();
   setDatabaseOpener(memoryDatabaseOpener());
   DBUtils.resetForTest();
   await DBUtils.getInstance().initDB();
