@@ -59,7 +59,7 @@ async function main(): Promise<void> {
     servers.push(appServer);
     const bareServer = await startServer(sites.bare.dir);
     servers.push(bareServer);
-    const app: Target = { origin: appServer.origin, site: sites.app, workers: sites.app.workers };
+    const app: Target = { origin: appServer.origin, site: sites.app, workers: sites.app.workers, ready: sites.app.readyMark ? "shellData" : "shell" };
     const bare: Target = { origin: bareServer.origin, site: sites.bare, workers: [] };
     if (app.workers.length === 0) console.warn("No worker script found in the app's build: its workers run unthrottled.");
 
@@ -109,7 +109,7 @@ async function main(): Promise<void> {
     console.log("The console during a workout…");
     const consoleCount = await consoleDuringWorkout(app, WALKS, STEPS_PER_WALK);
 
-    report(samples, check, consoleCount, loads);
+    report(samples, check, consoleCount, loads, sites.app.readyMark);
     if (unthrottledWorkers.size > 0) console.warn(`\nWorkers that ran unthrottled: ${[...unthrottledWorkers].join(", ")}.`);
     console.log(`\n(${Math.round((Date.now() - began) / 1000)} s)`);
   } finally {
@@ -126,6 +126,7 @@ function report(
   check: Awaited<ReturnType<typeof calibrateThrottling>>,
   consoleCount: Awaited<ReturnType<typeof consoleDuringWorkout>>,
   loads: number[],
+  readyMark: boolean,
 ): void {
   const first = samples.first;
   const slow = samples.slow;
@@ -242,7 +243,8 @@ function report(
       "",
       "How each row is taken:",
       "- Bytes: gzip -9 of each JS/CSS file as built (KB = 1,000 bytes), once per file: before first paint, the files whose response had arrived by then; before the main shell, those requested by then (Playwright's request timing, page and workers). A fresh profile per run.",
-      "- First contentful paint from the page's paint timing; \"ready\"/\"drawn\": the frame after which the element ([data-testid=main-shell], [data-testid=agreement-sheet], the bare page's root) is first visible, from the navigation's start.",
+      "- First contentful paint from the page's paint timing; \"drawn\": the frame after which the element ([data-testid=agreement-sheet], the bare page's root) is first visible, from the navigation's start.",
+      `- Main shell "ready": ${readyMark ? "the app's performance mark qx-shell-ready, taken after the frame that first shows the home tab's figures read from the database" : "the frame after which [data-testid=main-shell] is first visible (this build has no qx-shell-ready mark)"}, from the navigation's start.`,
       "- Returning visit: the browser started again on a profile that agreed before and holds the workouts (warm HTTP cache, code cache and OPFS).",
       "- Slow 4G: CDP network emulation (562.5 ms latency, 180,000 B/s down, 84,375 B/s up) on a fresh profile; it reaches the worker's downloads too.",
       "- Records: tap on 记录 (click event time) to the first week row drawn; long tasks from PerformanceObserver('longtask'). Scrolling: the list set to its end until it grows no more.",

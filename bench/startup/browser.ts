@@ -109,6 +109,12 @@ const PROBE = `(() => {
       for (const e of list.getEntries()) bench.longTasks.push({ start: e.startTime, duration: e.duration });
     }).observe({ type: "longtask", buffered: true });
   } catch {}
+  // The app's own mark of its main shell's first data drawn (taken after that frame).
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (e.name === "qx-shell-ready" && !("shellData" in bench.marks)) bench.marks.shellData = e.startTime;
+    }).observe({ type: "mark", buffered: true });
+  } catch {}
   addEventListener("click", (e) => { bench.lastClick = e.timeStamp; }, true);
 })();`;
 

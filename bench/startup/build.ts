@@ -24,6 +24,8 @@ export interface BuiltSites {
   app: Site & {
     /** URL paths of the app's worker scripts, as the app starts them. */
     workers: string[];
+    /** The build marks its main shell's first data drawn ("qx-shell-ready"); else the shell's element counts. */
+    readyMark: boolean;
     /** The calibration worker's throttled copy on the tools page. */
     calibrationWorker: string;
   };
@@ -35,7 +37,9 @@ const quiet = "warn" as const;
 export async function buildSites(workDir: string, workerRate: number): Promise<BuiltSites> {
   const appDir = join(workDir, "app");
   const bareDir = join(workDir, "bare");
-  await build({ root: ROOT, configFile: join(ROOT, "vite.config.ts"), logLevel: quiet, build: { outDir: join(appDir, "dist"), emptyOutDir: true } });
+  // STARTUP_APP_ROOT: another checkout's app (an earlier commit, for a before/after under this bench).
+  const appRoot = process.env.STARTUP_APP_ROOT ?? ROOT;
+  await build({ root: appRoot, configFile: join(appRoot, "vite.config.ts"), logLevel: quiet, build: { outDir: join(appDir, "dist"), emptyOutDir: true } });
   await build({
     root: join(HERE, "bare"),
     configFile: false,
@@ -67,7 +71,8 @@ export async function buildSites(workDir: string, workerRate: number): Promise<B
   copyFileSync(fileOf(app.dist, calibration), fileOf(app.dist, calibrationWorker));
   writeFileSync(fileOf(app.dist, calibrationWorker), withShim(shim, readFileSync(fileOf(app.dist, calibration), "utf8")));
 
-  return { app: { ...app, workers, calibrationWorker }, bare };
+  const readyMark = [...app.files].some(([path, bytes]) => path.endsWith(".js") && bytes.includes("qx-shell-ready"));
+  return { app: { ...app, workers, calibrationWorker, readyMark }, bare };
 }
 
 /** The throttling first: inline when the script has no imports (they would run before it), else as the first import. */

@@ -10,7 +10,11 @@ export interface Target {
   site: Site;
   /** URL paths of the site's worker scripts. */
   workers: readonly string[];
+  /** The probe's mark for "main shell ready": the app's own mark of its first data drawn, or the shell's element. */
+  ready?: "shellData" | "shell";
 }
+
+const shellReady = (target: Target) => target.ready ?? "shell";
 
 interface Fetched {
   path: string;
@@ -94,7 +98,7 @@ export async function firstVisit(target: Target, kind: "app" | "bare", options: 
     const result: FirstVisit = { drawn, beforePaint: NaN };
     if (kind === "app") {
       await consentButton(visit.page).click();
-      result.shell = await mark(visit.page, "shell");
+      result.shell = await mark(visit.page, shellReady(target));
     }
     // Let the last responses' events arrive.
     await visit.page.waitForTimeout(300);
@@ -120,7 +124,7 @@ export async function preparedAppProfile(target: Target, workouts: number): Prom
   await visit.page.goto(`${target.origin}/`);
   await mark(visit.page, "consent");
   await consentButton(visit.page).click();
-  await mark(visit.page, "shell");
+  await mark(visit.page, shellReady(target));
   await visit.close();
 
   visit = await profile.start();
@@ -131,7 +135,7 @@ export async function preparedAppProfile(target: Target, workouts: number): Prom
 
   visit = await profile.start();
   await visit.page.goto(`${target.origin}/`);
-  await mark(visit.page, "shell");
+  await mark(visit.page, shellReady(target));
   await visit.close();
   return profile;
 }
@@ -179,7 +183,7 @@ export async function returningVisit(
   const visit = await startVisit(profile, target, options);
   try {
     await visit.page.goto(`${target.origin}/`);
-    const ready = await mark(visit.page, kind === "app" ? "shell" : "bare");
+    const ready = await mark(visit.page, kind === "app" ? shellReady(target) : "bare");
     if (!options.records) return { ready };
     const records = await openRecords(visit.page);
     return { ready, records, scroll: options.scroll ? await scrollToEnd(visit.page) : undefined };
@@ -266,7 +270,7 @@ export async function consoleDuringWorkout(target: Target, walks: number, steps:
     await page.goto(`${target.origin}/`);
     await mark(page, "consent");
     await consentButton(page).click();
-    await mark(page, "shell");
+    await mark(page, shellReady(target));
     await tab(page, "运动").click();
     await page.getByRole("button", { name: "开始运动" }).click();
     const counter = page.locator('[data-route="/sporting"]').getByTestId("sport-currentStep");
