@@ -64,32 +64,31 @@ function splashAdId(): string {
 }
 
 describe("start-up", () => {
-  it("opens the record database before it asks the plug-in anything", async () => {
+  it("asks the plug-in while the database opens, and registers and shows the advert only once it is open", async () => {
     let open!: () => void;
     deps.initDB.mockImplementation(() => new Promise<void>((r) => (open = r)));
     await start();
-    expect(deps.getAccessPem).not.toHaveBeenCalled();
-    expect(plugin.calls).toEqual([]);
+    expect(plugin.callsOf("initAd")).toEqual([{ channel: "ch-web", realChannel: "", version: "1.0.0", isAgreement: false, userId: "" }]);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect([deps.registerTourist.mock.calls.length, prefs.writes, adCalls()]).toEqual([0, [], []]);
     open();
     await settle();
-    expect(plugin.callsOf("initAd")).toEqual([{ channel: "ch-web", realChannel: "", version: "1.0.0", isAgreement: false, userId: "" }]);
+    expect(deps.registerTourist).toHaveBeenCalledTimes(1);
+    splashAdId();
   });
 
-  it("passes stored consent to the plug-in", async () => {
-    prefs.install({ [PreferenceKeys.privacyAccept]: true });
-    await start();
-    expect(plugin.callsOf("initAd")[0]).toMatchObject({ isAgreement: true });
-  });
-
-  it("shows the database error instead of going on, and goes on after a successful retry", async () => {
+  it("shows the database error and goes no further; the retry opens it and the start goes on", async () => {
     deps.initDB.mockRejectedValueOnce(new DatabaseLockedError());
     await start();
     expect(logic.dbError.value).toBeInstanceOf(DatabaseLockedError);
-    expect(plugin.calls).toEqual([]);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect([deps.registerTourist.mock.calls.length, prefs.writes, adCalls()]).toEqual([0, [], []]);
     await logic.onRetryDatabase();
     await settle();
     expect(logic.dbError.value).toBeNull();
+    expect(deps.registerTourist).toHaveBeenCalledTimes(1);
     expect(plugin.callsOf("initAd")).toHaveLength(1);
+    splashAdId();
   });
 
   it("treats a database opened earlier in the process as open", async () => {
@@ -125,6 +124,52 @@ describe("consent", () => {
     await start();
     expect(sheets).toHaveLength(1);
     expect(sheets[0]).toMatchObject({ businessId: "B-7", showFeedAd: false, needCheck: false });
+  });
+
+  it("draws the sheet while the database opens; an agreement stores, tells and registers only once it is open", async () => {
+    let open!: () => void;
+    deps.initDB.mockImplementation(() => new Promise<void>((r) => (open = r)));
+    await start();
+    expect(sheets).toHaveLength(1);
+    const agreed = sheets[0]!.onAgree();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(prefs.writes).toEqual([]);
+    expect(plugin.callsOf("acceptedAgreementForSplash")).toEqual([]);
+    expect([deps.registerTourist.mock.calls.length, adCalls()]).toEqual([0, []]);
+    open();
+    await settle();
+    await agreed;
+    expect(plugin.callsOf("acceptedAgreementForSplash")).toEqual([{ isAgreement: true }]);
+    expect(prefs.written(PreferenceKeys.privacyAccept)).toBe(true);
+    expect(deps.registerTourist).toHaveBeenCalledTimes(1);
+    splashAdId();
+  });
+
+  it("a database that fails under the open sheet keeps the agreement unsaved until a retry opens it", async () => {
+    let fail!: (e: unknown) => void;
+    deps.initDB.mockImplementationOnce(() => new Promise<void>((_, reject) => (fail = reject)));
+    await start();
+    expect(sheets).toHaveLength(1);
+    fail(new DatabaseLockedError());
+    await settle();
+    expect(logic.dbError.value).toBeInstanceOf(DatabaseLockedError);
+    const agreed = sheets[0]!.onAgree();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect([prefs.writes, deps.registerTourist.mock.calls.length, plugin.callsOf("acceptedAgreementForSplash")]).toEqual([[], 0, []]);
+    await logic.onRetryDatabase();
+    await settle();
+    await agreed;
+    expect(prefs.written(PreferenceKeys.privacyAccept)).toBe(true);
+    expect(deps.registerTourist).toHaveBeenCalledTimes(1);
+  });
+
+  it("waits with the sheet for a retry when the database failed before consent was asked", async () => {
+    deps.initDB.mockRejectedValueOnce(new DatabaseLockedError());
+    await start();
+    expect([logic.dbError.value instanceof DatabaseLockedError, sheets.length]).toEqual([true, 0]);
+    await logic.onRetryDatabase();
+    await settle();
+    expect(sheets).toHaveLength(1);
   });
 
   it("ends the app on refusal and stores, sends and shows nothing", async () => {

@@ -13,9 +13,11 @@ import type { AgreementSheetProps } from "./agreement_sheet/agreement_sheet_logi
 import { PreferenceKeys } from "../../app/preference_keys";
 import { AdBaseController, type AdDeps, AdUtil, newAdUUID, UserRole } from "../ads";
 
-// The first route: opens the record database, initialises the advertising plug-in, asks for
-// privacy consent when the plug-in wants it, registers the visitor, shows the splash advert
-// and then replaces everything by the main shell.
+// The first route: opens the record database and, at the same time, initialises the
+// advertising plug-in and asks for privacy consent when the plug-in wants it (the sheet is
+// drawn while the database opens); then registers the visitor, shows the splash advert and
+// replaces everything by the main shell. Nothing is stored, sent or registered before the
+// database is open and consent given; a database that fails shows its error page.
 
 /** The variable channel whose blacklisted users must tick the consent box first. */
 export const CHECK_BOX_CHANNEL = "003";
@@ -53,6 +55,9 @@ export class SplashLogic extends AdBaseController {
   readonly networkRetrying = rx(false);
   private networkFailures = 0;
   private leaving = false;
+  private markDatabaseOpen: () => void = () => {};
+  /** Resolves once the database is open (after the error screen's retries, if it failed). */
+  private readonly databaseOpen = new Promise<void>((resolve) => (this.markDatabaseOpen = resolve));
 
   constructor(private readonly deps: SplashDeps) {
     super(deps);
@@ -60,12 +65,13 @@ export class SplashLogic extends AdBaseController {
 
   override async onInit(): Promise<void> {
     await super.onInit();
-    if (await this.openDatabase()) this.startAdSetup();
+    void this.openDatabase();
+    this.startAdSetup();
   }
 
   /** The database error screen's retry. */
   async onRetryDatabase(): Promise<void> {
-    if (await this.openDatabase()) this.startAdSetup();
+    await this.openDatabase();
   }
 
   async initAd(): Promise<void> {
@@ -81,11 +87,14 @@ export class SplashLogic extends AdBaseController {
       version,
       () => this.run("start over", async () => {
         await this.refreshVariableChannel();
+        await this.databaseOpen;
         await this.toNextPage();
       }),
       () => this.run("consent", async () => {
         await this.refreshVariableChannel();
         await AdUtil.loadUserRole();
+        // Over the error screen only once a retry has opened the database.
+        if (this.dbError.value !== null) await this.databaseOpen;
         await this.onShowPrivacyDialog();
       }),
     );
@@ -99,6 +108,7 @@ export class SplashLogic extends AdBaseController {
       showFeedAd: false,
       needCheck,
       onAgree: async () => {
+        await this.databaseOpen;
         await this.ads.acceptedAgreement();
         await this.storePrivacyAccept();
         await this.toNextPage();
@@ -152,7 +162,7 @@ export class SplashLogic extends AdBaseController {
     );
   }
 
-  private async openDatabase(): Promise<boolean> {
+  private async openDatabase(): Promise<void> {
     try {
       await this.deps.initDB();
     } catch (error) {
@@ -160,11 +170,11 @@ export class SplashLogic extends AdBaseController {
       if (!(error instanceof DatabaseAlreadyInitialisedError)) {
         LogUtil.d(`splash: record database not opened: ${String(error)}`);
         this.dbError.value = error;
-        return false;
+        return;
       }
     }
     this.dbError.value = null;
-    return true;
+    this.markDatabaseOpen();
   }
 
   private startAdSetup(): void {
