@@ -1,7 +1,7 @@
 import "./app/app.css";
 import { createRoot } from "react-dom/client";
 import { AppView } from "./app/app_view";
-import { wireApp } from "./app/wiring";
+import { openDatabase, wireApp } from "./app/wiring";
 import { startApp } from "./app/start";
 import { navigator } from "./core/navigator";
 import { devEntries } from "./app/dev_entries";
@@ -17,6 +17,8 @@ installWebHost();
 LogUtil.setDebug(import.meta.env.DEV || debugLogWanted());
 installHostModules();
 wireApp();
+// Its failure is the splash's to show.
+openDatabase().catch(() => {});
 setDevPanelRoutes(
   [...devEntries.map(({ name, title }) => ({ name, title })), ...AppPages.pages.map((p) => ({ name: p.name }))],
   (name) => {

@@ -1,6 +1,6 @@
 import { lazy, Suspense } from "react";
 import { navigator } from "../core/navigator";
-import { ADS_DEMO_ROUTE } from "../features/ads/demo/ads_demo_logic";
+import { ADS_DEMO_ROUTE } from "../features/ads/demo/ads_demo_route";
 import { KIT_ROUTE } from "../kit/demo/kit_route";
 import { wireLater } from "./wiring";
 

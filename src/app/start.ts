@@ -1,6 +1,6 @@
 import { Config } from "./start_sequence";
 import { navigator } from "../core/navigator";
-import { startup } from "../core/startup";
+import { afterNextPaint, startup } from "../core/startup";
 import { timers } from "../core/timers";
 import { setOverlayPresenter } from "../platform/overlay";
 import { preferences } from "../platform/preferences";
@@ -35,7 +35,8 @@ export function startApp(mountRoot: () => void, openInitialRoute: () => void): P
   return Config.init(() => {
     openInitialRoute();
     mountRoot();
-    preloadNextCode();
+    // After the splash's first frame: nothing competes with drawing it.
+    afterNextPaint(preloadNextCode);
   });
 }
 

@@ -16,9 +16,6 @@ import type { FitnessDeps } from "../features/fitness/fitness_deps";
 import type { KvMainLogic } from "../features/shell/main_logic";
 import type { AgreementSheetProps } from "../features/splash";
 import { SplashLogic } from "../features/splash/splash_logic";
-import { PermissionsUtil, StepCounterUtils } from "../features/step_counter";
-import { showPermissionNotice } from "../features/step_counter/permission_notice";
-import { DialogUtil } from "../kit/dialog_util";
 import { observeLifecycle } from "../platform/lifecycle";
 import { QePlugin } from "../platform/qe_plugin";
 import { initSensor } from "../platform/step_sensor";
@@ -103,16 +100,49 @@ const database = () => DBUtils.getInstance();
 const exit = (code: number) => void exitApp(code).catch((e: unknown) => LogUtil.d(`exit failed: ${String(e)}`));
 const packageInfo = async () => GlobalConfig.packageInfo ?? (await GlobalConfig.onGetPackageInfo());
 
+/** The kit's dialogs, configured when the first screen that shows them arrives. */
+async function dialogs() {
+  const { DialogUtil } = await import("../kit/dialog_util");
+  DialogUtil.configure({ isBlacklisted: () => currentUserRole() === UserRole.blacklisted });
+  return DialogUtil;
+}
+
+/** The step counter and its permission request, configured when the first screen that counts steps arrives. */
+async function stepCounter() {
+  const [counter, { showPermissionNotice }] = await Promise.all([
+    import("../features/step_counter"),
+    import("../features/step_counter/permission_notice"),
+  ]);
+  counter.PermissionsUtil.configure({ showNotice: showPermissionNotice });
+  return counter;
+}
+
+const opening = new WeakMap<DBUtils, Promise<void>>();
+
+/**
+ * Opens the record database, once: start-up begins it before the first screen is drawn, so
+ * the worker and SQLite load beside the app's own code, and the splash waits for that same
+ * open. After a failure the next call (the error screen's retry) opens again.
+ */
+export function openDatabase(): Promise<void> {
+  const holder = database();
+  let open = opening.get(holder);
+  if (!open) {
+    open = holder.initDB();
+    opening.set(holder, open);
+    open.catch(() => opening.delete(holder));
+  }
+  return open;
+}
+
 /** What the first screen needs, wired at start. */
 export function wireApp(): void {
   // The first write asks the browser to keep the database (from the page, not the worker).
   setDatabaseOpener(workerDatabaseOpener({ onFirstWrite: () => void requestPersistentStorage() }));
-  DialogUtil.configure({ isBlacklisted: () => currentUserRole() === UserRole.blacklisted });
-  PermissionsUtil.configure({ showNotice: showPermissionNotice });
 
   logicFactory.provide(SplashLogic, () => ({
     ads: ads(),
-    initDB: () => database().initDB(),
+    initDB: openDatabase,
     getAccessPem: () => QePlugin.getAccessPem(),
     getChannel: () => QePlugin.getChannel(),
     packageVersion: async () => (await packageInfo()).version,
@@ -133,6 +163,7 @@ export const wireLater = {
       import("../features/shell/main_logic"),
       import("../features/shell/guide_dialog/guide_dialog_logic"),
       import("../features/shell/guide_dialog/guide_dialog_view"),
+      dialogs(),
     ]);
     mainShellClass = main.KvMainLogic;
     logicFactory.provide(main.KvMainLogic, () => ({
@@ -151,17 +182,18 @@ export const wireLater = {
   },
 
   home: async () => {
-    const [home, steps, target, { DialogUtil: dialogs }] = await Promise.all([
+    const [home, steps, target, dialogUtil] = await Promise.all([
       import("../features/home/home_logic"),
       import("../features/home/count_steps/count_steps_logic"),
       import("../features/home/target_manager/target_manager_logic"),
-      import("../kit/dialog_util"),
+      dialogs(),
+      stepCounter(),
     ]);
-    logicFactory.provide(home.KvHomeLogic, () => ({ ads: ads(), showConfirmDialog: dialogs.showConfirmDialog }));
+    logicFactory.provide(home.KvHomeLogic, () => ({ ads: ads(), showConfirmDialog: dialogUtil.showConfirmDialog }));
     logicFactory.provide(steps.KvCountStepsLogic, () => ({
       ads: ads(),
       store: database,
-      showConfirmDialog: dialogs.showConfirmDialog,
+      showConfirmDialog: dialogUtil.showConfirmDialog,
       switchToSportTab: () => liveMainShell()?.switchTab(MainTab.sport),
       // The home tab's figures are the main shell's first data.
       onFiguresShown: () => startup.shellDataShown(),
@@ -177,6 +209,7 @@ export const wireLater = {
       import("../features/health/bmi/bmi_calculate_binding"),
       import("../features/health/body_data/body_data_logic"),
       import("../features/health/body_data/change_height_scale_view"),
+      dialogs(),
     ]);
     logicFactory.provide(index.KvHealthIndexLogic, () => ({ ads: ads() }));
     logicFactory.provide(bmi.BmiCalculateLogic, () => ({ openResult: bmiBinding.openBmiResult }));
@@ -185,10 +218,12 @@ export const wireLater = {
   },
 
   sport: async () => {
-    const [tab, plan, timing] = await Promise.all([
+    const [tab, plan, timing, { PermissionsUtil }] = await Promise.all([
       import("../features/sport/tab/kv_new_sport_logic"),
       import("../features/sport/plan/kv_sport_plan_logic"),
       import("../features/sport/timer/kv_sport_timing_logic"),
+      stepCounter(),
+      dialogs(),
     ]);
     logicFactory.provide(tab.KvNewSportLogic, () => ({ ads: ads() }));
     logicFactory.provide(plan.KvSportPlanLogic, () => ({
@@ -212,9 +247,11 @@ export const wireLater = {
   },
 
   workout: async () => {
-    const [workout, { KvSportPlanLogic }] = await Promise.all([
+    const [workout, { KvSportPlanLogic }, { StepCounterUtils }] = await Promise.all([
       import("../features/sport/workout/kv_sporting_logic"),
       import("../features/sport/plan/kv_sport_plan_logic"),
+      stepCounter(),
+      dialogs(),
     ]);
     logicFactory.provide(workout.KvSportingLogic, () => ({
       stepCounter: StepCounterUtils.instance,
@@ -238,13 +275,13 @@ export const wireLater = {
   },
 
   fitness: async () => {
-    const [catalogue, record, sift, start, training, { DialogUtil: dialogs }] = await Promise.all([
+    const [catalogue, record, sift, start, training, dialogUtil] = await Promise.all([
       import("../features/fitness/fitness_logic"),
       import("../features/fitness/fitness_record_logic"),
       import("../features/fitness/fitness_sift_logic"),
       import("../features/fitness/fitness_start_training_logic"),
       import("../features/fitness/fitness_training_logic"),
-      import("../kit/dialog_util"),
+      dialogs(),
     ]);
     const fitness = (): FitnessDeps => ({
       ads: ads(),
@@ -252,8 +289,8 @@ export const wireLater = {
       events: eventBus,
       records: () => database().fitnessRecordDao,
       dialogs: {
-        confirm: (title, onSure) => dialogs.showConfirmDialog(title, onSure),
-        trainingEnd: (name, seconds, onClose) => dialogs.showTrainingEndDialog(name, seconds, onClose),
+        confirm: (title, onSure) => dialogUtil.showConfirmDialog(title, onSure),
+        trainingEnd: (name, seconds, onClose) => dialogUtil.showTrainingEndDialog(name, seconds, onClose),
       },
     });
     logicFactory.provide(catalogue.KvFitnessLogic, () => ({ ads: ads() }));
@@ -271,7 +308,11 @@ export const wireLater = {
   },
 
   settings: async () => {
-    const [mine, { cryptoFill }] = await Promise.all([import("../features/settings/mine_logic"), import("../features/settings/nickname")]);
+    const [mine, { cryptoFill }] = await Promise.all([
+      import("../features/settings/mine_logic"),
+      import("../features/settings/nickname"),
+      dialogs(),
+    ]);
     logicFactory.provide(mine.KvMineLogic, () => ({ random: cryptoFill, findMainShell: liveMainShell }));
     return mine;
   },
@@ -288,7 +329,7 @@ export const wireLater = {
   },
 
   feedback: async () => {
-    const feedback = await import("../features/settings/feedback/feedback_logic");
+    const [feedback] = await Promise.all([import("../features/settings/feedback/feedback_logic"), dialogs()]);
     logicFactory.provide(feedback.FeedbackLogic, () => ({ ads: ads() }));
     return feedback;
   },

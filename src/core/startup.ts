@@ -10,7 +10,7 @@ let ready = new Promise<void>((resolve) => (resolveReady = resolve));
 let announced = false;
 
 /** Runs `fn` after the next frame has been painted (a frame callback, then a task after it). */
-function afterNextPaint(fn: () => void): void {
+export function afterNextPaint(fn: () => void): void {
   if (typeof requestAnimationFrame !== "function" || typeof MessageChannel !== "function") {
     setTimeout(fn, 0);
     return;
