@@ -52,7 +52,10 @@ describe("BaseController", () => {
       return true;
     });
     const logic = new ClockLogic();
-    act(() => logic.onShowOpenSettingDialog({ permission: "activity_recognition", name: "健身运动权限", description: "用于记录您的步数" }));
+    await act(async () => {
+      logic.onShowOpenSettingDialog({ permission: "activity_recognition", name: "健身运动权限", description: "用于记录您的步数" });
+      await vi.dynamicImportSettled();
+    });
     expect(screen.getByText("权限设置")).toBeTruthy();
     expect(screen.getByText("健身运动权限已关闭,用于记录您的步数,是否前往设置打开?")).toBeTruthy();
     fireEvent.click(screen.getByText("确定"));
@@ -65,7 +68,10 @@ describe("BaseController", () => {
     platformHost.setMethodCallHandler("system", () => {
       throw new Error("no settings");
     });
-    act(() => new ClockLogic().onShowOpenSettingDialog({ permission: "p", name: "n", description: "d" }));
+    await act(async () => {
+      new ClockLogic().onShowOpenSettingDialog({ permission: "p", name: "n", description: "d" });
+      await vi.dynamicImportSettled();
+    });
     fireEvent.click(screen.getByText("确定"));
     await act(() => vi.advanceTimersByTimeAsync(10));
     expect(screen.queryByRole("dialog")).toBeNull();

@@ -4,7 +4,6 @@ import type { TimerHandle } from "../core/timers";
 import type { PermissionModel } from "../app/config/permission_model";
 import { projectConfig } from "../app/config/project_config";
 import { openAppSettings } from "../platform/system";
-import { DialogUtil } from "./dialog_util";
 import { LogUtil } from "../shared/log";
 import { Routes } from "../app/route_names";
 
@@ -21,16 +20,18 @@ export class BaseController extends Logic {
     this.timer = null;
   }
 
-  /** Asks the user to turn a refused permission on in the system settings. */
+  /** Asks the user to turn a refused permission on in the system settings (the dialogs' code arrives with the first). */
   onShowOpenSettingDialog = (model: PermissionModel): void => {
-    DialogUtil.showConfirmDialog("权限设置", async () => {
-      try {
-        await openAppSettings();
-      } catch (e) {
-        // Not the user's concern: the settings page simply did not open.
-        LogUtil.d(`openAppSettings failed: ${String(e)}`);
-      }
-    }, { description: `${model.name}已关闭,${model.description},是否前往设置打开?` });
+    void import("./dialog_util").then(({ DialogUtil }) =>
+      DialogUtil.showConfirmDialog("权限设置", async () => {
+        try {
+          await openAppSettings();
+        } catch (e) {
+          // Not the user's concern: the settings page simply did not open.
+          LogUtil.d(`openAppSettings failed: ${String(e)}`);
+        }
+      }, { description: `${model.name}已关闭,${model.description},是否前往设置打开?` }),
+    );
   };
 
   /** Opens the privacy policy; resolves when that page closes. */

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { createAppHost } from "./app_host";
-import { DevPanel, devPanelWanted } from "./dev_panel";
+import { DevPanel } from "./dev_panel";
+import { devPanelWanted } from "./dev_flag";
 import { addDevPanelAction, setDevPanelRoutes } from "./dev_panel_registry";
 import { HostConfigStore } from "./host_config";
 import { LifecycleHost } from "./lifecycle_host";

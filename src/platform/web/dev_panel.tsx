@@ -9,22 +9,9 @@ import "./dev_panel.css";
 // controls, lifecycle and back buttons, module actions and every route. It has its own React
 // root, so it keeps working whatever the app's stack is doing.
 
-export const DEV_FLAG_STORAGE_KEY = "qx.dev";
 const FAB_POSITION_KEY = "qx.dev.fab";
 const FAB_SIZE = 44;
 const DRAG_THRESHOLD_PX = 5;
-
-/** `?dev=1` turns the panel on for this tab's session, `?dev=0` off. */
-export function devPanelWanted(search: string, session: KeyValueStorage | null): boolean {
-  const param = new URLSearchParams(search).get("dev");
-  try {
-    if (param === "1") session?.setItem(DEV_FLAG_STORAGE_KEY, "1");
-    else if (param === "0") session?.removeItem(DEV_FLAG_STORAGE_KEY);
-    return param === "1" || (param !== "0" && session?.getItem(DEV_FLAG_STORAGE_KEY) === "1");
-  } catch {
-    return param === "1";
-  }
-}
 
 interface Props {
   config: HostConfigStore;

@@ -1,11 +1,13 @@
 import { platformHost } from "../channel";
 import { addDevPanelAction, appHost, setMotionPermissionRequester } from "./index";
 import { installAdsHost } from "./ads/install_ads_host";
-import { installStepSensorHost, requestMotionPermission, walk } from "./step/install";
-import { installWakeLockHost } from "./wake_lock";
+import { installLazily } from "./lazy_host";
+import { PEDESTRIAN_STATUS_CHANNEL, STEP_COUNT_CHANNEL, STEP_COUNTER_CHANNEL, WAKE_LOCK_CHANNEL } from "./module_channels";
+import { requestMotionPermission } from "./step/device_motion";
 
 // The host modules beyond the core host: the step sensor, the screen wake lock and the
-// advertising plug-in.
+// advertising plug-in. The step sensor and the wake lock are fetched with their first use
+// (a workout), the plug-in is there from the start (the splash needs it).
 
 declare module "./app_host" {
   interface AppHost {
@@ -15,10 +17,19 @@ declare module "./app_host" {
 }
 
 export function installHostModules(): void {
-  installStepSensorHost(platformHost);
-  installWakeLockHost(platformHost);
+  const stepSensor = installLazily(
+    platformHost,
+    { methods: [STEP_COUNTER_CHANNEL], streams: [STEP_COUNT_CHANNEL, PEDESTRIAN_STATUS_CHANNEL] },
+    async (host) => {
+      const step = await import("./step/install");
+      step.installStepSensorHost(host);
+      return step;
+    },
+  );
+  installLazily(platformHost, { methods: [WAKE_LOCK_CHANNEL] }, async (host) => (await import("./wake_lock")).installWakeLockHost(host));
   installAdsHost(platformHost);
   setMotionPermissionRequester(() => void requestMotionPermission());
-  appHost.extend("walk", (steps: number) => walk(steps));
+  const walk = (steps: number) => void stepSensor.load().then((step) => step.walk(steps));
+  appHost.extend("walk", walk);
   addDevPanelAction({ label: "走 100 步", run: () => walk(100) });
 }

@@ -1,6 +1,5 @@
 import { hostConfig } from "./host_config";
 import { LifecycleHost } from "./lifecycle_host";
-import { askPermissionByDialog } from "./permission_dialog";
 import { PermissionHost } from "./permission_host";
 import { SystemBackHost } from "./system_back_host";
 
@@ -9,5 +8,8 @@ import { SystemBackHost } from "./system_back_host";
 
 export const lifecycleHost = new LifecycleHost();
 export const systemBackHost = new SystemBackHost();
-export const permissionHost = new PermissionHost(hostConfig, () => askPermissionByDialog(systemBackHost));
+// The dialog's code is fetched with the first request.
+export const permissionHost = new PermissionHost(hostConfig, () =>
+  import("./permission_dialog").then(({ askPermissionByDialog }) => askPermissionByDialog(systemBackHost)),
+);
 export { hostConfig };

@@ -1,14 +1,13 @@
 import { platformHost, type MethodCall, type MethodCallHandler } from "../channel";
 import { createAppHost, type AppHost } from "./app_host";
-import { openAppSettingsPage } from "./app_settings_page";
 import { accessPem } from "./access_pem";
 import { createAssetsHandler } from "./assets_host";
 import { HistoryBackGuard } from "./back_guard";
 import { notImplemented, stringArg } from "./call_args";
 import { createClipboardHandler } from "./clipboard_host";
-import { devPanelWanted, mountDevPanel } from "./dev_panel";
-import { mountExitScreen } from "./exit_screen";
+import { devPanelWanted } from "./dev_flag";
 import { registerHostConfig, type KeyValueStorage } from "./host_config";
+import { mountExitScreen } from "./exit_screen";
 import { hasExited, NEVER, runHostExit } from "./host_exit";
 import { packageInfo } from "./host_info";
 import { hostConfig, lifecycleHost, permissionHost, systemBackHost } from "./host_services";
@@ -84,7 +83,10 @@ export function installWebHost(): () => void {
     },
     system: createSystemHandler({
       exit: () => exitApp(),
-      openAppSettings: () => openAppSettingsPage(hostConfig, systemBackHost, (s) => permissionHost.set(s)),
+      openAppSettings: () =>
+        void import("./app_settings_page").then(({ openAppSettingsPage }) =>
+          openAppSettingsPage(hostConfig, systemBackHost, (s) => permissionHost.set(s)),
+        ),
       setTitle: (title) => {
         document.title = title;
       },
@@ -106,7 +108,14 @@ export function installWebHost(): () => void {
   backGuard.start();
   window.appHost = appHost;
   devMode = devPanelWanted(location.search, session);
-  const removePanel = devMode ? mountDevPanel(document, { config: hostConfig, appHost, session }) : null;
+  // The panel's code is fetched only when it is wanted.
+  let removePanel: (() => void) | null = null;
+  let panelWanted = devMode;
+  if (devMode) {
+    void import("./dev_panel").then(({ mountDevPanel }) => {
+      if (panelWanted) removePanel = mountDevPanel(document, { config: hostConfig, appHost, session });
+    });
+  }
 
   const stopPage = () => {
     document.removeEventListener("visibilitychange", onVisibility);
@@ -115,6 +124,7 @@ export function installWebHost(): () => void {
   exitCleanup = stopPage;
   uninstall = () => {
     stopPage();
+    panelWanted = false;
     removePanel?.();
     for (const name of METHOD_CHANNELS) platformHost.setMethodCallHandler(name, null);
     for (const name of EVENT_CHANNELS) platformHost.setStreamHandler(name, null);

@@ -1,6 +1,8 @@
 import { PlatformException, type MethodCall, type PlatformHost } from "../channel";
 
-export const WAKE_LOCK_CHANNEL = "wake_lock";
+import { WAKE_LOCK_CHANNEL } from "./module_channels";
+
+export { WAKE_LOCK_CHANNEL };
 
 interface Sentinel {
   readonly released: boolean;

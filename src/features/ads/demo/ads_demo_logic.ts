@@ -10,7 +10,7 @@ import { PreferenceKeys } from "../../../app/preference_keys";
 // reward-gated action and feed slots in scrolling, tabbed lists. It goes through the same
 // plug-in bridge as the real screens.
 
-export const ADS_DEMO_ROUTE = "/adsDemo";
+export { ADS_DEMO_ROUTE } from "./ads_demo_route";
 export const ID_CONSENT = "idConsent";
 export const ID_UNLOCKED = "idUnlocked";
 

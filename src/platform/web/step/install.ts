@@ -2,9 +2,9 @@ import { PlatformException, type MethodCall, type PlatformHost } from "../../cha
 import { deviceMotionSource, requestMotionPermission } from "./device_motion";
 import { StepSensorHost, type MotionSource } from "./step_sensor_host";
 
-export const STEP_COUNT_CHANNEL = "step_counter/step_count";
-export const PEDESTRIAN_STATUS_CHANNEL = "step_counter/pedestrian_status";
-export const STEP_COUNTER_CHANNEL = "step_counter";
+import { PEDESTRIAN_STATUS_CHANNEL, STEP_COUNT_CHANNEL, STEP_COUNTER_CHANNEL } from "../module_channels";
+
+export { PEDESTRIAN_STATUS_CHANNEL, STEP_COUNT_CHANNEL, STEP_COUNTER_CHANNEL };
 
 export { requestMotionPermission };
 
