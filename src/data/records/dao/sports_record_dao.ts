@@ -2,6 +2,45 @@ import { sportsRecordTable, type SportsRecordBean } from "../beans/sports_record
 import type { DatabaseConnection } from "../db/connection";
 import { RecordWriter } from "./record_writer";
 
+/** Summed figures of the workouts of one day or one week. */
+export interface SportSums {
+  /** The day ("yyyy-MM-dd"), or the week's Monday. */
+  readonly day: string;
+  /** The week's Sunday (week sums only; the day itself for day sums). */
+  readonly lastDay: string;
+  /** Summed `sportsKilometer`, an absent value counting 0. */
+  readonly kilometer: number;
+  /** Summed `sportsTime`, each text read as an integer (SQLite's CAST: leading digits, else 0; absent counts 0). */
+  readonly seconds: number;
+  /** Summed `sportsEnery`, an absent value counting 0. */
+  readonly calorie: number;
+}
+
+// The day a row counts on: its date, or ?1 for a row without one.
+const DAY_SUMS = `coalesce(date, ?1) AS day, total(sportsKilometer) AS kilometer,
+  total(CAST(coalesce(sportsTime, '0') AS INTEGER)) AS seconds, total(sportsEnery) AS calorie,
+  min(rowid) AS firstRow, min(date IS NULL) AS undated`;
+// A day's Monday and Sunday (weeks run Monday to Sunday).
+const WEEK_OF_DAY = `date(day, 'weekday 0', '-6 days') AS monday, date(day, 'weekday 0') AS sunday`;
+const WEEK_SUMS = `total(kilometer) AS kilometer, total(seconds) AS seconds, total(calorie) AS calorie`;
+
+// Weeks and days come in the order a list of the rows first meets them: every type's rows in
+// storage order (the first row of each), one type's newest day first with the undated rows
+// last (where "order by date DESC" puts them).
+const WEEKS_OF_ALL = `SELECT ${WEEK_OF_DAY}, ${WEEK_SUMS} FROM
+  (SELECT ${DAY_SUMS} FROM SportsRecordBean GROUP BY day)
+  GROUP BY monday ORDER BY min(firstRow)`;
+const WEEKS_OF_TYPE = `SELECT ${WEEK_OF_DAY}, ${WEEK_SUMS} FROM
+  (SELECT ${DAY_SUMS} FROM SportsRecordBean WHERE type = ?2 GROUP BY day)
+  GROUP BY monday ORDER BY min(undated), monday DESC`;
+const DAYS_OF_ALL = `SELECT ${DAY_SUMS} FROM SportsRecordBean
+  WHERE coalesce(date, ?1) BETWEEN ?2 AND ?3 GROUP BY day ORDER BY firstRow`;
+const DAYS_OF_TYPE = `SELECT ${DAY_SUMS} FROM SportsRecordBean
+  WHERE type = ?4 AND coalesce(date, ?1) BETWEEN ?2 AND ?3 GROUP BY day ORDER BY undated, day DESC`;
+
+const num = (v: unknown): number => (typeof v === "number" ? v : 0);
+const text = (v: unknown): string => (typeof v === "string" ? v : "");
+
 export class SportsRecordDao {
   private readonly writer: RecordWriter<SportsRecordBean>;
 
@@ -31,6 +70,29 @@ export class SportsRecordDao {
     return this.connection
       .query("SELECT *  FROM SportsRecordBean WHERE type=?1 order by date DESC,id DESC", [type])
       .then((rows) => this.writer.rows(rows));
+  }
+
+  /**
+   * The sums of every week holding workouts (of one type, or of all when `type` is absent), a
+   * workout without a date counting on `undatedDay`: in storage order for all types, newest
+   * week first for one type.
+   */
+  queryWeekSums(undatedDay: string, type?: number): Promise<SportSums[]> {
+    const rows = type === undefined ? this.connection.query(WEEKS_OF_ALL, [undatedDay]) : this.connection.query(WEEKS_OF_TYPE, [undatedDay, type]);
+    return rows.then((list) =>
+      list.map((r) => ({ day: text(r.monday), lastDay: text(r.sunday), kilometer: num(r.kilometer), seconds: num(r.seconds), calorie: num(r.calorie) })),
+    );
+  }
+
+  /** The sums of each day from `monday` to `sunday`, in the order `queryWeekSums` meets them. */
+  queryDaySums(undatedDay: string, monday: string, sunday: string, type?: number): Promise<SportSums[]> {
+    const rows =
+      type === undefined
+        ? this.connection.query(DAYS_OF_ALL, [undatedDay, monday, sunday])
+        : this.connection.query(DAYS_OF_TYPE, [undatedDay, monday, sunday, type]);
+    return rows.then((list) =>
+      list.map((r) => ({ day: text(r.day), lastDay: text(r.day), kilometer: num(r.kilometer), seconds: num(r.seconds), calorie: num(r.calorie) })),
+    );
   }
 
   queryAll(): Promise<SportsRecordBean[]> {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { SportsRecordBean } from "../../../data/records/beans/sports_record_bean";
 import type { AppDatabase } from "../../../data/records/db/app_database";
 import { openTestDatabase } from "../../../testing/memory_database";
@@ -23,6 +23,11 @@ async function open() {
   return { logic, fired, ids };
 }
 
+/** Opens every week row and waits for their days. */
+async function openAllWeeks(logic: KvSportRecordLogic) {
+  await Promise.all(logic.weekList.map((_, i) => logic.onToggleWeek(i, true)));
+}
+
 const totals = (logic: KvSportRecordLogic) => [
   logic.selectedMenu.totalKilometer!.toFixed(2),
   formatTime(logic.selectedMenu.totalSeconds!, true),
@@ -43,6 +48,7 @@ describe("KvSportRecordLogic", () => {
   it("opens on every sport in stored order, with the totals, and tells the plan to reload", async () => {
     const { logic, fired } = await open();
     expect(logic.selectedMenu.name).toBe("所有运动");
+    await openAllWeeks(logic);
     expect(logic.weekList.map((w) => [w.week, w.days.map((d) => d.date)])).toEqual([
       ["2024-03-04至2024-03-10", ["2024-03-04", "2024-03-10"]],
       ["2024-03-11至2024-03-17", ["2024-03-11"]],
@@ -58,6 +64,7 @@ describe("KvSportRecordLogic", () => {
     expect([logic.selectedMenu.name, ids]).toEqual(["户外跑", [ID_SELECT_MENU]]);
     await logic.onGetRecordList();
     expect(logic.weekList.map((w) => w.week)).toEqual(["2024-03-11至2024-03-17", "2024-03-04至2024-03-10"]);
+    await openAllWeeks(logic);
     expect(logic.weekList[1]?.days).toEqual([{ date: "2024-03-04", kilometer: 3.5, sportsTime: "1500", calorie: 210 }]);
     expect(totals(logic)).toEqual(["5.00", "00:40:00", "300.0"]);
   });
@@ -69,12 +76,17 @@ describe("KvSportRecordLogic", () => {
     expect([logic.selectedMenu.name, logic.weekList, totals(logic)]).toEqual(["骑行", [], ["0.00", "00:00:00", "0.0"]]);
   });
 
-  it("opens and closes a week row", async () => {
+  it("opens a week row at once and reads its days on the first opening only", async () => {
     const { logic, ids } = await open();
+    const daySums = vi.spyOn(db.daoSprotsRecord, "queryDaySums");
     ids.length = 0;
-    logic.onToggleWeek(0, true);
-    expect([logic.weekList[0]?.isExpanded, ids]).toEqual([true, [ID_SPORT_RECORD]]);
-    logic.onToggleWeek(0, false);
-    expect(logic.weekList[0]?.isExpanded).toBe(false);
+    const opening = logic.onToggleWeek(0, true);
+    expect([logic.weekList[0]?.isExpanded, logic.weekList[0]?.days, ids]).toEqual([true, [], [ID_SPORT_RECORD]]);
+    await opening;
+    expect(ids).toEqual([ID_SPORT_RECORD, ID_SPORT_RECORD]);
+    expect(logic.weekList[0]?.days.map((d) => d.date)).toEqual(["2024-03-04", "2024-03-10"]);
+    await logic.onToggleWeek(0, false);
+    await logic.onToggleWeek(0, true);
+    expect([logic.weekList[0]?.isExpanded, daySums.mock.calls.length]).toEqual([true, 1]);
   });
 });

@@ -7,7 +7,7 @@ import type { AppDatabase } from "../../../data/records/db/app_database";
 import { openTestDatabase } from "../../../testing/memory_database";
 import { EventBus } from "../../../core/event_bus";
 import { KvSportRecordLogic, SPORT_RECORD_MENU_DIALOG } from "./kv_sport_record_logic";
-import { KvSportRecordPage, WEEKS_PER_DRAW } from "./kv_sport_record_page";
+import { KvSportRecordPage, WEEKS_AT_FIRST } from "./kv_sport_record_page";
 
 let db: AppDatabase;
 
@@ -41,7 +41,7 @@ describe("KvSportRecordPage", () => {
     expect(week.querySelector("[data-arrow]")?.getAttribute("data-arrow")).toBe("down");
     expect(screen.queryAllByTestId("sport-day")).toHaveLength(0);
 
-    fireEvent.click(within(week).getByRole("button"));
+    await act(async () => fireEvent.click(within(week).getByRole("button")));
     expect(week.querySelector("[data-arrow]")?.getAttribute("data-arrow")).toBe("up");
     expect(screen.getAllByTestId("sport-day").map((d) => d.textContent)).toEqual(["2024-03-04公里10.00用时00:50:00卡200.0", "2024-03-06公里2.50用时00:12:05卡100.0"]);
   });
@@ -62,10 +62,10 @@ describe("KvSportRecordPage", () => {
     expect([screen.getByText("0.00"), screen.getByText("00:00:00"), screen.getByText("0.0")]).toHaveLength(3);
   });
 
-  it("draws the first weeks of a long history at once", async () => {
+  it("draws the first weeks of a long history at once (before the list is laid out)", async () => {
     const days = Array.from({ length: 60 }, (_, i) => workout(1, `2024-${String(1 + Math.floor(i / 5)).padStart(2, "0")}-${String(1 + (i % 5) * 7).padStart(2, "0")}`, 1, "60", 1));
     await db.daoSprotsRecord.insert(days);
     await openPage();
-    expect(screen.getAllByTestId("sport-week")).toHaveLength(WEEKS_PER_DRAW);
+    expect(screen.getAllByTestId("sport-week")).toHaveLength(WEEKS_AT_FIRST);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { memo, useEffect, useLayoutEffect, useRef, useState, type RefObject } from "react";
 import { UIImage } from "../../../kit/ui_image";
 import { navigator } from "../../../core/navigator";
 import { useRefresh } from "../../../core/hooks";
@@ -7,17 +7,19 @@ import { DEFAULT_BACK_ICON } from "../../../kit/my_app_bar";
 import { colors } from "../../../kit/colors";
 import { formatTime } from "../../../shared/numbers";
 import { intOf } from "../workout/sport_figures";
-import { ID_SELECT_MENU, ID_SPORT_RECORD, ID_SPORT_STATISTICS, type KvSportRecordLogic } from "./kv_sport_record_logic";
-import type { SportsCountBean, SportsDayCountBean } from "./sport_record_grouping";
+import { ID_SELECT_MENU, ID_SPORT_RECORD, ID_SPORT_STATISTICS, type KvSportRecordLogic, type SportWeekRow } from "./kv_sport_record_logic";
+import type { SportsDayCountBean } from "./sport_record_grouping";
+import { visibleRows, type ViewPort } from "./visible_rows";
 
 /** Workouts of one type or all, by week and day, under the totals. */
 export function KvSportRecordPage({ logic }: { logic: KvSportRecordLogic }) {
+  const scroller = useRef<HTMLDivElement>(null);
   return (
     <div style={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0, background: "#F5F6F8" }}>
       <TitleBar logic={logic} />
-      <div style={{ flex: 1, overflowY: "auto", padding: `${u(12)} ${u(16)} calc(${u(16)} + var(--safe-bottom, 0px))` }}>
+      <div ref={scroller} style={{ flex: 1, overflowY: "auto", padding: `${u(12)} ${u(16)} calc(${u(16)} + var(--safe-bottom, 0px))` }}>
         <Totals logic={logic} />
-        <WeekList logic={logic} />
+        <WeekList logic={logic} scroller={scroller} />
       </div>
     </div>
   );
@@ -75,67 +77,126 @@ function Total({ figure, label, unit }: { figure: string; label: string; unit: s
   );
 }
 
-/** Weeks drawn at first and added each time the end of the list comes into view. */
-export const WEEKS_PER_DRAW = 30;
+/** Rows drawn before the list is laid out (and where it never is). */
+export const WEEKS_AT_FIRST = 12;
+/** Rows are drawn this far beyond the visible part, so a scroll shows no blank. */
+const OVERSCAN_PX = 800;
+/** A closed week row's height until one has been measured. */
+const ROW_ESTIMATE_PX = 84;
 
-function WeekList({ logic }: { logic: KvSportRecordLogic }) {
+/**
+ * Years of workouts are hundreds of weeks: only the rows on screen (and a little beyond) are
+ * drawn, the others stand in as space of their measured (or estimated) height.
+ */
+function WeekList({ logic, scroller }: { logic: KvSportRecordLogic; scroller: RefObject<HTMLDivElement | null> }) {
   useRefresh(logic, ID_SPORT_RECORD);
   const weeks = logic.weekList;
-  // Years of workouts are thousands of weeks: draw what can be seen, more as the list scrolls.
-  const [shown, setShown] = useState({ weeks, count: WEEKS_PER_DRAW });
-  const count = shown.weeks === weeks ? shown.count : WEEKS_PER_DRAW;
-  if (shown.weeks !== weeks) setShown({ weeks, count });
-  const end = useRef<HTMLLIElement>(null);
-  const more = count < weeks.length;
+  const list = useRef<HTMLUListElement>(null);
+  const [view, setView] = useState<ViewPort>({ top: 0, height: 0 });
+  const [heights, setHeights] = useState<ReadonlyMap<SportWeekRow, number>>(() => new Map());
+  const hasRows = weeks.length > 0;
+
   useEffect(() => {
-    const el = end.current;
-    if (!el || !more || typeof IntersectionObserver === "undefined") return;
-    const observer = new IntersectionObserver((entries) => {
-      if (entries.some((e) => e.isIntersecting)) setShown((s) => ({ weeks: s.weeks, count: s.count + WEEKS_PER_DRAW }));
-    }, { rootMargin: "400px 0px" });
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [more, count]);
-  if (weeks.length === 0) {
+    const box = scroller.current;
+    if (!box || !hasRows) return;
+    let frame = 0;
+    const read = () => {
+      frame = 0;
+      const el = list.current;
+      if (!el) return;
+      // How far the list's top has scrolled past the box's top.
+      const top = box.getBoundingClientRect().top - el.getBoundingClientRect().top;
+      setView((v) => (v.top === top && v.height === box.clientHeight ? v : { top, height: box.clientHeight }));
+    };
+    const later = () => {
+      if (!frame) frame = requestAnimationFrame(read);
+    };
+    read();
+    box.addEventListener("scroll", later, { passive: true });
+    const resize = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(later);
+    resize?.observe(box);
+    return () => {
+      box.removeEventListener("scroll", later);
+      resize?.disconnect();
+      if (frame) cancelAnimationFrame(frame);
+    };
+  }, [scroller, hasRows]);
+
+  // Measured closed rows give the estimate for the rows not drawn yet.
+  let estimate = ROW_ESTIMATE_PX;
+  for (const [week, height] of heights) {
+    if (!week.isExpanded) {
+      estimate = height;
+      break;
+    }
+  }
+  const rows = visibleRows(weeks.length, (i) => heights.get(weeks[i]!), estimate, view, OVERSCAN_PX, WEEKS_AT_FIRST);
+
+  // Each drawn row's height, after it is laid out (again when rows open or close); only a change redraws.
+  const drawn = logic.version(ID_SPORT_RECORD);
+  useLayoutEffect(() => {
+    const el = list.current;
+    if (!el) return;
+    let next: Map<SportWeekRow, number> | null = null;
+    for (const child of Array.from(el.children)) {
+      const index = Number((child as HTMLElement).dataset.index);
+      const week = weeks[index];
+      const height = (child as HTMLElement).offsetHeight;
+      if (!week || height === 0 || heights.get(week) === height) continue;
+      next ??= new Map(heights);
+      next.set(week, height);
+    }
+    if (next) setHeights(next);
+  }, [weeks, heights, rows.start, rows.end, drawn]);
+
+  if (!hasRows) {
     return <div style={{ marginTop: u(48), textAlign: "center", color: colors.sub2Text, fontSize: u(14) }}>暂无运动记录</div>;
   }
   return (
-    <ul aria-label="运动记录" style={{ listStyle: "none", margin: `${u(12)} 0 0`, padding: 0, display: "flex", flexDirection: "column", gap: u(10) }}>
-      {weeks.slice(0, count).map((week, i) => (
-        <WeekRow key={week.week} week={week} onToggle={() => logic.onToggleWeek(i, !week.isExpanded)} />
+    <ul ref={list} aria-label="运动记录" style={{ listStyle: "none", margin: `${u(12)} 0 0`, padding: `${rows.before}px 0 ${rows.after}px` }}>
+      {weeks.slice(rows.start, rows.end).map((week, i) => (
+        <WeekRow key={week.week} index={rows.start + i} week={week} expanded={week.isExpanded} days={week.days} onToggle={logic.onToggleWeek} />
       ))}
-      {more && <li ref={end} aria-hidden="true" style={{ height: u(1) }} />}
     </ul>
   );
 }
 
-function WeekRow({ week, onToggle }: { week: SportsCountBean; onToggle: () => void }) {
+/** Redrawn only when its own row changes (`expanded` and `days` are the row's changing parts). */
+const WeekRow = memo(function WeekRow({ week, index, expanded, days, onToggle }: {
+  week: SportWeekRow;
+  index: number;
+  expanded: boolean;
+  days: readonly SportsDayCountBean[];
+  onToggle: (index: number, expanded: boolean) => void;
+}) {
   return (
-    <li data-testid="sport-week" style={{ background: colors.white, borderRadius: u(12), overflow: "hidden" }}>
-      <button
-        type="button"
-        aria-expanded={week.isExpanded}
-        onClick={onToggle}
-        style={{ width: "100%", minHeight: u(64), border: 0, background: "transparent", padding: `${u(12)} ${u(14)}`, display: "flex", alignItems: "center", textAlign: "left", cursor: "pointer" }}
-      >
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ fontSize: u(15), fontWeight: 700, color: colors.text }}>{week.week}</div>
-          <Figures kilometer={week.kilometer} seconds={week.sportsTime} calorie={week.calorie} />
-        </div>
-        <span style={{ transform: week.isExpanded ? "rotate(180deg)" : undefined, transition: "transform 200ms", display: "flex" }} data-arrow={week.isExpanded ? "up" : "down"}>
-          <Chevron color={colors.sub2Text} />
-        </span>
-      </button>
-      {week.isExpanded && (
-        <ul style={{ listStyle: "none", margin: 0, padding: `0 ${u(14)} ${u(6)}` }}>
-          {week.days.map((day) => (
-            <DayRow key={day.date} day={day} />
-          ))}
-        </ul>
-      )}
+    <li data-index={index} style={{ paddingBottom: u(10) }}>
+      <div data-testid="sport-week" style={{ background: colors.white, borderRadius: u(12), overflow: "hidden" }}>
+        <button
+          type="button"
+          aria-expanded={expanded}
+          onClick={() => onToggle(index, !expanded)}
+          style={{ width: "100%", minHeight: u(64), border: 0, background: "transparent", padding: `${u(12)} ${u(14)}`, display: "flex", alignItems: "center", textAlign: "left", cursor: "pointer" }}
+        >
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <div style={{ fontSize: u(15), fontWeight: 700, color: colors.text }}>{week.week}</div>
+            <Figures kilometer={week.kilometer} seconds={week.sportsTime} calorie={week.calorie} />
+          </div>
+          <span style={{ transform: expanded ? "rotate(180deg)" : undefined, transition: "transform 200ms", display: "flex" }} data-arrow={expanded ? "up" : "down"}>
+            <Chevron color={colors.sub2Text} />
+          </span>
+        </button>
+        {expanded && (
+          <ul style={{ listStyle: "none", margin: 0, padding: `0 ${u(14)} ${u(6)}` }}>
+            {days.map((day) => (
+              <DayRow key={day.date} day={day} />
+            ))}
+          </ul>
+        )}
+      </div>
     </li>
   );
-}
+});
 
 function DayRow({ day }: { day: SportsDayCountBean }) {
   return (

@@ -2,7 +2,9 @@ import { MyDateUtils } from "../../../shared/dates";
 import { intOf } from "../workout/sport_figures";
 
 // Workouts grouped by calendar day and by week (Monday to Sunday), in the order the days and
-// weeks are first met in the list given.
+// weeks are first met in the list given. The records screen has the store sum them instead
+// (years of workouts are too many rows to walk); this grouping is the meaning those sums are
+// tested against.
 
 /** What the grouping reads of a stored workout. */
 export interface GroupableRecord {
