@@ -19,7 +19,14 @@ export default defineConfig({
   },
   worker: { format: "es" },
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
-  build: { target: "es2022", chunkSizeWarningLimit: 1500 },
+  build: {
+    target: "es2022",
+    chunkSizeWarningLimit: 1500,
+    // The app's own modules do nothing when imported but define things (the only top-level
+    // calls are in entries and in modules whose exports are used), so an import whose exports go
+    // unused, such as a feature index's view exports, leaves the module out of the chunk.
+    rollupOptions: { treeshake: { moduleSideEffects: (id: string) => !/\/src\/.+\.tsx?$/.test(id) } },
+  },
   server: { port: 5173 },
   test: {
     // Debug lines of the app are printed only for failing tests.

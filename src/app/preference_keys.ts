@@ -1,4 +1,4 @@
-import { KEY_USER_INFO } from "../data/api/user_util";
+import { KEY_USER_INFO } from "../data/api/user_key";
 
 // Every key of the app's key-value preferences; stored data relies on these texts.
 

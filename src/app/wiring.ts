@@ -4,7 +4,6 @@ import { navigator } from "../core/navigator";
 import { registry } from "../core/registry";
 import { startup } from "../core/startup";
 import type { ApiService, ApiServiceDeps } from "../data/api/api_service";
-import { UserUtil } from "../data/api/user_util";
 import { LoadingUtil } from "../kit/loading_util";
 import { setDatabaseOpener } from "../data/records/db/database_opener";
 import { DBUtils } from "../data/records/db/db_utils";
@@ -18,9 +17,7 @@ import type { AgreementSheetProps } from "../features/splash";
 import { SplashLogic } from "../features/splash/splash_logic";
 import { observeLifecycle } from "../platform/lifecycle";
 import { QePlugin } from "../platform/qe_plugin";
-import { initSensor } from "../platform/step_sensor";
 import { exitApp } from "../platform/system";
-import { WakeLock } from "../platform/wake_lock";
 import { LogUtil } from "../shared/log";
 import { GlobalConfig } from "./config/global_config";
 import { settings } from "./config/settings";
@@ -52,6 +49,9 @@ const readVariableChannel = (): Promise<string> => GroMoreUtils.getInstance().ge
 /** A business error's message for the user: the loading indicator's error style (2 s, blocking touches). */
 const showBusinessErrorMessage = (msg: string): void => LoadingUtil.showError(msg);
 
+/** The stored visitor record's code (its model), fetched when the splash first asks. */
+const visitorRecord = () => import("../data/api/user_util");
+
 /** Runs `load` once; every call gets its result. */
 function once<T>(load: () => Promise<T>): () => Promise<T> {
   let result: Promise<T> | undefined;
@@ -65,9 +65,10 @@ function once<T>(load: () => Promise<T>): () => Promise<T> {
 
 /** The app's server operations: one client and one exchange pipeline for every call, loaded with the first call. */
 const appApiService = once(async (): Promise<ApiService> => {
-  const [{ ApiService }, { DEFAULT_API_AES_KEY, DEFAULT_API_PWD_SALT }] = await Promise.all([
+  const [{ ApiService }, { DEFAULT_API_AES_KEY, DEFAULT_API_PWD_SALT }, { UserUtil }] = await Promise.all([
     import("../data/api/api_service"),
     import("../data/api/app_api_client"),
+    visitorRecord(),
   ]);
   const deps: ApiServiceDeps = {
     baseUrl: env.VITE_API_BASE_URL ?? "",
@@ -147,6 +148,8 @@ export function wireApp(): void {
     getChannel: () => QePlugin.getChannel(),
     packageVersion: async () => (await packageInfo()).version,
     registerTourist: async (onError) => (await appApiService()).loginDoRegisterTouristPost(onError),
+    hasVisitor: async () => (await visitorRecord()).UserUtil.hasToken(),
+    storeVisitor: async (user) => (await visitorRecord()).UserUtil.setUserInfoModel(user),
     showAgreementSheet: (props) => void showAgreementSheet(props),
     exit,
   }));
@@ -247,10 +250,12 @@ export const wireLater = {
   },
 
   workout: async () => {
-    const [workout, { KvSportPlanLogic }, { StepCounterUtils }] = await Promise.all([
+    const [workout, { KvSportPlanLogic }, { StepCounterUtils }, { initSensor }, { WakeLock }] = await Promise.all([
       import("../features/sport/workout/kv_sporting_logic"),
       import("../features/sport/plan/kv_sport_plan_logic"),
       stepCounter(),
+      import("../platform/step_sensor"),
+      import("../platform/wake_lock"),
       dialogs(),
     ]);
     logicFactory.provide(workout.KvSportingLogic, () => ({

@@ -3,8 +3,9 @@
 import { CustomerVo } from "./models/api_models";
 import { preferences } from "../../platform/preferences";
 import { LogUtil } from "../../shared/log";
+import { KEY_USER_INFO } from "./user_key";
 
-export const KEY_USER_INFO = "KEY_USER_INFO";
+export { KEY_USER_INFO };
 
 export const UserUtil = {
   /**

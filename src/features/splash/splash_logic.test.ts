@@ -6,7 +6,7 @@ import { DatabaseAlreadyInitialisedError, DatabaseLockedError } from "../../data
 import { CustomerVo } from "../../data/api/models/api_models";
 import { FakeAdPlugin } from "../../testing/fake_ad_plugin";
 import { FakePreferences } from "../../testing/fake_preferences";
-import { KEY_USER_INFO } from "../../data/api/user_util";
+import { KEY_USER_INFO, UserUtil } from "../../data/api/user_util";
 import type { AgreementSheetProps } from "./agreement_sheet/agreement_sheet_logic";
 import { NETWORK_RETRY_MAX_MS, networkRetryDelay, REGISTER_RETRY_MS, SplashLogic, type SplashDeps } from "./splash_logic";
 import { PreferenceKeys } from "../../app/preference_keys";
@@ -36,6 +36,8 @@ beforeEach(() => {
     getChannel: vi.fn(async () => "ch-web"),
     packageVersion: vi.fn(async () => "1.0.0"),
     registerTourist: vi.fn(async () => visitor()),
+    hasVisitor: vi.fn(async () => UserUtil.hasToken()),
+    storeVisitor: vi.fn((user: CustomerVo) => UserUtil.setUserInfoModel(user)),
     showAgreementSheet: vi.fn((p: AgreementSheetProps) => void sheets.push(p)),
     exit: vi.fn((_code: number) => {}),
   };

@@ -8,7 +8,6 @@ import type { CustomerVo } from "../../data/api/models/api_models";
 import { preferences } from "../../platform/preferences";
 import { Routes } from "../../app/route_names";
 import { LogUtil } from "../../shared/log";
-import { UserUtil } from "../../data/api/user_util";
 import type { AgreementSheetProps } from "./agreement_sheet/agreement_sheet_logic";
 import { PreferenceKeys } from "../../app/preference_keys";
 import { AdBaseController, type AdDeps, AdUtil, newAdUUID, UserRole } from "../ads";
@@ -42,6 +41,10 @@ export interface SplashDeps extends AdDeps {
   packageVersion(): Promise<string>;
   /** The visitor registration: the record, or nothing (after `onError` when the server answered with an error). */
   registerTourist(onError: OnApiError): Promise<CustomerVo | undefined>;
+  /** Whether a visitor record with a token is stored. */
+  hasVisitor(): Promise<boolean>;
+  /** Stores the record the registration returned. */
+  storeVisitor(user: CustomerVo): Promise<unknown>;
   /** Opens the consent sheet; the sheet calls `onAgree`/`onRefuse` after it has closed. */
   showAgreementSheet(props: AgreementSheetProps): void;
   /** Ends the process. */
@@ -121,7 +124,7 @@ export class SplashLogic extends AdBaseController {
   async toNextPage(): Promise<void> {
     if (this.isClosed) return;
     await this.refreshVariableChannel();
-    if (UserUtil.hasToken()) {
+    if (await this.deps.hasVisitor()) {
       await this.loadSplash();
       return;
     }
@@ -133,7 +136,7 @@ export class SplashLogic extends AdBaseController {
     if (user) {
       this.serverAnswered();
       try {
-        await UserUtil.setUserInfoModel(user);
+        await this.deps.storeVisitor(user);
       } catch (e) {
         LogUtil.d(`splash: visitor record not stored: ${String(e)}`);
       }
