@@ -1,4 +1,4 @@
-import { lazy, type ComponentType, type ReactNode } from "react";
+import { use, type ComponentType, type PendingReactPromise, type ReactNode, type ReactPromise } from "react";
 import { logicFactory } from "../core/logic_factory";
 import { navigator, type RouteContext, type RouteDefinition } from "../core/navigator";
 import { SplashLogic } from "../features/splash/splash_logic";
@@ -35,40 +35,69 @@ function later<M>(
 const both = <A extends object, B extends object>(a: Promise<A>, b: Promise<B>): Promise<A & B> =>
   Promise.all([a, b]).then(([x, y]) => ({ ...x, ...y }));
 
-/** A tab page in a chunk of its own (the shell builds a tab on its first visit). */
-function laterTab(code: () => Promise<ComponentType>): ComponentType {
-  return lazy(() => code().then((Page) => ({ default: Page })));
+/**
+ * A promise that records how it settled (React's convention), so `use` reads one that has
+ * already settled without suspending: a tab fetched ahead draws in the shell's first frame.
+ */
+function tracked<T>(promise: Promise<T>): Promise<T> & ReactPromise<T> {
+  const p = Object.assign(promise, { status: "pending" }) as Promise<T> & PendingReactPromise<T>;
+  promise.then(
+    (value) => Object.assign(p, { status: "fulfilled", value }),
+    (reason: unknown) => Object.assign(p, { status: "rejected", reason }),
+  );
+  return p;
 }
 
-const healthPageCode = () =>
-  Promise.all([import("../features/health/health_index/health_index_page"), wireLater.health()]).then(([m]) => m.KvHealthIndexPage);
-const HealthIndexPage = laterTab(healthPageCode);
+interface LaterTab {
+  /** Draws the page once its code is there (at once when it was fetched ahead). */
+  readonly Page: ComponentType;
+  load(): Promise<ComponentType>;
+}
 
-/** Each tab's code with its logic wired, by index. */
-const TAB_CODE: readonly (() => Promise<ComponentType>)[] = [
-  () =>
+/** A tab page in a chunk of its own (the shell builds a tab on its first visit). */
+function laterTab(code: () => Promise<ComponentType>): LaterTab {
+  let loading: (Promise<ComponentType> & ReactPromise<ComponentType>) | undefined;
+  const load = () => {
+    if (!loading || loading.status === "rejected") loading = tracked(code());
+    return loading;
+  };
+  function Page() {
+    const Loaded = use(load());
+    return <Loaded />;
+  }
+  return { Page, load };
+}
+
+const healthPage = laterTab(() =>
+  Promise.all([import("../features/health/health_index/health_index_page"), wireLater.health()]).then(([m]) => m.KvHealthIndexPage),
+);
+
+/** The tabs by index: 0 首页, 1 运动, 2 健身, 3 我的. */
+const TABS: readonly LaterTab[] = [
+  laterTab(() =>
     Promise.all([import("../features/home/home_view"), wireLater.home()]).then(
       ([{ KvHomePage }]) =>
         function HomeTab() {
-          return <KvHomePage healthPage={<HealthIndexPage key="health" />} />;
+          return <KvHomePage healthPage={<healthPage.Page key="health" />} />;
         },
     ),
-  () => Promise.all([import("../features/sport/tab/kv_new_sport_page"), wireLater.sport()]).then(([m]) => m.KvNewSportPage),
-  () => Promise.all([import("../features/fitness/fitness_view"), wireLater.fitness()]).then(([m]) => m.KvFitnessPage),
-  () => Promise.all([import("../features/settings/mine_view"), wireLater.settings()]).then(([m]) => m.KvMinePage),
+  ),
+  laterTab(() => Promise.all([import("../features/sport/tab/kv_new_sport_page"), wireLater.sport()]).then(([m]) => m.KvNewSportPage)),
+  laterTab(() => Promise.all([import("../features/fitness/fitness_view"), wireLater.fitness()]).then(([m]) => m.KvFitnessPage)),
+  laterTab(() => Promise.all([import("../features/settings/mine_view"), wireLater.settings()]).then(([m]) => m.KvMinePage)),
 ];
 
-/** The four tab pages of the main shell, by index: 0 首页, 1 运动, 2 健身, 3 我的. */
-const MAIN_TAB_PAGES: readonly ComponentType[] = TAB_CODE.map(laterTab);
+/** The four tab pages of the main shell, by index. */
+const MAIN_TAB_PAGES: readonly ComponentType[] = TABS.map((tab) => tab.Page);
 
 /** Fetches the main shell's code and its first tab's while the splash works, so the shell draws without waiting for them. */
 export function preloadShell(): Promise<unknown> {
-  return Promise.all([navigator.preload(Routes.main), TAB_CODE[MainTab.home]!()]);
+  return Promise.all([navigator.preload(Routes.main), TABS[MainTab.home]!.load()]);
 }
 
 /** The other tabs' code, once the shell is ready, so a tab's first visit does not wait for the network. */
 export function preloadOtherTabs(): Promise<unknown> {
-  return Promise.all([...TAB_CODE.filter((_, i) => i !== MainTab.home).map((code) => code()), healthPageCode()]);
+  return Promise.all([...TABS.filter((_, i) => i !== MainTab.home).map((tab) => tab.load()), healthPage.load()]);
 }
 
 export const AppPages: { readonly pages: readonly RouteDefinition[] } = {

@@ -7,7 +7,7 @@ import { preferences } from "../platform/preferences";
 import { exitApp, onSystemBack } from "../platform/system";
 import { PreferenceKeys } from "./preference_keys";
 import { AppPages, preloadOtherTabs, preloadShell } from "./routes";
-import { preloadConsentSheet } from "./wiring";
+import { preloadConsentSheet, preloadSplashCode } from "./wiring";
 import { LogUtil } from "../shared/log";
 
 // Connects the navigator to the platform, then runs the start-up sequence. While the splash
@@ -42,6 +42,7 @@ export function startApp(mountRoot: () => void, openInitialRoute: () => void): P
 
 function preloadNextCode(): void {
   const failed = (e: unknown) => LogUtil.d(`start-up: code not preloaded: ${String(e)}`);
+  void preloadSplashCode().catch(failed);
   const consentMissing = !(preferences.getBool(PreferenceKeys.privacyAccept) ?? false);
   const consent = consentMissing ? preloadConsentSheet() : Promise.resolve();
   void consent.then(preloadShell).catch(failed);

@@ -49,8 +49,11 @@ const readVariableChannel = (): Promise<string> => GroMoreUtils.getInstance().ge
 /** A business error's message for the user: the loading indicator's error style (2 s, blocking touches). */
 const showBusinessErrorMessage = (msg: string): void => LoadingUtil.showError(msg);
 
-/** The stored visitor record's code (its model), fetched when the splash first asks. */
+/** The stored visitor record's code (its model), fetched after the splash's first frame (see `preloadSplashCode`). */
 const visitorRecord = () => import("../data/api/user_util");
+
+/** What the splash itself reads later: fetched at once after its first frame. */
+export const preloadSplashCode = (): Promise<unknown> => visitorRecord();
 
 /** Runs `load` once; every call gets its result. */
 function once<T>(load: () => Promise<T>): () => Promise<T> {

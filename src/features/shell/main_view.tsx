@@ -4,7 +4,8 @@ import { KeepAliveWidget } from "../../kit/keep_alive_widget";
 import { useRefresh } from "../../core/hooks";
 import { colors } from "../../kit/colors";
 import { ID_BOTTOM_BAR, ID_PAGE, type KvMainLogic } from "./main_logic";
-import { Suspense, useState, type ComponentType } from "react";
+import { Component, Suspense, useState, type ComponentType, type ReactNode } from "react";
+import { LogUtil } from "../../shared/log";
 
 // The main screen: the four tab pages, each built on its first visit and kept alive, over the bottom bar.
 
@@ -31,15 +32,38 @@ function TabStack({ logic, tabPages }: { logic: KvMainLogic; tabPages: readonly 
         built.has(index) || index === logic.currentIndex ? (
           <KeepAliveWidget key={index} visible={index === logic.currentIndex}>
             <div role="tabpanel" aria-label={logic.tabs[index]?.name} data-tab-index={index} style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
-              <Suspense fallback={null}>
-                <Page />
-              </Suspense>
+              <TabBoundary visible={index === logic.currentIndex}>
+                <Suspense fallback={null}>
+                  <Page />
+                </Suspense>
+              </TabBoundary>
             </div>
           </KeepAliveWidget>
         ) : null,
       )}
     </div>
   );
+}
+
+/** A tab whose code did not arrive stays empty, and tries again when it is shown next. */
+class TabBoundary extends Component<{ visible: boolean; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    LogUtil.d(`tab not drawn: ${String(error)}`);
+  }
+
+  override componentDidUpdate(before: { visible: boolean }): void {
+    if (this.state.failed && this.props.visible && !before.visible) this.setState({ failed: false });
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
 }
 
 const selectedLabel = { color: colors.theme, fontWeight: 700 } as const;
