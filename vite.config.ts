@@ -25,7 +25,9 @@ export default defineConfig({
     // A lazily loaded chunk's scripts arrive through its own imports; a <link rel=modulepreload>
     // per dependency of every import() costs the main thread more than it saves (the start
     // fetches the next screens ahead anyway). Its styles are still put in before it runs.
-    modulePreload: { resolveDependencies: (_file: string, deps: string[]) => deps.filter((dep) => dep.endsWith(".css")) },
+    modulePreload: {
+      resolveDependencies: (_file: string, deps: string[]) => deps.filter((dep) => dep.endsWith(".css")),
+    },
     // The app's own modules do nothing when imported but define things (the only top-level
     // calls are in entries and in modules whose exports are used), so an import whose exports go
     // unused, such as a feature index's view exports, leaves the module out of the chunk.

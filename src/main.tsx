@@ -20,7 +20,10 @@ wireApp();
 // Its failure is the splash's to show.
 openDatabase().catch(() => {});
 setDevPanelRoutes(
-  [...devEntries.map(({ name, title }) => ({ name, title })), ...AppPages.pages.map((p) => ({ name: p.name }))],
+  [
+    ...devEntries.map(({ name, title }) => ({ name, title })),
+    ...AppPages.pages.map((p) => ({ name: p.name })),
+  ],
   (name) => {
     const entry = devEntries.find((e) => e.name === name);
     if (entry) entry.open();

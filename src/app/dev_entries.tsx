@@ -14,18 +14,38 @@ export interface DevEntry {
 
 const KitPage = lazy(() => import("../kit/demo/kit_page").then((m) => ({ default: m.KitPage })));
 const AdsDemoPage = lazy(() =>
-  Promise.all([import("../features/ads/demo/ads_demo_page"), wireLater.adsDemo()]).then(([m]) => ({ default: m.AdsDemoPage })),
+  Promise.all([import("../features/ads/demo/ads_demo_page"), wireLater.adsDemo()]).then(([m]) => ({
+    default: m.AdsDemoPage,
+  })),
 );
 
 export const devEntries: DevEntry[] = [
   {
     name: KIT_ROUTE,
     title: "组件示例",
-    open: () => void navigator.to(() => <Suspense fallback={null}><KitPage /></Suspense>, undefined, KIT_ROUTE),
+    open: () =>
+      void navigator.to(
+        () => (
+          <Suspense fallback={null}>
+            <KitPage />
+          </Suspense>
+        ),
+        undefined,
+        KIT_ROUTE,
+      ),
   },
   {
     name: ADS_DEMO_ROUTE,
     title: "广告示例",
-    open: () => void navigator.to(() => <Suspense fallback={null}><AdsDemoPage /></Suspense>, undefined, ADS_DEMO_ROUTE),
+    open: () =>
+      void navigator.to(
+        () => (
+          <Suspense fallback={null}>
+            <AdsDemoPage />
+          </Suspense>
+        ),
+        undefined,
+        ADS_DEMO_ROUTE,
+      ),
   },
 ];

@@ -69,7 +69,9 @@ function laterTab(code: () => Promise<ComponentType>): LaterTab {
 }
 
 const healthPage = laterTab(() =>
-  Promise.all([import("../features/health/health_index/health_index_page"), wireLater.health()]).then(([m]) => m.KvHealthIndexPage),
+  Promise.all([import("../features/health/health_index/health_index_page"), wireLater.health()]).then(
+    ([m]) => m.KvHealthIndexPage,
+  ),
 );
 
 /** The tabs by index: 0 首页, 1 运动, 2 健身, 3 我的. */
@@ -82,9 +84,19 @@ const TABS: readonly LaterTab[] = [
         },
     ),
   ),
-  laterTab(() => Promise.all([import("../features/sport/tab/kv_new_sport_page"), wireLater.sport()]).then(([m]) => m.KvNewSportPage)),
-  laterTab(() => Promise.all([import("../features/fitness/fitness_view"), wireLater.fitness()]).then(([m]) => m.KvFitnessPage)),
-  laterTab(() => Promise.all([import("../features/settings/mine_view"), wireLater.settings()]).then(([m]) => m.KvMinePage)),
+  laterTab(() =>
+    Promise.all([import("../features/sport/tab/kv_new_sport_page"), wireLater.sport()]).then(
+      ([m]) => m.KvNewSportPage,
+    ),
+  ),
+  laterTab(() =>
+    Promise.all([import("../features/fitness/fitness_view"), wireLater.fitness()]).then(
+      ([m]) => m.KvFitnessPage,
+    ),
+  ),
+  laterTab(() =>
+    Promise.all([import("../features/settings/mine_view"), wireLater.settings()]).then(([m]) => m.KvMinePage),
+  ),
 ];
 
 /** The four tab pages of the main shell, by index. */
@@ -97,14 +109,21 @@ export function preloadShell(): Promise<unknown> {
 
 /** The other tabs' code, once the shell is ready, so a tab's first visit does not wait for the network. */
 export function preloadOtherTabs(): Promise<unknown> {
-  return Promise.all([...TABS.filter((_, i) => i !== MainTab.home).map((tab) => tab.load()), healthPage.load()]);
+  return Promise.all([
+    ...TABS.filter((_, i) => i !== MainTab.home).map((tab) => tab.load()),
+    healthPage.load(),
+  ]);
 }
 
 export const AppPages: { readonly pages: readonly RouteDefinition[] } = {
   pages: [
     later(
       Routes.webView,
-      () => both(import("../features/settings/web_view/web_view_page"), import("../features/settings/web_view/web_view_logic")),
+      () =>
+        both(
+          import("../features/settings/web_view/web_view_page"),
+          import("../features/settings/web_view/web_view_logic"),
+        ),
       // Every open web page has a logic of its own.
       (m, ctx) => <m.WebViewPage logic={ctx.put(make(m.WebViewLogic), { tag: m.newWebViewTag() })} />,
     ),
@@ -123,7 +142,9 @@ export const AppPages: { readonly pages: readonly RouteDefinition[] } = {
       Routes.main,
       () => both(import("../features/shell/main_view"), wireLater.shell()),
       // Registered once and never released, also when the route closes.
-      (m, ctx) => <m.KvMainPage logic={ctx.put(make(m.KvMainLogic), { permanent: true })} tabPages={MAIN_TAB_PAGES} />,
+      (m, ctx) => (
+        <m.KvMainPage logic={ctx.put(make(m.KvMainLogic), { permanent: true })} tabPages={MAIN_TAB_PAGES} />
+      ),
     ),
     later(
       Routes.sportCountTime,
@@ -138,8 +159,17 @@ export const AppPages: { readonly pages: readonly RouteDefinition[] } = {
     ),
     later(
       Routes.setSportTarget,
-      () => both(import("../features/sport/target/kv_set_sport_target_page"), import("../features/sport/target/kv_set_sport_target_logic")),
-      (m, ctx) => <m.KvSetSportTargetPage logic={ctx.put(make(m.KvSetSportTargetLogic))} close={(target) => ctx.close(target)} />,
+      () =>
+        both(
+          import("../features/sport/target/kv_set_sport_target_page"),
+          import("../features/sport/target/kv_set_sport_target_logic"),
+        ),
+      (m, ctx) => (
+        <m.KvSetSportTargetPage
+          logic={ctx.put(make(m.KvSetSportTargetLogic))}
+          close={(target) => ctx.close(target)}
+        />
+      ),
     ),
     later(
       Routes.sportRecord,

@@ -34,7 +34,8 @@ import { Routes } from "./route_names";
 let mainShellClass: typeof KvMainLogic | undefined;
 
 /** The live main shell, when it is registered. */
-export const liveMainShell = (): KvMainLogic | undefined => (mainShellClass ? registry.tryFind(mainShellClass) : undefined);
+export const liveMainShell = (): KvMainLogic | undefined =>
+  mainShellClass ? registry.tryFind(mainShellClass) : undefined;
 
 /** The sleep log's records (the database opens after the screens may be built). */
 export const sleepRecordDao = () => DBUtils.getInstance().sleepBodyRecord;
@@ -97,11 +98,13 @@ const agreementSheet = once(() => import("../features/splash/agreement_sheet/agr
 /** Fetches the consent sheet's code, so a first start draws it without waiting for it. */
 export const preloadConsentSheet = (): Promise<unknown> => agreementSheet();
 
-const showAgreementSheet = async (props: AgreementSheetProps): Promise<void> => (await agreementSheet()).showAgreementSheet(props);
+const showAgreementSheet = async (props: AgreementSheetProps): Promise<void> =>
+  (await agreementSheet()).showAgreementSheet(props);
 
 const ads = () => GroMoreUtils.getInstance();
 const database = () => DBUtils.getInstance();
-const exit = (code: number) => void exitApp(code).catch((e: unknown) => LogUtil.d(`exit failed: ${String(e)}`));
+const exit = (code: number) =>
+  void exitApp(code).catch((e: unknown) => LogUtil.d(`exit failed: ${String(e)}`));
 const packageInfo = async () => GlobalConfig.packageInfo ?? (await GlobalConfig.onGetPackageInfo());
 
 /** The kit's dialogs, configured when the first screen that shows them arrives. */
@@ -195,7 +198,10 @@ export const wireLater = {
       dialogs(),
       stepCounter(),
     ]);
-    logicFactory.provide(home.KvHomeLogic, () => ({ ads: ads(), showConfirmDialog: dialogUtil.showConfirmDialog }));
+    logicFactory.provide(home.KvHomeLogic, () => ({
+      ads: ads(),
+      showConfirmDialog: dialogUtil.showConfirmDialog,
+    }));
     logicFactory.provide(steps.KvCountStepsLogic, () => ({
       ads: ads(),
       store: database,
@@ -204,7 +210,10 @@ export const wireLater = {
       // The home tab's figures are the main shell's first data.
       onFiguresShown: () => startup.shellDataShown(),
     }));
-    logicFactory.provide(target.KvTargetManagerLogic, () => ({ ads: ads(), close: (result) => void navigator.back(result) }));
+    logicFactory.provide(target.KvTargetManagerLogic, () => ({
+      ads: ads(),
+      close: (result) => void navigator.back(result),
+    }));
     return { ...home, ...steps, ...target };
   },
 
@@ -219,7 +228,10 @@ export const wireLater = {
     ]);
     logicFactory.provide(index.KvHealthIndexLogic, () => ({ ads: ads() }));
     logicFactory.provide(bmi.BmiCalculateLogic, () => ({ openResult: bmiBinding.openBmiResult }));
-    logicFactory.provide(body.BodyDataLogic, () => ({ scaleView: scale.changeHeightScaleView, dao: () => database().daoBodyRecord }));
+    logicFactory.provide(body.BodyDataLogic, () => ({
+      scaleView: scale.changeHeightScaleView,
+      dao: () => database().daoBodyRecord,
+    }));
     return { ...index, ...bmi, ...body };
   },
 
@@ -235,7 +247,8 @@ export const wireLater = {
     logicFactory.provide(plan.KvSportPlanLogic, () => ({
       ads: ads(),
       kilometreOf: (type) => database().daoSportRecord.queryCountKilometerByType(type),
-      requestPermission: (onResult, onRefused, model) => PermissionsUtil.reqPermission(onResult, onRefused, model),
+      requestPermission: (onResult, onRefused, model) =>
+        PermissionsUtil.reqPermission(onResult, onRefused, model),
       open: (route, args) => navigator.toNamed(route, args),
       events: eventBus,
       mainShell: liveMainShell,
@@ -253,21 +266,23 @@ export const wireLater = {
   },
 
   workout: async () => {
-    const [workout, { KvSportPlanLogic }, { StepCounterUtils }, { initSensor }, { WakeLock }] = await Promise.all([
-      import("../features/sport/workout/kv_sporting_logic"),
-      import("../features/sport/plan/kv_sport_plan_logic"),
-      stepCounter(),
-      import("../platform/step_sensor"),
-      import("../platform/wake_lock"),
-      dialogs(),
-    ]);
+    const [workout, { KvSportPlanLogic }, { StepCounterUtils }, { initSensor }, { WakeLock }] =
+      await Promise.all([
+        import("../features/sport/workout/kv_sporting_logic"),
+        import("../features/sport/plan/kv_sport_plan_logic"),
+        stepCounter(),
+        import("../platform/step_sensor"),
+        import("../platform/wake_lock"),
+        dialogs(),
+      ]);
     logicFactory.provide(workout.KvSportingLogic, () => ({
       stepCounter: StepCounterUtils.instance,
       initSensor,
       wakeLock: WakeLock,
       observeLifecycle,
       insertSportRecords: (records) => database().daoSportRecord.insert(records),
-      lastWeight: async () => (await database().daoBodyRecord.queryLastRecordByType(workout.BODY_WEIGHT_TYPE))?.bodyValue,
+      lastWeight: async () =>
+        (await database().daoBodyRecord.queryLastRecordByType(workout.BODY_WEIGHT_TYPE))?.bodyValue,
       events: eventBus,
       now: () => new Date(),
       // Only while the plan is live (it always is under the sport tab); 0 otherwise.
@@ -278,7 +293,10 @@ export const wireLater = {
 
   sportRecords: async () => {
     const records = await import("../features/sport/records/kv_sport_record_logic");
-    logicFactory.provide(records.KvSportRecordLogic, () => ({ source: () => database().daoSportRecord, events: eventBus }));
+    logicFactory.provide(records.KvSportRecordLogic, () => ({
+      source: () => database().daoSportRecord,
+      events: eventBus,
+    }));
     return records;
   },
 
@@ -304,13 +322,19 @@ export const wireLater = {
     logicFactory.provide(catalogue.KvFitnessLogic, () => ({ ads: ads() }));
     logicFactory.provide(record.KvFitnessRecordLogic, fitness);
     logicFactory.provide(sift.KvFitnessSiftLogic, () => ({ ...fitness(), mainShell: liveMainShell }));
-    logicFactory.provide(start.KvFitnessStartTrainingLogic, () => ({ ...fitness(), mainShell: liveMainShell }));
+    logicFactory.provide(start.KvFitnessStartTrainingLogic, () => ({
+      ...fitness(),
+      mainShell: liveMainShell,
+    }));
     logicFactory.provide(training.KvFitnessTrainingLogic, fitness);
     return { ...catalogue, ...record, ...sift, ...start, ...training };
   },
 
   clockIn: async () => {
-    const [clockIn, api] = await Promise.all([import("../features/clock_in/clock_in_logic"), appApiService()]);
+    const [clockIn, api] = await Promise.all([
+      import("../features/clock_in/clock_in_logic"),
+      appApiService(),
+    ]);
     logicFactory.provide(clockIn.ClockInLogic, () => ({ ads: ads(), api, newAdUUID }));
     return clockIn;
   },

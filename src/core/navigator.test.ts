@@ -160,7 +160,11 @@ describe("navigator", () => {
     ]);
     void nav.toNamed("/b");
     const done = nav.toNamed<string>("/later");
-    expect([nav.top?.name, nav.top?.element, registry.isRegistered(LoadedLogic)]).toEqual(["/later", null, false]);
+    expect([nav.top?.name, nav.top?.element, registry.isRegistered(LoadedLogic)]).toEqual([
+      "/later",
+      null,
+      false,
+    ]);
     // Drawn empty: onReady waits for the built page.
     nav.markMounted(nav.top!);
     arrive();
@@ -182,7 +186,11 @@ describe("navigator", () => {
     const nav = new Navigator();
     nav.setRoutes([
       ...routes,
-      { name: "/later", load: () => new Promise<void>((resolve) => (arrive = resolve)), page: () => (built += 1, "Later") },
+      {
+        name: "/later",
+        load: () => new Promise<void>((resolve) => (arrive = resolve)),
+        page: () => ((built += 1), "Later"),
+      },
       { name: "/ahead", load: () => Promise.resolve(), page: () => "Ahead" },
     ]);
     void nav.toNamed("/b");

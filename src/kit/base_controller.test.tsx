@@ -26,7 +26,15 @@ const opened: unknown[] = [];
 beforeEach(() => {
   vi.useFakeTimers();
   opened.length = 0;
-  navigator.setRoutes([{ name: Routes.webView, page: (ctx) => { opened.push(ctx.args); return <div>网页</div>; } }]);
+  navigator.setRoutes([
+    {
+      name: Routes.webView,
+      page: (ctx) => {
+        opened.push(ctx.args);
+        return <div>网页</div>;
+      },
+    },
+  ]);
   render(<NavigatorView />);
   act(() => void navigator.to(() => <div>首页</div>));
 });
@@ -53,7 +61,11 @@ describe("BaseController", () => {
     });
     const logic = new ClockLogic();
     await act(async () => {
-      logic.onShowOpenSettingDialog({ permission: "activity_recognition", name: "健身运动权限", description: "用于记录您的步数" });
+      logic.onShowOpenSettingDialog({
+        permission: "activity_recognition",
+        name: "健身运动权限",
+        description: "用于记录您的步数",
+      });
       await vi.dynamicImportSettled();
     });
     expect(screen.getByText("权限设置")).toBeTruthy();

@@ -3,16 +3,21 @@ import { EventChannel, MethodChannel, platformHost, setDeliveryScheduler } from 
 
 // The channel as the app runs it: answers hop over a message channel, not the clock.
 
-const settled = <T>(p: Promise<T>) => p.then((value) => ({ value }), (error: unknown) => ({ error }));
+const settled = <T>(p: Promise<T>) =>
+  p.then(
+    (value) => ({ value }),
+    (error: unknown) => ({ error }),
+  );
 /** Resolves after the next message hop (a task after everything posted before it). */
-const hop = () => new Promise<void>((resolve) => {
-  const { port1, port2 } = new MessageChannel();
-  port1.onmessage = () => {
-    port1.close();
-    resolve();
-  };
-  port2.postMessage(null);
-});
+const hop = () =>
+  new Promise<void>((resolve) => {
+    const { port1, port2 } = new MessageChannel();
+    port1.onmessage = () => {
+      port1.close();
+      resolve();
+    };
+    port2.postMessage(null);
+  });
 
 beforeEach(() => setDeliveryScheduler(null));
 afterEach(() => {
@@ -37,7 +42,10 @@ describe("message hop delivery", () => {
     await Promise.resolve();
     expect([calls, answers]).toEqual([[], []]);
     await Promise.all([a, b]);
-    expect([calls, answers]).toEqual([["a", "b", "fail"], ["A", "B"]]);
+    expect([calls, answers]).toEqual([
+      ["a", "b", "fail"],
+      ["A", "B"],
+    ]);
     expect(await failed).toMatchObject({ error: { name: "PlatformException", message: "no" } });
   });
 

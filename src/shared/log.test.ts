@@ -26,7 +26,14 @@ describe("debug switch", () => {
       LogUtil.setDebug(true);
       LogUtil.d("loud");
       LogUtil.line("plain");
-      expect(debug.mock.calls.map((c) => c[0])).toEqual(["┌──────── debug", "", "loud", "", "└────────", "plain"]);
+      expect(debug.mock.calls.map((c) => c[0])).toEqual([
+        "┌──────── debug",
+        "",
+        "loud",
+        "",
+        "└────────",
+        "plain",
+      ]);
     } finally {
       LogUtil.setDebug(before);
     }

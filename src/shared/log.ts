@@ -26,7 +26,8 @@ export const LogUtil = {
 
   d(message: unknown): void {
     if (!debugOn) return;
-    for (const line of ["┌──────── debug", "", ...logPieces(String(message)), "", "└────────"]) console.debug(line);
+    for (const line of ["┌──────── debug", "", ...logPieces(String(message)), "", "└────────"])
+      console.debug(line);
   },
 
   /** One plain debug line (the HTTP log's boxes are drawn by their caller). */

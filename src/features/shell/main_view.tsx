@@ -13,7 +13,10 @@ import { LogUtil } from "../../shared/log";
 export function KvMainPage({ logic, tabPages }: { logic: KvMainLogic; tabPages: readonly ComponentType[] }) {
   return (
     <DoubleTapBackExitApp>
-      <div style={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0 }} data-testid="main-shell">
+      <div
+        style={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0 }}
+        data-testid="main-shell"
+      >
         <TabStack logic={logic} tabPages={tabPages} />
         <MainBottomBar logic={logic} />
       </div>
@@ -31,7 +34,12 @@ function TabStack({ logic, tabPages }: { logic: KvMainLogic; tabPages: readonly 
       {tabPages.map((Page, index) =>
         built.has(index) || index === logic.currentIndex ? (
           <KeepAliveWidget key={index} visible={index === logic.currentIndex}>
-            <div role="tabpanel" aria-label={logic.tabs[index]?.name} data-tab-index={index} style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+            <div
+              role="tabpanel"
+              aria-label={logic.tabs[index]?.name}
+              data-tab-index={index}
+              style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}
+            >
               <TabBoundary visible={index === logic.currentIndex}>
                 <Suspense fallback={null}>
                   <Page />

@@ -88,18 +88,20 @@ export class SplashLogic extends AdBaseController {
       isAgreement,
       realChannel,
       version,
-      () => this.run("start over", async () => {
-        await this.refreshVariableChannel();
-        await this.databaseOpen;
-        await this.toNextPage();
-      }),
-      () => this.run("consent", async () => {
-        await this.refreshVariableChannel();
-        await AdUtil.loadUserRole();
-        // Over the error screen only once a retry has opened the database.
-        if (this.dbError.value !== null) await this.databaseOpen;
-        await this.onShowPrivacyDialog();
-      }),
+      () =>
+        this.run("start over", async () => {
+          await this.refreshVariableChannel();
+          await this.databaseOpen;
+          await this.toNextPage();
+        }),
+      () =>
+        this.run("consent", async () => {
+          await this.refreshVariableChannel();
+          await AdUtil.loadUserRole();
+          // Over the error screen only once a retry has opened the database.
+          if (this.dbError.value !== null) await this.databaseOpen;
+          await this.onShowPrivacyDialog();
+        }),
     );
   }
 

@@ -2,7 +2,12 @@ import { platformHost } from "../channel";
 import { addDevPanelAction, appHost, setMotionPermissionRequester } from "./index";
 import { installAdsHost } from "./ads/install_ads_host";
 import { installLazily } from "./lazy_host";
-import { PEDESTRIAN_STATUS_CHANNEL, STEP_COUNT_CHANNEL, STEP_COUNTER_CHANNEL, WAKE_LOCK_CHANNEL } from "./module_channels";
+import {
+  PEDESTRIAN_STATUS_CHANNEL,
+  STEP_COUNT_CHANNEL,
+  STEP_COUNTER_CHANNEL,
+  WAKE_LOCK_CHANNEL,
+} from "./module_channels";
 import { requestMotionPermission } from "./step/device_motion";
 
 // The host modules beyond the core host: the step sensor, the screen wake lock and the
@@ -26,7 +31,9 @@ export function installHostModules(): void {
       return step;
     },
   );
-  installLazily(platformHost, { methods: [WAKE_LOCK_CHANNEL] }, async (host) => (await import("./wake_lock")).installWakeLockHost(host));
+  installLazily(platformHost, { methods: [WAKE_LOCK_CHANNEL] }, async (host) =>
+    (await import("./wake_lock")).installWakeLockHost(host),
+  );
   installAdsHost(platformHost);
   setMotionPermissionRequester(() => void requestMotionPermission());
   const walk = (steps: number) => void stepSensor.load().then((step) => step.walk(steps));

@@ -16,7 +16,12 @@ function fakeHost() {
 
 const sink = (): EventSink & { events: unknown[] } => {
   const events: unknown[] = [];
-  return { events, success: (e) => events.push(e), error: (code) => events.push(`error ${code}`), endOfStream: () => events.push("end") };
+  return {
+    events,
+    success: (e) => events.push(e),
+    error: (code) => events.push(`error ${code}`),
+    endOfStream: () => events.push("end"),
+  };
 };
 
 describe("a lazily installed host module", () => {
@@ -29,7 +34,12 @@ describe("a lazily installed host module", () => {
     const lazy = installLazily(host, { methods: ["m"] }, install);
     expect(install).not.toHaveBeenCalled();
     const handler = methods.get("m")!;
-    expect(await Promise.all([handler({ method: "a", arguments: null }), handler({ method: "b", arguments: null })])).toEqual(["answer a", "answer b"]);
+    expect(
+      await Promise.all([
+        handler({ method: "a", arguments: null }),
+        handler({ method: "b", arguments: null }),
+      ]),
+    ).toEqual(["answer a", "answer b"]);
     expect(await lazy.load()).toBe("module");
     expect(install).toHaveBeenCalledTimes(1);
   });
@@ -37,7 +47,9 @@ describe("a lazily installed host module", () => {
   it("attaches a stream listener when the module arrives, never one that left before it", async () => {
     const { host, streams } = fakeHost();
     const real: StreamHandler = { onListen: (_a, s) => s.success("hello"), onCancel: vi.fn() };
-    const lazy = installLazily(host, { streams: ["s"] }, async (capture) => capture.setStreamHandler("s", real));
+    const lazy = installLazily(host, { streams: ["s"] }, async (capture) =>
+      capture.setStreamHandler("s", real),
+    );
     const early = sink();
     const stays = sink();
     streams.get("s")!.onListen(null, early);

@@ -22,8 +22,10 @@ export function installLazily<M>(
   let loading: Promise<M> | undefined;
   const load = (): Promise<M> => {
     loading ??= install({
-      setMethodCallHandler: (channel, handler) => void (handler ? methods.set(channel, handler) : methods.delete(channel)),
-      setStreamHandler: (channel, handler) => void (handler ? streams.set(channel, handler) : streams.delete(channel)),
+      setMethodCallHandler: (channel, handler) =>
+        void (handler ? methods.set(channel, handler) : methods.delete(channel)),
+      setStreamHandler: (channel, handler) =>
+        void (handler ? streams.set(channel, handler) : streams.delete(channel)),
     });
     loading.catch(() => (loading = undefined));
     return loading;

@@ -78,9 +78,18 @@ export class SportsRecordDao {
    * week first for one type.
    */
   queryWeekSums(undatedDay: string, type?: number): Promise<SportSums[]> {
-    const rows = type === undefined ? this.connection.query(WEEKS_OF_ALL, [undatedDay]) : this.connection.query(WEEKS_OF_TYPE, [undatedDay, type]);
+    const rows =
+      type === undefined
+        ? this.connection.query(WEEKS_OF_ALL, [undatedDay])
+        : this.connection.query(WEEKS_OF_TYPE, [undatedDay, type]);
     return rows.then((list) =>
-      list.map((r) => ({ day: text(r.monday), lastDay: text(r.sunday), kilometer: num(r.kilometer), seconds: num(r.seconds), calorie: num(r.calorie) })),
+      list.map((r) => ({
+        day: text(r.monday),
+        lastDay: text(r.sunday),
+        kilometer: num(r.kilometer),
+        seconds: num(r.seconds),
+        calorie: num(r.calorie),
+      })),
     );
   }
 
@@ -91,7 +100,13 @@ export class SportsRecordDao {
         ? this.connection.query(DAYS_OF_ALL, [undatedDay, monday, sunday])
         : this.connection.query(DAYS_OF_TYPE, [undatedDay, monday, sunday, type]);
     return rows.then((list) =>
-      list.map((r) => ({ day: text(r.day), lastDay: text(r.day), kilometer: num(r.kilometer), seconds: num(r.seconds), calorie: num(r.calorie) })),
+      list.map((r) => ({
+        day: text(r.day),
+        lastDay: text(r.day),
+        kilometer: num(r.kilometer),
+        seconds: num(r.seconds),
+        calorie: num(r.calorie),
+      })),
     );
   }
 

@@ -56,7 +56,10 @@ const weekOf = (sums: SportSums): SportWeekRow => ({
 
 /** The stored workouts of one sport type (or all), with totals and week and day groups. */
 export class KvSportRecordLogic extends BaseController {
-  readonly menuList: NaviModel[] = [{ id: "0", name: ALL_SPORTS_NAME }, ...SPORT_TYPES.map((t) => ({ id: String(t.code), name: t.name }))];
+  readonly menuList: NaviModel[] = [
+    { id: "0", name: ALL_SPORTS_NAME },
+    ...SPORT_TYPES.map((t) => ({ id: String(t.code), name: t.name })),
+  ];
   selectedMenu!: NaviModel;
   weekList: SportWeekRow[] = [];
   readonly menuIndex = rx(0);
@@ -122,14 +125,22 @@ export class KvSportRecordLogic extends BaseController {
     if (!week) return;
     week.isExpanded = expanded;
     this.update([ID_SPORT_RECORD]);
-    if (expanded && !week.daysLoaded) await this.loadDays(week).catch((e: unknown) => LogUtil.d(`sport records: days not read: ${String(e)}`));
+    if (expanded && !week.daysLoaded)
+      await this.loadDays(week).catch((e: unknown) =>
+        LogUtil.d(`sport records: days not read: ${String(e)}`),
+      );
   };
 
   private async loadDays(week: SportWeekRow): Promise<void> {
     week.daysLoaded = true;
     const list = this.weekList;
     try {
-      const days = await this.source().queryDaySums(UNDATED_DAY, week.monday, week.sunday, this.typeOf(this.selectedMenu));
+      const days = await this.source().queryDaySums(
+        UNDATED_DAY,
+        week.monday,
+        week.sunday,
+        this.typeOf(this.selectedMenu),
+      );
       // A reload since (another filter) replaced the rows.
       if (this.isClosed || this.weekList !== list) return;
       week.days = days.map(dayOf);

@@ -7,7 +7,13 @@ import { DEFAULT_BACK_ICON } from "../../../kit/my_app_bar";
 import { colors } from "../../../kit/colors";
 import { formatTime } from "../../../shared/numbers";
 import { intOf } from "../workout/sport_figures";
-import { ID_SELECT_MENU, ID_SPORT_RECORD, ID_SPORT_STATISTICS, type KvSportRecordLogic, type SportWeekRow } from "./kv_sport_record_logic";
+import {
+  ID_SELECT_MENU,
+  ID_SPORT_RECORD,
+  ID_SPORT_STATISTICS,
+  type KvSportRecordLogic,
+  type SportWeekRow,
+} from "./kv_sport_record_logic";
 import type { SportsDayCountBean } from "./sport_record_grouping";
 import { visibleRows, type ViewPort } from "./visible_rows";
 
@@ -17,7 +23,14 @@ export function KvSportRecordPage({ logic }: { logic: KvSportRecordLogic }) {
   return (
     <div style={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0, background: "#F5F6F8" }}>
       <TitleBar logic={logic} />
-      <div ref={scroller} style={{ flex: 1, overflowY: "auto", padding: `${u(12)} ${u(16)} calc(${u(16)} + var(--safe-bottom, 0px))` }}>
+      <div
+        ref={scroller}
+        style={{
+          flex: 1,
+          overflowY: "auto",
+          padding: `${u(12)} ${u(16)} calc(${u(16)} + var(--safe-bottom, 0px))`,
+        }}
+      >
         <Totals logic={logic} />
         <WeekList logic={logic} scroller={scroller} />
       </div>
@@ -29,12 +42,33 @@ function TitleBar({ logic }: { logic: KvSportRecordLogic }) {
   useRefresh(logic, ID_SELECT_MENU);
   return (
     <header style={{ flexShrink: 0, paddingTop: "var(--safe-top, 0px)", background: colors.white }}>
-      <div style={{ position: "relative", height: u(44), display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <div
+        style={{
+          position: "relative",
+          height: u(44),
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
         <button
           type="button"
           aria-label="返回"
           onClick={() => void navigator.maybeBack()}
-          style={{ position: "absolute", left: 0, top: 0, width: u(44), height: u(44), border: 0, padding: 0, background: "transparent", display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}
+          style={{
+            position: "absolute",
+            left: 0,
+            top: 0,
+            width: u(44),
+            height: u(44),
+            border: 0,
+            padding: 0,
+            background: "transparent",
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            cursor: "pointer",
+          }}
         >
           <UIImage assetName={DEFAULT_BACK_ICON} width={20} height={20} />
         </button>
@@ -42,7 +76,19 @@ function TitleBar({ logic }: { logic: KvSportRecordLogic }) {
           type="button"
           aria-label={`筛选：${logic.selectedMenu?.name ?? ""}`}
           onClick={logic.showSportTypeDialog}
-          style={{ height: u(44), border: 0, padding: `0 ${u(12)}`, background: "transparent", display: "flex", alignItems: "center", gap: u(6), fontSize: u(17), fontWeight: 700, color: colors.text, cursor: "pointer" }}
+          style={{
+            height: u(44),
+            border: 0,
+            padding: `0 ${u(12)}`,
+            background: "transparent",
+            display: "flex",
+            alignItems: "center",
+            gap: u(6),
+            fontSize: u(17),
+            fontWeight: 700,
+            color: colors.text,
+            cursor: "pointer",
+          }}
         >
           {logic.selectedMenu?.name}
           <Chevron color={colors.text} />
@@ -56,21 +102,60 @@ function Totals({ logic }: { logic: KvSportRecordLogic }) {
   useRefresh(logic, ID_SPORT_STATISTICS);
   const m = logic.selectedMenu;
   return (
-    <section style={{ background: colors.white, borderRadius: u(14), padding: `${u(18)} ${u(8)} ${u(14)}`, display: "flex", flexDirection: "column", alignItems: "center" }}>
+    <section
+      style={{
+        background: colors.white,
+        borderRadius: u(14),
+        padding: `${u(18)} ${u(8)} ${u(14)}`,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+      }}
+    >
       <div style={{ alignSelf: "stretch", display: "flex" }}>
         <Total figure={(m?.totalKilometer ?? 0).toFixed(2)} label="距离" unit="（公里）" />
         <Total figure={formatTime(m?.totalSeconds ?? 0, true)} label="时长" unit="（小时）" />
         <Total figure={(m?.totalCalorie ?? 0).toFixed(1)} label="消耗" unit="（卡）" />
       </div>
-      <span style={{ marginTop: u(14), padding: `${u(4)} ${u(12)}`, borderRadius: u(12), background: "#FFF1EF", color: colors.theme, fontSize: u(12) }}>所运动公里、时长、消耗总和</span>
+      <span
+        style={{
+          marginTop: u(14),
+          padding: `${u(4)} ${u(12)}`,
+          borderRadius: u(12),
+          background: "#FFF1EF",
+          color: colors.theme,
+          fontSize: u(12),
+        }}
+      >
+        所运动公里、时长、消耗总和
+      </span>
     </section>
   );
 }
 
 function Total({ figure, label, unit }: { figure: string; label: string; unit: string }) {
   return (
-    <div style={{ flex: "1 1 0%", minWidth: 0, display: "flex", flexDirection: "column", alignItems: "center", gap: u(4) }}>
-      <span style={{ color: colors.theme, fontSize: u(22), fontWeight: 700, fontVariantNumeric: "tabular-nums", whiteSpace: "nowrap" }}>{figure}</span>
+    <div
+      style={{
+        flex: "1 1 0%",
+        minWidth: 0,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        gap: u(4),
+      }}
+    >
+      <span
+        style={{
+          color: colors.theme,
+          fontSize: u(22),
+          fontWeight: 700,
+          fontVariantNumeric: "tabular-nums",
+          whiteSpace: "nowrap",
+        }}
+      >
+        {figure}
+      </span>
       <span style={{ color: colors.text, fontSize: u(13) }}>{label}</span>
       <span style={{ color: colors.sub2Text, fontSize: u(11) }}>{unit}</span>
     </div>
@@ -88,7 +173,13 @@ const ROW_ESTIMATE_PX = 84;
  * Years of workouts are hundreds of weeks: only the rows on screen (and a little beyond) are
  * drawn, the others stand in as space of their measured (or estimated) height.
  */
-function WeekList({ logic, scroller }: { logic: KvSportRecordLogic; scroller: RefObject<HTMLDivElement | null> }) {
+function WeekList({
+  logic,
+  scroller,
+}: {
+  logic: KvSportRecordLogic;
+  scroller: RefObject<HTMLDivElement | null>;
+}) {
   useRefresh(logic, ID_SPORT_RECORD);
   const weeks = logic.weekList;
   const list = useRef<HTMLUListElement>(null);
@@ -106,7 +197,9 @@ function WeekList({ logic, scroller }: { logic: KvSportRecordLogic; scroller: Re
       if (!el) return;
       // How far the list's top has scrolled past the box's top.
       const top = box.getBoundingClientRect().top - el.getBoundingClientRect().top;
-      setView((v) => (v.top === top && v.height === box.clientHeight ? v : { top, height: box.clientHeight }));
+      setView((v) =>
+        v.top === top && v.height === box.clientHeight ? v : { top, height: box.clientHeight },
+      );
     };
     const later = () => {
       if (!frame) frame = requestAnimationFrame(read);
@@ -130,7 +223,14 @@ function WeekList({ logic, scroller }: { logic: KvSportRecordLogic; scroller: Re
       break;
     }
   }
-  const rows = visibleRows(weeks.length, (i) => heights.get(weeks[i]!), estimate, view, OVERSCAN_PX, WEEKS_AT_FIRST);
+  const rows = visibleRows(
+    weeks.length,
+    (i) => heights.get(weeks[i]!),
+    estimate,
+    view,
+    OVERSCAN_PX,
+    WEEKS_AT_FIRST,
+  );
 
   // Each drawn row's height, after it is laid out (again when rows open or close); only a change redraws.
   const drawn = logic.version(ID_SPORT_RECORD);
@@ -150,19 +250,40 @@ function WeekList({ logic, scroller }: { logic: KvSportRecordLogic; scroller: Re
   }, [weeks, heights, rows.start, rows.end, drawn]);
 
   if (!hasRows) {
-    return <div style={{ marginTop: u(48), textAlign: "center", color: colors.sub2Text, fontSize: u(14) }}>暂无运动记录</div>;
+    return (
+      <div style={{ marginTop: u(48), textAlign: "center", color: colors.sub2Text, fontSize: u(14) }}>
+        暂无运动记录
+      </div>
+    );
   }
   return (
-    <ul ref={list} aria-label="运动记录" style={{ listStyle: "none", margin: `${u(12)} 0 0`, padding: `${rows.before}px 0 ${rows.after}px` }}>
+    <ul
+      ref={list}
+      aria-label="运动记录"
+      style={{ listStyle: "none", margin: `${u(12)} 0 0`, padding: `${rows.before}px 0 ${rows.after}px` }}
+    >
       {weeks.slice(rows.start, rows.end).map((week, i) => (
-        <WeekRow key={week.week} index={rows.start + i} week={week} expanded={week.isExpanded} days={week.days} onToggle={logic.onToggleWeek} />
+        <WeekRow
+          key={week.week}
+          index={rows.start + i}
+          week={week}
+          expanded={week.isExpanded}
+          days={week.days}
+          onToggle={logic.onToggleWeek}
+        />
       ))}
     </ul>
   );
 }
 
 /** Redrawn only when its own row changes (`expanded` and `days` are the row's changing parts). */
-const WeekRow = memo(function WeekRow({ week, index, expanded, days, onToggle }: {
+const WeekRow = memo(function WeekRow({
+  week,
+  index,
+  expanded,
+  days,
+  onToggle,
+}: {
   week: SportWeekRow;
   index: number;
   expanded: boolean;
@@ -171,18 +292,38 @@ const WeekRow = memo(function WeekRow({ week, index, expanded, days, onToggle }:
 }) {
   return (
     <li data-index={index} style={{ paddingBottom: u(10) }}>
-      <div data-testid="sport-week" style={{ background: colors.white, borderRadius: u(12), overflow: "hidden" }}>
+      <div
+        data-testid="sport-week"
+        style={{ background: colors.white, borderRadius: u(12), overflow: "hidden" }}
+      >
         <button
           type="button"
           aria-expanded={expanded}
           onClick={() => onToggle(index, !expanded)}
-          style={{ width: "100%", minHeight: u(64), border: 0, background: "transparent", padding: `${u(12)} ${u(14)}`, display: "flex", alignItems: "center", textAlign: "left", cursor: "pointer" }}
+          style={{
+            width: "100%",
+            minHeight: u(64),
+            border: 0,
+            background: "transparent",
+            padding: `${u(12)} ${u(14)}`,
+            display: "flex",
+            alignItems: "center",
+            textAlign: "left",
+            cursor: "pointer",
+          }}
         >
           <div style={{ flex: 1, minWidth: 0 }}>
             <div style={{ fontSize: u(15), fontWeight: 700, color: colors.text }}>{week.week}</div>
             <Figures kilometer={week.kilometer} seconds={week.sportsTime} calorie={week.calorie} />
           </div>
-          <span style={{ transform: expanded ? "rotate(180deg)" : undefined, transition: "transform 200ms", display: "flex" }} data-arrow={expanded ? "up" : "down"}>
+          <span
+            style={{
+              transform: expanded ? "rotate(180deg)" : undefined,
+              transition: "transform 200ms",
+              display: "flex",
+            }}
+            data-arrow={expanded ? "up" : "down"}
+          >
             <Chevron color={colors.sub2Text} />
           </span>
         </button>
@@ -209,7 +350,17 @@ function DayRow({ day }: { day: SportsDayCountBean }) {
 
 function Figures({ kilometer, seconds, calorie }: { kilometer: number; seconds: string; calorie: number }) {
   return (
-    <div style={{ marginTop: u(6), display: "flex", gap: u(14), fontSize: u(12), color: colors.subText, fontVariantNumeric: "tabular-nums", flexWrap: "wrap" }}>
+    <div
+      style={{
+        marginTop: u(6),
+        display: "flex",
+        gap: u(14),
+        fontSize: u(12),
+        color: colors.subText,
+        fontVariantNumeric: "tabular-nums",
+        flexWrap: "wrap",
+      }}
+    >
       <span>公里{kilometer.toFixed(2)}</span>
       <span>用时{formatTime(intOf(seconds), true)}</span>
       <span>卡{calorie.toFixed(1)}</span>
@@ -220,7 +371,16 @@ function Figures({ kilometer, seconds, calorie }: { kilometer: number; seconds: 
 /** A small downward arrow. */
 function Chevron({ color }: { color: string }) {
   return (
-    <svg style={{ width: u(12), height: u(12), display: "block" }} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={2.6} strokeLinecap="round" strokeLinejoin="round" aria-hidden="true">
+    <svg
+      style={{ width: u(12), height: u(12), display: "block" }}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke={color}
+      strokeWidth={2.6}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      aria-hidden="true"
+    >
       <path d="M5 9l7 7 7-7" />
     </svg>
   );

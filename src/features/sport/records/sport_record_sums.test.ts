@@ -52,12 +52,54 @@ function fixture(): SportsRecordBean[] {
     );
   }
   // A type whose only rows are undated: its week comes last even among older weeks.
-  rows.push(new SportsRecordBean({ type: 6, sportsKilometer: 1, sportsTime: "60", sportsEnery: 5, sportsStep: 1, uploadStatus: "0", status: "1" }));
-  rows.push(new SportsRecordBean({ type: 6, date: "2021-05-05", sportsKilometer: 2, sportsTime: "30", sportsEnery: 5, sportsStep: 1, uploadStatus: "0", status: "1" }));
+  rows.push(
+    new SportsRecordBean({
+      type: 6,
+      sportsKilometer: 1,
+      sportsTime: "60",
+      sportsEnery: 5,
+      sportsStep: 1,
+      uploadStatus: "0",
+      status: "1",
+    }),
+  );
+  rows.push(
+    new SportsRecordBean({
+      type: 6,
+      date: "2021-05-05",
+      sportsKilometer: 2,
+      sportsTime: "30",
+      sportsEnery: 5,
+      sportsStep: 1,
+      uploadStatus: "0",
+      status: "1",
+    }),
+  );
   // A type with an earlier day of the undated rows' week and no dated row on their day: the
   // undated day comes after the dated one within the week.
-  rows.push(new SportsRecordBean({ type: 7, date: "2023-12-27", sportsKilometer: 1, sportsTime: "10", sportsEnery: 1, sportsStep: 1, uploadStatus: "0", status: "1" }));
-  rows.push(new SportsRecordBean({ type: 7, sportsKilometer: 3, sportsTime: "20", sportsEnery: 2, sportsStep: 1, uploadStatus: "0", status: "1" }));
+  rows.push(
+    new SportsRecordBean({
+      type: 7,
+      date: "2023-12-27",
+      sportsKilometer: 1,
+      sportsTime: "10",
+      sportsEnery: 1,
+      sportsStep: 1,
+      uploadStatus: "0",
+      status: "1",
+    }),
+  );
+  rows.push(
+    new SportsRecordBean({
+      type: 7,
+      sportsKilometer: 3,
+      sportsTime: "20",
+      sportsEnery: 2,
+      sportsStep: 1,
+      uploadStatus: "0",
+      status: "1",
+    }),
+  );
   // Shuffled, so storage order is not date order.
   for (let i = rows.length - 1; i > 0; i -= 1) {
     const j = Math.floor(next() * (i + 1));
@@ -74,46 +116,57 @@ beforeAll(async () => {
 });
 
 /** A figure as the screen shows it, and the raw value to the last few bits. */
-const shown = (kilometer: number, seconds: string, calorie: number) => [kilometer.toFixed(2), seconds, calorie.toFixed(1)];
+const shown = (kilometer: number, seconds: string, calorie: number) => [
+  kilometer.toFixed(2),
+  seconds,
+  calorie.toFixed(1),
+];
 
 describe("records screen sums", () => {
-  it.each([0, 1, 2, 3, 4, 5, 6, 7, 8])("filter %i: the weeks, days and totals of the listed workouts, in their order", async (filter) => {
-    const dao = db.daoSprotsRecord;
-    const listed = filter === 0 ? await dao.queryAll() : await dao.queryRecordByType(filter);
-    const expected = groupSportRecords(listed);
-    const expectedTotals = sumSportRecords(listed);
+  it.each([0, 1, 2, 3, 4, 5, 6, 7, 8])(
+    "filter %i: the weeks, days and totals of the listed workouts, in their order",
+    async (filter) => {
+      const dao = db.daoSprotsRecord;
+      const listed = filter === 0 ? await dao.queryAll() : await dao.queryRecordByType(filter);
+      const expected = groupSportRecords(listed);
+      const expectedTotals = sumSportRecords(listed);
 
-    const logic = new KvSportRecordLogic({ source: () => dao, events: new EventBus() });
-    await logic.onInit();
-    if (filter !== 0) {
-      logic.doClickMenu(filter);
-      await logic.onGetRecordList();
-    }
-    await Promise.all(logic.weekList.map((_, i) => logic.onToggleWeek(i, true)));
+      const logic = new KvSportRecordLogic({ source: () => dao, events: new EventBus() });
+      await logic.onInit();
+      if (filter !== 0) {
+        logic.doClickMenu(filter);
+        await logic.onGetRecordList();
+      }
+      await Promise.all(logic.weekList.map((_, i) => logic.onToggleWeek(i, true)));
 
-    expect(logic.weekList.map((w) => w.week)).toEqual(expected.map((w) => w.week));
-    logic.weekList.forEach((week, i) => {
-      const want = expected[i]!;
-      expect(shown(week.kilometer, week.sportsTime, week.calorie)).toEqual(shown(want.kilometer, want.sportsTime, want.calorie));
-      expect(week.kilometer).toBeCloseTo(want.kilometer, 9);
-      expect(week.calorie).toBeCloseTo(want.calorie, 9);
-      expect(week.days.map((d) => [d.date, ...shown(d.kilometer, d.sportsTime, d.calorie)])).toEqual(
-        want.days.map((d) => [d.date, ...shown(d.kilometer, d.sportsTime, d.calorie)]),
-      );
-    });
-    const menu = logic.selectedMenu;
-    expect([menu.totalSeconds, menu.totalKilometer!.toFixed(2), menu.totalCalorie!.toFixed(1)]).toEqual([
-      expectedTotals.seconds,
-      expectedTotals.kilometer.toFixed(2),
-      expectedTotals.calorie.toFixed(1),
-    ]);
-    expect(menu.totalKilometer).toBeCloseTo(expectedTotals.kilometer, 9);
-    logic.release();
-  });
+      expect(logic.weekList.map((w) => w.week)).toEqual(expected.map((w) => w.week));
+      logic.weekList.forEach((week, i) => {
+        const want = expected[i]!;
+        expect(shown(week.kilometer, week.sportsTime, week.calorie)).toEqual(
+          shown(want.kilometer, want.sportsTime, want.calorie),
+        );
+        expect(week.kilometer).toBeCloseTo(want.kilometer, 9);
+        expect(week.calorie).toBeCloseTo(want.calorie, 9);
+        expect(week.days.map((d) => [d.date, ...shown(d.kilometer, d.sportsTime, d.calorie)])).toEqual(
+          want.days.map((d) => [d.date, ...shown(d.kilometer, d.sportsTime, d.calorie)]),
+        );
+      });
+      const menu = logic.selectedMenu;
+      expect([menu.totalSeconds, menu.totalKilometer!.toFixed(2), menu.totalCalorie!.toFixed(1)]).toEqual([
+        expectedTotals.seconds,
+        expectedTotals.kilometer.toFixed(2),
+        expectedTotals.calorie.toFixed(1),
+      ]);
+      expect(menu.totalKilometer).toBeCloseTo(expectedTotals.kilometer, 9);
+      logic.release();
+    },
+  );
 
   it("the fixture holds what the rules are about", async () => {
     const weeks = groupSportRecords(await db.daoSprotsRecord.queryAll()).map((w) => w.week);
-    expect(weeks).toEqual(expect.arrayContaining(["2024-03-04至2024-03-10", "2024-03-11至2024-03-17", "2023-12-25至2023-12-31"]));
+    expect(weeks).toEqual(
+      expect.arrayContaining(["2024-03-04至2024-03-10", "2024-03-11至2024-03-17", "2023-12-25至2023-12-31"]),
+    );
     const undatedOnly = groupSportRecords(await db.daoSprotsRecord.queryRecordByType(6)).map((w) => w.week);
     expect(undatedOnly).toEqual(["2021-05-03至2021-05-09", "2023-12-25至2023-12-31"]);
     const undatedAfter = groupSportRecords(await db.daoSprotsRecord.queryRecordByType(7));

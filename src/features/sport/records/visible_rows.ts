@@ -33,7 +33,12 @@ export function visibleRows(
   const total = heights.reduce((sum, height) => sum + height, 0);
   if (view.height <= 0) {
     const end = Math.min(count, initial);
-    return { start: 0, end, before: 0, after: total - heights.slice(0, end).reduce((sum, height) => sum + height, 0) };
+    return {
+      start: 0,
+      end,
+      before: 0,
+      after: total - heights.slice(0, end).reduce((sum, height) => sum + height, 0),
+    };
   }
   const from = view.top - overscan;
   const to = view.top + view.height + overscan;

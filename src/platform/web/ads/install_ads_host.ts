@@ -25,11 +25,21 @@ const loadOverlays = (): Promise<AdsPresenter> => {
  * arrive, the advert ends at once, as a failed advert does, so the app goes on.
  */
 export const lazyOverlayPresenter: AdsPresenter = {
-  showSplash: (spec, onFinished) => void loadOverlays().then((p) => p.showSplash(spec, onFinished), onFinished),
-  showInterstitial: (adUUID, onClose) => void loadOverlays().then((p) => p.showInterstitial(adUUID, onClose), onClose),
-  showReward: (spec, on) => void loadOverlays().then((p) => p.showReward(spec, on), () => on.onClose()),
+  showSplash: (spec, onFinished) =>
+    void loadOverlays().then((p) => p.showSplash(spec, onFinished), onFinished),
+  showInterstitial: (adUUID, onClose) =>
+    void loadOverlays().then((p) => p.showInterstitial(adUUID, onClose), onClose),
+  showReward: (spec, on) =>
+    void loadOverlays().then(
+      (p) => p.showReward(spec, on),
+      () => on.onClose(),
+    ),
   // A feed slot draws once its view type is registered.
-  registerFeedView: (binding) => void loadOverlays().then((p) => p.registerFeedView(binding), () => {}),
+  registerFeedView: (binding) =>
+    void loadOverlays().then(
+      (p) => p.registerFeedView(binding),
+      () => {},
+    ),
 };
 
 export function installAdsHost(platformHost: PlatformHost, options: AdsHostOptions = {}): AdsHost {
