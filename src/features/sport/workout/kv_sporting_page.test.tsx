@@ -50,7 +50,7 @@ describe("KvSportingPage", () => {
       vi.spyOn(timers, "now").mockImplementation(() => start + 3724 * WORKOUT_TICK_MS + (performance.now() - start));
       await vi.advanceTimersByTimeAsync(WORKOUT_TICK_MS);
     });
-    expect(screen.getByTestId("sport-sportTime").textContent).toBe("02:05");
+    expect(screen.getByTestId("sport-sportTime").textContent).toBe("01:02:05");
     expect(screen.getByTestId("sport-calorie").textContent).toBe("203");
   });
 

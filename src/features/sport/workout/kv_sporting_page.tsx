@@ -3,10 +3,10 @@ import { usePress } from "../../../kit/use_press";
 import { MyAppBar } from "../../../kit/my_app_bar";
 import { useRefresh, useWillPop } from "../../../core/hooks";
 import { u } from "../../../core/screen";
-import { formatTime } from "../../../shared/numbers";
 import { doubleText } from "../target/kv_set_sport_target_logic";
 import { ID_BODY_DATA, ID_CALORIE, ID_CURRENT_STEP, ID_SPORT_STATUS, ID_SPORT_TIME, type KvSportingLogic } from "./kv_sporting_logic";
 import { sportBackground } from "./kv_start_sport_count_down_page";
+import { sportTimeText } from "./sport_figures";
 import { SportStatus } from "./sport_status";
 import { FeedSlot } from "../../ads";
 
@@ -26,7 +26,7 @@ export function KvSportingPage({ logic }: { logic: KvSportingLogic }) {
           目标: {doubleText(logic.target)}公里
         </div>
         <div style={{ alignSelf: "stretch", marginTop: u(28), padding: `${u(6)} ${u(16)}`, borderRadius: u(16), background: "rgba(255, 255, 255, 0.16)" }}>
-          <FigureRow logic={logic} id={ID_SPORT_TIME} label="用时" value={() => formatTime(logic.sportTime)} />
+          <FigureRow logic={logic} id={ID_SPORT_TIME} label="用时" value={() => sportTimeText(logic.sportTime)} />
           <FigureRow logic={logic} id={ID_CALORIE} label="消耗(卡)" value={() => logic.calorie} />
           <FigureRow logic={logic} id={ID_CURRENT_STEP} label="步数" value={() => logic.currentStep} last />
         </div>
