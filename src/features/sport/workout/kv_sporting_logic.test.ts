@@ -117,11 +117,16 @@ describe("KvSportingLogic", () => {
   });
 
   it.each([
-    [undefined, 3600, "180"],
-    ["70", 1800, "105"],
-    ["0", 600, "0"],
-  ])("weight %s for %i s burns %s", async (weight, time, calorie) => {
-    if (weight !== undefined) await db.bodyRecordDao.insert([new BodyRecordBean({ type: 2, bodyValue: weight, bodyUnit: "kg" })]);
+    [undefined, 3600, undefined, "180"],
+    ["70", 1800, "70", "105"],
+    // Cleared on the body data screen, or confirmed untouched: not recorded there, so 60 kg here.
+    ["0", 600, undefined, "30"],
+    ["0.0", 600, undefined, "30"],
+  ])("latest weight row %s for %i s: weight %s burns %s", async (stored, time, weight, calorie) => {
+    if (stored !== undefined) {
+      await db.bodyRecordDao.insert([new BodyRecordBean({ type: 2, bodyValue: "65.0" })]);
+      await db.bodyRecordDao.insert([new BodyRecordBean({ type: 2, bodyValue: stored, bodyUnit: "kg" })]);
+    }
     const { logic } = setUp();
     await seconds(time);
     expect([logic.weight, logic.calorie]).toEqual([weight, calorie]);

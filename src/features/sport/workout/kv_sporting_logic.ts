@@ -2,6 +2,7 @@ import dayjs from "dayjs";
 import { BaseController } from "../../../kit/base_controller";
 import { ElapsedTicker } from "../../../core/timers";
 import { SportsRecordBean } from "../../../data/records/beans/sports_record_bean";
+import { isRecordedBodyValue } from "../../../data/records/beans/body_record_bean";
 import { EventObj, type EventBus } from "../../../core/event_bus";
 import type { NaviModel } from "../../../shared/navi_model";
 import type { AppLifecycleState } from "../../../platform/lifecycle";
@@ -102,7 +103,8 @@ export class KvSportingLogic extends BaseController {
 
   async onGetWeight(): Promise<void> {
     const weight = await this.deps.lastWeight();
-    if (weight === undefined || this.isClosed) return;
+    // A cleared weight ("0") or an untouched dialog's "0.0" is no weight: the default applies.
+    if (!isRecordedBodyValue(weight) || this.isClosed) return;
     this.weight = weight;
     this.update([ID_BODY_DATA]);
   }
