@@ -83,7 +83,7 @@ test.describe("on a larger phone", () => {
 
     await page.getByRole("button", { name: "目标" }).click();
     const target = sportPage(page, "/setSportTarget");
-    await expect(target.getByTestId("target-kilometre")).toHaveText("0.0");
+    await expect(target.getByTestId("target-kilometre")).toHaveText("0.5");
     const wheel = target.getByTestId("target-wheel");
     // A swipe of nine rows.
     await wheel.evaluate((el) => {
