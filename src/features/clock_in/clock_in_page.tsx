@@ -84,7 +84,8 @@ function ClockInButton({ logic }: { logic: ClockInLogic }) {
   return (
     <UIText
       text={logic.buttonText}
-      prefix={logic.showAdIcon ? <UIImage assetName="icon_clock_in_ad.png" width={18} height={18} /> : undefined}
+      // "重新加载" plays no video, so it carries no video mark.
+      prefix={logic.showAdIcon && !logic.loadFailed ? <UIImage assetName="icon_clock_in_ad.png" width={18} height={18} /> : undefined}
       spacing={6}
       wrap
       textAlign="center"
