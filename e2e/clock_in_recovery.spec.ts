@@ -32,7 +32,9 @@ async function leaveClockIn(page: Page): Promise<void> {
   await expect(clockIn(page)).toHaveCount(0);
 }
 
-test("a visitor the server forgot registers again and checks in; a second refusal waits for the next start", async ({ page }) => {
+test("a visitor the server forgot registers again and checks in; a second refusal waits for the next start", async ({
+  page,
+}) => {
   const registrations: string[] = [];
   page.on("request", (r) => r.url().endsWith("/login/doRegisterTourist") && registrations.push(r.url()));
   await openFreshApp(page);

@@ -13,14 +13,22 @@ async function samples(page: Page, ms: number): Promise<void> {
   for (let at = 0; at < ms; at += SAMPLE_MS) {
     await page.evaluate(() => {
       const z = 9.6 + Math.random() * 0.2;
-      window.dispatchEvent(new DeviceMotionEvent("devicemotion", { accelerationIncludingGravity: { x: 0.1, y: 0.2, z }, interval: 16 }));
+      window.dispatchEvent(
+        new DeviceMotionEvent("devicemotion", {
+          accelerationIncludingGravity: { x: 0.1, y: 0.2, z },
+          interval: 16,
+        }),
+      );
     });
     await page.clock.runFor(SAMPLE_MS);
   }
 }
 
 const appHost = (page: Page, call: "background" | "resume") =>
-  page.evaluate((name) => (window as unknown as { appHost: Record<string, () => void> }).appHost[name]!(), call);
+  page.evaluate(
+    (name) => (window as unknown as { appHost: Record<string, () => void> }).appHost[name]!(),
+    call,
+  );
 
 async function startWorkout(page: Page): Promise<void> {
   await page.clock.install();

@@ -6,7 +6,9 @@ import { appUrl, mainShell, openTab } from "./support/app";
 
 const FULL = "存储空间不足，部分设置无法保存";
 
-test("with local storage full the app says so once and registers the visitor once for the run", async ({ page }) => {
+test("with local storage full the app says so once and registers the visitor once for the run", async ({
+  page,
+}) => {
   await page.addInitScript((text) => {
     // Today's guide marked as done first, then every byte the origin may keep taken.
     const d = new Date();
@@ -27,7 +29,8 @@ test("with local storage full the app says so once and registers the visitor onc
     const seen: number[] = [];
     (window as unknown as { storageNotices: number[] }).storageNotices = seen;
     new MutationObserver((records) => {
-      for (const r of records) for (const n of r.addedNodes) if (n.textContent === text) seen.push(Date.now());
+      for (const r of records)
+        for (const n of r.addedNodes) if (n.textContent === text) seen.push(Date.now());
     }).observe(document, { childList: true, subtree: true, characterData: false });
   }, FULL);
   const registrations: string[] = [];
@@ -43,6 +46,8 @@ test("with local storage full the app says so once and registers the visitor onc
   await page.getByRole("button", { name: "早晚打卡" }).click();
   await expect(page.getByTestId("clock-in-button")).toHaveText(/^(打卡|补卡)$/);
   expect(registrations).toHaveLength(1);
-  expect(await page.evaluate(() => (window as unknown as { storageNotices: number[] }).storageNotices.length)).toBe(1);
+  expect(
+    await page.evaluate(() => (window as unknown as { storageNotices: number[] }).storageNotices.length),
+  ).toBe(1);
   expect(await page.evaluate(() => localStorage.getItem("qx.prefs"))).not.toContain("KEY_USER_INFO");
 });

@@ -62,7 +62,10 @@ function mapStream<T>(source: EventStream<unknown>, read: (event: unknown) => T 
 function readStepCount(event: unknown): StepCount | null {
   const e = event as Partial<StepCount> | null;
   if (typeof e?.steps !== "number" || !Number.isFinite(e.steps) || e.steps < 0) return null;
-  return { steps: Math.floor(e.steps), timeStamp: typeof e.timeStamp === "number" ? e.timeStamp : Date.now() };
+  return {
+    steps: Math.floor(e.steps),
+    timeStamp: typeof e.timeStamp === "number" ? e.timeStamp : Date.now(),
+  };
 }
 
 function readStatus(event: unknown): PedestrianStatus | null {
@@ -73,7 +76,8 @@ function readStatus(event: unknown): PedestrianStatus | null {
 
 function readDelivery(event: unknown): SampleDelivery | null {
   const e = event as Partial<SampleDelivery> | null;
-  if (typeof e?.delivering !== "boolean" || typeof e.timeStamp !== "number" || !Number.isFinite(e.timeStamp)) return null;
+  if (typeof e?.delivering !== "boolean" || typeof e.timeStamp !== "number" || !Number.isFinite(e.timeStamp))
+    return null;
   return { delivering: e.delivering, timeStamp: e.timeStamp };
 }
 
@@ -103,4 +107,8 @@ export function initSensor(): Promise<boolean> {
   );
 }
 
-export const platformStepSensor: StepSensor = { stepCountStream, pedestrianStatusStream, sampleDeliveryStream };
+export const platformStepSensor: StepSensor = {
+  stepCountStream,
+  pedestrianStatusStream,
+  sampleDeliveryStream,
+};

@@ -7,7 +7,14 @@ import { ApiService } from "./api_service";
 import { VisitorSession } from "./visitor_session";
 import { RespExpType, type ResponseException } from "./http_client";
 import { startReferenceServer, type ReferenceServer } from "../../testing/api/reference_server";
-import { TEST_BODY_CHANNEL, TEST_PRODUCT, TEST_VARIABLE_CHANNEL, TEST_VERSION, testDeps, type RecordingDeps } from "../../testing/api/test_deps";
+import {
+  TEST_BODY_CHANNEL,
+  TEST_PRODUCT,
+  TEST_VARIABLE_CHANNEL,
+  TEST_VERSION,
+  testDeps,
+  type RecordingDeps,
+} from "../../testing/api/test_deps";
 
 describe.each([
   ["plain answers", false],
@@ -45,7 +52,13 @@ describe.each([
     expect(UserUtil.hasToken()).toBe(true);
     expect(JSON.parse(preferences.getString(KEY_USER_INFO) ?? "{}")).toMatchObject({ token: vo.token });
     expect(server.received[0]?.body).toBe(
-      JSON.stringify({ appClient: TEST_PRODUCT.appClient, channel: TEST_BODY_CHANNEL, deviceId: "", projectId: TEST_PRODUCT.projectId, version: TEST_VERSION }),
+      JSON.stringify({
+        appClient: TEST_PRODUCT.appClient,
+        channel: TEST_BODY_CHANNEL,
+        deviceId: "",
+        projectId: TEST_PRODUCT.projectId,
+        version: TEST_VERSION,
+      }),
     );
 
     const status = await api.pointCheckClockInPost();
@@ -67,7 +80,8 @@ describe.each([
       version: TEST_VERSION,
       authorization: `Bearer ${vo.token}`,
     });
-    expect(sent?.body).toBe(JSON.stringify({
+    expect(sent?.body).toBe(
+      JSON.stringify({
         appClient: TEST_PRODUCT.appClient,
         channel: TEST_BODY_CHANNEL,
         projectId: TEST_PRODUCT.projectId,
@@ -109,8 +123,14 @@ describe.each([
 
     beforeEach(() => {
       notStored = 0;
-      session = new VisitorSession({ register: () => api.loginDoRegisterTouristPost(), onNotStored: () => (notStored += 1) });
-      deps = testDeps(server.baseUrl, { token: () => UserUtil.getToken(), onUnauthorized: session.onUnauthorized });
+      session = new VisitorSession({
+        register: () => api.loginDoRegisterTouristPost(),
+        onNotStored: () => (notStored += 1),
+      });
+      deps = testDeps(server.baseUrl, {
+        token: () => UserUtil.getToken(),
+        onUnauthorized: session.onUnauthorized,
+      });
       api = new ApiService(deps);
     });
 
@@ -134,7 +154,10 @@ describe.each([
       expect(status?.access).toBe(1);
       expect(paths()).toEqual(["checkClockIn", "doRegisterTourist", "checkClockIn"]);
       const renewed = UserUtil.getToken();
-      expect([renewed === first.token, JSON.parse(preferences.getString(KEY_USER_INFO) ?? "{}").token]).toEqual([false, renewed]);
+      expect([
+        renewed === first.token,
+        JSON.parse(preferences.getString(KEY_USER_INFO) ?? "{}").token,
+      ]).toEqual([false, renewed]);
       expect(await api.pointReceiveClockInPointPost()).toBeInstanceOf(PointInfoVo);
 
       await forget(renewed);
@@ -142,7 +165,9 @@ describe.each([
       const errors: ResponseException[] = [];
       expect(await api.pointCheckClockInPost((e) => errors.push(e))).toBeUndefined();
       expect(paths()).toEqual(["checkClockIn"]);
-      expect(errors.map((e) => [e.type, e.status, e.msg])).toEqual([[RespExpType.httpErr, 401, "登录已失效，请重新进入应用"]]);
+      expect(errors.map((e) => [e.type, e.status, e.msg])).toEqual([
+        [RespExpType.httpErr, 401, "登录已失效，请重新进入应用"],
+      ]);
       expect([UserUtil.hasToken(), preferences.getString(KEY_USER_INFO)]).toEqual([false, undefined]);
       expect(notStored).toBe(0);
     });

@@ -1,7 +1,13 @@
 // The three server operations. Each yields its result model, or nothing when the exchange
 // failed (the failure was logged, and a ResponseException went to `onError`).
 
-import { AuthParam, type CheckClockInVo, type CustomerVo, type PointInfoVo, RegisterTouristParam } from "./models/api_models";
+import {
+  AuthParam,
+  type CheckClockInVo,
+  type CustomerVo,
+  type PointInfoVo,
+  RegisterTouristParam,
+} from "./models/api_models";
 import { type Apis, AppApiClient, type ApiClientDeps, requestApiService } from "./app_api_client";
 import type { ApiResponse, ResponseException } from "./http_client";
 
@@ -29,7 +35,13 @@ export class ApiService {
       const info = await this.deps.packageInfo();
       const channel = await this.deps.bodyChannel();
       const { appClient, projectId } = this.deps.productParams();
-      const body = new RegisterTouristParam({ appClient, channel, deviceId: "", projectId, version: info.version });
+      const body = new RegisterTouristParam({
+        appClient,
+        channel,
+        deviceId: "",
+        projectId,
+        version: info.version,
+      });
       return this.endpoints().loginDoRegisterTouristPost(body);
     }, onError);
   }
@@ -44,7 +56,10 @@ export class ApiService {
   }
 
   /** An exchange that carries the token: refused as unauthorised, it goes once more with a renewed one. */
-  private async authorised<T>(send: (body: AuthParam) => Promise<ApiResponse<T>>, onError?: OnApiError): Promise<T | undefined> {
+  private async authorised<T>(
+    send: (body: AuthParam) => Promise<ApiResponse<T>>,
+    onError?: OnApiError,
+  ): Promise<T | undefined> {
     let refused: ResponseException | undefined;
     let token = "";
     const result = await this.exchange(
@@ -77,7 +92,10 @@ export class ApiService {
     return this.client.getApiService();
   }
 
-  private async exchange<T>(request: () => Promise<ApiResponse<T>>, onError?: OnApiError): Promise<T | undefined> {
+  private async exchange<T>(
+    request: () => Promise<ApiResponse<T>>,
+    onError?: OnApiError,
+  ): Promise<T | undefined> {
     const response = await requestApiService(request, onError, this.deps.debugPrint);
     return response?.body;
   }

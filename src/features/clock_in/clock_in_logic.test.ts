@@ -75,7 +75,9 @@ afterEach(() => {
 });
 
 /** Opens the screen: the logic registered, then ready after the first frame. */
-async function openClockIn(...statuses: Array<Status | ResponseException | undefined>): Promise<ClockInLogic> {
+async function openClockIn(
+  ...statuses: Array<Status | ResponseException | undefined>
+): Promise<ClockInLogic> {
   api.statuses = statuses;
   const logic = new ClockInLogic({ api, ads, newAdUUID: () => "clock-in-video" });
   live.push(logic);
@@ -97,17 +99,53 @@ async function tap(logic: ClockInLogic): Promise<void> {
 }
 
 function screenOf(logic: ClockInLogic) {
-  return { title: logic.slotTitle, slot: logic.slotText, bg: logic.bgImage, button: logic.buttonText, state: logic.buttonState };
+  return {
+    title: logic.slotTitle,
+    slot: logic.slotText,
+    bg: logic.bgImage,
+    button: logic.buttonText,
+    state: logic.buttonState,
+  };
 }
 
 describe("status", () => {
   it.each([
-    [{ access: 1, currentClockInType: 1, isOvertime: 0 }, "早起打卡", "早起打卡 06:00-09:00", "icon_clock_in_am.png", "打卡"],
-    [{ access: 1, currentClockInType: 1, isOvertime: 1 }, "早起补卡", "早起补卡 09:00-20:00", "icon_clock_in_am.png", "补卡"],
-    [{ access: 1, currentClockInType: 2, isOvertime: 0 }, "早睡打卡", "早睡打卡 20:00-23:00", "icon_clock_in_pm.png", "打卡"],
-    [{ access: 1, currentClockInType: 2, isOvertime: 1 }, "早睡补卡", "早睡补卡 23:00-06:00", "icon_clock_in_pm.png", "补卡"],
+    [
+      { access: 1, currentClockInType: 1, isOvertime: 0 },
+      "早起打卡",
+      "早起打卡 06:00-09:00",
+      "icon_clock_in_am.png",
+      "打卡",
+    ],
+    [
+      { access: 1, currentClockInType: 1, isOvertime: 1 },
+      "早起补卡",
+      "早起补卡 09:00-20:00",
+      "icon_clock_in_am.png",
+      "补卡",
+    ],
+    [
+      { access: 1, currentClockInType: 2, isOvertime: 0 },
+      "早睡打卡",
+      "早睡打卡 20:00-23:00",
+      "icon_clock_in_pm.png",
+      "打卡",
+    ],
+    [
+      { access: 1, currentClockInType: 2, isOvertime: 1 },
+      "早睡补卡",
+      "早睡补卡 23:00-06:00",
+      "icon_clock_in_pm.png",
+      "补卡",
+    ],
     // An absent "isOvertime" counts as a make-up.
-    [{ access: 1, currentClockInType: 2 }, "早睡补卡", "早睡补卡 23:00-06:00", "icon_clock_in_pm.png", "补卡"],
+    [
+      { access: 1, currentClockInType: 2 },
+      "早睡补卡",
+      "早睡补卡 23:00-06:00",
+      "icon_clock_in_pm.png",
+      "补卡",
+    ],
     [{ access: 1 }, "早起补卡", "早起补卡 09:00-20:00", "icon_clock_in_am.png", "补卡"],
   ])("%j shows %s", async (status, title, slot, bg, button) => {
     const logic = await openClockIn(status);
@@ -117,13 +155,27 @@ describe("status", () => {
   it.each([
     ["no answer (offline)", undefined, NETWORK_FAILURE_TEXT],
     ["a 5xx without a message", new ResponseException(RespExpType.httpErr, "", 503), SERVER_FAILURE_TEXT],
-    ["a 5xx whose body was unreadable", new ResponseException(RespExpType.httpErr, UNKNOWN_ERROR_MSG, 502), SERVER_FAILURE_TEXT],
-    ["a 401", new ResponseException(RespExpType.httpErr, "登录已失效，请重新进入应用", 401), "登录已失效，请重新进入应用"],
+    [
+      "a 5xx whose body was unreadable",
+      new ResponseException(RespExpType.httpErr, UNKNOWN_ERROR_MSG, 502),
+      SERVER_FAILURE_TEXT,
+    ],
+    [
+      "a 401",
+      new ResponseException(RespExpType.httpErr, "登录已失效，请重新进入应用", 401),
+      "登录已失效，请重新进入应用",
+    ],
     ["a 401 without a message", new ResponseException(RespExpType.httpErr, "", 401), LOGIN_EXPIRED_TEXT],
     ["a business error", new ResponseException(RespExpType.businessErr, "活动已结束"), "活动已结束"],
   ])("a failed fetch (%s) says why and offers to fetch again", async (_name, failure, text) => {
     const logic = await openClockIn(failure, { access: 1, currentClockInType: 1, isOvertime: 0 });
-    expect(screenOf(logic)).toEqual({ title: "早晚打卡", slot: text, bg: "icon_clock_in_am.png", button: "重新加载", state: 0 });
+    expect(screenOf(logic)).toEqual({
+      title: "早晚打卡",
+      slot: text,
+      bg: "icon_clock_in_am.png",
+      button: "重新加载",
+      state: 0,
+    });
     // The retry fetches at once, without a video.
     plugin.answer("isOnlySplashAd", false);
     logic.pointReceiveClockInPointPost();
@@ -131,7 +183,13 @@ describe("status", () => {
     await settle();
     expect(plugin.callsOf("showRewardVideoAd")).toEqual([]);
     expect([api.statusCalls, api.checkInCalls]).toEqual([2, 0]);
-    expect(screenOf(logic)).toEqual({ title: "早起打卡", slot: "早起打卡 06:00-09:00", bg: "icon_clock_in_am.png", button: "打卡", state: 1 });
+    expect(screenOf(logic)).toEqual({
+      title: "早起打卡",
+      slot: "早起打卡 06:00-09:00",
+      bg: "icon_clock_in_am.png",
+      button: "打卡",
+      state: 1,
+    });
   });
 
   it("while the first fetch is under way a tap answers 未获取到打卡信息", async () => {
@@ -216,7 +274,10 @@ describe("countdown", () => {
   it("runs once even when an earlier status answer arrives after a later one", async () => {
     const logic = await openClockIn({ access: 1 });
     api.hold = true;
-    api.statuses = [{ access: 2, timeSlot: 100 }, { access: 2, timeSlot: 50 }];
+    api.statuses = [
+      { access: 2, timeSlot: 100 },
+      { access: 2, timeSlot: 50 },
+    ];
     api.statusCalls = 0;
     const first = logic._getData();
     const second = logic._getData();
@@ -231,7 +292,10 @@ describe("countdown", () => {
 
 describe("check-in", () => {
   it("checks in, says 打卡成功 and fetches the status again", async () => {
-    const logic = await openClockIn({ access: 1, isOvertime: 0 }, { access: 3, timeSlot: 40_000, currentClockInType: 1, isOvertime: 0 });
+    const logic = await openClockIn(
+      { access: 1, isOvertime: 0 },
+      { access: 3, timeSlot: 40_000, currentClockInType: 1, isOvertime: 0 },
+    );
     await tap(logic);
     expect([api.checkInCalls, ToastUtil.lastText, api.statusCalls]).toEqual([1, "打卡成功", 2]);
     expect(logic.buttonState).toBe(0);

@@ -86,7 +86,8 @@ export class StepCounterUtils {
   /** The baseline is taken again at the next event. */
   resume(): void {
     this.isCounting = true;
-    if (this.counting.length > 0 && this.counting.at(-1)?.to !== null) this.counting.push({ from: this.now(), to: null });
+    if (this.counting.length > 0 && this.counting.at(-1)?.to !== null)
+      this.counting.push({ from: this.now(), to: null });
   }
 
   /** Leaves `sumSteps` readable; the next `start` subscribes to the sensor anew. */
@@ -149,7 +150,9 @@ export class StepCounterUtils {
     if (!event.delivering && !open) this.gaps.push({ from: event.timeStamp, to: null });
     else if (event.delivering && open) open.to = Math.max(open.from, event.timeStamp);
     else return;
-    this.log(`step_tag_onSampleDelivery: ${event.delivering ? "delivering" : "stopped"} at ${event.timeStamp}`);
+    this.log(
+      `step_tag_onSampleDelivery: ${event.delivering ? "delivering" : "stopped"} at ${event.timeStamp}`,
+    );
     for (const listener of [...this.deliveryListeners]) listener();
   };
 
@@ -186,7 +189,9 @@ function statusText(event: PedestrianStatus): string {
 function errorText(error: unknown): string {
   if (error instanceof Error) {
     const code = (error as Error & { code?: unknown }).code;
-    return code === undefined ? `${error.name}: ${error.message}` : `${error.name}(${String(code)}, ${error.message})`;
+    return code === undefined
+      ? `${error.name}: ${error.message}`
+      : `${error.name}(${String(code)}, ${error.message})`;
   }
   return String(error);
 }

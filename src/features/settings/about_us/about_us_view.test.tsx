@@ -19,14 +19,20 @@ afterEach(() => {
   plugin.uninstall();
 });
 
-const rowLabels = () => [...(screen.queryByTestId("about-info")?.querySelectorAll("span") ?? [])].map((s) => s.textContent);
+const rowLabels = () =>
+  [...(screen.queryByTestId("about-info")?.querySelectorAll("span") ?? [])].map((s) => s.textContent);
 
 describe("about page", () => {
   it.each([
     ["vivo_01", ["版本号", "V1.0.3", "渠道号", "vivo_01"]],
     ["", ["版本号", "V1.0.3"]],
   ])("channel %j: draws only the rows that have a value", async (channel, shown) => {
-    const logic = new AboutUsLogic({ ads, packageInfo: async () => ({ version: "1.0.3", appName: "轻行计步" }), channel: () => channel, filingLookupUrl: "" });
+    const logic = new AboutUsLogic({
+      ads,
+      packageInfo: async () => ({ version: "1.0.3", appName: "轻行计步" }),
+      channel: () => channel,
+      filingLookupUrl: "",
+    });
     render(<AboutUsPage logic={logic} />);
     // Before the package information has come, there is nothing to show.
     expect(screen.queryByTestId("about-info")).toBeNull();

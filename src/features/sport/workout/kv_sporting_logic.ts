@@ -63,7 +63,9 @@ export class KvSportingLogic extends BaseController {
   sportStatus = SportStatus.start;
 
   private readonly deps: WorkoutCollaborators;
-  private readonly ticker = new ElapsedTicker(WORKOUT_TICK_MS, WORKOUT_TICK_MS, (seconds) => this.onTick(seconds));
+  private readonly ticker = new ElapsedTicker(WORKOUT_TICK_MS, WORKOUT_TICK_MS, (seconds) =>
+    this.onTick(seconds),
+  );
   /** The last time the page went to the background, until it came back (`to` null while away). */
   private away: { from: number; to: number | null; told: boolean } | null = null;
   private saving = false;
@@ -160,7 +162,10 @@ export class KvSportingLogic extends BaseController {
 
   /** Back arrow and system back: leave only after confirming; nothing is stored. */
   onBackRequest = (): void => {
-    DialogUtil.showConfirmDialog("确定退出吗?", () => this.closeScreen(), { description: "退出后不会保存当前记录", isDelete: true });
+    DialogUtil.showConfirmDialog("确定退出吗?", () => this.closeScreen(), {
+      description: "退出后不会保存当前记录",
+      isDelete: true,
+    });
   };
 
   async onInsertSportRecord(): Promise<void> {

@@ -1,7 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { platformHost } from "../../channel";
 import { StepCounterUtils } from "../../../features/step_counter/step_counter_utils";
-import { initSensor, platformStepSensor, pedestrianStatusStream, sampleDeliveryStream, stepCountStream, type SampleDelivery } from "../../step_sensor";
+import {
+  initSensor,
+  platformStepSensor,
+  pedestrianStatusStream,
+  sampleDeliveryStream,
+  stepCountStream,
+  type SampleDelivery,
+} from "../../step_sensor";
 import { installStepSensorHost, walk } from "./install";
 import type { MotionSample } from "./motion_sample";
 import { SAMPLE_GAP_MS, STOPPED_AFTER_MS, type MotionSource } from "./step_sensor_host";
