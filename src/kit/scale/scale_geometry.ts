@@ -1,10 +1,12 @@
+import { colors } from "../colors";
+
 // The fixed layout of the ruler scale: ticks 0 to 200, one per step of 1, 10 units apart.
 
 export const SCALE_MIN = 0;
 export const SCALE_MAX = 200;
 export const SCALE_STEP = 1;
 export const SCALE_SPACING = 10;
-export const SCALE_COLOR = "#9CA7BE";
+export const SCALE_COLOR = colors.scaleTick;
 export const SCALE_LINE_WIDTH = 1;
 
 export const SCALE_TICK_COUNT = (SCALE_MAX - SCALE_MIN) / SCALE_STEP + 1;
