@@ -61,7 +61,10 @@ function hexColor(argb: number): string {
 const actionButtonEnd = "#FF4F3A";
 const guideOrange = "#FF6A3D";
 
-/** The colours of the views in CSS form, named by what they colour. */
+/**
+ * The colours of the views in CSS form, named by what they colour. Style sheets read the
+ * same values as `--color-<name>` variables from colors.css (colors.test.ts keeps both equal).
+ */
 export const colors = {
   theme: cssColor(kAppThemeColor),
   text: cssColor(kAppTextColor),

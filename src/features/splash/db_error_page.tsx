@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { DatabaseLockedError, DatabaseOpenError } from "../../data/records/db/db_errors";
 import { colors } from "../../kit/colors";
+import "../../kit/colors.css";
 import "./db_error_page.css";
 
 export interface DbErrorPageProps {

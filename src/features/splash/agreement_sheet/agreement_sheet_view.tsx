@@ -5,6 +5,7 @@ import { navigator } from "../../../core/navigator";
 import type { NaviModel } from "../../../shared/navi_model";
 import { AGREEMENT_SHEET, AgreementSheetLogic, ID_AGREE, type AgreementSheetProps } from "./agreement_sheet_logic";
 import { colors } from "../../../kit/colors";
+import "../../../kit/colors.css";
 import "./agreement_sheet.css";
 import { FeedAdsPage } from "../../ads";
 
