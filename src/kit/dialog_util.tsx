@@ -135,7 +135,7 @@ function ConfirmDialog({ title, onSure, options, blacklisted, close }: {
   else if (isInput) content = <DialogInput controller={options.textEditingController} kind={keyboardType} />;
   else {
     content = (
-      <p style={{ margin: 0, padding: `0 ${u(24)}`, textAlign: "center", fontSize: u(15), lineHeight: 1.5, color: isDelete ? "#FF1111" : "#000000", minHeight: u(22), overflowWrap: "anywhere" }}>
+      <p style={{ margin: 0, padding: `0 ${u(24)}`, textAlign: "center", fontSize: u(15), lineHeight: 1.5, color: isDelete ? colors.destructive : colors.black, minHeight: u(22), overflowWrap: "anywhere" }}>
         {description}
       </p>
     );
@@ -144,7 +144,7 @@ function ConfirmDialog({ title, onSure, options, blacklisted, close }: {
   return (
     <div
       data-testid="confirm-dialog"
-      style={{ position: "relative", width: u(295), maxWidth: "calc(100vw - 40px)", background: "#ffffff", borderRadius: u(14), overflow: "hidden", display: "flex", flexDirection: "column" }}
+      style={{ position: "relative", width: u(295), maxWidth: "calc(100vw - 40px)", background: colors.white, borderRadius: u(14), overflow: "hidden", display: "flex", flexDirection: "column" }}
     >
       <div style={{ padding: `${u(22)} ${u(44)} ${u(14)}`, textAlign: "center", fontSize: u(17), fontWeight: 700, color: colors.text, lineHeight: 1.4, overflowWrap: "anywhere" }}>
         {title}
@@ -156,7 +156,7 @@ function ConfirmDialog({ title, onSure, options, blacklisted, close }: {
           <button
             type="button"
             onClick={doClickCancel}
-            style={{ flex: "1 1 0%", minWidth: 0, height: u(44), border: 0, borderRadius: u(22), background: "#F2F3F5", color: colors.subText, fontSize: u(16), fontWeight: 500, cursor: "pointer" }}
+            style={{ flex: "1 1 0%", minWidth: 0, height: u(44), border: 0, borderRadius: u(22), background: colors.secondaryButton, color: colors.subText, fontSize: u(16), fontWeight: 500, cursor: "pointer" }}
           >
             取消
           </button>
@@ -192,7 +192,7 @@ function DialogInput({ controller, kind }: { controller?: TextController; kind: 
         onChange={(e) => {
           ctl.text = acceptInput(e.target.value, kind);
         }}
-        style={{ width: "100%", height: u(44), border: `1px solid #E5E6EB`, borderRadius: u(8), background: "#F7F8FA", textAlign: "center", fontSize: u(16), color: colors.text, outline: "none", padding: `0 ${u(12)}` }}
+        style={{ width: "100%", height: u(44), border: `1px solid ${colors.inputBorder}`, borderRadius: u(8), background: colors.inputBackground, textAlign: "center", fontSize: u(16), color: colors.text, outline: "none", padding: `0 ${u(12)}` }}
       />
     </div>
   );
@@ -228,14 +228,14 @@ function KeFuDialog({ close }: { close: () => void }) {
           e.stopPropagation();
           close();
         }}
-        style={{ width: u(44), height: u(44), padding: 0, border: 0, borderRadius: u(22), background: "rgba(255, 255, 255, 0.9)", display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer", marginBottom: u(12) }}
+        style={{ width: u(44), height: u(44), padding: 0, border: 0, borderRadius: u(22), background: colors.dialogCloseButton, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer", marginBottom: u(12) }}
       >
         <UIImage assetName="icon_close_grey.png" width={18} height={18} />
       </button>
       <div
         data-testid="kefu-card"
         onClick={(e) => e.stopPropagation()}
-        style={{ alignSelf: "stretch", background: "#ffffff", borderRadius: u(14), padding: `${u(24)} ${u(24)} ${u(22)}`, display: "flex", flexDirection: "column", alignItems: "center", textAlign: "center" }}
+        style={{ alignSelf: "stretch", background: colors.white, borderRadius: u(14), padding: `${u(24)} ${u(24)} ${u(22)}`, display: "flex", flexDirection: "column", alignItems: "center", textAlign: "center" }}
       >
         <div style={{ fontSize: u(18), fontWeight: 700, color: colors.text }}>联系客服</div>
         <UIImage assetName="icon_qq.png" width={64} height={64} margin={{ top: 18, bottom: 14 }} />
@@ -272,8 +272,8 @@ function TrainingEndDialog({ name, seconds, close }: { name: string; seconds: nu
         }}
       >
         <div style={{ fontSize: u(20), fontWeight: 700, color: colors.text, textAlign: "center", lineHeight: 1.4, overflowWrap: "anywhere" }}>完成{name}训练</div>
-        <div style={{ marginTop: u(18), padding: `${u(4)} ${u(14)}`, borderRadius: u(14), background: "#FFF1E6", color: "#FF7A2F", fontSize: u(13), fontWeight: 500 }}>健身时长</div>
-        <div data-testid="training-end-time" style={{ marginTop: u(10), fontSize: u(34), fontWeight: 700, color: "#FF5A3C", fontVariantNumeric: "tabular-nums", letterSpacing: u(1) }}>
+        <div style={{ marginTop: u(18), padding: `${u(4)} ${u(14)}`, borderRadius: u(14), background: colors.trainingPill, color: colors.trainingPillText, fontSize: u(13), fontWeight: 500 }}>健身时长</div>
+        <div data-testid="training-end-time" style={{ marginTop: u(10), fontSize: u(34), fontWeight: 700, color: colors.fitnessOrange, fontVariantNumeric: "tabular-nums", letterSpacing: u(1) }}>
           {formatTime(seconds)}
         </div>
       </div>
@@ -283,7 +283,7 @@ function TrainingEndDialog({ name, seconds, close }: { name: string; seconds: nu
         onClick={doClickClose}
         style={{ marginTop: u(20), width: u(44), height: u(44), padding: 0, border: 0, background: "transparent", display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}
       >
-        <UIImage assetName="ic_dialog_close.png" width={32} height={32} tintColor="#FFFFFF" />
+        <UIImage assetName="ic_dialog_close.png" width={32} height={32} tintColor={colors.white} />
       </button>
     </div>
   );

@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from "react";
 import { u } from "../core/screen";
+import { colors } from "./colors";
 import { TimedMessage, TOAST_MS } from "./toast_utils";
 
 // The loading indicator's error message (the API client's business errors): a dark badge in
@@ -37,8 +38,8 @@ export function LoadingErrorLayer() {
         key={shown.id}
         role="alert"
         style={{
-          background: "rgba(0, 0, 0, 0.9)",
-          color: "#ffffff",
+          background: colors.loadingBackground,
+          color: colors.white,
           borderRadius: u(14),
           padding: `${u(16)} ${u(20)}`,
           minWidth: u(120),
@@ -55,9 +56,9 @@ export function LoadingErrorLayer() {
       >
         <span
           aria-hidden="true"
-          style={{ width: u(30), height: u(30), borderRadius: u(15), background: "rgba(237, 244, 255, 0.13)", display: "flex", alignItems: "center", justifyContent: "center" }}
+          style={{ width: u(30), height: u(30), borderRadius: u(15), background: colors.loadingBadge, display: "flex", alignItems: "center", justifyContent: "center" }}
         >
-          <svg width={u(16)} height={u(16)} viewBox="0 0 24 24" fill="none" stroke="#ffffff" strokeWidth={2.4} strokeLinecap="round">
+          <svg width={u(16)} height={u(16)} viewBox="0 0 24 24" fill="none" stroke={colors.white} strokeWidth={2.4} strokeLinecap="round">
             <path d="M6 6l12 12M18 6L6 18" />
           </svg>
         </span>

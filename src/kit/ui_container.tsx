@@ -4,6 +4,7 @@ import {
   alignmentFlex, gradientAngle, toCssColor, toInsets, toLength,
   type Alignment, type BoxConstraints, type Color, type Insets, type Length,
 } from "./values";
+import { colors } from "./colors";
 
 // A decorated box that is also a tap area: the base every kit element is drawn in.
 
@@ -73,7 +74,7 @@ export function decorationStyle(p: BoxProps): CSSProperties {
     if (fill) out.backgroundColor = fill;
   }
   if (p.borderWidth !== undefined) {
-    out.border = `${toLength(p.borderWidth)} solid ${toCssColor(p.borderColor) ?? "#000"}`;
+    out.border = `${toLength(p.borderWidth)} solid ${toCssColor(p.borderColor) ?? colors.black}`;
   }
   return out;
 }

@@ -36,12 +36,12 @@ export function KvFitnessRecordPage({ logic }: { logic: KvFitnessRecordLogic }) 
 
 function RecordRow({ record, icon }: { record: FitnessRecordBean; icon: string }) {
   return (
-    <div data-testid="fitness-record" style={{ marginBottom: u(10), padding: u(12), background: "#FFFFFF", borderRadius: u(12), display: "flex", alignItems: "center", gap: u(12) }}>
+    <div data-testid="fitness-record" style={{ marginBottom: u(10), padding: u(12), background: colors.white, borderRadius: u(12), display: "flex", alignItems: "center", gap: u(12) }}>
       {icon ? (
-        <UIImage src={assetUrl(`${RECORD_ICON_FOLDER}/${icon}`)} width={48} height={48} radius={8} color="#F2FBF9" />
+        <UIImage src={assetUrl(`${RECORD_ICON_FOLDER}/${icon}`)} width={48} height={48} radius={8} color={colors.fitnessIconBackground} />
       ) : (
         // No catalogue action of that name: the place of the picture stays empty.
-        <div style={{ width: u(48), height: u(48), flexShrink: 0, borderRadius: u(8), background: "#F2F3F5" }} />
+        <div style={{ width: u(48), height: u(48), flexShrink: 0, borderRadius: u(8), background: colors.imagePlaceholder }} />
       )}
       <div style={{ flex: "1 1 auto", minWidth: 0, display: "flex", flexDirection: "column", gap: u(6) }}>
         <UIText text={record.name ?? ""} fontSize={15} fontWeight="bold" textColor={colors.text} maxLines={1} />

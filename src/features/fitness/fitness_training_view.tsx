@@ -1,5 +1,6 @@
 import { UIImage } from "../../kit";
 import { MyAppBar } from "../../kit/my_app_bar";
+import { colors, kAppWhiteColor } from "../../kit/colors";
 import { useRefresh } from "../../core/hooks";
 import { u } from "../../core/screen";
 import { formatTime } from "../../shared/numbers";
@@ -13,8 +14,8 @@ import { FeedSlot } from "../ads";
 
 export function KvFitnessTrainingPage({ logic }: { logic: KvFitnessTrainingLogic }) {
   return (
-    <div style={{ flex: "1 1 auto", minHeight: 0, display: "flex", flexDirection: "column", background: "#FFFFFF" }}>
-      <MyAppBar title="" backgroundColor="#FFFFFF" onBack={logic.onBack} />
+    <div style={{ flex: "1 1 auto", minHeight: 0, display: "flex", flexDirection: "column", background: colors.white }}>
+      <MyAppBar title="" backgroundColor={kAppWhiteColor} onBack={logic.onBack} />
       <div style={{ flex: "1 1 auto", minHeight: 0, overflowY: "auto", paddingBottom: `calc(${u(16)} + var(--safe-bottom, 0px))` }}>
         <TrainingCard model={logic.model}>
           <RestTime logic={logic} />
@@ -29,7 +30,7 @@ export function KvFitnessTrainingPage({ logic }: { logic: KvFitnessTrainingLogic
 function RestTime({ logic }: { logic: KvFitnessTrainingLogic }) {
   useRefresh(logic, ID_REFRESH_TRAINING);
   return (
-    <div data-testid="training-rest" aria-live="off" style={{ marginTop: u(12), fontSize: u(44), fontWeight: 700, color: "#FF5A3C", fontVariantNumeric: "tabular-nums", letterSpacing: u(1) }}>
+    <div data-testid="training-rest" aria-live="off" style={{ marginTop: u(12), fontSize: u(44), fontWeight: 700, color: colors.fitnessOrange, fontVariantNumeric: "tabular-nums", letterSpacing: u(1) }}>
       {formatTime(logic.restSeconds)}
     </div>
   );
@@ -51,7 +52,7 @@ function PlayPauseButton({ logic }: { logic: KvFitnessTrainingLogic }) {
         border: 0,
         padding: 0,
         background: `linear-gradient(135deg, ${ORANGE}, ${RED})`,
-        boxShadow: "0 6px 16px rgba(255, 79, 58, 0.3)",
+        boxShadow: `0 6px 16px ${colors.actionButtonGlow}`,
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
@@ -59,7 +60,7 @@ function PlayPauseButton({ logic }: { logic: KvFitnessTrainingLogic }) {
         touchAction: "manipulation",
       }}
     >
-      <UIImage assetName={running ? "ic_timing_pause.png" : "ic_timing_play.png"} width={32} height={32} tintColor="#FFFFFF" />
+      <UIImage assetName={running ? "ic_timing_pause.png" : "ic_timing_play.png"} width={32} height={32} tintColor={colors.white} />
     </button>
   );
 }

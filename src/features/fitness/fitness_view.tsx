@@ -20,7 +20,7 @@ export function KvFitnessPage() {
     logic.tabIndex.value = i;
   };
   return (
-    <div data-testid="fitness-tab" style={{ position: "relative", flex: "1 1 auto", minHeight: 0, display: "flex", flexDirection: "column", background: "#FFFFFF" }}>
+    <div data-testid="fitness-tab" style={{ position: "relative", flex: "1 1 auto", minHeight: 0, display: "flex", flexDirection: "column", background: colors.white }}>
       <img
         src={BrickKit.imageUrl("ic_fitness_bg.png")}
         alt=""

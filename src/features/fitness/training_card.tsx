@@ -18,15 +18,15 @@ export function TrainingCard({ model, children }: { model: NaviModel | undefined
         backgroundImage: `url("${BrickKit.imageUrl("ic_fitness_training_action_bg.png")}")`,
         backgroundSize: "cover",
         backgroundPosition: "top center",
-        backgroundColor: "#FFFFFF",
-        boxShadow: "0 2px 12px rgba(0, 0, 0, 0.05)",
+        backgroundColor: colors.white,
+        boxShadow: `0 2px 12px ${colors.trainingCardShadow}`,
         padding: `${u(24)} ${u(20)} ${u(24)}`,
         display: "flex",
         flexDirection: "column",
         alignItems: "center",
       }}
     >
-      <div style={{ width: u(200), height: u(200), borderRadius: "50%", background: "radial-gradient(circle, rgba(255, 255, 255, 0.95) 55%, rgba(255, 255, 255, 0) 72%)", display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <div style={{ width: u(200), height: u(200), borderRadius: "50%", background: `radial-gradient(circle, ${colors.trainingHalo} 55%, ${colors.trainingHaloEdge} 72%)`, display: "flex", alignItems: "center", justifyContent: "center" }}>
         {model?.bigIcon ? <UIImage assetName={model.bigIcon} width={180} height={180} /> : null}
       </div>
       <h2 style={{ margin: `${u(16)} 0 0`, fontSize: u(20), fontWeight: 700, color: colors.text, textAlign: "center", minHeight: u(26) }}>{model?.name ?? ""}</h2>

@@ -34,7 +34,7 @@ export function KvMineView({ logic }: { logic: KvMineLogic }) {
 function ProfileCard({ logic }: { logic: KvMineLogic }) {
   useRefresh(logic, ID_NICKNAME);
   return (
-    <section style={{ background: "#ffffff", borderRadius: u(16), padding: u(16), boxShadow: "0 4px 16px rgba(255, 90, 60, 0.06)" }}>
+    <section style={{ background: colors.white, borderRadius: u(16), padding: u(16), boxShadow: `0 4px 16px ${colors.profileCardShadow}` }}>
       <UIRow spacing={12}>
         <UIImage assetName="icon_default_avatar.png" width={56} height={56} radius={28} />
         <UIText text={`用户${logic.nickname}`} fontSize={18} fontWeight="bold" maxLines={1} flex={1} testId="mine-nickname" />
@@ -61,7 +61,7 @@ function ShortcutTile({ image, title, subtitle, onTap }: { image: string; title:
         border: 0,
         padding: `0 ${u(12)}`,
         borderRadius: u(12),
-        backgroundColor: "#FFF7EE",
+        backgroundColor: colors.shortcutTile,
         backgroundImage: `url("${BrickKit.imageUrl(image)}")`,
         backgroundSize: "100% 100%",
         display: "flex",
@@ -82,7 +82,7 @@ function ShortcutTile({ image, title, subtitle, onTap }: { image: string; title:
 
 function SettingsList({ entries, onTap }: { entries: readonly NaviModel[]; onTap: (model: NaviModel) => void }) {
   return (
-    <section style={{ marginTop: u(12), background: "#ffffff", borderRadius: u(16), padding: `${u(4)} 0` }}>
+    <section style={{ marginTop: u(12), background: colors.white, borderRadius: u(16), padding: `${u(4)} 0` }}>
       {entries.map((entry) => (
         <UIRow key={entry.name} spacing={12} height={56} innerMargin={{ horizontal: 16 }} onTap={() => onTap(entry)} ariaLabel={entry.name} testId={`mine-entry-${entry.naviType ?? ""}`}>
           <UIImage assetName={entry.icon} width={22} height={22} />

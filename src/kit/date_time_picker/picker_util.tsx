@@ -47,15 +47,15 @@ function DateTimePickerSheet({ model: initial, close }: { model: DateTimePickerM
 
   const doClickSure = () => close({ value: model.value, text: model.text });
   return (
-    <div data-testid="date-time-picker" style={{ background: "#ffffff", borderRadius: `${u(16)} ${u(16)} 0 0`, overflow: "hidden", paddingBottom: "var(--safe-bottom, 0px)" }}>
-      <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", height: u(48), borderBottom: "0.5px solid #EEEEEE" }}>
+    <div data-testid="date-time-picker" style={{ background: colors.white, borderRadius: `${u(16)} ${u(16)} 0 0`, overflow: "hidden", paddingBottom: "var(--safe-bottom, 0px)" }}>
+      <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", height: u(48), borderBottom: `0.5px solid ${colors.barDivider}` }}>
         <SheetAction text="取消" color={colors.subText} onTap={() => close()} />
         <SheetAction text="确定" color={colors.theme} onTap={doClickSure} />
       </div>
       <div style={{ position: "relative", height: u(WHEEL_HEIGHT), padding: `0 ${u(8)}` }}>
         <div
           aria-hidden="true"
-          style={{ position: "absolute", left: u(12), right: u(12), top: "50%", height: u(ROW_HEIGHT), transform: "translateY(-50%)", borderRadius: u(10), background: "#F5F6F8" }}
+          style={{ position: "absolute", left: u(12), right: u(12), top: "50%", height: u(ROW_HEIGHT), transform: "translateY(-50%)", borderRadius: u(10), background: colors.wheelBand }}
         />
         <div style={{ position: "relative", display: "flex", height: "100%" }}>
           {COLUMN_LABELS.map((label, c) => {
@@ -81,7 +81,7 @@ function DateTimePickerSheet({ model: initial, close }: { model: DateTimePickerM
                   renderRow={(v, i) => {
                     const selected = i === model.indexOf(c);
                     return (
-                      <span style={{ fontSize: u(selected ? 16 : 15), fontWeight: selected ? 500 : 400, color: selected ? "#333333" : "#999999", whiteSpace: "nowrap" }}>
+                      <span style={{ fontSize: u(selected ? 16 : 15), fontWeight: selected ? 500 : 400, color: selected ? colors.text : colors.sub2Text, whiteSpace: "nowrap" }}>
                         {columnText(c, v)}
                       </span>
                     );

@@ -1,3 +1,4 @@
+import { colors } from "../colors";
 import { RulerGeometry } from "./ruler_geometry";
 import { withTickLengths, type DrawnTick } from "./ruler_drawing";
 
@@ -6,7 +7,7 @@ import { withTickLengths, type DrawnTick } from "./ruler_drawing";
 export const SCALE_GEOMETRY = new RulerGeometry({ min: 0, max: 200, ticksPerUnit: 1, spacing: 10, longEvery: 5, labelEvery: 10 });
 
 export const SCALE_MAX = SCALE_GEOMETRY.max;
-export const SCALE_COLOR = "#9CA7BE";
+export const SCALE_COLOR = colors.scaleTick;
 export const SCALE_LINE_WIDTH = 1;
 
 /** The strip's scroll length: the last tick stands under the marker at this offset. */

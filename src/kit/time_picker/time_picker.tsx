@@ -42,10 +42,10 @@ export function TimePicker({ initialTime, onChange }: TimePickerProps) {
 
   return (
     <div data-testid="time-picker">
-      <div style={{ position: "relative", height: u(AREA_HEIGHT), background: "#ffffff", overflow: "hidden" }}>
+      <div style={{ position: "relative", height: u(AREA_HEIGHT), background: colors.white, overflow: "hidden" }}>
         <div
           aria-hidden="true"
-          style={{ position: "absolute", left: u(16), right: u(16), top: "50%", height: u(36), transform: "translateY(-50%)", borderRadius: u(12), background: "#F5F6F8" }}
+          style={{ position: "absolute", left: u(16), right: u(16), top: "50%", height: u(36), transform: "translateY(-50%)", borderRadius: u(12), background: colors.wheelBand }}
         />
         <div style={{ position: "relative", display: "flex", alignItems: "center", height: "100%", padding: `0 ${u(20)}` }}>
           <UnitWheel label="时" texts={model.hourTexts} index={model.hourIndex} onChange={(r) => change(() => model.onHourChanged(r), ["minute", "second"])} />
@@ -53,7 +53,7 @@ export function TimePicker({ initialTime, onChange }: TimePickerProps) {
           <UnitWheel label="秒" texts={model.secondTexts} index={model.secondIndex} wheelRef={secondWheel} onChange={(r) => change(() => model.onSecondChanged(r), [])} />
         </div>
       </div>
-      <div style={{ height: "var(--safe-bottom, 0px)", background: "#ffffff" }} />
+      <div style={{ height: "var(--safe-bottom, 0px)", background: colors.white }} />
     </div>
   );
 }
@@ -83,7 +83,7 @@ function UnitWheel({ label, texts, index, onChange, wheelRef }: {
           renderRow={(text, i) => {
             const selected = i === index;
             return (
-              <span style={{ fontSize: u(selected ? 16 : 15), fontWeight: selected ? 500 : 400, color: selected ? "#333333" : "#666666", lineHeight: 1, whiteSpace: "nowrap" }}>
+              <span style={{ fontSize: u(selected ? 16 : 15), fontWeight: selected ? 500 : 400, color: selected ? colors.text : colors.subText, lineHeight: 1, whiteSpace: "nowrap" }}>
                 {text}
               </span>
             );

@@ -37,7 +37,7 @@ function FeedCard({ logic }: { logic: AdsDemoLogic }) {
 
 function Row({ n }: { n: number }) {
   return (
-    <div style={{ margin: `${u(12)} ${u(16)} 0`, padding: u(16), borderRadius: u(12), background: "#ffffff", color: colors.text, fontSize: u(14) }}>
+    <div style={{ margin: `${u(12)} ${u(16)} 0`, padding: u(16), borderRadius: u(12), background: colors.white, color: colors.text, fontSize: u(14) }}>
       示例内容 {n}
     </div>
   );
@@ -59,7 +59,7 @@ export function AdsDemoPage() {
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
       <MyAppBar title="广告示例" />
-      <div style={{ margin: `${u(8)} ${u(16)} 0`, padding: `${u(4)} ${u(16)} ${u(16)}`, borderRadius: u(12), background: "#ffffff" }}>
+      <div style={{ margin: `${u(8)} ${u(16)} 0`, padding: `${u(4)} ${u(16)} ${u(16)}`, borderRadius: u(12), background: colors.white }}>
         <ConsentLine logic={logic} />
         <div style={{ display: "flex", gap: u(8), marginTop: u(4) }}>
           <UISolidButton text="开屏广告" flex={1} height={40} fontSize={14} onTap={logic.doClickSplash} />
@@ -80,7 +80,7 @@ export function AdsDemoPage() {
             onClick={() => setTab(i)}
             style={{
               minHeight: u(44), padding: 0, border: 0, background: "none", fontSize: u(15),
-              fontWeight: tab === i ? 700 : 400, color: tab === i ? colors.text : "#999999",
+              fontWeight: tab === i ? 700 : 400, color: tab === i ? colors.text : colors.sub2Text,
               borderBottom: `${u(3)} solid ${tab === i ? cssColor(kAppLeftColor) : "transparent"}`,
             }}
           >

@@ -77,7 +77,7 @@ function MeasureCard({ label, text, unit, controller, onRulerChanged, onStep }: 
   onStep: (step: number) => void;
 }) {
   return (
-    <UIContainer radius={16} color="#FFFFFF" innerMargin={{ top: 16, bottom: 10 }} testId={`bmi-card-${label}`}>
+    <UIContainer radius={16} color={colors.white} innerMargin={{ top: 16, bottom: 10 }} testId={`bmi-card-${label}`}>
       <Reading text={text} unit={unit} label={label} />
       <div style={{ margin: `${u(12)} 0 ${u(4)}` }}>
         <HorizontalRulerPicker controller={controller} onValueChange={onRulerChanged} ariaLabel={label} />

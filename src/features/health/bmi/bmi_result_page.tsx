@@ -22,10 +22,10 @@ export function BmiResultPage({ bmi }: { bmi: number }) {
       <div style={{ flex: "1 1 auto", overflowY: "auto", padding: `${u(16)} ${u(16)} calc(${u(24)} + var(--safe-bottom, 0px))` }}>
         <UIContainer
           radius={16}
-          color="#FFFFFF"
+          color={colors.white}
           innerMargin={{ top: 28, bottom: 28, horizontal: 16 }}
           testId="bmi-result-card"
-          style={{ backgroundImage: `url("${BrickKit.imageUrl("ic_bmi_result_bg.png")}")`, backgroundSize: "100% 100%", boxShadow: "0 2px 12px rgba(0, 0, 0, 0.04)" }}
+          style={{ backgroundImage: `url("${BrickKit.imageUrl("ic_bmi_result_bg.png")}")`, backgroundSize: "100% 100%", boxShadow: `0 2px 12px ${colors.cardShadow}` }}
         >
           {_buildBloodPressureLevel(category)}
           <UIRow mainAxisAlignment="center" crossAxisAlignment="baseline" margin={{ top: 28 }} testId="bmi-value">

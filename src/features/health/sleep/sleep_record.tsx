@@ -74,7 +74,7 @@ export function SleepRecord({ dao }: { dao: () => SleepRecordDao }) {
 
 function QualityCard({ text }: { text: string }) {
   return (
-    <UIContainer radius={16} color="#FFFFFF" innerMargin={{ vertical: 18, left: 16, right: 8 }} testId="sleep-quality">
+    <UIContainer radius={16} color={colors.white} innerMargin={{ vertical: 18, left: 16, right: 8 }} testId="sleep-quality">
       <UIRow>
         <UIColumn flex={1} crossAxisAlignment="start" spacing={10}>
           <UIText text="昨日睡眠质量分析评价：" fontSize={15} fontWeight="bold" textColor={colors.text} />
@@ -88,12 +88,12 @@ function QualityCard({ text }: { text: string }) {
 
 function DayCard({ group }: { group: SleepCountBean }) {
   return (
-    <UIContainer radius={16} color="#FFFFFF" margin={{ top: 12 }} innerMargin={14} testId="sleep-day">
+    <UIContainer radius={16} color={colors.white} margin={{ top: 12 }} innerMargin={14} testId="sleep-day">
       <UIText text={group.date} fontSize={16} fontWeight="bold" textColor={colors.text} margin={{ bottom: 10 }} testId="sleep-day-date" />
       {group.records.map((record, i) => (
         <RecordTile key={record.id ?? `r${i}`} record={record} />
       ))}
-      <UIContainer radius={12} color="#F5F7FB" innerMargin={12} margin={{ top: 4 }}>
+      <UIContainer radius={12} color={colors.sleepSummary} innerMargin={12} margin={{ top: 4 }}>
         <UIText text="今日所有睡眠片段总时长" fontSize={12} textColor={colors.sub2Text} margin={{ bottom: 8 }} />
         <UIRow>
           <UIImage src={sleepPicture("ic_clock_sleep.png")} width={18} height={18} />
@@ -107,7 +107,7 @@ function DayCard({ group }: { group: SleepCountBean }) {
 
 function RecordTile({ record }: { record: SleepRecordBean }) {
   return (
-    <UIContainer radius={12} borderWidth={0.5} borderColor="#EDEFF3" innerMargin={12} margin={{ bottom: 8 }} testId="sleep-tile">
+    <UIContainer radius={12} borderWidth={0.5} borderColor={colors.sleepTileBorder} innerMargin={12} margin={{ bottom: 8 }} testId="sleep-tile">
       <UIText text={`${record.startTime ?? ""} 至 ${record.endTime ?? ""}`} fontSize={13} textColor={colors.subText} margin={{ bottom: 8 }} />
       <UIRow>
         <UIImage src={sleepPicture("ic_clock_sleep.png")} width={18} height={18} />

@@ -35,7 +35,7 @@ function TopPanel({ logic }: { logic: KvCountStepsLogic }) {
     <section
       data-testid="step-panel"
       data-granted={granted}
-      style={{ margin: `${u(8)} ${u(16)} 0`, padding: u(16), borderRadius: u(16), background: "rgba(255, 255, 255, 0.86)", display: "flex", alignItems: "center", gap: u(8), minHeight: u(190) }}
+      style={{ margin: `${u(8)} ${u(16)} 0`, padding: u(16), borderRadius: u(16), background: colors.frostedPanel, display: "flex", alignItems: "center", gap: u(8), minHeight: u(190) }}
     >
       <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", alignItems: "flex-start", gap: u(14) }}>
         <TargetButton onTap={logic.doClickTargetSteps} />
@@ -140,7 +140,7 @@ function ModuleCard({ title, picture, onTap }: { title: string; picture: string;
 
 function ChartCard({ icon, title, subtitle, unit, children }: { icon: string; title: string; subtitle: string; unit?: string; children: ReactNode }) {
   return (
-    <section aria-label={title} style={{ margin: `${u(12)} ${u(16)} 0`, padding: `${u(14)} ${u(12)} ${u(10)}`, borderRadius: u(12), background: "#ffffff", boxShadow: "0 1px 6px rgba(0, 0, 0, 0.04)" }}>
+    <section aria-label={title} style={{ margin: `${u(12)} ${u(16)} 0`, padding: `${u(14)} ${u(12)} ${u(10)}`, borderRadius: u(12), background: colors.white, boxShadow: `0 1px 6px ${colors.cardShadow}` }}>
       <div style={{ display: "flex", alignItems: "center", gap: u(8), padding: `0 ${u(4)}` }}>
         <UIImage assetName={icon} width={20} height={20} />
         <span style={{ fontSize: u(16), fontWeight: 700, color: colors.text }}>{title}</span>
@@ -154,10 +154,10 @@ function ChartCard({ icon, title, subtitle, unit, children }: { icon: string; ti
 
 function StepChart({ logic }: { logic: KvCountStepsLogic }) {
   useRefresh(logic, ID_CHART_LIST);
-  return <LineChart points={[...logic.stepChartList]} height={CHART_HEIGHT} ariaLabel="步数趋势图" testId="step-chart" color="#0EC9E7" suggestedMax={1000} />;
+  return <LineChart points={[...logic.stepChartList]} height={CHART_HEIGHT} ariaLabel="步数趋势图" testId="step-chart" color={colors.chartLine} suggestedMax={1000} />;
 }
 
 function PercentChart({ logic }: { logic: KvCountStepsLogic }) {
   useRefresh(logic, ID_PERCENT_CHART_LIST);
-  return <LineChart points={[...logic.percentChartList]} height={CHART_HEIGHT} ariaLabel="目标完成率图" testId="percent-chart" color="#4AE0C2" suggestedMax={100} />;
+  return <LineChart points={[...logic.percentChartList]} height={CHART_HEIGHT} ariaLabel="目标完成率图" testId="percent-chart" color={colors.chartLineSecondary} suggestedMax={100} />;
 }

@@ -42,7 +42,7 @@ function TargetSheet({ logic, kind, close }: { logic: KvTargetManagerLogic; kind
         <button
           type="button"
           onClick={() => close(false)}
-          style={{ flex: "1 1 0%", height: u(44), border: 0, borderRadius: u(22), background: "#F2F3F5", color: colors.subText, fontSize: u(16), fontWeight: 500, cursor: "pointer" }}
+          style={{ flex: "1 1 0%", height: u(44), border: 0, borderRadius: u(22), background: colors.secondaryButton, color: colors.subText, fontSize: u(16), fontWeight: 500, cursor: "pointer" }}
         >
           取消
         </button>
@@ -70,7 +70,7 @@ function ValueWheel({ logic, kind }: { logic: KvTargetManagerLogic; kind: Target
     <div style={{ position: "relative", padding: `0 ${u(20)}` }}>
       <div
         aria-hidden="true"
-        style={{ position: "absolute", left: u(16), right: u(16), top: "50%", height: u(TARGET_ROW_HEIGHT - 6), transform: "translateY(-50%)", borderRadius: u(12), background: "#F5F6F8" }}
+        style={{ position: "absolute", left: u(16), right: u(16), top: "50%", height: u(TARGET_ROW_HEIGHT - 6), transform: "translateY(-50%)", borderRadius: u(12), background: colors.wheelBand }}
       />
       <Wheel
         ref={wheel}
@@ -86,7 +86,7 @@ function ValueWheel({ logic, kind }: { logic: KvTargetManagerLogic; kind: Target
         renderRow={(value, index) => {
           const selected = index === centre;
           return (
-            <span style={{ position: "relative", fontSize: u(selected ? 18 : 15), fontWeight: selected ? 600 : 400, color: selected ? colors.text : "#999999", lineHeight: 1 }}>
+            <span style={{ position: "relative", fontSize: u(selected ? 18 : 15), fontWeight: selected ? 600 : 400, color: selected ? colors.text : colors.sub2Text, lineHeight: 1 }}>
               {value}
               {selected && <span style={{ position: "absolute", left: "100%", bottom: 0, marginLeft: u(4), fontSize: u(13), fontWeight: 400, whiteSpace: "nowrap" }}>{UNITS[kind]}</span>}
             </span>

@@ -21,9 +21,9 @@ export function AboutUsPage({ logic }: { logic: AboutUsLogic }) {
       <div style={{ flex: "1 1 auto", minHeight: 0, overflowY: "auto", display: "flex", flexDirection: "column", alignItems: "center", padding: `${u(48)} ${u(16)} 0` }}>
         <UIImage src={assetUrl(APP_ICON_ASSET)} width={72} height={72} radius={16} alt="应用图标" />
         <AppName text={logic.appNameText} />
-        <section style={{ alignSelf: "stretch", marginTop: u(36), background: "#ffffff", borderRadius: u(12), overflow: "hidden" }}>
+        <section style={{ alignSelf: "stretch", marginTop: u(36), background: colors.white, borderRadius: u(12), overflow: "hidden" }}>
           <InfoRow label="版本号" value={logic.versionText} testId="about-version" />
-          <div style={{ height: 1, margin: `0 ${u(16)}`, background: "#F0F0F0" }} />
+          <div style={{ height: 1, margin: `0 ${u(16)}`, background: colors.divider }} />
           <InfoRow label="渠道号" value={logic.channelText} testId="about-channel" />
         </section>
       </div>

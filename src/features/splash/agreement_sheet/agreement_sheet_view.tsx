@@ -4,6 +4,8 @@ import { usePutLogic, useRefresh } from "../../../core/hooks";
 import { navigator } from "../../../core/navigator";
 import type { NaviModel } from "../../../shared/navi_model";
 import { AGREEMENT_SHEET, AgreementSheetLogic, ID_AGREE, type AgreementSheetProps } from "./agreement_sheet_logic";
+import { colors } from "../../../kit/colors";
+import "../../../kit/colors.css";
 import "./agreement_sheet.css";
 import { FeedAdsPage } from "../../ads";
 
@@ -109,11 +111,11 @@ function AgreeMark({ ticked }: { ticked: boolean }) {
     <svg className="agreement-mark" viewBox="0 0 16 16" aria-hidden="true" data-testid={ticked ? "agree-mark-ticked" : "agree-mark"}>
       {ticked ? (
         <>
-          <circle cx="8" cy="8" r="8" fill="#ffffff" />
-          <path d="M4.5 8.2l2.3 2.3 4.7-4.8" fill="none" stroke="#ff2f2f" strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" />
+          <circle cx="8" cy="8" r="8" fill={colors.white} />
+          <path d="M4.5 8.2l2.3 2.3 4.7-4.8" fill="none" stroke={colors.theme} strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" />
         </>
       ) : (
-        <circle cx="8" cy="8" r="7" fill="none" stroke="#ffffff" strokeWidth="1.5" />
+        <circle cx="8" cy="8" r="7" fill="none" stroke={colors.white} strokeWidth="1.5" />
       )}
     </svg>
   );

@@ -13,7 +13,7 @@ import type { SportsCountBean, SportsDayCountBean } from "./sport_record_groupin
 /** Workouts of one type or all, by week and day, under the totals. */
 export function KvSportRecordPage({ logic }: { logic: KvSportRecordLogic }) {
   return (
-    <div style={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0, background: "#F5F6F8" }}>
+    <div style={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0, background: colors.pageGrey }}>
       <TitleBar logic={logic} />
       <div style={{ flex: 1, overflowY: "auto", padding: `${u(12)} ${u(16)} calc(${u(16)} + var(--safe-bottom, 0px))` }}>
         <Totals logic={logic} />
@@ -60,7 +60,7 @@ function Totals({ logic }: { logic: KvSportRecordLogic }) {
         <Total figure={formatTime(m?.totalSeconds ?? 0, true)} label="时长" unit="（小时）" />
         <Total figure={(m?.totalCalorie ?? 0).toFixed(1)} label="消耗" unit="（卡）" />
       </div>
-      <span style={{ marginTop: u(14), padding: `${u(4)} ${u(12)}`, borderRadius: u(12), background: "#FFF1EF", color: colors.theme, fontSize: u(12) }}>所运动公里、时长、消耗总和</span>
+      <span style={{ marginTop: u(14), padding: `${u(4)} ${u(12)}`, borderRadius: u(12), background: colors.sportBadge, color: colors.theme, fontSize: u(12) }}>所运动公里、时长、消耗总和</span>
     </section>
   );
 }
@@ -139,7 +139,7 @@ function WeekRow({ week, onToggle }: { week: SportsCountBean; onToggle: () => vo
 
 function DayRow({ day }: { day: SportsDayCountBean }) {
   return (
-    <li data-testid="sport-day" style={{ padding: `${u(10)} 0`, borderTop: "1px solid #F0F0F2" }}>
+    <li data-testid="sport-day" style={{ padding: `${u(10)} 0`, borderTop: `1px solid ${colors.recordDivider}` }}>
       <div style={{ fontSize: u(14), fontWeight: 700, color: colors.text }}>{day.date}</div>
       <Figures kilometer={day.kilometer} seconds={day.sportsTime} calorie={day.calorie} />
     </li>

@@ -5,7 +5,7 @@ import { colors } from "../../../kit/colors";
 
 export function SegmentedSwitch({ labels, value, onChange, ariaLabel }: { labels: readonly [string, string]; value: number; onChange: (value: number) => void; ariaLabel: string }) {
   return (
-    <div role="radiogroup" aria-label={ariaLabel} style={{ position: "relative", display: "inline-grid", gridTemplateColumns: "1fr 1fr", padding: u(3), borderRadius: u(22), background: "rgba(255, 255, 255, 0.7)", boxShadow: "inset 0 0 0 1px rgba(255, 47, 47, 0.08)" }}>
+    <div role="radiogroup" aria-label={ariaLabel} style={{ position: "relative", display: "inline-grid", gridTemplateColumns: "1fr 1fr", padding: u(3), borderRadius: u(22), background: colors.segmentTrack, boxShadow: `inset 0 0 0 1px ${colors.segmentRing}` }}>
       <span
         aria-hidden="true"
         style={{
@@ -16,7 +16,7 @@ export function SegmentedSwitch({ labels, value, onChange, ariaLabel }: { labels
           width: `calc(50% - ${u(3)})`,
           borderRadius: u(19),
           background: colors.white,
-          boxShadow: "0 1px 4px rgba(0, 0, 0, 0.08)",
+          boxShadow: `0 1px 4px ${colors.thumbShadow}`,
           transform: value === 1 ? "translateX(100%)" : undefined,
           transition: "transform 300ms ease-in-out",
         }}

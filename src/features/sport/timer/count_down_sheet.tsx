@@ -18,7 +18,7 @@ export function showCountDownSheet(logic: KvSportTimingLogic): void {
           <button
             type="button"
             onClick={() => ctx.close()}
-            style={{ flex: "1 1 0%", height: u(44), border: 0, borderRadius: u(22), background: "#F2F3F5", color: colors.subText, fontSize: u(16), fontWeight: 500, cursor: "pointer" }}
+            style={{ flex: "1 1 0%", height: u(44), border: 0, borderRadius: u(22), background: colors.secondaryButton, color: colors.subText, fontSize: u(16), fontWeight: 500, cursor: "pointer" }}
           >
             取消
           </button>
