@@ -43,13 +43,14 @@ describe("the style sheets' colour variables", () => {
   const kit = fileURLToPath(new URL(".", import.meta.url));
   const src = join(kit, "..");
   const declared = new Map(
-    [...readFileSync(join(kit, "colors.css"), "utf8").matchAll(/--color-([a-z0-9-]+):\s*([^;]+);/g)].map((m) => [m[1]!, m[2]!.trim()]),
+    [...readFileSync(join(kit, "colors.css"), "utf8").matchAll(/--color-([a-z0-9-]+):\s*([^;]+);/g)].map((m) => [m[1]!, m[2]!.trim().toLowerCase()]),
   );
   const tokenOf = (name: string) => name.replace(/-([a-z0-9])/g, (_, c: string) => c.toUpperCase()) as keyof typeof colors;
 
   it("hold the value of the token of the same name", () => {
     expect(declared.size).toBeGreaterThan(0);
-    const tokens = Object.fromEntries([...declared.keys()].map((name) => [name, colors[tokenOf(name)]]));
+    // Hex digits compare in either case (the formatter writes them in lower case).
+    const tokens = Object.fromEntries([...declared.keys()].map((name) => [name, colors[tokenOf(name)].toLowerCase()]));
     expect(Object.fromEntries(declared)).toEqual(tokens);
   });
 
