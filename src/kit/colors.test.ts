@@ -43,20 +43,29 @@ describe("the style sheets' colour variables", () => {
   const kit = fileURLToPath(new URL(".", import.meta.url));
   const src = join(kit, "..");
   const declared = new Map(
-    [...readFileSync(join(kit, "colors.css"), "utf8").matchAll(/--color-([a-z0-9-]+):\s*([^;]+);/g)].map((m) => [m[1]!, m[2]!.trim().toLowerCase()]),
+    [...readFileSync(join(kit, "colors.css"), "utf8").matchAll(/--color-([a-z0-9-]+):\s*([^;]+);/g)].map(
+      (m) => [m[1]!, m[2]!.trim().toLowerCase()],
+    ),
   );
-  const tokenOf = (name: string) => name.replace(/-([a-z0-9])/g, (_, c: string) => c.toUpperCase()) as keyof typeof colors;
+  const tokenOf = (name: string) =>
+    name.replace(/-([a-z0-9])/g, (_, c: string) => c.toUpperCase()) as keyof typeof colors;
 
   it("hold the value of the token of the same name", () => {
     expect(declared.size).toBeGreaterThan(0);
     // Hex digits compare in either case (the formatter writes them in lower case).
-    const tokens = Object.fromEntries([...declared.keys()].map((name) => [name, colors[tokenOf(name)].toLowerCase()]));
+    const tokens = Object.fromEntries(
+      [...declared.keys()].map((name) => [name, colors[tokenOf(name)].toLowerCase()]),
+    );
     expect(Object.fromEntries(declared)).toEqual(tokens);
   });
 
   it("are declared for every one a style sheet of the app uses", () => {
     const sheets = readdirSync(src, { recursive: true, encoding: "utf8" }).filter((f) => f.endsWith(".css"));
-    const used = new Set(sheets.flatMap((f) => [...readFileSync(join(src, f), "utf8").matchAll(/var\(--color-([a-z0-9-]+)/g)].map((m) => m[1]!)));
+    const used = new Set(
+      sheets.flatMap((f) =>
+        [...readFileSync(join(src, f), "utf8").matchAll(/var\(--color-([a-z0-9-]+)/g)].map((m) => m[1]!),
+      ),
+    );
     expect(used.size).toBeGreaterThan(0);
     expect([...used].filter((name) => !declared.has(name))).toEqual([]);
   });

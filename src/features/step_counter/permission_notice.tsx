@@ -19,9 +19,20 @@ export function PermissionNotice({ title, message }: { title: string; message: s
         pointerEvents: "none",
       }}
     >
-      <div role="status" data-testid="permission-notice" style={{ padding: u(16), borderRadius: u(10), background: colors.noticeBackground, color: colors.white }}>
+      <div
+        role="status"
+        data-testid="permission-notice"
+        style={{
+          padding: u(16),
+          borderRadius: u(10),
+          background: colors.noticeBackground,
+          color: colors.white,
+        }}
+      >
         <div style={{ fontSize: u(16), fontWeight: 700, lineHeight: 1.4 }}>{title}</div>
-        <div style={{ marginTop: u(6), fontSize: u(13), lineHeight: 1.5, color: colors.noticeMessage }}>{message}</div>
+        <div style={{ marginTop: u(6), fontSize: u(13), lineHeight: 1.5, color: colors.noticeMessage }}>
+          {message}
+        </div>
       </div>
     </div>
   );
