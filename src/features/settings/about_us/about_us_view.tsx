@@ -92,14 +92,14 @@ function InfoCard({ logic }: { logic: AboutUsLogic }): ReactNode {
       style={{
         alignSelf: "stretch",
         marginTop: u(36),
-        background: "#ffffff",
+        background: colors.white,
         borderRadius: u(12),
         overflow: "hidden",
       }}
     >
       {rows.map((row, i) => (
         <div key={row.label}>
-          {i > 0 && <div style={{ height: 1, margin: `0 ${u(16)}`, background: "#F0F0F0" }} />}
+          {i > 0 && <div style={{ height: 1, margin: `0 ${u(16)}`, background: colors.divider }} />}
           <UIRow height={54} innerMargin={{ horizontal: 16 }} mainAxisAlignment="spaceBetween">
             <UIText text={row.label} fontSize={15} wrap />
             <UIText text={row.text} fontSize={15} textColor={colors.subText} testId={row.testId} wrap />
