@@ -15,6 +15,9 @@ import type { FitnessDeps } from "../features/fitness/fitness_deps";
 import type { KvMainLogic } from "../features/shell/main_logic";
 import type { AgreementSheetProps } from "../features/splash";
 import { SplashLogic } from "../features/splash/splash_logic";
+import { STORAGE_FULL_TEXT } from "../features/splash";
+import { ToastUtil } from "../kit/toast_utils";
+import { once } from "../shared/once";
 import { observeLifecycle } from "../platform/lifecycle";
 import { QePlugin } from "../platform/qe_plugin";
 import { exitApp } from "../platform/system";
@@ -57,7 +60,7 @@ const visitorRecord = () => import("../data/api/user_util");
 export const preloadSplashCode = (): Promise<unknown> => visitorRecord();
 
 /** Runs `load` once; every call gets its result. */
-function once<T>(load: () => Promise<T>): () => Promise<T> {
+function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
   let result: Promise<T> | undefined;
   return () => {
     result ??= load();
@@ -67,33 +70,48 @@ function once<T>(load: () => Promise<T>): () => Promise<T> {
   };
 }
 
-/** The app's server operations: one client and one exchange pipeline for every call, loaded with the first call. */
-const appApiService = once(async (): Promise<ApiService> => {
-  const [{ ApiService }, { DEFAULT_API_AES_KEY, DEFAULT_API_PWD_SALT }, { UserUtil }] = await Promise.all([
-    import("../data/api/api_service"),
-    import("../data/api/app_api_client"),
-    visitorRecord(),
-  ]);
-  const deps: ApiServiceDeps = {
-    baseUrl: env.VITE_API_BASE_URL ?? "",
-    aesKey: env.VITE_API_AES_KEY || DEFAULT_API_AES_KEY,
-    pwdSalt: env.VITE_API_PWD_SALT || DEFAULT_API_PWD_SALT,
-    productParams: () => GlobalConfig.config,
-    variableChannel: readVariableChannel,
-    packageInfo: async () => GlobalConfig.packageInfo ?? (await GlobalConfig.onGetPackageInfo()),
-    token: () => UserUtil.getToken(),
-    onBusinessErrorMessage: showBusinessErrorMessage,
-    bodyChannel: () => QePlugin.getChannel(),
-    fetch: (url, init) => fetch(url, init),
-    // Read when the client is made, after start-up chose the log level.
-    debugPrint: LogUtil.debug ? LogUtil.line : undefined,
-    timeoutMs: DEFAULT_TIMEOUT_MS,
-  };
-  return new ApiService(deps);
-});
+/**
+ * The app's server operations: one client and one exchange pipeline for every call, loaded with
+ * the first call. A token the server no longer accepts is renewed once per run.
+ */
+const makeAppApiService = (onStorageFull: () => void) =>
+  loadOnce(async (): Promise<ApiService> => {
+    const [{ ApiService }, { DEFAULT_API_AES_KEY, DEFAULT_API_PWD_SALT }, { UserUtil }, { VisitorSession }] =
+      await Promise.all([
+        import("../data/api/api_service"),
+        import("../data/api/app_api_client"),
+        visitorRecord(),
+        import("../data/api/visitor_session"),
+      ]);
+    const visitor = new VisitorSession({
+      register: () => service.loginDoRegisterTouristPost(),
+      onNotStored: onStorageFull,
+    });
+    const deps: ApiServiceDeps = {
+      baseUrl: env.VITE_API_BASE_URL ?? "",
+      aesKey: env.VITE_API_AES_KEY || DEFAULT_API_AES_KEY,
+      pwdSalt: env.VITE_API_PWD_SALT || DEFAULT_API_PWD_SALT,
+      productParams: () => GlobalConfig.config,
+      variableChannel: readVariableChannel,
+      packageInfo: async () => GlobalConfig.packageInfo ?? (await GlobalConfig.onGetPackageInfo()),
+      token: () => UserUtil.getToken(),
+      onBusinessErrorMessage: showBusinessErrorMessage,
+      bodyChannel: () => QePlugin.getChannel(),
+      onUnauthorized: visitor.onUnauthorized,
+      fetch: (url, init) => fetch(url, init),
+      // Read when the client is made, after start-up chose the log level.
+      debugPrint: LogUtil.debug ? LogUtil.line : undefined,
+      timeoutMs: DEFAULT_TIMEOUT_MS,
+    };
+    const service: ApiService = new ApiService(deps);
+    return service;
+  });
+
+/** The server operations of the running app (made again by each `wireApp`). */
+let appApiService: () => Promise<ApiService> = makeAppApiService(() => {});
 
 /** The consent sheet's code, fetched when the sheet is first wanted (or ahead, see `preloadConsentSheet`). */
-const agreementSheet = once(() => import("../features/splash/agreement_sheet/agreement_sheet_view"));
+const agreementSheet = loadOnce(() => import("../features/splash/agreement_sheet/agreement_sheet_view"));
 
 /** Fetches the consent sheet's code, so a first start draws it without waiting for it. */
 export const preloadConsentSheet = (): Promise<unknown> => agreementSheet();
@@ -144,6 +162,9 @@ export function openDatabase(): Promise<void> {
 
 /** What the first screen needs, wired at start. */
 export function wireApp(): void {
+  // Local storage that refuses a setting is said once per run, whoever met it first.
+  const onStorageFull = once(() => ToastUtil.show(STORAGE_FULL_TEXT));
+  appApiService = makeAppApiService(onStorageFull);
   // The first write asks the browser to keep the database (from the page, not the worker).
   setDatabaseOpener(workerDatabaseOpener({ onFirstWrite: () => void requestPersistentStorage() }));
 
@@ -158,6 +179,7 @@ export function wireApp(): void {
     storeVisitor: async (user) => (await visitorRecord()).UserUtil.setUserInfoModel(user),
     showAgreementSheet: (props) => void showAgreementSheet(props),
     exit,
+    onStorageFull,
   }));
 }
 

@@ -6,6 +6,7 @@ import { navigator } from "../core/navigator";
 import { registry } from "../core/registry";
 import { startup } from "../core/startup";
 import { DBUtils } from "../data/records/db/db_utils";
+import { UserUtil } from "../data/api/user_util";
 import { GroMoreUtils } from "../features/ads/ad_plugin_utils";
 import { AdUtil, UserRole } from "../features/ads/ad_utils";
 import { DialogUtil } from "../kit/dialog_util";
@@ -41,6 +42,7 @@ afterEach(() => {
   LoadingUtil.messages.reset();
   DialogUtil.configure({ isBlacklisted: () => false });
   preferences.setForTest({});
+  UserUtil.resetForTest();
   setMotionPermissionRequester(null);
   vi.restoreAllMocks();
   vi.useRealTimers();

@@ -46,6 +46,7 @@ beforeEach(() => {
     storeVisitor: vi.fn((user: CustomerVo) => UserUtil.setUserInfoModel(user)),
     showAgreementSheet: vi.fn((p: AgreementSheetProps) => void sheets.push(p)),
     exit: vi.fn((_code: number) => {}),
+    onStorageFull: vi.fn(() => {}),
   };
 });
 
@@ -218,6 +219,31 @@ describe("consent", () => {
     await settle();
     expect(navigator.currentRoute).toBe("/main");
     expect(navigator.entries).toHaveLength(1);
+  });
+
+  it("with local storage full says so, registers once and goes on with the record held for this run", async () => {
+    prefs.failWrites = true;
+    await start();
+    const agreed = sheets[0]!.onAgree();
+    await settle();
+    await agreed;
+    expect(deps.onStorageFull).toHaveBeenCalled();
+    expect(deps.registerTourist).toHaveBeenCalledTimes(1);
+    expect([UserUtil.getToken(), prefs.writes]).toEqual(["tok-1", []]);
+    splashAdId();
+    // Another pass in this run finds the record in memory and sends no second registration.
+    const again = logic.toNextPage();
+    await settle();
+    await again;
+    expect(deps.registerTourist).toHaveBeenCalledTimes(1);
+  });
+
+  it("says nothing of storage when the writes succeed", async () => {
+    await start();
+    const agreed = sheets[0]!.onAgree();
+    await settle();
+    await agreed;
+    expect(deps.onStorageFull).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -9,7 +9,7 @@ import { colors } from "../colors";
 export function TimeSheet({ initial, close }: { initial: TimeData; close: (picked?: TimeData) => void }) {
   const picked = useRef(initial);
   return (
-    <div style={{ background: "#ffffff", borderRadius: `${u(16)} ${u(16)} 0 0`, overflow: "hidden" }}>
+    <div style={{ background: colors.white, borderRadius: `${u(16)} ${u(16)} 0 0`, overflow: "hidden" }}>
       <div
         style={{
           textAlign: "center",
@@ -37,7 +37,7 @@ export function TimeSheet({ initial, close }: { initial: TimeData; close: (picke
             height: u(44),
             border: 0,
             borderRadius: u(22),
-            background: "#F2F3F5",
+            background: colors.secondaryButton,
             color: colors.subText,
             fontSize: u(16),
             fontWeight: 500,

@@ -4,6 +4,7 @@ import { installAdsHost } from "./ads/install_ads_host";
 import { installLazily } from "./lazy_host";
 import {
   PEDESTRIAN_STATUS_CHANNEL,
+  SAMPLE_DELIVERY_CHANNEL,
   STEP_COUNT_CHANNEL,
   STEP_COUNTER_CHANNEL,
   WAKE_LOCK_CHANNEL,
@@ -24,7 +25,10 @@ declare module "./app_host" {
 export function installHostModules(): void {
   const stepSensor = installLazily(
     platformHost,
-    { methods: [STEP_COUNTER_CHANNEL], streams: [STEP_COUNT_CHANNEL, PEDESTRIAN_STATUS_CHANNEL] },
+    {
+      methods: [STEP_COUNTER_CHANNEL],
+      streams: [STEP_COUNT_CHANNEL, PEDESTRIAN_STATUS_CHANNEL, SAMPLE_DELIVERY_CHANNEL],
+    },
     async (host) => {
       const step = await import("./step/install");
       step.installStepSensorHost(host);

@@ -2,5 +2,6 @@
 
 export const STEP_COUNT_CHANNEL = "step_counter/step_count";
 export const PEDESTRIAN_STATUS_CHANNEL = "step_counter/pedestrian_status";
+export const SAMPLE_DELIVERY_CHANNEL = "step_counter/sample_delivery";
 export const STEP_COUNTER_CHANNEL = "step_counter";
 export const WAKE_LOCK_CHANNEL = "wake_lock";

@@ -84,7 +84,7 @@ function TargetSheet({
             height: u(44),
             border: 0,
             borderRadius: u(22),
-            background: "#F2F3F5",
+            background: colors.secondaryButton,
             color: colors.subText,
             fontSize: u(16),
             fontWeight: 500,
@@ -131,7 +131,7 @@ function ValueWheel({
           height: u(TARGET_ROW_HEIGHT - 6),
           transform: "translateY(-50%)",
           borderRadius: u(12),
-          background: "#F5F6F8",
+          background: colors.wheelBand,
         }}
       />
       <Wheel
@@ -153,7 +153,7 @@ function ValueWheel({
                 position: "relative",
                 fontSize: u(selected ? 18 : 15),
                 fontWeight: selected ? 600 : 400,
-                color: selected ? colors.text : "#999999",
+                color: selected ? colors.text : colors.sub2Text,
                 lineHeight: 1,
               }}
             >

@@ -21,7 +21,9 @@ import { visibleRows, type ViewPort } from "./visible_rows";
 export function KvSportRecordPage({ logic }: { logic: KvSportRecordLogic }) {
   const scroller = useRef<HTMLDivElement>(null);
   return (
-    <div style={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0, background: "#F5F6F8" }}>
+    <div
+      style={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0, background: colors.pageGrey }}
+    >
       <TitleBar logic={logic} />
       <div
         ref={scroller}
@@ -122,7 +124,7 @@ function Totals({ logic }: { logic: KvSportRecordLogic }) {
           marginTop: u(14),
           padding: `${u(4)} ${u(12)}`,
           borderRadius: u(12),
-          background: "#FFF1EF",
+          background: colors.sportBadge,
           color: colors.theme,
           fontSize: u(12),
         }}
@@ -341,7 +343,10 @@ const WeekRow = memo(function WeekRow({
 
 function DayRow({ day }: { day: SportsDayCountBean }) {
   return (
-    <li data-testid="sport-day" style={{ padding: `${u(10)} 0`, borderTop: "1px solid #F0F0F2" }}>
+    <li
+      data-testid="sport-day"
+      style={{ padding: `${u(10)} 0`, borderTop: `1px solid ${colors.recordDivider}` }}
+    >
       <div style={{ fontSize: u(14), fontWeight: 700, color: colors.text }}>{day.date}</div>
       <Figures kilometer={day.kilometer} seconds={day.sportsTime} calorie={day.calorie} />
     </li>

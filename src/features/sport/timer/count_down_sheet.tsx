@@ -39,7 +39,7 @@ export function showCountDownSheet(logic: KvSportTimingLogic): void {
               height: u(44),
               border: 0,
               borderRadius: u(22),
-              background: "#F2F3F5",
+              background: colors.secondaryButton,
               color: colors.subText,
               fontSize: u(16),
               fontWeight: 500,

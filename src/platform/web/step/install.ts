@@ -2,9 +2,14 @@ import { PlatformException, type MethodCall, type PlatformHost } from "../../cha
 import { deviceMotionSource, requestMotionPermission } from "./device_motion";
 import { StepSensorHost, type MotionSource } from "./step_sensor_host";
 
-import { PEDESTRIAN_STATUS_CHANNEL, STEP_COUNT_CHANNEL, STEP_COUNTER_CHANNEL } from "../module_channels";
+import {
+  PEDESTRIAN_STATUS_CHANNEL,
+  SAMPLE_DELIVERY_CHANNEL,
+  STEP_COUNT_CHANNEL,
+  STEP_COUNTER_CHANNEL,
+} from "../module_channels";
 
-export { PEDESTRIAN_STATUS_CHANNEL, STEP_COUNT_CHANNEL, STEP_COUNTER_CHANNEL };
+export { PEDESTRIAN_STATUS_CHANNEL, SAMPLE_DELIVERY_CHANNEL, STEP_COUNT_CHANNEL, STEP_COUNTER_CHANNEL };
 
 export { requestMotionPermission };
 
@@ -23,6 +28,7 @@ export function installStepSensorHost(
   const sensor = new StepSensorHost(motion);
   host.setStreamHandler(STEP_COUNT_CHANNEL, sensor.stepCountHandler);
   host.setStreamHandler(PEDESTRIAN_STATUS_CHANNEL, sensor.pedestrianStatusHandler);
+  host.setStreamHandler(SAMPLE_DELIVERY_CHANNEL, sensor.sampleDeliveryHandler);
   host.setMethodCallHandler(STEP_COUNTER_CHANNEL, async (call: MethodCall) => {
     if (call.method !== "initSensor")
       throw new PlatformException("unimplemented", `${STEP_COUNTER_CHANNEL}.${call.method}`);
