@@ -75,59 +75,96 @@ async function timed(work: () => Promise<unknown>): Promise<number> {
   return performance.now() - t0;
 }
 
+/** One figure: ours, the raw calls timed inside the worker, and the raw calls asked for from the page, in groups of turns. */
+export interface Figure {
+  ours: number[][];
+  bare: number[][];
+  page: number[][];
+}
+
+const newFigure = (): Figure => ({ ours: [], bare: [], page: [] });
+
+/** Runs `turn` `rounds` times into `groups` groups, each turn adding one value to each list of the group. */
+async function inGroups(
+  rounds: number,
+  groups: number,
+  turn: (figure: { ours: number[]; bare: number[]; page: number[] }, round: number) => Promise<void>,
+): Promise<Figure> {
+  const figure = newFigure();
+  const size = Math.ceil(rounds / groups);
+  for (let round = 0; round < rounds; round += 1) {
+    if (round % size === 0) {
+      figure.ours.push([]);
+      figure.bare.push([]);
+      figure.page.push([]);
+    }
+    const last = (list: number[][]) => list[list.length - 1]!;
+    await turn({ ours: last(figure.ours), bare: last(figure.bare), page: last(figure.page) }, round);
+  }
+  return figure;
+}
+
 export const dbBench = {
-  /** Page-side time until the database answers, on a fresh worker each round. */
-  async open(rounds: number) {
-    const ours: number[] = [];
-    const bare: number[] = [];
-    for (let i = 0; i < rounds; i += 1) {
+  /** Page-side time until the database answers, on a fresh worker each round (the raw open is page-side too). */
+  async open(rounds: number, groups: number): Promise<Figure> {
+    return inGroups(rounds, groups, async (f) => {
       let opened: Awaited<ReturnType<typeof openBench>> | undefined;
-      ours.push(await timed(async () => (opened = await openBench())));
+      f.ours.push(await timed(async () => (opened = await openBench())));
       await opened!.connection.close();
       const worker = benchWorker();
-      bare.push(await timed(() => raw(worker, { raw: "open", fileName: DATABASE_NAME })));
-      worker.terminate();
-    }
-    return { ours, bare };
-  },
-
-  async singleInserts(count: number) {
-    const { db, connection, worker } = await openBench();
-    const ours: number[] = [];
-    for (let i = 0; i < count; i += 1) {
-      const record = sport(i, "2001-01-01");
-      ours.push(await timed(() => db.daoSprotsRecord.insert([record])));
-    }
-    const bare = (
-      await raw(worker, {
-        raw: "singleInserts",
-        sql: INSERT_SQL,
-        rows: rowsOf(Array.from({ length: count }, (_, i) => sport(i, "2001-01-02"))),
-      })
-    ).times!;
-    await db.connection.run("DELETE FROM SportsRecordBean");
-    await connection.close();
-    return { ours, bare };
-  },
-
-  async listInsert(size: number, rounds: number) {
-    const { db, connection, worker } = await openBench();
-    const ours: number[] = [];
-    const bare: number[] = [];
-    for (let r = 0; r < rounds; r += 1) {
-      const records = Array.from({ length: size }, (_, i) => sport(i, "2001-02-01"));
-      ours.push(await timed(() => db.daoSprotsRecord.insert(records)));
-      bare.push(
-        (await raw(worker, { raw: "listInsert", sql: INSERT_SQL, rows: rowsOf(records) })).times![0]!,
+      let inWorker = 0;
+      f.page.push(
+        await timed(
+          async () => (inWorker = (await raw(worker, { raw: "open", fileName: DATABASE_NAME })).times![0]!),
+        ),
       );
-    }
+      f.bare.push(inWorker);
+      worker.terminate();
+    });
+  },
+
+  /** Single-row commits, ours and the two raw ways taking turns, so all meet the same file and machine. */
+  async singleInserts(count: number, groups: number): Promise<Figure> {
+    const { db, connection, worker } = await openBench();
+    const figure = await inGroups(count, groups, async (f, i) => {
+      const record = sport(i, "2001-01-01");
+      f.ours.push(await timed(() => db.daoSprotsRecord.insert([record])));
+      const row = sportsRecordTable.toRow(sport(i, "2001-01-02"));
+      let inWorker = 0;
+      f.page.push(
+        await timed(
+          async () => (inWorker = (await raw(worker, { raw: "insertOne", sql: INSERT_SQL, row })).times![0]!),
+        ),
+      );
+      f.bare.push(inWorker);
+    });
     await db.connection.run("DELETE FROM SportsRecordBean");
     await connection.close();
-    return { ours, bare };
+    return figure;
+  },
+
+  async listInsert(size: number, rounds: number, groups: number): Promise<Figure> {
+    const { db, connection, worker } = await openBench();
+    const figure = await inGroups(rounds, groups, async (f) => {
+      const records = Array.from({ length: size }, (_, i) => sport(i, "2001-02-01"));
+      f.ours.push(await timed(() => db.daoSprotsRecord.insert(records)));
+      let inWorker = 0;
+      f.page.push(
+        await timed(
+          async () =>
+            (inWorker = (await raw(worker, { raw: "listInsert", sql: INSERT_SQL, rows: rowsOf(records) }))
+              .times![0]!),
+        ),
+      );
+      f.bare.push(inWorker);
+    });
+    await db.connection.run("DELETE FROM SportsRecordBean");
+    await connection.close();
+    return figure;
   },
 
   /** 36,500 workouts (ten years of ten a day), then the two list queries over them. */
-  async queries(rounds: number) {
+  async queries(rounds: number, groups: number) {
     const { db, connection, worker } = await openBench();
     await db.connection.run("DELETE FROM SportsRecordBean");
     const start = new Date(2015, 0, 1);
@@ -141,32 +178,38 @@ export const dbBench = {
     const [{ n } = { n: 0 }] = await db.connection.query("SELECT count(*) AS n FROM SportsRecordBean");
     const weekStart = dayText(start, 1800);
     const weekEnd = dayText(start, 1806);
-    const result = {
-      records: Number(n),
-      week: { ours: [] as number[], bare: [] as number[], rows: 0 },
-      byType: { ours: [] as number[], bare: [] as number[], rows: 0 },
+    const counts = { week: 0, byType: 0 };
+    /** Ours, then the same query raw from the page (rows back), whose in-worker time is the bare figure. */
+    const compare = async (
+      f: { ours: number[]; bare: number[]; page: number[] },
+      ours: () => Promise<unknown[]>,
+      sql: string,
+      params: SqlValue[],
+    ): Promise<number> => {
+      let rows = 0;
+      f.ours.push(await timed(async () => (rows = (await ours()).length)));
+      let reply: RawReply | undefined;
+      f.page.push(
+        await timed(async () => (reply = await raw(worker, { raw: "query", sql, params, returnRows: true }))),
+      );
+      f.bare.push(reply!.times![0]!);
+      if (reply!.rowCount !== rows) throw new Error("raw and DAO results differ");
+      return rows;
     };
-    for (let r = 0; r < rounds; r += 1) {
-      let weekRows = 0;
-      result.week.ours.push(
-        await timed(
-          async () => (weekRows = (await db.daoSprotsRecord.queryWeekData(weekStart, weekEnd)).length),
-        ),
-      );
-      const week = await raw(worker, { raw: "query", sql: WEEK_SQL, params: [weekStart, weekEnd] });
-      result.week.bare.push(week.times![0]!);
-      result.week.rows = weekRows;
-      let typeRows = 0;
-      result.byType.ours.push(
-        await timed(async () => (typeRows = (await db.daoSprotsRecord.queryRecordByType(3)).length)),
-      );
-      const byType = await raw(worker, { raw: "query", sql: TYPE_SQL, params: [3] });
-      result.byType.bare.push(byType.times![0]!);
-      result.byType.rows = typeRows;
-      if (week.rowCount !== weekRows || byType.rowCount !== typeRows)
-        throw new Error("raw and DAO results differ");
-    }
+    const week = await inGroups(rounds, groups, async (f) => {
+      counts.week = await compare(f, () => db.daoSprotsRecord.queryWeekData(weekStart, weekEnd), WEEK_SQL, [
+        weekStart,
+        weekEnd,
+      ]);
+    });
+    const byType = await inGroups(rounds, groups, async (f) => {
+      counts.byType = await compare(f, () => db.daoSprotsRecord.queryRecordByType(3), TYPE_SQL, [3]);
+    });
     await connection.close();
-    return result;
+    return {
+      records: Number(n),
+      week: { ...week, rows: counts.week },
+      byType: { ...byType, rows: counts.byType },
+    };
   },
 };

@@ -6,16 +6,22 @@ import type { SqlValue } from "../../src/data/records/db/connection";
 export type RawRequest =
   | { raw: "open"; rawId: number; fileName: string }
   | { raw: "singleInserts"; rawId: number; sql: string; rows: SqlValue[][] }
+  | { raw: "insertOne"; rawId: number; sql: string; row: SqlValue[] }
   | { raw: "listInsert"; rawId: number; sql: string; rows: SqlValue[][] }
-  | { raw: "query"; rawId: number; sql: string; params: SqlValue[] };
+  | { raw: "query"; rawId: number; sql: string; params: SqlValue[]; returnRows?: boolean };
 
 export interface RawReply {
   rawId: number;
   /** Milliseconds per operation, or an error text. */
   times?: number[];
   rowCount?: number;
+  /** The rows themselves, when asked for (what a page using sqlite-wasm in a worker gets back). */
+  rows?: Record<string, SqlValue>[];
   error?: string;
 }
+
+/** The raw insert statement, prepared once per worker as a minimal page-to-worker store would keep it. */
+let insertOne: { sql: string; stmt: ReturnType<SqliteSession["db"]["prepare"]> } | undefined;
 
 export async function rawCall(message: RawRequest, session: SqliteSession | undefined): Promise<RawReply> {
   try {
@@ -33,6 +39,15 @@ export async function rawCall(message: RawRequest, session: SqliteSession | unde
         stmt.finalize();
         return { rawId: message.rawId, times };
       }
+      case "insertOne": {
+        if (insertOne?.sql !== message.sql) {
+          insertOne?.stmt.finalize();
+          insertOne = { sql: message.sql, stmt: db.prepare(message.sql) };
+        }
+        const t0 = performance.now();
+        insertOne.stmt.bind(message.row).stepReset();
+        return { rawId: message.rawId, times: [performance.now() - t0] };
+      }
       case "listInsert": {
         const t0 = performance.now();
         const stmt = db.prepare(message.sql);
@@ -49,8 +64,14 @@ export async function rawCall(message: RawRequest, session: SqliteSession | unde
           bind: message.params,
           rowMode: "object",
           returnValue: "resultRows",
-        });
-        return { rawId: message.rawId, times: [performance.now() - t0], rowCount: rows.length };
+        }) as Record<string, SqlValue>[];
+        const times = [performance.now() - t0];
+        return {
+          rawId: message.rawId,
+          times,
+          rowCount: rows.length,
+          rows: message.returnRows ? rows : undefined,
+        };
       }
     }
   } catch (error) {

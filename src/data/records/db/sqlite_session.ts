@@ -68,6 +68,12 @@ export class SqliteSession {
 
   batch(statements: readonly SqlStatement[]): void {
     if (statements.length === 0) return;
+    // One statement is a transaction of its own: BEGIN and COMMIT would only add two calls.
+    if (statements.length === 1) {
+      const [only] = statements as [SqlStatement];
+      this.guard(() => this.step(only.sql, only.params ?? []));
+      return;
+    }
     this.guard(() =>
       this.transaction(() => {
         for (const s of statements) this.step(s.sql, s.params ?? []);
