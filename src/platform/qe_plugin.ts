@@ -4,14 +4,23 @@ import { qeNativeChannel } from "./native_plugin";
 
 // The app's own native plug-in and the distribution channel asset.
 
+const projectConfigKey = () => `packages/${GlobalConfig.config.assetPath}/file/project_config.json`;
+
 export const QePlugin = {
   getAccessPem(): Promise<string> {
     return qeNativeChannel.invokeMethod<string>("getAccessPem");
   },
 
+  /** Starts reading the project configuration asset, so that `getChannel` later finds it read. */
+  preloadChannel(): void {
+    loadAssetString(projectConfigKey()).catch(() => {
+      // `getChannel` reads it again and reports the failure
+    });
+  },
+
   /** The member "channel" of the project configuration asset; fails when it can't be read. */
   async getChannel(): Promise<string> {
-    const text = await loadAssetString(`packages/${GlobalConfig.config.assetPath}/file/project_config.json`);
+    const text = await loadAssetString(projectConfigKey());
     const json: unknown = JSON.parse(text);
     if (!json || typeof json !== "object" || Array.isArray(json))
       throw new Error("project_config.json is not an object");
