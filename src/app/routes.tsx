@@ -1,4 +1,11 @@
-import { use, type ComponentType, type PendingReactPromise, type ReactNode, type ReactPromise } from "react";
+import {
+  Suspense,
+  use,
+  type ComponentType,
+  type PendingReactPromise,
+  type ReactNode,
+  type ReactPromise,
+} from "react";
 import { logicFactory } from "../core/logic_factory";
 import { navigator, type RouteContext, type RouteDefinition } from "../core/navigator";
 import { SplashLogic } from "../features/splash/splash_logic";
@@ -80,7 +87,17 @@ const TABS: readonly LaterTab[] = [
     Promise.all([import("../features/home/home_view"), wireLater.home()]).then(
       ([{ KvHomePage }]) =>
         function HomeTab() {
-          return <KvHomePage healthPage={<healthPage.Page key="health" />} />;
+          // The health page sits beside the first one, off screen: the home tab and its figures
+          // are drawn without waiting for its code.
+          return (
+            <KvHomePage
+              healthPage={
+                <Suspense key="health" fallback={null}>
+                  <healthPage.Page />
+                </Suspense>
+              }
+            />
+          );
         },
     ),
   ),

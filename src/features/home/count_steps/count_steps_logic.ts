@@ -103,7 +103,12 @@ export class KvCountStepsLogic extends AdBaseController {
     const dates = weekDates(now);
     const today = dates[dates.length - 1]!;
     const start = dates[0]!;
-    const sports = (await this.store().daoSportRecord.queryWeekData(start, today)) ?? [];
+    const sportsQuery = this.store().daoSportRecord.queryWeekData(start, today);
+    // Asked for at once: the connection answers the two in order, and the targets are there as
+    // soon as the steps have been drawn.
+    const targetsQuery = this.store().targetRecordRecord.queryWeekData(start, today);
+    targetsQuery.catch(() => {}); // awaited below; not left unhandled when this load stops first
+    const sports = (await sportsQuery) ?? [];
     if (load !== this.weekLoad || this.isClosed) return;
 
     this.stepChartList.splice(0, this.stepChartList.length, ...stepPoints(sports, dates));
@@ -115,7 +120,7 @@ export class KvCountStepsLogic extends AdBaseController {
     this.todayCalories = totals.calories;
     this.calcProgressValue();
 
-    const targets = (await this.store().targetRecordRecord.queryWeekData(start, today)) ?? [];
+    const targets = (await targetsQuery) ?? [];
     if (load !== this.weekLoad || this.isClosed) return;
     this.percentChartList.splice(
       0,
