@@ -150,6 +150,7 @@ function report(
 
   const paintApp = pick(first, (s) => s.app.beforePaint);
   const paintBare = pick(first, (s) => s.bare.beforePaint);
+  const paintWorker = pick(first, (s) => s.app.workerBeforePaint);
   const shellBytes = pick(first, (s) => s.app.beforeShell);
   const workerBytes = pick(first, (s) => s.app.workerBeforeShell);
   const readyFew = pick(back, (s) => s.few.ready);
@@ -171,12 +172,12 @@ function report(
   const ratioSpread = (a: number[], b: number[]) => `ratio ${spread(ratios(a, b), times)}`;
   const rows: Row[] = [
     [
-      "JS+CSS gz before first contentful paint (first visit)",
-      kb(median(paintApp)),
+      "JS+CSS gz before first contentful paint (first visit), the page's",
+      `${kb(median(paintApp))} (+${kb(median(paintWorker))} worker)`,
       kb(median(paintBare)),
       ratio(paintApp, paintBare),
       "≤ 1.5×",
-      `today ${spread(paintApp, kb)}; bare ${spread(paintBare, kb)}`,
+      `today ${spread(paintApp, kb)} (+${spread(paintWorker, kb)}); bare ${spread(paintBare, kb)}`,
     ],
     [
       "JS+CSS gz requested before the main shell is ready (first visit, agreed at once)",
@@ -263,7 +264,7 @@ function report(
     [
       "",
       "How each row is taken:",
-      "- Bytes: gzip -9 of each JS/CSS file as built (KB = 1,000 bytes), once per file: before first paint, the files whose response had arrived by then; before the main shell, those requested by then (Playwright's request timing, page and workers). A fresh profile per run.",
+      "- Bytes: gzip -9 of each JS/CSS file as built (KB = 1,000 bytes), once per file: before first paint, the files whose response had arrived by then; before the main shell, those requested by then (Playwright's request timing). The page's files make the figure; the workers' scripts (and the wasm), which run beside the page rather than before its paint, are given apart in brackets. A fresh profile per run.",
       "- First contentful paint from the page's paint timing; \"drawn\": the frame after which the element ([data-testid=agreement-sheet], the bare page's root) is first visible, from the navigation's start.",
       `- Main shell "ready": ${readyMark ? "the app's performance mark qx-shell-ready, taken after the frame that first shows the home tab's figures read from the database" : "the frame after which [data-testid=main-shell] is first visible (this build has no qx-shell-ready mark)"}, from the navigation's start.`,
       "- Returning visit: the browser started again on a profile that agreed before and holds the workouts (warm HTTP cache, code cache and OPFS).",

@@ -79,8 +79,10 @@ const tab = (page: Page, name: string) =>
 export interface FirstVisit {
   /** Consent sheet drawn (app) or the page drawn (bare), ms from the navigation's start. */
   drawn: number;
-  /** gzip bytes of JS and CSS that had arrived at the first contentful paint. */
+  /** gzip bytes of the page's JS and CSS that had arrived at the first contentful paint. */
   beforePaint: number;
+  /** The same for the workers' scripts (they run beside the page, not before its paint). */
+  workerBeforePaint?: number;
   /**
    * App only, after agreeing at once: the main shell drawn, and the JS and CSS requested before
    * then (what the start-up asks for, however the downloads race with it), the workers' apart.
@@ -112,10 +114,12 @@ export async function firstVisit(
     // Let the last responses' events arrive.
     await visit.page.waitForTimeout(300);
     const { origin, fcp } = await paintTimes(visit.page);
-    result.beforePaint = gzipBytes(target.site, fetched, (f) => isCode(f) && f.end <= origin + fcp);
+    const isWorker = (f: Fetched) => target.workers.includes(f.path) || f.path.endsWith(".wasm");
+    const painted = (f: Fetched) => isCode(f) && f.end <= origin + fcp;
+    result.beforePaint = gzipBytes(target.site, fetched, (f) => painted(f) && !isWorker(f));
+    result.workerBeforePaint = gzipBytes(target.site, fetched, (f) => painted(f) && isWorker(f));
     if (result.shell !== undefined) {
       const ready = origin + result.shell;
-      const isWorker = (f: Fetched) => target.workers.includes(f.path) || f.path.endsWith(".wasm");
       result.beforeShell = gzipBytes(
         target.site,
         fetched,
