@@ -29,9 +29,15 @@ export default defineConfig({
       resolveDependencies: (_file: string, deps: string[]) => deps.filter((dep) => dep.endsWith(".css")),
     },
     // The app's own modules do nothing when imported but define things (the only top-level
-    // calls are in entries and in modules whose exports are used), so an import whose exports go
-    // unused, such as a feature index's view exports, leaves the module out of the chunk.
-    rollupOptions: { treeshake: { moduleSideEffects: (id: string) => !/\/src\/.+\.tsx?$/.test(id) } },
+    // calls are in entries, in app/early_start and in modules whose exports are used), so an
+    // import whose exports go unused, such as a feature index's view exports, leaves the module
+    // out of the chunk.
+    rollupOptions: {
+      treeshake: {
+        moduleSideEffects: (id: string) =>
+          !/\/src\/.+\.tsx?$/.test(id) || id.endsWith("/src/app/early_start.ts"),
+      },
+    },
   },
   server: { port: 5173 },
   test: {

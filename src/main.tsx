@@ -1,8 +1,9 @@
+import "./app/early_start";
 import "./kit/colors.css";
 import "./app/app.css";
 import { createRoot } from "react-dom/client";
 import { AppView } from "./app/app_view";
-import { openDatabase, wireApp } from "./app/wiring";
+import { wireApp } from "./app/wiring";
 import { startApp } from "./app/start";
 import { navigator } from "./core/navigator";
 import { devEntries } from "./app/dev_entries";
@@ -18,8 +19,6 @@ installWebHost();
 LogUtil.setDebug(import.meta.env.DEV || debugLogWanted());
 installHostModules();
 wireApp();
-// Its failure is the splash's to show.
-openDatabase().catch(() => {});
 setDevPanelRoutes(
   [
     ...devEntries.map(({ name, title }) => ({ name, title })),

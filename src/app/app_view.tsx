@@ -6,6 +6,7 @@ import { setWindowTitle } from "../platform/system";
 import { ToastHost } from "../kit/toast_host";
 import { ShellAdFlagsContext } from "../features/ads/shell_ad_flags";
 import { liveMainShell } from "./wiring";
+import { startup } from "../core/startup";
 
 // The root view: the route stack, the toast host above it, the window title, and a tap
 // anywhere outside a text field closing the keyboard.
@@ -27,6 +28,9 @@ export function AppView() {
   useEffect(() => {
     void setWindowTitle(title).catch(() => {});
   }, [title]);
+
+  // Runs once the first screen has been committed; its paint comes next.
+  useEffect(() => startup.firstScreenShown(), []);
 
   return (
     <div

@@ -1,6 +1,6 @@
 import { Config } from "./start_sequence";
 import { navigator } from "../core/navigator";
-import { afterNextPaint, startup } from "../core/startup";
+import { startup } from "../core/startup";
 import { timers } from "../core/timers";
 import { setOverlayPresenter } from "../platform/overlay";
 import { preferences } from "../platform/preferences";
@@ -8,6 +8,7 @@ import { exitApp, onSystemBack } from "../platform/system";
 import { PreferenceKeys } from "./preference_keys";
 import { AppPages, preloadOtherTabs, preloadShell } from "./routes";
 import { preloadConsentSheet, preloadSplashCode } from "./wiring";
+import { preloadDbErrorPage } from "../features/splash/splash_view";
 import { LogUtil } from "../shared/log";
 
 // Connects the navigator to the platform, then runs the start-up sequence. While the splash
@@ -36,13 +37,14 @@ export function startApp(mountRoot: () => void, openInitialRoute: () => void): P
     openInitialRoute();
     mountRoot();
     // After the splash's first frame: nothing competes with drawing it.
-    afterNextPaint(preloadNextCode);
+    void startup.whenFirstFrameDrawn().then(preloadNextCode);
   });
 }
 
 function preloadNextCode(): void {
   const failed = (e: unknown) => LogUtil.d(`start-up: code not preloaded: ${String(e)}`);
   void preloadSplashCode().catch(failed);
+  void preloadDbErrorPage().catch(failed);
   const consentMissing = !(preferences.getBool(PreferenceKeys.privacyAccept) ?? false);
   const consent = consentMissing ? preloadConsentSheet() : Promise.resolve();
   void consent.then(preloadShell).catch(failed);

@@ -6,8 +6,8 @@ import { startup } from "../core/startup";
 import type { ApiService, ApiServiceDeps } from "../data/api/api_service";
 import { LoadingUtil } from "../kit/loading_util";
 import { setDatabaseOpener } from "../data/records/db/database_opener";
-import { DBUtils } from "../data/records/db/db_utils";
-import { workerDatabaseOpener } from "../data/records/worker/worker_connection";
+import type { DBUtils } from "../data/records/db/db_utils";
+import { DatabaseNotInitialisedError } from "../data/records/db/db_errors";
 import { GroMoreUtils } from "../features/ads/ad_plugin_utils";
 import { currentUserRole, newAdUUID, UserRole } from "../features/ads/ad_utils";
 import { requestPersistentStorage } from "../platform/web/storage_persist";
@@ -40,8 +40,27 @@ let mainShellClass: typeof KvMainLogic | undefined;
 export const liveMainShell = (): KvMainLogic | undefined =>
   mainShellClass ? registry.tryFind(mainShellClass) : undefined;
 
+/** The record database's holder, once its code has arrived (see `databaseCode`). */
+let databaseHolder: typeof DBUtils | undefined;
+
+/** The record database's code and its worker opener: fetched by the open, after the first frame (and by `wireAll`). */
+const databaseCode = loadOnce(async (): Promise<typeof DBUtils> => {
+  const [{ DBUtils }, { workerDatabaseOpener }] = await Promise.all([
+    import("../data/records/db/db_utils"),
+    import("../data/records/worker/worker_connection"),
+  ]);
+  // The first write asks the browser to keep the database (from the page, not the worker).
+  setDatabaseOpener(workerDatabaseOpener({ onFirstWrite: () => void requestPersistentStorage() }));
+  return (databaseHolder = DBUtils);
+});
+
+const database = (): DBUtils => {
+  if (!databaseHolder) throw new DatabaseNotInitialisedError();
+  return databaseHolder.getInstance();
+};
+
 /** The sleep log's records (the database opens after the screens may be built). */
-export const sleepRecordDao = () => DBUtils.getInstance().sleepBodyRecord;
+export const sleepRecordDao = () => database().sleepBodyRecord;
 
 const DEFAULT_TIMEOUT_MS = 20_000;
 
@@ -120,7 +139,6 @@ const showAgreementSheet = async (props: AgreementSheetProps): Promise<void> =>
   (await agreementSheet()).showAgreementSheet(props);
 
 const ads = () => GroMoreUtils.getInstance();
-const database = () => DBUtils.getInstance();
 const exit = (code: number) =>
   void exitApp(code).catch((e: unknown) => LogUtil.d(`exit failed: ${String(e)}`));
 const packageInfo = async () => GlobalConfig.packageInfo ?? (await GlobalConfig.onGetPackageInfo());
@@ -145,11 +163,14 @@ async function stepCounter() {
 const opening = new WeakMap<DBUtils, Promise<void>>();
 
 /**
- * Opens the record database, once: start-up begins it before the first screen is drawn, so
- * the worker and SQLite load beside the app's own code, and the splash waits for that same
- * open. After a failure the next call (the error screen's retry) opens again.
+ * Opens the record database, once; the splash waits for it. Its worker and SQLite have been
+ * loading since the start (see app/early_start); the database's own code is fetched after the
+ * first frame, so the first download stays small. After a failure the next call (the error
+ * screen's retry) opens again.
  */
-export function openDatabase(): Promise<void> {
+export async function openDatabase(): Promise<void> {
+  await startup.whenFirstFrameDrawn();
+  await databaseCode();
   const holder = database();
   let open = opening.get(holder);
   if (!open) {
@@ -165,8 +186,6 @@ export function wireApp(): void {
   // Local storage that refuses a setting is said once per run, whoever met it first.
   const onStorageFull = once(() => ToastUtil.show(STORAGE_FULL_TEXT));
   appApiService = makeAppApiService(onStorageFull);
-  // The first write asks the browser to keep the database (from the page, not the worker).
-  setDatabaseOpener(workerDatabaseOpener({ onFirstWrite: () => void requestPersistentStorage() }));
 
   logicFactory.provide(SplashLogic, () => ({
     ads: ads(),
@@ -398,5 +417,6 @@ export const wireLater = {
 /** Every part wired, as after every screen had been opened (tests that build screens directly). */
 export async function wireAll(): Promise<void> {
   wireApp();
-  await Promise.all(Object.values(wireLater).map((wire) => wire()));
+  // In the app the splash has fetched the database's code before any later screen reads records.
+  await Promise.all([databaseCode(), ...Object.values(wireLater).map((wire) => wire())]);
 }

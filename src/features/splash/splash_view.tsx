@@ -1,8 +1,7 @@
-import { useEffect, useState } from "react";
+import { lazy, Suspense, useEffect, useState } from "react";
 import { BrickKit } from "../../kit/kit_images";
 import { GlobalConfig } from "../../app/config/global_config";
 import { useRx } from "../../core/hooks";
-import { DbErrorPage } from "./db_error_page";
 import { assetUrl } from "../../platform/assets";
 import { NETWORK_RETRY_TEXT, type SplashLogic } from "./splash_logic";
 import "../../kit/colors.css";
@@ -12,11 +11,26 @@ import "./splash.css";
 
 const LAUNCHER_ICON = assetUrl("android/app/src/main/res/mipmap-xhdpi/ic_launcher.png");
 
+/** The database error page's code: not in the first download; fetched ahead once the splash is drawn. */
+export const preloadDbErrorPage = () => import("./db_error_page");
+
+const DbErrorPage = lazy(() => preloadDbErrorPage().then((m) => ({ default: m.DbErrorPage })));
+
 export function SplashPage({ logic }: { logic: SplashLogic }) {
   const dbError = useRx(logic.dbError);
   const retrying = useRx(logic.networkRetrying);
   const appName = useAppName();
-  if (dbError) return <DbErrorPage error={dbError} onRetry={() => logic.onRetryDatabase()} />;
+  const loading = <SplashLoading retrying={retrying} appName={appName} />;
+  if (dbError)
+    return (
+      <Suspense fallback={loading}>
+        <DbErrorPage error={dbError} onRetry={() => logic.onRetryDatabase()} />
+      </Suspense>
+    );
+  return loading;
+}
+
+function SplashLoading({ retrying, appName }: { retrying: boolean; appName: string }) {
   return (
     <main
       className="splash-page"

@@ -6,7 +6,7 @@ import { targetRecordTable } from "../beans/target_record_bean";
 import { addColumnStatements, createTableSql, type TableSchema } from "./columns";
 import type { Migration, OpenRequest } from "./connection";
 
-export const DATABASE_NAME = "app_database.db_manager";
+export { DATABASE_NAME } from "./database_name";
 export const DATABASE_VERSION = 1;
 
 const CONFIGURE_STATEMENTS: readonly string[] = ["PRAGMA foreign_keys = ON"];

@@ -3,6 +3,7 @@ import { DatabaseLockedError, DatabaseOpenError, SqlError } from "../db/db_error
 import { openRequestFor } from "../db/schema";
 import type { WorkerReply, WorkerRequest } from "./protocol";
 import { OPEN_TIMEOUT_MS, WorkerConnection } from "./worker_connection";
+import { startDatabaseWorker } from "./worker_start";
 
 type Answer = (request: WorkerRequest) => WorkerReply | undefined;
 
@@ -117,5 +118,25 @@ describe("WorkerConnection", () => {
     connection.terminate();
     await expect(waiting).rejects.toThrow("数据库线程已停止");
     expect(worker.terminated).toBe(true);
+  });
+
+  describe("a worker started ahead of the open", () => {
+    it("is the one the next open uses", async () => {
+      const early = new FakeWorker(ok());
+      startDatabaseWorker(() => early as unknown as Worker);
+      await WorkerConnection.open(request);
+      expect(early.received.map((r) => r.kind)).toEqual(["open"]);
+    });
+
+    it("that failed to load before the open fails the open at once, with the error screen's error", async () => {
+      const early = new FakeWorker(ok());
+      startDatabaseWorker(() => early as unknown as Worker);
+      early.emit("error", { message: "script failed", preventDefault: () => undefined });
+      const opening = WorkerConnection.open(request);
+      await expect(opening).rejects.toBeInstanceOf(DatabaseOpenError);
+      await expect(opening).rejects.toThrow("script failed");
+      expect(early.received).toEqual([]);
+      expect(early.terminated).toBe(true);
+    });
   });
 });

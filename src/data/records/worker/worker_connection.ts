@@ -7,9 +7,10 @@ import type {
   SqlValue,
 } from "../db/connection";
 import { DatabaseLockedError, DatabaseOpenError, SqlError } from "../db/db_errors";
-import { DATABASE_NAME } from "../db/schema";
+import { DATABASE_NAME } from "../db/database_name";
 import { rowObjects, type ResultTable } from "../db/result_table";
 import type { WorkerFailure, WorkerReply, WorkerRequest } from "./protocol";
+import { takeStartedWorker } from "./worker_start";
 
 /** Past this the worker is taken as hung (it normally answers within the 2 s lock wait). */
 export const OPEN_TIMEOUT_MS = 20_000;
@@ -23,8 +24,6 @@ export interface WorkerDatabaseOptions {
 
 type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
 type RequestBody = WorkerRequest extends infer R ? (R extends WorkerRequest ? Omit<R, "id"> : never) : never;
-
-const createDatabaseWorker = () => new Worker(new URL("./db_worker.ts", import.meta.url), { type: "module" });
 
 /** The page's side of the database worker: requests go out in call order, replies come back in it. */
 export class WorkerConnection implements DatabaseConnection {
@@ -40,14 +39,17 @@ export class WorkerConnection implements DatabaseConnection {
     worker.addEventListener("message", (event: MessageEvent<WorkerReply>) => this.settle(event.data));
     worker.addEventListener("error", (event) => {
       event.preventDefault();
-      this.stop(new SqlError(`数据库线程出错：${event.message || "无法加载"}`));
+      this.stop(workerError(event.message || "无法加载"));
     });
     worker.addEventListener("messageerror", () => this.stop(new SqlError("数据库线程消息无法读取")));
   }
 
   static async open(request: OpenRequest, options: WorkerDatabaseOptions = {}): Promise<WorkerConnection> {
-    const worker = (options.createWorker ?? createDatabaseWorker)();
+    const { worker, failure } = options.createWorker
+      ? { worker: options.createWorker() }
+      : takeStartedWorker();
     const connection = new WorkerConnection(worker, options.onFirstWrite ?? (() => {}));
+    if (failure !== undefined) connection.stop(workerError(failure));
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timeout = new Promise<never>((_, reject) => {
       timer = setTimeout(() => reject(new DatabaseOpenError("数据库打开超时")), OPEN_TIMEOUT_MS);
@@ -129,6 +131,8 @@ export class WorkerConnection implements DatabaseConnection {
     this.pending.clear();
   }
 }
+
+const workerError = (message: string) => new SqlError(`数据库线程出错：${message}`);
 
 function errorOf(failure: WorkerFailure): Error {
   switch (failure.kind) {

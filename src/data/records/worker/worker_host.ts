@@ -29,6 +29,13 @@ export class DatabaseWorkerHost {
   private pool: SAHPoolUtil | undefined;
   private releaseLock: (() => void) | undefined;
   private tail: Promise<unknown> = Promise.resolve();
+  /** SQLite, when its loading began before the open (see the constructor). */
+  private loading: Promise<Sqlite3Static> | undefined;
+
+  /** With `loadNow`, SQLite starts loading at once, before the open is asked for. */
+  constructor(options: { loadNow?: boolean } = {}) {
+    if (options.loadNow) this.loading = startLoading();
+  }
 
   /** The open sqlite-wasm objects, for in-worker tools that measure raw calls. */
   get openSession(): SqliteSession | undefined {
@@ -78,9 +85,9 @@ export class DatabaseWorkerHost {
   private async open(request: OpenRequest, lockName: string): Promise<void> {
     if (this.session) throw new Error("the database is already open in this worker");
     const deadline = performance.now() + OPEN_WAIT_MS;
-    const loading = sqlite3InitModule();
-    // awaited below only once the lock is held; a failure before then must not go unhandled
-    loading.catch(() => undefined);
+    // Each worker loads SQLite once: a failed open ends the worker.
+    const loading = this.loading ?? startLoading();
+    this.loading = undefined;
     if (!navigator.locks) throw new Error("此浏览器不支持 Web Locks，无法确保只有一个窗口使用数据库");
     this.releaseLock = await acquireExclusiveLock(lockName, OPEN_WAIT_MS);
     try {
@@ -106,6 +113,13 @@ export class DatabaseWorkerHost {
       throw error;
     }
   }
+}
+
+function startLoading(): Promise<Sqlite3Static> {
+  const loading = sqlite3InitModule();
+  // awaited only once the lock is held; a failure before then must not go unhandled
+  loading.catch(() => undefined);
+  return loading;
 }
 
 /** Takes the lock for the worker's life (until the returned release is called). */
