@@ -24,9 +24,15 @@ export default defineConfig({
     chunkSizeWarningLimit: 1500,
     // A lazily loaded chunk's scripts arrive through its own imports; a <link rel=modulepreload>
     // per dependency of every import() costs the main thread more than it saves (the start
-    // fetches the next screens ahead anyway). Its styles are still put in before it runs.
+    // fetches the next screens ahead anyway). Its styles are still put in before it runs. The
+    // consent sheet and the record store are the exceptions: a first start waits for all of their
+    // code, so their files are asked for together rather than one level of imports after another
+    // (on a slow network each level costs a round trip).
     modulePreload: {
-      resolveDependencies: (_file: string, deps: string[]) => deps.filter((dep) => dep.endsWith(".css")),
+      resolveDependencies: (file: string, deps: string[]) =>
+        /\/(agreement_sheet_view|user_util|db_utils|worker_connection)-[^/]*\.js$/.test(file)
+          ? deps
+          : deps.filter((dep) => dep.endsWith(".css")),
     },
     // The app's own modules do nothing when imported but define things (the only top-level
     // calls are in entries, in app/early_start and in modules whose exports are used), so an

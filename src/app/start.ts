@@ -3,11 +3,9 @@ import { navigator } from "../core/navigator";
 import { startup } from "../core/startup";
 import { timers } from "../core/timers";
 import { setOverlayPresenter } from "../platform/overlay";
-import { preferences } from "../platform/preferences";
 import { exitApp, onSystemBack } from "../platform/system";
-import { PreferenceKeys } from "./preference_keys";
 import { AppPages, preloadOtherTabs, preloadShell } from "./routes";
-import { preloadConsentSheet, preloadSplashCode } from "./wiring";
+import { consentMissing, preloadConsentSheet, preloadSplashCode } from "./wiring";
 import { preloadDbErrorPage } from "../features/splash/splash_view";
 import { LogUtil } from "../shared/log";
 
@@ -43,11 +41,13 @@ export function startApp(mountRoot: () => void, openInitialRoute: () => void): P
 
 function preloadNextCode(): void {
   const failed = (e: unknown) => LogUtil.d(`start-up: code not preloaded: ${String(e)}`);
-  void preloadSplashCode().catch(failed);
-  void preloadDbErrorPage().catch(failed);
-  const consentMissing = !(preferences.getBool(PreferenceKeys.privacyAccept) ?? false);
-  const consent = consentMissing ? preloadConsentSheet() : Promise.resolve();
-  void consent.then(preloadShell).catch(failed);
+  // A first start shows the consent sheet next: its code goes first (on a slow network the
+  // browser's few connections are taken in the order asked for).
+  const consent = consentMissing() ? preloadConsentSheet().catch(failed) : Promise.resolve();
+  const after = (preload: () => Promise<unknown>) => void consent.then(preload).catch(failed);
+  after(preloadSplashCode);
+  after(preloadShell);
+  after(preloadDbErrorPage);
   void startup
     .whenShellReady()
     .then(() => new Promise<void>((resolve) => timers.delay(0, resolve)))

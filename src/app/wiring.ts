@@ -22,6 +22,8 @@ import { observeLifecycle } from "../platform/lifecycle";
 import { QePlugin } from "../platform/qe_plugin";
 import { exitApp } from "../platform/system";
 import { LogUtil } from "../shared/log";
+import { preferences } from "../platform/preferences";
+import { PreferenceKeys } from "./preference_keys";
 import { GlobalConfig } from "./config/global_config";
 import { settings } from "./config/settings";
 import { variableChannel } from "./config/variable_channel";
@@ -132,6 +134,9 @@ let appApiService: () => Promise<ApiService> = makeAppApiService(() => {});
 /** The consent sheet's code, fetched when the sheet is first wanted (or ahead, see `preloadConsentSheet`). */
 const agreementSheet = loadOnce(() => import("../features/splash/agreement_sheet/agreement_sheet_view"));
 
+/** No consent is stored: this start shows the consent sheet. */
+export const consentMissing = (): boolean => !(preferences.getBool(PreferenceKeys.privacyAccept) ?? false);
+
 /** Fetches the consent sheet's code, so a first start draws it without waiting for it. */
 export const preloadConsentSheet = (): Promise<unknown> => agreementSheet();
 
@@ -170,6 +175,8 @@ const opening = new WeakMap<DBUtils, Promise<void>>();
  */
 export async function openDatabase(): Promise<void> {
   await startup.whenFirstFrameDrawn();
+  // A first start draws the consent sheet while the database opens: its code goes ahead.
+  if (consentMissing()) await agreementSheet().catch(() => {});
   await databaseCode();
   const holder = database();
   let open = opening.get(holder);

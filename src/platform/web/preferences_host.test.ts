@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { PREFERENCES_STORAGE_KEY, createPreferencesHandler } from "./preferences_host";
+import { PREFERENCES_STORAGE_KEY, createPreferencesHandler, peekStoredPreference } from "./preferences_host";
 import { MemoryStorage } from "../../testing/memory_storage";
 
 function client(storage: MemoryStorage) {
@@ -46,5 +46,27 @@ describe("preferences handler", () => {
     await expect(client(new MemoryStorage())("set", { value: 1 })).rejects.toMatchObject({
       code: "bad_args",
     });
+  });
+});
+
+describe("a preference read before the host is installed", () => {
+  it.each([
+    ["the stored value", JSON.stringify({ privacy_accept: true }), true],
+    ["nothing when absent", JSON.stringify({ other: 1 }), undefined],
+    ["nothing when nothing is stored", null, undefined],
+    ["nothing when the store is unreadable", "{not json", undefined],
+    ["nothing for a value preferences cannot hold", JSON.stringify({ privacy_accept: { a: 1 } }), undefined],
+  ])("gives %s", (_, stored, expected) => {
+    const storage = new MemoryStorage();
+    if (stored !== null) storage.setItem(PREFERENCES_STORAGE_KEY, stored);
+    expect(peekStoredPreference("privacy_accept", () => storage)).toBe(expected);
+  });
+
+  it("gives nothing when the page's storage refuses to be read", () => {
+    expect(
+      peekStoredPreference("privacy_accept", () => {
+        throw new DOMException("denied", "SecurityError");
+      }),
+    ).toBeUndefined();
   });
 });

@@ -11,6 +11,24 @@ function isPrefValue(v: unknown): v is PrefValue {
   return typeof v === "string" || typeof v === "boolean" || (typeof v === "number" && Number.isFinite(v));
 }
 
+/**
+ * One stored preference, read at once from the page's storage (the host need not be installed
+ * yet): what the start decides before the app's preferences are loaded. Undefined when absent
+ * or unreadable.
+ */
+export function peekStoredPreference(
+  key: string,
+  storage: () => Pick<KeyValueStorage, "getItem"> = () => window.localStorage,
+): PrefValue | undefined {
+  try {
+    const parsed: unknown = JSON.parse(storage().getItem(PREFERENCES_STORAGE_KEY) ?? "{}");
+    const value = parsed && typeof parsed === "object" ? (parsed as Record<string, unknown>)[key] : undefined;
+    return isPrefValue(value) ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 export function createPreferencesHandler(
   storage: KeyValueStorage,
   storageKey = PREFERENCES_STORAGE_KEY,
