@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useRef, useState, type RefObject } from "react";
+import { memo, startTransition, useEffect, useRef, useState, type RefObject } from "react";
 import { UIImage } from "../../../kit/ui_image";
 import { navigator } from "../../../core/navigator";
 import { useRefresh } from "../../../core/hooks";
@@ -16,6 +16,7 @@ import {
 } from "./kv_sport_record_logic";
 import type { SportsDayCountBean } from "./sport_record_grouping";
 import { visibleRows, type ViewPort } from "./visible_rows";
+import "./kv_sport_record_page.css";
 
 /** Workouts of one type or all, by week and day, under the totals. */
 export function KvSportRecordPage({ logic }: { logic: KvSportRecordLogic }) {
@@ -164,10 +165,10 @@ function Total({ figure, label, unit }: { figure: string; label: string; unit: s
   );
 }
 
-/** Rows drawn before the list is laid out (and where it never is). */
-export const WEEKS_AT_FIRST = 12;
+/** Rows drawn before the list is laid out (and where it never is): about a screenful. */
+export const WEEKS_AT_FIRST = 8;
 /** Rows are drawn this far beyond the visible part, so a scroll shows no blank. */
-const OVERSCAN_PX = 800;
+const OVERSCAN_PX = 400;
 /** A closed week row's height until one has been measured. */
 const ROW_ESTIMATE_PX = 84;
 
@@ -186,6 +187,9 @@ function WeekList({
   const weeks = logic.weekList;
   const list = useRef<HTMLUListElement>(null);
   const [view, setView] = useState<ViewPort>({ top: 0, height: 0 });
+  // A closed row's measured height stands for every row not measured otherwise; only rows of
+  // another height (an open week) are kept apart, so scrolling through closed rows redraws nothing.
+  const [closedHeight, setClosedHeight] = useState<number | undefined>(undefined);
   const [heights, setHeights] = useState<ReadonlyMap<SportWeekRow, number>>(() => new Map());
   const hasRows = weeks.length > 0;
 
@@ -199,14 +203,19 @@ function WeekList({
       if (!el) return;
       // How far the list's top has scrolled past the box's top.
       const top = box.getBoundingClientRect().top - el.getBoundingClientRect().top;
-      setView((v) =>
-        v.top === top && v.height === box.clientHeight ? v : { top, height: box.clientHeight },
+      // Rows for a new position are drawn in slices between frames, never as one long task;
+      // the rows drawn beyond the visible part cover the scroll meanwhile.
+      startTransition(() =>
+        setView((v) =>
+          v.top === top && v.height === box.clientHeight ? v : { top, height: box.clientHeight },
+        ),
       );
     };
     const later = () => {
       if (!frame) frame = requestAnimationFrame(read);
     };
-    read();
+    // Read in the next frame, where the layout is done anyway, not by forcing one here.
+    later();
     box.addEventListener("scroll", later, { passive: true });
     const resize = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(later);
     resize?.observe(box);
@@ -217,39 +226,40 @@ function WeekList({
     };
   }, [scroller, hasRows]);
 
-  // Measured closed rows give the estimate for the rows not drawn yet.
-  let estimate = ROW_ESTIMATE_PX;
-  for (const [week, height] of heights) {
-    if (!week.isExpanded) {
-      estimate = height;
-      break;
-    }
-  }
   const rows = visibleRows(
     weeks.length,
     (i) => heights.get(weeks[i]!),
-    estimate,
+    closedHeight ?? ROW_ESTIMATE_PX,
     view,
     OVERSCAN_PX,
     WEEKS_AT_FIRST,
   );
 
-  // Each drawn row's height, after it is laid out (again when rows open or close); only a change redraws.
+  // Each drawn row's height, read after the frame that laid it out (again when rows open or
+  // close), so the read forces no layout of its own; only a change redraws.
   const drawn = logic.version(ID_SPORT_RECORD);
-  useLayoutEffect(() => {
+  useEffect(() => {
     const el = list.current;
     if (!el) return;
+    let closed = closedHeight;
     let next: Map<SportWeekRow, number> | null = null;
     for (const child of Array.from(el.children)) {
       const index = Number((child as HTMLElement).dataset.index);
       const week = weeks[index];
       const height = (child as HTMLElement).offsetHeight;
-      if (!week || height === 0 || heights.get(week) === height) continue;
+      if (!week || height === 0) continue;
+      if (closed === undefined && !week.isExpanded) closed = height;
+      const kept = height === closed ? undefined : height;
+      if (heights.get(week) === kept) continue;
       next ??= new Map(heights);
-      next.set(week, height);
+      if (kept === undefined) next.delete(week);
+      else next.set(week, kept);
     }
-    if (next) setHeights(next);
-  }, [weeks, heights, rows.start, rows.end, drawn]);
+    startTransition(() => {
+      if (closed !== closedHeight) setClosedHeight(closed);
+      if (next) setHeights(next);
+    });
+  }, [weeks, heights, closedHeight, rows.start, rows.end, drawn]);
 
   if (!hasRows) {
     return (
@@ -293,44 +303,24 @@ const WeekRow = memo(function WeekRow({
   onToggle: (index: number, expanded: boolean) => void;
 }) {
   return (
-    <li data-index={index} style={{ paddingBottom: u(10) }}>
-      <div
-        data-testid="sport-week"
-        style={{ background: colors.white, borderRadius: u(12), overflow: "hidden" }}
-      >
+    <li data-index={index} className="sport-week-item">
+      <div data-testid="sport-week" className="sport-week">
         <button
           type="button"
           aria-expanded={expanded}
           onClick={() => onToggle(index, !expanded)}
-          style={{
-            width: "100%",
-            minHeight: u(64),
-            border: 0,
-            background: "transparent",
-            padding: `${u(12)} ${u(14)}`,
-            display: "flex",
-            alignItems: "center",
-            textAlign: "left",
-            cursor: "pointer",
-          }}
+          className="sport-week__head"
         >
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <div style={{ fontSize: u(15), fontWeight: 700, color: colors.text }}>{week.week}</div>
+          <div className="sport-week__main">
+            <div className="sport-week__title">{week.week}</div>
             <Figures kilometer={week.kilometer} seconds={week.sportsTime} calorie={week.calorie} />
           </div>
-          <span
-            style={{
-              transform: expanded ? "rotate(180deg)" : undefined,
-              transition: "transform 200ms",
-              display: "flex",
-            }}
-            data-arrow={expanded ? "up" : "down"}
-          >
+          <span className="sport-week__arrow" data-arrow={expanded ? "up" : "down"}>
             <Chevron color={colors.sub2Text} />
           </span>
         </button>
         {expanded && (
-          <ul style={{ listStyle: "none", margin: 0, padding: `0 ${u(14)} ${u(6)}` }}>
+          <ul className="sport-week__days">
             {days.map((day) => (
               <DayRow key={day.date} day={day} />
             ))}
@@ -343,11 +333,8 @@ const WeekRow = memo(function WeekRow({
 
 function DayRow({ day }: { day: SportsDayCountBean }) {
   return (
-    <li
-      data-testid="sport-day"
-      style={{ padding: `${u(10)} 0`, borderTop: `1px solid ${colors.recordDivider}` }}
-    >
-      <div style={{ fontSize: u(14), fontWeight: 700, color: colors.text }}>{day.date}</div>
+    <li data-testid="sport-day" className="sport-day">
+      <div className="sport-day__date">{day.date}</div>
       <Figures kilometer={day.kilometer} seconds={day.sportsTime} calorie={day.calorie} />
     </li>
   );
@@ -355,17 +342,7 @@ function DayRow({ day }: { day: SportsDayCountBean }) {
 
 function Figures({ kilometer, seconds, calorie }: { kilometer: number; seconds: string; calorie: number }) {
   return (
-    <div
-      style={{
-        marginTop: u(6),
-        display: "flex",
-        gap: u(14),
-        fontSize: u(12),
-        color: colors.subText,
-        fontVariantNumeric: "tabular-nums",
-        flexWrap: "wrap",
-      }}
-    >
+    <div className="sport-figures">
       <span>公里{kilometer.toFixed(2)}</span>
       <span>用时{formatTime(intOf(seconds), true)}</span>
       <span>卡{calorie.toFixed(1)}</span>

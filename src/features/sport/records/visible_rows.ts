@@ -29,24 +29,22 @@ export function visibleRows(
   overscan: number,
   initial: number,
 ): RowWindow {
-  const heights = Array.from({ length: count }, (_, i) => heightOf(i) ?? estimate);
-  const total = heights.reduce((sum, height) => sum + height, 0);
+  const height = (i: number) => heightOf(i) ?? estimate;
+  let total = 0;
+  for (let i = 0; i < count; i += 1) total += height(i);
   if (view.height <= 0) {
     const end = Math.min(count, initial);
-    return {
-      start: 0,
-      end,
-      before: 0,
-      after: total - heights.slice(0, end).reduce((sum, height) => sum + height, 0),
-    };
+    let drawn = 0;
+    for (let i = 0; i < end; i += 1) drawn += height(i);
+    return { start: 0, end, before: 0, after: total - drawn };
   }
   const from = view.top - overscan;
   const to = view.top + view.height + overscan;
   let start = 0;
   let offset = 0;
-  while (start < count && offset + heights[start]! <= from) offset += heights[start++]!;
+  while (start < count && offset + height(start) <= from) offset += height(start++);
   const before = offset;
   let end = start;
-  while (end < count && offset < to) offset += heights[end++]!;
+  while (end < count && offset < to) offset += height(end++);
   return { start, end, before, after: total - offset };
 }
