@@ -5,7 +5,7 @@ import { timers } from "../core/timers";
 import { setOverlayPresenter } from "../platform/overlay";
 import { exitApp, onSystemBack } from "../platform/system";
 import { AppPages, preloadOtherTabs, preloadShell } from "./routes";
-import { consentMissing, preloadConsentSheet, preloadSplashCode } from "./wiring";
+import { consentMissing, preloadConsentSheet, preloadDatabaseCode, preloadSplashCode } from "./wiring";
 import { preloadDbErrorPage } from "../features/splash/splash_view";
 import { LogUtil } from "../shared/log";
 
@@ -41,13 +41,14 @@ export function startApp(mountRoot: () => void, openInitialRoute: () => void): P
 
 function preloadNextCode(): void {
   const failed = (e: unknown) => LogUtil.d(`start-up: code not preloaded: ${String(e)}`);
-  // A first start shows the consent sheet next: its code goes first (on a slow network the
-  // browser's few connections are taken in the order asked for).
+  // In the order the start needs them (on a slow network the browser's few connections are
+  // taken in the order asked for, on a slow core the modules are evaluated in it): a first
+  // start's consent sheet, then the database's code and the splash's own (the splash waits for
+  // the open), then the main shell; the database error page last.
   const consent = consentMissing() ? preloadConsentSheet().catch(failed) : Promise.resolve();
-  const after = (preload: () => Promise<unknown>) => void consent.then(preload).catch(failed);
-  after(preloadSplashCode);
-  after(preloadShell);
-  after(preloadDbErrorPage);
+  const splash = consent.then(() => Promise.all([preloadDatabaseCode(), preloadSplashCode()]));
+  const shell = splash.catch(failed).then(preloadShell);
+  void shell.catch(failed).then(preloadDbErrorPage).catch(failed);
   void startup
     .whenShellReady()
     .then(() => new Promise<void>((resolve) => timers.delay(0, resolve)))

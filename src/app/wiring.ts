@@ -56,6 +56,9 @@ const databaseCode = loadOnce(async (): Promise<typeof DBUtils> => {
   return (databaseHolder = DBUtils);
 });
 
+/** Fetches the database's code (the open fetches it too; the start puts it ahead of later screens). */
+export const preloadDatabaseCode = (): Promise<unknown> => databaseCode();
+
 const database = (): DBUtils => {
   if (!databaseHolder) throw new DatabaseNotInitialisedError();
   return databaseHolder.getInstance();

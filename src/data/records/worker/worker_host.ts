@@ -29,12 +29,25 @@ export class DatabaseWorkerHost {
   private pool: SAHPoolUtil | undefined;
   private releaseLock: (() => void) | undefined;
   private tail: Promise<unknown> = Promise.resolve();
-  /** SQLite, when its loading began before the open (see the constructor). */
+  /** SQLite, loaded once per worker (from the start, see the constructor). */
   private loading: Promise<Sqlite3Static> | undefined;
+  /** The open begun at start: the page's open of that same file and lock adopts it. */
+  private ahead: { key: string; done: Promise<void> } | undefined;
 
-  /** With `loadNow`, SQLite starts loading at once, before the open is asked for. */
-  constructor(options: { loadNow?: boolean } = {}) {
-    if (options.loadNow) this.loading = startLoading();
+  /**
+   * With `openAhead` the worker opens that database at once, before the page asks (the page's
+   * open of the same request then only waits for it); with `loadNow` it only loads SQLite.
+   */
+  constructor(options: { loadNow?: boolean; openAhead?: { request: OpenRequest; lockName: string } } = {}) {
+    if (options.loadNow || options.openAhead) this.loading = startLoading();
+    if (options.openAhead) {
+      const { request, lockName } = options.openAhead;
+      const done = this.open(request, lockName);
+      // Reported to the page's open that adopts it.
+      done.catch(() => undefined);
+      this.ahead = { key: openKey(request, lockName), done };
+      this.tail = done.catch(() => undefined);
+    }
   }
 
   /** The open sqlite-wasm objects, for in-worker tools that measure raw calls. */
@@ -59,7 +72,7 @@ export class DatabaseWorkerHost {
   private async perform(message: WorkerRequest): Promise<unknown> {
     switch (message.kind) {
       case "open":
-        return this.open(message.request, message.lockName);
+        return this.adoptOrOpen(message.request, message.lockName);
       case "query":
         return this.opened().queryTable(message.sql, message.params);
       case "run":
@@ -67,14 +80,27 @@ export class DatabaseWorkerHost {
       case "batch":
         return this.opened().batch(message.statements);
       case "close":
-        this.session?.close();
-        this.session = undefined;
-        // Let go of the pool's file handles too, so the next owner needn't wait for this worker to end.
-        if (this.pool && !this.pool.isPaused()) this.pool.pauseVfs();
-        this.releaseLock?.();
-        this.releaseLock = undefined;
+        this.closeSession();
         return undefined;
     }
+  }
+
+  private async adoptOrOpen(request: OpenRequest, lockName: string): Promise<void> {
+    const ahead = this.ahead;
+    this.ahead = undefined;
+    if (ahead?.key === openKey(request, lockName)) return ahead.done;
+    // Another file or lock than the one opened ahead: that one is let go first.
+    if (ahead) this.closeSession();
+    return this.open(request, lockName);
+  }
+
+  private closeSession(): void {
+    this.session?.close();
+    this.session = undefined;
+    // Let go of the pool's file handles too, so the next owner needn't wait for this worker to end.
+    if (this.pool && !this.pool.isPaused()) this.pool.pauseVfs();
+    this.releaseLock?.();
+    this.releaseLock = undefined;
   }
 
   private opened(): SqliteSession {
@@ -85,9 +111,7 @@ export class DatabaseWorkerHost {
   private async open(request: OpenRequest, lockName: string): Promise<void> {
     if (this.session) throw new Error("the database is already open in this worker");
     const deadline = performance.now() + OPEN_WAIT_MS;
-    // Each worker loads SQLite once: a failed open ends the worker.
-    const loading = this.loading ?? startLoading();
-    this.loading = undefined;
+    const loading = (this.loading ??= startLoading());
     if (!navigator.locks) throw new Error("此浏览器不支持 Web Locks，无法确保只有一个窗口使用数据库");
     this.releaseLock = await acquireExclusiveLock(lockName, OPEN_WAIT_MS);
     try {
@@ -114,6 +138,8 @@ export class DatabaseWorkerHost {
     }
   }
 }
+
+const openKey = (request: OpenRequest, lockName: string) => JSON.stringify([request, lockName]);
 
 function startLoading(): Promise<Sqlite3Static> {
   const loading = sqlite3InitModule();
