@@ -47,8 +47,8 @@ describe("StepDetector", () => {
     const walks = (JSON.parse(gunzipSync(readFileSync(file)).toString("utf8")) as EncodedWalks).traces.map(decodeWalk);
     const errors = walks.map((walk) => ({ walk: walk.name, error: count(walk.samples).length - walk.steps, steps: walk.steps }));
     const total = errors.reduce((sum, e) => sum + Math.abs(e.error), 0) / errors.reduce((sum, e) => sum + e.steps, 0);
-    expect(total, JSON.stringify(errors)).toBeLessThanOrEqual(0.045);
-    for (const e of errors) expect(Math.abs(e.error), e.walk).toBeLessThanOrEqual(0.15 * e.steps);
+    expect(total, JSON.stringify(errors)).toBeLessThanOrEqual(0.02);
+    for (const e of errors) expect(Math.abs(e.error), e.walk).toBeLessThanOrEqual(0.05 * e.steps);
   });
 
   it("counts nothing while standing with the phone handled", () => {
