@@ -13,8 +13,9 @@ import type { MotionSample } from "./motion_sample";
  * The step period that sizes the window and the shortest step is the longer of the counted steps' pace and the
  * signal's own rhythm (`Cadence`: its autocorrelation over a few seconds, blind to the peaks). Once the second
  * humps of slow steps get counted, the counted pace halves and lets them all through; the rhythm still repeats once
- * a step. The cost per sample is a few comparisons over typed rings and a few dozen multiplications for the
- * rhythm, with no allocation.
+ * a step. A run is confirmed only when the signal repeats itself at the run's pace (every step or every stride),
+ * which the jolts of taking a phone out or putting it away seldom do. The cost per sample is a few comparisons over
+ * typed rings and a few dozen multiplications for the rhythm, with no allocation.
  */
 export interface StepDetectorOptions {
   /** Time constant of each of the two smoothing stages. */
@@ -48,6 +49,8 @@ export interface StepDetectorOptions {
   cadenceMemoryMs: number;
   /** Normalised autocorrelation at the stride from which the signal counts as rhythmic. */
   rhythmQuality: number;
+  /** Once the rhythm can be judged, a run is confirmed only if one or two of its steps span the signal's repeat, ±this. */
+  rhythmTolerance: number;
 }
 
 export const DEFAULT_STEP_DETECTOR_OPTIONS: StepDetectorOptions = {
@@ -67,12 +70,13 @@ export const DEFAULT_STEP_DETECTOR_OPTIONS: StepDetectorOptions = {
   gapResetMs: 1000,
   cadenceMemoryMs: 3000,
   rhythmQuality: 0.3,
+  rhythmTolerance: 0.3,
 };
 
 const INITIAL_PERIOD_MS = 500;
 /** Smoothed samples kept for the peak test: a power of two, far more than two windows at any browser's rate. */
 const HISTORY = 1024;
-/** Room for the steps of a run being confirmed. */
+/** Room for the steps of a run being confirmed; while the rhythm disagrees, the oldest make room. */
 const RUN_CAPACITY = 64;
 /** What `push` returns when it confirms no step: shared, so a sample costs no allocation. */
 const NO_STEPS = Object.freeze([]) as readonly number[] as number[];
@@ -235,11 +239,12 @@ export class StepDetector {
       this.startRun(t);
       return true;
     }
+    if (this.runLength === RUN_CAPACITY) this.dropOldest();
     this.run[this.runLength] = t;
     this.runLength += 1;
     // Every interval of the run must stay close to the run's typical one; drop the oldest steps until it does.
     while (!this.runIsSteady()) this.dropOldest();
-    if (this.runLength >= o.stepsToConfirm) {
+    if (this.runLength >= o.stepsToConfirm && this.rhythmAgrees()) {
       const first = this.run[0] as number;
       this.period = (t - first) / (this.runLength - 1);
       this.isWalking = true;
@@ -253,6 +258,20 @@ export class StepDetector {
   private dropOldest(): void {
     this.run.copyWithin(0, 1, this.runLength);
     this.runLength -= 1;
+  }
+
+  /**
+   * Whether the run may be confirmed as a walk: the signal repeats itself every one or two of the run's steps. Until
+   * there is enough signal to judge (the first seconds after a reset), the run's own steadiness has to do.
+   */
+  private rhythmAgrees(): boolean {
+    if (!this.cadence.warm) return true;
+    const repeat = this.cadence.repeat;
+    if (Number.isNaN(repeat)) return false;
+    const n = this.runLength;
+    const mean = ((this.run[n - 1] as number) - (this.run[0] as number)) / (n - 1);
+    const tolerance = this.options.rhythmTolerance;
+    return Math.abs(mean / repeat - 1) <= tolerance || Math.abs((2 * mean) / repeat - 1) <= tolerance;
   }
 
   private startRun(t: number): void {
