@@ -11,13 +11,13 @@
  * pocket) not to be. A swing at the stride frequency that outweighed the steps themselves would be misread as one
  * slow step (none of the recorded walks shows one).
  */
-export const CADENCE_TICK_MS = 40;
-/** Lags kept: up to 2.5 s, the stride of a slow walk. */
-const LAGS = 64;
+export const CADENCE_TICK_MS = 50;
+/** Lags kept: 0 to 2.5 s, the stride of a slow walk. */
+const LAGS = 51;
 /** Ticks before the estimate means anything: the longest lag and a second more. */
-const WARM_TICKS = LAGS + 25;
+const WARM_TICKS = LAGS + 20;
 /** The estimate is renewed every this many ticks. */
-const ESTIMATE_EVERY = 6;
+const ESTIMATE_EVERY = 5;
 const MIN_STRIDE_TICKS = Math.round(500 / CADENCE_TICK_MS);
 /** A peak this close to the best one counts as a repeat; the smallest such lag is the one taken. */
 const NEAR_BEST = 0.7;
@@ -97,13 +97,15 @@ export class Cadence {
   private tick(value: number): void {
     this.level += this.levelAlpha * (value - this.level);
     const x = value - this.level;
-    const n = this.ticks;
-    const mask = LAGS - 1;
-    this.ring[n & mask] = x;
-    for (let k = 0; k < LAGS; k += 1) {
-      this.products[k] = this.forget * (this.products[k] as number) + x * (this.ring[(n - k) & mask] as number);
-    }
-    this.ticks = n + 1;
+    const ring = this.ring;
+    const products = this.products;
+    const forget = this.forget;
+    const at = this.ticks % LAGS;
+    ring[at] = x;
+    // Lag k pairs x with the value k ticks back: slots at, at − 1, …, 0, then LAGS − 1 down to at + 1.
+    for (let k = 0; k <= at; k += 1) products[k] = forget * (products[k] as number) + x * (ring[at - k] as number);
+    for (let k = at + 1; k < LAGS; k += 1) products[k] = forget * (products[k] as number) + x * (ring[at - k + LAGS] as number);
+    this.ticks += 1;
     if (this.ticks % ESTIMATE_EVERY === 0) this.estimate();
   }
 
