@@ -25,7 +25,10 @@ function feed(cadence: Cadence, gait: Gait, hz: number, seconds: number): void {
     const phase = t / stepMs - step;
     const strength = step % 2 === 0 ? 1 : 1 - gait.uneven;
     const value =
-      strength * (1.5 * Math.cos(2 * Math.PI * phase) + 2 * (pulse(phase) + pulse(phase - 1)) + 2 * gait.pushOff * pulse(phase - 0.45)) +
+      strength *
+        (1.5 * Math.cos(2 * Math.PI * phase) +
+          2 * (pulse(phase) + pulse(phase - 1)) +
+          2 * gait.pushOff * pulse(phase - 0.45)) +
       gait.sway * Math.sin((Math.PI * t) / stepMs) +
       0.3 * (random() - 0.5);
     cadence.push(t, 9.8 + value);
@@ -35,8 +38,16 @@ function feed(cadence: Cadence, gait: Gait, hz: number, seconds: number): void {
 describe("Cadence", () => {
   it.each<{ name: string; gait: Gait; hz: number }>([
     { name: "an even walk", gait: { stepHz: 1.8, uneven: 0, sway: 0, pushOff: 0 }, hz: 60 },
-    { name: "a slow walk with a push-off hump", gait: { stepHz: 1.25, uneven: 0, sway: 0, pushOff: 0.6 }, hz: 50 },
-    { name: "an uneven walk (trouser pocket)", gait: { stepHz: 1.9, uneven: 0.5, sway: 0.8, pushOff: 0 }, hz: 100 },
+    {
+      name: "a slow walk with a push-off hump",
+      gait: { stepHz: 1.25, uneven: 0, sway: 0, pushOff: 0.6 },
+      hz: 50,
+    },
+    {
+      name: "an uneven walk (trouser pocket)",
+      gait: { stepHz: 1.9, uneven: 0.5, sway: 0.8, pushOff: 0 },
+      hz: 100,
+    },
     { name: "a run", gait: { stepHz: 2.8, uneven: 0.2, sway: 0.5, pushOff: 0 }, hz: 50 },
   ])("finds the step period of $name, not the stride or half a step", ({ gait, hz }) => {
     const cadence = new Cadence(3000, 0.3);

@@ -103,8 +103,10 @@ export class Cadence {
     const at = this.ticks % LAGS;
     ring[at] = x;
     // Lag k pairs x with the value k ticks back: slots at, at − 1, …, 0, then LAGS − 1 down to at + 1.
-    for (let k = 0; k <= at; k += 1) products[k] = forget * (products[k] as number) + x * (ring[at - k] as number);
-    for (let k = at + 1; k < LAGS; k += 1) products[k] = forget * (products[k] as number) + x * (ring[at - k + LAGS] as number);
+    for (let k = 0; k <= at; k += 1)
+      products[k] = forget * (products[k] as number) + x * (ring[at - k] as number);
+    for (let k = at + 1; k < LAGS; k += 1)
+      products[k] = forget * (products[k] as number) + x * (ring[at - k + LAGS] as number);
     this.ticks += 1;
     if (this.ticks % ESTIMATE_EVERY === 0) this.estimate();
   }
@@ -116,7 +118,8 @@ export class Cadence {
     const energy = r[0] as number;
     if (!this.warm || !(energy > 0)) return;
     let best = 0;
-    for (let k = MIN_STRIDE_TICKS; k < LAGS - 1; k += 1) if (isPeak(r, k)) best = Math.max(best, r[k] as number);
+    for (let k = MIN_STRIDE_TICKS; k < LAGS - 1; k += 1)
+      if (isPeak(r, k)) best = Math.max(best, r[k] as number);
     if (best < this.minQuality * energy) return;
     let k = MIN_STRIDE_TICKS;
     while (!(isPeak(r, k) && (r[k] as number) >= NEAR_BEST * best)) k += 1;

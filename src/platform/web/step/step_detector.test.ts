@@ -44,16 +44,26 @@ describe("StepDetector", () => {
 
   it("counts whole recorded walks close to a foot sensor's count (50 Hz; carpet in hand, pockets, purse)", () => {
     const file = new URL("./fixtures/real_walks_50hz.json.gz", import.meta.url);
-    const walks = (JSON.parse(gunzipSync(readFileSync(file)).toString("utf8")) as EncodedWalks).traces.map(decodeWalk);
-    const errors = walks.map((walk) => ({ walk: walk.name, error: count(walk.samples).length - walk.steps, steps: walk.steps }));
-    const total = errors.reduce((sum, e) => sum + Math.abs(e.error), 0) / errors.reduce((sum, e) => sum + e.steps, 0);
+    const walks = (JSON.parse(gunzipSync(readFileSync(file)).toString("utf8")) as EncodedWalks).traces.map(
+      decodeWalk,
+    );
+    const errors = walks.map((walk) => ({
+      walk: walk.name,
+      error: count(walk.samples).length - walk.steps,
+      steps: walk.steps,
+    }));
+    const total =
+      errors.reduce((sum, e) => sum + Math.abs(e.error), 0) / errors.reduce((sum, e) => sum + e.steps, 0);
     expect(total, JSON.stringify(errors)).toBeLessThanOrEqual(0.02);
     for (const e of errors) expect(Math.abs(e.error), e.walk).toBeLessThanOrEqual(0.05 * e.steps);
   });
 
   it("counts a recorded purse walk up to the stop, and none of the jolts of taking the phone out after it (50 Hz)", () => {
     const file = new URL("./fixtures/purse_walk_end_50hz.json.gz", import.meta.url);
-    const end = JSON.parse(gunzipSync(readFileSync(file)).toString("utf8")) as { stopMs: number; trace: EncodedWalk };
+    const end = JSON.parse(gunzipSync(readFileSync(file)).toString("utf8")) as {
+      stopMs: number;
+      trace: EncodedWalk;
+    };
     const steps = count(decodeWalk(end.trace).samples);
     // 27.5 s of walking at about 0.53 s a step.
     expect(steps.filter((t) => t < end.stopMs).length).toBeGreaterThanOrEqual(48);
