@@ -3,7 +3,7 @@
 // A client builds its pipeline once. Every stage is stateless and reads its sources (token,
 // channel, package information) at each call, so exchanges share the pipeline and nothing else.
 
-import { CheckClockInVo, CustomerVo, PointInfoVo, type AuthParam, type RegisterTouristParam } from "./models/api_models";
+import { CheckClockInVo, CustomerVo, DeleteTouristVo, PointInfoVo, type AuthParam, type RegisterTouristParam } from "./models/api_models";
 import type { JsonModel, ModelType } from "./models/json_model";
 import { CommonConverter, ErrorResponseConverter } from "./converters";
 import { HttpClient, ResponseException, type ApiResponse, type ApiTransport, type FetchFn } from "./http_client";
@@ -17,6 +17,7 @@ export const ApiPaths = {
   loginDoRegisterTourist: "/login/doRegisterTourist",
   pointCheckClockIn: "/point/checkClockIn",
   pointReceiveClockInPoint: "/point/receiveClockInPoint",
+  loginDeleteTourist: "/login/deleteTourist",
 } as const;
 
 /** The endpoint set: every endpoint is a POST of its request model, answered by the envelope around its result model. */
@@ -33,6 +34,11 @@ export class Apis {
 
   pointReceiveClockInPointPost(body: AuthParam): Promise<ApiResponse<PointInfoVo>> {
     return this.post(ApiPaths.pointReceiveClockInPoint, body, PointInfoVo);
+  }
+
+  /** Asks the server to forget the visitor whose token the body and the bearer header carry. */
+  loginDeleteTouristPost(body: AuthParam): Promise<ApiResponse<DeleteTouristVo>> {
+    return this.post(ApiPaths.loginDeleteTourist, body, DeleteTouristVo);
   }
 
   /** A payload that did not decode into the result model fails the exchange here. */

@@ -114,6 +114,6 @@ export class ErrorResponseConverter implements ApiErrorConverter {
       const parsed = tryParseJson(await aesDecrypt(answer.bodyText, this.deps.aesKey));
       msg = parsed.ok && isJsonObject(parsed.value) ? BaseResponse.fromJson(parsed.value).msg : UNKNOWN_ERROR_MSG;
     }
-    throw new ResponseException(RespExpType.httpErr, msg);
+    throw new ResponseException(RespExpType.httpErr, msg, answer.status);
   }
 }

@@ -58,6 +58,8 @@ export class ResponseException extends Error {
   constructor(
     readonly type: RespExpType,
     readonly msg: string = "",
+    /** The HTTP status of an httpErr; absent for the other kinds. */
+    readonly status?: number,
   ) {
     super(`type: ${type}, msg: ${msg}`);
     this.name = "ResponseException";
