@@ -6,6 +6,7 @@ import { createAssetsHandler } from "./assets_host";
 import { HistoryBackGuard } from "./back_guard";
 import { notImplemented, stringArg } from "./call_args";
 import { createClipboardHandler } from "./clipboard_host";
+import { createFilesHandler } from "./files_host";
 import { devPanelWanted, mountDevPanel } from "./dev_panel";
 import { mountExitScreen } from "./exit_screen";
 import type { KeyValueStorage } from "./host_config";
@@ -45,7 +46,7 @@ export const appHost: AppHost = createAppHost({
   backHost: systemBackHost,
 });
 
-const METHOD_CHANNELS = ["preferences", "package_info", "assets", "qe_native_plugin", "system", "clipboard", "permissions"] as const;
+const METHOD_CHANNELS = ["preferences", "package_info", "assets", "qe_native_plugin", "system", "clipboard", "permissions", "files"] as const;
 const EVENT_CHANNELS = ["app_lifecycle", "system_back"] as const;
 
 let uninstall: (() => void) | null = null;
@@ -75,12 +76,19 @@ export function installWebHost(): () => void {
     },
     system: createSystemHandler({
       exit: () => exitApp(),
+      restart: () => location.reload(),
       openAppSettings: () => openAppSettingsPage(hostConfig, systemBackHost, (s) => permissionHost.set(s)),
       setTitle: (title) => {
         document.title = title;
       },
     }),
     clipboard: createClipboardHandler(() => ({ clipboard: navigator.clipboard, document })),
+    files: createFilesHandler(() => ({
+      document,
+      createObjectURL: (blob) => URL.createObjectURL(blob),
+      revokeObjectURL: (url) => URL.revokeObjectURL(url),
+      later: (fn, ms) => void setTimeout(fn, ms),
+    })),
     permissions: async (call: MethodCall) => {
       if (call.method === "status") return permissionHost.status(stringArg(call, "permission"));
       if (call.method === "request") return permissionHost.request(stringArg(call, "permission"));
