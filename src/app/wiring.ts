@@ -32,6 +32,7 @@ import { AboutUsLogic } from "../features/settings/about_us/about_us_logic";
 import { FeedbackLogic } from "../features/settings/feedback/feedback_logic";
 import { KvMineLogic } from "../features/settings/mine_logic";
 import { cryptoFill } from "../features/settings/nickname";
+import { UserDataActions } from "../features/settings/user_data/user_data_actions";
 import { GuideDialogLogic } from "../features/shell/guide_dialog/guide_dialog_logic";
 import { showGuideDialog } from "../features/shell/guide_dialog/guide_dialog_view";
 import { KvMainLogic } from "../features/shell/main_logic";
@@ -49,7 +50,9 @@ import { DialogUtil } from "../kit/dialog_util";
 import { observeLifecycle } from "../platform/lifecycle";
 import { QePlugin } from "../platform/qe_plugin";
 import { initSensor } from "../platform/step_sensor";
-import { exitApp } from "../platform/system";
+import { exitApp, restartApp } from "../platform/system";
+import { pickTextFile, saveTextFile } from "../platform/files";
+import { ToastUtil } from "../kit/toast_utils";
 import { WakeLock } from "../platform/wake_lock";
 import { LogUtil } from "../shared/log";
 import { GlobalConfig } from "./config/global_config";
@@ -110,6 +113,21 @@ export function wireApp(): void {
   DialogUtil.configure({ isBlacklisted: () => currentUserRole() === UserRole.blacklisted });
   PermissionsUtil.configure({ showNotice: showPermissionNotice });
 
+  // The user's data: export, import, withdrawal of consent, deletion (and its pending requests).
+  const userData = new UserDataActions({
+    records: () => database().allRecordsDao,
+    saveFile: saveTextFile,
+    pickFile: pickTextFile,
+    appVersion: async () => (await packageInfo()).version,
+    now: () => new Date(),
+    confirm: DialogUtil.showConfirmDialog,
+    showProgress: DialogUtil.showProgressDialog,
+    toast: ToastUtil.show,
+    restart: () => void restartApp().catch((e: unknown) => LogUtil.d(`restart failed: ${String(e)}`)),
+    token: () => UserUtil.getToken(),
+    deleteVisitor: (token, onError) => appApiService.loginDeleteTouristPost(token, onError),
+  });
+
   // ── splash and shell ──
   logicFactory.provide(SplashLogic, () => ({
     ads: ads(),
@@ -120,6 +138,7 @@ export function wireApp(): void {
     registerTourist: (onError) => appApiService.loginDoRegisterTouristPost(onError),
     showAgreementSheet: (props) => void showAgreementSheet(props),
     exit,
+    sendPendingDeletions: () => void userData.sendPendingDeletions().catch((e: unknown) => LogUtil.d(`pending deletions: ${String(e)}`)),
   }));
   logicFactory.provide(KvMainLogic, () => ({
     ads: ads(),
@@ -199,7 +218,7 @@ export function wireApp(): void {
   logicFactory.provide(ClockInLogic, () => ({ ads: ads(), api: appApiService, newAdUUID }));
 
   // ── settings ──
-  logicFactory.provide(KvMineLogic, () => ({ random: cryptoFill, findMainShell: liveMainShell }));
+  logicFactory.provide(KvMineLogic, () => ({ random: cryptoFill, findMainShell: liveMainShell, userData }));
   logicFactory.provide(AboutUsLogic, () => ({
     ads: ads(),
     packageInfo,

@@ -38,6 +38,7 @@ beforeEach(() => {
     registerTourist: vi.fn(async () => visitor()),
     showAgreementSheet: vi.fn((p: AgreementSheetProps) => void sheets.push(p)),
     exit: vi.fn((_code: number) => {}),
+    sendPendingDeletions: vi.fn(() => {}),
   };
 });
 
@@ -70,6 +71,8 @@ describe("start-up", () => {
     await start();
     expect(deps.getAccessPem).not.toHaveBeenCalled();
     expect(plugin.calls).toEqual([]);
+    // A deletion asked for in an earlier run waits for neither the database nor consent.
+    expect(deps.sendPendingDeletions).toHaveBeenCalledTimes(1);
     open();
     await settle();
     expect(plugin.callsOf("initAd")).toEqual([{ channel: "ch-web", realChannel: "", version: "1.0.0", isAgreement: false, userId: "" }]);
