@@ -36,6 +36,8 @@ export interface ConfirmDialogOptions {
   description?: string;
   /** The message in red, for destructive questions. */
   isDelete?: boolean;
+  /** "start" for a message of several lines or a list; centred by default. */
+  textAlign?: "center" | "start";
   /** A one-line text field instead of the message. */
   isInput?: boolean;
   isShowCancel?: boolean;
@@ -135,7 +137,7 @@ function ConfirmDialog({ title, onSure, options, blacklisted, close }: {
   blacklisted: boolean;
   close: () => void;
 }) {
-  const { customWidget, description = "", isDelete = false, isInput = false, isShowCancel = true, keyboardType = "text", onClose, showClose = false, sureString = "确定" } = options;
+  const { customWidget, description = "", isDelete = false, isInput = false, isShowCancel = true, keyboardType = "text", onClose, showClose = false, sureString = "确定", textAlign = "center" } = options;
   const closedRef = useRef(false);
   // Each button acts once, even on a double tap during the closing frame.
   const once = (fn: () => void) => () => {
@@ -158,7 +160,7 @@ function ConfirmDialog({ title, onSure, options, blacklisted, close }: {
   else if (isInput) content = <DialogInput controller={options.textEditingController} kind={keyboardType} />;
   else {
     content = (
-      <p style={{ margin: 0, padding: `0 ${u(24)}`, textAlign: "center", fontSize: u(15), lineHeight: 1.5, color: isDelete ? "#FF1111" : "#000000", minHeight: u(22), overflowWrap: "anywhere", whiteSpace: "pre-line" }}>
+      <p style={{ margin: 0, padding: `0 ${u(24)}`, textAlign, fontSize: u(15), lineHeight: 1.5, color: isDelete ? "#FF1111" : "#000000", minHeight: u(22), overflowWrap: "anywhere", whiteSpace: "pre-line" }}>
         {description}
       </p>
     );

@@ -42,11 +42,16 @@ export const Texts = {
   restartsToShow: "应用将重新启动以显示导入的数据。",
   pickFailed: "无法读取这个文件",
   withdrawTitle: "撤回隐私同意",
-  withdrawDescription: "撤回后应用将重新启动，并再次请您阅读并同意《用户协议》和《隐私政策》；不同意将退出应用。本机的运动、健身、睡眠和身体数据记录会保留。",
+  withdrawDescription: "撤回后应用将重新启动，并再次请您阅读并同意《服务协议》和《隐私政策》；不同意将退出应用。本机的运动、健身、睡眠和身体数据记录会保留。",
   withdrawFailed: "操作失败，请重试",
   deleteTitle: "注销并删除数据",
-  deleteDescription:
-    "将永久删除以下数据，且无法恢复：\n本机全部运动、健身、睡眠、身体数据和每日目标记录；昵称等全部设置；本机的游客身份，并请服务器删除您的游客登记和打卡记录。\n如需保留记录，请先导出数据。无法连接服务器时，本机数据仍会立即删除，删除请求将在以后启动时自动发送，直到服务器确认。",
+  deleteDescription: [
+    "将永久删除以下数据，且无法恢复：",
+    "· 本机全部运动、健身、睡眠、身体数据和每日目标记录",
+    "· 昵称等全部设置",
+    "· 本机的游客身份，并请服务器删除您的游客登记和打卡记录",
+    "如需保留记录，请先导出数据。无法连接服务器时，本机数据仍会立即删除，删除请求将在以后启动时自动发送，直到服务器确认。",
+  ].join("\n"),
   deleteSure: "注销并删除",
   deleting: "正在删除数据",
   deleteFailed: "删除失败，请重试",
@@ -182,7 +187,7 @@ export class UserDataActions {
 
   /** "注销并删除数据". */
   onDeleteAccount = (): void => {
-    this.deps.confirm(Texts.deleteTitle, () => this.deleteEverything(), { description: Texts.deleteDescription, isDelete: true, sureString: Texts.deleteSure });
+    this.deps.confirm(Texts.deleteTitle, () => this.deleteEverything(), { description: Texts.deleteDescription, isDelete: true, textAlign: "start", sureString: Texts.deleteSure });
   };
 
   /**
