@@ -51,19 +51,37 @@ export async function importBackup(page: Page, text: string): Promise<void> {
 export const contentsOf = (backup: Backup) => ({ tables: backup.tables, preferences: backup.preferences });
 
 /** A backup as the app writes it, from rows given by column name (absent columns as null). */
-export function backupOf(rows: Record<string, Array<Record<string, unknown>>>, preferences: Record<string, unknown>, formatVersion = 1): string {
+export function backupOf(
+  rows: Record<string, Array<Record<string, unknown>>>,
+  preferences: Record<string, unknown>,
+  formatVersion = 1,
+): string {
   const tables = Object.fromEntries(
     TABLES.map((t) => {
       const columns = t.columns.map((c) => c.name);
       return [t.name, { columns, rows: (rows[t.name] ?? []).map((r) => columns.map((c) => r[c] ?? null)) }];
     }),
   );
-  return JSON.stringify({ format: "qingxing-steps-backup", formatVersion, appVersion: "1.0.0", exportedAt: "2024-03-05T09:00:00.000+08:00", tables, preferences }, null, 2);
+  return JSON.stringify(
+    {
+      format: "qingxing-steps-backup",
+      formatVersion,
+      appVersion: "1.0.0",
+      exportedAt: "2024-03-05T09:00:00.000+08:00",
+      tables,
+      preferences,
+    },
+    null,
+    2,
+  );
 }
 
 /** The app's stored visitor token. */
 export async function storedToken(page: Page): Promise<string> {
-  const prefs = JSON.parse((await page.evaluate(() => localStorage.getItem("qx.prefs"))) ?? "{}") as Record<string, string>;
+  const prefs = JSON.parse((await page.evaluate(() => localStorage.getItem("qx.prefs"))) ?? "{}") as Record<
+    string,
+    string
+  >;
   return (JSON.parse(prefs.KEY_USER_INFO ?? "{}") as { token?: string }).token ?? "";
 }
 
@@ -86,7 +104,12 @@ export async function openFreshAppOnce(page: Page): Promise<void> {
     sessionStorage.setItem("qx.test.seeded", "1");
     const d = new Date();
     const pad = (n: number) => String(n).padStart(2, "0");
-    localStorage.setItem("qx.prefs", JSON.stringify({ [`isShowTodayGuide_${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`]: false }));
+    localStorage.setItem(
+      "qx.prefs",
+      JSON.stringify({
+        [`isShowTodayGuide_${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`]: false,
+      }),
+    );
   });
   await page.goto(appUrl());
   await page.getByRole("button", { name: /已阅读并同意/ }).click();

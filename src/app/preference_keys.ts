@@ -33,7 +33,9 @@ export interface ExportedPreference {
  * The allow-list of a backup: only these preferences are exported and imported. Targets and
  * body data are records and travel with the tables.
  */
-export const EXPORTED_PREFERENCES: readonly ExportedPreference[] = [{ key: PreferenceKeys.nickName, type: "string", label: "昵称" }];
+export const EXPORTED_PREFERENCES: readonly ExportedPreference[] = [
+  { key: PreferenceKeys.nickName, type: "string", label: "昵称" },
+];
 
 /**
  * The preferences that stay with this device and this run of consent, never in a backup: the

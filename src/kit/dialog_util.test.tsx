@@ -100,7 +100,11 @@ describe("confirm dialog input", () => {
   it("takes the focus, shows the prefilled text and keeps only digits as they are typed", () => {
     const controller = new TextController("5");
     let read = "";
-    open("设置目标", () => (read = controller.text), { isInput: true, keyboardType: "number", textEditingController: controller });
+    open("设置目标", () => (read = controller.text), {
+      isInput: true,
+      keyboardType: "number",
+      textEditingController: controller,
+    });
     const field = screen.getByRole<HTMLInputElement>("textbox");
     expect(document.activeElement).toBe(field);
     expect(field.value).toBe("5");
@@ -179,11 +183,18 @@ describe("progress dialog", () => {
     });
     const dialog = screen.getByTestId("progress-dialog");
     const bar = within(dialog).getByRole("progressbar");
-    expect([within(dialog).getByText("正在导出数据").textContent, bar.getAttribute("aria-valuenow"), within(dialog).getByText("0%").textContent]).toEqual(["正在导出数据", "0", "0%"]);
+    expect([
+      within(dialog).getByText("正在导出数据").textContent,
+      bar.getAttribute("aria-valuenow"),
+      within(dialog).getByText("0%").textContent,
+    ]).toEqual(["正在导出数据", "0", "0%"]);
     act(() => {
       progress.value = 0.456;
     });
-    expect([bar.getAttribute("aria-valuenow"), within(dialog).queryByText("46%")?.textContent]).toEqual(["46", "46%"]);
+    expect([bar.getAttribute("aria-valuenow"), within(dialog).queryByText("46%")?.textContent]).toEqual([
+      "46",
+      "46%",
+    ]);
 
     await act(async () => {
       expect(await navigator.maybeBack()).toBe(false);

@@ -29,18 +29,27 @@ let userData: { [K in keyof UserDataEntries]: Mock<UserDataEntries[K]> };
 /** A start of the app: the cache loaded from the store, the tab's logic registered. */
 function openMineTab(random?: RandomFill): KvMineLogic {
   preferences.setForTest({ ...stored });
-  return registry.put(new KvMineLogic({ random: random ?? cryptoFill, findMainShell: () => undefined, userData }));
+  return registry.put(
+    new KvMineLogic({ random: random ?? cryptoFill, findMainShell: () => undefined, userData }),
+  );
 }
 
 /** Stands in for the web page route: registers its logic under its own tag, as the app does. */
 function webPagesOpened(): WebViewLogic[] {
-  return navigator.entries.map((e) => registry.ownedBy(e).find((l): l is WebViewLogic => l instanceof WebViewLogic)).filter((l) => l !== undefined);
+  return navigator.entries
+    .map((e) => registry.ownedBy(e).find((l): l is WebViewLogic => l instanceof WebViewLogic))
+    .filter((l) => l !== undefined);
 }
 
 beforeEach(() => {
   vi.useFakeTimers();
   stored = {};
-  userData = { onExport: vi.fn(async () => {}), onImport: vi.fn(async () => {}), onWithdrawConsent: vi.fn(), onDeleteAccount: vi.fn() };
+  userData = {
+    onExport: vi.fn(async () => {}),
+    onImport: vi.fn(async () => {}),
+    onWithdrawConsent: vi.fn(),
+    onDeleteAccount: vi.fn(),
+  };
   platformHost.setMethodCallHandler("preferences", (call: MethodCall) => {
     const { key, value } = call.arguments as { key: string; value: PrefValue };
     if (call.method === "set") stored[key] = value;
@@ -117,7 +126,11 @@ describe("settings list", () => {
   ] as const)("%s runs %s of the user's data, and nothing else", (naviType, action) => {
     const logic = openMineTab(fixedFill(1));
     logic.doClickNaviItem(MINE_ENTRIES.find((e) => e.naviType === naviType)!);
-    expect(Object.entries(userData).filter(([, fn]) => fn.mock.calls.length > 0).map(([name]) => name)).toEqual([action]);
+    expect(
+      Object.entries(userData)
+        .filter(([, fn]) => fn.mock.calls.length > 0)
+        .map(([name]) => name),
+    ).toEqual([action]);
     expect(navigator.top?.name).toBe("/main");
   });
 
@@ -134,7 +147,10 @@ describe("settings list", () => {
   });
 
   it("opens the legal pages with the plug-in's links and their titles", () => {
-    projectConfig.set({ policyLink: "https://example.com/policy", serviceLink: "https://example.com/service" });
+    projectConfig.set({
+      policyLink: "https://example.com/policy",
+      serviceLink: "https://example.com/service",
+    });
     const logic = openMineTab(fixedFill(1));
     logic.doClickNaviItem(MINE_ENTRIES[2]!);
     // The consent sheet asks for the same page under its own title.
@@ -157,9 +173,15 @@ describe("shortcut tiles", () => {
   it("the fitness tile switches the main shell to the fitness tab, and does nothing without one", () => {
     const switchTab = vi.fn();
     preferences.setForTest({});
-    const withShell = new KvMineLogic({ random: fixedFill(1), findMainShell: () => ({ switchTab }), userData });
+    const withShell = new KvMineLogic({
+      random: fixedFill(1),
+      findMainShell: () => ({ switchTab }),
+      userData,
+    });
     withShell.onFitness();
     expect(switchTab).toHaveBeenCalledWith(MainTab.fitness);
-    expect(() => new KvMineLogic({ random: fixedFill(1), findMainShell: () => undefined, userData }).onFitness()).not.toThrow();
+    expect(() =>
+      new KvMineLogic({ random: fixedFill(1), findMainShell: () => undefined, userData }).onFitness(),
+    ).not.toThrow();
   });
 });

@@ -21,7 +21,10 @@ export interface TabSwitcher {
 }
 
 /** What the four entries of the user's data do. */
-export type UserDataEntries = Pick<UserDataActions, "onExport" | "onImport" | "onWithdrawConsent" | "onDeleteAccount">;
+export type UserDataEntries = Pick<
+  UserDataActions,
+  "onExport" | "onImport" | "onWithdrawConsent" | "onDeleteAccount"
+>;
 
 export interface KvMineLogicDeps {
   random: RandomFill;
@@ -60,7 +63,9 @@ export class KvMineLogic extends BaseController {
     if (this.nickname !== "") return;
     // Drawn once and kept, so a device keeps one nickname for good.
     this.nickname = String(randomBelow(NICKNAME_LIMIT, this.random));
-    preferences.setString(PreferenceKeys.nickName, this.nickname).catch((e: unknown) => LogUtil.d(`storing the nickname failed: ${String(e)}`));
+    preferences
+      .setString(PreferenceKeys.nickName, this.nickname)
+      .catch((e: unknown) => LogUtil.d(`storing the nickname failed: ${String(e)}`));
     this.update([ID_NICKNAME]);
   }
 

@@ -31,15 +31,34 @@ afterEach(() => {
   plugin.uninstall();
 });
 
-const noUserData: UserDataEntries = { onExport: async () => {}, onImport: async () => {}, onWithdrawConsent: () => {}, onDeleteAccount: () => {} };
+const noUserData: UserDataEntries = {
+  onExport: async () => {},
+  onImport: async () => {},
+  onWithdrawConsent: () => {},
+  onDeleteAccount: () => {},
+};
 
 describe("Mine tab view", () => {
   it("shows the nickname, the tiles and the nine entries; the fitness tile switches tabs", () => {
     const shell = new FakeShell();
-    render(<KvMineView logic={new KvMineLogic({ random: cryptoFill, findMainShell: () => shell, userData: noUserData })} />);
+    render(
+      <KvMineView
+        logic={new KvMineLogic({ random: cryptoFill, findMainShell: () => shell, userData: noUserData })}
+      />,
+    );
     expect(screen.getByTestId("mine-nickname").textContent).toBe("用户4242");
     expect(screen.getAllByRole("button").map((b) => b.getAttribute("aria-label"))).toEqual([
-      "早晚打卡", "健身", "意见反馈", "隐私政策", "用户协议", "关于我们", "联系客服", "导出数据", "导入数据", "撤回隐私同意", "注销并删除数据",
+      "早晚打卡",
+      "健身",
+      "意见反馈",
+      "隐私政策",
+      "用户协议",
+      "关于我们",
+      "联系客服",
+      "导出数据",
+      "导入数据",
+      "撤回隐私同意",
+      "注销并删除数据",
     ]);
     fireEvent.click(screen.getByRole("button", { name: "健身" }));
     expect(shell.switchTab).toHaveBeenCalledWith(2);
@@ -47,12 +66,26 @@ describe("Mine tab view", () => {
 });
 
 describe("web pages from the Mine tab", () => {
-  const shownTitles = () => [...document.querySelectorAll('[data-route="/webView"] header h1')].map((h) => h.textContent);
+  const shownTitles = () =>
+    [...document.querySelectorAll('[data-route="/webView"] header h1')].map((h) => h.textContent);
 
   beforeEach(() => {
     navigator.setRoutes(AppPages.pages);
     render(<NavigatorView />);
-    act(() => void navigator.to(() => <KvMineView logic={registry.put(new KvMineLogic({ random: cryptoFill, findMainShell: () => undefined, userData: noUserData }))} />, undefined, "/main"));
+    act(
+      () =>
+        void navigator.to(
+          () => (
+            <KvMineView
+              logic={registry.put(
+                new KvMineLogic({ random: cryptoFill, findMainShell: () => undefined, userData: noUserData }),
+              )}
+            />
+          ),
+          undefined,
+          "/main",
+        ),
+    );
   });
 
   it("用户协议 opens the page titled 用户协议; the consent sheet's link opens it titled 服务协议", () => {

@@ -24,7 +24,10 @@ function fakeDeps() {
     revokeObjectURL: (url) => void blobs.delete(url),
     later: (fn, ms) => void later.push([fn, ms]),
   };
-  platformHost.setMethodCallHandler("files", createFilesHandler(() => deps));
+  platformHost.setMethodCallHandler(
+    "files",
+    createFilesHandler(() => deps),
+  );
   return { blobs, later };
 }
 
@@ -43,13 +46,19 @@ describe("files channel in a browser", () => {
   it("saves a text as a download of a blob address, freed a minute later", async () => {
     const { blobs, later } = fakeDeps();
     const clicked: HTMLAnchorElement[] = [];
-    const click = vi.spyOn(HTMLAnchorElement.prototype, "click").mockImplementation(function (this: HTMLAnchorElement) {
+    const click = vi.spyOn(HTMLAnchorElement.prototype, "click").mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
       clicked.push(this);
       expect(this.isConnected).toBe(true);
     });
     expect(await saveTextFile("轻行计步备份-20260310.json", "application/json", '{"a":"😀"}')).toBe(true);
     expect(click).toHaveBeenCalledTimes(1);
-    expect([clicked[0]?.download, clicked[0]?.getAttribute("href"), clicked[0]?.isConnected]).toEqual(["轻行计步备份-20260310.json", "blob:test/0", false]);
+    expect([clicked[0]?.download, clicked[0]?.getAttribute("href"), clicked[0]?.isConnected]).toEqual([
+      "轻行计步备份-20260310.json",
+      "blob:test/0",
+      false,
+    ]);
     const blob = blobs.get("blob:test/0")!;
     expect([blob.type, await blob.text()]).toEqual(["application/json", '{"a":"😀"}']);
 
@@ -84,7 +93,10 @@ describe("files channel in a browser", () => {
 describe("restart", () => {
   it("loads the app afresh and never answers, as the run it came from is over", async () => {
     const restart = vi.fn();
-    platformHost.setMethodCallHandler("system", createSystemHandler({ exit: vi.fn(), restart, openAppSettings: vi.fn(), setTitle: vi.fn() }));
+    platformHost.setMethodCallHandler(
+      "system",
+      createSystemHandler({ exit: vi.fn(), restart, openAppSettings: vi.fn(), setTitle: vi.fn() }),
+    );
     vi.useFakeTimers();
     let answered = false;
     void restartApp().then(() => (answered = true));

@@ -29,7 +29,11 @@ export function saveWithDownload(name: string, mimeType: string, text: string, d
   return true;
 }
 
-export function pickWithInput(accept: readonly string[], maxBytes: number, doc: Document): Promise<PickedFile | null> {
+export function pickWithInput(
+  accept: readonly string[],
+  maxBytes: number,
+  doc: Document,
+): Promise<PickedFile | null> {
   return new Promise((resolve, reject) => {
     const input = doc.createElement("input");
     input.type = "file";
@@ -63,7 +67,12 @@ export function createFilesHandler(deps: () => FilesDeps): MethodCallHandler {
   return async (call: MethodCall) => {
     switch (call.method) {
       case "saveFile":
-        return saveWithDownload(stringArg(call, "name"), stringArg(call, "mimeType"), stringArg(call, "text"), deps());
+        return saveWithDownload(
+          stringArg(call, "name"),
+          stringArg(call, "mimeType"),
+          stringArg(call, "text"),
+          deps(),
+        );
       case "pickFile": {
         const { accept, maxBytes } = argMap(call);
         const types = Array.isArray(accept) ? accept.filter((a): a is string => typeof a === "string") : [];

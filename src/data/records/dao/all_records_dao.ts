@@ -37,7 +37,11 @@ export class AllRecordsDao {
    * Every row of `table`, all columns in column order, in key order, `pageRows` per query;
    * `onPage` gets each page as it arrives.
    */
-  async readRows(table: TableSchema, onPage: (rows: RowValues[]) => void, pageRows = READ_PAGE_ROWS): Promise<void> {
+  async readRows(
+    table: TableSchema,
+    onPage: (rows: RowValues[]) => void,
+    pageRows = READ_PAGE_ROWS,
+  ): Promise<void> {
     const key = keyColumn(table).name;
     const keyAt = table.columns.findIndex((c) => c.name === key);
     const sql = `SELECT ${table.columns.map((c) => quote(c.name)).join(", ")} FROM ${quote(table.name)} WHERE ${quote(key)} > ?1 ORDER BY ${quote(key)} LIMIT ?2`;
@@ -62,7 +66,8 @@ export class AllRecordsDao {
     for (const { table, columns, rows } of contents) {
       const sql = insertSql(table);
       const from = table.columns.map((c) => columns.indexOf(c.name));
-      for (const row of rows) statements.push({ sql, params: from.map((i) => (i < 0 ? null : (row[i] ?? null))) });
+      for (const row of rows)
+        statements.push({ sql, params: from.map((i) => (i < 0 ? null : (row[i] ?? null))) });
     }
     return this.connection.batch(statements);
   }

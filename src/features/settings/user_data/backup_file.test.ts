@@ -26,7 +26,10 @@ function oddTables(): TableRows[] {
     rows: [0, 1, 2].map((r) =>
       table.columns.map((c, i) => {
         if (c.primaryKey) return [Number.MAX_SAFE_INTEGER, -1, 0][r]!;
-        if (c.type === "TEXT") return ["", "😀🏃‍♀️ 跑步\n\"引号\"\\", r === 2 && !c.notNull ? null : "x".repeat(MAX_TEXT_LENGTH)][(r + i) % 3]!;
+        if (c.type === "TEXT")
+          return ["", '😀🏃‍♀️ 跑步\n"引号"\\', r === 2 && !c.notNull ? null : "x".repeat(MAX_TEXT_LENGTH)][
+            (r + i) % 3
+          ]!;
         if (r === 2 && !c.notNull) return null;
         return [0, -42, Number.MAX_SAFE_INTEGER, 1.5e308, -0.25][(r + i) % 5]!;
       }),
@@ -78,12 +81,23 @@ describe("backup file", () => {
       j.tables.SportsRecordBean = { columns: ["sportsStep", "id", "type"], rows: [[5, 1, 2]] };
     });
     const read = readBackup(text, schema);
-    expect(read.ok && read.backup.tables[0]).toEqual({ table: TABLES[0], columns: ["sportsStep", "id", "type"], rows: [[5, 1, 2]] });
+    expect(read.ok && read.backup.tables[0]).toEqual({
+      table: TABLES[0],
+      columns: ["sportsStep", "id", "type"],
+      rows: [[5, 1, 2]],
+    });
   });
 
   it("refuses a newer format version with its own message, whatever else the file holds", () => {
-    const read = readBackup(JSON.stringify({ format: BACKUP_FORMAT, formatVersion: BACKUP_FORMAT_VERSION + 1, future: true }), schema);
-    expect(read).toEqual({ ok: false, refusal: "newer", message: expect.stringContaining("请先更新应用再导入") });
+    const read = readBackup(
+      JSON.stringify({ format: BACKUP_FORMAT, formatVersion: BACKUP_FORMAT_VERSION + 1, future: true }),
+      schema,
+    );
+    expect(read).toEqual({
+      ok: false,
+      refusal: "newer",
+      message: expect.stringContaining("请先更新应用再导入"),
+    });
   });
 
   it.each([
@@ -91,31 +105,152 @@ describe("backup file", () => {
     ["another app's JSON", () => JSON.stringify({ records: [] }), "unreadable", "不是轻行计步导出的备份文件"],
     ["a JSON list", () => "[]", "unreadable", "不是轻行计步导出的备份文件"],
     ["format version 0", () => edited((j) => (j.formatVersion = 0)), "invalid", "“formatVersion”应为正整数"],
-    ["format version as text", () => edited((j) => (j.formatVersion = "1")), "invalid", "“formatVersion”应为正整数"],
+    [
+      "format version as text",
+      () => edited((j) => (j.formatVersion = "1")),
+      "invalid",
+      "“formatVersion”应为正整数",
+    ],
     ["an unknown member", () => edited((j) => (j.extra = 1)), "invalid", "多出未知的内容“extra”"],
     ["no preferences", () => edited((j) => delete j.preferences), "invalid", "缺少“preferences”"],
     ["a missing table", () => edited((j) => delete j.tables.SleepRecordBean), "invalid", "缺少睡眠记录"],
-    ["an unknown table", () => edited((j) => (j.tables.Other = { columns: [], rows: [] })), "invalid", "多出未知的表“Other”"],
-    ["a prototype key as a table", () => edited((j) => (j.tables = JSON.parse(`{"__proto__":{}, ${JSON.stringify(j.tables).slice(1)}`))), "invalid", "多出未知的表“__proto__”"],
-    ["an unknown column", () => edited((j) => j.tables.BodyRecordBean.columns.push("weight")), "invalid", "身体数据的列“weight”未知"],
-    ["a repeated column", () => edited((j) => (j.tables.BodyRecordBean.columns[2] = "type")), "invalid", "身体数据的列“type”重复"],
-    ["no key column", () => edited((j) => (j.tables.TargetRecordBean = { columns: ["date"], rows: [] })), "invalid", "每日目标缺少必需的列“id”"],
-    ["no required column", () => edited((j) => (j.tables.FitnessRecordBean = { columns: ["id", "duration", "state"], rows: [] })), "invalid", "健身记录缺少必需的列“realDuration”"],
-    ["a row that is no list", () => edited((j) => (j.tables.SportsRecordBean.rows[1] = {})), "invalid", "运动记录第 2 行应为一组值"],
-    ["a short row", () => edited((j) => j.tables.SportsRecordBean.rows[2].pop()), "invalid", "运动记录第 3 行有 9 个值，应为 10 个"],
-    ["text in a number column", () => edited((j) => (j.tables.SportsRecordBean.rows[0][1] = "1")), "invalid", "运动记录第 1 行的“type”应为数字"],
-    ["a number in a text column", () => edited((j) => (j.tables.SleepRecordBean.rows[0][2] = 5)), "invalid", "睡眠记录第 1 行的“startTime”应为文字"],
-    ["NULL in a required column", () => edited((j) => (j.tables.FitnessRecordBean.rows[0][5] = null)), "invalid", "健身记录第 1 行的“duration”不能为空"],
-    ["a fractional key", () => edited((j) => (j.tables.SportsRecordBean.rows[0][0] = 1.5)), "invalid", "运动记录第 1 行的“id”应为整数编号"],
-    ["a key beyond safe integers", () => edited((j) => (j.tables.SportsRecordBean.rows[0][0] = 2 ** 60)), "invalid", "运动记录第 1 行的“id”应为整数编号"],
-    ["a repeated key", () => edited((j) => (j.tables.SportsRecordBean.rows[1][0] = Number.MAX_SAFE_INTEGER)), "invalid", `运动记录第 2 行的编号 ${Number.MAX_SAFE_INTEGER} 与前面的行重复`],
-    ["a text too long", () => edited((j) => (j.tables.BodyRecordBean.rows[0][2] = "x".repeat(MAX_TEXT_LENGTH + 1))), "invalid", "身体数据第 1 行的“date”过长"],
-    ["a lone surrogate", () => edited((j) => (j.tables.BodyRecordBean.rows[0][2] = "\ud83d")), "invalid", "身体数据第 1 行的“date”含有无效字符"],
-    ["too many rows", () => edited((j) => (j.tables.DrinkRecordBean.rows = Array.from({ length: MAX_TABLE_ROWS + 1 }, (_, i) => [i, null, null, null, null, null]))), "invalid", `饮水记录超过 ${MAX_TABLE_ROWS} 行`],
-    ["the consent flag", () => edited((j) => (j.preferences[PreferenceKeys.privacyAccept] = true)), "invalid", "设置“privacy_accept”不能导入"],
-    ["the visitor record", () => edited((j) => (j.preferences[PreferenceKeys.userInfo] = "{}")), "invalid", "设置“KEY_USER_INFO”不能导入"],
-    ["a nickname of the wrong type", () => edited((j) => (j.preferences[PreferenceKeys.nickName] = 42)), "invalid", "设置“昵称”应为文字"],
-    ["an app version too long", () => edited((j) => (j.appVersion = "9".repeat(101))), "invalid", "“appVersion”过长"],
+    [
+      "an unknown table",
+      () => edited((j) => (j.tables.Other = { columns: [], rows: [] })),
+      "invalid",
+      "多出未知的表“Other”",
+    ],
+    [
+      "a prototype key as a table",
+      () => edited((j) => (j.tables = JSON.parse(`{"__proto__":{}, ${JSON.stringify(j.tables).slice(1)}`))),
+      "invalid",
+      "多出未知的表“__proto__”",
+    ],
+    [
+      "an unknown column",
+      () => edited((j) => j.tables.BodyRecordBean.columns.push("weight")),
+      "invalid",
+      "身体数据的列“weight”未知",
+    ],
+    [
+      "a repeated column",
+      () => edited((j) => (j.tables.BodyRecordBean.columns[2] = "type")),
+      "invalid",
+      "身体数据的列“type”重复",
+    ],
+    [
+      "no key column",
+      () => edited((j) => (j.tables.TargetRecordBean = { columns: ["date"], rows: [] })),
+      "invalid",
+      "每日目标缺少必需的列“id”",
+    ],
+    [
+      "no required column",
+      () => edited((j) => (j.tables.FitnessRecordBean = { columns: ["id", "duration", "state"], rows: [] })),
+      "invalid",
+      "健身记录缺少必需的列“realDuration”",
+    ],
+    [
+      "a row that is no list",
+      () => edited((j) => (j.tables.SportsRecordBean.rows[1] = {})),
+      "invalid",
+      "运动记录第 2 行应为一组值",
+    ],
+    [
+      "a short row",
+      () => edited((j) => j.tables.SportsRecordBean.rows[2].pop()),
+      "invalid",
+      "运动记录第 3 行有 9 个值，应为 10 个",
+    ],
+    [
+      "text in a number column",
+      () => edited((j) => (j.tables.SportsRecordBean.rows[0][1] = "1")),
+      "invalid",
+      "运动记录第 1 行的“type”应为数字",
+    ],
+    [
+      "a number in a text column",
+      () => edited((j) => (j.tables.SleepRecordBean.rows[0][2] = 5)),
+      "invalid",
+      "睡眠记录第 1 行的“startTime”应为文字",
+    ],
+    [
+      "NULL in a required column",
+      () => edited((j) => (j.tables.FitnessRecordBean.rows[0][5] = null)),
+      "invalid",
+      "健身记录第 1 行的“duration”不能为空",
+    ],
+    [
+      "a fractional key",
+      () => edited((j) => (j.tables.SportsRecordBean.rows[0][0] = 1.5)),
+      "invalid",
+      "运动记录第 1 行的“id”应为整数编号",
+    ],
+    [
+      "a key beyond safe integers",
+      () => edited((j) => (j.tables.SportsRecordBean.rows[0][0] = 2 ** 60)),
+      "invalid",
+      "运动记录第 1 行的“id”应为整数编号",
+    ],
+    [
+      "a repeated key",
+      () => edited((j) => (j.tables.SportsRecordBean.rows[1][0] = Number.MAX_SAFE_INTEGER)),
+      "invalid",
+      `运动记录第 2 行的编号 ${Number.MAX_SAFE_INTEGER} 与前面的行重复`,
+    ],
+    [
+      "a text too long",
+      () => edited((j) => (j.tables.BodyRecordBean.rows[0][2] = "x".repeat(MAX_TEXT_LENGTH + 1))),
+      "invalid",
+      "身体数据第 1 行的“date”过长",
+    ],
+    [
+      "a lone surrogate",
+      () => edited((j) => (j.tables.BodyRecordBean.rows[0][2] = "\ud83d")),
+      "invalid",
+      "身体数据第 1 行的“date”含有无效字符",
+    ],
+    [
+      "too many rows",
+      () =>
+        edited(
+          (j) =>
+            (j.tables.DrinkRecordBean.rows = Array.from({ length: MAX_TABLE_ROWS + 1 }, (_, i) => [
+              i,
+              null,
+              null,
+              null,
+              null,
+              null,
+            ])),
+        ),
+      "invalid",
+      `饮水记录超过 ${MAX_TABLE_ROWS} 行`,
+    ],
+    [
+      "the consent flag",
+      () => edited((j) => (j.preferences[PreferenceKeys.privacyAccept] = true)),
+      "invalid",
+      "设置“privacy_accept”不能导入",
+    ],
+    [
+      "the visitor record",
+      () => edited((j) => (j.preferences[PreferenceKeys.userInfo] = "{}")),
+      "invalid",
+      "设置“KEY_USER_INFO”不能导入",
+    ],
+    [
+      "a nickname of the wrong type",
+      () => edited((j) => (j.preferences[PreferenceKeys.nickName] = 42)),
+      "invalid",
+      "设置“昵称”应为文字",
+    ],
+    [
+      "an app version too long",
+      () => edited((j) => (j.appVersion = "9".repeat(101))),
+      "invalid",
+      "“appVersion”过长",
+    ],
   ])("refuses %s", (_name, text, refusal, message) => {
     const read = readBackup(text(), schema);
     expect(read.ok).toBe(false);
@@ -128,12 +263,19 @@ describe("summary", () => {
     const contents = odd();
     const counted = (counts: Record<string, number>): BackupContents => ({
       ...contents,
-      tables: contents.tables.map((t) => ({ ...t, rows: t.rows.slice(0, 0).concat(Array(counts[t.table.name] ?? 0).fill([])) })),
+      tables: contents.tables.map((t) => ({
+        ...t,
+        rows: t.rows.slice(0, 0).concat(Array(counts[t.table.name] ?? 0).fill([])),
+      })),
     });
-    expect(backupSummary(counted({ SportsRecordBean: 3, SleepRecordBean: 1, BodyRecordBean: 8, TargetRecordBean: 2 }))).toBe(
-      "运动记录 3 条、健身记录 0 条、睡眠记录 1 条、身体数据 8 条、每日目标 2 条、个人设置 1 项",
+    expect(
+      backupSummary(
+        counted({ SportsRecordBean: 3, SleepRecordBean: 1, BodyRecordBean: 8, TargetRecordBean: 2 }),
+      ),
+    ).toBe("运动记录 3 条、健身记录 0 条、睡眠记录 1 条、身体数据 8 条、每日目标 2 条、个人设置 1 项");
+    expect(backupSummary({ ...counted({ DrinkRecordBean: 4 }), preferences: {} })).toBe(
+      "运动记录 0 条、健身记录 0 条、睡眠记录 0 条、身体数据 0 条、每日目标 0 条、饮水记录 4 条",
     );
-    expect(backupSummary({ ...counted({ DrinkRecordBean: 4 }), preferences: {} })).toBe("运动记录 0 条、健身记录 0 条、睡眠记录 0 条、身体数据 0 条、每日目标 0 条、饮水记录 4 条");
   });
 
   it("has a name for every table", () => {
@@ -145,6 +287,11 @@ describe("preferences in a backup", () => {
   it("every preference key is either exported or kept on the device, never both", () => {
     const exported = EXPORTED_PREFERENCES.map((p) => p.key);
     expect([...exported, ...DEVICE_PREFERENCES].sort()).toEqual(Object.values(PreferenceKeys).sort());
-    for (const secret of [PreferenceKeys.privacyAccept, PreferenceKeys.userInfo, PreferenceKeys.pendingDeletions]) expect(exported).not.toContain(secret);
+    for (const secret of [
+      PreferenceKeys.privacyAccept,
+      PreferenceKeys.userInfo,
+      PreferenceKeys.pendingDeletions,
+    ])
+      expect(exported).not.toContain(secret);
   });
 });

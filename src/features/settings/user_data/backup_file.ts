@@ -39,7 +39,9 @@ export interface BackupSchema {
 
 export type BackupRefusal = "unreadable" | "tooLarge" | "newer" | "invalid";
 
-export type BackupReading = { readonly ok: true; readonly backup: BackupContents } | { readonly ok: false; readonly refusal: BackupRefusal; readonly message: string };
+export type BackupReading =
+  | { readonly ok: true; readonly backup: BackupContents }
+  | { readonly ok: false; readonly refusal: BackupRefusal; readonly message: string };
 
 /** "轻行计步备份-YYYYMMDD.json", the device's local date. */
 export function backupFileName(now: Date): string {
@@ -57,7 +59,8 @@ export function exportedAtText(now: Date): string {
  */
 export function writeBackup(contents: BackupContents): string {
   const tables = contents.tables.map(({ table, columns, rows }) => {
-    const body = rows.length === 0 ? "[]" : `[\n${rows.map((r) => `        ${JSON.stringify(r)}`).join(",\n")}\n      ]`;
+    const body =
+      rows.length === 0 ? "[]" : `[\n${rows.map((r) => `        ${JSON.stringify(r)}`).join(",\n")}\n      ]`;
     return `    ${JSON.stringify(table.name)}: {\n      "columns": ${JSON.stringify(columns)},\n      "rows": ${body}\n    }`;
   });
   return [
@@ -106,7 +109,11 @@ export function readBackup(text: string, schema: BackupSchema): BackupReading {
 /** Refuses a file by its size before it is read. */
 export function tooLarge(bytes: number): BackupReading {
   const mb = (bytes / 1024 / 1024).toFixed(1);
-  return { ok: false, refusal: "tooLarge", message: `文件过大（${mb} MB），备份文件最大 ${MAX_BACKUP_BYTES / 1024 / 1024} MB。` };
+  return {
+    ok: false,
+    refusal: "tooLarge",
+    message: `文件过大（${mb} MB），备份文件最大 ${MAX_BACKUP_BYTES / 1024 / 1024} MB。`,
+  };
 }
 
 function unreadable(): BackupReading {
@@ -117,7 +124,8 @@ function readContents(json: Record<string, unknown>, schema: BackupSchema): Back
   for (const key of Object.keys(json)) if (!TOP_MEMBERS.includes(key)) fail(`多出未知的内容“${key}”`);
   for (const key of TOP_MEMBERS) if (!(key in json)) fail(`缺少“${key}”`);
   const version = json.formatVersion;
-  if (typeof version !== "number" || !Number.isSafeInteger(version) || version < 1) fail("“formatVersion”应为正整数");
+  if (typeof version !== "number" || !Number.isSafeInteger(version) || version < 1)
+    fail("“formatVersion”应为正整数");
   return {
     formatVersion: version as number,
     appVersion: label(json.appVersion, "appVersion"),
@@ -136,7 +144,8 @@ function label(value: unknown, name: string): string {
 function readTables(value: unknown, schema: BackupSchema): TableRows[] {
   if (!isObject(value)) fail("“tables”应为对象");
   const tables = value as Record<string, unknown>;
-  for (const name of Object.keys(tables)) if (!schema.tables.some((t) => t.name === name)) fail(`多出未知的表“${name}”`);
+  for (const name of Object.keys(tables))
+    if (!schema.tables.some((t) => t.name === name)) fail(`多出未知的表“${name}”`);
   return schema.tables.map((table) => {
     const name = schema.tableLabel(table);
     if (!(table.name in tables)) fail(`缺少${name}`);
@@ -157,7 +166,8 @@ function readTable(value: unknown, table: TableSchema, name: string): TableRows 
   picked.forEach((c, i) => {
     if (picked.indexOf(c) !== i) fail(`${name}的列“${c.name}”重复`);
   });
-  for (const c of table.columns) if ((c.primaryKey || c.notNull) && !picked.includes(c)) fail(`${name}缺少必需的列“${c.name}”`);
+  for (const c of table.columns)
+    if ((c.primaryKey || c.notNull) && !picked.includes(c)) fail(`${name}缺少必需的列“${c.name}”`);
 
   if (!Array.isArray(rows)) fail(`${name}缺少行的列表`);
   const list = rows as unknown[];

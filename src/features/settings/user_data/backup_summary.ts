@@ -24,7 +24,9 @@ export function tableLabel(table: TableSchema): string {
 export function backupSummary(backup: BackupContents): string {
   const order = Object.keys(TABLE_LABELS);
   const tables = [...backup.tables].sort((a, b) => rank(order, a.table.name) - rank(order, b.table.name));
-  const parts = tables.filter((t) => t.rows.length > 0 || !QUIET_TABLES.has(t.table.name)).map((t) => `${tableLabel(t.table)} ${t.rows.length} 条`);
+  const parts = tables
+    .filter((t) => t.rows.length > 0 || !QUIET_TABLES.has(t.table.name))
+    .map((t) => `${tableLabel(t.table)} ${t.rows.length} 条`);
   const settings = Object.keys(backup.preferences).length;
   if (settings > 0) parts.push(`个人设置 ${settings} 项`);
   return parts.join("、");

@@ -109,17 +109,62 @@ async function allRows(): Promise<Record<string, RowValues[]>> {
 /** Records written the way the screens write them, with odd values in every table. */
 async function storeOddRecords(): Promise<void> {
   await db.daoSprotsRecord.insert([
-    new SportsRecordBean({ type: 1, sportsKilometer: 0, sportsTime: String(LARGEST), sportsEnery: -12.5, sportsStep: LARGEST, date: "2026-03-10", createTime: "2026-03-10 07:00:00.123", uploadStatus: "", status: "😀" }),
+    new SportsRecordBean({
+      type: 1,
+      sportsKilometer: 0,
+      sportsTime: String(LARGEST),
+      sportsEnery: -12.5,
+      sportsStep: LARGEST,
+      date: "2026-03-10",
+      createTime: "2026-03-10 07:00:00.123",
+      uploadStatus: "",
+      status: "😀",
+    }),
     new SportsRecordBean({ type: 0 }),
   ]);
-  await db.sleepRecordDao.insert([new SleepRecordBean({ type: 2, startTime: "", endTime: "🌙 23:59", startDate: "2026-03-09", date: "2026-03-10", keepTime: "-1", uploadStatus: "0", status: "1" })]);
+  await db.sleepRecordDao.insert([
+    new SleepRecordBean({
+      type: 2,
+      startTime: "",
+      endTime: "🌙 23:59",
+      startDate: "2026-03-09",
+      date: "2026-03-10",
+      keepTime: "-1",
+      uploadStatus: "0",
+      status: "1",
+    }),
+  ]);
   await db.fitnessRecordDao.insert([
-    new FitnessRecordBean({ date: "2026/03/10", startDate: "2026-03-10", createTime: "", name: "颈部拉伸🧘", duration: LARGEST, realDuration: 0, state: -1 }),
+    new FitnessRecordBean({
+      date: "2026/03/10",
+      startDate: "2026-03-10",
+      createTime: "",
+      name: "颈部拉伸🧘",
+      duration: LARGEST,
+      realDuration: 0,
+      state: -1,
+    }),
     new FitnessRecordBean({ duration: 0, realDuration: LARGEST, state: 1 }),
   ]);
-  await db.bodyRecordDao.insert([new BodyRecordBean({ type: 2, date: "2026-03-10", bodyValue: "0", bodyUnit: "" })]);
-  await db.targetRecordDao.insert([new TargetRecordBean({ finishSteps: "", targetSteps: "50000", time: String(LARGEST), calories: "-0", percent: -3, date: "2026-03-10" })]);
-  await db.connection.run("INSERT INTO DrinkRecordBean (id, date, value, time) VALUES (?1, ?2, ?3, ?4)", [-7, "", 0, "💧"]);
+  await db.bodyRecordDao.insert([
+    new BodyRecordBean({ type: 2, date: "2026-03-10", bodyValue: "0", bodyUnit: "" }),
+  ]);
+  await db.targetRecordDao.insert([
+    new TargetRecordBean({
+      finishSteps: "",
+      targetSteps: "50000",
+      time: String(LARGEST),
+      calories: "-0",
+      percent: -3,
+      date: "2026-03-10",
+    }),
+  ]);
+  await db.connection.run("INSERT INTO DrinkRecordBean (id, date, value, time) VALUES (?1, ?2, ?3, ?4)", [
+    -7,
+    "",
+    0,
+    "💧",
+  ]);
 }
 
 async function exportNow(actions: UserDataActions): Promise<string> {
@@ -134,7 +179,11 @@ function pick(text: string, name = "轻行计步备份-20260310.json"): void {
 }
 
 describe("export and import", () => {
-  it.each([["an emoji", "😀🏃‍♀️"], ["an empty text", ""], ["none at all", undefined]])(
+  it.each([
+    ["an emoji", "😀🏃‍♀️"],
+    ["an empty text", ""],
+    ["none at all", undefined],
+  ])(
     "give back exactly the same rows of every table and the same preferences, with a nickname of %s",
     async (_name, nickname) => {
       await storeOddRecords();
@@ -150,21 +199,30 @@ describe("export and import", () => {
       expect(saved[0]).toMatchObject({ name: "轻行计步备份-20260310.json", mimeType: "application/json" });
       expect(toasts).toEqual(["已导出：轻行计步备份-20260310.json"]);
       expect(text).not.toMatch(/secret-token|privacy_accept|Permission\.activity/);
-      expect(JSON.parse(text)).toMatchObject({ formatVersion: BACKUP_FORMAT_VERSION, appVersion: "1.2.3", exportedAt: "2026-03-10T09:30:00.000+08:00" });
+      expect(JSON.parse(text)).toMatchObject({
+        formatVersion: BACKUP_FORMAT_VERSION,
+        appVersion: "1.2.3",
+        exportedAt: "2026-03-10T09:30:00.000+08:00",
+      });
 
       // A new phone: nothing of the old one.
       await useFreshDevice();
       pick(text);
       await actions.onImport();
       expect(dialogs.map((d) => [d.title, d.options.description])).toEqual([
-        [Texts.importTitle, `文件中有：运动记录 2 条、健身记录 2 条、睡眠记录 1 条、身体数据 1 条、每日目标 1 条、饮水记录 1 条${nickname === undefined ? "" : "、个人设置 1 项"}。\n导入将替换当前全部数据。`],
+        [
+          Texts.importTitle,
+          `文件中有：运动记录 2 条、健身记录 2 条、睡眠记录 1 条、身体数据 1 条、每日目标 1 条、饮水记录 1 条${nickname === undefined ? "" : "、个人设置 1 项"}。\n导入将替换当前全部数据。`,
+        ],
       ]);
       await press(Texts.importTitle);
       expect(await allRows()).toEqual(rows);
       expect(storedPrefs()).toEqual(nickname === undefined ? {} : { [PreferenceKeys.nickName]: nickname });
 
       expect(restart).not.toHaveBeenCalled();
-      expect((await press(Texts.imported)).options.description).toBe(`记录和设置已全部导入。\n${Texts.restartsToShow}`);
+      expect((await press(Texts.imported)).options.description).toBe(
+        `记录和设置已全部导入。\n${Texts.restartsToShow}`,
+      );
       expect(restart).toHaveBeenCalledTimes(1);
       await restartPreferences();
       expect(await exportNow(actions)).toBe(text);
@@ -186,8 +244,20 @@ describe("export and import", () => {
 
   it.each([
     ["a truncated file", (t: string) => t.slice(0, t.length / 2), "无法识别这个文件"],
-    ["a file from a newer version", (t: string) => t.replace(`"formatVersion": ${BACKUP_FORMAT_VERSION}`, `"formatVersion": ${BACKUP_FORMAT_VERSION + 1}`), "请先更新应用再导入"],
-    ["one bad value", (t: string) => t.replace('"2026-03-10 07:00:00.123"', "7"), "运动记录第 1 行的“createTime”应为文字"],
+    [
+      "a file from a newer version",
+      (t: string) =>
+        t.replace(
+          `"formatVersion": ${BACKUP_FORMAT_VERSION}`,
+          `"formatVersion": ${BACKUP_FORMAT_VERSION + 1}`,
+        ),
+      "请先更新应用再导入",
+    ],
+    [
+      "one bad value",
+      (t: string) => t.replace('"2026-03-10 07:00:00.123"', "7"),
+      "运动记录第 1 行的“createTime”应为文字",
+    ],
   ])("refuse %s with a message and change nothing", async (_name, spoil, message) => {
     await storeOddRecords();
     await preferences.setString(PreferenceKeys.nickName, "kept");
@@ -227,7 +297,9 @@ describe("export and import", () => {
     storage.failWrites = true;
     await press(Texts.importTitle);
     expect(await allRows()).toEqual(rows);
-    expect((await press(Texts.imported)).options.description).toBe(`记录已全部导入，但以下设置未能保存：昵称。\n${Texts.restartsToShow}`);
+    expect((await press(Texts.imported)).options.description).toBe(
+      `记录已全部导入，但以下设置未能保存：昵称。\n${Texts.restartsToShow}`,
+    );
   });
 
   it("leaves rows and preferences as they were when the database refuses the replacement", async () => {
@@ -235,7 +307,10 @@ describe("export and import", () => {
     await preferences.setString(PreferenceKeys.nickName, "old");
     const actions = new UserDataActions({
       ...deps,
-      records: () => Object.assign(Object.create(db.allRecordsDao) as typeof db.allRecordsDao, { replaceAll: () => Promise.reject(new Error("disk I/O error")) }),
+      records: () =>
+        Object.assign(Object.create(db.allRecordsDao) as typeof db.allRecordsDao, {
+          replaceAll: () => Promise.reject(new Error("disk I/O error")),
+        }),
     });
     const text = (await exportNow(actions)).replace('"old"', '"new"');
     pick(text);
@@ -248,7 +323,9 @@ describe("export and import", () => {
 
   it("shows the share of rows read while a long history is exported, once it runs a moment", async () => {
     vi.useFakeTimers();
-    await db.daoSprotsRecord.insert(Array.from({ length: 5000 }, (_, i) => new SportsRecordBean({ type: 1 + (i % 7), sportsStep: i })));
+    await db.daoSprotsRecord.insert(
+      Array.from({ length: 5000 }, (_, i) => new SportsRecordBean({ type: 1 + (i % 7), sportsStep: i })),
+    );
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
     const dao = db.allRecordsDao;
@@ -256,7 +333,10 @@ describe("export and import", () => {
     const shown: Array<{ title: string; closed: boolean; share: () => number | undefined }> = [];
     const actions = new UserDataActions({
       ...deps,
-      records: () => Object.assign(Object.create(dao) as typeof dao, { countRows: () => gate.then(() => dao.countRows()) }),
+      records: () =>
+        Object.assign(Object.create(dao) as typeof dao, {
+          countRows: () => gate.then(() => dao.countRows()),
+        }),
       showProgress: (title, progress) => {
         const dialog = { title, closed: false, share: () => progress?.value };
         progress?.subscribe(() => shares.push(progress.value));
@@ -287,7 +367,9 @@ describe("withdrawing consent", () => {
     const rows = await allRows();
     const actions = new UserDataActions(deps);
     actions.onWithdrawConsent();
-    expect(dialogs.map((d) => [d.title, d.options.description])).toEqual([[Texts.withdrawTitle, Texts.withdrawDescription]]);
+    expect(dialogs.map((d) => [d.title, d.options.description])).toEqual([
+      [Texts.withdrawTitle, Texts.withdrawDescription],
+    ]);
     expect(restart).not.toHaveBeenCalled();
     await press(Texts.withdrawTitle);
     expect(storedPrefs()).toEqual({ [PreferenceKeys.nickName]: "4242" });
@@ -324,7 +406,9 @@ describe("deleting the account", () => {
     return vo!.token!;
   }
 
-  const serverKnows = async (token: string) => (await new ApiService(testDeps(server.baseUrl, { token: () => token })).pointCheckClockInPost()) !== undefined;
+  const serverKnows = async (token: string) =>
+    (await new ApiService(testDeps(server.baseUrl, { token: () => token })).pointCheckClockInPost()) !==
+    undefined;
 
   /** A client of a server that does not answer: the connection is refused. */
   const offline = () => new ApiService(testDeps("http://127.0.0.1:1", { token: () => UserUtil.getToken() }));
@@ -344,8 +428,24 @@ describe("deleting the account", () => {
     const actions = new UserDataActions(deps);
     actions.onDeleteAccount();
     const question = dialogs[0]!;
-    expect([question.title, question.options.sureString, question.options.isDelete]).toEqual([Texts.deleteTitle, Texts.deleteSure, true]);
-    for (const named of ["运动", "健身", "睡眠", "身体数据", "每日目标", "昵称", "游客", "打卡记录", "无法连接服务器", "以后启动时自动发送"]) expect(question.options.description).toContain(named);
+    expect([question.title, question.options.sureString, question.options.isDelete]).toEqual([
+      Texts.deleteTitle,
+      Texts.deleteSure,
+      true,
+    ]);
+    for (const named of [
+      "运动",
+      "健身",
+      "睡眠",
+      "身体数据",
+      "每日目标",
+      "昵称",
+      "游客",
+      "打卡记录",
+      "无法连接服务器",
+      "以后启动时自动发送",
+    ])
+      expect(question.options.description).toContain(named);
 
     await press(Texts.deleteTitle);
     expect(Object.values(await allRows()).flat()).toEqual([]);
@@ -357,7 +457,10 @@ describe("deleting the account", () => {
 
   it("offline, deletes everything here, keeps the token as pending, says so, and a later start sends it until confirmed", async () => {
     const token = await userWithData();
-    const actions = new UserDataActions({ ...deps, deleteVisitor: (t, onError) => offline().loginDeleteTouristPost(t, onError) });
+    const actions = new UserDataActions({
+      ...deps,
+      deleteVisitor: (t, onError) => offline().loginDeleteTouristPost(t, onError),
+    });
     actions.onDeleteAccount();
     await press(Texts.deleteTitle);
     expect(Object.values(await allRows()).flat()).toEqual([]);
@@ -368,7 +471,10 @@ describe("deleting the account", () => {
 
     // A start still without the server keeps it.
     await restartPreferences();
-    await new UserDataActions({ ...deps, deleteVisitor: (t, onError) => offline().loginDeleteTouristPost(t, onError) }).sendPendingDeletions();
+    await new UserDataActions({
+      ...deps,
+      deleteVisitor: (t, onError) => offline().loginDeleteTouristPost(t, onError),
+    }).sendPendingDeletions();
     expect(storedPrefs()).toEqual({ [PreferenceKeys.pendingDeletions]: JSON.stringify([token]) });
     expect(await serverKnows(token)).toBe(true);
 

@@ -42,7 +42,8 @@ export const Texts = {
   restartsToShow: "应用将重新启动以显示导入的数据。",
   pickFailed: "无法读取这个文件",
   withdrawTitle: "撤回隐私同意",
-  withdrawDescription: "撤回后应用将重新启动，并再次请您阅读并同意《服务协议》和《隐私政策》；不同意将退出应用。本机的运动、健身、睡眠和身体数据记录会保留。",
+  withdrawDescription:
+    "撤回后应用将重新启动，并再次请您阅读并同意《服务协议》和《隐私政策》；不同意将退出应用。本机的运动、健身、睡眠和身体数据记录会保留。",
   withdrawFailed: "操作失败，请重试",
   deleteTitle: "注销并删除数据",
   deleteDescription: [
@@ -56,7 +57,8 @@ export const Texts = {
   deleting: "正在删除数据",
   deleteFailed: "删除失败，请重试",
   deletedOffline: "本机数据已删除",
-  deletedOfflineDescription: "暂时无法连接服务器。删除游客登记和打卡记录的请求将在以后启动应用时自动发送，直到服务器确认。",
+  deletedOfflineDescription:
+    "暂时无法连接服务器。删除游客登记和打卡记录的请求将在以后启动应用时自动发送，直到服务器确认。",
   ok: "知道了",
 } as const;
 
@@ -89,7 +91,9 @@ export class UserDataActions {
       const progress = rx(0);
       let text: string;
       try {
-        text = await this.withProgress(Texts.exporting, progress, () => this.exportText((share) => (progress.value = share)));
+        text = await this.withProgress(Texts.exporting, progress, () =>
+          this.exportText((share) => (progress.value = share)),
+        );
       } catch (e) {
         LogUtil.d(`export failed: ${String(e)}`);
         this.deps.toast(Texts.exportFailed);
@@ -160,34 +164,48 @@ export class UserDataActions {
   replaceWith = (backup: BackupContents): Promise<void> =>
     this.exclusive(async () => {
       try {
-        await this.withProgress(Texts.importing, undefined, () => this.deps.records().replaceAll(backup.tables));
+        await this.withProgress(Texts.importing, undefined, () =>
+          this.deps.records().replaceAll(backup.tables),
+        );
       } catch (e) {
         LogUtil.d(`import failed: ${String(e)}`);
         this.deps.toast(Texts.importFailed);
         return;
       }
       const failed = await writePreferences(backup.preferences);
-      const result = failed.length === 0 ? "记录和设置已全部导入。" : `记录已全部导入，但以下设置未能保存：${failed.join("、")}。`;
+      const result =
+        failed.length === 0
+          ? "记录和设置已全部导入。"
+          : `记录已全部导入，但以下设置未能保存：${failed.join("、")}。`;
       this.inform(Texts.imported, `${result}\n${Texts.restartsToShow}`, this.deps.restart);
     });
 
   /** "撤回隐私同意": the consent flag goes and the app starts again at the consent sheet; records stay. */
   onWithdrawConsent = (): void => {
-    this.deps.confirm(Texts.withdrawTitle, async () => {
-      let removed = false;
-      try {
-        removed = await preferences.remove(PreferenceKeys.privacyAccept);
-      } catch (e) {
-        LogUtil.d(`removing the consent failed: ${String(e)}`);
-      }
-      if (removed) this.deps.restart();
-      else this.deps.toast(Texts.withdrawFailed);
-    }, { description: Texts.withdrawDescription, sureString: "撤回" });
+    this.deps.confirm(
+      Texts.withdrawTitle,
+      async () => {
+        let removed = false;
+        try {
+          removed = await preferences.remove(PreferenceKeys.privacyAccept);
+        } catch (e) {
+          LogUtil.d(`removing the consent failed: ${String(e)}`);
+        }
+        if (removed) this.deps.restart();
+        else this.deps.toast(Texts.withdrawFailed);
+      },
+      { description: Texts.withdrawDescription, sureString: "撤回" },
+    );
   };
 
   /** "注销并删除数据". */
   onDeleteAccount = (): void => {
-    this.deps.confirm(Texts.deleteTitle, () => this.deleteEverything(), { description: Texts.deleteDescription, isDelete: true, textAlign: "start", sureString: Texts.deleteSure });
+    this.deps.confirm(Texts.deleteTitle, () => this.deleteEverything(), {
+      description: Texts.deleteDescription,
+      isDelete: true,
+      textAlign: "start",
+      sureString: Texts.deleteSure,
+    });
   };
 
   /**
@@ -210,8 +228,14 @@ export class UserDataActions {
         return;
       }
       const pending = forgotten ? pendingDeletions() : [...pendingDeletions(), token];
-      const results = await Promise.all(preferences.keys().map((key) => preferences.remove(key).catch(() => false)));
-      const kept = pending.length === 0 || (await preferences.setString(PreferenceKeys.pendingDeletions, JSON.stringify(pending)).catch(() => false));
+      const results = await Promise.all(
+        preferences.keys().map((key) => preferences.remove(key).catch(() => false)),
+      );
+      const kept =
+        pending.length === 0 ||
+        (await preferences
+          .setString(PreferenceKeys.pendingDeletions, JSON.stringify(pending))
+          .catch(() => false));
       if (results.includes(false) || !kept) {
         this.deps.toast(Texts.deleteFailed);
         return;
@@ -229,7 +253,10 @@ export class UserDataActions {
     if (confirmed.size === 0) return;
     // Read again: a deletion in this run may have added one meanwhile.
     const left = pendingDeletions().filter((t) => !confirmed.has(t));
-    const stored = left.length === 0 ? preferences.remove(PreferenceKeys.pendingDeletions) : preferences.setString(PreferenceKeys.pendingDeletions, JSON.stringify(left));
+    const stored =
+      left.length === 0
+        ? preferences.remove(PreferenceKeys.pendingDeletions)
+        : preferences.setString(PreferenceKeys.pendingDeletions, JSON.stringify(left));
     await stored.catch((e: unknown) => LogUtil.d(`pending deletions not updated: ${String(e)}`));
   }
 
@@ -251,7 +278,11 @@ export class UserDataActions {
   }
 
   /** The progress dialog for `work`, shown only once it has run for a moment. */
-  private async withProgress<T>(title: string, progress: Rx<number> | undefined, work: () => Promise<T>): Promise<T> {
+  private async withProgress<T>(
+    title: string,
+    progress: Rx<number> | undefined,
+    work: () => Promise<T>,
+  ): Promise<T> {
     let dialog: ProgressDialogHandle | undefined;
     const timer = timers.delay(PROGRESS_DELAY_MS, () => (dialog = this.deps.showProgress(title, progress)));
     try {
@@ -291,7 +322,11 @@ async function writePreferences(values: Readonly<Record<string, PrefValue>>): Pr
     let ok = false;
     try {
       if (value === undefined) ok = await preferences.remove(p.key);
-      else ok = typeof value === "boolean" ? await preferences.setBool(p.key, value) : await preferences.setString(p.key, String(value));
+      else
+        ok =
+          typeof value === "boolean"
+            ? await preferences.setBool(p.key, value)
+            : await preferences.setString(p.key, String(value));
     } catch (e) {
       LogUtil.d(`preference ${p.key} not written: ${String(e)}`);
     }
