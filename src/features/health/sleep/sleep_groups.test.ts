@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { SleepRecordBean } from "../../../data/records/beans/sleep_record_bean";
 import { openTestDatabase } from "../../../testing/memory_database";
-import { buildSleepRecord, checkSleepForm, durationText, groupSleepRecords, NO_RATING, NOT_CHOSEN, rateYesterday } from "./sleep_groups";
+import { buildSleepRecord, checkSleepForm, durationText, formDuration, groupSleepRecords, NO_RATING, NOT_CHOSEN, rateYesterday } from "./sleep_groups";
 
 const YESTERDAY = "2024-03-04";
 const sleep = (startDate: string, keepTime: string | undefined, startTime = `${startDate} 22:00`) =>
@@ -74,6 +74,17 @@ describe("sleep form", () => {
     expect(record.toJson()).toEqual({
       id: null, type, startTime: bed, endTime: wake, startDate, date: "2024-03-05", keepTime, uploadStatus: null, status: null,
     });
+  });
+
+  it.each([
+    [NOT_CHOSEN, NOT_CHOSEN, "0:0"],
+    ["2024-03-01 23:30", NOT_CHOSEN, "0:0"],
+    [NOT_CHOSEN, "2024-03-02 07:10", "0:0"],
+    ["2024-03-01 23:30", "2024-03-02 07:10", "7:40"],
+    ["2024-03-01 08:00", "2024-03-01 07:30", "-1:30"],
+    ["2024-03-01 08:00", "2024-03-01 08:00", "0:0"],
+  ])("the form shows %s to %s as %s, in whichever order they were picked", (bed, wake, shown) => {
+    expect(formDuration(bed, wake)).toBe(shown);
   });
 
   it("stored records come back newest first and group with their totals", async () => {

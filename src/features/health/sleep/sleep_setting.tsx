@@ -14,7 +14,7 @@ import { PickerUtil } from "../../../kit/date_time_picker/picker_util";
 import { LogUtil } from "../../../shared/log";
 import { MyDateUtils } from "../../../shared/dates";
 import { ToastUtil } from "../../../kit/toast_utils";
-import { buildSleepRecord, checkSleepForm, NOT_CHOSEN, pickedTimeText } from "./sleep_groups";
+import { buildSleepRecord, checkSleepForm, formDuration, NOT_CHOSEN, pickedTimeText } from "./sleep_groups";
 import { sleepPicture } from "./sleep_pictures";
 
 // The form that adds one sleep period: bedtime, wake-up time, the duration between them.
@@ -31,11 +31,8 @@ function pickerLimits(now: Date): { max: Date; min: Date } {
 export function SleepSetting({ dao }: { dao: () => SleepRecordDao }) {
   const [bedTime, setBedTime] = useState(NOT_CHOSEN);
   const [wakeTime, setWakeTime] = useState(NOT_CHOSEN);
-  const [sleepDuration, setSleepDuration] = useState("0:0");
+  const sleepDuration = formDuration(bedTime, wakeTime);
   const saving = useRef(false);
-  // The pickers answer after the sheet closed; they read the latest bedtime.
-  const bedRef = useRef(bedTime);
-  bedRef.current = bedTime;
 
   const pick = (onPicked: (text: string) => void) => {
     const now = new Date();
@@ -43,11 +40,7 @@ export function SleepSetting({ dao }: { dao: () => SleepRecordDao }) {
     PickerUtil.showPickerDateTime((picker) => onPicked(pickedTimeText(picker.text)), now, max, min);
   };
   const doClickBedTime = () => pick(setBedTime);
-  const doClickWakeTime = () =>
-    pick((text) => {
-      setWakeTime(text);
-      if (bedRef.current !== NOT_CHOSEN) setSleepDuration(MyDateUtils.compareTimeDifference(bedRef.current, text));
-    });
+  const doClickWakeTime = () => pick(setWakeTime);
 
   const _addBodyRecord = async () => {
     if (saving.current) return;
