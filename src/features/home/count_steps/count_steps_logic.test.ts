@@ -140,12 +140,12 @@ describe("today's totals and the week charts", () => {
     expect(logic.progressValue.value).toBe(52);
   });
 
-  it("uses each day's own target: yesterday's target does not carry over to today", async () => {
+  it("uses each day's own target: yesterday's does not carry over, today counts against the gauge's 2000", async () => {
     await db.daoSprotsRecord.insert([workout(YESTERDAY, 1500, 0.75, 40), workout(TODAY, 1000, 0.5, 20)]);
     await db.targetRecordDao.insert([target(YESTERDAY, "3000")]);
     const logic = await openPage();
     expect(logic.targetSteps).toBe(2000);
-    expect(logic.percentChartList.slice(-2)).toEqual([{ label: "3.09", value: 50 }, { label: "3.10", value: 0 }]);
+    expect(logic.percentChartList.slice(-2)).toEqual([{ label: "3.09", value: 50 }, { label: "3.10", value: 50 }]);
     expect(logic.progressValue.value).toBe(27);
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { SportsRecordBean } from "../../../data/records/beans/sports_record_bean";
 import { TargetRecordBean } from "../../../data/records/beans/target_record_bean";
-import { chartLabel, completionPercent, gaugeValue, percentPoints, targetNumber, totalsOn, weekDates } from "./week_points";
+import { chartLabel, completionPercent, gaugeValue, percentPoints, targetNumber, targetOn, totalsOn, weekDates } from "./week_points";
 
 const sport = (date: string, sportsStep?: number, sportsKilometer?: number, sportsEnery?: number) =>
   new SportsRecordBean({ type: 1, date, sportsStep, sportsKilometer, sportsEnery });
@@ -67,7 +67,17 @@ describe("day figures", () => {
     const lines: string[] = [];
     const targets = [new TargetRecordBean({ date: "2024-03-10", targetSteps: "4000" }), new TargetRecordBean({ date: "2024-03-10", targetSteps: "1000" })];
     const points = percentPoints([sport("2024-03-10", 1000), sport("2024-03-09", 1000)], targets, ["2024-03-09", "2024-03-10"], (l) => lines.push(l));
-    expect(points).toEqual([{ label: "3.09", value: 0 }, { label: "3.10", value: 25 }]);
-    expect(lines).toEqual(["sumSteps: 1000, targetSteps: 0, percent: 0", "sumSteps: 1000, targetSteps: 4000, percent: 25"]);
+    expect(points).toEqual([{ label: "3.09", value: 50 }, { label: "3.10", value: 25 }]);
+    expect(lines).toEqual(["sumSteps: 1000, targetSteps: 2000, percent: 50", "sumSteps: 1000, targetSteps: 4000, percent: 25"]);
+  });
+
+  // The gauge's default: a day without a stored step target counts against 2000.
+  it.each([
+    ["no target row", 2000, []],
+    ["a row without a step target", 2000, [new TargetRecordBean({ date: "2024-03-10", time: "3600" })]],
+    ["a stored 8000", 8000, [new TargetRecordBean({ date: "2024-03-10", targetSteps: "8000" })]],
+    ["another day's 8000 only", 2000, [new TargetRecordBean({ date: "2024-03-09", targetSteps: "8000" })]],
+  ])("a day with %s has the target %i", (_what, target, targets) => {
+    expect(targetOn(targets, "2024-03-10")).toBe(target);
   });
 });

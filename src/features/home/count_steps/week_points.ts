@@ -79,15 +79,18 @@ export function stepPoints(sports: readonly SportsRecordBean[], dates: readonly 
   return dates.map((date) => ({ label: chartLabel(date), value: stepsOn(sports, date) }));
 }
 
-/** The first target row of `date`'s step target, or 0 when the day has none. */
+/**
+ * The step target of `date`'s first target row; a day without one (or without a step target in
+ * it) has the default, as the gauge has.
+ */
 export function targetOn(targets: readonly TargetRecordBean[], date: string): number {
   const row = targets.find((t) => t.date === date);
-  return targetNumber(row?.targetSteps, 0);
+  return targetNumber(row?.targetSteps, DEFAULT_TARGET_STEPS);
 }
 
 /**
- * One point per date, oldest first: the day's completion of its own target. A day without a
- * target row shows 0 even with steps; a target does not carry over to later days.
+ * One point per date, oldest first: the day's completion of its own target, the default one
+ * on a day without a stored target; a target does not carry over to later days.
  */
 export function percentPoints(
   sports: readonly SportsRecordBean[],
