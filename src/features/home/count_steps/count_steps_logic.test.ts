@@ -12,7 +12,7 @@ import { FakeAdPlugin } from "../../../testing/fake_ad_plugin";
 import { FakePreferences } from "../../../testing/fake_preferences";
 import type { ConfirmDialogOptions } from "../../../kit/dialog_util";
 import { ToastUtil } from "../../../kit/toast_utils";
-import { ID_TARGET_STEPS, KvCountStepsLogic, TARGET_DIALOG_TITLE, TARGET_ZERO_TOAST } from "./count_steps_logic";
+import { ID_TARGET_STEPS, KvCountStepsLogic, TARGET_DIALOG_TITLE, TARGET_TOO_HIGH_TOAST, TARGET_ZERO_TOAST } from "./count_steps_logic";
 import { adDeps } from "../../../testing/app_fakes";
 import { eventBus, EventObj } from "../../../core/event_bus";
 import { AppEvents } from "../../../app/events";
@@ -182,6 +182,8 @@ describe("the target dialog", () => {
 
   it.each([
     ["0", TARGET_ZERO_TOAST],
+    ["50001", TARGET_TOO_HIGH_TOAST],
+    ["99999999999999999999", TARGET_TOO_HIGH_TOAST],
     ["", ""],
   ])("refuses %j: nothing is stored and the target stays", async (text, toast) => {
     const logic = await openPage();
@@ -189,6 +191,13 @@ describe("the target dialog", () => {
     expect(ToastUtil.lastText).toBe(toast);
     expect(logic.targetSteps).toBe(2000);
     expect(await db.targetRecordDao.queryWeekData("2000-01-01", "2100-01-01")).toEqual([]);
+  });
+
+  it("stores the top of the step wheel, 50000", async () => {
+    const logic = await openPage();
+    await saveInDialog(logic, "50000");
+    expect(logic.targetSteps).toBe(50000);
+    expect((await db.targetRecordDao.queryWeekData(TODAY, TODAY)).map((r) => r.targetSteps)).toEqual(["50000"]);
   });
 
   it("shows the stored target once it is loaded, even when the week query answered first", async () => {

@@ -16,7 +16,7 @@ import { todayText } from "../../../shared/dates";
 import { TextController } from "../../../kit/text_controller";
 import { ToastUtil } from "../../../kit/toast_utils";
 import type { TargetResult } from "../target_manager/target_manager_logic";
-import { DEFAULT_TARGET_STEPS, gaugeValue, percentPoints, stepPoints, targetNumber, totalsOn, weekDates } from "./week_points";
+import { DEFAULT_TARGET_STEPS, gaugeValue, percentPoints, readTargetEntry, stepPoints, targetNumber, totalsOn, weekDates } from "./week_points";
 import { AppEvents } from "../../../app/events";
 
 // Today's steps: today's workout totals against today's step target on a gauge, the week's
@@ -31,7 +31,7 @@ export const ID_CHART_LIST = "idChartList";
 export const ID_PERCENT_CHART_LIST = "idPercentChartList";
 
 export const TARGET_DIALOG_TITLE = "设定每日目标步数";
-export const TARGET_ZERO_TOAST = "设定每日目标步数不能为0";
+export { TARGET_TOO_HIGH_TOAST, TARGET_ZERO_TOAST } from "./week_points";
 
 /** The record store as this page uses it; tests hand an in-memory database. */
 export interface CountStepsStore {
@@ -194,12 +194,13 @@ export class KvCountStepsLogic extends AdBaseController {
   }
 
   private onTargetDialogSure(text: string): void {
-    if (!/^\s*[+-]?\d+\s*$/.test(text)) return;
-    const steps = Number.parseInt(text, 10);
-    if (steps === 0) {
-      ToastUtil.show(TARGET_ZERO_TOAST);
+    const entry = readTargetEntry(text);
+    if (!entry) return;
+    if ("toast" in entry) {
+      ToastUtil.show(entry.toast);
       return;
     }
+    const { steps } = entry;
     const write = this.onInsertTargetRecord(steps);
     // Shown at once; the read-back after the write confirms it.
     this.targetLoad += 1;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { SportsRecordBean } from "../../../data/records/beans/sports_record_bean";
 import { TargetRecordBean } from "../../../data/records/beans/target_record_bean";
-import { chartLabel, completionPercent, gaugeValue, percentPoints, targetNumber, targetOn, totalsOn, weekDates } from "./week_points";
+import { chartLabel, completionPercent, gaugeValue, percentPoints, readTargetEntry, TARGET_TOO_HIGH_TOAST, TARGET_ZERO_TOAST, targetNumber, targetOn, totalsOn, weekDates } from "./week_points";
 
 const sport = (date: string, sportsStep?: number, sportsKilometer?: number, sportsEnery?: number) =>
   new SportsRecordBean({ type: 1, date, sportsStep, sportsKilometer, sportsEnery });
@@ -79,5 +79,24 @@ describe("day figures", () => {
     ["another day's 8000 only", 2000, [new TargetRecordBean({ date: "2024-03-09", targetSteps: "8000" })]],
   ])("a day with %s has the target %i", (_what, target, targets) => {
     expect(targetOn(targets, "2024-03-10")).toBe(target);
+  });
+});
+
+describe("the target dialog's entry", () => {
+  it.each([
+    ["1", { steps: 1 }],
+    ["8000", { steps: 8000 }],
+    [" 50000 ", { steps: 50000 }],
+    ["0", { toast: TARGET_ZERO_TOAST }],
+    ["50001", { toast: TARGET_TOO_HIGH_TOAST }],
+    ["99999999999999999999", { toast: TARGET_TOO_HIGH_TOAST }],
+    ["", null],
+    ["8k", null],
+  ])("%j gives %j", (text, entry) => {
+    expect(readTargetEntry(text)).toEqual(entry);
+  });
+
+  it("refuses with the top of the step wheel in its toast", () => {
+    expect(TARGET_TOO_HIGH_TOAST).toBe("目标步数不能超过50000");
   });
 });
