@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, 
 import { BrickKit } from "./kit_images";
 import { UIImage } from "./ui_image";
 import { UISolidButton } from "./ui_solid_button";
+import { CancelSureButtons } from "./cancel_sure_buttons";
 import { navigator } from "../core/navigator";
 import { u } from "../core/screen";
 import { settings } from "../app/config/settings";
@@ -151,18 +152,7 @@ function ConfirmDialog({ title, onSure, options, blacklisted, close }: {
       </div>
       {(showClose || blacklisted) && <CloseButton onTap={doClickClose} style={{ position: "absolute", top: 0, right: 0 }} />}
       <div style={{ padding: `0 0 ${u(22)}` }}>{content}</div>
-      <div style={{ display: "flex", gap: u(12), padding: `0 ${u(20)} ${u(20)}` }}>
-        {isShowCancel && (
-          <button
-            type="button"
-            onClick={doClickCancel}
-            style={{ flex: "1 1 0%", minWidth: 0, height: u(44), border: 0, borderRadius: u(22), background: "#F2F3F5", color: colors.subText, fontSize: u(16), fontWeight: 500, cursor: "pointer" }}
-          >
-            取消
-          </button>
-        )}
-        <UISolidButton text={sureString} onTap={doClickSure} height={44} fontSize={16} flex={1} testId="dialog-sure" />
-      </div>
+      <CancelSureButtons onCancel={doClickCancel} onSure={doClickSure} sureText={sureString} sureTestId="dialog-sure" showCancel={isShowCancel} padding={`0 ${u(20)} ${u(20)}`} />
     </div>
   );
 }
