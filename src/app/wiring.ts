@@ -142,6 +142,10 @@ export function wireApp(): void {
     store: database,
     showConfirmDialog: DialogUtil.showConfirmDialog,
     switchToSportTab: () => liveMainShell()?.switchTab(MainTab.sport),
+    observeLifecycle: (onState) => {
+      const subscription = observeLifecycle(onState);
+      return () => subscription.cancel();
+    },
   }));
   logicFactory.provide(KvTargetManagerLogic, () => ({ ads: ads(), close: (result) => void navigator.back(result) }));
 

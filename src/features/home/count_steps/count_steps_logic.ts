@@ -12,7 +12,9 @@ import { ACTIVITY_RECOGNITION, permissionStatus } from "../../../platform/permis
 import { Routes } from "../../../app/route_names";
 import type { DialogUtil } from "../../../kit/dialog_util";
 import { LogUtil } from "../../../shared/log";
-import { todayText } from "../../../shared/dates";
+import { msUntilNextMidnight, todayText } from "../../../shared/dates";
+import { timers, type TimerHandle } from "../../../core/timers";
+import type { AppLifecycleState } from "../../../platform/lifecycle";
 import { TextController } from "../../../kit/text_controller";
 import { ToastUtil } from "../../../kit/toast_utils";
 import type { TargetResult } from "../target_manager/target_manager_logic";
@@ -45,6 +47,8 @@ export interface CountStepsDeps extends AdDeps {
   showConfirmDialog: typeof DialogUtil.showConfirmDialog;
   /** Selects the sport tab when the main shell is there. */
   switchToSportTab: () => void;
+  /** Returns the remover. */
+  observeLifecycle: (onState: (state: AppLifecycleState) => void) => () => void;
 }
 
 const nothing = () => {};
@@ -66,6 +70,9 @@ export class KvCountStepsLogic extends AdBaseController {
   // figures always come from the newest one whatever order the answers arrive in.
   private weekLoad = 0;
   private targetLoad = 0;
+  /** The date whose figures are shown; another date on the clock reloads them. */
+  private shownDay = "";
+  private midnight: TimerHandle | null = null;
 
   constructor(private readonly deps: CountStepsDeps) {
     super(deps);
@@ -78,8 +85,39 @@ export class KvCountStepsLogic extends AdBaseController {
     this.run("week data", () => this.onQueryWeekData());
     this.run("target data", () => this.onQueryTargetData());
     this.run("permission", () => this.getActivityRecognitionGranted());
-    this.own(eventBus.onName(AppEvents.checkActivityRecognitionGranted, () => this.run("permission", () => this.getActivityRecognitionGranted())));
+    this.own(
+      eventBus.onName(AppEvents.checkActivityRecognitionGranted, () => {
+        this.run("permission", () => this.getActivityRecognitionGranted());
+        this.onDayMaybeChanged();
+      }),
+    );
+    // Left open across midnight, the page moves on to the new day: at midnight, and when the
+    // app comes back or the tab is selected (a timer may be late in a hidden page).
+    this.own(
+      this.deps.observeLifecycle((state) => {
+        if (state === "resumed") this.onDayMaybeChanged();
+      }),
+    );
+    this.armMidnight();
+    this.own(() => this.midnight?.cancel());
     return r;
+  }
+
+  /** Reloads today's figures and target when the date is no longer the one shown. */
+  onDayMaybeChanged(): void {
+    if (this.isClosed) return;
+    if (this.shownDay !== "" && todayText() !== this.shownDay) {
+      // Yesterday's record is not today's: the target screen opens without one.
+      this.todayTargetRecord = undefined;
+      this.run("week data", () => this.onQueryWeekData());
+      this.run("target data", () => this.onQueryTargetData());
+    }
+    this.armMidnight();
+  }
+
+  private armMidnight(): void {
+    this.midnight?.cancel();
+    this.midnight = timers.delay(msUntilNextMidnight(), () => this.onDayMaybeChanged());
   }
 
   /** Today's totals, the gauge and both week charts, from the stored workouts and targets. */
@@ -91,6 +129,7 @@ export class KvCountStepsLogic extends AdBaseController {
     const start = dates[0]!;
     const sports = (await this.store().daoSportRecord.queryWeekData(start, today)) ?? [];
     if (load !== this.weekLoad || this.isClosed) return;
+    this.shownDay = today;
 
     this.stepChartList.splice(0, this.stepChartList.length, ...stepPoints(sports, dates));
     this.update([ID_CHART_LIST]);
