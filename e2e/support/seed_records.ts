@@ -2,7 +2,11 @@ import { test, type Page } from "@playwright/test";
 import { readdirSync } from "node:fs";
 import { join } from "node:path";
 import dayjs from "dayjs";
-import { SportsRecordBean, sportsRecordTable, type SportsRecordFields } from "../../src/data/records/beans/sports_record_bean";
+import {
+  SportsRecordBean,
+  sportsRecordTable,
+  type SportsRecordFields,
+} from "../../src/data/records/beans/sports_record_bean";
 import { insertSql } from "../../src/data/records/db/columns";
 import type { SqlValue } from "../../src/data/records/db/connection";
 import { DATABASE_NAME, MIGRATIONS, openRequestFor } from "../../src/data/records/db/schema";
@@ -46,7 +50,9 @@ function workerScript(): string {
 export async function seedSportsRecords(page: Page, records: readonly SportsRecordFields[]): Promise<void> {
   const origin = new URL(test.info().project.use.baseURL ?? "").origin;
   const blank = `${origin}/e2e-seed`;
-  await page.route(blank, (route) => route.fulfill({ contentType: "text/html; charset=utf-8", body: "<!doctype html><title>seed</title>" }));
+  await page.route(blank, (route) =>
+    route.fulfill({ contentType: "text/html; charset=utf-8", body: "<!doctype html><title>seed</title>" }),
+  );
   await page.goto(blank);
   await page.evaluate(
     async ({ script, open, sql, rows }) => {
@@ -67,7 +73,10 @@ export async function seedSportsRecords(page: Page, records: readonly SportsReco
       try {
         await call(open);
         for (let i = 0; i < rows.length; i += 5000) {
-          await call({ kind: "batch", statements: rows.slice(i, i + 5000).map((params) => ({ sql, params })) });
+          await call({
+            kind: "batch",
+            statements: rows.slice(i, i + 5000).map((params) => ({ sql, params })),
+          });
         }
         await call({ kind: "close" });
       } finally {
@@ -76,7 +85,11 @@ export async function seedSportsRecords(page: Page, records: readonly SportsReco
     },
     {
       script: workerScript(),
-      open: { kind: "open" as const, request: openRequestFor(DATABASE_NAME, MIGRATIONS), lockName: DATABASE_NAME },
+      open: {
+        kind: "open" as const,
+        request: openRequestFor(DATABASE_NAME, MIGRATIONS),
+        lockName: DATABASE_NAME,
+      },
       sql: insertSql(sportsRecordTable),
       rows: records.map((r) => sportsRecordTable.toRow(new SportsRecordBean(r)) as SqlValue[]),
     },

@@ -8,7 +8,14 @@ import { UISolidButton } from "./ui_solid_button";
 /** The padding of a bottom sheet's row, above the system's bottom inset. */
 export const SHEET_BUTTONS_PADDING = `${u(8)} ${u(20)} calc(${u(16)} + var(--safe-bottom, 0px))`;
 
-export function CancelSureButtons({ onCancel, onSure, sureText = "确定", sureTestId, showCancel = true, padding = SHEET_BUTTONS_PADDING }: {
+export function CancelSureButtons({
+  onCancel,
+  onSure,
+  sureText = "确定",
+  sureTestId,
+  showCancel = true,
+  padding = SHEET_BUTTONS_PADDING,
+}: {
   onCancel: () => void;
   onSure: () => void;
   sureText?: string;
@@ -24,7 +31,19 @@ export function CancelSureButtons({ onCancel, onSure, sureText = "确定", sureT
           type="button"
           onClick={onCancel}
           // No padding of the browser's own: both buttons share the row from a zero basis.
-          style={{ flex: "1 1 0%", minWidth: 0, height: u(44), padding: 0, border: 0, borderRadius: u(22), background: "#F2F3F5", color: colors.subText, fontSize: u(16), fontWeight: 500, cursor: "pointer" }}
+          style={{
+            flex: "1 1 0%",
+            minWidth: 0,
+            height: u(44),
+            padding: 0,
+            border: 0,
+            borderRadius: u(22),
+            background: "#F2F3F5",
+            color: colors.subText,
+            fontSize: u(16),
+            fontWeight: 500,
+            cursor: "pointer",
+          }}
         >
           取消
         </button>

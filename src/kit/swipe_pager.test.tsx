@@ -5,7 +5,14 @@ import { PAGE_ANIMATION_MS, PAGE_SNAP, SwipePager } from "./swipe_pager";
 const WIDTH = 375;
 
 function Pager({ index }: { index: number }) {
-  return <SwipePager index={index} onIndexChange={() => {}} pages={[<p key="a">一</p>, <p key="b">二</p>]} testId="pager" />;
+  return (
+    <SwipePager
+      index={index}
+      onIndexChange={() => {}}
+      pages={[<p key="a">一</p>, <p key="b">二</p>]}
+      testId="pager"
+    />
+  );
 }
 
 beforeEach(() => {
@@ -16,12 +23,20 @@ beforeEach(() => {
 
 describe("SwipePager", () => {
   it.each([
-    ["after the slide has arrived", (rerender: (index: number) => void) => rerender(1), PAGE_ANIMATION_MS + 50],
-    ["after a slide cut short by another one", (rerender: (index: number) => void) => {
-      rerender(1);
-      vi.advanceTimersByTime(PAGE_ANIMATION_MS / 3);
-      rerender(0);
-    }, PAGE_ANIMATION_MS + 50],
+    [
+      "after the slide has arrived",
+      (rerender: (index: number) => void) => rerender(1),
+      PAGE_ANIMATION_MS + 50,
+    ],
+    [
+      "after a slide cut short by another one",
+      (rerender: (index: number) => void) => {
+        rerender(1);
+        vi.advanceTimersByTime(PAGE_ANIMATION_MS / 3);
+        rerender(0);
+      },
+      PAGE_ANIMATION_MS + 50,
+    ],
   ])("snaps to pages again %s", (_when, slide, runMs) => {
     const { rerender } = render(<Pager index={0} />);
     const pager = screen.getByTestId("pager");

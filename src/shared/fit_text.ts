@@ -7,7 +7,14 @@
  * is taken as a full-width one.
  */
 const DIGIT_EM = 0.62;
-const NARROW_EM: Readonly<Record<string, number>> = { ".": 0.34, ":": 0.34, ",": 0.34, "-": 0.4, "+": 0.62, " ": 0.3 };
+const NARROW_EM: Readonly<Record<string, number>> = {
+  ".": 0.34,
+  ":": 0.34,
+  ",": 0.34,
+  "-": 0.4,
+  "+": 0.62,
+  " ": 0.3,
+};
 
 /** The width of `text` on one line, in em. */
 export function textWidthEm(text: string): number {

@@ -16,8 +16,33 @@ export function KvHomePage({ healthPage }: { healthPage: ReactNode }) {
   const pageIndex = useRx(logic.pageIndex);
   return (
     // Its own stacking context, so the picture can sit beneath every text of both pages.
-    <div data-testid="home-page" style={{ position: "relative", isolation: "isolate", flex: 1, minHeight: 0, display: "flex", flexDirection: "column", background: colors.white, overflow: "hidden" }}>
-      <UIImage assetName="img_bg_home_top.png" width="100%" fit="cover" style={{ position: "absolute", zIndex: -1, left: 0, top: 0, right: 0, aspectRatio: "375 / 240", pointerEvents: "none" }} />
+    <div
+      data-testid="home-page"
+      style={{
+        position: "relative",
+        isolation: "isolate",
+        flex: 1,
+        minHeight: 0,
+        display: "flex",
+        flexDirection: "column",
+        background: colors.white,
+        overflow: "hidden",
+      }}
+    >
+      <UIImage
+        assetName="img_bg_home_top.png"
+        width="100%"
+        fit="cover"
+        style={{
+          position: "absolute",
+          zIndex: -1,
+          left: 0,
+          top: 0,
+          right: 0,
+          aspectRatio: "375 / 240",
+          pointerEvents: "none",
+        }}
+      />
       <TabHeader
         titles={logic.tabTitles}
         index={pageIndex}
@@ -41,7 +66,19 @@ function CannotCountLink({ logic }: { logic: KvHomeLogic }) {
     <button
       type="button"
       onClick={logic.onShowTips}
-      style={{ alignSelf: "flex-end", height: u(44), padding: `0 ${u(8)}`, border: 0, background: "transparent", display: "flex", alignItems: "center", gap: u(3), fontSize: u(12), color: colors.subText, cursor: "pointer" }}
+      style={{
+        alignSelf: "flex-end",
+        height: u(44),
+        padding: `0 ${u(8)}`,
+        border: 0,
+        background: "transparent",
+        display: "flex",
+        alignItems: "center",
+        gap: u(3),
+        fontSize: u(12),
+        color: colors.subText,
+        cursor: "pointer",
+      }}
     >
       <UIImage assetName="ic_step_desc.png" width={14} height={14} />
       无法计步

@@ -37,7 +37,13 @@ describe("Mine tab view", () => {
     render(<KvMineView logic={new KvMineLogic({ random: cryptoFill, findMainShell: () => shell })} />);
     expect(screen.getByTestId("mine-nickname").textContent).toBe("用户4242");
     expect(screen.getAllByRole("button").map((b) => b.getAttribute("aria-label"))).toEqual([
-      "早晚打卡", "健身", "意见反馈", "隐私政策", "用户协议", "关于我们", "联系客服",
+      "早晚打卡",
+      "健身",
+      "意见反馈",
+      "隐私政策",
+      "用户协议",
+      "关于我们",
+      "联系客服",
     ]);
     fireEvent.click(screen.getByRole("button", { name: "健身" }));
     expect(shell.switchTab).toHaveBeenCalledWith(2);
@@ -45,12 +51,24 @@ describe("Mine tab view", () => {
 });
 
 describe("web pages from the Mine tab", () => {
-  const shownTitles = () => [...document.querySelectorAll('[data-route="/webView"] header h1')].map((h) => h.textContent);
+  const shownTitles = () =>
+    [...document.querySelectorAll('[data-route="/webView"] header h1')].map((h) => h.textContent);
 
   beforeEach(() => {
     navigator.setRoutes(AppPages.pages);
     render(<NavigatorView />);
-    act(() => void navigator.to(() => <KvMineView logic={registry.put(new KvMineLogic({ random: cryptoFill, findMainShell: () => undefined }))} />, undefined, "/main"));
+    act(
+      () =>
+        void navigator.to(
+          () => (
+            <KvMineView
+              logic={registry.put(new KvMineLogic({ random: cryptoFill, findMainShell: () => undefined }))}
+            />
+          ),
+          undefined,
+          "/main",
+        ),
+    );
   });
 
   it("用户协议 opens the page titled 用户协议; the consent sheet's link opens it titled 服务协议", () => {

@@ -10,7 +10,17 @@ export function TimeSheet({ initial, close }: { initial: TimeData; close: (picke
   const picked = useRef(initial);
   return (
     <div style={{ background: "#ffffff", borderRadius: `${u(16)} ${u(16)} 0 0`, overflow: "hidden" }}>
-      <div style={{ textAlign: "center", padding: `${u(18)} 0 ${u(6)}`, fontSize: u(17), fontWeight: 700, color: colors.text }}>走路计时</div>
+      <div
+        style={{
+          textAlign: "center",
+          padding: `${u(18)} 0 ${u(6)}`,
+          fontSize: u(17),
+          fontWeight: 700,
+          color: colors.text,
+        }}
+      >
+        走路计时
+      </div>
       <TimePicker initialTime={initial} onChange={(t) => (picked.current = t)} />
       <CancelSureButtons onCancel={() => close()} onSure={() => close(picked.current)} />
     </div>

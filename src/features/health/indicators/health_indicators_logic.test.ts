@@ -28,7 +28,9 @@ describe("HealthIndicatorsLogic", () => {
     const { logic } = open();
     expect(logic.sections.map((s) => s.contents.length)).toEqual([5, 2, 5, 2]);
     expect(logic.sections.flatMap((s) => s.contents).every((line) => line.startsWith("·"))).toBe(true);
-    expect(logic.sections[0]!.contents[1]).toBe("·血压：反映心脏和血管的功能。正常血压值为收缩压90~130mmHg，舒张压60~89mmHg。");
+    expect(logic.sections[0]!.contents[1]).toBe(
+      "·血压：反映心脏和血管的功能。正常血压值为收缩压90~130mmHg，舒张压60~89mmHg。",
+    );
   });
 });
 

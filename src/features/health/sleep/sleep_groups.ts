@@ -69,7 +69,12 @@ export function formDuration(bedTime: string, wakeTime: string): string {
 }
 
 /** The row a checked form stores; `now` is the moment of saving. */
-export function buildSleepRecord(bedTime: string, wakeTime: string, keepTime: string, now: Date): SleepRecordBean {
+export function buildSleepRecord(
+  bedTime: string,
+  wakeTime: string,
+  keepTime: string,
+  now: Date,
+): SleepRecordBean {
   return new SleepRecordBean({
     type: sleepTypeOf(keepTime),
     startTime: bedTime,

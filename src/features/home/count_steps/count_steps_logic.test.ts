@@ -12,7 +12,13 @@ import { FakeAdPlugin } from "../../../testing/fake_ad_plugin";
 import { FakePreferences } from "../../../testing/fake_preferences";
 import type { ConfirmDialogOptions } from "../../../kit/dialog_util";
 import { ToastUtil } from "../../../kit/toast_utils";
-import { ID_TARGET_STEPS, KvCountStepsLogic, TARGET_DIALOG_TITLE, TARGET_TOO_HIGH_TOAST, TARGET_ZERO_TOAST } from "./count_steps_logic";
+import {
+  ID_TARGET_STEPS,
+  KvCountStepsLogic,
+  TARGET_DIALOG_TITLE,
+  TARGET_TOO_HIGH_TOAST,
+  TARGET_ZERO_TOAST,
+} from "./count_steps_logic";
 import { adDeps, FakeLifecycle } from "../../../testing/app_fakes";
 import { msUntilNextMidnight } from "../../../shared/dates";
 import { eventBus, EventObj } from "../../../core/event_bus";
@@ -47,7 +53,12 @@ async function run(call: Promise<unknown>) {
   await call;
 }
 
-function workout(date: string, sportsStep: number, sportsKilometer: number, sportsEnery: number): SportsRecordBean {
+function workout(
+  date: string,
+  sportsStep: number,
+  sportsKilometer: number,
+  sportsEnery: number,
+): SportsRecordBean {
   return new SportsRecordBean({ type: 1, date, sportsStep, sportsKilometer, sportsEnery, sportsTime: "600" });
 }
 
@@ -120,7 +131,11 @@ afterEach(() => {
 describe("today's totals and the week charts", () => {
   it("with no records shows zeros, the gauge stub and two charts of seven zero points", async () => {
     const logic = await openPage();
-    expect([logic.todaySteps, logic.todayKilometer.toFixed(2), logic.todayCalories.toFixed(1)]).toEqual([0, "0.00", "0.0"]);
+    expect([logic.todaySteps, logic.todayKilometer.toFixed(2), logic.todayCalories.toFixed(1)]).toEqual([
+      0,
+      "0.00",
+      "0.0",
+    ]);
     expect(logic.targetSteps).toBe(2000);
     expect(logic.progressValue.value).toBe(2);
     const zeros = WEEK_LABELS.map((label) => ({ label, value: 0 }));
@@ -129,9 +144,17 @@ describe("today's totals and the week charts", () => {
   });
 
   it("sums today's two workouts and fills the gauge at the default target", async () => {
-    await db.daoSprotsRecord.insert([workout(TODAY, 1200, 0.6, 30), workout(TODAY, 800, 0.4, 25), workout(YESTERDAY, 500, 0.25, 10)]);
+    await db.daoSprotsRecord.insert([
+      workout(TODAY, 1200, 0.6, 30),
+      workout(TODAY, 800, 0.4, 25),
+      workout(YESTERDAY, 500, 0.25, 10),
+    ]);
     const logic = await openPage();
-    expect([logic.todaySteps, logic.todayKilometer.toFixed(2), logic.todayCalories.toFixed(1)]).toEqual([2000, "1.00", "55.0"]);
+    expect([logic.todaySteps, logic.todayKilometer.toFixed(2), logic.todayCalories.toFixed(1)]).toEqual([
+      2000,
+      "1.00",
+      "55.0",
+    ]);
     expect(logic.progressValue.value).toBe(52);
     expect(logic.stepChartList.map((p) => p.value)).toEqual([0, 0, 0, 0, 0, 500, 2000]);
   });
@@ -149,7 +172,10 @@ describe("today's totals and the week charts", () => {
     await db.targetRecordDao.insert([target(YESTERDAY, "3000")]);
     const logic = await openPage();
     expect(logic.targetSteps).toBe(2000);
-    expect(logic.percentChartList.slice(-2)).toEqual([{ label: "3.09", value: 50 }, { label: "3.10", value: 50 }]);
+    expect(logic.percentChartList.slice(-2)).toEqual([
+      { label: "3.09", value: 50 },
+      { label: "3.10", value: 50 },
+    ]);
     expect(logic.progressValue.value).toBe(27);
   });
 });
@@ -160,7 +186,13 @@ describe("the target dialog", () => {
     logic.doClickTargetSteps();
     const { title, options } = dialogs[0]!;
     expect(title).toBe(TARGET_DIALOG_TITLE);
-    expect(options).toMatchObject({ isInput: true, keyboardType: "number", sureString: "保存", isShowCancel: false, showClose: true });
+    expect(options).toMatchObject({
+      isInput: true,
+      keyboardType: "number",
+      sureString: "保存",
+      isShowCancel: false,
+      showClose: true,
+    });
     expect(options.textEditingController!.text).toBe("2000");
   });
 
@@ -201,7 +233,9 @@ describe("the target dialog", () => {
     const logic = await openPage();
     await saveInDialog(logic, "50000");
     expect(logic.targetSteps).toBe(50000);
-    expect((await db.targetRecordDao.queryWeekData(TODAY, TODAY)).map((r) => r.targetSteps)).toEqual(["50000"]);
+    expect((await db.targetRecordDao.queryWeekData(TODAY, TODAY)).map((r) => r.targetSteps)).toEqual([
+      "50000",
+    ]);
   });
 
   it("shows the stored target once it is loaded, even when the week query answered first", async () => {
@@ -215,7 +249,14 @@ describe("the target dialog", () => {
 describe("the target screen", () => {
   it("opens after the rewarded video with today's record, and stores its result in that record", async () => {
     plugin.answer("isOnlySplashAd", false);
-    const init = GroMoreUtils.getInstance().initAd("c", true, "r", "v", () => {}, () => {});
+    const init = GroMoreUtils.getInstance().initAd(
+      "c",
+      true,
+      "r",
+      "v",
+      () => {},
+      () => {},
+    );
     await settle();
     await init;
     await db.targetRecordDao.insert([target(TODAY, "3000")]);
@@ -254,7 +295,9 @@ describe("the target screen", () => {
     navigator.back({ time: 3600, step: 10000, energy: 500 });
     await settle();
     const rows = await db.targetRecordDao.queryWeekData(TODAY, TODAY);
-    expect(rows.map((r) => [r.date, r.targetSteps, r.time, r.calories])).toEqual([[TODAY, "10000", "3600", "500"]]);
+    expect(rows.map((r) => [r.date, r.targetSteps, r.time, r.calories])).toEqual([
+      [TODAY, "10000", "3600", "500"],
+    ]);
     expect(logic.targetSteps).toBe(10000);
   });
 
@@ -330,16 +373,33 @@ describe("a new day", () => {
     expect([logic.targetSteps, logic.todayTargetRecord?.targetSteps]).toEqual([8000, "8000"]);
 
     await crossMidnight(logic, 1200, 300);
-    expect([logic.todayKilometer, logic.todayCalories, logic.targetSteps, logic.todayTargetRecord]).toEqual([0.15, 8, 2000, undefined]);
+    expect([logic.todayKilometer, logic.todayCalories, logic.targetSteps, logic.todayTargetRecord]).toEqual([
+      0.15,
+      8,
+      2000,
+      undefined,
+    ]);
     expect(logic.progressValue.value).toBe(9.5);
-    expect(logic.stepChartList.map((p) => p.label)).toEqual(["3.05", "3.06", "3.07", "3.08", "3.09", "3.10", "3.11"]);
+    expect(logic.stepChartList.map((p) => p.label)).toEqual([
+      "3.05",
+      "3.06",
+      "3.07",
+      "3.08",
+      "3.09",
+      "3.10",
+      "3.11",
+    ]);
     expect(logic.percentChartList.slice(-2).map((p) => p.value)).toEqual([15, 15]);
   });
 
   it("moves on at every midnight in Berlin, where 31 March has 23 hours", async () => {
     vi.stubEnv("TZ", "Europe/Berlin");
     vi.setSystemTime(new Date("2024-03-30T23:30:00+01:00"));
-    await db.daoSprotsRecord.insert([workout("2024-03-30", 1200, 0.6, 30), workout("2024-03-31", 300, 0.15, 8), workout("2024-04-01", 500, 0.25, 12)]);
+    await db.daoSprotsRecord.insert([
+      workout("2024-03-30", 1200, 0.6, 30),
+      workout("2024-03-31", 300, 0.15, 8),
+      workout("2024-04-01", 500, 0.25, 12),
+    ]);
     const logic = await openPage();
     await crossMidnight(logic, 1200, 300);
     await crossMidnight(logic, 300, 500);
@@ -347,7 +407,10 @@ describe("a new day", () => {
 
   it.each([
     ["the app comes back", () => lifecycle.emit("resumed")],
-    ["the home tab is selected", () => eventBus.fire(new EventObj(AppEvents.checkActivityRecognitionGranted))],
+    [
+      "the home tab is selected",
+      () => eventBus.fire(new EventObj(AppEvents.checkActivityRecognitionGranted)),
+    ],
   ])("reloads when %s on a later date, not on the same date", async (_when, trigger) => {
     await db.daoSprotsRecord.insert([workout(TODAY, 1200, 0.6, 30)]);
     const logic = await openPage();

@@ -12,12 +12,25 @@ import { KvSportRecordPage, WEEKS_PER_DRAW } from "./kv_sport_record_page";
 let db: AppDatabase;
 
 const workout = (type: number, date: string, km: number, time: string, kcal: number) =>
-  new SportsRecordBean({ type, date, sportsKilometer: km, sportsTime: time, sportsEnery: kcal, sportsStep: 0, uploadStatus: "0", status: "1" });
+  new SportsRecordBean({
+    type,
+    date,
+    sportsKilometer: km,
+    sportsTime: time,
+    sportsEnery: kcal,
+    sportsStep: 0,
+    uploadStatus: "0",
+    status: "1",
+  });
 
 async function openPage() {
   render(<NavigatorView />);
   await act(async () => {
-    void navigator.to((ctx) => <KvSportRecordPage logic={ctx.put(new KvSportRecordLogic({ source: () => db.daoSprotsRecord, events: new EventBus() }))} />);
+    void navigator.to((ctx) => (
+      <KvSportRecordPage
+        logic={ctx.put(new KvSportRecordLogic({ source: () => db.daoSprotsRecord, events: new EventBus() }))}
+      />
+    ));
   });
   await act(async () => {});
 }
@@ -28,7 +41,10 @@ beforeEach(async () => {
 
 describe("KvSportRecordPage", () => {
   it("shows the totals and a week that opens into its days", async () => {
-    await db.daoSprotsRecord.insert([workout(1, "2024-03-04", 10, "3000", 200), workout(3, "2024-03-06", 2.5, "725", 100)]);
+    await db.daoSprotsRecord.insert([
+      workout(1, "2024-03-04", 10, "3000", 200),
+      workout(3, "2024-03-06", 2.5, "725", 100),
+    ]);
     await openPage();
     expect(screen.getByText("12.50")).toBeTruthy();
     expect(screen.getByText("01:02:05")).toBeTruthy();
@@ -43,12 +59,20 @@ describe("KvSportRecordPage", () => {
 
     fireEvent.click(within(week).getByRole("button"));
     expect(week.querySelector("[data-arrow]")?.getAttribute("data-arrow")).toBe("up");
-    expect(screen.getAllByTestId("sport-day").map((d) => d.textContent)).toEqual(["2024-03-04公里10.00用时00:50:00卡200.0", "2024-03-06公里2.50用时00:12:05卡100.0"]);
+    expect(screen.getAllByTestId("sport-day").map((d) => d.textContent)).toEqual([
+      "2024-03-04公里10.00用时00:50:00卡200.0",
+      "2024-03-06公里2.50用时00:12:05卡100.0",
+    ]);
   });
 
   it.each([
     ["a few workouts", [workout(1, "2024-03-04", 10, "3000", 200)], ["10.00", "00:50:00", "200.0"], "22"],
-    ["years of workouts", [workout(1, "2024-03-04", 125925, "43603750", 353650)], ["125925.00", "12112:09:10", "353650.0"], "16.1"],
+    [
+      "years of workouts",
+      [workout(1, "2024-03-04", 125925, "43603750", 353650)],
+      ["125925.00", "12112:09:10", "353650.0"],
+      "16.1",
+    ],
   ])("draws the totals of %s in one size that fits the widest", async (_what, records, figures, size) => {
     await db.daoSprotsRecord.insert(records);
     await openPage();
@@ -73,7 +97,15 @@ describe("KvSportRecordPage", () => {
   });
 
   it("draws the first weeks of a long history at once", async () => {
-    const days = Array.from({ length: 60 }, (_, i) => workout(1, `2024-${String(1 + Math.floor(i / 5)).padStart(2, "0")}-${String(1 + (i % 5) * 7).padStart(2, "0")}`, 1, "60", 1));
+    const days = Array.from({ length: 60 }, (_, i) =>
+      workout(
+        1,
+        `2024-${String(1 + Math.floor(i / 5)).padStart(2, "0")}-${String(1 + (i % 5) * 7).padStart(2, "0")}`,
+        1,
+        "60",
+        1,
+      ),
+    );
     await db.daoSprotsRecord.insert(days);
     await openPage();
     expect(screen.getAllByTestId("sport-week")).toHaveLength(WEEKS_PER_DRAW);

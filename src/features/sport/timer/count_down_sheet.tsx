@@ -12,7 +12,17 @@ export function showCountDownSheet(logic: KvSportTimingLogic): void {
   void navigator.showSheet(
     (ctx) => (
       <div style={{ background: colors.white, borderRadius: `${u(16)} ${u(16)} 0 0`, overflow: "hidden" }}>
-        <div style={{ textAlign: "center", padding: `${u(18)} 0 ${u(6)}`, fontSize: u(17), fontWeight: 700, color: colors.text }}>倒计时</div>
+        <div
+          style={{
+            textAlign: "center",
+            padding: `${u(18)} 0 ${u(6)}`,
+            fontSize: u(17),
+            fontWeight: 700,
+            color: colors.text,
+          }}
+        >
+          倒计时
+        </div>
         <TimePicker onChange={(t) => logic.onCountDownPicked(t.hour, t.minute, t.second)} />
         <CancelSureButtons
           onCancel={() => ctx.close()}
