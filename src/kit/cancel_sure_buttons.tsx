@@ -38,7 +38,7 @@ export function CancelSureButtons({
             padding: 0,
             border: 0,
             borderRadius: u(22),
-            background: "#F2F3F5",
+            background: colors.secondaryButton,
             color: colors.subText,
             fontSize: u(16),
             fontWeight: 500,

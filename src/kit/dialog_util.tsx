@@ -177,7 +177,7 @@ function ConfirmDialog({
           textAlign: "center",
           fontSize: u(15),
           lineHeight: 1.5,
-          color: isDelete ? "#FF1111" : "#000000",
+          color: isDelete ? colors.destructive : colors.black,
           minHeight: u(22),
           overflowWrap: "anywhere",
         }}
@@ -194,7 +194,7 @@ function ConfirmDialog({
         position: "relative",
         width: u(295),
         maxWidth: "calc(100vw - 40px)",
-        background: "#ffffff",
+        background: colors.white,
         borderRadius: u(14),
         overflow: "hidden",
         display: "flex",
@@ -258,9 +258,9 @@ function DialogInput({ controller, kind }: { controller?: TextController; kind: 
         style={{
           width: "100%",
           height: u(44),
-          border: `1px solid #E5E6EB`,
+          border: `1px solid ${colors.inputBorder}`,
           borderRadius: u(8),
-          background: "#F7F8FA",
+          background: colors.inputBackground,
           textAlign: "center",
           fontSize: u(16),
           color: colors.text,
@@ -323,7 +323,7 @@ function KeFuDialog({ close }: { close: () => void }) {
           padding: 0,
           border: 0,
           borderRadius: u(22),
-          background: "rgba(255, 255, 255, 0.9)",
+          background: colors.dialogCloseButton,
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
@@ -338,7 +338,7 @@ function KeFuDialog({ close }: { close: () => void }) {
         onClick={(e) => e.stopPropagation()}
         style={{
           alignSelf: "stretch",
-          background: "#ffffff",
+          background: colors.white,
           borderRadius: u(14),
           padding: `${u(24)} ${u(24)} ${u(22)}`,
           display: "flex",
@@ -409,8 +409,8 @@ function TrainingEndDialog({ name, seconds, close }: { name: string; seconds: nu
             marginTop: u(18),
             padding: `${u(4)} ${u(14)}`,
             borderRadius: u(14),
-            background: "#FFF1E6",
-            color: "#FF7A2F",
+            background: colors.trainingPill,
+            color: colors.trainingPillText,
             fontSize: u(13),
             fontWeight: 500,
           }}
@@ -423,7 +423,7 @@ function TrainingEndDialog({ name, seconds, close }: { name: string; seconds: nu
             marginTop: u(10),
             fontSize: u(34),
             fontWeight: 700,
-            color: "#FF5A3C",
+            color: colors.fitnessOrange,
             fontVariantNumeric: "tabular-nums",
             letterSpacing: u(1),
           }}
@@ -448,7 +448,7 @@ function TrainingEndDialog({ name, seconds, close }: { name: string; seconds: nu
           cursor: "pointer",
         }}
       >
-        <UIImage assetName="ic_dialog_close.png" width={32} height={32} tintColor="#FFFFFF" />
+        <UIImage assetName="ic_dialog_close.png" width={32} height={32} tintColor={colors.white} />
       </button>
     </div>
   );

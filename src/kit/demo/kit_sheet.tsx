@@ -9,7 +9,7 @@ import { colors } from "../colors";
 export function TimeSheet({ initial, close }: { initial: TimeData; close: (picked?: TimeData) => void }) {
   const picked = useRef(initial);
   return (
-    <div style={{ background: "#ffffff", borderRadius: `${u(16)} ${u(16)} 0 0`, overflow: "hidden" }}>
+    <div style={{ background: colors.white, borderRadius: `${u(16)} ${u(16)} 0 0`, overflow: "hidden" }}>
       <div
         style={{
           textAlign: "center",

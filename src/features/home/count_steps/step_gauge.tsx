@@ -62,7 +62,7 @@ function GaugeArc({ logic }: { logic: KvCountStepsLogic }) {
         cy={c}
         r={RADIUS}
         fill="none"
-        stroke="rgba(14, 201, 231, 0.12)"
+        stroke={colors.gaugeTrack}
         strokeWidth={STROKE}
         strokeLinecap="round"
         strokeDasharray={`${(CIRCUMFERENCE * GAUGE_MAX) / 100} ${CIRCUMFERENCE}`}

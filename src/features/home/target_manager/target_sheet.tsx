@@ -106,7 +106,7 @@ function ValueWheel({
           height: u(TARGET_ROW_HEIGHT - 6),
           transform: "translateY(-50%)",
           borderRadius: u(12),
-          background: "#F5F6F8",
+          background: colors.wheelBand,
         }}
       />
       <Wheel
@@ -128,7 +128,7 @@ function ValueWheel({
                 position: "relative",
                 fontSize: u(selected ? 18 : 15),
                 fontWeight: selected ? 600 : 400,
-                color: selected ? colors.text : "#999999",
+                color: selected ? colors.text : colors.sub2Text,
                 lineHeight: 1,
               }}
             >

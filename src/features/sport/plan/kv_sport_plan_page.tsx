@@ -12,7 +12,7 @@ import { SegmentedSwitch } from "../tab/segmented_switch";
 import { SportActionArea, SportRoundButton, SportSideButton } from "./sport_action_area";
 import { FeedSlot, VideoMark } from "../../ads";
 
-export const SPORT_CARD_GRADIENT = "linear-gradient(160deg, #FFE3DE 0%, #FFF4F2 55%, #ffffff 100%)";
+export const SPORT_CARD_GRADIENT = `linear-gradient(160deg, ${colors.sportCardStart} 0%, ${colors.sportCardMiddle} 55%, ${colors.white} 100%)`;
 
 /** The sport plan: the chosen type's total, and start, target and records. */
 export function KvSportPlanPage({ logic }: { logic: KvSportPlanLogic }) {

@@ -19,7 +19,9 @@ import type { SportsCountBean, SportsDayCountBean } from "./sport_record_groupin
 /** Workouts of one type or all, by week and day, under the totals. */
 export function KvSportRecordPage({ logic }: { logic: KvSportRecordLogic }) {
   return (
-    <div style={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0, background: "#F5F6F8" }}>
+    <div
+      style={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0, background: colors.pageGrey }}
+    >
       <TitleBar logic={logic} />
       <div
         style={{
@@ -133,7 +135,7 @@ function Totals({ logic }: { logic: KvSportRecordLogic }) {
           marginTop: u(14),
           padding: `${u(4)} ${u(12)}`,
           borderRadius: u(12),
-          background: "#FFF1EF",
+          background: colors.sportBadge,
           color: colors.theme,
           fontSize: u(12),
         }}
@@ -279,7 +281,10 @@ function WeekRow({ week, onToggle }: { week: SportsCountBean; onToggle: () => vo
 
 function DayRow({ day }: { day: SportsDayCountBean }) {
   return (
-    <li data-testid="sport-day" style={{ padding: `${u(10)} 0`, borderTop: "1px solid #F0F0F2" }}>
+    <li
+      data-testid="sport-day"
+      style={{ padding: `${u(10)} 0`, borderTop: `1px solid ${colors.recordDivider}` }}
+    >
       <div style={{ fontSize: u(14), fontWeight: 700, color: colors.text }}>{day.date}</div>
       <Figures kilometer={day.kilometer} seconds={day.sportsTime} calorie={day.calorie} />
     </li>
