@@ -13,6 +13,7 @@ import { hasExited, NEVER, runHostExit } from "./host_exit";
 import { packageInfo } from "./host_info";
 import { hostConfig, lifecycleHost, permissionHost, systemBackHost } from "./host_services";
 import { createPreferencesHandler } from "./preferences_host";
+import { createStorageHandler } from "./storage_host";
 import { createSystemHandler } from "./system_host";
 
 // The web host: the platform side of the app's bridge in a browser tab. Only this folder
@@ -45,7 +46,7 @@ export const appHost: AppHost = createAppHost({
   backHost: systemBackHost,
 });
 
-const METHOD_CHANNELS = ["preferences", "package_info", "assets", "qe_native_plugin", "system", "clipboard", "permissions"] as const;
+const METHOD_CHANNELS = ["preferences", "package_info", "assets", "qe_native_plugin", "system", "clipboard", "permissions", "storage"] as const;
 const EVENT_CHANNELS = ["app_lifecycle", "system_back"] as const;
 
 let uninstall: (() => void) | null = null;
@@ -86,6 +87,7 @@ export function installWebHost(): () => void {
       if (call.method === "request") return permissionHost.request(stringArg(call, "permission"));
       throw notImplemented("permissions", call);
     },
+    storage: createStorageHandler(() => navigator.storage),
   };
   for (const name of METHOD_CHANNELS) platformHost.setMethodCallHandler(name, whileRunning(handlers[name]));
   platformHost.setStreamHandler("app_lifecycle", lifecycleHost.stream);
