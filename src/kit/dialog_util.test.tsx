@@ -9,7 +9,7 @@ import { acceptInput, DialogUtil, type ConfirmDialogOptions } from "./dialog_uti
 import { TextController } from "./text_controller";
 import { ToastUtil } from "./toast_utils";
 
-function open(title: string, onSure: () => void | Promise<void>, options?: ConfirmDialogOptions) {
+function open(title: string, onSure: () => void, options?: ConfirmDialogOptions) {
   act(() => DialogUtil.showConfirmDialog(title, onSure, options));
 }
 
