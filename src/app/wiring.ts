@@ -28,6 +28,7 @@ import { KvHealthIndexLogic } from "../features/health/health_index/health_index
 import { KvCountStepsLogic } from "../features/home/count_steps/count_steps_logic";
 import { KvHomeLogic } from "../features/home/home_logic";
 import { KvTargetManagerLogic } from "../features/home/target_manager/target_manager_logic";
+import { storeTodayTargets } from "../features/home/target_manager/today_targets";
 import { AboutUsLogic } from "../features/settings/about_us/about_us_logic";
 import { FeedbackLogic } from "../features/settings/feedback/feedback_logic";
 import { KvMineLogic } from "../features/settings/mine_logic";
@@ -143,7 +144,11 @@ export function wireApp(): void {
     showConfirmDialog: DialogUtil.showConfirmDialog,
     switchToSportTab: () => liveMainShell()?.switchTab(MainTab.sport),
   }));
-  logicFactory.provide(KvTargetManagerLogic, () => ({ ads: ads(), close: (result) => void navigator.back(result) }));
+  logicFactory.provide(KvTargetManagerLogic, () => ({
+    ads: ads(),
+    save: (result) => storeTodayTargets(database().targetRecordRecord, { steps: result.step, time: result.time, energy: result.energy }),
+    close: (result) => void navigator.back(result),
+  }));
 
   // ── health ──
   logicFactory.provide(KvHealthIndexLogic, () => ({ ads: ads() }));

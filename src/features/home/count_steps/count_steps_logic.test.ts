@@ -4,7 +4,9 @@ import { registry } from "../../../core/registry";
 import { SportsRecordBean } from "../../../data/records/beans/sports_record_bean";
 import { TargetRecordBean } from "../../../data/records/beans/target_record_bean";
 import type { AppDatabase } from "../../../data/records/db/app_database";
-import { openTestDatabase } from "../../../testing/memory_database";
+import { diskIoError, openFailingTestDatabase, type FailingConnection } from "../../../testing/memory_database";
+import { fakeStorageEstimate, FULL_QUOTA, ROOMY_QUOTA } from "../../../testing/fake_storage_estimate";
+import { SAVE_FAILED_NO_SPACE, SAVE_FAILED_RETRY } from "../../../data/save_failure";
 import { platformHost, type MethodCall } from "../../../platform/channel";
 import type { PermissionStatus } from "../../../platform/permissions";
 import { Routes } from "../../../app/route_names";
@@ -13,6 +15,7 @@ import { FakePreferences } from "../../../testing/fake_preferences";
 import type { ConfirmDialogOptions } from "../../../kit/dialog_util";
 import { ToastUtil } from "../../../kit/toast_utils";
 import { ID_TARGET_STEPS, KvCountStepsLogic, TARGET_DIALOG_TITLE, TARGET_ZERO_TOAST } from "./count_steps_logic";
+import { storeTodayTargets } from "../target_manager/today_targets";
 import { adDeps } from "../../../testing/app_fakes";
 import { eventBus, EventObj } from "../../../core/event_bus";
 import { AppEvents } from "../../../app/events";
@@ -26,6 +29,7 @@ const YESTERDAY = "2024-03-09";
 const WEEK_LABELS = ["3.04", "3.05", "3.06", "3.07", "3.08", "3.09", "3.10"];
 
 let db: AppDatabase;
+let connection: FailingConnection;
 let plugin: FakeAdPlugin;
 let prefs: FakePreferences;
 let permission: PermissionStatus;
@@ -81,7 +85,7 @@ beforeEach(async () => {
   vi.useFakeTimers();
   vi.setSystemTime(NOW);
   vi.spyOn(console, "debug").mockImplementation(() => {});
-  db = await openTestDatabase();
+  ({ db, connection } = await openFailingTestDatabase());
   plugin = new FakeAdPlugin().install().answer("isOnlySplashAd", true);
   prefs = new FakePreferences().install();
   AdUtil.userRole = UserRole.natural;
@@ -191,6 +195,30 @@ describe("the target dialog", () => {
     expect(await db.targetRecordDao.queryWeekData("2000-01-01", "2100-01-01")).toEqual([]);
   });
 
+  it.each([
+    ["the quota is used up", FULL_QUOTA, SAVE_FAILED_NO_SPACE],
+    ["the write fails otherwise", ROOMY_QUOTA, SAVE_FAILED_RETRY],
+  ])("a target that is not stored (%s) is told; the dialog stays with the text and nothing changes until a retry stores it", async (_case, estimate, message) => {
+    fakeStorageEstimate(estimate);
+    const logic = await openPage();
+    logic.doClickTargetSteps();
+    const dialog = dialogs.at(-1)!;
+    expect(dialog.options.stayOpenOnFailure).toBe(true);
+    dialog.options.textEditingController!.text = "8000";
+    connection.failWith = diskIoError;
+    const refused = expect(dialog.onSure()).rejects.toThrow("disk I/O error");
+    await settle();
+    await refused;
+    expect(ToastUtil.lastText).toBe(message);
+    expect([logic.targetSteps, logic.progressValue.value]).toEqual([2000, 2]);
+    expect(await db.targetRecordDao.queryWeekData(TODAY, TODAY)).toEqual([]);
+
+    connection.failWith = null;
+    await run(Promise.resolve(dialog.onSure()));
+    expect(logic.targetSteps).toBe(8000);
+    expect((await db.targetRecordDao.queryWeekData(TODAY, TODAY)).map((r) => r.targetSteps)).toEqual(["8000"]);
+  });
+
   it("shows the stored target once it is loaded, even when the week query answered first", async () => {
     await db.targetRecordDao.insert([target(TODAY, "4000")]);
     await db.daoSprotsRecord.insert([workout(TODAY, 2000, 1, 55)]);
@@ -200,7 +228,7 @@ describe("the target dialog", () => {
 });
 
 describe("the target screen", () => {
-  it("opens after the rewarded video with today's record, and stores its result in that record", async () => {
+  it("opens after the rewarded video with today's record, and on its return shows what it stored", async () => {
     plugin.answer("isOnlySplashAd", false);
     const init = GroMoreUtils.getInstance().initAd("c", true, "r", "v", () => {}, () => {});
     await settle();
@@ -218,6 +246,8 @@ describe("the target screen", () => {
     const page = opened.find((o) => o.name === Routes.targetManager)!;
     expect((page.args as TargetRecordBean).targetSteps).toBe("3000");
 
+    // The target screen stores its targets before it closes with them.
+    await storeTodayTargets(db.targetRecordDao, { steps: 6000, time: 1800, energy: 300 });
     navigator.back({ time: 1800, step: 6000, energy: 300 });
     await settle();
     const [row] = await db.targetRecordDao.queryWeekData(TODAY, TODAY);
@@ -227,7 +257,7 @@ describe("the target screen", () => {
     expect(logic.percentChartList.at(-1)!.value).toBe(50);
   });
 
-  it("creates today's record from the result when there is none; a closing without result stores nothing", async () => {
+  it("a closing without result writes nothing and keeps the target", async () => {
     const logic = await openPage();
     logic.doClickTargetManager();
     await settle();
@@ -235,14 +265,7 @@ describe("the target screen", () => {
     navigator.back();
     await settle();
     expect(await db.targetRecordDao.queryWeekData(TODAY, TODAY)).toEqual([]);
-
-    logic.doClickTargetManager();
-    await settle();
-    navigator.back({ time: 3600, step: 10000, energy: 500 });
-    await settle();
-    const rows = await db.targetRecordDao.queryWeekData(TODAY, TODAY);
-    expect(rows.map((r) => [r.date, r.targetSteps, r.time, r.calories])).toEqual([[TODAY, "10000", "3600", "500"]]);
-    expect(logic.targetSteps).toBe(10000);
+    expect(logic.targetSteps).toBe(2000);
   });
 
   it.each([
