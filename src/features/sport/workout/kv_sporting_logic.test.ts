@@ -2,7 +2,9 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../../../core/navigator";
 import { BodyRecordBean } from "../../../data/records/beans/body_record_bean";
 import type { AppDatabase } from "../../../data/records/db/app_database";
-import { openTestDatabase } from "../../../testing/memory_database";
+import { diskIoError, openFailingTestDatabase, type FailingConnection } from "../../../testing/memory_database";
+import { fakeStorageEstimate, FULL_QUOTA, ROOMY_QUOTA } from "../../../testing/fake_storage_estimate";
+import { SAVE_FAILED_NO_SPACE, SAVE_FAILED_RETRY } from "../../../data/save_failure";
 import { EventBus } from "../../../core/event_bus";
 import type { AppLifecycleState } from "../../../platform/lifecycle";
 import { FakeStepSensor } from "../../../testing/fake_step_sensor";
@@ -14,6 +16,7 @@ import { AppEvents } from "../../../app/events";
 import { StepCounterUtils } from "../../step_counter";
 
 let db: AppDatabase;
+let connection: FailingConnection;
 
 function setUp(model = { id: "1", name: "户外跑" }) {
   const sensor = new FakeStepSensor();
@@ -43,7 +46,7 @@ function setUp(model = { id: "1", name: "户外跑" }) {
 const seconds = (n: number) => vi.advanceTimersByTimeAsync(n * WORKOUT_TICK_MS);
 
 beforeEach(async () => {
-  db = await openTestDatabase();
+  ({ db, connection } = await openFailingTestDatabase());
   vi.useFakeTimers();
   vi.setSystemTime(new Date("2024-03-05T07:08:09.123+08:00"));
   ToastUtil.messages.reset();
@@ -79,6 +82,38 @@ describe("KvSportingLogic", () => {
     expect(rows.map((r) => r.toJson())).toEqual([
       { id: 1, type: 1, sportsKilometer: 0.22, sportsTime: "12", sportsEnery: 1, sportsStep: 434, date: "2024-03-05", createTime: "2024-03-05 07:09:21.123", uploadStatus: "0", status: "1" },
     ]);
+    expect(fired).toEqual([AppEvents.queryAllKilometer, AppEvents.workoutSaved]);
+    expect(closeScreen).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["the quota is used up", FULL_QUOTA, SAVE_FAILED_NO_SPACE],
+    ["the write fails otherwise", ROOMY_QUOTA, SAVE_FAILED_RETRY],
+  ])("an ended workout that is not stored (%s) is told and kept, finished, until a long press stores that same record", async (_case, estimate, message) => {
+    vi.spyOn(console, "debug").mockImplementation(() => {});
+    fakeStorageEstimate(estimate);
+    const { logic, sensor, fired, closeScreen } = setUp();
+    sensor.emit(1000);
+    await seconds(5);
+    sensor.emit(1300);
+    await seconds(1);
+    connection.failWith = diskIoError;
+    logic.doClickStop();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(ToastUtil.lastText).toBe(message);
+    expect([closeScreen.mock.calls.length, fired]).toEqual([0, []]);
+
+    // Ended: nothing counts any more, and 继续 does not start it again.
+    sensor.emit(1500);
+    logic.doClickContinue();
+    await seconds(30);
+    expect([logic.sportTime, logic.currentStep]).toEqual([6, "300"]);
+
+    connection.failWith = null;
+    logic.doClickStop();
+    await vi.advanceTimersByTimeAsync(50);
+    const rows = await db.daoSprotsRecord.queryAll();
+    expect(rows.map((r) => [r.sportsTime, r.sportsStep, r.createTime])).toEqual([["6", 300, "2024-03-05 07:08:15.123"]]);
     expect(fired).toEqual([AppEvents.queryAllKilometer, AppEvents.workoutSaved]);
     expect(closeScreen).toHaveBeenCalledTimes(1);
   });
