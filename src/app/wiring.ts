@@ -190,7 +190,7 @@ export function wireApp(): void {
     events: eventBus,
     records: () => database().fitnessRecordDao,
     dialogs: {
-      confirm: (title, onSure) => DialogUtil.showConfirmDialog(title, onSure),
+      confirm: (title, onSure, options) => DialogUtil.showConfirmDialog(title, onSure, options),
       trainingEnd: (name, seconds, onClose) => DialogUtil.showTrainingEndDialog(name, seconds, onClose),
     },
   });

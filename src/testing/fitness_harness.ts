@@ -25,8 +25,14 @@ export interface OpenDialog {
 export class FakeDialogs implements FitnessDialogs {
   readonly open: OpenDialog[] = [];
 
-  confirm(title: string, onSure: () => void | Promise<void>): void {
-    const d: OpenDialog = { kind: "confirm", title, press: () => this.close(d, onSure), cancel: () => void this.close(d, () => {}) };
+  confirm(title: string, onSure: () => void | Promise<void>, options: { stayOpenOnFailure?: boolean } = {}): void {
+    const press = options.stayOpenOnFailure
+      ? async () => {
+          await onSure();
+          this.close(d, () => {});
+        }
+      : () => this.close(d, onSure);
+    const d: OpenDialog = { kind: "confirm", title, press, cancel: () => void this.close(d, () => {}) };
     this.open.push(d);
   }
 

@@ -5,10 +5,11 @@ import type { Navigator } from "../../core/navigator";
 
 // What the fitness logics reach beyond themselves, handed in so tests give their own.
 
-export type FitnessRecordStore = Pick<FitnessRecordDao, "insert" | "queryAll" | "queryAllByStartDateDesc" | "deleteBean">;
+export type FitnessRecordStore = Pick<FitnessRecordDao, "insert" | "queryAll" | "queryAllByStartDateDesc" | "deleteBeans">;
 
 export interface FitnessDialogs {
-  confirm(title: string, onSure: () => void | Promise<void>): void;
+  /** With `stayOpenOnFailure`, the dialog stays open while `onSure` fails. */
+  confirm(title: string, onSure: () => void | Promise<void>, options?: { stayOpenOnFailure?: boolean }): void;
   trainingEnd(name: string, seconds: number, onClose: () => void): void;
 }
 
