@@ -2,37 +2,43 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { SqlError } from "./records/db/db_errors";
 import {
   commitOrTell,
-  FULL_QUOTA_HEADROOM_BYTES,
+  FULL_STORAGE_HEADROOM_BYTES,
   PreferenceNotStoredError,
   SAVE_FAILED_NO_SPACE,
   SAVE_FAILED_RETRY,
   saveFailureMessage,
 } from "./save_failure";
-import { fakeStorageEstimate, FULL_QUOTA, ROOMY_QUOTA } from "../testing/fake_storage_estimate";
-import type { StorageEstimate } from "../platform/storage";
+import { fakeStorageSpace, NO_ROOM, ROOM } from "../testing/fake_storage_space";
+import { platformHost } from "../platform/channel";
 
 const quotaError = () => Object.assign(new Error("The quota has been exceeded."), { name: "QuotaExceededError" });
-const nearlyFull: StorageEstimate = { usage: 100 * 1024 * 1024, quota: 100 * 1024 * 1024 + FULL_QUOTA_HEADROOM_BYTES - 1 };
 
 beforeEach(() => {
   vi.spyOn(console, "debug").mockImplementation(() => {});
 });
 
 describe("saveFailureMessage", () => {
-  it.each<[string, () => unknown, StorageEstimate | null, string]>([
-    ["an I/O error with the quota used up", () => new SqlError("disk I/O error", 10), FULL_QUOTA, SAVE_FAILED_NO_SPACE],
-    ["an extended I/O error (write) with less than the headroom left", () => new SqlError("disk I/O error", 778), nearlyFull, SAVE_FAILED_NO_SPACE],
-    ["an I/O error with room to spare", () => new SqlError("disk I/O error", 10), ROOMY_QUOTA, SAVE_FAILED_RETRY],
-    ["an I/O error where the platform gives no estimate", () => new SqlError("disk I/O error", 10), null, SAVE_FAILED_RETRY],
-    ["SQLite's own full-disk answer", () => new SqlError("database or disk is full", 13), ROOMY_QUOTA, SAVE_FAILED_NO_SPACE],
-    ["the browser's quota error", quotaError, ROOMY_QUOTA, SAVE_FAILED_NO_SPACE],
+  it.each<[string, () => unknown, boolean | null, string]>([
+    ["an I/O error with no room left", () => new SqlError("disk I/O error", 10), NO_ROOM, SAVE_FAILED_NO_SPACE],
+    ["an extended I/O error (a short write) with no room left", () => new SqlError("disk I/O error", 778), NO_ROOM, SAVE_FAILED_NO_SPACE],
+    ["an I/O error with room to spare", () => new SqlError("disk I/O error", 10), ROOM, SAVE_FAILED_RETRY],
+    ["an I/O error where the platform cannot tell", () => new SqlError("disk I/O error", 10), null, SAVE_FAILED_RETRY],
+    ["SQLite's own full-disk answer", () => new SqlError("database or disk is full", 13), ROOM, SAVE_FAILED_NO_SPACE],
+    ["the browser's quota error", quotaError, ROOM, SAVE_FAILED_NO_SPACE],
     ["a preference the store refused", () => new PreferenceNotStoredError("nickName"), null, SAVE_FAILED_NO_SPACE],
-    ["a constraint error on a full quota", () => new SqlError("UNIQUE constraint failed", 19), FULL_QUOTA, SAVE_FAILED_RETRY],
-    ["a stopped database thread", () => new SqlError("数据库线程已停止"), FULL_QUOTA, SAVE_FAILED_RETRY],
-    ["anything else", () => "boom", FULL_QUOTA, SAVE_FAILED_RETRY],
-  ])("%s: %s", async (_case, error, estimate, message) => {
-    if (estimate) fakeStorageEstimate(estimate);
+    ["a constraint error on a full quota", () => new SqlError("UNIQUE constraint failed", 19), NO_ROOM, SAVE_FAILED_RETRY],
+    ["a stopped database thread", () => new SqlError("数据库线程已停止"), NO_ROOM, SAVE_FAILED_RETRY],
+    ["anything else", () => "boom", NO_ROOM, SAVE_FAILED_RETRY],
+  ])("%s: %s", async (_case, error, hasRoom, message) => {
+    fakeStorageSpace(hasRoom);
     expect(await saveFailureMessage(error())).toBe(message);
+  });
+
+  it("asks the platform for the headroom a write needs", async () => {
+    const asked: unknown[] = [];
+    platformHost.setMethodCallHandler("storage", (call) => (asked.push(call.arguments), false));
+    await saveFailureMessage(new SqlError("disk I/O error", 10));
+    expect(asked).toEqual([{ bytes: FULL_STORAGE_HEADROOM_BYTES }]);
   });
 });
 
@@ -44,7 +50,7 @@ describe("commitOrTell", () => {
   });
 
   it("tells why a write failed, then fails with the write's own error", async () => {
-    fakeStorageEstimate(FULL_QUOTA);
+    fakeStorageSpace(NO_ROOM);
     const tell = vi.fn();
     const error = new SqlError("disk I/O error", 10);
     await expect(commitOrTell(Promise.reject(error), tell)).rejects.toBe(error);

@@ -1,4 +1,4 @@
-import { storageEstimate } from "../platform/storage";
+import { storageHasRoom } from "../platform/storage";
 import { LogUtil } from "../shared/log";
 import { describeCause } from "./records/db/db_errors";
 
@@ -9,10 +9,10 @@ export const SAVE_FAILED_NO_SPACE = "存储空间不足，保存失败";
 export const SAVE_FAILED_RETRY = "保存失败，请重试";
 
 /**
- * Free space below this counts as a full quota. A failed write wanted a few pages of the
- * database and its journal; the browser's figures are rounded, so a little is left over.
+ * Less free space than this counts as full: the app's writes need a few pages of the database
+ * and its journal, so one that failed with more room than this failed for another reason.
  */
-export const FULL_QUOTA_HEADROOM_BYTES = 1024 * 1024;
+export const FULL_STORAGE_HEADROOM_BYTES = 1024 * 1024;
 
 const SQLITE_IOERR = 10;
 const SQLITE_FULL = 13;
@@ -51,8 +51,7 @@ async function isOutOfSpace(error: unknown): Promise<boolean> {
   if (code === SQLITE_FULL) return true;
   // The pool VFS turns every failed file operation, a full quota among them, into an I/O error.
   if (code !== SQLITE_IOERR) return false;
-  const estimate = await storageEstimate();
-  return estimate !== null && estimate.quota - estimate.usage < FULL_QUOTA_HEADROOM_BYTES;
+  return (await storageHasRoom(FULL_STORAGE_HEADROOM_BYTES)) === false;
 }
 
 /** SQLite's primary result code (the low byte of an extended one), if the error carries one. */

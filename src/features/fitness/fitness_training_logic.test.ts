@@ -8,7 +8,7 @@ import { MODEL_ERROR_TEXT } from "./fitness_start_training_logic";
 import { FitnessHarness } from "../../testing/fitness_harness";
 import { TrainingStatus } from "./training_status";
 import { diskIoError } from "../../testing/memory_database";
-import { fakeStorageEstimate, FULL_QUOTA, ROOMY_QUOTA } from "../../testing/fake_storage_estimate";
+import { fakeStorageSpace, NO_ROOM, ROOM } from "../../testing/fake_storage_space";
 import { SAVE_FAILED_NO_SPACE, SAVE_FAILED_RETRY } from "../../data/save_failure";
 
 const shoulder = fitnessActions()[0]!;
@@ -84,10 +84,10 @@ describe("a training run to its end", () => {
 
 describe("a training the record store refuses", () => {
   it.each([
-    ["the quota is used up", FULL_QUOTA, SAVE_FAILED_NO_SPACE],
-    ["the write fails otherwise", ROOMY_QUOTA, SAVE_FAILED_RETRY],
+    ["the quota is used up", NO_ROOM, SAVE_FAILED_NO_SPACE],
+    ["the write fails otherwise", ROOM, SAVE_FAILED_RETRY],
   ])("run to its end (%s): told; closing the completion dialog keeps the screen; the back arrow stores that run and leaves", async (_case, estimate, message) => {
-    fakeStorageEstimate(estimate);
+    fakeStorageSpace(estimate);
     app.connection.failWith = diskIoError;
     const training = app.openTraining(shoulder);
     training.onBeginTraining();

@@ -5,7 +5,7 @@ import { NavigatorView } from "../../../core/navigator_view";
 import { BodyRecordBean } from "../../../data/records/beans/body_record_bean";
 import type { AppDatabase } from "../../../data/records/db/app_database";
 import { diskIoError, openFailingTestDatabase, type FailingConnection } from "../../../testing/memory_database";
-import { fakeStorageEstimate, FULL_QUOTA, ROOMY_QUOTA } from "../../../testing/fake_storage_estimate";
+import { fakeStorageSpace, NO_ROOM, ROOM } from "../../../testing/fake_storage_space";
 import { SAVE_FAILED_NO_SPACE, SAVE_FAILED_RETRY } from "../../../data/save_failure";
 import { ToastUtil } from "../../../kit/toast_utils";
 import { BodyDataLogic, type ChangeHeightScaleConfig } from "./body_data_logic";
@@ -167,10 +167,10 @@ describe("KvBodyDataPage when the database refuses writes", () => {
   });
 
   it.each([
-    ["the quota is used up", FULL_QUOTA, SAVE_FAILED_NO_SPACE],
-    ["the write fails otherwise", ROOMY_QUOTA, SAVE_FAILED_RETRY],
+    ["the quota is used up", NO_ROOM, SAVE_FAILED_NO_SPACE],
+    ["the write fails otherwise", ROOM, SAVE_FAILED_RETRY],
   ])("an edit that is not stored (%s) says so, keeps the dialog at the chosen value and the row as it was; the retry stores it", async (_case, estimate, message) => {
-    fakeStorageEstimate(estimate);
+    fakeStorageSpace(estimate);
     await db.bodyRecordDao.insert([new BodyRecordBean({ type: 2, bodyValue: "65.0" })]);
     await openScreen();
     fireEvent.click(screen.getByTestId("body-item-体重"));
@@ -193,7 +193,7 @@ describe("KvBodyDataPage when the database refuses writes", () => {
   });
 
   it("clearing one item that is not stored keeps its value and the dialog", async () => {
-    fakeStorageEstimate(FULL_QUOTA);
+    fakeStorageSpace(NO_ROOM);
     await db.bodyRecordDao.insert([new BodyRecordBean({ type: 4, bodyValue: "80.0" })]);
     await openScreen();
     fireEvent.click(screen.getByRole("button", { name: "删除腰围记录" }));

@@ -7,7 +7,7 @@ import { setDatabaseOpener } from "../../../data/records/db/database_opener";
 import { DBUtils } from "../../../data/records/db/db_utils";
 import { openMemoryDatabase } from "../../../data/records/db/memory_connection";
 import { diskIoError, FailingConnection } from "../../../testing/memory_database";
-import { fakeStorageEstimate, FULL_QUOTA, ROOMY_QUOTA } from "../../../testing/fake_storage_estimate";
+import { fakeStorageSpace, NO_ROOM, ROOM } from "../../../testing/fake_storage_space";
 import { SAVE_FAILED_NO_SPACE, SAVE_FAILED_RETRY } from "../../../data/save_failure";
 import { Routes } from "../../../app/route_names";
 import { ToastUtil } from "../../../kit/toast_utils";
@@ -106,11 +106,11 @@ describe("SleepSetting", () => {
   });
 
   it.each([
-    ["the quota is used up", FULL_QUOTA, SAVE_FAILED_NO_SPACE],
-    ["the write fails otherwise", ROOMY_QUOTA, SAVE_FAILED_RETRY],
+    ["the quota is used up", NO_ROOM, SAVE_FAILED_NO_SPACE],
+    ["the write fails otherwise", ROOM, SAVE_FAILED_RETRY],
   ])("a record that is not stored (%s) is told; the form stays with its times and stores them on the next try", async (_case, estimate, message) => {
     vi.spyOn(console, "debug").mockImplementation(() => {});
-    fakeStorageEstimate(estimate);
+    fakeStorageSpace(estimate);
     await openForm();
     await pickNow("sleep-就寝时间");
     await pickNow("sleep-起床时间");

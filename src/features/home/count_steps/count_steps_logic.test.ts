@@ -5,7 +5,7 @@ import { SportsRecordBean } from "../../../data/records/beans/sports_record_bean
 import { TargetRecordBean } from "../../../data/records/beans/target_record_bean";
 import type { AppDatabase } from "../../../data/records/db/app_database";
 import { diskIoError, openFailingTestDatabase, type FailingConnection } from "../../../testing/memory_database";
-import { fakeStorageEstimate, FULL_QUOTA, ROOMY_QUOTA } from "../../../testing/fake_storage_estimate";
+import { fakeStorageSpace, NO_ROOM, ROOM } from "../../../testing/fake_storage_space";
 import { SAVE_FAILED_NO_SPACE, SAVE_FAILED_RETRY } from "../../../data/save_failure";
 import { platformHost, type MethodCall } from "../../../platform/channel";
 import type { PermissionStatus } from "../../../platform/permissions";
@@ -196,10 +196,10 @@ describe("the target dialog", () => {
   });
 
   it.each([
-    ["the quota is used up", FULL_QUOTA, SAVE_FAILED_NO_SPACE],
-    ["the write fails otherwise", ROOMY_QUOTA, SAVE_FAILED_RETRY],
+    ["the quota is used up", NO_ROOM, SAVE_FAILED_NO_SPACE],
+    ["the write fails otherwise", ROOM, SAVE_FAILED_RETRY],
   ])("a target that is not stored (%s) is told; the dialog stays with the text and nothing changes until a retry stores it", async (_case, estimate, message) => {
-    fakeStorageEstimate(estimate);
+    fakeStorageSpace(estimate);
     const logic = await openPage();
     logic.doClickTargetSteps();
     const dialog = dialogs.at(-1)!;

@@ -9,7 +9,7 @@ import { TargetUtil } from "./target_util";
 import { adDeps } from "../../../testing/app_fakes";
 import type { AppDatabase } from "../../../data/records/db/app_database";
 import { diskIoError, openFailingTestDatabase, type FailingConnection } from "../../../testing/memory_database";
-import { fakeStorageEstimate, FULL_QUOTA, ROOMY_QUOTA } from "../../../testing/fake_storage_estimate";
+import { fakeStorageSpace, NO_ROOM, ROOM } from "../../../testing/fake_storage_space";
 import { SAVE_FAILED_NO_SPACE, SAVE_FAILED_RETRY } from "../../../data/save_failure";
 import { storeTodayTargets } from "./today_targets";
 
@@ -145,10 +145,10 @@ describe("KvTargetManagerLogic", () => {
   });
 
   it.each([
-    ["the quota is used up", FULL_QUOTA, SAVE_FAILED_NO_SPACE],
-    ["the write fails otherwise", ROOMY_QUOTA, SAVE_FAILED_RETRY],
+    ["the quota is used up", NO_ROOM, SAVE_FAILED_NO_SPACE],
+    ["the write fails otherwise", ROOM, SAVE_FAILED_RETRY],
   ])("targets that are not stored (%s) are told, and the screen stays with them until a retry stores them", async (_case, estimate, message) => {
-    fakeStorageEstimate(estimate);
+    fakeStorageSpace(estimate);
     const logic = open();
     logic.setStep(8000);
     connection.failWith = diskIoError;

@@ -3,7 +3,7 @@ import { navigator } from "../../../core/navigator";
 import { BodyRecordBean } from "../../../data/records/beans/body_record_bean";
 import type { AppDatabase } from "../../../data/records/db/app_database";
 import { diskIoError, openFailingTestDatabase, type FailingConnection } from "../../../testing/memory_database";
-import { fakeStorageEstimate, FULL_QUOTA, ROOMY_QUOTA } from "../../../testing/fake_storage_estimate";
+import { fakeStorageSpace, NO_ROOM, ROOM } from "../../../testing/fake_storage_space";
 import { SAVE_FAILED_NO_SPACE, SAVE_FAILED_RETRY } from "../../../data/save_failure";
 import { EventBus } from "../../../core/event_bus";
 import type { AppLifecycleState } from "../../../platform/lifecycle";
@@ -87,11 +87,11 @@ describe("KvSportingLogic", () => {
   });
 
   it.each([
-    ["the quota is used up", FULL_QUOTA, SAVE_FAILED_NO_SPACE],
-    ["the write fails otherwise", ROOMY_QUOTA, SAVE_FAILED_RETRY],
+    ["the quota is used up", NO_ROOM, SAVE_FAILED_NO_SPACE],
+    ["the write fails otherwise", ROOM, SAVE_FAILED_RETRY],
   ])("an ended workout that is not stored (%s) is told and kept, finished, until a long press stores that same record", async (_case, estimate, message) => {
     vi.spyOn(console, "debug").mockImplementation(() => {});
-    fakeStorageEstimate(estimate);
+    fakeStorageSpace(estimate);
     const { logic, sensor, fired, closeScreen } = setUp();
     sensor.emit(1000);
     await seconds(5);
