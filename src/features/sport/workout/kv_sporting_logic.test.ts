@@ -103,11 +103,13 @@ describe("KvSportingLogic", () => {
     expect(ToastUtil.lastText).toBe(message);
     expect([closeScreen.mock.calls.length, fired]).toEqual([0, []]);
 
-    // Ended: nothing counts any more, and 继续 does not start it again.
+    // Ended: nothing counts any more, and 暂停 or 继续 only explain how to store it.
     sensor.emit(1500);
+    logic.doClickPause();
     logic.doClickContinue();
     await seconds(30);
-    expect([logic.sportTime, logic.currentStep]).toEqual([6, "300"]);
+    expect([logic.sportTime, logic.currentStep, logic.sportStatus]).toEqual([6, "300", SportStatus.start]);
+    expect(ToastUtil.lastText).toBe("请长按结束本次运动计步");
 
     connection.failWith = null;
     logic.doClickStop();

@@ -124,7 +124,7 @@ export class KvSportingLogic extends BaseController {
   }
 
   doClickPause = (): void => {
-    if (this.unsaved) return;
+    if (this.unsaved) return this.doClickStopTap();
     this.sportStatus = SportStatus.pause;
     this.deps.stepCounter.pause();
     this.update([ID_SPORT_STATUS]);
@@ -132,8 +132,8 @@ export class KvSportingLogic extends BaseController {
   };
 
   doClickContinue = (): void => {
-    // An ended workout counts no more.
-    if (this.unsaved) return;
+    // An ended workout counts no more; it only waits to be stored.
+    if (this.unsaved) return this.doClickStopTap();
     this.sportStatus = SportStatus.start;
     this.deps.stepCounter.resume();
     this.update([ID_SPORT_STATUS]);
