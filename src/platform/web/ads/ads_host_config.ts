@@ -31,8 +31,9 @@ export const ADS_HOST_DEFAULTS: AdsHostConfig = {
   adDurationMs: 5000,
 };
 
-export const ADS_HOST_META: { [K in keyof AdsHostConfig]?: { label?: string; options?: readonly string[] } } = {
-  initAnswer: { label: "初始化应答（空=按同意状态）" },
+export const ADS_HOST_META: { [K in keyof AdsHostConfig]?: { label?: string; options?: readonly string[]; notFromUrl?: boolean } } = {
+  // A link must never answer the consent question for the user.
+  initAnswer: { label: "初始化应答（空=按同意状态）", notFromUrl: true },
   onlySplash: { label: "仅开屏广告" },
   black: { label: "黑名单用户" },
   ascribe: { label: "付费渠道用户" },
