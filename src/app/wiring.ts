@@ -33,6 +33,8 @@ import { AboutUsLogic } from "../features/settings/about_us/about_us_logic";
 import { FeedbackLogic } from "../features/settings/feedback/feedback_logic";
 import { KvMineLogic } from "../features/settings/mine_logic";
 import { cryptoFill } from "../features/settings/nickname";
+import { WebViewLogic } from "../features/settings/web_view/web_view_logic";
+import { pageAddress } from "../platform/page_address";
 import { GuideDialogLogic } from "../features/shell/guide_dialog/guide_dialog_logic";
 import { showGuideDialog } from "../features/shell/guide_dialog/guide_dialog_view";
 import { KvMainLogic } from "../features/shell/main_logic";
@@ -212,4 +214,5 @@ export function wireApp(): void {
     filingLookupUrl: settings.filingLookupUrl,
   }));
   logicFactory.provide(FeedbackLogic, () => ({ ads: ads() }));
+  logicFactory.provide(WebViewLogic, () => ({ pageAddress }));
 }

@@ -52,7 +52,7 @@ beforeEach(() => {
   });
   const page = () => null;
   navigator.setRoutes([
-    { name: Routes.webView, page: (ctx) => (ctx.put(new WebViewLogic(), { tag: newWebViewTag() }), null) },
+    { name: Routes.webView, page: (ctx) => (ctx.put(new WebViewLogic({ pageAddress: () => "http://localhost/" }), { tag: newWebViewTag() }), null) },
     { name: Routes.feedback, page },
     { name: Routes.aboutUs, page },
     { name: Routes.clockIn, page },
