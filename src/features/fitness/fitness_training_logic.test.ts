@@ -119,7 +119,8 @@ describe("a training the record store refuses", () => {
     await vi.advanceTimersByTimeAsync(50);
     expect(ToastUtil.lastText).toBe(SAVE_FAILED_RETRY);
     expect(app.stack).toEqual([Routes.main, Routes.fitnessStartTraining, Routes.fitnessTraining]);
-    expect([training.restSeconds, training.trainingTimer]).toEqual([0, null]);
+    training.onBeginTraining();
+    expect([training.restSeconds, training.trainingTimer, training.trainingStatus]).toEqual([0, null, TrainingStatus.none]);
 
     app.connection.failWith = null;
     training.onBack();

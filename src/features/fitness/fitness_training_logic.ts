@@ -51,7 +51,8 @@ export class KvFitnessTrainingLogic extends AdBaseController {
   }
 
   onBeginTraining = (): void => {
-    if (this.isClosed) return;
+    // An ended run only waits to be stored.
+    if (this.isClosed || this.unsaved) return;
     this.trainingStatus = TrainingStatus.start;
     this.update([ID_REFRESH_TRAINING_STATUS]);
     this._onStartTimer();
