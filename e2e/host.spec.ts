@@ -11,14 +11,19 @@ async function openApp(page: Page, search = ""): Promise<void> {
   await page.waitForLoadState("load");
   const installed = await page
     .waitForFunction(() => "appHost" in window, undefined, { timeout: 5_000 })
-    .then(() => true, () => false);
+    .then(
+      () => true,
+      () => false,
+    );
   test.skip(!installed, "the app's start-up does not install the web host");
 }
 
 const hostConfig = (page: Page) => page.evaluate(() => window.appHost!.config);
 
 test.describe("web host", () => {
-  test("a ?host= link applies to that page load only and cannot answer the consent question; appHost.configure is kept, reset clears it", async ({ page }) => {
+  test("a ?host= link applies to that page load only and cannot answer the consent question; appHost.configure is kept, reset clears it", async ({
+    page,
+  }) => {
     const link = { adDurationMs: 0, initAnswer: "startover", variableChannel: "003\n" };
     await openApp(page, `?host=${encodeURIComponent(JSON.stringify(link))}`);
     expect(await hostConfig(page)).toMatchObject({ adDurationMs: 0, initAnswer: "", variableChannel: "" });
@@ -40,10 +45,17 @@ test.describe("web host", () => {
     expect(await page.evaluate(() => localStorage.getItem("appHost"))).toBeNull();
   });
 
-  test("a stored configuration that fails its checks is ignored, so the app still starts", async ({ page }) => {
+  test("a stored configuration that fails its checks is ignored, so the app still starts", async ({
+    page,
+  }) => {
     const warnings: string[] = [];
     page.on("console", (m) => void (m.type() === "warning" && warnings.push(m.text())));
-    await page.addInitScript(() => localStorage.setItem("appHost", JSON.stringify({ adDurationMs: 0, initAnswer: "startover", variableChannel: "003\n" })));
+    await page.addInitScript(() =>
+      localStorage.setItem(
+        "appHost",
+        JSON.stringify({ adDurationMs: 0, initAnswer: "startover", variableChannel: "003\n" }),
+      ),
+    );
     await openApp(page);
     expect(await hostConfig(page)).toMatchObject({ adDurationMs: 5000, initAnswer: "", variableChannel: "" });
     expect(warnings.join("\n")).toMatch(/stored configuration ignored/);
@@ -51,7 +63,9 @@ test.describe("web host", () => {
     await expect(page.getByTestId("main-shell")).toBeVisible({ timeout: 20_000 });
   });
 
-  test("the browser's back stays in the app and is guarded again after the next interaction", async ({ page }) => {
+  test("the browser's back stays in the app and is guarded again after the next interaction", async ({
+    page,
+  }) => {
     await openApp(page);
     await page.evaluate(() => ((window as unknown as { pageMarker: number }).pageMarker = 1));
     const url = page.url();
@@ -88,7 +102,10 @@ test.describe("web host", () => {
 
     const box = (await panel.boundingBox())!;
     const below = { x: 20, y: Math.round(box.y + box.height + 20) };
-    const hitsPanel = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest("#qx-dev-panel") !== null, below);
+    const hitsPanel = await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest("#qx-dev-panel") !== null,
+      below,
+    );
     expect(hitsPanel).toBe(false);
 
     // Remembered for the session without the parameter.

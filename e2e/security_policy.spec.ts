@@ -54,22 +54,31 @@ test("frames the filing-lookup address and its own pages, nothing else", async (
   await frame(page, "https://beian.miit.gov.cn/");
   await frame(page, "/legal/privacy.html");
   expect(takeCspViolations()).toEqual([]);
-  await expect(page.frameLocator('iframe[src="/legal/privacy.html"]').getByRole("heading", { level: 1 })).toBeVisible();
+  await expect(
+    page.frameLocator('iframe[src="/legal/privacy.html"]').getByRole("heading", { level: 1 }),
+  ).toBeVisible();
 
   await frame(page, "https://elsewhere.example.com/");
   const seen = await until(1);
   expect(seen.join("\n")).toMatch(/frame-src blocked https:\/\/elsewhere\.example\.com/);
 });
 
-test("the web page shows the app's own pages in a sandbox they cannot lift: no reach into the app", async ({ page }) => {
+test("the web page shows the app's own pages in a sandbox they cannot lift: no reach into the app", async ({
+  page,
+}) => {
   await gotoApp(page);
-  await page.getByTestId("agreement-sheet").getByRole("button", { name: "《隐私政策》", exact: true }).click();
+  await page
+    .getByTestId("agreement-sheet")
+    .getByRole("button", { name: "《隐私政策》", exact: true })
+    .click();
   const iframe = page.locator('[data-route="/webView"] iframe');
   await expect(iframe).toHaveAttribute("src", /\/legal\/privacy\.html$/);
   const sandbox = ((await iframe.getAttribute("sandbox")) ?? "").split(" ");
   expect(sandbox).toContain("allow-scripts");
   expect(sandbox).not.toContain("allow-same-origin");
-  await expect(page.frameLocator('[data-route="/webView"] iframe').getByRole("heading", { level: 1 })).toBeVisible();
+  await expect(
+    page.frameLocator('[data-route="/webView"] iframe').getByRole("heading", { level: 1 }),
+  ).toBeVisible();
 
   const framed = page.frames().find((f) => f.url().endsWith("/legal/privacy.html"))!;
   const reach = await framed.evaluate(() => {
@@ -91,8 +100,18 @@ test("the web page shows the app's own pages in a sandbox they cannot lift: no r
         return "refused";
       }
     };
-    return { origin: tries.origin, parentDocument: attempt(tries.parentDocument), sandboxAttribute: attempt(tries.sandboxAttribute), storage: attempt(tries.storage) };
+    return {
+      origin: tries.origin,
+      parentDocument: attempt(tries.parentDocument),
+      sandboxAttribute: attempt(tries.sandboxAttribute),
+      storage: attempt(tries.storage),
+    };
   });
-  expect(reach).toEqual({ origin: "null", parentDocument: "refused", sandboxAttribute: "refused", storage: "refused" });
+  expect(reach).toEqual({
+    origin: "null",
+    parentDocument: "refused",
+    sandboxAttribute: "refused",
+    storage: "refused",
+  });
   await expect(iframe).toHaveAttribute("sandbox", sandbox.join(" "));
 });

@@ -22,7 +22,9 @@ async function useUpQuota(page: Page): Promise<() => Promise<void>> {
   };
 }
 
-test("a weight change that cannot be stored is told, keeps its dialog and the old row; with room the same dialog stores it", async ({ page }) => {
+test("a weight change that cannot be stored is told, keeps its dialog and the old row; with room the same dialog stores it", async ({
+  page,
+}) => {
   await withDevPanel(page);
   await openFreshApp(page);
   await openRoute(page, "/bodyData");
@@ -53,7 +55,9 @@ test("a weight change that cannot be stored is told, keeps its dialog and the ol
   await expect(weight).toHaveText("5.0kg");
 });
 
-test("a daily target that cannot be stored keeps the dialog and the old target; with room it is kept across a reload", async ({ page }) => {
+test("a daily target that cannot be stored keeps the dialog and the old target; with room it is kept across a reload", async ({
+  page,
+}) => {
   await openFreshApp(page);
   const panel = stepPanel(page);
   await expect(panel.gaugeTarget).toHaveText("2000");
@@ -75,7 +79,9 @@ test("a daily target that cannot be stored keeps the dialog and the old target; 
   await expect(panel.gaugeTarget).toHaveText("8000");
 });
 
-test("an ended workout that cannot be stored stays on its screen; once there is room a long press stores it", async ({ page }) => {
+test("an ended workout that cannot be stored stays on its screen; once there is room a long press stores it", async ({
+  page,
+}) => {
   await openFreshApp(page);
   await openTab(page, "运动");
   await page.getByRole("button", { name: "开始运动" }).click();

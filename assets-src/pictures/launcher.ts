@@ -7,10 +7,20 @@ export const launcher: Draw = (s) => {
   const d = new Defs();
   const side = Math.min(s.w, s.h);
   const r = side * 0.23;
-  const fill = d.linear([[0, C.cyan], [1, C.teal]], 0, 0, side, side);
+  const fill = d.linear(
+    [
+      [0, C.cyan],
+      [1, C.teal],
+    ],
+    0,
+    0,
+    side,
+    side,
+  );
   const clip = d.clip(rect(0, 0, side, side, r, "#000"));
   const shine = group(
-    circle(side * 0.12, side * 0.08, side * 0.42, "#FFFFFF", { opacity: 0.14 }) + circle(side * 0.98, side * 1.02, side * 0.36, "#078FB0", { opacity: 0.12 }),
+    circle(side * 0.12, side * 0.08, side * 0.42, "#FFFFFF", { opacity: 0.14 }) +
+      circle(side * 0.98, side * 1.02, side * 0.36, "#078FB0", { opacity: 0.12 }),
     { "clip-path": clip },
   );
   const shadow = "#0A8FA8";

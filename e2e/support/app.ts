@@ -27,10 +27,13 @@ export interface OpenAppOptions {
  * starts, on every load of this page.
  */
 export async function configureHost(page: Page, host: Record<string, unknown> = {}): Promise<void> {
-  await page.addInitScript((config) => {
-    const stored = JSON.parse(localStorage.getItem("appHost") ?? "{}") as Record<string, unknown>;
-    localStorage.setItem("appHost", JSON.stringify({ ...stored, ...config }));
-  }, { adDurationMs: 0, ...host });
+  await page.addInitScript(
+    (config) => {
+      const stored = JSON.parse(localStorage.getItem("appHost") ?? "{}") as Record<string, unknown>;
+      localStorage.setItem("appHost", JSON.stringify({ ...stored, ...config }));
+    },
+    { adDurationMs: 0, ...host },
+  );
 }
 
 /** Opens the app with the host configured (`configureHost`), at `path` (default "/"). */
@@ -54,7 +57,8 @@ export async function openTab(page: Page, name: TabName): Promise<void> {
 }
 
 export const mainShell = (page: Page) => page.getByTestId("main-shell");
-export const bottomTab = (page: Page, name: TabName) => page.getByRole("navigation", { name: "底部导航" }).getByRole("tab", { name });
+export const bottomTab = (page: Page, name: TabName) =>
+  page.getByRole("navigation", { name: "底部导航" }).getByRole("tab", { name });
 export const consentSheet = (page: Page) => page.getByTestId("agreement-sheet");
 export const guideDialog = (page: Page) => page.getByTestId("guide-dialog");
 

@@ -11,7 +11,8 @@ import {
 import { fakeStorageSpace, NO_ROOM, ROOM } from "../testing/fake_storage_space";
 import { platformHost } from "../platform/channel";
 
-const quotaError = () => Object.assign(new Error("The quota has been exceeded."), { name: "QuotaExceededError" });
+const quotaError = () =>
+  Object.assign(new Error("The quota has been exceeded."), { name: "QuotaExceededError" });
 
 beforeEach(() => {
   vi.spyOn(console, "debug").mockImplementation(() => {});
@@ -19,14 +20,44 @@ beforeEach(() => {
 
 describe("saveFailureMessage", () => {
   it.each<[string, () => unknown, boolean | null, string]>([
-    ["an I/O error with no room left", () => new SqlError("disk I/O error", 10), NO_ROOM, SAVE_FAILED_NO_SPACE],
-    ["an extended I/O error (a short write) with no room left", () => new SqlError("disk I/O error", 778), NO_ROOM, SAVE_FAILED_NO_SPACE],
+    [
+      "an I/O error with no room left",
+      () => new SqlError("disk I/O error", 10),
+      NO_ROOM,
+      SAVE_FAILED_NO_SPACE,
+    ],
+    [
+      "an extended I/O error (a short write) with no room left",
+      () => new SqlError("disk I/O error", 778),
+      NO_ROOM,
+      SAVE_FAILED_NO_SPACE,
+    ],
     ["an I/O error with room to spare", () => new SqlError("disk I/O error", 10), ROOM, SAVE_FAILED_RETRY],
-    ["an I/O error where the platform cannot tell", () => new SqlError("disk I/O error", 10), null, SAVE_FAILED_RETRY],
-    ["SQLite's own full-disk answer", () => new SqlError("database or disk is full", 13), ROOM, SAVE_FAILED_NO_SPACE],
+    [
+      "an I/O error where the platform cannot tell",
+      () => new SqlError("disk I/O error", 10),
+      null,
+      SAVE_FAILED_RETRY,
+    ],
+    [
+      "SQLite's own full-disk answer",
+      () => new SqlError("database or disk is full", 13),
+      ROOM,
+      SAVE_FAILED_NO_SPACE,
+    ],
     ["the browser's quota error", quotaError, ROOM, SAVE_FAILED_NO_SPACE],
-    ["a preference the store refused", () => new PreferenceNotStoredError("nickName"), null, SAVE_FAILED_NO_SPACE],
-    ["a constraint error on a full quota", () => new SqlError("UNIQUE constraint failed", 19), NO_ROOM, SAVE_FAILED_RETRY],
+    [
+      "a preference the store refused",
+      () => new PreferenceNotStoredError("nickName"),
+      null,
+      SAVE_FAILED_NO_SPACE,
+    ],
+    [
+      "a constraint error on a full quota",
+      () => new SqlError("UNIQUE constraint failed", 19),
+      NO_ROOM,
+      SAVE_FAILED_RETRY,
+    ],
     ["a stopped database thread", () => new SqlError("数据库线程已停止"), NO_ROOM, SAVE_FAILED_RETRY],
     ["anything else", () => "boom", NO_ROOM, SAVE_FAILED_RETRY],
   ])("%s: %s", async (_case, error, hasRoom, message) => {

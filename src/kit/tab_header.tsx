@@ -19,7 +19,10 @@ export interface TabHeaderProps {
 export function TabHeader({ titles, index, onSelect, trailing }: TabHeaderProps) {
   return (
     <div style={{ flexShrink: 0, paddingTop: "var(--safe-top, 0px)" }}>
-      <div role="tablist" style={{ display: "flex", alignItems: "flex-end", height: u(56), padding: `0 ${u(8)}`, gap: u(4) }}>
+      <div
+        role="tablist"
+        style={{ display: "flex", alignItems: "flex-end", height: u(56), padding: `0 ${u(8)}`, gap: u(4) }}
+      >
         {titles.map((title, i) => {
           const current = i === index;
           return (
@@ -55,7 +58,14 @@ export function TabHeader({ titles, index, onSelect, trailing }: TabHeaderProps)
               >
                 {title}
               </span>
-              <span style={{ height: u(8), display: "flex", alignItems: "center", visibility: current ? "visible" : "hidden" }}>
+              <span
+                style={{
+                  height: u(8),
+                  display: "flex",
+                  alignItems: "center",
+                  visibility: current ? "visible" : "hidden",
+                }}
+              >
                 <UIImage assetName={TAB_INDICATOR_ICON} width={22} height={6} />
               </span>
             </button>

@@ -25,7 +25,11 @@ export interface OpenDialog {
 export class FakeDialogs implements FitnessDialogs {
   readonly open: OpenDialog[] = [];
 
-  confirm(title: string, onSure: () => void | Promise<void>, options: { stayOpenOnFailure?: boolean } = {}): void {
+  confirm(
+    title: string,
+    onSure: () => void | Promise<void>,
+    options: { stayOpenOnFailure?: boolean } = {},
+  ): void {
     const press = options.stayOpenOnFailure
       ? async () => {
           await onSure();
@@ -37,7 +41,13 @@ export class FakeDialogs implements FitnessDialogs {
   }
 
   trainingEnd(name: string, seconds: number, onClose: () => void): void {
-    const d: OpenDialog = { kind: "trainingEnd", title: `完成${name}训练`, seconds, press: () => this.close(d, onClose), cancel: () => {} };
+    const d: OpenDialog = {
+      kind: "trainingEnd",
+      title: `完成${name}训练`,
+      seconds,
+      press: () => this.close(d, onClose),
+      cancel: () => {},
+    };
     this.open.push(d);
   }
 
@@ -71,7 +81,9 @@ export class FitnessHarness {
       {
         name: Routes.fitnessStartTraining,
         page: (ctx) => {
-          this.preview = ctx.put(new KvFitnessStartTrainingLogic({ ...this.deps, mainShell: () => undefined }));
+          this.preview = ctx.put(
+            new KvFitnessStartTrainingLogic({ ...this.deps, mainShell: () => undefined }),
+          );
           return null;
         },
       },
@@ -91,7 +103,13 @@ export class FitnessHarness {
   }
 
   get deps(): FitnessDeps {
-    return { ...adDeps(), navigator: this.navigator, dialogs: this.dialogs, events: this.events, records: () => this.db.fitnessRecordDao };
+    return {
+      ...adDeps(),
+      navigator: this.navigator,
+      dialogs: this.dialogs,
+      events: this.events,
+      records: () => this.db.fitnessRecordDao,
+    };
   }
 
   /** The route names from the bottom of the stack. */

@@ -55,6 +55,9 @@ export class FailingConnection implements DatabaseConnection {
 export async function openFailingTestDatabase(): Promise<{ db: AppDatabase; connection: FailingConnection }> {
   let connection: FailingConnection | undefined;
   const open = memoryDatabaseOpener();
-  const db = await AppDatabaseBuilder.databaseBuilder(DATABASE_NAME, async (request) => (connection = new FailingConnection(await open(request)))).build();
+  const db = await AppDatabaseBuilder.databaseBuilder(
+    DATABASE_NAME,
+    async (request) => (connection = new FailingConnection(await open(request))),
+  ).build();
   return { db, connection: connection! };
 }

@@ -3,7 +3,12 @@ import { FitnessRecordBean } from "../../data/records/beans/fitness_record_bean"
 import { Routes } from "../../app/route_names";
 import { ToastUtil } from "../../kit/toast_utils";
 import { fitnessActions } from "./fitness_actions";
-import { ID_REFRESH_TRAINING, ID_REFRESH_TRAINING_STATUS, LEAVE_UNFINISHED_TITLE, TRAINING_SECOND_MS } from "./fitness_training_logic";
+import {
+  ID_REFRESH_TRAINING,
+  ID_REFRESH_TRAINING_STATUS,
+  LEAVE_UNFINISHED_TITLE,
+  TRAINING_SECOND_MS,
+} from "./fitness_training_logic";
 import { MODEL_ERROR_TEXT } from "./fitness_start_training_logic";
 import { FitnessHarness } from "../../testing/fitness_harness";
 import { TrainingStatus } from "./training_status";
@@ -41,12 +46,20 @@ describe("a training run to its end", () => {
     expect(training.restSeconds).toBe(0);
     expect(await app.records()).toEqual([
       new FitnessRecordBean({
-        id: 1, name: "肩部拉伸", duration: 50, realDuration: 50, state: 1,
-        createTime: "2024-03-05 09:31:05", startDate: "2024-03-05", date: "2024/03/05",
+        id: 1,
+        name: "肩部拉伸",
+        duration: 50,
+        realDuration: 50,
+        state: 1,
+        createTime: "2024-03-05 09:31:05",
+        startDate: "2024-03-05",
+        date: "2024/03/05",
       }),
     ]);
     expect(app.fired).toEqual(["loadFitnessRecord"]);
-    expect(app.dialogs.open.map((d) => [d.kind, d.title, d.seconds])).toEqual([["trainingEnd", "完成肩部拉伸训练", 50]]);
+    expect(app.dialogs.open.map((d) => [d.kind, d.title, d.seconds])).toEqual([
+      ["trainingEnd", "完成肩部拉伸训练", 50],
+    ]);
 
     await app.dialogs.top!.press();
     expect(app.stack).toEqual([Routes.main]);
@@ -86,28 +99,33 @@ describe("a training the record store refuses", () => {
   it.each([
     ["the quota is used up", NO_ROOM, SAVE_FAILED_NO_SPACE],
     ["the write fails otherwise", ROOM, SAVE_FAILED_RETRY],
-  ])("run to its end (%s): told; closing the completion dialog keeps the screen; the back arrow stores that run and leaves", async (_case, estimate, message) => {
-    fakeStorageSpace(estimate);
-    app.connection.failWith = diskIoError;
-    const training = app.openTraining(shoulder);
-    training.onBeginTraining();
-    await seconds(50);
-    await vi.advanceTimersByTimeAsync(50);
-    expect(ToastUtil.lastText).toBe(message);
-    expect([await app.records(), app.fired]).toEqual([[], []]);
+  ])(
+    "run to its end (%s): told; closing the completion dialog keeps the screen; the back arrow stores that run and leaves",
+    async (_case, estimate, message) => {
+      fakeStorageSpace(estimate);
+      app.connection.failWith = diskIoError;
+      const training = app.openTraining(shoulder);
+      training.onBeginTraining();
+      await seconds(50);
+      await vi.advanceTimersByTimeAsync(50);
+      expect(ToastUtil.lastText).toBe(message);
+      expect([await app.records(), app.fired]).toEqual([[], []]);
 
-    void app.dialogs.top!.press();
-    await vi.advanceTimersByTimeAsync(50);
-    expect(app.stack).toEqual([Routes.main, Routes.fitnessStartTraining, Routes.fitnessTraining]);
+      void app.dialogs.top!.press();
+      await vi.advanceTimersByTimeAsync(50);
+      expect(app.stack).toEqual([Routes.main, Routes.fitnessStartTraining, Routes.fitnessTraining]);
 
-    app.connection.failWith = null;
-    await seconds(7);
-    training.onBack();
-    await vi.advanceTimersByTimeAsync(50);
-    expect((await app.records()).map((r) => [r.realDuration, r.state, r.createTime])).toEqual([[50, 1, "2024-03-05 09:31:05"]]);
-    expect(app.fired).toEqual(["loadFitnessRecord"]);
-    expect(app.stack).toEqual([Routes.main]);
-  });
+      app.connection.failWith = null;
+      await seconds(7);
+      training.onBack();
+      await vi.advanceTimersByTimeAsync(50);
+      expect((await app.records()).map((r) => [r.realDuration, r.state, r.createTime])).toEqual([
+        [50, 1, "2024-03-05 09:31:05"],
+      ]);
+      expect(app.fired).toEqual(["loadFitnessRecord"]);
+      expect(app.stack).toEqual([Routes.main]);
+    },
+  );
 
   it("left early: the leave waits for the record, stays when it is not stored, and the next back arrow stores it once", async () => {
     app.connection.failWith = diskIoError;
@@ -120,7 +138,11 @@ describe("a training the record store refuses", () => {
     expect(ToastUtil.lastText).toBe(SAVE_FAILED_RETRY);
     expect(app.stack).toEqual([Routes.main, Routes.fitnessStartTraining, Routes.fitnessTraining]);
     training.onBeginTraining();
-    expect([training.restSeconds, training.trainingTimer, training.trainingStatus]).toEqual([0, null, TrainingStatus.none]);
+    expect([training.restSeconds, training.trainingTimer, training.trainingStatus]).toEqual([
+      0,
+      null,
+      TrainingStatus.none,
+    ]);
 
     app.connection.failWith = null;
     training.onBack();
@@ -137,7 +159,11 @@ describe("pause and play", () => {
     training.onBeginTraining();
     await vi.advanceTimersByTimeAsync(20_600);
     training.onPauseTraining();
-    expect([training.restSeconds, training.trainingStatus, training.trainingTimer]).toEqual([30, TrainingStatus.pause, null]);
+    expect([training.restSeconds, training.trainingStatus, training.trainingTimer]).toEqual([
+      30,
+      TrainingStatus.pause,
+      null,
+    ]);
     await seconds(60);
     expect(training.restSeconds).toBe(30);
     training.onBeginTraining();
@@ -168,7 +194,9 @@ describe("the back arrow", () => {
     expect(app.dialogs.open.map((d) => [d.kind, d.title])).toEqual([["confirm", LEAVE_UNFINISHED_TITLE]]);
     await app.dialogs.top!.press();
     await vi.advanceTimersByTimeAsync(0);
-    expect((await app.records()).map((r) => [r.name, r.duration, r.realDuration, r.state])).toEqual([["肩部拉伸", 50, 20, 0]]);
+    expect((await app.records()).map((r) => [r.name, r.duration, r.realDuration, r.state])).toEqual([
+      ["肩部拉伸", 50, 20, 0],
+    ]);
     expect(app.fired).toEqual(["loadFitnessRecord"]);
     expect(app.stack).toEqual([Routes.main]);
     expect(app.dialogs.open).toEqual([]);
@@ -189,15 +217,21 @@ describe("the back arrow", () => {
 
   it.each([
     ["before play", async () => {}],
-    ["paused before the first second", async () => {
-      app.training!.onBeginTraining();
-      await vi.advanceTimersByTimeAsync(700);
-      app.training!.onPauseTraining();
-    }],
-    ["within the first second of play", async () => {
-      app.training!.onBeginTraining();
-      await vi.advanceTimersByTimeAsync(900);
-    }],
+    [
+      "paused before the first second",
+      async () => {
+        app.training!.onBeginTraining();
+        await vi.advanceTimersByTimeAsync(700);
+        app.training!.onPauseTraining();
+      },
+    ],
+    [
+      "within the first second of play",
+      async () => {
+        app.training!.onBeginTraining();
+        await vi.advanceTimersByTimeAsync(900);
+      },
+    ],
   ])("%s: no dialog, no record, back on the main screen, and nothing follows later", async (_case, act) => {
     const training = app.openTraining(shoulder);
     await act();

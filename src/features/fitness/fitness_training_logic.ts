@@ -66,7 +66,9 @@ export class KvFitnessTrainingLogic extends AdBaseController {
 
   _onStartTimer(): void {
     if (this.trainingTimer) return;
-    this.trainingTimer = new ElapsedTicker(TRAINING_CHECK_MS, TRAINING_SECOND_MS, (seconds) => this.onSecondsPassed(seconds));
+    this.trainingTimer = new ElapsedTicker(TRAINING_CHECK_MS, TRAINING_SECOND_MS, (seconds) =>
+      this.onSecondsPassed(seconds),
+    );
     this.trainingTimer.start();
   }
 
@@ -90,8 +92,12 @@ export class KvFitnessTrainingLogic extends AdBaseController {
 
   /** Takes the row's values now and stores it; resolves whether it is stored. */
   _insertTrainingRecordData(state: number): Promise<boolean> {
-    const record = new FitnessRecordBean(trainingRecordFields(this.model, this.restSeconds, state, new Date()));
-    LogUtil.d(`==recordBean：${record.date ?? ""}, ${record.startDate ?? ""}, ${record.createTime ?? ""}, ${record.state}, 实际训练时长: ${record.realDuration}`);
+    const record = new FitnessRecordBean(
+      trainingRecordFields(this.model, this.restSeconds, state, new Date()),
+    );
+    LogUtil.d(
+      `==recordBean：${record.date ?? ""}, ${record.startDate ?? ""}, ${record.createTime ?? ""}, ${record.state}, 实际训练时长: ${record.realDuration}`,
+    );
     this.unsaved = record;
     return this.storeUnsaved();
   }

@@ -36,7 +36,9 @@ function openMineTab(random?: RandomFill): KvMineLogic {
 
 /** Stands in for the web page route: registers its logic under its own tag, as the app does. */
 function webPagesOpened(): WebViewLogic[] {
-  return navigator.entries.map((e) => registry.ownedBy(e).find((l): l is WebViewLogic => l instanceof WebViewLogic)).filter((l) => l !== undefined);
+  return navigator.entries
+    .map((e) => registry.ownedBy(e).find((l): l is WebViewLogic => l instanceof WebViewLogic))
+    .filter((l) => l !== undefined);
 }
 
 beforeEach(() => {
@@ -52,7 +54,13 @@ beforeEach(() => {
   });
   const page = () => null;
   navigator.setRoutes([
-    { name: Routes.webView, page: (ctx) => (ctx.put(new WebViewLogic({ pageAddress: () => "http://localhost/" }), { tag: newWebViewTag() }), null) },
+    {
+      name: Routes.webView,
+      page: (ctx) => (
+        ctx.put(new WebViewLogic({ pageAddress: () => "http://localhost/" }), { tag: newWebViewTag() }),
+        null
+      ),
+    },
     { name: Routes.feedback, page },
     { name: Routes.aboutUs, page },
     { name: Routes.clockIn, page },
@@ -81,22 +89,33 @@ describe("nickname", () => {
 
   it.each<[string, () => boolean, string]>([
     ["refused by a full store", () => false, SAVE_FAILED_NO_SPACE],
-    ["failing otherwise", () => {
-      throw new Error("storage unavailable");
-    }, SAVE_FAILED_RETRY],
-  ])("a nickname the store does not keep (%s) is told, shown for this run, and drawn again next time", async (_case, answer, message) => {
-    vi.spyOn(console, "debug").mockImplementation(() => {});
-    writeAnswer = answer;
-    const first = openMineTab(fixedFill(4242));
-    await vi.runAllTimersAsync();
-    expect([first.nickname, stored[PreferenceKeys.nickName], ToastUtil.lastText]).toEqual(["4242", undefined, message]);
+    [
+      "failing otherwise",
+      () => {
+        throw new Error("storage unavailable");
+      },
+      SAVE_FAILED_RETRY,
+    ],
+  ])(
+    "a nickname the store does not keep (%s) is told, shown for this run, and drawn again next time",
+    async (_case, answer, message) => {
+      vi.spyOn(console, "debug").mockImplementation(() => {});
+      writeAnswer = answer;
+      const first = openMineTab(fixedFill(4242));
+      await vi.runAllTimersAsync();
+      expect([first.nickname, stored[PreferenceKeys.nickName], ToastUtil.lastText]).toEqual([
+        "4242",
+        undefined,
+        message,
+      ]);
 
-    registry.reset();
-    writeAnswer = () => true;
-    const again = openMineTab(fixedFill(7));
-    await vi.runAllTimersAsync();
-    expect([again.nickname, stored[PreferenceKeys.nickName]]).toEqual(["7", "7"]);
-  });
+      registry.reset();
+      writeAnswer = () => true;
+      const again = openMineTab(fixedFill(7));
+      await vi.runAllTimersAsync();
+      expect([again.nickname, stored[PreferenceKeys.nickName]]).toEqual(["7", "7"]);
+    },
+  );
 
   it.each([
     ["the smallest draw", [0], 0],
@@ -141,7 +160,10 @@ describe("settings list", () => {
   });
 
   it("opens the legal pages with the plug-in's links and their titles", () => {
-    projectConfig.set({ policyLink: "https://example.com/policy", serviceLink: "https://example.com/service" });
+    projectConfig.set({
+      policyLink: "https://example.com/policy",
+      serviceLink: "https://example.com/service",
+    });
     const logic = openMineTab(fixedFill(1));
     logic.doClickNaviItem(MINE_ENTRIES[2]!);
     // The consent sheet asks for the same page under its own title.
@@ -167,6 +189,8 @@ describe("shortcut tiles", () => {
     const withShell = new KvMineLogic({ random: fixedFill(1), findMainShell: () => ({ switchTab }) });
     withShell.onFitness();
     expect(switchTab).toHaveBeenCalledWith(MainTab.fitness);
-    expect(() => new KvMineLogic({ random: fixedFill(1), findMainShell: () => undefined }).onFitness()).not.toThrow();
+    expect(() =>
+      new KvMineLogic({ random: fixedFill(1), findMainShell: () => undefined }).onFitness(),
+    ).not.toThrow();
   });
 });

@@ -39,7 +39,13 @@ describe("Mine tab view", () => {
     render(<KvMineView logic={new KvMineLogic({ random: cryptoFill, findMainShell: () => shell })} />);
     expect(screen.getByTestId("mine-nickname").textContent).toBe("用户4242");
     expect(screen.getAllByRole("button").map((b) => b.getAttribute("aria-label"))).toEqual([
-      "早晚打卡", "健身", "意见反馈", "隐私政策", "用户协议", "关于我们", "联系客服",
+      "早晚打卡",
+      "健身",
+      "意见反馈",
+      "隐私政策",
+      "用户协议",
+      "关于我们",
+      "联系客服",
     ]);
     fireEvent.click(screen.getByRole("button", { name: "健身" }));
     expect(shell.switchTab).toHaveBeenCalledWith(2);
@@ -47,13 +53,25 @@ describe("Mine tab view", () => {
 });
 
 describe("web pages from the Mine tab", () => {
-  const shownTitles = () => [...document.querySelectorAll('[data-route="/webView"] header h1')].map((h) => h.textContent);
+  const shownTitles = () =>
+    [...document.querySelectorAll('[data-route="/webView"] header h1')].map((h) => h.textContent);
 
   beforeEach(() => {
     logicFactory.provide(WebViewLogic, () => ({ pageAddress: () => "http://localhost:8080/" }));
     navigator.setRoutes(AppPages.pages);
     render(<NavigatorView />);
-    act(() => void navigator.to(() => <KvMineView logic={registry.put(new KvMineLogic({ random: cryptoFill, findMainShell: () => undefined }))} />, undefined, "/main"));
+    act(
+      () =>
+        void navigator.to(
+          () => (
+            <KvMineView
+              logic={registry.put(new KvMineLogic({ random: cryptoFill, findMainShell: () => undefined }))}
+            />
+          ),
+          undefined,
+          "/main",
+        ),
+    );
   });
 
   it("用户协议 opens the page titled 用户协议; the consent sheet's link opens it titled 服务协议", () => {
@@ -72,7 +90,12 @@ describe("web pages from the Mine tab", () => {
   });
 
   it.each([
-    ["the app's own legal page", "/legal/privacy.html", "http://localhost:8080/legal/privacy.html", OWN_ORIGIN_SANDBOX],
+    [
+      "the app's own legal page",
+      "/legal/privacy.html",
+      "http://localhost:8080/legal/privacy.html",
+      OWN_ORIGIN_SANDBOX,
+    ],
     ["the filing lookup", "https://beian.miit.gov.cn/", "https://beian.miit.gov.cn/", OTHER_ORIGIN_SANDBOX],
   ])("frames %s in a sandbox that holds", (_case, webUrl, src, sandbox) => {
     act(() => void navigator.toNamed(Routes.webView, { webUrl, title: "网页" }));
@@ -81,7 +104,13 @@ describe("web pages from the Mine tab", () => {
   });
 
   it("loads no address that is not http(s), and offers no link to it", () => {
-    act(() => void navigator.toNamed(Routes.webView, { webUrl: "javascript:alert(document.domain)", title: "网页" }));
+    act(
+      () =>
+        void navigator.toNamed(Routes.webView, {
+          webUrl: "javascript:alert(document.domain)",
+          title: "网页",
+        }),
+    );
     const page = document.querySelector('[data-route="/webView"]')!;
     expect([page.querySelector("iframe"), page.querySelector("a")]).toEqual([null, null]);
     expect(page.textContent).toContain("暂无内容");

@@ -16,7 +16,13 @@ export interface BottomBarItem {
   onTap: (index: number) => void;
 }
 
-export function BottomBar({ currentIndex, items }: { currentIndex: number; items: readonly BottomBarItem[] }) {
+export function BottomBar({
+  currentIndex,
+  items,
+}: {
+  currentIndex: number;
+  items: readonly BottomBarItem[];
+}) {
   return (
     <nav
       aria-label="底部导航"
@@ -52,8 +58,20 @@ export function BottomBar({ currentIndex, items }: { currentIndex: number; items
               cursor: "pointer",
             }}
           >
-            <UIImage assetName={selected ? item.selectedImage : item.image} width={item.imageWidth} height={item.imageHeight} />
-            <span style={{ fontSize: u(11), lineHeight: 1.2, ...(selected ? item.selectedLabelStyle : item.labelStyle) }}>{item.label}</span>
+            <UIImage
+              assetName={selected ? item.selectedImage : item.image}
+              width={item.imageWidth}
+              height={item.imageHeight}
+            />
+            <span
+              style={{
+                fontSize: u(11),
+                lineHeight: 1.2,
+                ...(selected ? item.selectedLabelStyle : item.labelStyle),
+              }}
+            >
+              {item.label}
+            </span>
           </button>
         );
       })}

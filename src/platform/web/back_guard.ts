@@ -17,7 +17,9 @@ const GUARD_KEY = "qxBackGuard";
 const ACTIVATION_EVENTS = ["pointerdown", "pointerup", "touchstart", "touchend", "keydown", "click"] as const;
 
 function isGuardState(state: unknown): boolean {
-  return typeof state === "object" && state !== null && (state as Record<string, unknown>)[GUARD_KEY] === true;
+  return (
+    typeof state === "object" && state !== null && (state as Record<string, unknown>)[GUARD_KEY] === true
+  );
 }
 
 export class HistoryBackGuard {

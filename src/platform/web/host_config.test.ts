@@ -2,7 +2,13 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { HOST_CONFIG_STORAGE_KEY, HOST_TEXT_MAX_LENGTH, HostConfigStore } from "./host_config";
 import { MemoryStorage } from "../../testing/memory_storage";
 
-const adDefaults = { onlySplash: false, adDurationMs: 5000, businessId: "", reward: "verify", initAnswer: "" };
+const adDefaults = {
+  onlySplash: false,
+  adDurationMs: 5000,
+  businessId: "",
+  reward: "verify",
+  initAnswer: "",
+};
 const adMeta = { reward: { options: ["verify", "fail", "close"] }, initAnswer: { notFromUrl: true } };
 const hostParam = (config: Record<string, unknown>) => `?host=${encodeURIComponent(JSON.stringify(config))}`;
 
@@ -23,11 +29,18 @@ describe("HostConfigStore", () => {
   });
 
   it("reads local storage and lets the URL parameter win for this page load only: a link stores nothing", () => {
-    const storage = new MemoryStorage({ [HOST_CONFIG_STORAGE_KEY]: JSON.stringify({ permission: "granted", adDurationMs: 100 }) });
+    const storage = new MemoryStorage({
+      [HOST_CONFIG_STORAGE_KEY]: JSON.stringify({ permission: "granted", adDurationMs: 100 }),
+    });
     const store = new HostConfigStore();
     store.register(adDefaults, adMeta);
     store.load(storage, hostParam({ adDurationMs: 0, onlySplash: true }));
-    expect(store.get()).toMatchObject({ permission: "granted", adDurationMs: 0, onlySplash: true, reward: "verify" });
+    expect(store.get()).toMatchObject({
+      permission: "granted",
+      adDurationMs: 0,
+      onlySplash: true,
+      reward: "verify",
+    });
     expect(stored(storage)).toEqual({ permission: "granted", adDurationMs: 100 });
 
     store.load(storage, "");
@@ -62,16 +75,25 @@ describe("HostConfigStore", () => {
 
   it("checks a link's fields one by one: wrong types, long texts and control characters are dropped, the rest apply", () => {
     const store = new HostConfigStore();
-    store.load(new MemoryStorage(), hostParam({
-      variableChannel: "003\n",
-      businessId: "b".repeat(HOST_TEXT_MAX_LENGTH + 1),
-      realChannel: "r\u0000",
-      nested: { a: 1 },
-      adDurationMs: 0,
-      onlySplash: "yes",
-    }));
+    store.load(
+      new MemoryStorage(),
+      hostParam({
+        variableChannel: "003\n",
+        businessId: "b".repeat(HOST_TEXT_MAX_LENGTH + 1),
+        realChannel: "r\u0000",
+        nested: { a: 1 },
+        adDurationMs: 0,
+        onlySplash: "yes",
+      }),
+    );
     store.register({ ...adDefaults, variableChannel: "", realChannel: "" }, adMeta);
-    expect(store.get()).toMatchObject({ variableChannel: "", businessId: "", realChannel: "", adDurationMs: 0, onlySplash: false });
+    expect(store.get()).toMatchObject({
+      variableChannel: "",
+      businessId: "",
+      realChannel: "",
+      adDurationMs: 0,
+      onlySplash: false,
+    });
     expect(store.get()).not.toHaveProperty("nested");
     expect(console.warn).toHaveBeenCalled();
   });
@@ -104,13 +126,24 @@ describe("HostConfigStore", () => {
 
   it("keeps values of fields registered later, dropping those that don't fit", () => {
     const storage = new MemoryStorage({
-      [HOST_CONFIG_STORAGE_KEY]: JSON.stringify({ adDurationMs: 10, onlySplash: "yes", reward: "jackpot", businessId: "b1" }),
+      [HOST_CONFIG_STORAGE_KEY]: JSON.stringify({
+        adDurationMs: 10,
+        onlySplash: "yes",
+        reward: "jackpot",
+        businessId: "b1",
+      }),
     });
     const store = new HostConfigStore();
     store.load(storage, "");
     expect(store.get().onlySplash).toBe("yes"); // unknown field: kept as given until registered
     const ads = store.register(adDefaults, adMeta);
-    expect(ads.get()).toEqual({ onlySplash: false, adDurationMs: 10, businessId: "b1", reward: "verify", initAnswer: "" });
+    expect(ads.get()).toEqual({
+      onlySplash: false,
+      adDurationMs: 10,
+      businessId: "b1",
+      reward: "verify",
+      initAnswer: "",
+    });
   });
 
   it("configure ignores values of the wrong type or outside the options, and notifies only real changes", () => {
@@ -121,7 +154,13 @@ describe("HostConfigStore", () => {
     const listener = vi.fn();
     const remove = store.subscribe(listener);
 
-    store.configure({ adDurationMs: "0", reward: "jackpot", permission: "maybe", onlySplash: 1, businessId: "a\tb" });
+    store.configure({
+      adDurationMs: "0",
+      reward: "jackpot",
+      permission: "maybe",
+      onlySplash: 1,
+      businessId: "a\tb",
+    });
     expect(listener).not.toHaveBeenCalled();
     store.configure({ adDurationMs: 0, reward: "fail" });
     expect(listener).toHaveBeenCalledTimes(1);

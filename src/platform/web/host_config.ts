@@ -8,7 +8,13 @@ import type { PermissionStatus } from "../permissions";
 // stored configuration that fails at load is ignored as a whole, a field that does not fit
 // its module when the module registers is dropped.
 
-export const PERMISSION_STATUSES: readonly PermissionStatus[] = ["denied", "granted", "permanentlyDenied", "restricted", "limited"];
+export const PERMISSION_STATUSES: readonly PermissionStatus[] = [
+  "denied",
+  "granted",
+  "permanentlyDenied",
+  "restricted",
+  "limited",
+];
 
 export type HostFieldValue = string | number | boolean;
 
@@ -95,7 +101,10 @@ export class HostConfigStore {
    * Adds a module's fields with their defaults. Values already loaded for them are kept when
    * they fit the field (same type, an allowed option).
    */
-  register<T extends Record<string, HostFieldValue>>(defaults: T, meta: { [K in keyof T]?: HostFieldMeta } = {}): HostConfigSection<T> {
+  register<T extends Record<string, HostFieldValue>>(
+    defaults: T,
+    meta: { [K in keyof T]?: HostFieldMeta } = {},
+  ): HostConfigSection<T> {
     const keys = Object.keys(defaults);
     for (const key of keys) {
       if (this.defaults.has(key) && this.defaults.get(key) !== defaults[key]) {
@@ -103,9 +112,11 @@ export class HostConfigStore {
       }
       this.defaults.set(key, defaults[key]!);
       this.meta.set(key, meta[key] ?? {});
-      if (key in this.overrides && !this.fits(key, this.overrides[key])) this.drop(this.overrides, key, "stored");
+      if (key in this.overrides && !this.fits(key, this.overrides[key]))
+        this.drop(this.overrides, key, "stored");
       if (this.overrides[key] === defaults[key]) delete this.overrides[key];
-      if (key in this.transient && (!this.fits(key, this.transient[key]) || this.meta.get(key)?.notFromUrl)) this.drop(this.transient, key, "from the URL");
+      if (key in this.transient && (!this.fits(key, this.transient[key]) || this.meta.get(key)?.notFromUrl))
+        this.drop(this.transient, key, "from the URL");
     }
     this.refresh(keys);
     const pick = (): T => {
@@ -140,12 +151,14 @@ export class HostConfigStore {
     if (stored !== null) {
       const values = parseObject(stored);
       const bad = values ? Object.keys(values).find((k) => !this.fits(k, values[k])) : undefined;
-      if (!values || bad !== undefined) console.warn(`appHost: stored configuration ignored (${values ? `field ${bad}` : "not an object"})`);
+      if (!values || bad !== undefined)
+        console.warn(`appHost: stored configuration ignored (${values ? `field ${bad}` : "not an object"})`);
       else this.merge(values);
     }
     const fromUrl = this.fromUrlParam(new URLSearchParams(search).get(HOST_CONFIG_URL_PARAM));
     for (const [key, value] of Object.entries(fromUrl ?? {})) {
-      if (!this.fits(key, value) || this.meta.get(key)?.notFromUrl) console.warn(`appHost: ignored ${key} from the URL`);
+      if (!this.fits(key, value) || this.meta.get(key)?.notFromUrl)
+        console.warn(`appHost: ignored ${key} from the URL`);
       else this.transient[key] = value;
     }
     this.refresh([...this.defaults.keys(), ...Object.keys(this.overrides), ...Object.keys(this.transient)]);
@@ -231,7 +244,10 @@ export class HostConfigStore {
     const json = parseObject(param);
     if (json) return json;
     const result: Record<string, unknown> = {};
-    for (const name of param.split(",").map((s) => s.trim()).filter(Boolean)) {
+    for (const name of param
+      .split(",")
+      .map((s) => s.trim())
+      .filter(Boolean)) {
       const preset = this.presets.get(name);
       if (preset) Object.assign(result, preset);
       else console.warn(`appHost: unknown preset ${name}`);
@@ -265,7 +281,9 @@ function parseObject(text: string | null): Record<string, unknown> | null {
   if (!text) return null;
   try {
     const value: unknown = JSON.parse(text);
-    return value && typeof value === "object" && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+    return value && typeof value === "object" && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : null;
   } catch {
     return null;
   }

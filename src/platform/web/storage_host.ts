@@ -14,7 +14,10 @@ export interface StorageManagerLike {
 }
 
 export interface ProbeDirectory {
-  getFileHandle(name: string, options: { create: true }): Promise<{ createWritable(): Promise<ProbeWritable> }>;
+  getFileHandle(
+    name: string,
+    options: { create: true },
+  ): Promise<{ createWritable(): Promise<ProbeWritable> }>;
   removeEntry(name: string): Promise<void>;
 }
 
@@ -35,7 +38,12 @@ export function createStorageHandler(storage: () => StorageManagerLike | undefin
 
 async function hasRoom(manager: StorageManagerLike | undefined, bytes: number): Promise<boolean | null> {
   const estimate = await manager?.estimate?.().catch(() => undefined);
-  if (typeof estimate?.usage === "number" && typeof estimate.quota === "number" && estimate.quota - estimate.usage < bytes) return false;
+  if (
+    typeof estimate?.usage === "number" &&
+    typeof estimate.quota === "number" &&
+    estimate.quota - estimate.usage < bytes
+  )
+    return false;
   const root = await manager?.getDirectory?.().catch(() => undefined);
   if (!root) return estimate ? true : null;
   let writable: ProbeWritable | undefined;

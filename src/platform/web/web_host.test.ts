@@ -59,7 +59,12 @@ describe("installed web host", () => {
 
   it("answers package information and a stable device marker", async () => {
     install();
-    expect(await settle(getPackageInfo())).toEqual({ appName: "轻行计步", packageName: "com.qingxing.steps", version: "1.0.0", buildNumber: "1" });
+    expect(await settle(getPackageInfo())).toEqual({
+      appName: "轻行计步",
+      packageName: "com.qingxing.steps",
+      version: "1.0.0",
+      buildNumber: "1",
+    });
     const channel = new MethodChannel("qe_native_plugin");
     const pem = await settle(channel.invokeMethod<string>("getAccessPem"));
     expect(pem).toMatch(/^-----BEGIN PUBLIC KEY-----\n[A-Za-z0-9+/=\n]+\n-----END PUBLIC KEY-----$/);
@@ -78,8 +83,13 @@ describe("installed web host", () => {
 
   it("fails an asset load on a 404", async () => {
     install();
-    vi.stubGlobal("fetch", vi.fn(async () => new Response("no", { status: 404 })));
-    await expect(settle(loadAssetString("packages/none.json"))).rejects.toMatchObject({ code: "asset_not_found" });
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(async () => new Response("no", { status: 404 })),
+    );
+    await expect(settle(loadAssetString("packages/none.json"))).rejects.toMatchObject({
+      code: "asset_not_found",
+    });
   });
 
   it("takes its configuration from local storage and, for this load, the URL; appHost changes it", async () => {

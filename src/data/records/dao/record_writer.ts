@@ -25,7 +25,9 @@ export class RecordWriter<T> {
 
   /** Rewrites the row with the record's id; a record without an id matches no row. */
   update(record: T): Promise<void> {
-    return this.connection.run(this.updateSql, [...this.table.toRow(record), this.table.keyOf(record)]).then(() => undefined);
+    return this.connection
+      .run(this.updateSql, [...this.table.toRow(record), this.table.keyOf(record)])
+      .then(() => undefined);
   }
 
   delete(record: T): Promise<void> {
@@ -35,7 +37,9 @@ export class RecordWriter<T> {
   /** Deletes the records' rows in one transaction: all of them go, or none. */
   deleteAll(records: readonly T[]): Promise<void> {
     if (records.length === 0) return Promise.resolve();
-    return this.connection.batch(records.map((r) => ({ sql: this.deleteSql, params: [this.table.keyOf(r)] })));
+    return this.connection.batch(
+      records.map((r) => ({ sql: this.deleteSql, params: [this.table.keyOf(r)] })),
+    );
   }
 
   rows(rows: SqlRow[]): T[] {

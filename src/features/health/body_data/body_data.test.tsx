@@ -4,7 +4,11 @@ import { navigator } from "../../../core/navigator";
 import { NavigatorView } from "../../../core/navigator_view";
 import { BodyRecordBean } from "../../../data/records/beans/body_record_bean";
 import type { AppDatabase } from "../../../data/records/db/app_database";
-import { diskIoError, openFailingTestDatabase, type FailingConnection } from "../../../testing/memory_database";
+import {
+  diskIoError,
+  openFailingTestDatabase,
+  type FailingConnection,
+} from "../../../testing/memory_database";
 import { fakeStorageSpace, NO_ROOM, ROOM } from "../../../testing/fake_storage_space";
 import { SAVE_FAILED_NO_SPACE, SAVE_FAILED_RETRY } from "../../../data/save_failure";
 import { ToastUtil } from "../../../kit/toast_utils";
@@ -25,22 +29,33 @@ beforeEach(async () => {
   act(() => void navigator.to(() => <div>首页</div>));
 });
 
-const rows = (type: number) => db.bodyRecordDao.queryAll().then((all) => all.filter((r) => r.type === type).map((r) => r.bodyValue));
+const rows = (type: number) =>
+  db.bodyRecordDao.queryAll().then((all) => all.filter((r) => r.type === type).map((r) => r.bodyValue));
 /** Lets the queued database work and the redraws it causes finish. */
 const settle = () => act(() => vi.advanceTimersByTimeAsync(300));
 
 async function openScreen() {
   act(() => {
-    void navigator.to((ctx) => (
-      <KvBodyDataPage
-        logic={ctx.put(new BodyDataLogic({ dao: () => db.bodyRecordDao, scaleView: (c) => ((scale = c), changeHeightScaleView(c)) }))}
-      />
-    ), undefined, "/bodyData");
+    void navigator.to(
+      (ctx) => (
+        <KvBodyDataPage
+          logic={ctx.put(
+            new BodyDataLogic({
+              dao: () => db.bodyRecordDao,
+              scaleView: (c) => ((scale = c), changeHeightScaleView(c)),
+            }),
+          )}
+        />
+      ),
+      undefined,
+      "/bodyData",
+    );
   });
   await settle();
 }
 
-const shown = (name: string) => within(screen.getByTestId(`body-item-${name}`)).getByTestId("body-item-value").textContent;
+const shown = (name: string) =>
+  within(screen.getByTestId(`body-item-${name}`)).getByTestId("body-item-value").textContent;
 const dialog = () => screen.getByTestId("confirm-dialog");
 const confirm = async () => {
   fireEvent.click(within(dialog()).getByText("确定"));
@@ -88,7 +103,12 @@ describe("KvBodyDataPage", () => {
     await confirm();
     expect(shown("身高")).toBe("175.0cm");
     expect(await rows(1)).toEqual(["170.0", "175.0"]);
-    expect((await db.bodyRecordDao.queryLastRecordByType(1))?.toJson()).toMatchObject({ type: 1, bodyValue: "175.0", date: null, bodyUnit: null });
+    expect((await db.bodyRecordDao.queryLastRecordByType(1))?.toJson()).toMatchObject({
+      type: 1,
+      bodyValue: "175.0",
+      date: null,
+      bodyUnit: null,
+    });
   });
 
   it("cancelling an edit changes nothing", async () => {
@@ -124,7 +144,9 @@ describe("KvBodyDataPage", () => {
   });
 
   it("清除记录 deletes every row, so the workout weight is absent too", async () => {
-    await db.bodyRecordDao.insert([1, 2, 2, 5].map((type) => new BodyRecordBean({ type, bodyValue: "60.0" })));
+    await db.bodyRecordDao.insert(
+      [1, 2, 2, 5].map((type) => new BodyRecordBean({ type, bodyValue: "60.0" })),
+    );
     await openScreen();
     expect(shown("体重")).toBe("60.0kg");
     fireEvent.click(screen.getByText("清除记录"));
@@ -169,28 +191,31 @@ describe("KvBodyDataPage when the database refuses writes", () => {
   it.each([
     ["the quota is used up", NO_ROOM, SAVE_FAILED_NO_SPACE],
     ["the write fails otherwise", ROOM, SAVE_FAILED_RETRY],
-  ])("an edit that is not stored (%s) says so, keeps the dialog at the chosen value and the row as it was; the retry stores it", async (_case, estimate, message) => {
-    fakeStorageSpace(estimate);
-    await db.bodyRecordDao.insert([new BodyRecordBean({ type: 2, bodyValue: "65.0" })]);
-    await openScreen();
-    fireEvent.click(screen.getByTestId("body-item-体重"));
-    await settle();
-    fireEvent.keyDown(screen.getByRole("slider", { name: "刻度尺" }), { key: "ArrowRight" });
-    await settle();
-    connection.failWith = diskIoError;
-    await confirm();
+  ])(
+    "an edit that is not stored (%s) says so, keeps the dialog at the chosen value and the row as it was; the retry stores it",
+    async (_case, estimate, message) => {
+      fakeStorageSpace(estimate);
+      await db.bodyRecordDao.insert([new BodyRecordBean({ type: 2, bodyValue: "65.0" })]);
+      await openScreen();
+      fireEvent.click(screen.getByTestId("body-item-体重"));
+      await settle();
+      fireEvent.keyDown(screen.getByRole("slider", { name: "刻度尺" }), { key: "ArrowRight" });
+      await settle();
+      connection.failWith = diskIoError;
+      await confirm();
 
-    expect(ToastUtil.lastText).toBe(message);
-    expect(screen.getByTestId("body-scale-title").textContent).toBe("66.0kg");
-    expect(shown("体重")).toBe("65.0kg");
-    expect(await rows(2)).toEqual(["65.0"]);
+      expect(ToastUtil.lastText).toBe(message);
+      expect(screen.getByTestId("body-scale-title").textContent).toBe("66.0kg");
+      expect(shown("体重")).toBe("65.0kg");
+      expect(await rows(2)).toEqual(["65.0"]);
 
-    connection.failWith = null;
-    await confirm();
-    expect(screen.queryByTestId("confirm-dialog")).toBeNull();
-    expect(shown("体重")).toBe("66.0kg");
-    expect(await rows(2)).toEqual(["65.0", "66.0"]);
-  });
+      connection.failWith = null;
+      await confirm();
+      expect(screen.queryByTestId("confirm-dialog")).toBeNull();
+      expect(shown("体重")).toBe("66.0kg");
+      expect(await rows(2)).toEqual(["65.0", "66.0"]);
+    },
+  );
 
   it("clearing one item that is not stored keeps its value and the dialog", async () => {
     fakeStorageSpace(NO_ROOM);

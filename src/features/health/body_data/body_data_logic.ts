@@ -107,7 +107,10 @@ export class BodyDataLogic extends BaseController {
   };
 
   onCleanRecords = (): void => {
-    DialogUtil.showConfirmDialog("确定要清除记录吗", () => this._execCleanRecords(), { description: "", stayOpenOnFailure: true });
+    DialogUtil.showConfirmDialog("确定要清除记录吗", () => this._execCleanRecords(), {
+      description: "",
+      stayOpenOnFailure: true,
+    });
   };
 
   /** Deletes every body record in one transaction, then reloads; a failed delete keeps them all. */
@@ -125,7 +128,10 @@ export class BodyDataLogic extends BaseController {
   };
 
   private store(item: NaviModel, bodyValue: string): Promise<void> {
-    return commitOrTell(this.dao().insert([new BodyRecordBean({ type: codeOf(item), bodyValue })]), ToastUtil.show);
+    return commitOrTell(
+      this.dao().insert([new BodyRecordBean({ type: codeOf(item), bodyValue })]),
+      ToastUtil.show,
+    );
   }
 }
 

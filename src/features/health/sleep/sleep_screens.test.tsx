@@ -20,7 +20,9 @@ beforeEach(async () => {
   vi.useFakeTimers({ toFake: ["Date"] });
   vi.setSystemTime(NOW);
   DBUtils.resetForTest();
-  setDatabaseOpener(async (request) => (connection = new FailingConnection(await openMemoryDatabase(request))));
+  setDatabaseOpener(
+    async (request) => (connection = new FailingConnection(await openMemoryDatabase(request))),
+  );
   await DBUtils.getInstance().initDB();
   navigator.setRoutes([{ name: Routes.healthSleep, page: () => <SleepRecord dao={dao} /> }]);
   render(<NavigatorView />);
@@ -29,7 +31,14 @@ beforeEach(async () => {
 
 const dao = () => DBUtils.getInstance().sleepBodyRecord;
 const record = (startTime: string, endTime: string, keepTime: string, type: number) =>
-  new SleepRecordBean({ type, startTime, endTime, keepTime, startDate: startTime.slice(0, 10), date: "2024-03-05" });
+  new SleepRecordBean({
+    type,
+    startTime,
+    endTime,
+    keepTime,
+    startDate: startTime.slice(0, 10),
+    date: "2024-03-05",
+  });
 
 async function openList() {
   await act(async () => void navigator.toNamed(Routes.healthSleep));
@@ -52,10 +61,18 @@ describe("SleepRecord", () => {
     ]);
     await openList();
     const days = screen.getAllByTestId("sleep-day");
-    expect(days.map((d) => within(d).getByTestId("sleep-day-date").textContent)).toEqual(["2024-03-04", "2024-03-03"]);
+    expect(days.map((d) => within(d).getByTestId("sleep-day-date").textContent)).toEqual([
+      "2024-03-04",
+      "2024-03-03",
+    ]);
     expect(within(days[0]!).getByTestId("sleep-day-total").textContent).toBe("8 小时 0 分钟");
-    const tiles = within(days[0]!).getAllByTestId("sleep-tile").map((t) => t.textContent);
-    expect(tiles).toEqual(["2024-03-04 22:00 至 2024-03-05 04:30长睡眠6 小时 30 分钟", "2024-03-04 13:00 至 2024-03-04 14:30零星小睡1 小时 30 分钟"]);
+    const tiles = within(days[0]!)
+      .getAllByTestId("sleep-tile")
+      .map((t) => t.textContent);
+    expect(tiles).toEqual([
+      "2024-03-04 22:00 至 2024-03-05 04:30长睡眠6 小时 30 分钟",
+      "2024-03-04 13:00 至 2024-03-04 14:30零星小睡1 小时 30 分钟",
+    ]);
     expect(screen.getByTestId("sleep-quality-text").textContent).toBe("优!");
   });
 });
@@ -99,7 +116,17 @@ describe("SleepSetting", () => {
     await act(async () => {});
     const stored = await dao().queryAll();
     expect(stored.map((r) => r.toJson())).toEqual([
-      { id: 1, type: 2, startTime: "2024-03-05 09:30", endTime: "2024-03-05 09:30", startDate: "2024-03-05", date: "2024-03-05", keepTime: "0:0", uploadStatus: null, status: null },
+      {
+        id: 1,
+        type: 2,
+        startTime: "2024-03-05 09:30",
+        endTime: "2024-03-05 09:30",
+        startDate: "2024-03-05",
+        date: "2024-03-05",
+        keepTime: "0:0",
+        uploadStatus: null,
+        status: null,
+      },
     ]);
     expect(navigator.entries.map((e) => e.name)).toEqual([null, Routes.healthSleep]);
     expect(screen.getAllByTestId("sleep-tile")).toHaveLength(1);
@@ -108,22 +135,27 @@ describe("SleepSetting", () => {
   it.each([
     ["the quota is used up", NO_ROOM, SAVE_FAILED_NO_SPACE],
     ["the write fails otherwise", ROOM, SAVE_FAILED_RETRY],
-  ])("a record that is not stored (%s) is told; the form stays with its times and stores them on the next try", async (_case, estimate, message) => {
-    vi.spyOn(console, "debug").mockImplementation(() => {});
-    fakeStorageSpace(estimate);
-    await openForm();
-    await pickNow("sleep-就寝时间");
-    await pickNow("sleep-起床时间");
-    connection.failWith = diskIoError;
-    await act(async () => fireEvent.click(screen.getByText("记录时长")));
-    await vi.waitFor(() => expect(ToastUtil.lastText).toBe(message));
-    expect(screen.getByTestId("sleep-起床时间").textContent).toBe("2024-03-05 09:30");
-    expect(navigator.entries).toHaveLength(3);
-    expect(await dao().queryAll()).toEqual([]);
+  ])(
+    "a record that is not stored (%s) is told; the form stays with its times and stores them on the next try",
+    async (_case, estimate, message) => {
+      vi.spyOn(console, "debug").mockImplementation(() => {});
+      fakeStorageSpace(estimate);
+      await openForm();
+      await pickNow("sleep-就寝时间");
+      await pickNow("sleep-起床时间");
+      connection.failWith = diskIoError;
+      await act(async () => fireEvent.click(screen.getByText("记录时长")));
+      await vi.waitFor(() => expect(ToastUtil.lastText).toBe(message));
+      expect(screen.getByTestId("sleep-起床时间").textContent).toBe("2024-03-05 09:30");
+      expect(navigator.entries).toHaveLength(3);
+      expect(await dao().queryAll()).toEqual([]);
 
-    connection.failWith = null;
-    await act(async () => fireEvent.click(screen.getByText("记录时长")));
-    await vi.waitFor(() => expect(navigator.entries.map((e) => e.name)).toEqual([null, Routes.healthSleep]));
-    expect(await dao().queryAll()).toHaveLength(1);
-  });
+      connection.failWith = null;
+      await act(async () => fireEvent.click(screen.getByText("记录时长")));
+      await vi.waitFor(() =>
+        expect(navigator.entries.map((e) => e.name)).toEqual([null, Routes.healthSleep]),
+      );
+      expect(await dao().queryAll()).toHaveLength(1);
+    },
+  );
 });

@@ -4,7 +4,11 @@ import { registry } from "../../../core/registry";
 import { SportsRecordBean } from "../../../data/records/beans/sports_record_bean";
 import { TargetRecordBean } from "../../../data/records/beans/target_record_bean";
 import type { AppDatabase } from "../../../data/records/db/app_database";
-import { diskIoError, openFailingTestDatabase, type FailingConnection } from "../../../testing/memory_database";
+import {
+  diskIoError,
+  openFailingTestDatabase,
+  type FailingConnection,
+} from "../../../testing/memory_database";
 import { fakeStorageSpace, NO_ROOM, ROOM } from "../../../testing/fake_storage_space";
 import { SAVE_FAILED_NO_SPACE, SAVE_FAILED_RETRY } from "../../../data/save_failure";
 import { platformHost, type MethodCall } from "../../../platform/channel";
@@ -14,7 +18,12 @@ import { FakeAdPlugin } from "../../../testing/fake_ad_plugin";
 import { FakePreferences } from "../../../testing/fake_preferences";
 import type { ConfirmDialogOptions } from "../../../kit/dialog_util";
 import { ToastUtil } from "../../../kit/toast_utils";
-import { ID_TARGET_STEPS, KvCountStepsLogic, TARGET_DIALOG_TITLE, TARGET_ZERO_TOAST } from "./count_steps_logic";
+import {
+  ID_TARGET_STEPS,
+  KvCountStepsLogic,
+  TARGET_DIALOG_TITLE,
+  TARGET_ZERO_TOAST,
+} from "./count_steps_logic";
 import { storeTodayTargets } from "../target_manager/today_targets";
 import { adDeps } from "../../../testing/app_fakes";
 import { eventBus, EventObj } from "../../../core/event_bus";
@@ -49,7 +58,12 @@ async function run(call: Promise<unknown>) {
   await call;
 }
 
-function workout(date: string, sportsStep: number, sportsKilometer: number, sportsEnery: number): SportsRecordBean {
+function workout(
+  date: string,
+  sportsStep: number,
+  sportsKilometer: number,
+  sportsEnery: number,
+): SportsRecordBean {
   return new SportsRecordBean({ type: 1, date, sportsStep, sportsKilometer, sportsEnery, sportsTime: "600" });
 }
 
@@ -120,7 +134,11 @@ afterEach(() => {
 describe("today's totals and the week charts", () => {
   it("with no records shows zeros, the gauge stub and two charts of seven zero points", async () => {
     const logic = await openPage();
-    expect([logic.todaySteps, logic.todayKilometer.toFixed(2), logic.todayCalories.toFixed(1)]).toEqual([0, "0.00", "0.0"]);
+    expect([logic.todaySteps, logic.todayKilometer.toFixed(2), logic.todayCalories.toFixed(1)]).toEqual([
+      0,
+      "0.00",
+      "0.0",
+    ]);
     expect(logic.targetSteps).toBe(2000);
     expect(logic.progressValue.value).toBe(2);
     const zeros = WEEK_LABELS.map((label) => ({ label, value: 0 }));
@@ -129,9 +147,17 @@ describe("today's totals and the week charts", () => {
   });
 
   it("sums today's two workouts and fills the gauge at the default target", async () => {
-    await db.daoSprotsRecord.insert([workout(TODAY, 1200, 0.6, 30), workout(TODAY, 800, 0.4, 25), workout(YESTERDAY, 500, 0.25, 10)]);
+    await db.daoSprotsRecord.insert([
+      workout(TODAY, 1200, 0.6, 30),
+      workout(TODAY, 800, 0.4, 25),
+      workout(YESTERDAY, 500, 0.25, 10),
+    ]);
     const logic = await openPage();
-    expect([logic.todaySteps, logic.todayKilometer.toFixed(2), logic.todayCalories.toFixed(1)]).toEqual([2000, "1.00", "55.0"]);
+    expect([logic.todaySteps, logic.todayKilometer.toFixed(2), logic.todayCalories.toFixed(1)]).toEqual([
+      2000,
+      "1.00",
+      "55.0",
+    ]);
     expect(logic.progressValue.value).toBe(52);
     expect(logic.stepChartList.map((p) => p.value)).toEqual([0, 0, 0, 0, 0, 500, 2000]);
   });
@@ -149,7 +175,10 @@ describe("today's totals and the week charts", () => {
     await db.targetRecordDao.insert([target(YESTERDAY, "3000")]);
     const logic = await openPage();
     expect(logic.targetSteps).toBe(2000);
-    expect(logic.percentChartList.slice(-2)).toEqual([{ label: "3.09", value: 50 }, { label: "3.10", value: 0 }]);
+    expect(logic.percentChartList.slice(-2)).toEqual([
+      { label: "3.09", value: 50 },
+      { label: "3.10", value: 0 },
+    ]);
     expect(logic.progressValue.value).toBe(27);
   });
 });
@@ -160,7 +189,13 @@ describe("the target dialog", () => {
     logic.doClickTargetSteps();
     const { title, options } = dialogs[0]!;
     expect(title).toBe(TARGET_DIALOG_TITLE);
-    expect(options).toMatchObject({ isInput: true, keyboardType: "number", sureString: "保存", isShowCancel: false, showClose: true });
+    expect(options).toMatchObject({
+      isInput: true,
+      keyboardType: "number",
+      sureString: "保存",
+      isShowCancel: false,
+      showClose: true,
+    });
     expect(options.textEditingController!.text).toBe("2000");
   });
 
@@ -198,26 +233,31 @@ describe("the target dialog", () => {
   it.each([
     ["the quota is used up", NO_ROOM, SAVE_FAILED_NO_SPACE],
     ["the write fails otherwise", ROOM, SAVE_FAILED_RETRY],
-  ])("a target that is not stored (%s) is told; the dialog stays with the text and nothing changes until a retry stores it", async (_case, estimate, message) => {
-    fakeStorageSpace(estimate);
-    const logic = await openPage();
-    logic.doClickTargetSteps();
-    const dialog = dialogs.at(-1)!;
-    expect(dialog.options.stayOpenOnFailure).toBe(true);
-    dialog.options.textEditingController!.text = "8000";
-    connection.failWith = diskIoError;
-    const refused = expect(dialog.onSure()).rejects.toThrow("disk I/O error");
-    await settle();
-    await refused;
-    expect(ToastUtil.lastText).toBe(message);
-    expect([logic.targetSteps, logic.progressValue.value]).toEqual([2000, 2]);
-    expect(await db.targetRecordDao.queryWeekData(TODAY, TODAY)).toEqual([]);
+  ])(
+    "a target that is not stored (%s) is told; the dialog stays with the text and nothing changes until a retry stores it",
+    async (_case, estimate, message) => {
+      fakeStorageSpace(estimate);
+      const logic = await openPage();
+      logic.doClickTargetSteps();
+      const dialog = dialogs.at(-1)!;
+      expect(dialog.options.stayOpenOnFailure).toBe(true);
+      dialog.options.textEditingController!.text = "8000";
+      connection.failWith = diskIoError;
+      const refused = expect(dialog.onSure()).rejects.toThrow("disk I/O error");
+      await settle();
+      await refused;
+      expect(ToastUtil.lastText).toBe(message);
+      expect([logic.targetSteps, logic.progressValue.value]).toEqual([2000, 2]);
+      expect(await db.targetRecordDao.queryWeekData(TODAY, TODAY)).toEqual([]);
 
-    connection.failWith = null;
-    await run(Promise.resolve(dialog.onSure()));
-    expect(logic.targetSteps).toBe(8000);
-    expect((await db.targetRecordDao.queryWeekData(TODAY, TODAY)).map((r) => r.targetSteps)).toEqual(["8000"]);
-  });
+      connection.failWith = null;
+      await run(Promise.resolve(dialog.onSure()));
+      expect(logic.targetSteps).toBe(8000);
+      expect((await db.targetRecordDao.queryWeekData(TODAY, TODAY)).map((r) => r.targetSteps)).toEqual([
+        "8000",
+      ]);
+    },
+  );
 
   it("shows the stored target once it is loaded, even when the week query answered first", async () => {
     await db.targetRecordDao.insert([target(TODAY, "4000")]);
@@ -230,7 +270,14 @@ describe("the target dialog", () => {
 describe("the target screen", () => {
   it("opens after the rewarded video with today's record, and on its return shows what it stored", async () => {
     plugin.answer("isOnlySplashAd", false);
-    const init = GroMoreUtils.getInstance().initAd("c", true, "r", "v", () => {}, () => {});
+    const init = GroMoreUtils.getInstance().initAd(
+      "c",
+      true,
+      "r",
+      "v",
+      () => {},
+      () => {},
+    );
     await settle();
     await init;
     await db.targetRecordDao.insert([target(TODAY, "3000")]);

@@ -4,11 +4,21 @@ import { TargetRecordBean } from "../../../data/records/beans/target_record_bean
 import { FakeAdPlugin } from "../../../testing/fake_ad_plugin";
 import { formatTime } from "../../../shared/numbers";
 import { ToastUtil } from "../../../kit/toast_utils";
-import { KvTargetManagerLogic, SAVE_TOAST, STEP_ZERO_TOAST, TargetKind, type TargetResult } from "./target_manager_logic";
+import {
+  KvTargetManagerLogic,
+  SAVE_TOAST,
+  STEP_ZERO_TOAST,
+  TargetKind,
+  type TargetResult,
+} from "./target_manager_logic";
 import { TargetUtil } from "./target_util";
 import { adDeps } from "../../../testing/app_fakes";
 import type { AppDatabase } from "../../../data/records/db/app_database";
-import { diskIoError, openFailingTestDatabase, type FailingConnection } from "../../../testing/memory_database";
+import {
+  diskIoError,
+  openFailingTestDatabase,
+  type FailingConnection,
+} from "../../../testing/memory_database";
 import { fakeStorageSpace, NO_ROOM, ROOM } from "../../../testing/fake_storage_space";
 import { SAVE_FAILED_NO_SPACE, SAVE_FAILED_RETRY } from "../../../data/save_failure";
 import { storeTodayTargets } from "./today_targets";
@@ -22,7 +32,8 @@ const NOW = new Date(2024, 2, 10, 9, 0, 0);
 function open(record?: TargetRecordBean): KvTargetManagerLogic {
   const deps = {
     ...adDeps(),
-    save: (r: TargetResult) => storeTodayTargets(db.targetRecordDao, { steps: r.step, time: r.time, energy: r.energy }),
+    save: (r: TargetResult) =>
+      storeTodayTargets(db.targetRecordDao, { steps: r.step, time: r.time, energy: r.energy }),
     close: (r: TargetResult) => void closed.push(r),
   };
   return registry.put(new KvTargetManagerLogic(deps), { args: record });
@@ -35,11 +46,20 @@ async function save(logic: KvTargetManagerLogic): Promise<void> {
   await done;
 }
 
-const stored = async () => (await db.targetRecordDao.queryWeekData("2024-03-10", "2024-03-10")).map((r) => [r.targetSteps, r.calories, r.time]);
+const stored = async () =>
+  (await db.targetRecordDao.queryWeekData("2024-03-10", "2024-03-10")).map((r) => [
+    r.targetSteps,
+    r.calories,
+    r.time,
+  ]);
 
 /** The three row texts as the screen writes them. */
 function rows(logic: KvTargetManagerLogic): string[] {
-  return [`当前目标${logic.stepTarget}步`, `当前目标${logic.energyTarget}卡`, `当前目标${formatTime(logic.timeTarget, true)}`];
+  return [
+    `当前目标${logic.stepTarget}步`,
+    `当前目标${logic.energyTarget}卡`,
+    `当前目标${formatTime(logic.timeTarget, true)}`,
+  ];
 }
 
 beforeEach(async () => {
@@ -147,21 +167,24 @@ describe("KvTargetManagerLogic", () => {
   it.each([
     ["the quota is used up", NO_ROOM, SAVE_FAILED_NO_SPACE],
     ["the write fails otherwise", ROOM, SAVE_FAILED_RETRY],
-  ])("targets that are not stored (%s) are told, and the screen stays with them until a retry stores them", async (_case, estimate, message) => {
-    fakeStorageSpace(estimate);
-    const logic = open();
-    logic.setStep(8000);
-    connection.failWith = diskIoError;
-    await save(logic);
-    expect(ToastUtil.lastText).toBe(message);
-    expect(closed).toEqual([]);
-    expect(rows(logic)[0]).toBe("当前目标8000步");
-    expect(await stored()).toEqual([]);
+  ])(
+    "targets that are not stored (%s) are told, and the screen stays with them until a retry stores them",
+    async (_case, estimate, message) => {
+      fakeStorageSpace(estimate);
+      const logic = open();
+      logic.setStep(8000);
+      connection.failWith = diskIoError;
+      await save(logic);
+      expect(ToastUtil.lastText).toBe(message);
+      expect(closed).toEqual([]);
+      expect(rows(logic)[0]).toBe("当前目标8000步");
+      expect(await stored()).toEqual([]);
 
-    connection.failWith = null;
-    await save(logic);
-    expect(closed).toEqual([{ time: 3600, step: 8000, energy: 500 }]);
-    expect(await stored()).toEqual([["8000", "500", "3600"]]);
-    expect(ToastUtil.lastText).toBe(SAVE_TOAST);
-  });
+      connection.failWith = null;
+      await save(logic);
+      expect(closed).toEqual([{ time: 3600, step: 8000, energy: 500 }]);
+      expect(await stored()).toEqual([["8000", "500", "3600"]]);
+      expect(ToastUtil.lastText).toBe(SAVE_TOAST);
+    },
+  );
 });

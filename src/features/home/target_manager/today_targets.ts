@@ -14,7 +14,11 @@ export interface TodayTargets {
 export type TargetStore = Pick<TargetRecordDao, "queryWeekData" | "insert" | "updateBean">;
 
 /** Writes the targets into today's record, made when there is none; completes once stored. */
-export async function storeTodayTargets(dao: TargetStore, targets: TodayTargets, now: Date = new Date()): Promise<void> {
+export async function storeTodayTargets(
+  dao: TargetStore,
+  targets: TodayTargets,
+  now: Date = new Date(),
+): Promise<void> {
   const today = todayText(now);
   const rows = await dao.queryWeekData(today, today);
   const existing = rows?.[0];

@@ -6,11 +6,23 @@ const PAGE = "https://app.example.org/main";
 describe("webFrameOf", () => {
   it.each([
     ["https://beian.miit.gov.cn/", { src: "https://beian.miit.gov.cn/", sandbox: OTHER_ORIGIN_SANDBOX }],
-    ["http://lookup.example.com/a?b=1", { src: "http://lookup.example.com/a?b=1", sandbox: OTHER_ORIGIN_SANDBOX }],
-    ["/legal/privacy.html", { src: "https://app.example.org/legal/privacy.html", sandbox: OWN_ORIGIN_SANDBOX }],
-    ["https://app.example.org/legal/service.html", { src: "https://app.example.org/legal/service.html", sandbox: OWN_ORIGIN_SANDBOX }],
+    [
+      "http://lookup.example.com/a?b=1",
+      { src: "http://lookup.example.com/a?b=1", sandbox: OTHER_ORIGIN_SANDBOX },
+    ],
+    [
+      "/legal/privacy.html",
+      { src: "https://app.example.org/legal/privacy.html", sandbox: OWN_ORIGIN_SANDBOX },
+    ],
+    [
+      "https://app.example.org/legal/service.html",
+      { src: "https://app.example.org/legal/service.html", sandbox: OWN_ORIGIN_SANDBOX },
+    ],
     // Another port is another origin.
-    ["https://app.example.org:8443/", { src: "https://app.example.org:8443/", sandbox: OTHER_ORIGIN_SANDBOX }],
+    [
+      "https://app.example.org:8443/",
+      { src: "https://app.example.org:8443/", sandbox: OTHER_ORIGIN_SANDBOX },
+    ],
     ["javascript:alert(1)", null],
     [" JavaScript:alert(1)", null],
     ["data:text/html,<script>alert(1)</script>", null],

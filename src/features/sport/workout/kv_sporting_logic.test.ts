@@ -2,7 +2,11 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../../../core/navigator";
 import { BodyRecordBean } from "../../../data/records/beans/body_record_bean";
 import type { AppDatabase } from "../../../data/records/db/app_database";
-import { diskIoError, openFailingTestDatabase, type FailingConnection } from "../../../testing/memory_database";
+import {
+  diskIoError,
+  openFailingTestDatabase,
+  type FailingConnection,
+} from "../../../testing/memory_database";
 import { fakeStorageSpace, NO_ROOM, ROOM } from "../../../testing/fake_storage_space";
 import { SAVE_FAILED_NO_SPACE, SAVE_FAILED_RETRY } from "../../../data/save_failure";
 import { EventBus } from "../../../core/event_bus";
@@ -24,20 +28,27 @@ function setUp(model = { id: "1", name: "户外跑" }) {
   const events = new EventBus();
   const fired: string[] = [];
   events.on((e) => fired.push(e.name));
-  const wakeLock = { held: false, acquire: vi.fn(async () => (wakeLock.held = true)), release: vi.fn(async () => void (wakeLock.held = false)) };
+  const wakeLock = {
+    held: false,
+    acquire: vi.fn(async () => (wakeLock.held = true)),
+    release: vi.fn(async () => void (wakeLock.held = false)),
+  };
   let onLifecycle: (state: AppLifecycleState) => void = () => {};
   const closeScreen = vi.fn();
-  const logic = new KvSportingLogic({
-    stepCounter,
-    initSensor: vi.fn(async () => true),
-    wakeLock,
-    observeLifecycle: (fn) => ((onLifecycle = fn), { cancel: () => (onLifecycle = () => {}) }),
-    insertSportRecords: (records) => db.daoSprotsRecord.insert(records),
-    lastWeight: async () => (await db.bodyRecordDao.queryLastRecordByType(2))?.bodyValue,
-    events,
-    now: () => new Date(),
-    distanceTarget: () => 0,
-  }, closeScreen);
+  const logic = new KvSportingLogic(
+    {
+      stepCounter,
+      initSensor: vi.fn(async () => true),
+      wakeLock,
+      observeLifecycle: (fn) => ((onLifecycle = fn), { cancel: () => (onLifecycle = () => {}) }),
+      insertSportRecords: (records) => db.daoSprotsRecord.insert(records),
+      lastWeight: async () => (await db.bodyRecordDao.queryLastRecordByType(2))?.bodyValue,
+      events,
+      now: () => new Date(),
+      distanceTarget: () => 0,
+    },
+    closeScreen,
+  );
   logic.args = model;
   logic.onInit();
   return { logic, sensor, fired, wakeLock, closeScreen, lifecycle: (s: AppLifecycleState) => onLifecycle(s) };
@@ -80,7 +91,18 @@ describe("KvSportingLogic", () => {
     await vi.runOnlyPendingTimersAsync();
     const rows = await db.daoSprotsRecord.queryAll();
     expect(rows.map((r) => r.toJson())).toEqual([
-      { id: 1, type: 1, sportsKilometer: 0.22, sportsTime: "12", sportsEnery: 1, sportsStep: 434, date: "2024-03-05", createTime: "2024-03-05 07:09:21.123", uploadStatus: "0", status: "1" },
+      {
+        id: 1,
+        type: 1,
+        sportsKilometer: 0.22,
+        sportsTime: "12",
+        sportsEnery: 1,
+        sportsStep: 434,
+        date: "2024-03-05",
+        createTime: "2024-03-05 07:09:21.123",
+        uploadStatus: "0",
+        status: "1",
+      },
     ]);
     expect(fired).toEqual([AppEvents.queryAllKilometer, AppEvents.workoutSaved]);
     expect(closeScreen).toHaveBeenCalledTimes(1);
@@ -89,36 +111,41 @@ describe("KvSportingLogic", () => {
   it.each([
     ["the quota is used up", NO_ROOM, SAVE_FAILED_NO_SPACE],
     ["the write fails otherwise", ROOM, SAVE_FAILED_RETRY],
-  ])("an ended workout that is not stored (%s) is told and kept, finished, until a long press stores that same record", async (_case, estimate, message) => {
-    vi.spyOn(console, "debug").mockImplementation(() => {});
-    fakeStorageSpace(estimate);
-    const { logic, sensor, fired, closeScreen } = setUp();
-    sensor.emit(1000);
-    await seconds(5);
-    sensor.emit(1300);
-    await seconds(1);
-    connection.failWith = diskIoError;
-    logic.doClickStop();
-    await vi.advanceTimersByTimeAsync(50);
-    expect(ToastUtil.lastText).toBe(message);
-    expect([closeScreen.mock.calls.length, fired]).toEqual([0, []]);
+  ])(
+    "an ended workout that is not stored (%s) is told and kept, finished, until a long press stores that same record",
+    async (_case, estimate, message) => {
+      vi.spyOn(console, "debug").mockImplementation(() => {});
+      fakeStorageSpace(estimate);
+      const { logic, sensor, fired, closeScreen } = setUp();
+      sensor.emit(1000);
+      await seconds(5);
+      sensor.emit(1300);
+      await seconds(1);
+      connection.failWith = diskIoError;
+      logic.doClickStop();
+      await vi.advanceTimersByTimeAsync(50);
+      expect(ToastUtil.lastText).toBe(message);
+      expect([closeScreen.mock.calls.length, fired]).toEqual([0, []]);
 
-    // Ended: nothing counts any more, and 暂停 or 继续 only explain how to store it.
-    sensor.emit(1500);
-    logic.doClickPause();
-    logic.doClickContinue();
-    await seconds(30);
-    expect([logic.sportTime, logic.currentStep, logic.sportStatus]).toEqual([6, "300", SportStatus.start]);
-    expect(ToastUtil.lastText).toBe("请长按结束本次运动计步");
+      // Ended: nothing counts any more, and 暂停 or 继续 only explain how to store it.
+      sensor.emit(1500);
+      logic.doClickPause();
+      logic.doClickContinue();
+      await seconds(30);
+      expect([logic.sportTime, logic.currentStep, logic.sportStatus]).toEqual([6, "300", SportStatus.start]);
+      expect(ToastUtil.lastText).toBe("请长按结束本次运动计步");
 
-    connection.failWith = null;
-    logic.doClickStop();
-    await vi.advanceTimersByTimeAsync(50);
-    const rows = await db.daoSprotsRecord.queryAll();
-    expect(rows.map((r) => [r.sportsTime, r.sportsStep, r.createTime])).toEqual([["6", 300, "2024-03-05 07:08:15.123"]]);
-    expect(fired).toEqual([AppEvents.queryAllKilometer, AppEvents.workoutSaved]);
-    expect(closeScreen).toHaveBeenCalledTimes(1);
-  });
+      connection.failWith = null;
+      logic.doClickStop();
+      await vi.advanceTimersByTimeAsync(50);
+      const rows = await db.daoSprotsRecord.queryAll();
+      expect(rows.map((r) => [r.sportsTime, r.sportsStep, r.createTime])).toEqual([
+        ["6", 300, "2024-03-05 07:08:15.123"],
+      ]);
+      expect(fired).toEqual([AppEvents.queryAllKilometer, AppEvents.workoutSaved]);
+      expect(closeScreen).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it("ended right after the countdown stores zeros of the chosen type", async () => {
     const { logic } = setUp({ id: "8", name: "骑行" });
@@ -126,7 +153,9 @@ describe("KvSportingLogic", () => {
     logic.doClickStop();
     await vi.runOnlyPendingTimersAsync();
     const rows = await db.daoSprotsRecord.queryAll();
-    expect(rows.map((r) => [r.type, r.sportsStep, r.sportsTime, r.sportsEnery, r.sportsKilometer])).toEqual([[8, 0, "0", 0, 0]]);
+    expect(rows.map((r) => [r.type, r.sportsStep, r.sportsTime, r.sportsEnery, r.sportsKilometer])).toEqual([
+      [8, 0, "0", 0, 0],
+    ]);
   });
 
   it("back then cancel keeps counting; back then confirm stores nothing", async () => {
@@ -138,7 +167,11 @@ describe("KvSportingLogic", () => {
     expect(logic.sportTime).toBe(5);
     navigator.back();
     await seconds(1);
-    expect([logic.sportTime, logic.sportStatus, closeScreen.mock.calls.length]).toEqual([6, SportStatus.start, 0]);
+    expect([logic.sportTime, logic.sportStatus, closeScreen.mock.calls.length]).toEqual([
+      6,
+      SportStatus.start,
+      0,
+    ]);
 
     const confirm = vi.spyOn(DialogUtil, "showConfirmDialog");
     logic.onBackRequest();
@@ -158,7 +191,8 @@ describe("KvSportingLogic", () => {
     ["70", 1800, "105"],
     ["0", 600, "0"],
   ])("weight %s for %i s burns %s", async (weight, time, calorie) => {
-    if (weight !== undefined) await db.bodyRecordDao.insert([new BodyRecordBean({ type: 2, bodyValue: weight, bodyUnit: "kg" })]);
+    if (weight !== undefined)
+      await db.bodyRecordDao.insert([new BodyRecordBean({ type: 2, bodyValue: weight, bodyUnit: "kg" })]);
     const { logic } = setUp();
     await seconds(time);
     expect([logic.weight, logic.calorie]).toEqual([weight, calorie]);
@@ -217,6 +251,10 @@ describe("KvSportingLogic", () => {
   it("a tap on 结束 only explains", () => {
     const { logic } = setUp();
     logic.doClickStopTap();
-    expect([ToastUtil.lastText, logic.sportStatus, logic.sportTimer]).toEqual(["请长按结束本次运动计步", SportStatus.start, true]);
+    expect([ToastUtil.lastText, logic.sportStatus, logic.sportTimer]).toEqual([
+      "请长按结束本次运动计步",
+      SportStatus.start,
+      true,
+    ]);
   });
 });

@@ -31,7 +31,9 @@ export const ADS_HOST_DEFAULTS: AdsHostConfig = {
   adDurationMs: 5000,
 };
 
-export const ADS_HOST_META: { [K in keyof AdsHostConfig]?: { label?: string; options?: readonly string[]; notFromUrl?: boolean } } = {
+export const ADS_HOST_META: {
+  [K in keyof AdsHostConfig]?: { label?: string; options?: readonly string[]; notFromUrl?: boolean };
+} = {
   // A link must never answer the consent question for the user.
   initAnswer: { label: "初始化应答（空=按同意状态）", notFromUrl: true },
   onlySplash: { label: "仅开屏广告" },
