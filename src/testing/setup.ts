@@ -5,6 +5,7 @@ import { logicFactory } from "../core/logic_factory";
 import { navigator } from "../core/navigator";
 import { registry } from "../core/registry";
 import { DBUtils } from "../data/records/db/db_utils";
+import { UserUtil } from "../data/api/user_util";
 import { GroMoreUtils } from "../features/ads/ad_plugin_utils";
 import { AdUtil, UserRole } from "../features/ads/ad_utils";
 import { DialogUtil } from "../kit/dialog_util";
@@ -33,6 +34,7 @@ afterEach(() => {
   LoadingUtil.messages.reset();
   DialogUtil.configure({ isBlacklisted: () => false });
   preferences.setForTest({});
+  UserUtil.resetForTest();
   setMotionPermissionRequester(null);
   platformHost.setMethodCallHandler("storage", null);
   vi.restoreAllMocks();

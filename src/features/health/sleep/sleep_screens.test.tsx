@@ -107,6 +107,22 @@ describe("SleepSetting", () => {
     expect(screen.getByTestId("sleep-就寝时间").textContent).toBe("请选择");
   });
 
+  it.each([
+    ["wake-up time first", ["sleep-起床时间", "sleep-就寝时间"]],
+    ["bedtime first", ["sleep-就寝时间", "sleep-起床时间"]],
+  ])("shows the duration between both times, %s", async (_order, boxes) => {
+    await openForm();
+    const at: Record<string, Date> = {
+      "sleep-就寝时间": new Date(2024, 2, 4, 23, 30),
+      "sleep-起床时间": new Date(2024, 2, 5, 7, 10),
+    };
+    for (const box of boxes) {
+      vi.setSystemTime(at[box]!);
+      await pickNow(box);
+    }
+    expect(screen.getByTestId("sleep-duration").textContent).toBe("7小时40分钟");
+  });
+
   it("stores equal times as 0:0 and opens a fresh list showing the record", async () => {
     await openForm();
     await pickNow("sleep-就寝时间");

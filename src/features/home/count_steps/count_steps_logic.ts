@@ -12,7 +12,9 @@ import { Routes } from "../../../app/route_names";
 import type { DialogUtil } from "../../../kit/dialog_util";
 import { commitOrTell } from "../../../data/save_failure";
 import { LogUtil } from "../../../shared/log";
-import { todayText } from "../../../shared/dates";
+import { msUntilNextMidnight, todayText } from "../../../shared/dates";
+import { timers, type TimerHandle } from "../../../core/timers";
+import type { AppLifecycleState } from "../../../platform/lifecycle";
 import { TextController } from "../../../kit/text_controller";
 import { ToastUtil } from "../../../kit/toast_utils";
 import { storeTodayTargets, type TargetStore } from "../target_manager/today_targets";
@@ -20,6 +22,7 @@ import {
   DEFAULT_TARGET_STEPS,
   gaugeValue,
   percentPoints,
+  readTargetEntry,
   stepPoints,
   targetNumber,
   totalsOn,
@@ -39,7 +42,7 @@ export const ID_CHART_LIST = "idChartList";
 export const ID_PERCENT_CHART_LIST = "idPercentChartList";
 
 export const TARGET_DIALOG_TITLE = "设定每日目标步数";
-export const TARGET_ZERO_TOAST = "设定每日目标步数不能为0";
+export { TARGET_TOO_HIGH_TOAST, TARGET_ZERO_TOAST } from "./week_points";
 
 /** The record store as this page uses it; tests hand an in-memory database. */
 export interface CountStepsStore {
@@ -53,6 +56,8 @@ export interface CountStepsDeps extends AdDeps {
   showConfirmDialog: typeof DialogUtil.showConfirmDialog;
   /** Selects the sport tab when the main shell is there. */
   switchToSportTab: () => void;
+  /** Returns the remover. */
+  observeLifecycle: (onState: (state: AppLifecycleState) => void) => () => void;
 }
 
 const nothing = () => {};
@@ -74,6 +79,9 @@ export class KvCountStepsLogic extends AdBaseController {
   // figures always come from the newest one whatever order the answers arrive in.
   private weekLoad = 0;
   private targetLoad = 0;
+  /** The date whose figures are shown; another date on the clock reloads them. */
+  private shownDay = "";
+  private midnight: TimerHandle | null = null;
 
   constructor(private readonly deps: CountStepsDeps) {
     super(deps);
@@ -87,11 +95,38 @@ export class KvCountStepsLogic extends AdBaseController {
     this.run("target data", () => this.onQueryTargetData());
     this.run("permission", () => this.getActivityRecognitionGranted());
     this.own(
-      eventBus.onName(AppEvents.checkActivityRecognitionGranted, () =>
-        this.run("permission", () => this.getActivityRecognitionGranted()),
-      ),
+      eventBus.onName(AppEvents.checkActivityRecognitionGranted, () => {
+        this.run("permission", () => this.getActivityRecognitionGranted());
+        this.onDayMaybeChanged();
+      }),
     );
+    // Left open across midnight, the page moves on to the new day: at midnight, and when the
+    // app comes back or the tab is selected (a timer may be late in a hidden page).
+    this.own(
+      this.deps.observeLifecycle((state) => {
+        if (state === "resumed") this.onDayMaybeChanged();
+      }),
+    );
+    this.armMidnight();
+    this.own(() => this.midnight?.cancel());
     return r;
+  }
+
+  /** Reloads today's figures and target when the date is no longer the one shown. */
+  onDayMaybeChanged(): void {
+    if (this.isClosed) return;
+    if (this.shownDay !== "" && todayText() !== this.shownDay) {
+      // Yesterday's record is not today's: the target screen opens without one.
+      this.todayTargetRecord = undefined;
+      this.run("week data", () => this.onQueryWeekData());
+      this.run("target data", () => this.onQueryTargetData());
+    }
+    this.armMidnight();
+  }
+
+  private armMidnight(): void {
+    this.midnight?.cancel();
+    this.midnight = timers.delay(msUntilNextMidnight(), () => this.onDayMaybeChanged());
   }
 
   /** Today's totals, the gauge and both week charts, from the stored workouts and targets. */
@@ -103,6 +138,7 @@ export class KvCountStepsLogic extends AdBaseController {
     const start = dates[0]!;
     const sports = (await this.store().daoSportRecord.queryWeekData(start, today)) ?? [];
     if (load !== this.weekLoad || this.isClosed) return;
+    this.shownDay = today;
 
     this.stepChartList.splice(0, this.stepChartList.length, ...stepPoints(sports, dates));
     this.update([ID_CHART_LIST]);
@@ -201,13 +237,16 @@ export class KvCountStepsLogic extends AdBaseController {
 
   /** The dialog's "保存": the dialog stays open, with the text, while the target is not stored. */
   private async onTargetDialogSure(text: string): Promise<void> {
-    if (!/^\s*[+-]?\d+\s*$/.test(text)) return;
-    const steps = Number.parseInt(text, 10);
-    if (steps === 0) {
-      ToastUtil.show(TARGET_ZERO_TOAST);
+    const entry = readTargetEntry(text);
+    if (!entry) return;
+    if ("toast" in entry) {
+      ToastUtil.show(entry.toast);
       return;
     }
+    const { steps } = entry;
     await commitOrTell(this.onInsertTargetRecord(steps), ToastUtil.show);
+    // A target load started before the write would bring back the old target.
+    this.targetLoad += 1;
     this.setTargetSteps(steps);
     this.run("week data", () => this.onQueryWeekData());
   }

@@ -1,6 +1,6 @@
 import { UIText } from "../../../kit";
 import { u } from "../../../core/screen";
-import { colors } from "../../../kit/colors";
+import { colors, kAppWhiteColor } from "../../../kit/colors";
 import { MyAppBar } from "../../../kit/my_app_bar";
 import type { WebViewLogic } from "./web_view_logic";
 
@@ -13,7 +13,7 @@ export function WebViewPage({ logic }: { logic: WebViewLogic }) {
     <div
       style={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0, background: colors.white }}
     >
-      <MyAppBar title={logic.title} backgroundColor="#FFFFFF" />
+      <MyAppBar title={logic.title} backgroundColor={kAppWhiteColor} />
       {frame ? (
         <>
           <iframe
@@ -33,7 +33,7 @@ export function WebViewPage({ logic }: { logic: WebViewLogic }) {
               justifyContent: "center",
               minHeight: u(44),
               paddingBottom: "var(--safe-bottom)",
-              borderTop: "0.5px solid #EEEEEE",
+              borderTop: `0.5px solid ${colors.barDivider}`,
               color: colors.theme,
               fontSize: u(14),
               textDecoration: "none",

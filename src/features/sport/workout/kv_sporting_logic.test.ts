@@ -187,12 +187,16 @@ describe("KvSportingLogic", () => {
   });
 
   it.each([
-    [undefined, 3600, "180"],
-    ["70", 1800, "105"],
-    ["0", 600, "0"],
-  ])("weight %s for %i s burns %s", async (weight, time, calorie) => {
-    if (weight !== undefined)
-      await db.bodyRecordDao.insert([new BodyRecordBean({ type: 2, bodyValue: weight, bodyUnit: "kg" })]);
+    [undefined, 3600, undefined, "180"],
+    ["70", 1800, "70", "105"],
+    // Cleared on the body data screen, or confirmed untouched: not recorded there, so 60 kg here.
+    ["0", 600, undefined, "30"],
+    ["0.0", 600, undefined, "30"],
+  ])("latest weight row %s for %i s: weight %s burns %s", async (stored, time, weight, calorie) => {
+    if (stored !== undefined) {
+      await db.bodyRecordDao.insert([new BodyRecordBean({ type: 2, bodyValue: "65.0" })]);
+      await db.bodyRecordDao.insert([new BodyRecordBean({ type: 2, bodyValue: stored, bodyUnit: "kg" })]);
+    }
     const { logic } = setUp();
     await seconds(time);
     expect([logic.weight, logic.calorie]).toEqual([weight, calorie]);
@@ -233,19 +237,92 @@ describe("KvSportingLogic", () => {
     expect(wakeLock.release).toHaveBeenCalledTimes(2);
   });
 
-  it("tells once, after coming back, that steps in the background were not counted", async () => {
-    const { logic, lifecycle } = setUp();
-    lifecycle("paused");
-    lifecycle("resumed");
-    expect(ToastUtil.lastText).toBe(HIDDEN_STEPS_TOAST);
-    ToastUtil.messages.reset();
-    lifecycle("resumed");
-    expect(ToastUtil.lastText).toBe("");
-    // Hidden while paused: nothing was being counted, nothing to tell.
+  type Step =
+    "away" | "back" | "pause" | "samples" | "samples stopped" | "samples stopped when it went away" | number;
+  it.each<[string, Step[], number]>([
+    // name, steps (numbers are seconds passing), toasts
+    [
+      "samples stopped while away, reported before it came back",
+      ["samples", 1, "away", 1, "samples stopped when it went away", 4, "back", "samples"],
+      1,
+    ],
+    [
+      "samples stopped while away, reported after it came back",
+      ["samples", "away", 5, "back", "samples stopped when it went away", "samples"],
+      1,
+    ],
+    ["samples kept arriving while away: steps were counted", ["samples", "away", 5, "back"], 0],
+    ["no accelerometer: samples never arrived, no steps lost", ["away", 5, "back"], 0],
+    [
+      "away while paused: nothing was being counted",
+      ["samples", "pause", "away", "samples stopped when it went away", 5, "back", "samples"],
+      0,
+    ],
+    [
+      "told once however often it hears it is back",
+      ["samples", "away", "samples stopped when it went away", 5, "back", "back", "samples"],
+      1,
+    ],
+    [
+      "samples stopped only after it came back",
+      ["samples", "away", 5, "back", 2, "samples stopped", 3, "samples"],
+      0,
+    ],
+    [
+      "away twice with a loss each time",
+      [
+        "samples",
+        "away",
+        "samples stopped when it went away",
+        5,
+        "back",
+        "samples",
+        5,
+        "away",
+        "samples stopped when it went away",
+        5,
+        "back",
+        "samples",
+      ],
+      2,
+    ],
+  ])("%s", async (_name, steps, toasts) => {
+    const { logic, sensor, lifecycle } = setUp();
+    let shown = 0;
+    const unsubscribe = ToastUtil.messages.subscribe(() => {
+      if (ToastUtil.messages.current?.text === HIDDEN_STEPS_TOAST) shown += 1;
+    });
+    let wentAwayAt = 0;
+    for (const step of steps) {
+      if (typeof step === "number") await seconds(step);
+      else if (step === "away") {
+        lifecycle("paused");
+        wentAwayAt = Date.now();
+      } else if (step === "back") lifecycle("resumed");
+      else if (step === "pause") logic.doClickPause();
+      else if (step === "samples") sensor.emitDelivery(true);
+      else if (step === "samples stopped") sensor.emitDelivery(false);
+      else sensor.emitDelivery(false, wentAwayAt);
+    }
+    unsubscribe();
+    expect(shown).toBe(toasts);
+  });
+
+  it("reads the seconds without samples, pauses left out", async () => {
+    const { logic, sensor } = setUp();
+    sensor.emitDelivery(true);
+    await seconds(2);
+    sensor.emitDelivery(false);
+    await seconds(3);
     logic.doClickPause();
-    lifecycle("paused");
-    lifecycle("resumed");
-    expect(ToastUtil.lastText).toBe("");
+    await seconds(60);
+    logic.doClickContinue();
+    await seconds(4);
+    sensor.emitDelivery(true);
+    await seconds(10);
+    logic.doClickStop();
+    await seconds(10);
+    expect(logic.secondsWithoutSamples).toBe(7);
   });
 
   it("a tap on 结束 only explains", () => {

@@ -25,7 +25,9 @@ export const ADS_HOST_DEFAULTS: AdsHostConfig = {
   black: false,
   ascribe: false,
   businessId: "",
-  variableChannel: "",
+  // The web's own channel. Never "003": a blacklisted user there gets the check-box consent sheet, and the
+  // value goes into every request's "channel" header.
+  variableChannel: "web",
   realChannel: "",
   reward: "reward-close",
   adDurationMs: 5000,
