@@ -26,7 +26,7 @@ test.describe("web host", () => {
   }) => {
     const link = { adDurationMs: 0, initAnswer: "startover", variableChannel: "003\n" };
     await openApp(page, `?host=${encodeURIComponent(JSON.stringify(link))}`);
-    expect(await hostConfig(page)).toMatchObject({ adDurationMs: 0, initAnswer: "", variableChannel: "" });
+    expect(await hostConfig(page)).toMatchObject({ adDurationMs: 0, initAnswer: "", variableChannel: "web" });
     await expect(page.getByTestId("agreement-sheet")).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem("appHost"))).toBeNull();
 
@@ -57,7 +57,7 @@ test.describe("web host", () => {
       ),
     );
     await openApp(page);
-    expect(await hostConfig(page)).toMatchObject({ adDurationMs: 5000, initAnswer: "", variableChannel: "" });
+    expect(await hostConfig(page)).toMatchObject({ adDurationMs: 5000, initAnswer: "", variableChannel: "web" });
     expect(warnings.join("\n")).toMatch(/stored configuration ignored/);
     await page.getByRole("button", { name: /已阅读并同意/ }).click();
     await expect(page.getByTestId("main-shell")).toBeVisible({ timeout: 20_000 });
