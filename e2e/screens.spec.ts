@@ -81,13 +81,12 @@ async function selectPageTab(page: Page, name: string): Promise<void> {
   await expect.poll(offset, { message: `the pager slides onto ${name}` }).toBe(0);
 }
 
-/** Sets the daily target in the dialog of 计步; a refused target leaves the dialog, which is then cancelled. */
+/** Sets the daily target in the dialog of 计步; the dialog closes once the target is stored or refused. */
 async function setDailyTarget(page: Page, target: string): Promise<void> {
   await page.getByRole("button", { name: "目标", exact: true }).click();
   const dialog = page.getByTestId("confirm-dialog");
   await dialog.getByRole("textbox", { name: "输入" }).fill(target);
   await dialog.getByRole("button", { name: "保存" }).click();
-  if (await dialog.isVisible()) await dialog.getByRole("button", { name: "取消" }).click();
   await expect(dialog).toHaveCount(0);
 }
 

@@ -1,7 +1,7 @@
 import { readFile } from "node:fs/promises";
 import { expect, type Page } from "@playwright/test";
 import { TABLES } from "../../src/data/records/db/schema";
-import { appUrl, mainShell, openTab } from "./app";
+import { gotoApp, mainShell, openTab } from "./app";
 
 // The user's data in the browser tests: a backup saved from 我的, a file picked for import, a
 // backup written by hand, and what the reference server says about a visitor token.
@@ -111,7 +111,7 @@ export async function openFreshAppOnce(page: Page): Promise<void> {
       }),
     );
   });
-  await page.goto(appUrl());
+  await gotoApp(page);
   await page.getByRole("button", { name: /已阅读并同意/ }).click();
   await expect(mainShell(page)).toBeVisible();
 }

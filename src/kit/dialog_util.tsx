@@ -47,6 +47,11 @@ export interface ConfirmDialogOptions {
   /** Called by the close button, only when `showClose` is true. */
   onClose?: () => void;
   showClose?: boolean;
+  /**
+   * "确定" waits for `onSure` and closes the dialog once it completes; when it fails the
+   * dialog stays open as the user left it (a save that did not commit can be tried again).
+   */
+  stayOpenOnFailure?: boolean;
   sureString?: string;
   /** Holds the field's text; the caller prefills it and reads it in `onSure`. */
   textEditingController?: TextController;
@@ -82,7 +87,8 @@ export const DialogUtil = {
 
   /**
    * Shows the confirm dialog and returns at once. The back button and taps outside the card
-   * don't close it; only its buttons do. "确定" closes it first, then calls `onSure`.
+   * don't close it; only its buttons do. "确定" closes it first, then calls `onSure` (with
+   * `stayOpenOnFailure`, the other way round).
    */
   showConfirmDialog(
     title: string,
@@ -171,10 +177,12 @@ function ConfirmDialog({
     keyboardType = "text",
     onClose,
     showClose = false,
+    stayOpenOnFailure = false,
     sureString = "确定",
     textAlign = "center",
   } = options;
   const closedRef = useRef(false);
+  const sureRunning = useRef(false);
   // Each button acts once, even on a double tap during the closing frame.
   const once = (fn: () => void) => () => {
     if (closedRef.current) return;
@@ -186,10 +194,28 @@ function ConfirmDialog({
     close();
   });
   const doClickCancel = once(close);
-  const doClickSure = once(() => {
-    close();
-    runCallback(onSure);
-  });
+  const doClickSure = stayOpenOnFailure
+    ? () => {
+        if (closedRef.current || sureRunning.current) return;
+        sureRunning.current = true;
+        void Promise.resolve()
+          .then(onSure)
+          .then(
+            () => {
+              if (closedRef.current) return;
+              closedRef.current = true;
+              close();
+            },
+            (e: unknown) => LogUtil.d(`dialog kept open: ${String(e)}`),
+          )
+          .finally(() => {
+            sureRunning.current = false;
+          });
+      }
+    : once(() => {
+        close();
+        runCallback(onSure);
+      });
 
   let content: ReactNode;
   if (customWidget !== undefined && customWidget !== null) content = customWidget;

@@ -11,7 +11,7 @@ import type { SleepRecordDao } from "../../../data/records/dao/sleep_record_dao"
 import { Routes } from "../../../app/route_names";
 import { colors, css } from "../../../kit/colors";
 import { PickerUtil } from "../../../kit/date_time_picker/picker_util";
-import { LogUtil } from "../../../shared/log";
+import { commitOrTell } from "../../../data/save_failure";
 import { MyDateUtils } from "../../../shared/dates";
 import { ToastUtil } from "../../../kit/toast_utils";
 import { buildSleepRecord, checkSleepForm, formDuration, NOT_CHOSEN, pickedTimeText } from "./sleep_groups";
@@ -50,9 +50,12 @@ export function SleepSetting({ dao }: { dao: () => SleepRecordDao }) {
     }
     saving.current = true;
     try {
-      await dao().insert([buildSleepRecord(bedTime, wakeTime, check.keepTime, new Date())]);
-    } catch (e) {
-      LogUtil.d(`sleep record not stored: ${String(e)}`);
+      await commitOrTell(
+        dao().insert([buildSleepRecord(bedTime, wakeTime, check.keepTime, new Date())]),
+        ToastUtil.show,
+      );
+    } catch {
+      // The form keeps the chosen times for another try.
       saving.current = false;
       return;
     }

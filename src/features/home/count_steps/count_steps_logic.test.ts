@@ -4,7 +4,13 @@ import { registry } from "../../../core/registry";
 import { SportsRecordBean } from "../../../data/records/beans/sports_record_bean";
 import { TargetRecordBean } from "../../../data/records/beans/target_record_bean";
 import type { AppDatabase } from "../../../data/records/db/app_database";
-import { openTestDatabase } from "../../../testing/memory_database";
+import {
+  diskIoError,
+  openFailingTestDatabase,
+  type FailingConnection,
+} from "../../../testing/memory_database";
+import { fakeStorageSpace, NO_ROOM, ROOM } from "../../../testing/fake_storage_space";
+import { SAVE_FAILED_NO_SPACE, SAVE_FAILED_RETRY } from "../../../data/save_failure";
 import { platformHost, type MethodCall } from "../../../platform/channel";
 import type { PermissionStatus } from "../../../platform/permissions";
 import { Routes } from "../../../app/route_names";
@@ -19,6 +25,7 @@ import {
   TARGET_TOO_HIGH_TOAST,
   TARGET_ZERO_TOAST,
 } from "./count_steps_logic";
+import { storeTodayTargets } from "../target_manager/today_targets";
 import { adDeps, FakeLifecycle } from "../../../testing/app_fakes";
 import { msUntilNextMidnight } from "../../../shared/dates";
 import { eventBus, EventObj } from "../../../core/event_bus";
@@ -33,6 +40,7 @@ const YESTERDAY = "2024-03-09";
 const WEEK_LABELS = ["3.04", "3.05", "3.06", "3.07", "3.08", "3.09", "3.10"];
 
 let db: AppDatabase;
+let connection: FailingConnection;
 let plugin: FakeAdPlugin;
 let prefs: FakePreferences;
 let permission: PermissionStatus;
@@ -95,7 +103,7 @@ beforeEach(async () => {
   vi.useFakeTimers();
   vi.setSystemTime(NOW);
   vi.spyOn(console, "debug").mockImplementation(() => {});
-  db = await openTestDatabase();
+  ({ db, connection } = await openFailingTestDatabase());
   plugin = new FakeAdPlugin().install().answer("isOnlySplashAd", true);
   prefs = new FakePreferences().install();
   AdUtil.userRole = UserRole.natural;
@@ -229,6 +237,34 @@ describe("the target dialog", () => {
     expect(await db.targetRecordDao.queryWeekData("2000-01-01", "2100-01-01")).toEqual([]);
   });
 
+  it.each([
+    ["the quota is used up", NO_ROOM, SAVE_FAILED_NO_SPACE],
+    ["the write fails otherwise", ROOM, SAVE_FAILED_RETRY],
+  ])(
+    "a target that is not stored (%s) is told; the dialog stays with the text and nothing changes until a retry stores it",
+    async (_case, estimate, message) => {
+      fakeStorageSpace(estimate);
+      const logic = await openPage();
+      logic.doClickTargetSteps();
+      const dialog = dialogs.at(-1)!;
+      expect(dialog.options.stayOpenOnFailure).toBe(true);
+      dialog.options.textEditingController!.text = "8000";
+      connection.failWith = diskIoError;
+      const refused = expect(dialog.onSure()).rejects.toThrow("disk I/O error");
+      await settle();
+      await refused;
+      expect(ToastUtil.lastText).toBe(message);
+      expect([logic.targetSteps, logic.progressValue.value]).toEqual([2000, 2]);
+      expect(await db.targetRecordDao.queryWeekData(TODAY, TODAY)).toEqual([]);
+
+      connection.failWith = null;
+      await run(Promise.resolve(dialog.onSure()));
+      expect(logic.targetSteps).toBe(8000);
+      expect((await db.targetRecordDao.queryWeekData(TODAY, TODAY)).map((r) => r.targetSteps)).toEqual([
+        "8000",
+      ]);
+    },
+  );
   it("stores the top of the step wheel, 50000", async () => {
     const logic = await openPage();
     await saveInDialog(logic, "50000");
@@ -247,7 +283,7 @@ describe("the target dialog", () => {
 });
 
 describe("the target screen", () => {
-  it("opens after the rewarded video with today's record, and stores its result in that record", async () => {
+  it("opens after the rewarded video with today's record, and on its return shows what it stored", async () => {
     plugin.answer("isOnlySplashAd", false);
     const init = GroMoreUtils.getInstance().initAd(
       "c",
@@ -272,6 +308,8 @@ describe("the target screen", () => {
     const page = opened.find((o) => o.name === Routes.targetManager)!;
     expect((page.args as TargetRecordBean).targetSteps).toBe("3000");
 
+    // The target screen stores its targets before it closes with them.
+    await storeTodayTargets(db.targetRecordDao, { steps: 6000, time: 1800, energy: 300 });
     navigator.back({ time: 1800, step: 6000, energy: 300 });
     await settle();
     const [row] = await db.targetRecordDao.queryWeekData(TODAY, TODAY);
@@ -281,7 +319,7 @@ describe("the target screen", () => {
     expect(logic.percentChartList.at(-1)!.value).toBe(50);
   });
 
-  it("creates today's record from the result when there is none; a closing without result stores nothing", async () => {
+  it("a closing without result writes nothing and keeps the target", async () => {
     const logic = await openPage();
     logic.doClickTargetManager();
     await settle();
@@ -289,16 +327,7 @@ describe("the target screen", () => {
     navigator.back();
     await settle();
     expect(await db.targetRecordDao.queryWeekData(TODAY, TODAY)).toEqual([]);
-
-    logic.doClickTargetManager();
-    await settle();
-    navigator.back({ time: 3600, step: 10000, energy: 500 });
-    await settle();
-    const rows = await db.targetRecordDao.queryWeekData(TODAY, TODAY);
-    expect(rows.map((r) => [r.date, r.targetSteps, r.time, r.calories])).toEqual([
-      [TODAY, "10000", "3600", "500"],
-    ]);
-    expect(logic.targetSteps).toBe(10000);
+    expect(logic.targetSteps).toBe(2000);
   });
 
   it.each([

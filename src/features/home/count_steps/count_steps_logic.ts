@@ -3,21 +3,21 @@ import type { ChartPoint } from "../../../kit/line_chart/chart_point";
 import { GlobalConfig } from "../../../app/config/global_config";
 import { navigator } from "../../../core/navigator";
 import { rx } from "../../../core/rx";
-import { TargetRecordBean } from "../../../data/records/beans/target_record_bean";
+import type { TargetRecordBean } from "../../../data/records/beans/target_record_bean";
 import type { SportsRecordDao } from "../../../data/records/dao/sports_record_dao";
-import type { TargetRecordDao } from "../../../data/records/dao/target_record_dao";
 import { eventBus } from "../../../core/event_bus";
 import { PermissionsUtil } from "../../step_counter";
 import { ACTIVITY_RECOGNITION, permissionStatus } from "../../../platform/permissions";
 import { Routes } from "../../../app/route_names";
 import type { DialogUtil } from "../../../kit/dialog_util";
+import { commitOrTell } from "../../../data/save_failure";
 import { LogUtil } from "../../../shared/log";
 import { msUntilNextMidnight, todayText } from "../../../shared/dates";
 import { timers, type TimerHandle } from "../../../core/timers";
 import type { AppLifecycleState } from "../../../platform/lifecycle";
 import { TextController } from "../../../kit/text_controller";
 import { ToastUtil } from "../../../kit/toast_utils";
-import type { TargetResult } from "../target_manager/target_manager_logic";
+import { storeTodayTargets, type TargetStore } from "../target_manager/today_targets";
 import {
   DEFAULT_TARGET_STEPS,
   gaugeValue,
@@ -47,7 +47,7 @@ export { TARGET_TOO_HIGH_TOAST, TARGET_ZERO_TOAST } from "./week_points";
 /** The record store as this page uses it; tests hand an in-memory database. */
 export interface CountStepsStore {
   readonly daoSportRecord: Pick<SportsRecordDao, "queryWeekData">;
-  readonly targetRecordRecord: Pick<TargetRecordDao, "queryWeekData" | "insert" | "updateBean">;
+  readonly targetRecordRecord: TargetStore;
 }
 
 export interface CountStepsDeps extends AdDeps {
@@ -172,16 +172,7 @@ export class KvCountStepsLogic extends AdBaseController {
 
   /** Writes today's targets into today's record (created when there is none), then reloads the target. */
   async onInsertTargetRecord(steps?: number, time?: number, energy?: number): Promise<void> {
-    const today = todayText();
-    const dao = this.store().targetRecordRecord;
-    const rows = await dao.queryWeekData(today, today);
-    const existing = rows?.[0];
-    const record = existing ?? new TargetRecordBean({ date: today });
-    if (time !== undefined) record.time = String(time);
-    if (steps !== undefined) record.targetSteps = String(steps);
-    if (energy !== undefined) record.calories = String(energy);
-    if (existing) await dao.updateBean(record);
-    else await dao.insert([record]);
+    await storeTodayTargets(this.store().targetRecordRecord, { steps, time, energy });
     this.run("target data", () => this.onQueryTargetData());
   }
 
@@ -196,20 +187,17 @@ export class KvCountStepsLogic extends AdBaseController {
       isShowCancel: false,
       showClose: true,
       onClose: nothing,
+      stayOpenOnFailure: true,
     });
   };
 
-  /** "目标管理": a rewarded video, then the target screen; its result is stored in today's record. */
+  /** "目标管理": a rewarded video, then the target screen, which stores what it returns; then the reloads. */
   doClickTargetManager = (): void => {
     this.rewardThen(() => {
-      void navigator.toNamed<TargetResult>(Routes.targetManager, this.todayTargetRecord).then((result) => {
+      void navigator.toNamed(Routes.targetManager, this.todayTargetRecord).then((result) => {
         if (!result || this.isClosed) return;
-        // The week query follows the write, so the completion chart sees the new target.
-        this.run("targets from the target screen", () =>
-          this.onInsertTargetRecord(result.step, result.time, result.energy).finally(() =>
-            this.run("week data", () => this.onQueryWeekData()),
-          ),
-        );
+        this.run("target data", () => this.onQueryTargetData());
+        this.run("week data", () => this.onQueryWeekData());
       });
     });
   };
@@ -247,7 +235,8 @@ export class KvCountStepsLogic extends AdBaseController {
     return granted;
   }
 
-  private onTargetDialogSure(text: string): void {
+  /** The dialog's "保存": the dialog stays open, with the text, while the target is not stored. */
+  private async onTargetDialogSure(text: string): Promise<void> {
     const entry = readTargetEntry(text);
     if (!entry) return;
     if ("toast" in entry) {
@@ -255,11 +244,11 @@ export class KvCountStepsLogic extends AdBaseController {
       return;
     }
     const { steps } = entry;
-    const write = this.onInsertTargetRecord(steps);
-    // Shown at once; the read-back after the write confirms it.
+    await commitOrTell(this.onInsertTargetRecord(steps), ToastUtil.show);
+    // A target load started before the write would bring back the old target.
     this.targetLoad += 1;
     this.setTargetSteps(steps);
-    this.run("target dialog", () => write.finally(() => this.run("week data", () => this.onQueryWeekData())));
+    this.run("week data", () => this.onQueryWeekData());
   }
 
   /** Every change of the target redraws it and the gauge, whichever load finished last. */
