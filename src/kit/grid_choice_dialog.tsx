@@ -92,7 +92,7 @@ function GridChoicePanel({
                 padding: 0,
                 borderRadius: u(8),
                 border: `1px solid ${on ? colors.theme : "transparent"}`,
-                background: on ? colors.white : "#F5F6F8",
+                background: on ? colors.white : colors.optionBackground,
                 color: on ? colors.theme : colors.subText,
                 fontSize: u(14),
                 fontWeight: on ? 700 : 400,

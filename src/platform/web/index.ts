@@ -6,6 +6,7 @@ import { createAssetsHandler } from "./assets_host";
 import { HistoryBackGuard } from "./back_guard";
 import { notImplemented, stringArg } from "./call_args";
 import { createClipboardHandler } from "./clipboard_host";
+import { createFilesHandler } from "./files_host";
 import { devPanelWanted, mountDevPanel } from "./dev_panel";
 import { mountExitScreen } from "./exit_screen";
 import type { KeyValueStorage } from "./host_config";
@@ -13,6 +14,7 @@ import { hasExited, NEVER, runHostExit } from "./host_exit";
 import { packageInfo } from "./host_info";
 import { hostConfig, lifecycleHost, permissionHost, systemBackHost } from "./host_services";
 import { createPreferencesHandler } from "./preferences_host";
+import { createStorageHandler, type StorageManagerLike } from "./storage_host";
 import { createSystemHandler } from "./system_host";
 
 // The web host: the platform side of the app's bridge in a browser tab. Only this folder
@@ -58,6 +60,8 @@ const METHOD_CHANNELS = [
   "system",
   "clipboard",
   "permissions",
+  "files",
+  "storage",
 ] as const;
 const EVENT_CHANNELS = ["app_lifecycle", "system_back"] as const;
 
@@ -88,17 +92,25 @@ export function installWebHost(): () => void {
     },
     system: createSystemHandler({
       exit: () => exitApp(),
+      restart: () => location.reload(),
       openAppSettings: () => openAppSettingsPage(hostConfig, systemBackHost, (s) => permissionHost.set(s)),
       setTitle: (title) => {
         document.title = title;
       },
     }),
     clipboard: createClipboardHandler(() => ({ clipboard: navigator.clipboard, document })),
+    files: createFilesHandler(() => ({
+      document,
+      createObjectURL: (blob) => URL.createObjectURL(blob),
+      revokeObjectURL: (url) => URL.revokeObjectURL(url),
+      later: (fn, ms) => void setTimeout(fn, ms),
+    })),
     permissions: async (call: MethodCall) => {
       if (call.method === "status") return permissionHost.status(stringArg(call, "permission"));
       if (call.method === "request") return permissionHost.request(stringArg(call, "permission"));
       throw notImplemented("permissions", call);
     },
+    storage: createStorageHandler(() => navigator.storage as StorageManagerLike),
   };
   for (const name of METHOD_CHANNELS) platformHost.setMethodCallHandler(name, whileRunning(handlers[name]));
   platformHost.setStreamHandler("app_lifecycle", lifecycleHost.stream);

@@ -58,7 +58,7 @@ function SwitchTypeButton({ logic }: { logic: KvNewSportLogic }) {
         padding: `0 ${u(12)}`,
         border: 0,
         borderRadius: u(16),
-        background: "linear-gradient(90deg, #FFE3DE, #FFF1EE)",
+        background: `linear-gradient(90deg, ${colors.sportChipStart}, ${colors.sportChipEnd})`,
         color: colors.theme,
         fontSize: u(13),
         fontWeight: 500,
