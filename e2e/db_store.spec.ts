@@ -4,7 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { findChromium } from "../scripts/chromium.mjs";
 import { startHarness, type HarnessServer } from "./harness/harness_server";
-import { CREATE_STATEMENTS } from "../src/data/records/db/schema";
+import { createStatements, DATABASE_VERSION, TABLES } from "../src/data/records/db/schema";
 
 let harness: HarnessServer;
 test.beforeAll(async () => {
@@ -57,9 +57,11 @@ test("records survive reloads and a browser restart, and the file holds exactly 
     const master = await page.evaluate(() =>
       window.dbHarness.query("SELECT sql FROM sqlite_master ORDER BY rowid"),
     );
-    expect(master.map((r) => r.sql)).toEqual(CREATE_STATEMENTS.map((s) => s.replace(" IF NOT EXISTS", "")));
+    expect(master.map((r) => r.sql)).toEqual(
+      createStatements(TABLES, DATABASE_VERSION).map((s) => s.replace(" IF NOT EXISTS", "")),
+    );
     expect(await page.evaluate(() => window.dbHarness.query("PRAGMA user_version"))).toEqual([
-      { user_version: 1 },
+      { user_version: DATABASE_VERSION },
     ]);
     expect(await page.evaluate(() => window.dbHarness.query("PRAGMA journal_mode"))).toEqual([
       { journal_mode: "truncate" },

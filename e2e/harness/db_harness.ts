@@ -6,7 +6,7 @@ import { AppDatabaseBuilder } from "../../src/data/records/db/app_database_build
 import type { SqlRow } from "../../src/data/records/db/connection";
 import { setDatabaseOpener } from "../../src/data/records/db/database_opener";
 import { DBUtils } from "../../src/data/records/db/db_utils";
-import { DATABASE_NAME } from "../../src/data/records/db/schema";
+import { DATABASE_NAME, MIGRATIONS } from "../../src/data/records/db/schema";
 import { DbErrorPage } from "../../src/features/splash/db_error_page";
 import {
   WorkerConnection,
@@ -48,7 +48,9 @@ async function openDirect(
   const db = await AppDatabaseBuilder.databaseBuilder(DATABASE_NAME, async (request) => {
     connection = await WorkerConnection.open(request, options);
     return connection;
-  }).build();
+  })
+    .addMigrations(MIGRATIONS)
+    .build();
   return { db, connection: connection! };
 }
 
