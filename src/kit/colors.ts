@@ -165,6 +165,10 @@ export const colors = {
   targetCardMiddle: "#FFF7F5",
   sportBadge: "#FFF1EF",
   segmentTrack: "rgba(255, 255, 255, 0.7)",
+  /** A segmented switch on a white card. */
+  segmentTrackOnCard: "#F2F3F5",
+  /** The note under a workout that ran partly without motion samples. */
+  uncountedText: "#B85C00",
   segmentRing: withAlpha(kAppThemeColor, 0.08),
   sportActionButton: "rgba(255, 255, 255, 0.85)",
   sportActionShadow: withAlpha(kAppThemeColor, 0.1),
@@ -185,6 +189,18 @@ export const colors = {
   trainingPillText: "#FF7A2F",
   sleepSummary: "#F5F7FB",
   sleepTileBorder: "#EDEFF3",
+
+  // Streak marks on the home tab
+  /** A day that reached its target: filled in the chart's colour. */
+  streakMet: hexColor(kAppLeftColor),
+  /** A rest day and its letter. */
+  streakRest: "#E3F8FB",
+  streakRestText: "#08879C",
+  /** A missed day. */
+  streakMissed: "#F2F3F5",
+  streakMissedText: "#B0B4BC",
+  /** The streak's number. */
+  streakCount: "#08879C",
 
   // Check-in, mine
   clockInBackground: "#FFF3E6",
