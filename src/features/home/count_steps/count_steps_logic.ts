@@ -17,6 +17,7 @@ import { TextController } from "../../../kit/text_controller";
 import { ToastUtil } from "../../../kit/toast_utils";
 import type { TargetResult } from "../target_manager/target_manager_logic";
 import {
+  chartLabel,
   DEFAULT_TARGET_STEPS,
   gaugeValue,
   percentPoints,
@@ -26,6 +27,9 @@ import {
   weekDates,
 } from "./week_points";
 import { AppEvents } from "../../../app/events";
+import { StepHistory } from "./step_history";
+import type { Streak } from "./streak";
+import type { TrendPeriod, TrendView } from "./trend_periods";
 
 // Today's steps: today's workout totals against today's step target on a gauge, the week's
 // step and completion charts, the target dialog, and the permission panel.
@@ -37,13 +41,19 @@ export const ID_TARGET_STEPS = "idTargetSteps";
 export const ID_CHART_LIST = "idChartList";
 /** Announced after the completion list is rebuilt (the completion chart follows it). */
 export const ID_PERCENT_CHART_LIST = "idPercentChartList";
+/** The trend card: its view or its periods changed. */
+export const ID_TREND = "idTrend";
+export const ID_STREAK = "idStreak";
 
 export const TARGET_DIALOG_TITLE = "设定每日目标步数";
 export const TARGET_ZERO_TOAST = "设定每日目标步数不能为0";
 
 /** The record store as this page uses it; tests hand an in-memory database. */
 export interface CountStepsStore {
-  readonly daoSportRecord: Pick<SportsRecordDao, "queryWeekData">;
+  readonly daoSportRecord: Pick<
+    SportsRecordDao,
+    "queryWeekData" | "queryDailyTotals" | "queryMonthlyTotals" | "hasRecordBefore"
+  >;
   readonly targetRecordRecord: Pick<TargetRecordDao, "queryWeekData" | "insert" | "updateBean">;
 }
 
@@ -67,18 +77,29 @@ export class KvCountStepsLogic extends AdBaseController {
   readonly progressValue = rx(0);
   readonly activityGranted = rx(false);
   targetSteps = DEFAULT_TARGET_STEPS;
+  /** The step-trend card's view and the periods it draws. */
+  trendView: TrendView = "week";
+  trendPeriods: readonly TrendPeriod[] = [];
+  /** The week's days with their figures, kept for a switch back to the week. */
+  weekPeriods: readonly TrendPeriod[] = [];
+  /** Absent until first loaded. */
+  streak: Streak | undefined = undefined;
 
   private readonly store: () => CountStepsStore;
+  private readonly history: StepHistory;
   private readonly showConfirmDialog: typeof DialogUtil.showConfirmDialog;
   // Each load applies its result only while no later load or assignment has started, so the
   // figures always come from the newest one whatever order the answers arrive in.
   private weekLoad = 0;
   private targetLoad = 0;
+  private trendLoad = 0;
+  private streakLoad = 0;
 
   constructor(private readonly deps: CountStepsDeps) {
     super(deps);
     this.store = deps.store;
     this.showConfirmDialog = deps.showConfirmDialog;
+    this.history = new StepHistory(deps.store);
   }
 
   override onInit(): void | Promise<void> {
@@ -106,6 +127,12 @@ export class KvCountStepsLogic extends AdBaseController {
 
     this.stepChartList.splice(0, this.stepChartList.length, ...stepPoints(sports, dates));
     this.update([ID_CHART_LIST]);
+    this.weekPeriods = dates.map((date) => ({ label: chartLabel(date), ...totalsOn(sports, date) }));
+    if (this.trendView === "week") {
+      this.trendLoad += 1;
+      this.trendPeriods = this.weekPeriods;
+      this.update([ID_TREND]);
+    }
 
     const totals = totalsOn(sports, today);
     this.todaySteps = totals.steps;
@@ -121,6 +148,42 @@ export class KvCountStepsLogic extends AdBaseController {
       ...percentPoints(sports, targets, dates, (line) => LogUtil.d(line)),
     );
     this.update([ID_PERCENT_CHART_LIST, ID_TODAY_STEPS, ID_KILOMETER, ID_CALORIES]);
+    // Stored workouts and targets changed what lies beyond the week too.
+    if (this.trendView !== "week") this.run("trend", () => this.onQueryTrend());
+    this.run("streak", () => this.onQueryStreak());
+  }
+
+  /** The trend card's 周 / 月 / 年 switch: the week at once, the month and year when summed. */
+  onSelectTrendView = (view: TrendView): void => {
+    if (view === this.trendView) return;
+    this.trendView = view;
+    if (view === "week") {
+      this.trendLoad += 1;
+      this.trendPeriods = this.weekPeriods;
+    }
+    this.update([ID_TREND]);
+    if (view !== "week") this.run("trend", () => this.onQueryTrend());
+  };
+
+  /** Sums the stored workouts of the chosen month or year view; the week comes with the week's load. */
+  async onQueryTrend(): Promise<void> {
+    const view = this.trendView;
+    if (view === "week") return;
+    const load = ++this.trendLoad;
+    const now = new Date();
+    const periods = view === "month" ? await this.history.lastDays(now) : await this.history.lastMonths(now);
+    if (load !== this.trendLoad || this.isClosed) return;
+    this.trendPeriods = periods;
+    this.update([ID_TREND]);
+  }
+
+  /** The streak and the last seven days' marks. */
+  async onQueryStreak(): Promise<void> {
+    const load = ++this.streakLoad;
+    const streak = await this.history.streak(new Date());
+    if (load !== this.streakLoad || this.isClosed) return;
+    this.streak = streak;
+    this.update([ID_STREAK]);
   }
 
   /** Today's step target (2000 when there is no record for today). */
