@@ -153,8 +153,11 @@ export class KvCountStepsLogic extends AdBaseController {
     this.run("streak", () => this.onQueryStreak());
   }
 
-  /** The trend card's 周 / 月 / 年 switch: the week at once, the month and year when summed. */
-  onSelectTrendView = (view: TrendView): void => {
+  /**
+   * The trend card's 周 / 月 / 年 switch: the week at once, the month and year once summed;
+   * resolves when the view's periods are there.
+   */
+  onSelectTrendView = async (view: TrendView): Promise<void> => {
     if (view === this.trendView) return;
     this.trendView = view;
     if (view === "week") {
@@ -162,7 +165,7 @@ export class KvCountStepsLogic extends AdBaseController {
       this.trendPeriods = this.weekPeriods;
     }
     this.update([ID_TREND]);
-    if (view !== "week") this.run("trend", () => this.onQueryTrend());
+    if (view !== "week") await this.onQueryTrend().catch((e: unknown) => this.failed("trend", e));
   };
 
   /** Sums the stored workouts of the chosen month or year view; the week comes with the week's load. */
@@ -308,10 +311,13 @@ export class KvCountStepsLogic extends AdBaseController {
   private run(step: string, fn: () => unknown): void {
     try {
       const r = fn();
-      if (r instanceof Promise)
-        r.catch((e: unknown) => LogUtil.d(`count steps: ${step} failed: ${String(e)}`));
+      if (r instanceof Promise) r.catch((e: unknown) => this.failed(step, e));
     } catch (e) {
-      LogUtil.d(`count steps: ${step} failed: ${String(e)}`);
+      this.failed(step, e);
     }
+  }
+
+  private failed(step: string, e: unknown): void {
+    LogUtil.d(`count steps: ${step} failed: ${String(e)}`);
   }
 }

@@ -25,7 +25,7 @@ export interface StepHistoryStore {
   readonly targetRecordRecord: Pick<TargetRecordDao, "queryWeekData">;
 }
 
-/** The days the streak reads at first; a run that reaches back further reads four times as many. */
+/** The days the streak reads at first; a run that reaches back further reads eight times as many. */
 export const STREAK_FIRST_DAYS = 64;
 
 export class StepHistory {
@@ -63,7 +63,7 @@ export class StepHistory {
   /** The streak as of `now`, reading further back until the run's start is among the days read. */
   async streak(now: Date): Promise<Streak> {
     const today = todayText(now);
-    for (let days = STREAK_FIRST_DAYS; ; days *= 4) {
+    for (let days = STREAK_FIRST_DAYS; ; days *= 8) {
       const from = daysAgoText(days - 1, now);
       const { daoSportRecord, targetRecordRecord } = this.store();
       const [totals, targets, older] = await Promise.all([

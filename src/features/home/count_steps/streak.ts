@@ -1,5 +1,3 @@
-import dayjs from "dayjs";
-import { todayText } from "../../../shared/dates";
 import { DEFAULT_TARGET_STEPS } from "./week_points";
 
 // The forgiving streak: the run of days up to today (or yesterday, while today is not yet met)
@@ -49,9 +47,7 @@ export interface Streak {
 }
 
 export function streakOf(history: StreakHistory, now: Date): Streak {
-  const today = todayText(now);
-  // Index 0 is today, 1 yesterday, … as calendar steps, never as multiples of 24 hours.
-  const dateAt = (i: number) => dayjs(today).subtract(i, "day").format("YYYY-MM-DD");
+  const dateAt = calendarDays(now);
   const known = (i: number) => dateAt(i) >= history.from;
   const met = (i: number) => {
     const date = dateAt(i);
@@ -87,4 +83,24 @@ export function streakOf(history: StreakHistory, now: Date): Streak {
     marks.push({ date: dateAt(i), mark });
   }
   return { days, marks, settled };
+}
+
+/**
+ * The date "yyyy-MM-dd" `i` calendar days before `now` (0 today, 1 yesterday, …): a step of the
+ * day of the month, never a multiple of 24 hours. Noon, which every day has, stands for the day.
+ * Made once per index: a long run asks for thousands of them.
+ */
+function calendarDays(now: Date): (i: number) => string {
+  const [y, m, d] = [now.getFullYear(), now.getMonth(), now.getDate()];
+  const made: string[] = [];
+  const pad = (n: number) => String(n).padStart(2, "0");
+  return (i) => {
+    let text = made[i];
+    if (text === undefined) {
+      const day = new Date(y, m, d - i, 12);
+      text = `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+      made[i] = text;
+    }
+    return text;
+  };
 }

@@ -23,7 +23,7 @@ export function TrendCard({ logic }: { logic: KvCountStepsLogic }) {
         <SegmentedSwitch
           labels={TREND_VIEWS.map((v) => v.label)}
           value={index}
-          onChange={(i) => logic.onSelectTrendView(TREND_VIEWS[i]!.view)}
+          onChange={(i) => void logic.onSelectTrendView(TREND_VIEWS[i]!.view)}
           ariaLabel="步数趋势范围"
           track={colors.segmentTrackOnCard}
         />
