@@ -69,6 +69,7 @@ const logic = new KvCountStepsLogic({
   store: () => store,
   showConfirmDialog: () => {},
   switchToSportTab: () => {},
+  observeLifecycle: () => () => {},
 });
 /** Waits until every statement issued so far (the streak the week's load starts) has run. */
 const drain = async () => {

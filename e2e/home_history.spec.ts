@@ -1,7 +1,7 @@
 import { expect, test, type Page } from "./support/test";
 import { openFreshApp, SCREENS } from "./support/app";
 import { stepPanel } from "./support/home";
-import { daysBefore, startRecordSeeder, type RecordSeeder } from "./support/records";
+import { daysBefore, seedRecords } from "./support/seed_records";
 import { longPress } from "./support/sport";
 
 // Beyond the week on the home tab: the step trend over 30 days and 12 months of stored
@@ -10,14 +10,6 @@ import { longPress } from "./support/sport";
 // Thursday 20 June 2024, 10:00 in Shanghai; the page clock runs on from there.
 const TODAY = "2024-06-20";
 const NOW = new Date(`${TODAY}T10:00:00+08:00`);
-
-let seeder: RecordSeeder;
-test.beforeAll(async () => {
-  seeder = await startRecordSeeder();
-});
-test.afterAll(async () => {
-  await seeder?.close();
-});
 
 const workout = (date: string, sportsStep: number) => ({
   type: 1,
@@ -47,7 +39,7 @@ test("the step trend switches between the week, 30 days and 12 months of stored 
   page,
 }) => {
   await page.clock.install({ time: NOW });
-  await seeder.seed(page, {
+  await seedRecords(page, {
     sports: [
       workout("2024-03-02", 800),
       workout(daysBefore(TODAY, 40), 5000),
@@ -107,7 +99,7 @@ test("a streak with a rest day, on each day's own target, is shown again after a
   page,
 }) => {
   await page.clock.install({ time: NOW });
-  await seeder.seed(page, {
+  await seedRecords(page, {
     sports: [
       workout(daysBefore(TODAY, 7), 300),
       workout(daysBefore(TODAY, 6), 2500),

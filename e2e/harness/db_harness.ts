@@ -1,7 +1,6 @@
 import { createElement } from "react";
 import { createRoot } from "react-dom/client";
 import { SportsRecordBean, type SportsRecordFields } from "../../src/data/records/beans/sports_record_bean";
-import { TargetRecordBean, type TargetRecordFields } from "../../src/data/records/beans/target_record_bean";
 import type { AppDatabase } from "../../src/data/records/db/app_database";
 import { AppDatabaseBuilder } from "../../src/data/records/db/app_database_builder";
 import type { SqlRow } from "../../src/data/records/db/connection";
@@ -139,8 +138,6 @@ const harness = {
   start,
   started: new URLSearchParams(location.search).has("manual") ? Promise.resolve("manual") : start(),
   insertSports: (records: SportsRecordFields[]) => dao().insert(records.map((f) => new SportsRecordBean(f))),
-  insertTargets: (records: TargetRecordFields[]) =>
-    DBUtils.getInstance().targetRecordRecord.insert(records.map((f) => new TargetRecordBean(f))),
   queryAllSports: async () => plain(await dao().queryAll()),
   query: (sql: string): Promise<SqlRow[]> => DBUtils.getInstance()._db.connection.query(sql),
   /** Issues a write without waiting and reads right after; returns what the read saw. */

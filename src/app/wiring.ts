@@ -29,10 +29,13 @@ import { KvHealthIndexLogic } from "../features/health/health_index/health_index
 import { KvCountStepsLogic } from "../features/home/count_steps/count_steps_logic";
 import { KvHomeLogic } from "../features/home/home_logic";
 import { KvTargetManagerLogic } from "../features/home/target_manager/target_manager_logic";
+import { storeTodayTargets } from "../features/home/target_manager/today_targets";
 import { AboutUsLogic } from "../features/settings/about_us/about_us_logic";
 import { FeedbackLogic } from "../features/settings/feedback/feedback_logic";
 import { KvMineLogic } from "../features/settings/mine_logic";
 import { cryptoFill } from "../features/settings/nickname";
+import { WebViewLogic } from "../features/settings/web_view/web_view_logic";
+import { pageAddress } from "../platform/page_address";
 import { GuideDialogLogic } from "../features/shell/guide_dialog/guide_dialog_logic";
 import { showGuideDialog } from "../features/shell/guide_dialog/guide_dialog_view";
 import { KvMainLogic } from "../features/shell/main_logic";
@@ -155,9 +158,19 @@ export function wireApp(): void {
     store: database,
     showConfirmDialog: DialogUtil.showConfirmDialog,
     switchToSportTab: () => liveMainShell()?.switchTab(MainTab.sport),
+    observeLifecycle: (onState) => {
+      const subscription = observeLifecycle(onState);
+      return () => subscription.cancel();
+    },
   }));
   logicFactory.provide(KvTargetManagerLogic, () => ({
     ads: ads(),
+    save: (result) =>
+      storeTodayTargets(database().targetRecordRecord, {
+        steps: result.step,
+        time: result.time,
+        energy: result.energy,
+      }),
     close: (result) => void navigator.back(result),
   }));
 
@@ -209,7 +222,7 @@ export function wireApp(): void {
     events: eventBus,
     records: () => database().fitnessRecordDao,
     dialogs: {
-      confirm: (title, onSure) => DialogUtil.showConfirmDialog(title, onSure),
+      confirm: (title, onSure, options) => DialogUtil.showConfirmDialog(title, onSure, options),
       trainingEnd: (name, seconds, onClose) => DialogUtil.showTrainingEndDialog(name, seconds, onClose),
     },
   });
@@ -231,4 +244,5 @@ export function wireApp(): void {
     filingLookupUrl: settings.filingLookupUrl,
   }));
   logicFactory.provide(FeedbackLogic, () => ({ ads: ads() }));
+  logicFactory.provide(WebViewLogic, () => ({ pageAddress }));
 }

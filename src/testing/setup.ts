@@ -11,6 +11,7 @@ import { AdUtil, UserRole } from "../features/ads/ad_utils";
 import { DialogUtil } from "../kit/dialog_util";
 import { LoadingUtil } from "../kit/loading_util";
 import { ToastUtil } from "../kit/toast_utils";
+import { platformHost } from "../platform/channel";
 import { preferences } from "../platform/preferences";
 import { setMotionPermissionRequester } from "../platform/web/permission_host";
 
@@ -35,6 +36,7 @@ afterEach(() => {
   preferences.setForTest({});
   UserUtil.resetForTest();
   setMotionPermissionRequester(null);
+  platformHost.setMethodCallHandler("storage", null);
   vi.restoreAllMocks();
   vi.useRealTimers();
   vi.unstubAllGlobals();

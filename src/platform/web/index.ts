@@ -13,6 +13,7 @@ import { hasExited, NEVER, runHostExit } from "./host_exit";
 import { packageInfo } from "./host_info";
 import { hostConfig, lifecycleHost, permissionHost, systemBackHost } from "./host_services";
 import { createPreferencesHandler } from "./preferences_host";
+import { createStorageHandler, type StorageManagerLike } from "./storage_host";
 import { createSystemHandler } from "./system_host";
 
 // The web host: the platform side of the app's bridge in a browser tab. Only this folder
@@ -58,6 +59,7 @@ const METHOD_CHANNELS = [
   "system",
   "clipboard",
   "permissions",
+  "storage",
 ] as const;
 const EVENT_CHANNELS = ["app_lifecycle", "system_back"] as const;
 
@@ -99,6 +101,7 @@ export function installWebHost(): () => void {
       if (call.method === "request") return permissionHost.request(stringArg(call, "permission"));
       throw notImplemented("permissions", call);
     },
+    storage: createStorageHandler(() => navigator.storage as StorageManagerLike),
   };
   for (const name of METHOD_CHANNELS) platformHost.setMethodCallHandler(name, whileRunning(handlers[name]));
   platformHost.setStreamHandler("app_lifecycle", lifecycleHost.stream);
