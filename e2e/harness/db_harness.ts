@@ -109,6 +109,25 @@ const POOL_HEADER = 4096;
 const GARBAGE = "this is not an SQLite database ".repeat(200);
 
 const fileTools = {
+  /** Makes `bytes` (a whole database file) the app's record file; no worker may hold it. */
+  importDatabaseFile: async (bytes: number[]) => {
+    const worker = new Worker(new URL("./import_worker.ts", import.meta.url), { type: "module" });
+    try {
+      const reply = await new Promise<{ ok: boolean; error?: string }>((resolve) => {
+        worker.addEventListener(
+          "message",
+          (e: MessageEvent<{ ok: boolean; error?: string }>) => resolve(e.data),
+          {
+            once: true,
+          },
+        );
+        worker.postMessage(new Uint8Array(bytes));
+      });
+      if (!reply.ok) throw new Error(reply.error);
+    } finally {
+      worker.terminate();
+    }
+  },
   /** Overwrites the start of the database with garbage, as a damaged disk might (no worker may be open). */
   corruptDatabaseFile: async () => {
     for (let attempt = 0; ; attempt += 1) {
