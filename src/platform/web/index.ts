@@ -62,6 +62,16 @@ export function installWebHost(): () => void {
   hostConfig.load(storage, location.search);
   lifecycleHost.init(document.visibilityState === "hidden");
 
+  // A host screen answers the presses it takes at once; the app answers the others itself.
+  const backGuard = new HistoryBackGuard(
+    history,
+    window,
+    () => {
+      if (systemBackHost.press()) backGuard.backHandled();
+    },
+    () => navigator.userActivation?.isActive ?? true,
+  );
+
   const handlers: Record<(typeof METHOD_CHANNELS)[number], MethodCallHandler> = {
     preferences: createPreferencesHandler(storage),
     package_info: async (call) => {
@@ -79,6 +89,10 @@ export function installWebHost(): () => void {
       setTitle: (title) => {
         document.title = title;
       },
+      setBackStack: (depth, afterBack) => {
+        backGuard.setDepth(depth);
+        if (afterBack) backGuard.backHandled();
+      },
     }),
     clipboard: createClipboardHandler(() => ({ clipboard: navigator.clipboard, document })),
     permissions: async (call: MethodCall) => {
@@ -93,7 +107,6 @@ export function installWebHost(): () => void {
 
   const onVisibility = () => lifecycleHost.setHidden(document.visibilityState === "hidden");
   document.addEventListener("visibilitychange", onVisibility);
-  const backGuard = new HistoryBackGuard(history, window, systemBackHost.press);
   backGuard.start();
   window.appHost = appHost;
   const removePanel = devPanelWanted(location.search, session) ? mountDevPanel(document, { config: hostConfig, appHost, session }) : null;
