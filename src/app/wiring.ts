@@ -32,6 +32,7 @@ import { AboutUsLogic } from "../features/settings/about_us/about_us_logic";
 import { FeedbackLogic } from "../features/settings/feedback/feedback_logic";
 import { KvMineLogic } from "../features/settings/mine_logic";
 import { cryptoFill } from "../features/settings/nickname";
+import { AppUpdateLogic } from "../features/shell/app_update/app_update_logic";
 import { GuideDialogLogic } from "../features/shell/guide_dialog/guide_dialog_logic";
 import { showGuideDialog } from "../features/shell/guide_dialog/guide_dialog_view";
 import { KvMainLogic } from "../features/shell/main_logic";
@@ -46,6 +47,7 @@ import { KvStartSportCountDownLogic } from "../features/sport/workout/kv_start_s
 import { PermissionsUtil, StepCounterUtils } from "../features/step_counter";
 import { showPermissionNotice } from "../features/step_counter/permission_notice";
 import { DialogUtil } from "../kit/dialog_util";
+import { applyUpdate, keepAppForOffline, onUpdateReady } from "../platform/app_update";
 import { observeLifecycle } from "../platform/lifecycle";
 import { QePlugin } from "../platform/qe_plugin";
 import { initSensor } from "../platform/step_sensor";
@@ -133,6 +135,15 @@ export function wireApp(): void {
     currentRoute: () => navigator.currentRoute,
   }));
   logicFactory.provide(GuideDialogLogic, () => ({ role: currentUserRole }));
+  logicFactory.provide(AppUpdateLogic, () => ({
+    keepAppForOffline,
+    onUpdateReady: (handler) => {
+      const subscription = onUpdateReady(handler);
+      return () => subscription.cancel();
+    },
+    applyUpdate,
+    stackRoutes: () => navigator.entries.map((e) => e.name),
+  }));
   logicFactory.provide(AdsDemoLogic, () => ({ ads: ads() }));
 
   // ── home ──

@@ -1,5 +1,6 @@
 import { BottomBar, type BottomBarItem } from "./bottom_bar";
 import { DoubleTapBackExitApp } from "./double_tap_back_exit_app";
+import { UpdateOffer } from "./app_update/update_offer";
 import { KeepAliveWidget } from "../../kit/keep_alive_widget";
 import { useRefresh } from "../../core/hooks";
 import { colors } from "../../kit/colors";
@@ -14,6 +15,7 @@ export function KvMainPage({ logic, tabPages }: { logic: KvMainLogic; tabPages: 
     <DoubleTapBackExitApp>
       <div style={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0 }} data-testid="main-shell">
         <TabStack logic={logic} tabPages={tabPages} />
+        <UpdateOffer />
         <MainBottomBar logic={logic} />
       </div>
     </DoubleTapBackExitApp>

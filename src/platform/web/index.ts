@@ -13,6 +13,7 @@ import { hasExited, NEVER, runHostExit } from "./host_exit";
 import { packageInfo } from "./host_info";
 import { hostConfig, lifecycleHost, permissionHost, systemBackHost } from "./host_services";
 import { createPreferencesHandler } from "./preferences_host";
+import { ServiceWorkerHost } from "./service_worker_host";
 import { createSystemHandler } from "./system_host";
 
 // The web host: the platform side of the app's bridge in a browser tab. Only this folder
@@ -45,8 +46,8 @@ export const appHost: AppHost = createAppHost({
   backHost: systemBackHost,
 });
 
-const METHOD_CHANNELS = ["preferences", "package_info", "assets", "qe_native_plugin", "system", "clipboard", "permissions"] as const;
-const EVENT_CHANNELS = ["app_lifecycle", "system_back"] as const;
+const METHOD_CHANNELS = ["preferences", "package_info", "assets", "qe_native_plugin", "system", "clipboard", "permissions", "app_update"] as const;
+const EVENT_CHANNELS = ["app_lifecycle", "system_back", "app_update_event"] as const;
 
 let uninstall: (() => void) | null = null;
 
@@ -70,6 +71,12 @@ export function installWebHost(): () => void {
       if (systemBackHost.press()) backGuard.backHandled();
     },
     () => navigator.userActivation?.isActive ?? true,
+  );
+
+  // Only the build has a worker to register (the dev server has no sw.js).
+  const serviceWorkers = new ServiceWorkerHost(
+    import.meta.env.PROD && "serviceWorker" in navigator ? navigator.serviceWorker : undefined,
+    () => location.reload(),
   );
 
   const handlers: Record<(typeof METHOD_CHANNELS)[number], MethodCallHandler> = {
@@ -100,10 +107,12 @@ export function installWebHost(): () => void {
       if (call.method === "request") return permissionHost.request(stringArg(call, "permission"));
       throw notImplemented("permissions", call);
     },
+    app_update: serviceWorkers.handler,
   };
   for (const name of METHOD_CHANNELS) platformHost.setMethodCallHandler(name, whileRunning(handlers[name]));
   platformHost.setStreamHandler("app_lifecycle", lifecycleHost.stream);
   platformHost.setStreamHandler("system_back", systemBackHost.stream);
+  platformHost.setStreamHandler("app_update_event", serviceWorkers.updates);
 
   const onVisibility = () => lifecycleHost.setHidden(document.visibilityState === "hidden");
   document.addEventListener("visibilitychange", onVisibility);
