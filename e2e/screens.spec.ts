@@ -11,7 +11,11 @@ import { openCheckedApp, prepareCheckedPage, topPage, type ScreenCheck } from ".
 // purpose. Dialogs are closed on every screen but the consent sheets, which are screens of their
 // own. The developer's sample screens (组件示例, 广告示例) are not the app's and are left out.
 
-test.skip(process.env.SCREEN_CHECK !== "1", "the screen check runs with SCREEN_CHECK=1");
+// The text check and its screenshots wait for SCREEN_CHECK=1; the accessibility check (axe-core
+// on each screen: serious and critical findings fail) runs on every run.
+
+// Each screen is also looked at by axe, a few seconds per screen.
+test.slow();
 
 const SIZES = [
   { width: 375, height: 812 },

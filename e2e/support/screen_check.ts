@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { mkdirSync } from "node:fs";
+import { checkAccessibility, findingLine, keepRealTimers, type AccessibilityFinding } from "./accessibility_check";
 import { ALL_SCREENS } from "./state";
 import { checkTexts, listScrollAreas, restoreScrollAreas, scrollAreaTo, type TextProblem } from "./text_check";
 
@@ -45,6 +46,7 @@ export interface CheckedAppOptions {
  * up instead of drawn, and today's guide marked as done. Navigate afterwards.
  */
 export async function prepareCheckedPage(page: Page, width: number, options: CheckedAppOptions = {}): Promise<ScreenCheck> {
+  await keepRealTimers(page);
   await page.clock.install({ time: CLOCK_START });
   const origin = new URL(test.info().project.use.baseURL ?? "").origin;
   await page.context().route("**/*", (route) => (new URL(route.request().url()).origin === origin ? route.continue() : route.abort()));
@@ -101,8 +103,12 @@ export async function openCheckedApp(page: Page, width: number, options: Checked
   return check;
 }
 
+/** The text check runs with SCREEN_CHECK=1; the accessibility check on every run. */
+const TEXT_CHECK = process.env.SCREEN_CHECK === "1";
+
 export class ScreenCheck {
   readonly problems: ScreenProblem[] = [];
+  readonly accessibility: AccessibilityFinding[] = [];
   readonly visited: string[] = [];
   readonly elided = new Set<string>();
   readonly network = new NetworkWatch();
@@ -128,6 +134,11 @@ export class ScreenCheck {
     this.visited.push(screen);
     await this.pause();
     await this.settle(runMs);
+    await this.checkAccessibility(screen);
+    if (!TEXT_CHECK) {
+      if (!keepPaused) await this.resume();
+      return;
+    }
     await page.screenshot({
       path: `${ALL_SCREENS}/${screen}-${this.width}.png`,
       fullPage: true,
@@ -185,6 +196,11 @@ export class ScreenCheck {
     }
   }
 
+  /** axe runs on the browser's own timers: the paused clock stays where the tour left it. */
+  private async checkAccessibility(screen: string): Promise<void> {
+    this.accessibility.push(...(await checkAccessibility(this.page, `${screen}-${this.width}`)));
+  }
+
   /** Stops the page clock (idempotent); `page.clock.runFor` and `advanceUntilVisible` move it on. */
   async pause(): Promise<void> {
     if (this.paused) return;
@@ -220,6 +236,11 @@ export class ScreenCheck {
   expectClean(): void {
     for (const text of this.elided) test.info().annotations.push({ type: "elided on purpose", description: `${text} @${this.width}` });
     for (const [screen, n] of this.looked) test.info().annotations.push({ type: "screen", description: `${screen}-${this.width}: ${n} text lines looked at` });
+    for (const f of this.accessibility.filter((f) => f.reportedOnly)) {
+      test.info().annotations.push({ type: "accessibility, reported", description: findingLine(f) });
+    }
+    const failing = this.accessibility.filter((f) => !f.reportedOnly).map(findingLine);
+    expect.soft(failing, `serious or critical accessibility findings on ${this.visited.length} screens:\n${failing.join("\n")}`).toEqual([]);
     const lines = this.lines();
     expect(lines, `texts covered or cut on ${this.visited.length} screens at ${this.width} wide:\n${lines.join("\n")}`).toEqual([]);
   }

@@ -28,10 +28,12 @@ export function css(text: string): string {
   return cssColor(kAppColor(text));
 }
 
-export const kAppThemeColor = kAppColor("#FFFF2F2F");
+// Text colours pass 4.5:1 contrast on white and the pale tints the screens use (the theme red was
+// #FF2F2F, the lighter grey #999999).
+export const kAppThemeColor = kAppColor("#FFD91C1C");
 export const kAppTextColor = kAppColor("#FF333333");
 export const kAppSubTextColor = kAppColor("#666666");
-export const kAppSub2TextColor = kAppColor("#999999");
+export const kAppSub2TextColor = kAppColor("#707070");
 export const kAppLeftColor = kAppColor("#0EC9E7");
 export const kAppRightColor = kAppColor("#4AE0C2");
 export const kAppBcgColor = 0xfff8f8f8;

@@ -19,7 +19,8 @@ export interface TabHeaderProps {
 export function TabHeader({ titles, index, onSelect, trailing }: TabHeaderProps) {
   return (
     <div style={{ flexShrink: 0, paddingTop: "var(--safe-top, 0px)" }}>
-      <div role="tablist" style={{ display: "flex", alignItems: "flex-end", height: u(56), padding: `0 ${u(8)}`, gap: u(4) }}>
+      <div style={{ display: "flex", alignItems: "flex-end", height: u(56), padding: `0 ${u(8)}`, gap: u(4) }}>
+        <div role="tablist" style={{ display: "flex", alignItems: "flex-end", gap: u(4) }}>
         {titles.map((title, i) => {
           const current = i === index;
           return (
@@ -61,6 +62,7 @@ export function TabHeader({ titles, index, onSelect, trailing }: TabHeaderProps)
             </button>
           );
         })}
+        </div>
         <div style={{ flex: "1 1 auto" }} />
         {trailing}
       </div>

@@ -52,7 +52,6 @@ function ShortcutTile({ image, title, subtitle, onTap }: { image: string; title:
     <button
       type="button"
       onClick={onTap}
-      aria-label={title}
       style={{
         flex: "1 1 0%",
         minWidth: 0,

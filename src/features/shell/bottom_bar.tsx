@@ -28,6 +28,7 @@ export function BottomBar({ currentIndex, items }: { currentIndex: number; items
         paddingBottom: "var(--safe-bottom)",
       }}
     >
+      <div role="tablist" style={{ flex: "1 1 auto", display: "flex", minWidth: 0 }}>
       {items.map((item, index) => {
         const selected = index === currentIndex;
         return (
@@ -57,6 +58,7 @@ export function BottomBar({ currentIndex, items }: { currentIndex: number; items
           </button>
         );
       })}
+      </div>
     </nav>
   );
 }

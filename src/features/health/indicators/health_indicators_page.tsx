@@ -11,7 +11,7 @@ export function HealthIndicatorsPage({ logic }: { logic: HealthIndicatorsLogic }
   return (
     <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", background: "#ffffff" }}>
       <MyAppBar title={logic.title} backgroundColor={0xffffffff} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: `${u(8)} ${u(16)} calc(${u(24)} + var(--safe-bottom, 0px))` }}>
+      <div tabIndex={0} role="region" aria-label={logic.title} style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: `${u(8)} ${u(16)} calc(${u(24)} + var(--safe-bottom, 0px))` }}>
         <Sections logic={logic} />
         <p style={{ margin: `${u(16)} 0 0`, fontSize: u(14), lineHeight: 1.7, color: colors.subText, minHeight: u(1) }}>
           {logic.healthType === HealthType.target ? logic.description : ""}

@@ -35,7 +35,6 @@ function TargetRow({ logic, kind, id, picture, title, text }: { logic: KvTargetM
   return (
     <button
       type="button"
-      aria-label={title}
       onClick={() => showTargetSheet(logic, kind)}
       style={{ width: "100%", minHeight: u(64), display: "flex", alignItems: "center", gap: u(12), padding: `0 ${u(16)}`, border: 0, borderBottom: kind === TargetKind.time ? 0 : "0.5px solid #F0F0F0", background: "transparent", cursor: "pointer", textAlign: "left" }}
     >
