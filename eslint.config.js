@@ -6,11 +6,28 @@ import layers from "./scripts/eslint_layers.mjs";
 
 // Globals that only the platform layer may touch: app code reaches them through the bridge.
 const platformGlobals = [
-  "window", "localStorage", "sessionStorage", "DeviceMotionEvent", "navigator", "document", "history", "location",
+  "window",
+  "localStorage",
+  "sessionStorage",
+  "DeviceMotionEvent",
+  "navigator",
+  "document",
+  "history",
+  "location",
 ].map((name) => ({ name, message: "Only src/platform/ touches the browser; go through the bridge." }));
 
 export default tseslint.config(
-  { ignores: ["dist/**", "dist-*/**", "node_modules/**", "public/**", "test-results/**", "playwright-report/**", ".e2e-tmp/**"] },
+  {
+    ignores: [
+      "dist/**",
+      "dist-*/**",
+      "node_modules/**",
+      "public/**",
+      "test-results/**",
+      "playwright-report/**",
+      ".e2e-tmp/**",
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -27,7 +44,13 @@ export default tseslint.config(
   {
     // App code: no direct browser globals.
     files: ["src/**/*.{ts,tsx}"],
-    ignores: ["src/platform/**", "src/main.tsx", "src/**/*.test.{ts,tsx}", "src/testing/**", "src/data/records/worker/**"],
+    ignores: [
+      "src/platform/**",
+      "src/main.tsx",
+      "src/**/*.test.{ts,tsx}",
+      "src/testing/**",
+      "src/data/records/worker/**",
+    ],
     rules: { "no-restricted-globals": ["error", ...platformGlobals] },
   },
   {
@@ -35,22 +58,39 @@ export default tseslint.config(
     files: ["src/**/*.{ts,tsx}"],
     ignores: ["src/data/records/**"],
     rules: {
-      "no-restricted-imports": ["error", {
-        patterns: [{ group: ["@sqlite.org/sqlite-wasm"], message: "SQLite is reached through the record store only." }],
-      }],
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              group: ["@sqlite.org/sqlite-wasm"],
+              message: "SQLite is reached through the record store only.",
+            },
+          ],
+        },
+      ],
     },
   },
   {
     // Logic files never import React or the component library.
     files: ["src/**/*_logic.ts"],
     rules: {
-      "no-restricted-imports": ["error", {
-        patterns: [
-          { group: ["react", "react-dom", "react-dom/*", "antd-mobile", "antd-mobile/*"], message: "Logic stays free of React and UI components." },
-          { group: ["**/*.tsx"], message: "Logic never imports a view." },
-          { group: ["@sqlite.org/sqlite-wasm"], message: "SQLite is reached through the record store only." },
-        ],
-      }],
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              group: ["react", "react-dom", "react-dom/*", "antd-mobile", "antd-mobile/*"],
+              message: "Logic stays free of React and UI components.",
+            },
+            { group: ["**/*.tsx"], message: "Logic never imports a view." },
+            {
+              group: ["@sqlite.org/sqlite-wasm"],
+              message: "SQLite is reached through the record store only.",
+            },
+          ],
+        },
+      ],
     },
   },
 );

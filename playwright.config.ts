@@ -22,7 +22,10 @@ export default defineConfig({
     locale: "zh-CN",
     timezoneId: "Asia/Shanghai",
     browserName: "chromium",
-    launchOptions: { executablePath: findChromium() ?? undefined, args: ["--disable-background-networking", "--disable-component-update", "--no-first-run"] },
+    launchOptions: {
+      executablePath: findChromium() ?? undefined,
+      args: ["--disable-background-networking", "--disable-component-update", "--no-first-run"],
+    },
     baseURL: process.env.BASE_URL,
     // Only the offline and update tests let the app's service worker run (e2e/offline_app.spec.ts):
     // elsewhere it would fill every test's fresh profile with the whole app.

@@ -27,7 +27,9 @@ export default defineConfig({
     rolldownOptions: {
       // The service worker is a script of its own at the root, so its scope is the whole app.
       input: { index: "index.html", sw: "src/platform/web/service_worker/sw.ts" },
-      output: { entryFileNames: (chunk) => (chunk.name === "sw" ? SERVICE_WORKER : "assets/[name]-[hash].js") },
+      output: {
+        entryFileNames: (chunk) => (chunk.name === "sw" ? SERVICE_WORKER : "assets/[name]-[hash].js"),
+      },
     },
   },
   server: { port: 5173 },

@@ -10,7 +10,18 @@ import { markPictures } from "./pictures/marks";
 import { tabPictures } from "./pictures/tabs";
 import { tilePictures } from "./pictures/tiles";
 
-const groups = [backgroundPictures, buttonPictures, cardPictures, figurePictures, iconPictures, markPictures, tabPictures, tilePictures, { "ic_launcher.png": launcher }, appIconPictures];
+const groups = [
+  backgroundPictures,
+  buttonPictures,
+  cardPictures,
+  figurePictures,
+  iconPictures,
+  markPictures,
+  tabPictures,
+  tilePictures,
+  { "ic_launcher.png": launcher },
+  appIconPictures,
+];
 
 function merge(list: readonly Record<string, Draw>[]): Record<string, Draw> {
   const out: Record<string, Draw> = {};

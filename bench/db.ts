@@ -33,24 +33,43 @@ async function main(): Promise<void> {
     await page.goto(`${harness.pageUrl}?manual`);
     const open = await page.evaluate((n) => window.dbBench.open(n), OPEN_ROUNDS);
     const single = await page.evaluate((n) => window.dbBench.singleInserts(n), SINGLE_INSERTS);
-    const list = await page.evaluate(([size, rounds]) => window.dbBench.listInsert(size, rounds), [LIST_SIZE, LIST_ROUNDS] as const);
+    const list = await page.evaluate(([size, rounds]) => window.dbBench.listInsert(size, rounds), [
+      LIST_SIZE,
+      LIST_ROUNDS,
+    ] as const);
     const queries = await page.evaluate((n) => window.dbBench.queries(n), QUERY_ROUNDS);
 
     const rows: [string, number, number][] = [
       [`open (median of ${OPEN_ROUNDS}, fresh worker each)`, median(open.ours), median(open.bare)],
       [`single-row insert, median of ${SINGLE_INSERTS} commits`, median(single.ours), median(single.bare)],
-      [`single-row insert, p95 of ${SINGLE_INSERTS} commits`, quantile(single.ours, 0.95), quantile(single.bare, 0.95)],
+      [
+        `single-row insert, p95 of ${SINGLE_INSERTS} commits`,
+        quantile(single.ours, 0.95),
+        quantile(single.bare, 0.95),
+      ],
       [`${LIST_SIZE}-row list insert (median of ${LIST_ROUNDS})`, median(list.ours), median(list.bare)],
-      [`queryWeekData, ${queries.week.rows} of ${queries.records} rows (median of ${QUERY_ROUNDS})`, median(queries.week.ours), median(queries.week.bare)],
-      [`queryRecordByType, ${queries.byType.rows} of ${queries.records} rows (median of ${QUERY_ROUNDS})`, median(queries.byType.ours), median(queries.byType.bare)],
+      [
+        `queryWeekData, ${queries.week.rows} of ${queries.records} rows (median of ${QUERY_ROUNDS})`,
+        median(queries.week.ours),
+        median(queries.week.bare),
+      ],
+      [
+        `queryRecordByType, ${queries.byType.rows} of ${queries.records} rows (median of ${QUERY_ROUNDS})`,
+        median(queries.byType.ours),
+        median(queries.byType.bare),
+      ],
     ];
     const width = Math.max(...rows.map(([name]) => name.length));
     console.log(`${"operation".padEnd(width)} | ${"ours".padStart(10)} | ${"raw".padStart(10)} | ratio`);
     console.log(`${"-".repeat(width)}-|-${"-".repeat(10)}-|-${"-".repeat(10)}-|------`);
     for (const [name, ours, bare] of rows) {
-      console.log(`${name.padEnd(width)} | ${ms(ours).padStart(10)} | ${ms(bare).padStart(10)} | ${(ours / bare).toFixed(2)}×`);
+      console.log(
+        `${name.padEnd(width)} | ${ms(ours).padStart(10)} | ${ms(bare).padStart(10)} | ${(ours / bare).toFixed(2)}×`,
+      );
     }
-    console.log("\nours: page-side time through DAO, worker messages and row mapping; raw: sqlite-wasm calls timed inside the worker (open: page-side, bare init + pool + open).");
+    console.log(
+      "\nours: page-side time through DAO, worker messages and row mapping; raw: sqlite-wasm calls timed inside the worker (open: page-side, bare init + pool + open).",
+    );
   } finally {
     await context.close();
     await harness.close();

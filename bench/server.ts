@@ -41,15 +41,28 @@ interface Target {
   stop(): Promise<void>;
 }
 
-function post(agent: Agent, port: number, path: string, body: string, token = ""): Promise<{ status: number; text: string }> {
+function post(
+  agent: Agent,
+  port: number,
+  path: string,
+  body: string,
+  token = "",
+): Promise<{ status: number; text: string }> {
   return new Promise((resolve, reject) => {
     const req = request(
       {
-        agent, host: "127.0.0.1", port, path, method: "POST",
+        agent,
+        host: "127.0.0.1",
+        port,
+        path,
+        method: "POST",
         headers: {
           "content-type": "application/json",
           "content-length": Buffer.byteLength(body),
-          projectId: "", appClient: "", channel: "bench", version: "1.0.0",
+          projectId: "",
+          appClient: "",
+          channel: "bench",
+          version: "1.0.0",
           Authorization: `Bearer ${token}`,
         },
       },
@@ -69,7 +82,10 @@ function post(agent: Agent, port: number, path: string, body: string, token = ""
  * Starts `entry` on a port it picks and resolves with that port once it says it is running. Its
  * log goes to a file, as in a deployment (a pipe the bench would have to drain blocks the writer).
  */
-async function startProcess(entry: string, env: Record<string, string>): Promise<{ port: number; child: ChildProcess }> {
+async function startProcess(
+  entry: string,
+  env: Record<string, string>,
+): Promise<{ port: number; child: ChildProcess }> {
   const logFile = join(logDir, `${entry.replace(/\W/g, "_")}-${Math.random().toString(36).slice(2)}.log`);
   const fd = openSync(logFile, "w");
   const child = spawn(process.execPath, ["--import", "tsx", entry], {
@@ -107,14 +123,26 @@ async function ourServer(instances: number, env: Record<string, string>): Promis
   try {
     const ports: number[] = [];
     for (let i = 0; i < instances; i++) {
-      const { port, child } = await startProcess("server/main.ts", { DATA_DIR: dataDir, ...SHIPPED_LIMITS, ...env });
+      const { port, child } = await startProcess("server/main.ts", {
+        DATA_DIR: dataDir,
+        ...SHIPPED_LIMITS,
+        ...env,
+      });
       started.push(child);
       ports.push(port);
     }
     const agent = new Agent();
-    const registered = await post(agent, ports[0]!, "/login/doRegisterTourist", JSON.stringify({ channel: "bench" }));
+    const registered = await post(
+      agent,
+      ports[0]!,
+      "/login/doRegisterTourist",
+      JSON.stringify({ channel: "bench" }),
+    );
     agent.destroy();
-    const plain = env.API_ENCRYPT === "1" ? decryptText(registered.text, process.env.API_AES_KEY ?? DEFAULT_AES_KEY) : registered.text;
+    const plain =
+      env.API_ENCRYPT === "1"
+        ? decryptText(registered.text, process.env.API_AES_KEY ?? DEFAULT_AES_KEY)
+        : registered.text;
     const token = (JSON.parse(plain) as { data: { token: string } }).data.token;
     return {
       pids: started.map((c) => c.pid ?? 0),
@@ -150,9 +178,20 @@ function cpuSeconds(pids: number[]): number {
 }
 
 /** One window of load: `concurrency` callers, requests spread over the target's instances in turn. */
-async function load(target: Target, concurrency: number, maxRequests: number, maxSeconds: number): Promise<Window> {
+async function load(
+  target: Target,
+  concurrency: number,
+  maxRequests: number,
+  maxSeconds: number,
+): Promise<Window> {
   const agent = new Agent({ keepAlive: true, maxSockets: concurrency });
-  const body = JSON.stringify({ appClient: "", channel: "bench", projectId: "", token: target.token, version: "1.0.0" });
+  const body = JSON.stringify({
+    appClient: "",
+    channel: "bench",
+    projectId: "",
+    token: target.token,
+    version: "1.0.0",
+  });
   const latencies = new Float64Array(maxRequests);
   let issued = 0;
   let done = 0;
@@ -198,7 +237,8 @@ async function interleaved(targets: Target[], rounds: number): Promise<Window[][
   for (const t of targets) await load(t, CONCURRENCY, WARM_UP, WINDOW_SECONDS);
   const windows: Window[][] = targets.map(() => []);
   for (let r = 0; r < rounds; r++) {
-    for (const [i, t] of targets.entries()) windows[i]!.push(await load(t, CONCURRENCY, WINDOW_REQUESTS, WINDOW_SECONDS));
+    for (const [i, t] of targets.entries())
+      windows[i]!.push(await load(t, CONCURRENCY, WINDOW_REQUESTS, WINDOW_SECONDS));
   }
   return windows;
 }
@@ -258,7 +298,9 @@ async function main(): Promise<void> {
   console.log(
     `\nReference server on loopback, concurrency ${CONCURRENCY} unless said: windows of up to ${WINDOW_REQUESTS} requests or ${WINDOW_SECONDS} s,`,
   );
-  console.log("each beside a window of the minimal Hono server in the same run; median (min–max) over the windows;");
+  console.log(
+    "each beside a window of the minimal Hono server in the same run; median (min–max) over the windows;",
+  );
   console.log("ratios are taken window by window against the baseline window next to it\n");
   console.log(
     "| run | windows | requests | failures | requests/s | p50 ms | p99 ms | req/s ÷ baseline | p99 ÷ baseline | server CPU µs/request | CPU ÷ baseline |",
@@ -271,7 +313,10 @@ async function main(): Promise<void> {
     const requests = r.windows.reduce((n, w) => n + w.requests, 0);
     const failures = r.windows.reduce((n, w) => n + w.failures, 0);
     console.log(
-      `| ${r.name} | ${r.windows.length} | ${requests} | ${failures} | ${spread(r.windows.map(rate), 0)} | ${spread(r.windows.map((w) => w.p50))} | ${spread(r.windows.map((w) => w.p99))} | ${r.baseline ? spread(ratios) : "–"} | ${r.baseline ? spread(p99s) : "–"} | ${spread(r.windows.map((w) => w.cpuPerRequest), 0)} | ${r.baseline ? spread(cpus) : "–"} |`,
+      `| ${r.name} | ${r.windows.length} | ${requests} | ${failures} | ${spread(r.windows.map(rate), 0)} | ${spread(r.windows.map((w) => w.p50))} | ${spread(r.windows.map((w) => w.p99))} | ${r.baseline ? spread(ratios) : "–"} | ${r.baseline ? spread(p99s) : "–"} | ${spread(
+        r.windows.map((w) => w.cpuPerRequest),
+        0,
+      )} | ${r.baseline ? spread(cpus) : "–"} |`,
     );
   }
   console.log("\nGoal for checkClockIn on SQLite: req/s ≥ 0.8 × baseline, p99 ≤ 1.5 × baseline.");

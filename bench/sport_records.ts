@@ -7,24 +7,54 @@ import { createServer } from "vite";
 const RECORDS = 36_500;
 const ROUNDS = 7;
 
-const dom = new JSDOM("<!doctype html><html><body><div id=root></div></body></html>", { pretendToBeVisual: true });
+const dom = new JSDOM("<!doctype html><html><body><div id=root></div></body></html>", {
+  pretendToBeVisual: true,
+});
 const g = globalThis as Record<string, unknown>;
-for (const key of ["window", "document", "HTMLElement", "Node", "navigator", "getComputedStyle", "requestAnimationFrame", "cancelAnimationFrame", "MutationObserver"]) {
-  Object.defineProperty(g, key, { value: (dom.window as unknown as Record<string, unknown>)[key], configurable: true, writable: true });
+for (const key of [
+  "window",
+  "document",
+  "HTMLElement",
+  "Node",
+  "navigator",
+  "getComputedStyle",
+  "requestAnimationFrame",
+  "cancelAnimationFrame",
+  "MutationObserver",
+]) {
+  Object.defineProperty(g, key, {
+    value: (dom.window as unknown as Record<string, unknown>)[key],
+    configurable: true,
+    writable: true,
+  });
 }
 g.IS_REACT_ACT_ENVIRONMENT = true;
 
 // The app's modules are loaded the way the app is built (environment values, style imports).
-const vite = await createServer({ server: { middlewareMode: true, hmr: false }, appType: "custom", logLevel: "error" });
+const vite = await createServer({
+  server: { middlewareMode: true, hmr: false },
+  appType: "custom",
+  logLevel: "error",
+});
 const load = <T>(path: string) => vite.ssrLoadModule(path) as Promise<T>;
 const { act, createElement } = await import("react");
 const { createRoot } = await import("react-dom/client");
 const dayjs = (await import("dayjs")).default;
-const { SportsRecordBean } = await load<typeof import("../src/data/records/beans/sports_record_bean")>("/src/data/records/beans/sports_record_bean.ts");
-const { openTestDatabase } = await load<typeof import("../src/testing/memory_database")>("/src/testing/memory_database.ts");
-const { KvSportRecordLogic } = await load<typeof import("../src/features/sport/records/kv_sport_record_logic")>("/src/features/sport/records/kv_sport_record_logic.ts");
-const { KvSportRecordPage } = await load<typeof import("../src/features/sport/records/kv_sport_record_page")>("/src/features/sport/records/kv_sport_record_page.tsx");
-const { groupSportRecords } = await load<typeof import("../src/features/sport/records/sport_record_grouping")>("/src/features/sport/records/sport_record_grouping.ts");
+const { SportsRecordBean } = await load<typeof import("../src/data/records/beans/sports_record_bean")>(
+  "/src/data/records/beans/sports_record_bean.ts",
+);
+const { openTestDatabase } = await load<typeof import("../src/testing/memory_database")>(
+  "/src/testing/memory_database.ts",
+);
+const { KvSportRecordLogic } = await load<
+  typeof import("../src/features/sport/records/kv_sport_record_logic")
+>("/src/features/sport/records/kv_sport_record_logic.ts");
+const { KvSportRecordPage } = await load<typeof import("../src/features/sport/records/kv_sport_record_page")>(
+  "/src/features/sport/records/kv_sport_record_page.tsx",
+);
+const { groupSportRecords } = await load<
+  typeof import("../src/features/sport/records/sport_record_grouping")
+>("/src/features/sport/records/sport_record_grouping.ts");
 const { EventBus } = await load<typeof import("../src/core/event_bus")>("/src/core/event_bus.ts");
 
 function median(values: number[]): number {
@@ -38,7 +68,17 @@ async function scenario(title: string, perDay: number): Promise<void> {
   const first = dayjs("2026-12-19").subtract(Math.ceil(RECORDS / perDay) - 1, "day");
   const beans = Array.from({ length: RECORDS }, (_, i) => {
     const date = first.add(Math.floor(i / perDay), "day").format("YYYY-MM-DD");
-    return new SportsRecordBean({ type: 1 + (i % 8), date, sportsKilometer: 1 + (i % 50) / 10, sportsTime: String(600 + (i % 1200)), sportsEnery: 30 + (i % 70), sportsStep: 2000 + i % 3000, createTime: `${date} 08:00:00.000`, uploadStatus: "0", status: "1" });
+    return new SportsRecordBean({
+      type: 1 + (i % 8),
+      date,
+      sportsKilometer: 1 + (i % 50) / 10,
+      sportsTime: String(600 + (i % 1200)),
+      sportsEnery: 30 + (i % 70),
+      sportsStep: 2000 + (i % 3000),
+      createTime: `${date} 08:00:00.000`,
+      uploadStatus: "0",
+      status: "1",
+    });
   });
   for (let i = 0; i < beans.length; i += 5000) await db.daoSprotsRecord.insert(beans.slice(i, i + 5000));
 

@@ -61,11 +61,14 @@ async function main(): Promise<void> {
     servers.push(bareServer);
     const app: Target = { origin: appServer.origin, site: sites.app, workers: sites.app.workers };
     const bare: Target = { origin: bareServer.origin, site: sites.bare, workers: [] };
-    if (app.workers.length === 0) console.warn("No worker script found in the app's build: its workers run unthrottled.");
+    if (app.workers.length === 0)
+      console.warn("No worker script found in the app's build: its workers run unthrottled.");
 
     const check = await calibrateThrottling(app, sites.app.calibrationWorker, CPU_RATE, 5);
 
-    console.log(`Preparing profiles: the app with ${MANY_WORKOUTS.toLocaleString("en")} and with ${FEW_WORKOUTS} workouts, the bare page…`);
+    console.log(
+      `Preparing profiles: the app with ${MANY_WORKOUTS.toLocaleString("en")} and with ${FEW_WORKOUTS} workouts, the bare page…`,
+    );
     const many = await preparedAppProfile(app, MANY_WORKOUTS);
     profiles.push(many);
     const few = await preparedAppProfile(app, FEW_WORKOUTS);
@@ -80,7 +83,11 @@ async function main(): Promise<void> {
     for (let run = 0; run < RUNS; run += 1) {
       const runBegan = Date.now();
       const appFirst = run % 2 === 0;
-      const [firstApp, firstBare] = await pair(appFirst, () => firstVisit(app, "app", cpu), () => firstVisit(bare, "bare", cpu));
+      const [firstApp, firstBare] = await pair(
+        appFirst,
+        () => firstVisit(app, "app", cpu),
+        () => firstVisit(bare, "bare", cpu),
+      );
       samples.first.push({ app: firstApp, bare: firstBare });
       const phase1 = Date.now();
       const [slowApp, slowBare] = await pair(
@@ -103,14 +110,17 @@ async function main(): Promise<void> {
       samples.returning.push({ few: fewVisit, many: manyVisit, bare: bareVisit });
       const took = (from: number, to: number) => `${Math.round((to - from) / 1000)} s`;
       loads.push(loadavg()[0]!);
-      console.log(`Run ${run + 1} of ${RUNS}: first visits ${took(runBegan, phase1)}, Slow 4G ${took(phase1, phase2)}, returning visits ${took(phase2, Date.now())}`);
+      console.log(
+        `Run ${run + 1} of ${RUNS}: first visits ${took(runBegan, phase1)}, Slow 4G ${took(phase1, phase2)}, returning visits ${took(phase2, Date.now())}`,
+      );
     }
 
     console.log("The console during a workout…");
     const consoleCount = await consoleDuringWorkout(app, WALKS, STEPS_PER_WALK);
 
     report(samples, check, consoleCount, loads);
-    if (unthrottledWorkers.size > 0) console.warn(`\nWorkers that ran unthrottled: ${[...unthrottledWorkers].join(", ")}.`);
+    if (unthrottledWorkers.size > 0)
+      console.warn(`\nWorkers that ran unthrottled: ${[...unthrottledWorkers].join(", ")}.`);
     console.log(`\n(${Math.round((Date.now() - began) / 1000)} s)`);
   } finally {
     for (const server of servers) await server.close();
@@ -220,19 +230,25 @@ function report(
     ],
   ];
 
-  console.log(`\nStart-up, CPU ${CPU_RATE}× (page and database worker); medians of ${RUNS} interleaved runs, spread min–max\n`);
+  console.log(
+    `\nStart-up, CPU ${CPU_RATE}× (page and database worker); medians of ${RUNS} interleaved runs, spread min–max\n`,
+  );
   const header: Row = ["Measure", "Today", "Baseline", "Ratio", "Goal", "Spread"];
   const widths = header.map((_, i) => Math.max(...[header, ...rows].map((row) => row[i]!.length)));
-  const line = (row: Row) => `| ${row.map((cell, i) => (i === 3 ? cell.padStart(widths[i]!) : cell.padEnd(widths[i]!))).join(" | ")} |`;
+  const line = (row: Row) =>
+    `| ${row.map((cell, i) => (i === 3 ? cell.padStart(widths[i]!) : cell.padEnd(widths[i]!))).join(" | ")} |`;
   console.log(line(header));
   console.log(`|${widths.map((w, i) => (i === 3 ? `${"-".repeat(w + 1)}:` : "-".repeat(w + 2))).join("|")}|`);
   for (const row of rows) console.log(line(row));
 
-  const factor = (plain: number[], throttled: number[]) => `${ms(median(plain))} → ${ms(median(throttled))} (${times(median(throttled) / median(plain))}, runs ${spread(ratios(throttled, plain), times)})`;
+  const factor = (plain: number[], throttled: number[]) =>
+    `${ms(median(plain))} → ${ms(median(throttled))} (${times(median(throttled) / median(plain))}, runs ${spread(ratios(throttled, plain), times)})`;
   console.log(
     `\nThrottling check, a fixed loop: on the main thread with CDP ${factor(check.main.plain, check.main.throttled)}; in a worker throttled as the app's, as one task ${factor(check.worker.plainLong, check.worker.long)}, as twenty ${factor(check.worker.plainShort, check.worker.short)}.`,
   );
-  console.log(`Machine: ${availableParallelism()} cores; 1-minute load average ${spread(loads, (v) => v.toFixed(1))} during the runs (other work slows every figure).`);
+  console.log(
+    `Machine: ${availableParallelism()} cores; 1-minute load average ${spread(loads, (v) => v.toFixed(1))} during the runs (other work slows every figure).`,
+  );
   const types = Object.entries(consoleCount.byType)
     .map(([type, n]) => `${type} ${n}`)
     .join(", ");
@@ -242,7 +258,7 @@ function report(
       "",
       "How each row is taken:",
       "- Bytes: gzip -9 of each JS/CSS file as built (KB = 1,000 bytes), once per file: before first paint, the files whose response had arrived by then; before the main shell, those requested by then (Playwright's request timing, page and workers). A fresh profile per run.",
-      "- First contentful paint from the page's paint timing; \"ready\"/\"drawn\": the frame after which the element ([data-testid=main-shell], [data-testid=agreement-sheet], the bare page's root) is first visible, from the navigation's start.",
+      '- First contentful paint from the page\'s paint timing; "ready"/"drawn": the frame after which the element ([data-testid=main-shell], [data-testid=agreement-sheet], the bare page\'s root) is first visible, from the navigation\'s start.',
       "- Returning visit: the browser started again on a profile that agreed before and holds the workouts (warm HTTP cache, code cache and OPFS).",
       "- Slow 4G: CDP network emulation (562.5 ms latency, 180,000 B/s down, 84,375 B/s up) on a fresh profile; it reaches the worker's downloads too.",
       "- Records: tap on 记录 (click event time) to the first week row drawn; long tasks from PerformanceObserver('longtask'). Scrolling: the list set to its end until it grows no more.",

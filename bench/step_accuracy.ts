@@ -13,7 +13,11 @@ import {
 } from "../src/platform/web/step/accuracy";
 import { decodeWalk, thinWalk, type EncodedWalks, type RealWalk } from "../src/platform/web/step/real_walks";
 import { StepDetector } from "../src/platform/web/step/step_detector";
-import { HELD_OUT_POPULATION, TUNING_POPULATION, type Population } from "../src/platform/web/step/trace_model";
+import {
+  HELD_OUT_POPULATION,
+  TUNING_POPULATION,
+  type Population,
+} from "../src/platform/web/step/trace_model";
 
 const TUNING_SEED = 1;
 const HELD_OUT_SEED = 300_000;
@@ -34,7 +38,9 @@ const POSITION_NAMES: Record<string, string> = {
 function printTable(header: string[], body: string[][]): void {
   const widths = header.map((h, c) => Math.max(h.length, ...body.map((row) => (row[c] as string).length)));
   const line = (cells: string[]) =>
-    cells.map((cell, c) => (c === 0 ? cell.padEnd(widths[c] as number) : cell.padStart(widths[c] as number))).join("  ");
+    cells
+      .map((cell, c) => (c === 0 ? cell.padEnd(widths[c] as number) : cell.padStart(widths[c] as number)))
+      .join("  ");
   console.log(line(header));
   console.log(widths.map((w) => "-".repeat(w)).join("  "));
   for (const row of body) console.log(line(row));
@@ -82,7 +88,9 @@ function realTable(walks: readonly RealWalk[], hz: number): void {
       r.errorPercent.toFixed(2),
     ]),
   );
-  const worst = [...counts].sort((a, b) => Math.abs(b.errorPercent) - Math.abs(a.errorPercent)).slice(0, WORST_WALKS);
+  const worst = [...counts]
+    .sort((a, b) => Math.abs(b.errorPercent) - Math.abs(a.errorPercent))
+    .slice(0, WORST_WALKS);
   console.log(
     `worst walks: ${worst.map((c) => `${c.walk.name} ${c.counted} of ${c.walk.steps} (${c.errorPercent >= 0 ? "+" : ""}${c.errorPercent.toFixed(1)} %)`).join("; ")}`,
   );
@@ -120,7 +128,10 @@ function costTable(walks: readonly RealWalk[]): void {
   };
   const times = { baseline: [] as number[], detector: [] as number[] };
   for (let round = -2; round < rounds; round += 1) {
-    for (const [name, run] of [["baseline", baseline], ["detector", detector]] as const) {
+    for (const [name, run] of [
+      ["baseline", baseline],
+      ["detector", detector],
+    ] as const) {
       const start = process.hrtime.bigint();
       sink += run();
       const ns = Number(process.hrtime.bigint() - start) / samples.length;
@@ -133,12 +144,18 @@ function costTable(walks: readonly RealWalk[]): void {
     return `${median(values).toFixed(1)} ns (${q(0.1).toFixed(1)}–${q(0.9).toFixed(1)})`;
   };
   const ratios = times.detector.map((d, i) => d / (times.baseline[i] as number));
-  console.log(`\ncost per sample over ${samples.length} recorded samples, ${rounds} rounds (median, 10–90 % of rounds)`);
+  console.log(
+    `\ncost per sample over ${samples.length} recorded samples, ${rounds} rounds (median, 10–90 % of rounds)`,
+  );
   printTable(
     ["loop", "per sample", "× baseline"],
     [
       ["baseline (magnitude only)", spread(times.baseline), "1"],
-      ["StepDetector.push", spread(times.detector), `${median(ratios).toFixed(1)} (${Math.min(...ratios).toFixed(1)}–${Math.max(...ratios).toFixed(1)})`],
+      [
+        "StepDetector.push",
+        spread(times.detector),
+        `${median(ratios).toFixed(1)} (${Math.min(...ratios).toFixed(1)}–${Math.max(...ratios).toFixed(1)})`,
+      ],
     ],
   );
   if (sink === 0.5) console.log("");
@@ -153,7 +170,17 @@ for (const hz of REAL_RATES) realTable(realWalks, hz);
 console.log(
   "\nstep detector accuracy on generated traces (error = Σ|counted − true| / Σ true; on target = traces within 3 %, or with no step while standing)",
 );
-generatedTable(`held out: seeds ${HELD_OUT_SEED}+, full parameter ranges, 50/60/100 Hz`, HELD_OUT_POPULATION, HELD_OUT_SEED, TRACES.heldOut);
-generatedTable(`tuning set, for comparison: seeds ${TUNING_SEED}+, narrow ranges, 60 Hz`, TUNING_POPULATION, TUNING_SEED, TRACES.tuning);
+generatedTable(
+  `held out: seeds ${HELD_OUT_SEED}+, full parameter ranges, 50/60/100 Hz`,
+  HELD_OUT_POPULATION,
+  HELD_OUT_SEED,
+  TRACES.heldOut,
+);
+generatedTable(
+  `tuning set, for comparison: seeds ${TUNING_SEED}+, narrow ranges, 60 Hz`,
+  TUNING_POPULATION,
+  TUNING_SEED,
+  TRACES.tuning,
+);
 
 costTable(realWalks);

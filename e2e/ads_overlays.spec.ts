@@ -5,7 +5,9 @@ import { advert, openAdsDemo, SCREENS } from "./support/ads_demo";
 const SHOWN = { initAnswer: "startover", adDurationMs: 4000 };
 
 test.describe("adverts", () => {
-  test("the splash advert loads over the splash background, counts down and can be skipped", async ({ page }) => {
+  test("the splash advert loads over the splash background, counts down and can be skipped", async ({
+    page,
+  }) => {
     await openAdsDemo(page, SHOWN);
     await page.getByText("开屏广告", { exact: true }).click();
     const splash = advert(page, "splash");
@@ -47,22 +49,27 @@ test.describe("adverts", () => {
     await expect(page.getByText("已解锁 1 次")).toBeVisible();
   });
 
-  test("a feed card keeps its advert when its list scrolls away and back and when the tab changes", async ({ page }) => {
+  test("a feed card keeps its advert when its list scrolls away and back and when the tab changes", async ({
+    page,
+  }) => {
     await openAdsDemo(page, SHOWN);
     const pane = page.locator('.ads-demo-pane[data-tab="推荐"]');
     const card = pane.locator('[data-ad="feed"]');
     await expect(card).toBeVisible();
     // The slot takes the card's own height once the card has reported it.
-    await expect.poll(async () => {
-      const [slot, drawn] = await Promise.all([
-        pane.locator(".feed-ads-slot").evaluate((el) => el.getBoundingClientRect().height),
-        card.evaluate((el) => el.getBoundingClientRect().height),
-      ]);
-      return Math.abs(slot - drawn) < 1 && drawn > 50;
-    }).toBe(true);
+    await expect
+      .poll(async () => {
+        const [slot, drawn] = await Promise.all([
+          pane.locator(".feed-ads-slot").evaluate((el) => el.getBoundingClientRect().height),
+          card.evaluate((el) => el.getBoundingClientRect().height),
+        ]);
+        return Math.abs(slot - drawn) < 1 && drawn > 50;
+      })
+      .toBe(true);
     await page.screenshot({ path: `${SCREENS}/ads_feed.png`, animations: "disabled" });
     await card.evaluate((el) => ((el as HTMLElement & { marked?: boolean }).marked = true));
-    const isSameCard = () => card.evaluate((el) => (el as HTMLElement & { marked?: boolean }).marked === true);
+    const isSameCard = () =>
+      card.evaluate((el) => (el as HTMLElement & { marked?: boolean }).marked === true);
 
     await pane.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(card).not.toBeInViewport();
@@ -78,7 +85,9 @@ test.describe("adverts", () => {
 
     await card.getByRole("button", { name: "关闭广告" }).click();
     await expect(card).toHaveCount(0);
-    await expect.poll(() => pane.locator(".feed-ads-slot").evaluate((el) => el.getBoundingClientRect().height)).toBeLessThan(1);
+    await expect
+      .poll(() => pane.locator(".feed-ads-slot").evaluate((el) => el.getBoundingClientRect().height))
+      .toBeLessThan(1);
   });
 });
 
@@ -88,9 +97,11 @@ test.describe("before consent", () => {
     await openAdsDemo(page, { adDurationMs: 4000 });
     await expect(page.getByText("尚未同意隐私政策：不展示任何广告")).toBeVisible();
     page.on("request", (r) => requests.push(r.url()));
-    for (const name of ["开屏广告", "插屏广告", "看视频解锁"]) await page.getByText(name, { exact: true }).click();
+    for (const name of ["开屏广告", "插屏广告", "看视频解锁"])
+      await page.getByText(name, { exact: true }).click();
     await page.waitForTimeout(800);
-    for (const kind of ["splash", "interstitial", "reward", "feed"] as const) await expect(advert(page, kind)).toHaveCount(0);
+    for (const kind of ["splash", "interstitial", "reward", "feed"] as const)
+      await expect(advert(page, kind)).toHaveCount(0);
     expect(requests).toEqual([]);
     expect(await page.getByText("已解锁 0 次").isVisible()).toBe(true);
 

@@ -11,7 +11,9 @@ async function openKitPage(page: Page): Promise<void> {
   await expect(page.getByText("组件示例")).toBeVisible();
 }
 
-test("a pushed page goes back with the browser's back, and a back on the root reaches the app", async ({ page }) => {
+test("a pushed page goes back with the browser's back, and a back on the root reaches the app", async ({
+  page,
+}) => {
   await openKitPage(page);
   await expect(page).toHaveTitle("轻行计步");
 

@@ -44,7 +44,9 @@ test.beforeEach(async ({ page }) => {
   await recordHistoryPushes(page);
 });
 
-test("from the BMI result two backs in a row reach the main shell, which leaves on the second of two more", async ({ page }) => {
+test("from the BMI result two backs in a row reach the main shell, which leaves on the second of two more", async ({
+  page,
+}) => {
   await openFreshApp(page);
   await page.getByRole("tab", { name: "健康", exact: true }).click();
   await topPage(page).getByRole("button", { name: "体重指数", exact: true }).click();

@@ -33,7 +33,11 @@ test.describe("a kill in the middle of a 1,000-row insert leaves a sound file wi
     const outcomes: string[] = [];
     let expectedTotal = 0;
     for (const [i, delay] of moments.entries()) {
-      const r = await page.evaluate(([tag, size, ms]) => window.dbHarness.killDuringInsert(tag, size, ms), [`kill-${i}`, BATCH, delay] as const);
+      const r = await page.evaluate(([tag, size, ms]) => window.dbHarness.killDuringInsert(tag, size, ms), [
+        `kill-${i}`,
+        BATCH,
+        delay,
+      ] as const);
       const label = `kill ${i} at ${delay.toFixed(1)} ms stored ${r.tagged}`;
       expect(r.integrity, label).toBe("ok");
       expect([0, BATCH], label).toContain(r.tagged);
@@ -43,7 +47,9 @@ test.describe("a kill in the middle of a 1,000-row insert leaves a sound file wi
       expect(r.total, label).toBe(expectedTotal);
       outcomes.push(r.tagged === 0 ? "none" : "all");
     }
-    console.log(`insert of ${BATCH} rows took ${span.toFixed(1)} ms; after each terminate: ${outcomes.join(" ")}`);
+    console.log(
+      `insert of ${BATCH} rows took ${span.toFixed(1)} ms; after each terminate: ${outcomes.join(" ")}`,
+    );
   });
 
   test("the tab's renderer process crashes", async ({ context }) => {
@@ -57,7 +63,10 @@ test.describe("a kill in the middle of a 1,000-row insert leaves a sound file wi
     for (const [i, delay] of killMoments(span).entries()) {
       const victim = await context.newPage();
       await openManual(victim);
-      const before = await victim.evaluate(([tag, size]) => window.dbHarness.startInsert(tag, size), [`crash-${i}`, BATCH] as const);
+      const before = await victim.evaluate(([tag, size]) => window.dbHarness.startInsert(tag, size), [
+        `crash-${i}`,
+        BATCH,
+      ] as const);
       await sleep(delay);
       const cdp = await context.newCDPSession(victim);
       const crashed = victim.waitForEvent("crash");
@@ -78,7 +87,9 @@ test.describe("a kill in the middle of a 1,000-row insert leaves a sound file wi
       expect(r.total, label).toBe(expectedTotal);
       outcomes.push(r.tagged === 0 ? "none" : "all");
     }
-    console.log(`insert of ${BATCH} rows took ${span.toFixed(1)} ms; after each crash: ${outcomes.join(" ")}`);
+    console.log(
+      `insert of ${BATCH} rows took ${span.toFixed(1)} ms; after each crash: ${outcomes.join(" ")}`,
+    );
     // Only kills on both sides of the commit show that a half-done insert is rolled back.
     expect(outcomes).toContain("none");
     expect(outcomes).toContain("all");

@@ -19,25 +19,51 @@ async function openApp(page: Page, query = ""): Promise<string> {
   return page.evaluate(() => window.dbHarness.started);
 }
 
-const workout = (date: string, sportsStep: number) => ({ type: 1, date, sportsStep, sportsKilometer: 1.25, sportsEnery: 80, uploadStatus: "0", status: "1" });
+const workout = (date: string, sportsStep: number) => ({
+  type: 1,
+  date,
+  sportsStep,
+  sportsKilometer: 1.25,
+  sportsEnery: 80,
+  uploadStatus: "0",
+  status: "1",
+});
 
 test("records survive reloads and a browser restart, and the file holds exactly the schema", async () => {
   const profile = mkdtempSync(join(tmpdir(), "qx-db-profile-"));
-  const launch = () => chromium.launchPersistentContext(profile, { executablePath: findChromium() ?? undefined, viewport: { width: 375, height: 812 } });
+  const launch = () =>
+    chromium.launchPersistentContext(profile, {
+      executablePath: findChromium() ?? undefined,
+      viewport: { width: 375, height: 812 },
+    });
   try {
     let context = await launch();
     let page = context.pages()[0] ?? (await context.newPage());
     expect(await openApp(page)).toBe("open");
-    await page.evaluate((records) => window.dbHarness.insertSports(records), [workout("2024-03-01", 1200), workout("2024-03-02", 3400)]);
+    await page.evaluate(
+      (records) => window.dbHarness.insertSports(records),
+      [workout("2024-03-01", 1200), workout("2024-03-02", 3400)],
+    );
 
     await page.reload();
     expect(await page.evaluate(() => window.dbHarness.started)).toBe("open");
-    expect((await page.evaluate(() => window.dbHarness.queryAllSports())).map((r) => [r.id, r.date, r.sportsStep])).toEqual([[1, "2024-03-01", 1200], [2, "2024-03-02", 3400]]);
+    expect(
+      (await page.evaluate(() => window.dbHarness.queryAllSports())).map((r) => [r.id, r.date, r.sportsStep]),
+    ).toEqual([
+      [1, "2024-03-01", 1200],
+      [2, "2024-03-02", 3400],
+    ]);
 
-    const master = await page.evaluate(() => window.dbHarness.query("SELECT sql FROM sqlite_master ORDER BY rowid"));
+    const master = await page.evaluate(() =>
+      window.dbHarness.query("SELECT sql FROM sqlite_master ORDER BY rowid"),
+    );
     expect(master.map((r) => r.sql)).toEqual(CREATE_STATEMENTS.map((s) => s.replace(" IF NOT EXISTS", "")));
-    expect(await page.evaluate(() => window.dbHarness.query("PRAGMA user_version"))).toEqual([{ user_version: 1 }]);
-    expect(await page.evaluate(() => window.dbHarness.query("PRAGMA journal_mode"))).toEqual([{ journal_mode: "truncate" }]);
+    expect(await page.evaluate(() => window.dbHarness.query("PRAGMA user_version"))).toEqual([
+      { user_version: 1 },
+    ]);
+    expect(await page.evaluate(() => window.dbHarness.query("PRAGMA journal_mode"))).toEqual([
+      { journal_mode: "truncate" },
+    ]);
 
     await context.close();
     context = await launch();
@@ -55,7 +81,10 @@ test("twenty reloads in a row all open the database", async ({ page }) => {
   page.on("pageerror", (e) => errors.push(e.message));
   expect(await openApp(page)).toBe("open");
   for (let i = 0; i < 20; i += 1) {
-    await page.evaluate((n) => window.dbHarness.insertSports([{ type: 2, date: "2024-03-01", sportsStep: n }]), i);
+    await page.evaluate(
+      (n) => window.dbHarness.insertSports([{ type: 2, date: "2024-03-01", sportsStep: n }]),
+      i,
+    );
     await page.reload();
     expect(await page.evaluate(() => window.dbHarness.started)).toBe("open");
   }
@@ -66,11 +95,15 @@ test("twenty reloads in a row all open the database", async ({ page }) => {
 
 test("a read issued after an unawaited write sees it, through the worker", async ({ page }) => {
   expect(await openApp(page)).toBe("open");
-  const seen = await page.evaluate(() => window.dbHarness.writeThenRead({ type: 5, date: "2024-03-03", sportsStep: 77 }));
+  const seen = await page.evaluate(() =>
+    window.dbHarness.writeThenRead({ type: 5, date: "2024-03-03", sportsStep: 77 }),
+  );
   expect(seen.map((r) => r.sportsStep)).toEqual([77]);
 });
 
-test("a second tab is told the app is open elsewhere, and its retry works once the first tab closes", async ({ context }) => {
+test("a second tab is told the app is open elsewhere, and its retry works once the first tab closes", async ({
+  context,
+}) => {
   const first = await context.newPage();
   expect(await openApp(first)).toBe("open");
 
@@ -111,5 +144,7 @@ test("a corrupted file shows the error screen and is left as it is, never replac
   await page.getByRole("button", { name: "重试" }).click();
   await expect(page.getByRole("button", { name: "重试" })).toBeEnabled({ timeout: 5000 });
   await expect(page.getByRole("heading", { name: "无法打开数据库" })).toBeVisible();
-  expect(await page.evaluate(() => window.dbHarness.databaseFileStart())).toBe("this is not an SQLite database ");
+  expect(await page.evaluate(() => window.dbHarness.databaseFileStart())).toBe(
+    "this is not an SQLite database ",
+  );
 });

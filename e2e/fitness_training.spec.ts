@@ -50,7 +50,9 @@ test("train 肩部拉伸 to the end, close the dialog, find it on 健身记录 u
   await shot(page, "fitness_records");
 });
 
-test("swiping the page view switches the header; 清空记录 shows only on 健身记录; at 414 × 896 too", async ({ page }) => {
+test("swiping the page view switches the header; 清空记录 shows only on 健身记录; at 414 × 896 too", async ({
+  page,
+}) => {
   await page.setViewportSize({ width: 414, height: 896 });
   await openFitnessTab(page);
   const pager = page.getByTestId("fitness-sift").locator("xpath=../..");

@@ -1,6 +1,13 @@
 import { expect, test } from "./support/test";
 import { openFreshApp } from "./support/app";
-import { animationsDone, HEALTH_SCREENS, mouseDrag, openRoute, touchDrag, withDevPanel } from "./support/health";
+import {
+  animationsDone,
+  HEALTH_SCREENS,
+  mouseDrag,
+  openRoute,
+  touchDrag,
+  withDevPanel,
+} from "./support/health";
 
 // The BMI calculator in the browser: the rulers follow a mouse and a finger, settle on a
 // tick, and the result page shows the value of what was set.

@@ -1,6 +1,13 @@
 import { expect, test } from "./support/test";
 import { openFreshApp } from "./support/app";
-import { animationsDone, HEALTH_SCREENS, mouseDrag, openRoute, touchDrag, withDevPanel } from "./support/health";
+import {
+  animationsDone,
+  HEALTH_SCREENS,
+  mouseDrag,
+  openRoute,
+  touchDrag,
+  withDevPanel,
+} from "./support/health";
 
 // Body data in the browser: a weight set on the ruler scale is stored and shown, survives a
 // reload, and clearing everything leaves no weight.

@@ -61,6 +61,9 @@ test("records last night's sleep through the pickers and finds it in the list", 
 async function pickRow(page: Page, column: number, text: string): Promise<void> {
   const wheel = page.getByTestId(`date-wheel-${column}`);
   await wheel.getByRole("option", { name: text, exact: true }).click();
-  await expect(wheel.getByRole("option", { name: text, exact: true })).toHaveAttribute("aria-selected", "true");
+  await expect(wheel.getByRole("option", { name: text, exact: true })).toHaveAttribute(
+    "aria-selected",
+    "true",
+  );
   await animationsDone(page);
 }

@@ -9,7 +9,10 @@ test("a workout's tip uses the weight set on the body data screen", async ({ pag
   await openFreshApp(page);
   await openTab(page, "运动");
   const start = page.getByRole("button", { name: "开始运动" });
-  const hasWorkouts = await start.waitFor({ state: "visible", timeout: 5_000 }).then(() => true, () => false);
+  const hasWorkouts = await start.waitFor({ state: "visible", timeout: 5_000 }).then(
+    () => true,
+    () => false,
+  );
   test.skip(!hasWorkouts, "the sport screens are not in the app yet");
 
   await openRoute(page, "/bodyData");
@@ -29,7 +32,13 @@ test("a workout's tip uses the weight set on the body data screen", async ({ pag
   await start.click();
   // The system asks for the activity permission the first time.
   const allow = page.getByRole("alertdialog").getByRole("button", { name: "允许" });
-  if (await allow.waitFor({ state: "visible", timeout: 3_000 }).then(() => true, () => false)) await allow.click();
+  if (
+    await allow.waitFor({ state: "visible", timeout: 3_000 }).then(
+      () => true,
+      () => false,
+    )
+  )
+    await allow.click();
   const workout = page.locator('[data-route="/sporting"]');
   await expect(workout).toBeVisible({ timeout: 15_000 });
   await expect(workout.getByText(`当前体重为${weight}kg`)).toBeVisible();

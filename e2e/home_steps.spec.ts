@@ -16,7 +16,9 @@ function todayLabel(): string {
   return `${d.getMonth() + 1}.${String(d.getDate()).padStart(2, "0")}`;
 }
 
-test("a workout stored through the workout screens shows on the home tab, and the dialog's target reaches the gauge", async ({ page }) => {
+test("a workout stored through the workout screens shows on the home tab, and the dialog's target reaches the gauge", async ({
+  page,
+}) => {
   await withDevPanel(page);
   await openFreshApp(page);
   const panel = stepPanel(page);
@@ -46,7 +48,10 @@ test("a workout stored through the workout screens shows on the home tab, and th
   await expect(panel.steps).toHaveText("1200");
   await expect(panel.kilometer).toHaveText("0.60");
   await expect(panel.calories).toHaveText(Number.parseFloat(calories).toFixed(1));
-  await expect(panel.stepChart).toHaveAttribute("data-points", new RegExp(`${todayLabel().replace(".", "\\.")}=1200$`));
+  await expect(panel.stepChart).toHaveAttribute(
+    "data-points",
+    new RegExp(`${todayLabel().replace(".", "\\.")}=1200$`),
+  );
   await expect(panel.gaugeArc).toHaveAttribute("data-value", "32");
 
   await page.getByRole("button", { name: "目标", exact: true }).click();
@@ -62,7 +67,10 @@ test("a workout stored through the workout screens shows on the home tab, and th
 
   await page.waitForTimeout(2200); // the charts' 2-second animation
   await page.screenshot({ path: `${SCREENS}/home_count_steps.png` });
-  await page.getByTestId("home-page").getByTestId("count-steps-page").evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await page
+    .getByTestId("home-page")
+    .getByTestId("count-steps-page")
+    .evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await page.waitForTimeout(300);
   await page.screenshot({ path: `${SCREENS}/home_count_steps_charts.png` });
 

@@ -7,7 +7,9 @@ import { homeTab, stepPanel } from "./support/home";
 
 test.use({ viewport: { width: 414, height: 896 } });
 
-test("targets set on the target screen reach today's gauge; the health page opens the indicator texts", async ({ page }) => {
+test("targets set on the target screen reach today's gauge; the health page opens the indicator texts", async ({
+  page,
+}) => {
   await openFreshApp(page);
   const panel = stepPanel(page);
   await expect(panel.gaugeTarget).toHaveText("2000");
@@ -17,7 +19,9 @@ test("targets set on the target screen reach today's gauge; the health page open
   await page.getByRole("button", { name: "无法计步" }).click();
   const tips = page.getByTestId("confirm-dialog");
   await expect(tips.getByText("无法计步？")).toBeVisible();
-  await expect(tips.getByText("首页计步步数只做功能展示，需要先获取权限在再点击开始运动到运动tab页运动才能开始计步")).toBeVisible();
+  await expect(
+    tips.getByText("首页计步步数只做功能展示，需要先获取权限在再点击开始运动到运动tab页运动才能开始计步"),
+  ).toBeVisible();
   await expect(tips.getByRole("button", { name: "取消" })).toHaveCount(0);
   await tips.getByRole("button", { name: "确定" }).click();
   await expect(tips).toHaveCount(0);
@@ -55,7 +59,11 @@ test("targets set on the target screen reach today's gauge; the health page open
   const texts = page.locator('[data-route="/healthIndicatorsPage"]');
   await expect(texts.getByRole("heading", { name: "健康指标" })).toBeVisible();
   await expect(texts.getByText("·心率：成年人的正常心率范围是60~100次/分。")).toBeVisible();
-  await expect(texts.getByText("这些健康指标可以反映人体的生理、生化及解剖等方面的变化，对于早期发现、预防和治疗疾病具有重要意义。")).toBeVisible();
+  await expect(
+    texts.getByText(
+      "这些健康指标可以反映人体的生理、生化及解剖等方面的变化，对于早期发现、预防和治疗疾病具有重要意义。",
+    ),
+  ).toBeVisible();
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${SCREENS}/home_health_indicators_414.png` });
   await texts.getByRole("button", { name: "返回" }).click();

@@ -10,7 +10,10 @@ async function openApp(page: Page, search = ""): Promise<void> {
   await page.waitForLoadState("load");
   const installed = await page
     .waitForFunction(() => "appHost" in window, undefined, { timeout: 5_000 })
-    .then(() => true, () => false);
+    .then(
+      () => true,
+      () => false,
+    );
   test.skip(!installed, "the app's start-up does not install the web host");
 }
 
@@ -31,7 +34,9 @@ test.describe("web host", () => {
     expect(await page.evaluate(() => localStorage.getItem("appHost"))).toBeNull();
   });
 
-  test("the browser's back stays in the app and is guarded again after the next interaction", async ({ page }) => {
+  test("the browser's back stays in the app and is guarded again after the next interaction", async ({
+    page,
+  }) => {
     await openApp(page);
     await page.evaluate(() => ((window as unknown as { pageMarker: number }).pageMarker = 1));
     const url = page.url();
@@ -68,7 +73,10 @@ test.describe("web host", () => {
 
     const box = (await panel.boundingBox())!;
     const below = { x: 20, y: Math.round(box.y + box.height + 20) };
-    const hitsPanel = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest("#qx-dev-panel") !== null, below);
+    const hitsPanel = await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest("#qx-dev-panel") !== null,
+      below,
+    );
     expect(hitsPanel).toBe(false);
 
     // Remembered for the session without the parameter.

@@ -2,7 +2,10 @@ import { expect, test } from "./support/test";
 import { mainShell, openFreshApp, openTab, SCREENS, storedPreferences } from "./support/app";
 
 // The Mine tab as a user meets it: the nickname drawn once, the about page, the customer service.
-test("the Mine tab keeps its nickname, shows version and channel, and copies the service number", async ({ page, context }) => {
+test("the Mine tab keeps its nickname, shows version and channel, and copies the service number", async ({
+  page,
+  context,
+}) => {
   await context.grantPermissions(["clipboard-read", "clipboard-write"]);
   await openFreshApp(page, { host: { variableChannel: "web_test" } });
   await openTab(page, "我的");

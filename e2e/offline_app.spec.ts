@@ -47,7 +47,9 @@ async function firstVisit(page: Page): Promise<void> {
   await page.goto(server.url("/"));
   await page.getByRole("button", { name: /已阅读并同意/ }).click();
   await expect(page.getByTestId("main-shell")).toBeVisible();
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+    timeout: 30_000,
+  });
 }
 
 /** A later start: a new window of the app (the old one closed). */
@@ -69,7 +71,8 @@ const cachedUrls = (page: Page) =>
     return out;
   });
 
-const bottomTab = (page: Page, name: string) => page.getByRole("navigation", { name: "底部导航" }).getByRole("tab", { name });
+const bottomTab = (page: Page, name: string) =>
+  page.getByRole("navigation", { name: "底部导航" }).getByRole("tab", { name });
 
 test("Chromium finds the app installable, with the manifest's name, language, display and icons", async () => {
   // A profile of its own: Chromium installs nothing from an incognito-like context.
@@ -86,8 +89,17 @@ test("Chromium finds the app installable, with the manifest's name, language, di
     const { installabilityErrors } = await cdp.send("Page.getInstallabilityErrors");
     expect(installabilityErrors).toEqual([]);
     const manifest = await page.evaluate(async () => (await fetch("/manifest.webmanifest")).json());
-    expect(manifest).toMatchObject({ name: "轻行计步", lang: "zh-CN", display: "standalone", orientation: "portrait", start_url: "/", scope: "/" });
-    const icons = (manifest as { icons: { sizes: string; purpose: string }[] }).icons.map((i) => `${i.sizes} ${i.purpose}`);
+    expect(manifest).toMatchObject({
+      name: "轻行计步",
+      lang: "zh-CN",
+      display: "standalone",
+      orientation: "portrait",
+      start_url: "/",
+      scope: "/",
+    });
+    const icons = (manifest as { icons: { sizes: string; purpose: string }[] }).icons.map(
+      (i) => `${i.sizes} ${i.purpose}`,
+    );
     expect(icons.sort()).toEqual(["192x192 any", "192x192 maskable", "512x512 any", "512x512 maskable"]);
   } finally {
     await context.close();
@@ -95,7 +107,9 @@ test("Chromium finds the app installable, with the manifest's name, language, di
   }
 });
 
-test("with the server gone a returning user starts to the main shell with the earlier visit's records", async ({ page }) => {
+test("with the server gone a returning user starts to the main shell with the earlier visit's records", async ({
+  page,
+}) => {
   await firstVisit(page);
   // A workout of 1234 steps: a stored record, shown on the plan card and in the records.
   await bottomTab(page, "运动").click();
@@ -138,12 +152,20 @@ test("with the server gone a returning user starts to the main shell with the ea
   expect(Object.keys(cached)).toHaveLength(1);
   const urls = Object.values(cached)[0]!;
   expect(urls.filter((u) => u.startsWith("/login/") || u.startsWith("/point/"))).toEqual([]);
-  expect(urls).toEqual(expect.arrayContaining(["/index.html", "/legal/privacy.html", "/packages/channel_varn/assets/drawable/ic_home_kal.png"]));
+  expect(urls).toEqual(
+    expect.arrayContaining([
+      "/index.html",
+      "/legal/privacy.html",
+      "/packages/channel_varn/assets/drawable/ic_home_kal.png",
+    ]),
+  );
   expect(urls.some((u) => /^\/assets\/sqlite3-.*\.wasm$/.test(u))).toBe(true);
   expect(urls.some((u) => /^\/assets\/db_worker-.*\.js$/.test(u))).toBe(true);
 });
 
-test("a new version waits in the background, takes over after its offer's tap and at the next start, and the old cache goes", async ({ page }) => {
+test("a new version waits in the background, takes over after its offer's tap and at the next start, and the old cache goes", async ({
+  page,
+}) => {
   const privacy = join(server.distDir, "legal", "privacy.html");
   const original = readFileSync(privacy, "utf8");
   /** Publishes a version of the app whose privacy page carries `mark`. */

@@ -35,7 +35,13 @@ test.describe("pictures", () => {
         style="width:${e.size[0] * k}px;height:${e.size[1] * k}px"></div><figcaption>${e.name}<br><small>${e.size.join("×")} at ${Math.round(k * 100) / 100}× · ${e.folders.length > 1 ? "kit + pkg" : e.folders[0]!.startsWith("android") ? "launcher" : "kit"}</small></figcaption></figure>`;
     };
     const sections = kinds
-      .map((kind) => `<h2>${kind}</h2><section>${list.filter((e) => e.kind === kind).map(cell).join("")}</section>`)
+      .map(
+        (kind) =>
+          `<h2>${kind}</h2><section>${list
+            .filter((e) => e.kind === kind)
+            .map(cell)
+            .join("")}</section>`,
+      )
       .join("");
     await page.setContent(
       `<!doctype html><html><head><style>
@@ -53,7 +59,11 @@ test.describe("pictures", () => {
     const sizes = await page.$$eval("img", (imgs) =>
       imgs.map((img) => {
         const el = img as HTMLImageElement;
-        return { name: el.dataset.name, got: [el.naturalWidth, el.naturalHeight], want: [Number(el.dataset.w), Number(el.dataset.h)] };
+        return {
+          name: el.dataset.name,
+          got: [el.naturalWidth, el.naturalHeight],
+          want: [Number(el.dataset.w), Number(el.dataset.h)],
+        };
       }),
     );
     expect(sizes).toHaveLength(list.length);

@@ -36,7 +36,13 @@ async function back(page: Page): Promise<void> {
 }
 
 /** Opens a route by tapping `button` on the current screen, visits it as `screen`, goes back. */
-async function visitRoute(check: ScreenCheck, button: string, route: string, screen: string, ready?: (page: Page) => Promise<void>): Promise<void> {
+async function visitRoute(
+  check: ScreenCheck,
+  button: string,
+  route: string,
+  screen: string,
+  ready?: (page: Page) => Promise<void>,
+): Promise<void> {
   const { page } = check;
   await topPage(page).getByRole("button", { name: button, exact: true }).first().click();
   await onRoute(page, route);
@@ -51,7 +57,8 @@ async function allowPermission(page: Page): Promise<void> {
   await expect(allow).toHaveCount(0);
 }
 
-const tab = (page: Page, name: string) => page.getByRole("navigation", { name: "底部导航" }).getByRole("tab", { name });
+const tab = (page: Page, name: string) =>
+  page.getByRole("navigation", { name: "底部导航" }).getByRole("tab", { name });
 const pageTab = (page: Page, name: string) => page.getByRole("tab", { name, exact: true });
 
 async function selectTab(page: Page, name: string): Promise<void> {
@@ -68,7 +75,8 @@ async function selectPageTab(page: Page, name: string): Promise<void> {
   const offset = () =>
     title.evaluate((tab) => {
       const tabs = [...(tab.closest('[role="tablist"]')?.querySelectorAll('[role="tab"]') ?? [])];
-      const isPager = (el: Element) => el.children.length > 1 && [...el.children].every((c) => c.getAttribute("role") === "tabpanel");
+      const isPager = (el: Element) =>
+        el.children.length > 1 && [...el.children].every((c) => c.getAttribute("role") === "tabpanel");
       for (let a = tab.parentElement; a; a = a.parentElement) {
         const pager = [...a.querySelectorAll("*")].find(isPager);
         if (pager) return pager.scrollLeft - tabs.indexOf(tab) * pager.clientWidth;
@@ -95,7 +103,9 @@ for (const size of SIZES) {
     test("首页: 计步 and 健康 with the screens they open", async ({ page }) => {
       const check = await openCheckedApp(page, size.width);
       await check.visit("home-steps");
-      await visitRoute(check, "早晚打卡", "/clockIn", "clock-in", (p) => expect(p.getByTestId("clock-in-button")).toHaveText(/\S/));
+      await visitRoute(check, "早晚打卡", "/clockIn", "clock-in", (p) =>
+        expect(p.getByTestId("clock-in-button")).toHaveText(/\S/),
+      );
       await visitRoute(check, "目标管理", "/targetManager", "target-manager");
       await visitRoute(check, "身体数据", "/bodyData", "body-data");
 
@@ -151,7 +161,9 @@ for (const size of SIZES) {
       const workout = page.locator('[data-route="/sporting"]');
       await check.advanceUntilVisible(workout);
       await onRoute(page, "/sporting");
-      await page.evaluate(() => (window as unknown as { appHost: { walk(n: number): void } }).appHost.walk(1234));
+      await page.evaluate(() =>
+        (window as unknown as { appHost: { walk(n: number): void } }).appHost.walk(1234),
+      );
       await page.clock.runFor(3000);
       await expect(workout.getByTestId("sport-currentStep")).toHaveText("1234");
       // Its time runs: the clock has moved on above and stays where it is while the check looks.
@@ -258,4 +270,3 @@ for (const size of SIZES) {
     });
   });
 }
-

@@ -53,7 +53,9 @@ test("frames the filing-lookup address and its own pages, nothing else", async (
   await frame(page, "https://beian.miit.gov.cn/");
   await frame(page, "/legal/privacy.html");
   expect(takeCspViolations()).toEqual([]);
-  await expect(page.frameLocator('iframe[src="/legal/privacy.html"]').getByRole("heading", { level: 1 })).toBeVisible();
+  await expect(
+    page.frameLocator('iframe[src="/legal/privacy.html"]').getByRole("heading", { level: 1 }),
+  ).toBeVisible();
 
   await frame(page, "https://elsewhere.example.com/");
   const seen = await until(1);

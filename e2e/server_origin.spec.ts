@@ -11,12 +11,28 @@ test("a page registers a visitor and reads its check-in status from its own orig
     const post = async (path: string, body: unknown, token = "") => {
       const res = await fetch(path, {
         method: "POST",
-        headers: { "content-type": "application/json", projectId: "", appClient: "", channel: "web", version: "1.0.0", Authorization: `Bearer ${token}` },
+        headers: {
+          "content-type": "application/json",
+          projectId: "",
+          appClient: "",
+          channel: "web",
+          version: "1.0.0",
+          Authorization: `Bearer ${token}`,
+        },
         body: JSON.stringify(body),
       });
-      return { status: res.status, json: (await res.json()) as { code: string; msg: string; data: Record<string, unknown> | null } };
+      return {
+        status: res.status,
+        json: (await res.json()) as { code: string; msg: string; data: Record<string, unknown> | null },
+      };
     };
-    const registered = await post("/login/doRegisterTourist", { appClient: "", channel: "web", deviceId: "", projectId: "", version: "1.0.0" });
+    const registered = await post("/login/doRegisterTourist", {
+      appClient: "",
+      channel: "web",
+      deviceId: "",
+      projectId: "",
+      version: "1.0.0",
+    });
     const token = String(registered.json.data?.token ?? "");
     const auth = { appClient: "", channel: "web", projectId: "", token, version: "1.0.0" };
     return {
@@ -30,14 +46,18 @@ test("a page registers a visitor and reads its check-in status from its own orig
   expect(answers.registered.json.data?.token).toMatch(/^[A-Za-z0-9_-]{43}$/);
   expect(answers.status.json.code).toBe("200");
   expect(answers.status.json.data).toMatchObject({ access: 1, point: 0 });
-  expect(answers.refused).toEqual({ status: 401, json: { code: "401", msg: "登录已失效，请重新进入应用", data: null } });
+  expect(answers.refused).toEqual({
+    status: 401,
+    json: { code: "401", msg: "登录已失效，请重新进入应用", data: null },
+  });
 });
 
 test("the browser gets the app's scripts and WebAssembly brotli-compressed", async ({ page }) => {
   const encodings = new Map<string, string | undefined>();
   page.on("response", (res) => {
     const path = new URL(res.url()).pathname;
-    if (/\/assets\/.+\.(js|wasm)$/.test(path)) encodings.set(path.replace(/-[\w-]+\./, "."), res.headers()["content-encoding"]);
+    if (/\/assets\/.+\.(js|wasm)$/.test(path))
+      encodings.set(path.replace(/-[\w-]+\./, "."), res.headers()["content-encoding"]);
   });
   await page.goto("/");
   await expect.poll(() => [...encodings.keys()].some((p) => p.endsWith(".wasm"))).toBe(true);

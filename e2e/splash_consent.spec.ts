@@ -1,10 +1,20 @@
 import { expect, test } from "./support/test";
-import { appUrl, bottomTab, consentSheet, guideDialog, mainShell, SCREENS, storedPreferences } from "./support/app";
+import {
+  appUrl,
+  bottomTab,
+  consentSheet,
+  guideDialog,
+  mainShell,
+  SCREENS,
+  storedPreferences,
+} from "./support/app";
 
 // First start on a fresh profile: consent, visitor registration, splash advert, the main
 // shell and today's warm-up guide.
 
-test("agreeing leads through registration and the splash advert to the shell; the guide's start opens 运动; a reload the same day skips the guide", async ({ page }) => {
+test("agreeing leads through registration and the splash advert to the shell; the guide's start opens 运动; a reload the same day skips the guide", async ({
+  page,
+}) => {
   const registrations: number[] = [];
   page.on("response", (r) => {
     if (new URL(r.url()).pathname === "/login/doRegisterTourist") registrations.push(r.status());
@@ -40,7 +50,9 @@ test("agreeing leads through registration and the splash advert to the shell; th
   await expect(page.getByTestId("guide-close")).toBeVisible({ timeout: 8_000 });
   await page.screenshot({ path: `${SCREENS}/main_guide_dialog.png` });
 
-  await guideDialog(page).getByRole("button", { name: /开始运动/ }).click();
+  await guideDialog(page)
+    .getByRole("button", { name: /开始运动/ })
+    .click();
   await expect(guideDialog(page)).toHaveCount(0);
   await expect(bottomTab(page, "运动")).toHaveAttribute("aria-selected", "true");
   await expect(bottomTab(page, "首页")).toHaveAttribute("aria-selected", "false");

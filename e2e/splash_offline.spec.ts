@@ -5,7 +5,9 @@ import { appUrl, mainShell, SCREENS } from "./support/app";
 
 const REGISTER = "**/login/doRegisterTourist";
 
-test("with the API server unreachable the splash shows its retry line, and reaches the shell once the server answers", async ({ page }) => {
+test("with the API server unreachable the splash shows its retry line, and reaches the shell once the server answers", async ({
+  page,
+}) => {
   let refused = 0;
   await page.route(REGISTER, (route) => {
     refused++;

@@ -5,7 +5,9 @@ import { allowPermissionIfAsked, longPress, screenshot, sportPage, walk } from "
 // The road of one workout: the sport tab, a rewarded video, 3-2-1, walking, the end, and the
 // workout found again on the plan card and in the records.
 
-test("a run of 1234 steps is stored, totalled on the plan and listed in its week and day", async ({ page }) => {
+test("a run of 1234 steps is stored, totalled on the plan and listed in its week and day", async ({
+  page,
+}) => {
   await openFreshApp(page);
   await openTab(page, "运动");
   await expect(page.getByText("累计户外跑距离")).toBeVisible();
@@ -71,7 +73,9 @@ test("the sport timer: a stopwatch that runs, locks and ends", async ({ page }) 
 test.describe("on a larger phone", () => {
   test.use({ viewport: { width: 414, height: 896 } });
 
-  test("a sport chosen in the type dialog and a target set on the wheel reach the next workout", async ({ page }) => {
+  test("a sport chosen in the type dialog and a target set on the wheel reach the next workout", async ({
+    page,
+  }) => {
     await openFreshApp(page);
     await openTab(page, "运动");
     await page.getByRole("button", { name: "切换运动类型：跑步" }).click();

@@ -1,6 +1,12 @@
 import { expect, test, type Page } from "@playwright/test";
 import { EXCLUDED_OVERLAYS } from "./support/screen_check";
-import { checkTexts, listScrollAreas, restoreScrollAreas, scrollAreaTo, type TextProblem } from "./support/text_check";
+import {
+  checkTexts,
+  listScrollAreas,
+  restoreScrollAreas,
+  scrollAreaTo,
+  type TextProblem,
+} from "./support/text_check";
 
 // The screen check's eye on small pages of its own: what it calls covered or cut, and what it
 // leaves alone.
@@ -89,7 +95,9 @@ test.describe("the screen check", () => {
     });
   }
 
-  test("walking a scrolling area finds a text covered only further down, and puts the area back", async ({ page }) => {
+  test("walking a scrolling area finds a text covered only further down, and puts the area back", async ({
+    page,
+  }) => {
     await screen(
       page,
       `<div style="position: relative; height: 200px; overflow-y: auto" class="list">

@@ -18,7 +18,11 @@ if (benches.length === 0) {
 let failed = 0;
 for (const file of benches) {
   console.log(`\n── bench/${file} ──`);
-  const r = spawnSync("npx", ["tsx", `bench/${file}`], { cwd: root, stdio: "inherit", env: { ...process.env, TZ: "Asia/Shanghai" } });
+  const r = spawnSync("npx", ["tsx", `bench/${file}`], {
+    cwd: root,
+    stdio: "inherit",
+    env: { ...process.env, TZ: "Asia/Shanghai" },
+  });
   if (r.status !== 0) failed += 1;
 }
 process.exit(failed === 0 ? 0 : 1);

@@ -16,7 +16,8 @@
 
 import path from "node:path";
 
-const APP_DECLARATIONS = /^src\/app\/(route_names|events|preference_keys|main_tabs)(\.tsx?)?$|^src\/app\/config\//;
+const APP_DECLARATIONS =
+  /^src\/app\/(route_names|events|preference_keys|main_tabs)(\.tsx?)?$|^src\/app\/config\//;
 const TEST_FILE = /\.test\.tsx?$/;
 
 /** The layer of a repo-relative path, or null outside src/. */
@@ -63,7 +64,9 @@ export function violation(from, to) {
   }
   if (source.layer === "feature" && target.layer === "feature" && source.feature !== target.feature) {
     const index = new RegExp(`^src/features/${target.feature}(/index(\\.tsx?)?)?$`);
-    return index.test(to) ? null : `A feature reaches "${target.feature}" only through src/features/${target.feature}/index.ts.`;
+    return index.test(to)
+      ? null
+      : `A feature reaches "${target.feature}" only through src/features/${target.feature}/index.ts.`;
   }
   if (isTest || !(source.layer in BELOW)) return null;
   if (source.layer === "feature" && target.layer === "feature") return null;
@@ -71,7 +74,7 @@ export function violation(from, to) {
   const kind = target.layer === "app" && APP_DECLARATIONS.test(to) ? "appDeclarations" : target.layer;
   if (allowed.includes(kind)) return null;
   const where = source.layer === "feature" ? "src/features/" : NAMES[source.layer];
-  const what = target.layer === "feature" ? "src/features/" : NAMES[target.layer] ?? target.layer;
+  const what = target.layer === "feature" ? "src/features/" : (NAMES[target.layer] ?? target.layer);
   return `${where} may not import ${what} (${to}).`;
 }
 

@@ -8,34 +8,115 @@ const eslint = new ESLint({ cwd: process.cwd() });
 
 async function boundaryErrors(file: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath: file });
-  return (result?.messages ?? []).filter((m) => m.ruleId === "layers/boundaries" || m.ruleId === "no-restricted-imports").map((m) => m.message);
+  return (result?.messages ?? [])
+    .filter((m) => m.ruleId === "layers/boundaries" || m.ruleId === "no-restricted-imports")
+    .map((m) => m.message);
 }
 
 describe("layer boundaries", () => {
   it.each([
-    ["a feature into another feature's internals", "src/features/home/x.ts", 'import { KvMainLogic } from "../shell/main_logic";', /only through src\/features\/shell\/index\.ts/],
-    ["data into a feature", "src/data/records/x.ts", 'import { FeedSlot } from "../../features/ads";', /src\/data\/ may not import src\/features\//],
-    ["data into the web host", "src/data/api/x.ts", 'import { hostConfig } from "../../platform/web/host_config";', /may not import src\/platform\/web\//],
-    ["data into the app", "src/data/api/x.ts", 'import { Routes } from "../../app/route_names";', /src\/data\/ may not import src\/app\//],
-    ["core into a feature", "src/core/x.ts", 'import { AdUtil } from "../features/ads";', /src\/core\/ may not import src\/features\//],
-    ["core into the platform", "src/core/x.ts", 'import { preferences } from "../platform/preferences";', /src\/core\/ may not import src\/platform\//],
-    ["the kit into a feature", "src/kit/x.tsx", 'import { AdUtil } from "../features/ads";', /src\/kit\/ may not import src\/features\//],
-    ["a feature into the app's wiring", "src/features/home/x.ts", 'import { wireApp } from "../../app/wiring";', /may not import src\/app\//],
-    ["a feature into the web host", "src/features/home/x.ts", 'import { hostConfig } from "../../platform/web/host_config";', /may not import src\/platform\/web\//],
-    ["shared into anything else", "src/shared/x.ts", 'import { u } from "../core/screen";', /src\/shared\/ may not import src\/core\//],
-    ["product code into the test fakes", "src/features/home/x.ts", 'import { FakeAdPlugin } from "../../testing/fake_ad_plugin";', /Only tests and src\/testing\//],
-    ["a logic file into React", "src/features/home/x_logic.ts", 'import { useState } from "react";', /Logic stays free of React/],
+    [
+      "a feature into another feature's internals",
+      "src/features/home/x.ts",
+      'import { KvMainLogic } from "../shell/main_logic";',
+      /only through src\/features\/shell\/index\.ts/,
+    ],
+    [
+      "data into a feature",
+      "src/data/records/x.ts",
+      'import { FeedSlot } from "../../features/ads";',
+      /src\/data\/ may not import src\/features\//,
+    ],
+    [
+      "data into the web host",
+      "src/data/api/x.ts",
+      'import { hostConfig } from "../../platform/web/host_config";',
+      /may not import src\/platform\/web\//,
+    ],
+    [
+      "data into the app",
+      "src/data/api/x.ts",
+      'import { Routes } from "../../app/route_names";',
+      /src\/data\/ may not import src\/app\//,
+    ],
+    [
+      "core into a feature",
+      "src/core/x.ts",
+      'import { AdUtil } from "../features/ads";',
+      /src\/core\/ may not import src\/features\//,
+    ],
+    [
+      "core into the platform",
+      "src/core/x.ts",
+      'import { preferences } from "../platform/preferences";',
+      /src\/core\/ may not import src\/platform\//,
+    ],
+    [
+      "the kit into a feature",
+      "src/kit/x.tsx",
+      'import { AdUtil } from "../features/ads";',
+      /src\/kit\/ may not import src\/features\//,
+    ],
+    [
+      "a feature into the app's wiring",
+      "src/features/home/x.ts",
+      'import { wireApp } from "../../app/wiring";',
+      /may not import src\/app\//,
+    ],
+    [
+      "a feature into the web host",
+      "src/features/home/x.ts",
+      'import { hostConfig } from "../../platform/web/host_config";',
+      /may not import src\/platform\/web\//,
+    ],
+    [
+      "shared into anything else",
+      "src/shared/x.ts",
+      'import { u } from "../core/screen";',
+      /src\/shared\/ may not import src\/core\//,
+    ],
+    [
+      "product code into the test fakes",
+      "src/features/home/x.ts",
+      'import { FakeAdPlugin } from "../../testing/fake_ad_plugin";',
+      /Only tests and src\/testing\//,
+    ],
+    [
+      "a logic file into React",
+      "src/features/home/x_logic.ts",
+      'import { useState } from "react";',
+      /Logic stays free of React/,
+    ],
   ])("%s fails", async (_case, file, code, message) => {
     const errors = await boundaryErrors(file, `${code}\nexport {};\n`);
-    expect(errors.some((e) => message.test(e)), errors.join("\n")).toBe(true);
+    expect(
+      errors.some((e) => message.test(e)),
+      errors.join("\n"),
+    ).toBe(true);
   });
 
   it.each([
-    ["a feature through another feature's index", "src/features/home/x.ts", 'import { FeedSlot } from "../ads";'],
-    ["a feature into app declarations", "src/features/home/x.ts", 'import { Routes } from "../../app/route_names";'],
+    [
+      "a feature through another feature's index",
+      "src/features/home/x.ts",
+      'import { FeedSlot } from "../ads";',
+    ],
+    [
+      "a feature into app declarations",
+      "src/features/home/x.ts",
+      'import { Routes } from "../../app/route_names";',
+    ],
     ["the kit into app declarations", "src/kit/x.ts", 'import { settings } from "../app/config/settings";'],
-    ["the app into a feature's internals", "src/app/x.ts", 'import { KvMainLogic } from "../features/shell/main_logic";'],
-    ["a test into the fakes", "src/features/home/x.test.ts", 'import { FakeAdPlugin } from "../../testing/fake_ad_plugin";'],
+    [
+      "the app into a feature's internals",
+      "src/app/x.ts",
+      'import { KvMainLogic } from "../features/shell/main_logic";',
+    ],
+    [
+      "a test into the fakes",
+      "src/features/home/x.test.ts",
+      'import { FakeAdPlugin } from "../../testing/fake_ad_plugin";',
+    ],
   ])("%s passes", async (_case, file, code) => {
     expect(await boundaryErrors(file, `${code}\nexport {};\n`)).toEqual([]);
   });

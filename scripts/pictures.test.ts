@@ -17,7 +17,12 @@ const byName = new Map(list.map((e) => [e.name, e]));
 const IMAGE_KIT = "packages/channel_varn/assets/drawable";
 const PKG = "packages/pkg_varn/assets/drawable";
 const LAUNCHER = "android/app/src/main/res/mipmap-xhdpi";
-const APP_ICONS = ["ic_app_icon_192.png", "ic_app_icon_512.png", "ic_app_icon_maskable_192.png", "ic_app_icon_maskable_512.png"];
+const APP_ICONS = [
+  "ic_app_icon_192.png",
+  "ic_app_icon_512.png",
+  "ic_app_icon_maskable_192.png",
+  "ic_app_icon_maskable_512.png",
+];
 const MAX_TOTAL_BYTES = 2 * 1024 * 1024;
 
 const keys = list.flatMap((e) => e.folders.map((folder) => ({ key: `${folder}/${e.name}`, entry: e })));
@@ -27,7 +32,8 @@ function checkPng(buf: Buffer): { width: number; height: number } {
   const fail = (why: string): never => {
     throw new Error(why);
   };
-  if (!buf.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) fail("bad signature");
+  if (!buf.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
+    fail("bad signature");
   let at = 8;
   const types: string[] = [];
   const idat: Buffer[] = [];
@@ -36,7 +42,8 @@ function checkPng(buf: Buffer): { width: number; height: number } {
     const len = buf.readUInt32BE(at);
     const type = buf.toString("ascii", at + 4, at + 8);
     if (at + 12 + len > buf.length) fail(`${type} runs past the end`);
-    if (buf.readUInt32BE(at + 8 + len) !== crc(buf.subarray(at + 4, at + 8 + len))) fail(`bad CRC in ${type}`);
+    if (buf.readUInt32BE(at + 8 + len) !== crc(buf.subarray(at + 4, at + 8 + len)))
+      fail(`bad CRC in ${type}`);
     const data = buf.subarray(at + 8, at + 8 + len);
     types.push(type);
     if (type === "IHDR") ihdr = data;
@@ -49,9 +56,11 @@ function checkPng(buf: Buffer): { width: number; height: number } {
   const height = ihdr!.readUInt32BE(4);
   const [depth, colorType, , , interlace] = ihdr!.subarray(8);
   const channels = ({ 2: 3, 3: 1, 6: 4 } as Record<number, number>)[colorType!];
-  if (depth !== 8 || interlace !== 0 || !channels) fail(`unexpected format: depth ${depth}, colour type ${colorType}, interlace ${interlace}`);
+  if (depth !== 8 || interlace !== 0 || !channels)
+    fail(`unexpected format: depth ${depth}, colour type ${colorType}, interlace ${interlace}`);
   if (colorType === 3 && !types.includes("PLTE")) fail("palette image without PLTE");
-  if (inflateSync(Buffer.concat(idat)).length !== (width * channels! + 1) * height) fail("image data has the wrong length");
+  if (inflateSync(Buffer.concat(idat)).length !== (width * channels! + 1) * height)
+    fail("image data has the wrong length");
   return { width, height };
 }
 
@@ -78,7 +87,9 @@ describe("picture list", () => {
   it.each([
     ...Array.from({ length: 8 }, (_, i) => [`ic_fitness_action_${i}.png`, [IMAGE_KIT, PKG]] as const),
     ...Array.from({ length: 8 }, (_, i) => [`ic_fitness_action_big_${i}.png`, [IMAGE_KIT, PKG]] as const),
-    ...["ic_sleep_analysis.png", "ic_clock_sleep.png", "ic_night_sleep.png", "ic_day_sleep.png"].map((n) => [n, [IMAGE_KIT, PKG]] as const),
+    ...["ic_sleep_analysis.png", "ic_clock_sleep.png", "ic_night_sleep.png", "ic_day_sleep.png"].map(
+      (n) => [n, [IMAGE_KIT, PKG]] as const,
+    ),
     ["ic_launcher.png", [LAUNCHER]] as const,
     ...APP_ICONS.map((n) => [n, ["icons"]] as const),
     ["img_bg_splash.png", [IMAGE_KIT]] as const,
@@ -101,7 +112,9 @@ describe("rendered pictures", () => {
       try {
         const { width, height } = checkPng(readFileSync(file));
         const want = [Math.round(entry.size[0] * entry.scale), Math.round(entry.size[1] * entry.scale)];
-        return width === want[0] && height === want[1] ? [] : [`${key}: ${width}×${height}, expected ${want.join("×")}`];
+        return width === want[0] && height === want[1]
+          ? []
+          : [`${key}: ${width}×${height}, expected ${want.join("×")}`];
       } catch (e) {
         return [`${key}: ${(e as Error).message}`];
       }
@@ -112,8 +125,21 @@ describe("rendered pictures", () => {
 
   it.each([
     ["a truncated file", (b: Buffer) => b.subarray(0, b.length - 20), /IEND|past the end/],
-    ["a flipped byte", (b: Buffer) => Buffer.concat([b.subarray(0, b.length - 30), Buffer.from([b[b.length - 30]! ^ 0xff]), b.subarray(b.length - 29)]), /CRC/],
-    ["a wrong signature", (b: Buffer) => Buffer.concat([Buffer.from("GIF89a.."), b.subarray(8)]), /signature/],
+    [
+      "a flipped byte",
+      (b: Buffer) =>
+        Buffer.concat([
+          b.subarray(0, b.length - 30),
+          Buffer.from([b[b.length - 30]! ^ 0xff]),
+          b.subarray(b.length - 29),
+        ]),
+      /CRC/,
+    ],
+    [
+      "a wrong signature",
+      (b: Buffer) => Buffer.concat([Buffer.from("GIF89a.."), b.subarray(8)]),
+      /signature/,
+    ],
   ] as const)("the PNG check rejects %s", (_label, spoil, message) => {
     const good = readFileSync(join(publicRoot, IMAGE_KIT, "icon_qq.png"));
     expect(() => checkPng(good)).not.toThrow();
@@ -122,7 +148,11 @@ describe("rendered pictures", () => {
 
   it("leaves no unlisted PNG in the picture folders", () => {
     const folders = [...new Set(list.flatMap((e) => e.folders))];
-    const stray = folders.flatMap((f) => pngFilesUnder(join(publicRoot, f)).filter((name) => !byName.get(name)?.folders.includes(f)).map((n) => `${f}/${n}`));
+    const stray = folders.flatMap((f) =>
+      pngFilesUnder(join(publicRoot, f))
+        .filter((name) => !byName.get(name)?.folders.includes(f))
+        .map((n) => `${f}/${n}`),
+    );
     expect(stray).toEqual([]);
   });
 
@@ -136,23 +166,38 @@ describe("rendered pictures", () => {
     afterAll(() => rmSync(out, { recursive: true, force: true }));
 
     it("writes byte-identical files at the same keys", { timeout: 120_000 }, () => {
-      const written = renderAll(out).map((f) => f.key).sort();
+      const written = renderAll(out)
+        .map((f) => f.key)
+        .sort();
       expect(written).toEqual(keys.map((k) => k.key).sort());
-      const changed = written.filter((key) => !readFileSync(join(out, key)).equals(readFileSync(join(publicRoot, key))));
+      const changed = written.filter(
+        (key) => !readFileSync(join(out, key)).equals(readFileSync(join(publicRoot, key))),
+      );
       expect(changed, "run `npm run pictures` and commit the result").toEqual([]);
     });
   });
 });
 
 describe("PNG writer", () => {
-  function image(width: number, height: number, pixel: (x: number, y: number) => [number, number, number, number]) {
+  function image(
+    width: number,
+    height: number,
+    pixel: (x: number, y: number) => [number, number, number, number],
+  ) {
     const data = new Uint8Array(width * height * 4);
-    for (let y = 0; y < height; y++) for (let x = 0; x < width; x++) data.set(pixel(x, y), (y * width + x) * 4);
+    for (let y = 0; y < height; y++)
+      for (let x = 0; x < width; x++) data.set(pixel(x, y), (y * width + x) * 4);
     return { width, height, data };
   }
 
   it.each([
-    ["few colours with transparency → palette", 3, image(7, 5, (x, y) => ((x + y) % 3 === 0 ? [0, 0, 0, 0] : x % 2 ? [255, 47, 47, 255] : [14, 201, 231, 128]))],
+    [
+      "few colours with transparency → palette",
+      3,
+      image(7, 5, (x, y) =>
+        (x + y) % 3 === 0 ? [0, 0, 0, 0] : x % 2 ? [255, 47, 47, 255] : [14, 201, 231, 128],
+      ),
+    ],
     ["opaque gradient → RGB", 2, image(40, 30, (x, y) => [x * 6, y * 8, (x * y) % 256, 255])],
     ["translucent gradient → RGBA", 6, image(40, 30, (x, y) => [x * 6, y * 8, 90, (x * 5 + y) % 255 || 1])],
   ] as const)("keeps %s lossless", (_label, colorType, img) => {

@@ -4,7 +4,17 @@
 // belongs to the package's `postgres` user.
 import { execFileSync, spawn, spawnSync } from "node:child_process";
 import { randomBytes } from "node:crypto";
-import { chmodSync, chownSync, existsSync, mkdirSync, mkdtempSync, openSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import {
+  chmodSync,
+  chownSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  openSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from "node:fs";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -73,8 +83,18 @@ export async function startPostgres({ settings = {} } = {}) {
   rmSync(pwfile);
 
   const port = await freePort();
-  const args = ["-D", data, "-p", String(port), "-c", "listen_addresses=127.0.0.1", "-c", `unix_socket_directories=${socket}`];
-  for (const [name, value] of Object.entries({ max_connections: "300", ...settings })) args.push("-c", `${name}=${value}`);
+  const args = [
+    "-D",
+    data,
+    "-p",
+    String(port),
+    "-c",
+    "listen_addresses=127.0.0.1",
+    "-c",
+    `unix_socket_directories=${socket}`,
+  ];
+  for (const [name, value] of Object.entries({ max_connections: "300", ...settings }))
+    args.push("-c", `${name}=${value}`);
   const logFile = join(root, "postgres.log");
   const log = openSync(logFile, "a");
   if (as.uid !== undefined) chownSync(logFile, as.uid, as.gid);

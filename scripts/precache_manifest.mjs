@@ -39,7 +39,8 @@ export function precacheEntries(dir) {
  */
 export function injectPrecacheManifest(dir) {
   const worker = join(dir, SERVICE_WORKER);
-  if (!existsSync(worker)) throw new Error(`${worker} is missing: the build did not write the service worker`);
+  if (!existsSync(worker))
+    throw new Error(`${worker} is missing: the build did not write the service worker`);
   const entries = precacheEntries(dir);
   const manifest = { version: hash(JSON.stringify(entries)), entries };
   const code = readFileSync(worker, "utf8")
@@ -61,7 +62,9 @@ export function precacheManifestPlugin() {
     name: "qx-precache-manifest",
     apply: "build",
     configResolved(config) {
-      outDir = config.build.outDir.startsWith("/") ? config.build.outDir : join(config.root, config.build.outDir);
+      outDir = config.build.outDir.startsWith("/")
+        ? config.build.outDir
+        : join(config.root, config.build.outDir);
     },
     closeBundle() {
       injectPrecacheManifest(outDir);

@@ -20,7 +20,10 @@ function build(): void {
   writeFileSync(join(dir, "sw.js.br"), "stale");
 }
 
-const listIn = (code: string) => JSON.parse(code.slice(code.indexOf("=") + 1, code.indexOf(";\n"))) as ReturnType<typeof injectPrecacheManifest>;
+const listIn = (code: string) =>
+  JSON.parse(code.slice(code.indexOf("=") + 1, code.indexOf(";\n"))) as ReturnType<
+    typeof injectPrecacheManifest
+  >;
 
 describe("injectPrecacheManifest", () => {
   it("lists every file but compressed copies, maps and the worker, hashed names without a revision", () => {
@@ -45,7 +48,9 @@ describe("injectPrecacheManifest", () => {
     writeFileSync(join(dir, "legal", "privacy.html"), "隐私政策（新）");
     const second = injectPrecacheManifest(dir);
     expect(second.version).not.toBe(first.version);
-    const changed = second.entries.filter((e, i) => e.revision !== first.entries[i]!.revision).map((e) => e.url);
+    const changed = second.entries
+      .filter((e, i) => e.revision !== first.entries[i]!.revision)
+      .map((e) => e.url);
     expect(changed).toEqual(["/legal/privacy.html"]);
     const code = readFileSync(join(dir, "sw.js"), "utf8");
     expect(code.match(/__QX_PRECACHE__=/g)).toHaveLength(1);

@@ -18,7 +18,10 @@ describe("precompress", () => {
     writeFileSync(join(dir, "small.css"), "a{}");
     writeFileSync(join(dir, "logo.png"), Buffer.alloc(4096, 1));
     // Random bytes do not shrink: no copy is worth keeping.
-    writeFileSync(join(dir, "noise.json"), Buffer.from(Array.from({ length: 4096 }, () => Math.floor(Math.random() * 256))));
+    writeFileSync(
+      join(dir, "noise.json"),
+      Buffer.from(Array.from({ length: 4096 }, () => Math.floor(Math.random() * 256))),
+    );
 
     expect(precompress(dir)).toBe(4);
     expect(readdirSync(join(dir, "assets")).sort()).toEqual([

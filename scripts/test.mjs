@@ -84,7 +84,7 @@ if (!chromium) {
   if (e2e) {
     const s = e2e.stats ?? {};
     passed += (s.expected ?? 0) + (s.flaky ?? 0);
-    const bad = (s.unexpected ?? 0);
+    const bad = s.unexpected ?? 0;
     failed += bad + (e2eOk || bad > 0 ? 0 : 1);
   } else failed += 1;
 }

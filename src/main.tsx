@@ -16,7 +16,10 @@ installWebHost();
 installHostModules();
 wireApp();
 setDevPanelRoutes(
-  [...devEntries.map(({ name, title }) => ({ name, title })), ...AppPages.pages.map((p) => ({ name: p.name }))],
+  [
+    ...devEntries.map(({ name, title }) => ({ name, title })),
+    ...AppPages.pages.map((p) => ({ name: p.name })),
+  ],
   (name) => {
     const entry = devEntries.find((e) => e.name === name);
     if (entry) entry.open();

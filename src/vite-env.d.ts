@@ -10,4 +10,3 @@ interface ImportMetaEnv {
   readonly VITE_KEFU_QQ?: string;
   readonly VITE_FILING_LOOKUP_URL?: string;
 }
-

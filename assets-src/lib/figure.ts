@@ -55,12 +55,18 @@ function motion(m: Motion, color: string): string {
   if (m.kind === "spin") {
     const [cx, cy] = m.at;
     const d = arc(cx, cy, m.rx, m.ry, m.from, m.to);
-    const end = [cx + m.rx * Math.cos((m.to * Math.PI) / 180), cy + m.ry * Math.sin((m.to * Math.PI) / 180)] as const;
+    const end = [
+      cx + m.rx * Math.cos((m.to * Math.PI) / 180),
+      cy + m.ry * Math.sin((m.to * Math.PI) / 180),
+    ] as const;
     // tangent of the ellipse at the end angle, in the sweep direction
     const t = (m.to * Math.PI) / 180;
     const dir = m.to > m.from ? 1 : -1;
     const deg = (Math.atan2(m.ry * Math.cos(t) * dir, -m.rx * Math.sin(t) * dir) * 180) / Math.PI;
-    return `<path d="${d}" fill="none" stroke="${color}" stroke-width="${w}" stroke-linecap="round"/>` + arrowHead(end[0], end[1], deg, head, color);
+    return (
+      `<path d="${d}" fill="none" stroke="${color}" stroke-width="${w}" stroke-linecap="round"/>` +
+      arrowHead(end[0], end[1], deg, head, color)
+    );
   }
   const deg = (Math.atan2(m.to[1] - m.from[1], m.to[0] - m.from[0]) * 180) / Math.PI;
   let out = polyline([m.from, m.to], color, w) + arrowHead(m.to[0], m.to[1], deg, head, color);
@@ -74,16 +80,33 @@ function limbStroke(l: Limb, ink: FigureInk, width: number): string {
 }
 
 /** The figure and its arrows, drawn into a box at (x, y) of edge `size`. */
-export function figure(pose: Pose, ink: FigureInk, x: number, y: number, size: number, withMotion = true): string {
-  const far = pose.limbs.filter((l) => l.far).map((l) => limbStroke(l, ink, LIMB)).join("");
-  const near = pose.limbs.filter((l) => !l.far).map((l) => limbStroke(l, ink, LIMB)).join("");
+export function figure(
+  pose: Pose,
+  ink: FigureInk,
+  x: number,
+  y: number,
+  size: number,
+  withMotion = true,
+): string {
+  const far = pose.limbs
+    .filter((l) => l.far)
+    .map((l) => limbStroke(l, ink, LIMB))
+    .join("");
+  const near = pose.limbs
+    .filter((l) => !l.far)
+    .map((l) => limbStroke(l, ink, LIMB))
+    .join("");
   const tw = pose.torsoWidth ?? TORSO;
   const torso = polyline(pose.torso, ink.outline, tw + 3) + polyline(pose.torso, ink.body, tw);
   const neck = pose.torso[0]!;
-  const head = circle(pose.head[0], pose.head[1], HEAD + 1.5, ink.outline) + circle(pose.head[0], pose.head[1], HEAD, ink.near);
+  const head =
+    circle(pose.head[0], pose.head[1], HEAD + 1.5, ink.outline) +
+    circle(pose.head[0], pose.head[1], HEAD, ink.near);
   // a short neck keeps the head attached when the torso leans
   const neckLine = polyline([neck, pose.head], ink.near, 5);
-  const joints = (pose.joints ?? []).map(([jx, jy]) => circle(jx, jy, 2.6, ink.accent, { stroke: ink.outline, "stroke-width": 1.2 })).join("");
+  const joints = (pose.joints ?? [])
+    .map(([jx, jy]) => circle(jx, jy, 2.6, ink.accent, { stroke: ink.outline, "stroke-width": 1.2 }))
+    .join("");
   const motions = withMotion ? pose.motions.map((m) => motion(m, ink.accent)).join("") : "";
   const body = far + neckLine + torso + head + near + joints + motions;
   return group(body, { transform: `translate(${n(x)} ${n(y)}) scale(${n(size / 100)})` });

@@ -51,7 +51,8 @@ interface Chunk {
 
 /** Splits a PNG into its chunks, checking the signature and every CRC. */
 export function readChunks(png: Buffer): Chunk[] {
-  if (png.length < 8 || !png.subarray(0, 8).equals(PNG_SIGNATURE)) throw new Error("not a PNG: bad signature");
+  if (png.length < 8 || !png.subarray(0, 8).equals(PNG_SIGNATURE))
+    throw new Error("not a PNG: bad signature");
   const out: Chunk[] = [];
   let at = 8;
   while (at + 12 <= png.length) {
@@ -59,7 +60,8 @@ export function readChunks(png: Buffer): Chunk[] {
     const type = png.toString("ascii", at + 4, at + 8);
     if (at + 12 + len > png.length) throw new Error(`PNG chunk ${type} runs past the end`);
     const data = png.subarray(at + 8, at + 8 + len);
-    if (crc32(png.subarray(at + 4, at + 8 + len)) !== png.readUInt32BE(at + 8 + len)) throw new Error(`PNG chunk ${type}: bad CRC`);
+    if (crc32(png.subarray(at + 4, at + 8 + len)) !== png.readUInt32BE(at + 8 + len))
+      throw new Error(`PNG chunk ${type}: bad CRC`);
     out.push({ type, data });
     at += 12 + len;
     if (type === "IEND") break;
@@ -72,7 +74,12 @@ export function readChunks(png: Buffer): Chunk[] {
 export function readHeader(png: Buffer): PngHeader {
   const ihdr = readChunks(png)[0]!.data;
   if (ihdr.length !== 13) throw new Error("IHDR has the wrong length");
-  return { width: ihdr.readUInt32BE(0), height: ihdr.readUInt32BE(4), bitDepth: ihdr[8]!, colorType: ihdr[9]! };
+  return {
+    width: ihdr.readUInt32BE(0),
+    height: ihdr.readUInt32BE(4),
+    bitDepth: ihdr[8]!,
+    colorType: ihdr[9]!,
+  };
 }
 
 function paeth(a: number, b: number, c: number): number {
@@ -90,7 +97,8 @@ export function decodeRgba(png: Buffer): Rgba {
   const chunks = readChunks(png);
   const { width, height, bitDepth, colorType } = readHeader(png);
   const bpp = CHANNELS[colorType];
-  if (bitDepth !== 8 || !bpp || chunks[0]!.data[12] !== 0) throw new Error("only 8-bit, non-interlaced RGB, palette or RGBA PNGs are read here");
+  if (bitDepth !== 8 || !bpp || chunks[0]!.data[12] !== 0)
+    throw new Error("only 8-bit, non-interlaced RGB, palette or RGBA PNGs are read here");
   const raw = inflateSync(Buffer.concat(chunks.filter((c) => c.type === "IDAT").map((c) => c.data)));
   const stride = width * bpp;
   if (raw.length !== (stride + 1) * height) throw new Error("PNG image data has the wrong length");
@@ -127,7 +135,13 @@ export function decodeRgba(png: Buffer): Rgba {
 }
 
 /** Filters each row with the filter that leaves the smallest sum of magnitudes. */
-function filterRows(rows: Uint8Array, stride: number, height: number, bpp: number, adaptive: boolean): Buffer {
+function filterRows(
+  rows: Uint8Array,
+  stride: number,
+  height: number,
+  bpp: number,
+  adaptive: boolean,
+): Buffer {
   const out = Buffer.alloc((stride + 1) * height);
   const cand = Array.from({ length: 5 }, () => new Uint8Array(stride));
   for (let y = 0; y < height; y++) {
@@ -158,7 +172,14 @@ function filterRows(rows: Uint8Array, stride: number, height: number, bpp: numbe
   return out;
 }
 
-function pack(width: number, height: number, colorType: number, rows: Uint8Array, bpp: number, extra: Buffer[]): Buffer {
+function pack(
+  width: number,
+  height: number,
+  colorType: number,
+  rows: Uint8Array,
+  bpp: number,
+  extra: Buffer[],
+): Buffer {
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(width, 0);
   ihdr.writeUInt32BE(height, 4);
@@ -171,7 +192,13 @@ function pack(width: number, height: number, colorType: number, rows: Uint8Array
     const idat = deflateSync(filterRows(rows, stride, height, bpp, adaptive), { level: 9, memLevel: 9 });
     if (!best || idat.length < best.length) best = idat;
   }
-  return Buffer.concat([PNG_SIGNATURE, chunk("IHDR", ihdr), ...extra, chunk("IDAT", best!), chunk("IEND", Buffer.alloc(0))]);
+  return Buffer.concat([
+    PNG_SIGNATURE,
+    chunk("IHDR", ihdr),
+    ...extra,
+    chunk("IDAT", best!),
+    chunk("IEND", Buffer.alloc(0)),
+  ]);
 }
 
 /** Writes the image in its smallest lossless PNG form. */
@@ -185,7 +212,8 @@ export function encodeOptimal(img: Rgba): Buffer {
     if (a !== 255) opaque = false;
     if (palette.size <= 256) {
       // fully transparent pixels are one colour whatever their RGB
-      const key = a === 0 ? 0 : ((data[p * 4]! << 24) | (data[p * 4 + 1]! << 16) | (data[p * 4 + 2]! << 8) | a) >>> 0;
+      const key =
+        a === 0 ? 0 : ((data[p * 4]! << 24) | (data[p * 4 + 1]! << 16) | (data[p * 4 + 2]! << 8) | a) >>> 0;
       if (!palette.has(key)) palette.set(key, palette.size);
     }
   }
@@ -204,7 +232,8 @@ export function encodeOptimal(img: Rgba): Buffer {
     const rows = new Uint8Array(count);
     for (let p = 0; p < count; p++) {
       const a = data[p * 4 + 3]!;
-      const key = a === 0 ? 0 : ((data[p * 4]! << 24) | (data[p * 4 + 1]! << 16) | (data[p * 4 + 2]! << 8) | a) >>> 0;
+      const key =
+        a === 0 ? 0 : ((data[p * 4]! << 24) | (data[p * 4 + 1]! << 16) | (data[p * 4 + 2]! << 8) | a) >>> 0;
       rows[p] = index.get(key)!;
     }
     let lastTranslucent = -1;

@@ -45,7 +45,9 @@ export class Defs {
   }
 
   radial(stops: readonly Stop[], cx: number, cy: number, r: number): string {
-    return this.add("rg", (id) => el("radialGradient", { id, gradientUnits: "userSpaceOnUse", cx, cy, r }, stopList(stops)));
+    return this.add("rg", (id) =>
+      el("radialGradient", { id, gradientUnits: "userSpaceOnUse", cx, cy, r }, stopList(stops)),
+    );
   }
 
   /** Soft drop shadow; dy and blur in design units. */
@@ -61,7 +63,11 @@ export class Defs {
 
   blur(amount: number): string {
     return this.add("bl", (id) =>
-      el("filter", { id, x: "-50%", y: "-50%", width: "200%", height: "200%" }, el("feGaussianBlur", { stdDeviation: amount })),
+      el(
+        "filter",
+        { id, x: "-50%", y: "-50%", width: "200%", height: "200%" },
+        el("feGaussianBlur", { stdDeviation: amount }),
+      ),
     );
   }
 
@@ -93,7 +99,15 @@ export function doc(size: Size, defs: Defs, body: string): string {
   );
 }
 
-export function rect(x: number, y: number, w: number, h: number, r: number, fill: string, extra: Attrs = {}): string {
+export function rect(
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  r: number,
+  fill: string,
+  extra: Attrs = {},
+): string {
   return el("rect", { x, y, width: w, height: h, rx: r, ry: r, fill, ...extra });
 }
 
@@ -101,7 +115,14 @@ export function circle(cx: number, cy: number, r: number, fill: string, extra: A
   return el("circle", { cx, cy, r, fill, ...extra });
 }
 
-export function ellipse(cx: number, cy: number, rx: number, ry: number, fill: string, extra: Attrs = {}): string {
+export function ellipse(
+  cx: number,
+  cy: number,
+  rx: number,
+  ry: number,
+  fill: string,
+  extra: Attrs = {},
+): string {
   return el("ellipse", { cx, cy, rx, ry, fill, ...extra });
 }
 
@@ -114,7 +135,12 @@ export function group(children: string, extra: Attrs = {}): string {
 }
 
 /** Round-capped stroke through the given points. */
-export function polyline(points: readonly (readonly [number, number])[], stroke: string, width: number, extra: Attrs = {}): string {
+export function polyline(
+  points: readonly (readonly [number, number])[],
+  stroke: string,
+  width: number,
+  extra: Attrs = {},
+): string {
   return el("polyline", {
     points: points.map(([x, y]) => `${n(x)},${n(y)}`).join(" "),
     fill: "none",
@@ -146,5 +172,11 @@ export function arrowHead(x: number, y: number, deg: number, len: number, fill: 
   const back = deg + 180;
   const [lx, ly] = polar(x, y, len, back - 28);
   const [rx, ry] = polar(x, y, len, back + 28);
-  return el("path", { d: `M${n(x)} ${n(y)}L${n(lx)} ${n(ly)}L${n(rx)} ${n(ry)}Z`, fill, "stroke-linejoin": "round", stroke: fill, "stroke-width": len * 0.25 });
+  return el("path", {
+    d: `M${n(x)} ${n(y)}L${n(lx)} ${n(ly)}L${n(rx)} ${n(ry)}Z`,
+    fill,
+    "stroke-linejoin": "round",
+    stroke: fill,
+    "stroke-width": len * 0.25,
+  });
 }

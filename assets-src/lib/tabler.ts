@@ -54,5 +54,10 @@ export function outlineIcon(name: string, p: IconPlace): string {
 }
 
 export function filledIcon(name: string, p: IconPlace): string {
-  return group(inner("filled", name), { transform: transform(p), fill: p.color, stroke: "none", opacity: p.opacity });
+  return group(inner("filled", name), {
+    transform: transform(p),
+    fill: p.color,
+    stroke: "none",
+    opacity: p.opacity,
+  });
 }

@@ -8,14 +8,44 @@ import { circle, Defs, doc, group, path, type Stop } from "../lib/svg";
 function header(top: string, mid: string, bottom: string, shapes: (w: number, h: number) => string): Draw {
   return (s) => {
     const d = new Defs();
-    const fill = d.linear([[0, top], [0.55, mid], [1, bottom]], 0, 0, 0, s.h);
+    const fill = d.linear(
+      [
+        [0, top],
+        [0.55, mid],
+        [1, bottom],
+      ],
+      0,
+      0,
+      0,
+      s.h,
+    );
     // shapes fade out with the band so the bottom edge meets the page exactly
-    const fade = d.linear([[0, bottom, 0], [0.7, bottom, 0], [1, bottom, 1]], 0, 0, 0, s.h);
-    return doc(s, d, `<rect width="${s.w}" height="${s.h}" fill="${fill}"/>` + shapes(s.w, s.h) + `<rect width="${s.w}" height="${s.h}" fill="${fade}"/>`);
+    const fade = d.linear(
+      [
+        [0, bottom, 0],
+        [0.7, bottom, 0],
+        [1, bottom, 1],
+      ],
+      0,
+      0,
+      0,
+      s.h,
+    );
+    return doc(
+      s,
+      d,
+      `<rect width="${s.w}" height="${s.h}" fill="${fill}"/>` +
+        shapes(s.w, s.h) +
+        `<rect width="${s.w}" height="${s.h}" fill="${fade}"/>`,
+    );
   };
 }
 
-function fullScreen(stops: readonly Stop[], shapes: (d: Defs, w: number, h: number) => string, diagonal = false): Draw {
+function fullScreen(
+  stops: readonly Stop[],
+  shapes: (d: Defs, w: number, h: number) => string,
+  diagonal = false,
+): Draw {
   return (s) => {
     const d = new Defs();
     const fill = diagonal ? d.linear(stops, 0, 0, s.w, s.h) : d.linear(stops, 0, 0, 0, s.h);
@@ -24,7 +54,16 @@ function fullScreen(stops: readonly Stop[], shapes: (d: Defs, w: number, h: numb
 }
 
 /** A trail of shoe prints walking up the picture. */
-function trail(x0: number, y0: number, x1: number, y1: number, steps: number, size: number, fill: string, opacity: number): string {
+function trail(
+  x0: number,
+  y0: number,
+  x1: number,
+  y1: number,
+  steps: number,
+  size: number,
+  fill: string,
+  opacity: number,
+): string {
   const deg = (Math.atan2(y1 - y0, x1 - x0) * 180) / Math.PI + 90;
   const nx = -(y1 - y0);
   const ny = x1 - x0;
@@ -35,14 +74,23 @@ function trail(x0: number, y0: number, x1: number, y1: number, steps: number, si
     const side = i % 2 === 0 ? 1 : -1;
     const off = size * 0.42 * side;
     const print = side > 0 ? footprint : footprintMirrored;
-    out += print(x0 + (x1 - x0) * t + (nx / len) * off, y0 + (y1 - y0) * t + (ny / len) * off, size, deg, fill, opacity);
+    out += print(
+      x0 + (x1 - x0) * t + (nx / len) * off,
+      y0 + (y1 - y0) * t + (ny / len) * off,
+      size,
+      deg,
+      fill,
+      opacity,
+    );
   }
   return out;
 }
 
 function cloud(x: number, y: number, k: number, opacity: number): string {
   return group(
-    circle(x, y, 14 * k, "#FFFFFF") + circle(x + 16 * k, y - 8 * k, 18 * k, "#FFFFFF") + circle(x + 34 * k, y, 13 * k, "#FFFFFF") +
+    circle(x, y, 14 * k, "#FFFFFF") +
+      circle(x + 16 * k, y - 8 * k, 18 * k, "#FFFFFF") +
+      circle(x + 34 * k, y, 13 * k, "#FFFFFF") +
       `<rect x="${x}" y="${y - 2 * k}" width="${34 * k}" height="${15 * k}" fill="#FFFFFF"/>`,
     { opacity },
   );
@@ -50,21 +98,32 @@ function cloud(x: number, y: number, k: number, opacity: number): string {
 
 function hills(w: number, h: number, back: string, front: string): string {
   return (
-    path(`M0 ${h * 0.86}Q${w * 0.3} ${h * 0.8} ${w * 0.55} ${h * 0.86}T${w} ${h * 0.84}V${h}H0Z`, { fill: back }) +
-    path(`M0 ${h * 0.92}Q${w * 0.4} ${h * 0.86} ${w * 0.7} ${h * 0.92}T${w} ${h * 0.9}V${h}H0Z`, { fill: front })
+    path(`M0 ${h * 0.86}Q${w * 0.3} ${h * 0.8} ${w * 0.55} ${h * 0.86}T${w} ${h * 0.84}V${h}H0Z`, {
+      fill: back,
+    }) +
+    path(`M0 ${h * 0.92}Q${w * 0.4} ${h * 0.86} ${w * 0.7} ${h * 0.92}T${w} ${h * 0.9}V${h}H0Z`, {
+      fill: front,
+    })
   );
 }
 
 function sparkle(x: number, y: number, r: number, opacity: number): string {
   const q = r * 0.28;
-  return path(`M${x} ${y - r}Q${x + q} ${y - q} ${x + r} ${y}Q${x + q} ${y + q} ${x} ${y + r}Q${x - q} ${y + q} ${x - r} ${y}Q${x - q} ${y - q} ${x} ${y - r}Z`, {
-    fill: "#FFFFFF",
-    opacity,
-  });
+  return path(
+    `M${x} ${y - r}Q${x + q} ${y - q} ${x + r} ${y}Q${x + q} ${y + q} ${x} ${y + r}Q${x - q} ${y + q} ${x - r} ${y}Q${x - q} ${y - q} ${x} ${y - r}Z`,
+    {
+      fill: "#FFFFFF",
+      opacity,
+    },
+  );
 }
 
 const splash = fullScreen(
-  [[0, "#D9F7F5"], [0.45, "#F2FCFB"], [1, "#FFFFFF"]],
+  [
+    [0, "#D9F7F5"],
+    [0.45, "#F2FCFB"],
+    [1, "#FFFFFF"],
+  ],
   (_d, w, h) =>
     blobs([
       [w * 0.95, h * 0.04, w * 0.55, C.cyan, 0.12],
@@ -75,7 +134,10 @@ const splash = fullScreen(
 );
 
 const sport = fullScreen(
-  [[0, C.cyan], [1, C.teal]],
+  [
+    [0, C.cyan],
+    [1, C.teal],
+  ],
   (_d, w, h) =>
     blobs([
       [w * 0.95, h * 0.06, w * 0.5, "#FFFFFF", 0.1],
@@ -87,9 +149,26 @@ const sport = fullScreen(
 );
 
 const morning = fullScreen(
-  [[0, "#FFCF99"], [0.42, "#FFE8CC"], [1, "#FFF8EF"]],
+  [
+    [0, "#FFCF99"],
+    [0.42, "#FFE8CC"],
+    [1, "#FFF8EF"],
+  ],
   (d, w, h) =>
-    circle(w * 0.8, h * 0.14, 90, d.radial([[0, "#FFF3C2", 0.9], [1, "#FFF3C2", 0]], w * 0.8, h * 0.14, 90)) +
+    circle(
+      w * 0.8,
+      h * 0.14,
+      90,
+      d.radial(
+        [
+          [0, "#FFF3C2", 0.9],
+          [1, "#FFF3C2", 0],
+        ],
+        w * 0.8,
+        h * 0.14,
+        90,
+      ),
+    ) +
     circle(w * 0.8, h * 0.14, 36, "#FFD45C") +
     cloud(w * 0.06, h * 0.2, 1.9, 0.85) +
     cloud(w * 0.56, h * 0.28, 1.3, 0.75) +
@@ -97,10 +176,19 @@ const morning = fullScreen(
 );
 
 const evening = fullScreen(
-  [[0, "#A596FF"], [0.45, "#CFC3FF"], [1, "#FFE3EC"]],
+  [
+    [0, "#A596FF"],
+    [0.45, "#CFC3FF"],
+    [1, "#FFE3EC"],
+  ],
   (d, w, h) =>
     circle(w * 0.78, h * 0.14, 64, "#FFFFFF", { opacity: 0.16 }) +
-    circle(w * 0.78, h * 0.14, 34, "#FFF4C9", { mask: d.mask(`<rect width="${w}" height="${h}" fill="#FFFFFF"/>` + circle(w * 0.78 + 15, h * 0.14 - 9, 29, "#000000")) }) +
+    circle(w * 0.78, h * 0.14, 34, "#FFF4C9", {
+      mask: d.mask(
+        `<rect width="${w}" height="${h}" fill="#FFFFFF"/>` +
+          circle(w * 0.78 + 15, h * 0.14 - 9, 29, "#000000"),
+      ),
+    }) +
     sparkle(w * 0.14, h * 0.1, 7, 0.9) +
     sparkle(w * 0.34, h * 0.2, 5, 0.8) +
     sparkle(w * 0.58, h * 0.08, 4, 0.8) +
@@ -120,11 +208,15 @@ export const backgroundPictures: Record<string, Draw> = {
       [w * 0.2, -h * 0.1, w * 0.22, C.teal, 0.12],
     ]),
   ),
-  "ic_mine_top_bg.png": header("#FFD9D2", "#FFEFEA", C.page, (w, h) =>
-    blobs([
-      [w * 0.9, h * 0.1, w * 0.3, C.red, 0.07],
-      [w * 0.15, -h * 0.05, w * 0.24, "#FF9A3D", 0.08],
-    ]) + trail(w * 0.55, h * 0.72, w * 0.85, h * 0.22, 4, 20, "#FF6A4D", 0.08),
+  "ic_mine_top_bg.png": header(
+    "#FFD9D2",
+    "#FFEFEA",
+    C.page,
+    (w, h) =>
+      blobs([
+        [w * 0.9, h * 0.1, w * 0.3, C.red, 0.07],
+        [w * 0.15, -h * 0.05, w * 0.24, "#FF9A3D", 0.08],
+      ]) + trail(w * 0.55, h * 0.72, w * 0.85, h * 0.22, 4, 20, "#FF6A4D", 0.08),
   ),
   "ic_fitness_bg.png": header("#CFF6EC", "#ECFBF7", "#FFFFFF", (w, h) =>
     blobs([

@@ -10,7 +10,16 @@ const startFace: Draw = (s) => {
   const side = Math.min(s.w, s.h);
   const c = side / 2;
   const face = strong(d, hue("red"), side * 0.15, side * 0.1, side * 0.7, side * 0.8);
-  const gloss = d.linear([[0, "#FFFFFF", 0.26], [1, "#FFFFFF", 0]], 0, side * 0.14, 0, side * 0.5);
+  const gloss = d.linear(
+    [
+      [0, "#FFFFFF", 0.26],
+      [1, "#FFFFFF", 0],
+    ],
+    0,
+    side * 0.14,
+    0,
+    side * 0.5,
+  );
   return doc(
     s,
     d,
@@ -26,16 +35,42 @@ const targetPill: Draw = (s) => {
   const d = new Defs();
   const r = s.h / 2;
   const fill = pale(d, hue("red"), 0, 0, s.w, 0);
-  return doc(s, d, rect(0.5, 0.5, s.w - 1, s.h - 1, r - 0.5, fill, { stroke: "#FFC9C0", "stroke-width": 0.8 }));
+  return doc(
+    s,
+    d,
+    rect(0.5, 0.5, s.w - 1, s.h - 1, r - 0.5, fill, { stroke: "#FFC9C0", "stroke-width": 0.8 }),
+  );
 };
 
 /** Face of the guide dialog's start button: a warm pill with a gloss band. */
 const guidePill: Draw = (s) => {
   const d = new Defs();
   const r = s.h / 2;
-  const fill = d.linear([[0, "#FFA53D"], [1, C.red]], 0, 0, s.w, 0);
-  const gloss = d.linear([[0, "#FFFFFF", 0.4], [1, "#FFFFFF", 0]], 0, 0, 0, s.h * 0.55);
-  return doc(s, d, rect(0, 0, s.w, s.h, r, fill) + rect(r * 0.6, s.h * 0.08, s.w - r * 1.2, s.h * 0.45, s.h * 0.22, gloss));
+  const fill = d.linear(
+    [
+      [0, "#FFA53D"],
+      [1, C.red],
+    ],
+    0,
+    0,
+    s.w,
+    0,
+  );
+  const gloss = d.linear(
+    [
+      [0, "#FFFFFF", 0.4],
+      [1, "#FFFFFF", 0],
+    ],
+    0,
+    0,
+    0,
+    s.h * 0.55,
+  );
+  return doc(
+    s,
+    d,
+    rect(0, 0, s.w, s.h, r, fill) + rect(r * 0.6, s.h * 0.08, s.w - r * 1.2, s.h * 0.45, s.h * 0.22, gloss),
+  );
 };
 
 /** The workout screen's round controls: white discs over the cyan background. */
@@ -44,14 +79,31 @@ function workoutControl(name: "player-stop" | "player-pause" | "player-play"): D
     const d = new Defs();
     const side = Math.min(s.w, s.h);
     const c = side / 2;
-    const color = name === "player-stop" ? strong(d, hue("red"), 0, 0, 24, 24) : d.linear([[0, C.cyan], [1, "#1FBFA4"]], 0, 0, 24, 24);
+    const color =
+      name === "player-stop"
+        ? strong(d, hue("red"), 0, 0, 24, 24)
+        : d.linear(
+            [
+              [0, C.cyan],
+              [1, "#1FBFA4"],
+            ],
+            0,
+            0,
+            24,
+            24,
+          );
     const size = side * 0.42;
     return doc(
       s,
       d,
       circle(c, c, c, "#FFFFFF", { opacity: 0.3 }) +
         circle(c, c, c * 0.84, "#FFFFFF") +
-        filledIcon(name, { x: c - size / 2 + (name === "player-play" ? side * 0.02 : 0), y: c - size / 2, size, color }),
+        filledIcon(name, {
+          x: c - size / 2 + (name === "player-play" ? side * 0.02 : 0),
+          y: c - size / 2,
+          size,
+          color,
+        }),
     );
   };
 }
@@ -61,14 +113,33 @@ const dashboard: Draw = (s) => {
   const d = new Defs();
   const side = Math.min(s.w, s.h);
   const c = side / 2;
-  const disc = d.radial([[0, "#FFFFFF"], [0.7, "#F1FCFB"], [1, "#DDF6F8"]], c, c, c);
+  const disc = d.radial(
+    [
+      [0, "#FFFFFF"],
+      [0.7, "#F1FCFB"],
+      [1, "#DDF6F8"],
+    ],
+    c,
+    c,
+    c,
+  );
   const ticks: string[] = [];
   for (let i = 0; i < 48; i++) {
     const deg = i * 7.5;
     const long = i % 4 === 0;
-    ticks.push(polyline([polar(c, c, c * 0.92, deg), polar(c, c, c * (long ? 0.83 : 0.87), deg)], long ? "#9FE3EC" : "#C6EFF3", side * 0.012));
+    ticks.push(
+      polyline(
+        [polar(c, c, c * 0.92, deg), polar(c, c, c * (long ? 0.83 : 0.87), deg)],
+        long ? "#9FE3EC" : "#C6EFF3",
+        side * 0.012,
+      ),
+    );
   }
-  return doc(s, d, circle(c, c, c, disc) + group(ticks.join("")) + circle(c, c, c * 0.64, "#FFFFFF", { opacity: 0.85 }));
+  return doc(
+    s,
+    d,
+    circle(c, c, c, disc) + group(ticks.join("")) + circle(c, c, c * 0.64, "#FFFFFF", { opacity: 0.85 }),
+  );
 };
 
 export const buttonPictures: Record<string, Draw> = {

@@ -11,15 +11,19 @@ function checkCircle(ticked: boolean): Draw {
     const d = new Defs();
     const r = Math.min(s.w, s.h) / 2;
     const c = [s.w / 2, s.h / 2] as const;
-    if (!ticked) return doc(s, d, circle(c[0], c[1], r - 0.6, "#FFFFFF", { stroke: "#BBBBBB", "stroke-width": 1.1 }));
+    if (!ticked)
+      return doc(s, d, circle(c[0], c[1], r - 0.6, "#FFFFFF", { stroke: "#BBBBBB", "stroke-width": 1.1 }));
     const fill = strong(d, hue("red"), 0, 0, s.w, s.h);
-    const tick = path(`M${c[0] - r * 0.45} ${c[1] + r * 0.02}L${c[0] - r * 0.1} ${c[1] + r * 0.36}L${c[0] + r * 0.48} ${c[1] - r * 0.3}`, {
-      fill: "none",
-      stroke: "#FFFFFF",
-      "stroke-width": r * 0.26,
-      "stroke-linecap": "round",
-      "stroke-linejoin": "round",
-    });
+    const tick = path(
+      `M${c[0] - r * 0.45} ${c[1] + r * 0.02}L${c[0] - r * 0.1} ${c[1] + r * 0.36}L${c[0] + r * 0.48} ${c[1] - r * 0.3}`,
+      {
+        fill: "none",
+        stroke: "#FFFFFF",
+        "stroke-width": r * 0.26,
+        "stroke-linecap": "round",
+        "stroke-linejoin": "round",
+      },
+    );
     return doc(s, d, circle(c[0], c[1], r, fill) + tick);
   };
 }
@@ -28,8 +32,18 @@ function checkCircle(ticked: boolean): Draw {
 function ringClose(color: string, ringOpacity: number): Draw {
   return (s) => {
     const side = Math.min(s.w, s.h);
-    const ring = circle(s.w / 2, s.h / 2, side / 2 - side * 0.05, "none", { stroke: color, "stroke-width": side * 0.07, opacity: ringOpacity });
-    const x = outlineIcon("x", { x: s.w / 2 - side * 0.28, y: s.h / 2 - side * 0.28, size: side * 0.56, color, stroke: 2.4 });
+    const ring = circle(s.w / 2, s.h / 2, side / 2 - side * 0.05, "none", {
+      stroke: color,
+      "stroke-width": side * 0.07,
+      opacity: ringOpacity,
+    });
+    const x = outlineIcon("x", {
+      x: s.w / 2 - side * 0.28,
+      y: s.h / 2 - side * 0.28,
+      size: side * 0.56,
+      color,
+      stroke: 2.4,
+    });
     return doc(s, new Defs(), circle(s.w / 2, s.h / 2, side / 2, "#000000", { opacity: 0.18 }) + ring + x);
   };
 }
@@ -39,8 +53,21 @@ function hueGlyph(name: string, hueName: Parameters<typeof hue>[0], stroke = 2):
   return (s) => {
     const d = new Defs();
     const side = Math.min(s.w, s.h);
-    const g = d.linear([[0, hue(hueName).from], [1, hue(hueName).to]], 2, 2, 22, 22);
-    return doc(s, d, outlineIcon(name, { x: (s.w - side) / 2, y: (s.h - side) / 2, size: side, color: g, stroke }));
+    const g = d.linear(
+      [
+        [0, hue(hueName).from],
+        [1, hue(hueName).to],
+      ],
+      2,
+      2,
+      22,
+      22,
+    );
+    return doc(
+      s,
+      d,
+      outlineIcon(name, { x: (s.w - side) / 2, y: (s.h - side) / 2, size: side, color: g, stroke }),
+    );
   };
 }
 

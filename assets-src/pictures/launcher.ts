@@ -12,10 +12,20 @@ function appIcon(s: Size, maskable: boolean): string {
   const d = new Defs();
   const side = Math.min(s.w, s.h);
   const r = maskable ? 0 : side * 0.23;
-  const fill = d.linear([[0, C.cyan], [1, C.teal]], 0, 0, side, side);
+  const fill = d.linear(
+    [
+      [0, C.cyan],
+      [1, C.teal],
+    ],
+    0,
+    0,
+    side,
+    side,
+  );
   const clip = d.clip(rect(0, 0, side, side, r, "#000"));
   const shine = group(
-    circle(side * 0.12, side * 0.08, side * 0.42, "#FFFFFF", { opacity: 0.14 }) + circle(side * 0.98, side * 1.02, side * 0.36, "#078FB0", { opacity: 0.12 }),
+    circle(side * 0.12, side * 0.08, side * 0.42, "#FFFFFF", { opacity: 0.14 }) +
+      circle(side * 0.98, side * 1.02, side * 0.36, "#078FB0", { opacity: 0.12 }),
     { "clip-path": clip },
   );
   const shadow = "#0A8FA8";
@@ -25,7 +35,9 @@ function appIcon(s: Size, maskable: boolean): string {
     footprint(side * 0.64, side * 0.4, side * 0.42, 14, shadow, 0.22) +
     footprint(side * 0.63, side * 0.38, side * 0.42, 14, "#FFFFFF");
   const inset = (side * (1 - MASKABLE_SAFE)) / 2;
-  const placed = maskable ? group(prints, { transform: `translate(${n(inset)} ${n(inset)}) scale(${MASKABLE_SAFE})` }) : prints;
+  const placed = maskable
+    ? group(prints, { transform: `translate(${n(inset)} ${n(inset)}) scale(${MASKABLE_SAFE})` })
+    : prints;
   return doc(s, d, rect(0, 0, side, side, r, fill) + shine + placed);
 }
 

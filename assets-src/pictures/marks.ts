@@ -9,9 +9,12 @@ const startBadge: Draw = (s) => {
   const red = strong(d, hue("red"), 0, 0, s.w, s.h);
   const pill = rect(0.5, 0.5, s.w - 1, s.h - 1, (s.h - 1) / 2, "#FFFFFF", { stroke: red, "stroke-width": 1 });
   const r = s.h * 0.32;
-  const disc = circle(s.h / 2, s.h / 2, r, red) + playTriangle(s.h / 2 + r * 0.08, s.h / 2, r * 0.48, "#FFFFFF");
+  const disc =
+    circle(s.h / 2, s.h / 2, r, red) + playTriangle(s.h / 2 + r * 0.08, s.h / 2, r * 0.48, "#FFFFFF");
   const bars = [0, 1]
-    .map((i) => rect(s.h * 0.95, s.h * (0.36 + i * 0.2) - s.h * 0.05, s.w - s.h * 1.35, s.h * 0.1, s.h * 0.05, red))
+    .map((i) =>
+      rect(s.h * 0.95, s.h * (0.36 + i * 0.2) - s.h * 0.05, s.w - s.h * 1.35, s.h * 0.1, s.h * 0.05, red),
+    )
     .join("");
   return doc(s, d, pill + disc + bars);
 };

@@ -12,7 +12,16 @@ function tab(name: string, selected: boolean): Draw {
     const place = { x: (s.w - side) / 2, y: (s.h - side) / 2, size: side };
     if (!selected) return doc(s, d, outlineIcon(name, { ...place, color: "#A6A6A6", stroke: 1.8 }));
     const blob = circle(s.w / 2 + side * 0.16, s.h / 2 + side * 0.14, side * 0.3, "#FFD5CF");
-    const stroke = d.linear([[0, C.orange], [1, C.red]], 2, 2, 22, 22);
+    const stroke = d.linear(
+      [
+        [0, C.orange],
+        [1, C.red],
+      ],
+      2,
+      2,
+      22,
+      22,
+    );
     return doc(s, d, blob + outlineIcon(name, { ...place, color: stroke, stroke: 2.1 }));
   };
 }

@@ -27,7 +27,16 @@ function sportArt(iconName: string | null): Draw {
     let icon: string;
     if (iconName) icon = gradientGlyph(d, iconName, h, at, at, size, 1.8);
     else {
-      const g = d.linear([[0, h.from], [1, h.to]], 2, 2, 22, 22);
+      const g = d.linear(
+        [
+          [0, h.from],
+          [1, h.to],
+        ],
+        2,
+        2,
+        22,
+        22,
+      );
       icon = group(CLIMB_WALL.replaceAll("currentColor", g), {
         transform: `translate(${at} ${at}) scale(${size / 24})`,
         fill: "none",
@@ -48,7 +57,18 @@ function stepButton(sign: "plus" | "minus"): Draw {
     const side = Math.min(s.w, s.h);
     const fill = strong(d, hue("cyan"), 0, 0, side, side);
     const size = side * 0.6;
-    return doc(s, d, circle(side / 2, side / 2, side / 2, fill) + outlineIcon(sign, { x: (side - size) / 2, y: (side - size) / 2, size, color: "#FFFFFF", stroke: 2.8 }));
+    return doc(
+      s,
+      d,
+      circle(side / 2, side / 2, side / 2, fill) +
+        outlineIcon(sign, {
+          x: (side - size) / 2,
+          y: (side - size) / 2,
+          size,
+          color: "#FFFFFF",
+          stroke: 2.8,
+        }),
+    );
   };
 }
 
@@ -60,11 +80,23 @@ const sportPermission: Draw = (s: Size) => {
   const disc = circle(side / 2, side / 2, side / 2, pale(d, h, 0, 0, side, side));
   const phone = gradientGlyph(d, "device-mobile", h, side * 0.14, side * 0.12, side * 0.72, 1.5);
   const walker = gradientGlyph(d, "walk", hue("red"), side * 0.34, side * 0.3, side * 0.32, 2.2);
-  const lockBg = circle(side * 0.76, side * 0.76, side * 0.17, strong(d, hue("red"), side * 0.6, side * 0.6, side * 0.32, side * 0.32), {
-    stroke: "#FFFFFF",
-    "stroke-width": side * 0.03,
+  const lockBg = circle(
+    side * 0.76,
+    side * 0.76,
+    side * 0.17,
+    strong(d, hue("red"), side * 0.6, side * 0.6, side * 0.32, side * 0.32),
+    {
+      stroke: "#FFFFFF",
+      "stroke-width": side * 0.03,
+    },
+  );
+  const lock = outlineIcon("lock", {
+    x: side * 0.665,
+    y: side * 0.665,
+    size: side * 0.19,
+    color: "#FFFFFF",
+    stroke: 2.6,
   });
-  const lock = outlineIcon("lock", { x: side * 0.665, y: side * 0.665, size: side * 0.19, color: "#FFFFFF", stroke: 2.6 });
   return doc(s, d, disc + phone + walker + lockBg + lock);
 };
 
@@ -89,12 +121,20 @@ const sleepAnalysis: Draw = (s: Size) => {
 const targetSet: Draw = (s: Size) => {
   const d = new Defs();
   const side = Math.min(s.w, s.h);
-  const hill = path(`M${side * 0.04} ${side * 0.92}Q${side * 0.5} ${side * 0.48} ${side * 0.96} ${side * 0.92}Z`, {
-    fill: strong(d, hue("cyan"), 0, side * 0.6, side, side * 0.3),
-    opacity: 0.9,
-  });
+  const hill = path(
+    `M${side * 0.04} ${side * 0.92}Q${side * 0.5} ${side * 0.48} ${side * 0.96} ${side * 0.92}Z`,
+    {
+      fill: strong(d, hue("cyan"), 0, side * 0.6, side, side * 0.3),
+      opacity: 0.9,
+    },
+  );
   const glow = circle(side * 0.55, side * 0.45, side * 0.42, "#FFFFFF", { opacity: 0.55 });
-  const flag = filledIcon("flag", { x: side * 0.36, y: side * 0.1, size: side * 0.52, color: strong(d, hue("red"), 0, 0, 24, 24) });
+  const flag = filledIcon("flag", {
+    x: side * 0.36,
+    y: side * 0.1,
+    size: side * 0.52,
+    color: strong(d, hue("red"), 0, 0, 24, 24),
+  });
   return doc(s, d, glow + hill + flag);
 };
 

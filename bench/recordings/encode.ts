@@ -22,7 +22,10 @@ const plain = JSON.parse(readFileSync(source, "utf8")) as { about: string; trace
 const encoded: EncodedWalks = {
   about: plain.about,
   traces: plain.traces.map(({ t, x, y, z, ...about }) =>
-    encodeWalk({ ...about, samples: t.map((ms, i) => ({ t: ms, x: x[i] as number, y: y[i] as number, z: z[i] as number })) }),
+    encodeWalk({
+      ...about,
+      samples: t.map((ms, i) => ({ t: ms, x: x[i] as number, y: y[i] as number, z: z[i] as number })),
+    }),
   ),
 };
 const out = new URL("real-walks-tuning.json.gz", import.meta.url);

@@ -12,7 +12,12 @@ const { defaultBrowserType: _unused, ...pixel5 } = devices["Pixel 5"]!;
 const FLAGS = ["--disable-background-networking", "--disable-component-update", "--no-first-run"];
 
 /** DevTools' Slow 4G. */
-export const SLOW_4G = { offline: false, latency: 562.5, downloadThroughput: 180_000, uploadThroughput: 84_375 };
+export const SLOW_4G = {
+  offline: false,
+  latency: 562.5,
+  downloadThroughput: 180_000,
+  uploadThroughput: 84_375,
+};
 
 export interface VisitOptions {
   /** CPU slowdown of the page's main thread (CDP), and of its workers (the bench's throttling, in the build). */
@@ -52,7 +57,8 @@ export class Profile {
     await context.addInitScript(HOST_SETUP);
     const page = context.pages()[0] ?? (await context.newPage());
     const cdp = await context.newCDPSession(page);
-    if (options.cpuRate && options.cpuRate > 1) await cdp.send("Emulation.setCPUThrottlingRate", { rate: options.cpuRate });
+    if (options.cpuRate && options.cpuRate > 1)
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: options.cpuRate });
     if (options.network) {
       await cdp.send("Network.enable");
       await cdp.send("Network.emulateNetworkConditions", options.network);

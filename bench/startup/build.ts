@@ -35,7 +35,12 @@ const quiet = "warn" as const;
 export async function buildSites(workDir: string, workerRate: number): Promise<BuiltSites> {
   const appDir = join(workDir, "app");
   const bareDir = join(workDir, "bare");
-  await build({ root: ROOT, configFile: join(ROOT, "vite.config.ts"), logLevel: quiet, build: { outDir: join(appDir, "dist"), emptyOutDir: true } });
+  await build({
+    root: ROOT,
+    configFile: join(ROOT, "vite.config.ts"),
+    logLevel: quiet,
+    build: { outDir: join(appDir, "dist"), emptyOutDir: true },
+  });
   await build({
     root: join(HERE, "bare"),
     configFile: false,
@@ -55,17 +60,28 @@ export async function buildSites(workDir: string, workerRate: number): Promise<B
     worker: { format: "es" },
     optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
     logLevel: quiet,
-    build: { target: "es2022", outDir: join(appDir, "dist", TOOLS_PATH), emptyOutDir: true, chunkSizeWarningLimit: 1500 },
+    build: {
+      target: "es2022",
+      outDir: join(appDir, "dist", TOOLS_PATH),
+      emptyOutDir: true,
+      chunkSizeWarningLimit: 1500,
+    },
   });
   const tools = readSite(appDir);
-  const calibration = workerScripts(tools.files).find((path) => path.startsWith(TOOLS_PATH) && path.includes("calibrate_worker"));
+  const calibration = workerScripts(tools.files).find(
+    (path) => path.startsWith(TOOLS_PATH) && path.includes("calibrate_worker"),
+  );
   if (!calibration) throw new Error("the tools page's calibration worker was not found in its build");
 
   const shim = `self.__benchWorkerRate = ${workerRate};\n${readFileSync(join(HERE, "worker_throttle.js"), "utf8")}\n`;
-  for (const path of workers) writeFileSync(fileOf(app.dist, path), withShim(shim, readFileSync(fileOf(app.dist, path), "utf8")));
+  for (const path of workers)
+    writeFileSync(fileOf(app.dist, path), withShim(shim, readFileSync(fileOf(app.dist, path), "utf8")));
   const calibrationWorker = calibration.replace(/\.js$/, ".throttled.js");
   copyFileSync(fileOf(app.dist, calibration), fileOf(app.dist, calibrationWorker));
-  writeFileSync(fileOf(app.dist, calibrationWorker), withShim(shim, readFileSync(fileOf(app.dist, calibration), "utf8")));
+  writeFileSync(
+    fileOf(app.dist, calibrationWorker),
+    withShim(shim, readFileSync(fileOf(app.dist, calibration), "utf8")),
+  );
 
   return { app: { ...app, workers, calibrationWorker }, bare };
 }

@@ -25,7 +25,11 @@ function trackFetches(context: BrowserContext): Fetched[] {
   context.on("requestfinished", (request) => {
     const timing = request.timing();
     if (timing.responseEnd < 0) return;
-    fetched.push({ path: new URL(request.url()).pathname, start: timing.startTime, end: timing.startTime + timing.responseEnd });
+    fetched.push({
+      path: new URL(request.url()).pathname,
+      start: timing.startTime,
+      end: timing.startTime + timing.responseEnd,
+    });
   });
   return fetched;
 }
@@ -65,7 +69,8 @@ async function paintTimes(page: Page): Promise<{ origin: number; fcp: number }> 
 }
 
 export const consentButton = (page: Page) => page.getByRole("button", { name: /已阅读并同意/ });
-const tab = (page: Page, name: string) => page.getByRole("navigation", { name: "底部导航" }).getByRole("tab", { name });
+const tab = (page: Page, name: string) =>
+  page.getByRole("navigation", { name: "底部导航" }).getByRole("tab", { name });
 
 export interface FirstVisit {
   /** Consent sheet drawn (app) or the page drawn (bare), ms from the navigation's start. */
@@ -82,7 +87,11 @@ export interface FirstVisit {
 }
 
 /** A first visit on a fresh profile. The app's consent is agreed to as soon as it is drawn. */
-export async function firstVisit(target: Target, kind: "app" | "bare", options: VisitOptions & { untilDrawn?: boolean }): Promise<FirstVisit> {
+export async function firstVisit(
+  target: Target,
+  kind: "app" | "bare",
+  options: VisitOptions & { untilDrawn?: boolean },
+): Promise<FirstVisit> {
   const profile = new Profile();
   const visit = await startVisit(profile, target, options);
   try {
@@ -103,7 +112,11 @@ export async function firstVisit(target: Target, kind: "app" | "bare", options: 
     if (result.shell !== undefined) {
       const ready = origin + result.shell;
       const isWorker = (f: Fetched) => target.workers.includes(f.path) || f.path.endsWith(".wasm");
-      result.beforeShell = gzipBytes(target.site, fetched, (f) => isCode(f) && !isWorker(f) && f.start <= ready);
+      result.beforeShell = gzipBytes(
+        target.site,
+        fetched,
+        (f) => isCode(f) && !isWorker(f) && f.start <= ready,
+      );
       result.workerBeforeShell = gzipBytes(target.site, fetched, (f) => isWorker(f) && f.start <= ready);
     }
     return result;
@@ -203,7 +216,11 @@ async function openRecords(page: Page): Promise<RecordsOpen> {
       const bench = window.__bench;
       const tap = bench.lastClick ?? NaN;
       const during = bench.longTasks.filter((t) => t.start >= tap - 1 && t.start <= drawn + 500);
-      return { open: drawn - tap, longest: Math.max(0, ...during.map((t) => t.duration)), weeks: document.querySelectorAll(selector).length };
+      return {
+        open: drawn - tap,
+        longest: Math.max(0, ...during.map((t) => t.duration)),
+        weeks: document.querySelectorAll(selector).length,
+      };
     },
     { drawn, selector: WEEK_ROWS },
   );
@@ -214,7 +231,8 @@ async function scrollToEnd(page: Page): Promise<RecordsScroll> {
   const start = await page.evaluate((selector) => {
     const first = document.querySelector(selector);
     let el = first?.parentElement ?? null;
-    while (el && !(el.scrollHeight > el.clientHeight && /auto|scroll/.test(getComputedStyle(el).overflowY))) el = el.parentElement;
+    while (el && !(el.scrollHeight > el.clientHeight && /auto|scroll/.test(getComputedStyle(el).overflowY)))
+      el = el.parentElement;
     (window as unknown as { __benchScroller: Element }).__benchScroller = el ?? document.scrollingElement!;
     return performance.now();
   }, WEEK_ROWS);
@@ -225,7 +243,11 @@ async function scrollToEnd(page: Page): Promise<RecordsScroll> {
       return el.scrollHeight;
     });
     try {
-      await page.waitForFunction((h) => (window as unknown as { __benchScroller: Element }).__benchScroller.scrollHeight > h, height, { timeout: 5000, polling: 50 });
+      await page.waitForFunction(
+        (h) => (window as unknown as { __benchScroller: Element }).__benchScroller.scrollHeight > h,
+        height,
+        { timeout: 5000, polling: 50 },
+      );
     } catch {
       break;
     }
@@ -252,7 +274,11 @@ export interface ConsoleCount {
 }
 
 /** The production build's console during a workout: `walks` walks of `steps` steps through `appHost.walk`. */
-export async function consoleDuringWorkout(target: Target, walks: number, steps: number): Promise<ConsoleCount> {
+export async function consoleDuringWorkout(
+  target: Target,
+  walks: number,
+  steps: number,
+): Promise<ConsoleCount> {
   const profile = new Profile();
   const visit = await profile.start();
   try {
@@ -277,8 +303,17 @@ export async function consoleDuringWorkout(target: Target, walks: number, steps:
     for (let i = 0; i < walks; i += 1) {
       const before = lines;
       const from = await counted();
-      await page.evaluate((n) => (window as unknown as { appHost: { walk(n: number): void } }).appHost.walk(n), steps);
-      await page.waitForFunction(({ total }) => Number(document.querySelector('[data-route="/sporting"] [data-testid="sport-currentStep"]')?.textContent) >= total, { total: from + steps });
+      await page.evaluate(
+        (n) => (window as unknown as { appHost: { walk(n: number): void } }).appHost.walk(n),
+        steps,
+      );
+      await page.waitForFunction(
+        ({ total }) =>
+          Number(
+            document.querySelector('[data-route="/sporting"] [data-testid="sport-currentStep"]')?.textContent,
+          ) >= total,
+        { total: from + steps },
+      );
       await page.waitForTimeout(300);
       perStep.push((lines - before) / ((await counted()) - from));
     }
@@ -293,12 +328,22 @@ export async function consoleDuringWorkout(target: Target, walks: number, steps:
  * A fixed loop: in a plain worker and in the same worker throttled as the app's is, and on the
  * page's main thread without and with CDP's throttling, so the two slowdowns can be compared.
  */
-export async function calibrateThrottling(target: Target, throttledUrl: string, rate: number, rounds: number) {
+export async function calibrateThrottling(
+  target: Target,
+  throttledUrl: string,
+  rate: number,
+  rounds: number,
+) {
   const profile = new Profile();
   const visit = await profile.start();
   try {
     await visit.page.goto(`${target.origin}${TOOLS_PATH}index.html`);
-    const worker = { plainLong: [] as number[], plainShort: [] as number[], long: [] as number[], short: [] as number[] };
+    const worker = {
+      plainLong: [] as number[],
+      plainShort: [] as number[],
+      long: [] as number[],
+      short: [] as number[],
+    };
     const main = { plain: [] as number[], throttled: [] as number[] };
     for (let i = 0; i < rounds; i += 1) {
       const a = await visit.page.evaluate(() => window.benchTools.calibrate());

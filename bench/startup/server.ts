@@ -13,19 +13,23 @@ export interface RunningServer {
 
 export async function startServer(dir: string): Promise<RunningServer> {
   const port = await freePort();
-  const child = spawn(process.execPath, ["--import", import.meta.resolve("tsx"), join(ROOT, "server/main.ts")], {
-    cwd: dir,
-    env: {
-      ...process.env,
-      NODE_ENV: "production",
-      PORT: String(port),
-      DATA_DIR: join(dir, "data"),
-      // Every fresh profile registers a visitor from this one address.
-      RATE_LIMIT_REGISTER: "100000",
-      RATE_LIMIT_POINT: "100000",
+  const child = spawn(
+    process.execPath,
+    ["--import", import.meta.resolve("tsx"), join(ROOT, "server/main.ts")],
+    {
+      cwd: dir,
+      env: {
+        ...process.env,
+        NODE_ENV: "production",
+        PORT: String(port),
+        DATA_DIR: join(dir, "data"),
+        // Every fresh profile registers a visitor from this one address.
+        RATE_LIMIT_REGISTER: "100000",
+        RATE_LIMIT_POINT: "100000",
+      },
+      stdio: ["ignore", "ignore", "inherit"],
     },
-    stdio: ["ignore", "ignore", "inherit"],
-  });
+  );
   const origin = `http://localhost:${port}`;
   const exited = new Promise<void>((resolve) => child.once("exit", () => resolve()));
   await waitForServer(origin, exited);

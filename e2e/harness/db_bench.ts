@@ -39,14 +39,27 @@ async function openBench(): Promise<{ db: AppDatabase; connection: WorkerConnect
   let worker!: Worker;
   let connection!: WorkerConnection;
   const db = await AppDatabaseBuilder.databaseBuilder(DATABASE_NAME, async (request) => {
-    connection = await WorkerConnection.open(request, { createWorker: () => (worker = benchWorker()), onFirstWrite: () => undefined });
+    connection = await WorkerConnection.open(request, {
+      createWorker: () => (worker = benchWorker()),
+      onFirstWrite: () => undefined,
+    });
     return connection;
   }).build();
   return { db, connection, worker };
 }
 
 function sport(i: number, date: string): SportsRecordBean {
-  return new SportsRecordBean({ type: (i % 8) + 1, sportsKilometer: 2.35, sportsTime: "1800", sportsEnery: 150, sportsStep: 4700, date, createTime: `${date} 08:00:00.000`, uploadStatus: "0", status: "1" });
+  return new SportsRecordBean({
+    type: (i % 8) + 1,
+    sportsKilometer: 2.35,
+    sportsTime: "1800",
+    sportsEnery: 150,
+    sportsStep: 4700,
+    date,
+    createTime: `${date} 08:00:00.000`,
+    uploadStatus: "0",
+    status: "1",
+  });
 }
 
 const rowsOf = (records: SportsRecordBean[]): SqlValue[][] => records.map((r) => sportsRecordTable.toRow(r));
@@ -85,7 +98,13 @@ export const dbBench = {
       const record = sport(i, "2001-01-01");
       ours.push(await timed(() => db.daoSprotsRecord.insert([record])));
     }
-    const bare = (await raw(worker, { raw: "singleInserts", sql: INSERT_SQL, rows: rowsOf(Array.from({ length: count }, (_, i) => sport(i, "2001-01-02"))) })).times!;
+    const bare = (
+      await raw(worker, {
+        raw: "singleInserts",
+        sql: INSERT_SQL,
+        rows: rowsOf(Array.from({ length: count }, (_, i) => sport(i, "2001-01-02"))),
+      })
+    ).times!;
     await db.connection.run("DELETE FROM SportsRecordBean");
     await connection.close();
     return { ours, bare };
@@ -98,7 +117,9 @@ export const dbBench = {
     for (let r = 0; r < rounds; r += 1) {
       const records = Array.from({ length: size }, (_, i) => sport(i, "2001-02-01"));
       ours.push(await timed(() => db.daoSprotsRecord.insert(records)));
-      bare.push((await raw(worker, { raw: "listInsert", sql: INSERT_SQL, rows: rowsOf(records) })).times![0]!);
+      bare.push(
+        (await raw(worker, { raw: "listInsert", sql: INSERT_SQL, rows: rowsOf(records) })).times![0]!,
+      );
     }
     await db.connection.run("DELETE FROM SportsRecordBean");
     await connection.close();
@@ -113,25 +134,37 @@ export const dbBench = {
     const days = 3650;
     for (let from = 0; from < days; from += 200) {
       const chunk: SportsRecordBean[] = [];
-      for (let d = from; d < Math.min(days, from + 200); d += 1) for (let k = 0; k < PER_DAY; k += 1) chunk.push(sport(d * PER_DAY + k, dayText(start, d)));
+      for (let d = from; d < Math.min(days, from + 200); d += 1)
+        for (let k = 0; k < PER_DAY; k += 1) chunk.push(sport(d * PER_DAY + k, dayText(start, d)));
       await db.daoSprotsRecord.insert(chunk);
     }
     const [{ n } = { n: 0 }] = await db.connection.query("SELECT count(*) AS n FROM SportsRecordBean");
     const weekStart = dayText(start, 1800);
     const weekEnd = dayText(start, 1806);
-    const result = { records: Number(n), week: { ours: [] as number[], bare: [] as number[], rows: 0 }, byType: { ours: [] as number[], bare: [] as number[], rows: 0 } };
+    const result = {
+      records: Number(n),
+      week: { ours: [] as number[], bare: [] as number[], rows: 0 },
+      byType: { ours: [] as number[], bare: [] as number[], rows: 0 },
+    };
     for (let r = 0; r < rounds; r += 1) {
       let weekRows = 0;
-      result.week.ours.push(await timed(async () => (weekRows = (await db.daoSprotsRecord.queryWeekData(weekStart, weekEnd)).length)));
+      result.week.ours.push(
+        await timed(
+          async () => (weekRows = (await db.daoSprotsRecord.queryWeekData(weekStart, weekEnd)).length),
+        ),
+      );
       const week = await raw(worker, { raw: "query", sql: WEEK_SQL, params: [weekStart, weekEnd] });
       result.week.bare.push(week.times![0]!);
       result.week.rows = weekRows;
       let typeRows = 0;
-      result.byType.ours.push(await timed(async () => (typeRows = (await db.daoSprotsRecord.queryRecordByType(3)).length)));
+      result.byType.ours.push(
+        await timed(async () => (typeRows = (await db.daoSprotsRecord.queryRecordByType(3)).length)),
+      );
       const byType = await raw(worker, { raw: "query", sql: TYPE_SQL, params: [3] });
       result.byType.bare.push(byType.times![0]!);
       result.byType.rows = typeRows;
-      if (week.rowCount !== weekRows || byType.rowCount !== typeRows) throw new Error("raw and DAO results differ");
+      if (week.rowCount !== weekRows || byType.rowCount !== typeRows)
+        throw new Error("raw and DAO results differ");
     }
     await connection.close();
     return result;

@@ -8,7 +8,11 @@ import { setDatabaseOpener } from "../../src/data/records/db/database_opener";
 import { DBUtils } from "../../src/data/records/db/db_utils";
 import { DATABASE_NAME } from "../../src/data/records/db/schema";
 import { DbErrorPage } from "../../src/features/splash/db_error_page";
-import { WorkerConnection, openWorkerDatabase, type WorkerDatabaseOptions } from "../../src/data/records/worker/worker_connection";
+import {
+  WorkerConnection,
+  openWorkerDatabase,
+  type WorkerDatabaseOptions,
+} from "../../src/data/records/worker/worker_connection";
 import { dbBench } from "./db_bench";
 
 // A page that drives the real record store in the browser for the e2e tests and the benchmark.
@@ -37,7 +41,9 @@ const dao = () => DBUtils.getInstance().daoSportRecord;
 const plain = (records: SportsRecordBean[]) => records.map((r) => ({ ...r }));
 
 /** Opens a database on its own worker, outside DBUtils, keeping hold of the worker. */
-async function openDirect(options: WorkerDatabaseOptions = {}): Promise<{ db: AppDatabase; connection: WorkerConnection }> {
+async function openDirect(
+  options: WorkerDatabaseOptions = {},
+): Promise<{ db: AppDatabase; connection: WorkerConnection }> {
   let connection: WorkerConnection | undefined;
   const db = await AppDatabaseBuilder.databaseBuilder(DATABASE_NAME, async (request) => {
     connection = await WorkerConnection.open(request, options);
@@ -47,18 +53,39 @@ async function openDirect(options: WorkerDatabaseOptions = {}): Promise<{ db: Ap
 }
 
 function batch(tag: string, size: number): SportsRecordBean[] {
-  return Array.from({ length: size }, (_, i) =>
-    new SportsRecordBean({ type: (i % 8) + 1, sportsKilometer: 1.5, sportsTime: "900", sportsEnery: 60, sportsStep: 2000 + i, date: "2024-03-01", createTime: "2024-03-01 08:00:00.000", uploadStatus: "0", status: tag }),
+  return Array.from(
+    { length: size },
+    (_, i) =>
+      new SportsRecordBean({
+        type: (i % 8) + 1,
+        sportsKilometer: 1.5,
+        sportsTime: "900",
+        sportsEnery: 60,
+        sportsStep: 2000 + i,
+        date: "2024-03-01",
+        createTime: "2024-03-01 08:00:00.000",
+        uploadStatus: "0",
+        status: tag,
+      }),
   );
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-async function check(db: AppDatabase, tag: string): Promise<{ integrity: string; tagged: number; total: number }> {
+async function check(
+  db: AppDatabase,
+  tag: string,
+): Promise<{ integrity: string; tagged: number; total: number }> {
   const [integrity] = await db.connection.query("PRAGMA integrity_check");
   const [counts] = await db.connection.query(
-    "SELECT count(*) AS total, sum(status = ?1) AS tagged FROM SportsRecordBean", [tag]);
-  return { integrity: String(integrity?.integrity_check), tagged: Number(counts?.tagged ?? 0), total: Number(counts?.total ?? 0) };
+    "SELECT count(*) AS total, sum(status = ?1) AS tagged FROM SportsRecordBean",
+    [tag],
+  );
+  return {
+    integrity: String(integrity?.integrity_check),
+    tagged: Number(counts?.tagged ?? 0),
+    total: Number(counts?.total ?? 0),
+  };
 }
 
 /** The pool file that holds the database: the pool keeps the file's name at the start of a 4 KiB header. */
@@ -68,7 +95,9 @@ async function databasePoolFile(): Promise<FileSystemFileHandle> {
   for await (const handle of (opaque as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
     if (handle.kind !== "file") continue;
     const file = await (handle as FileSystemFileHandle).getFile();
-    const name = new TextDecoder().decode(new Uint8Array(await file.slice(0, 64).arrayBuffer())).split("\0")[0];
+    const name = new TextDecoder()
+      .decode(new Uint8Array(await file.slice(0, 64).arrayBuffer()))
+      .split("\0")[0];
     if (name === `/${DATABASE_NAME}`) return handle as FileSystemFileHandle;
   }
   throw new Error("database file not found");
@@ -96,7 +125,9 @@ const fileTools = {
   /** The first bytes of the database file's content, to see that nothing replaced it. */
   databaseFileStart: async () => {
     const file = await (await databasePoolFile()).getFile();
-    return new TextDecoder().decode(new Uint8Array(await file.slice(POOL_HEADER, POOL_HEADER + 31).arrayBuffer()));
+    return new TextDecoder().decode(
+      new Uint8Array(await file.slice(POOL_HEADER, POOL_HEADER + 31).arrayBuffer()),
+    );
   },
 };
 
@@ -133,7 +164,10 @@ const harness = {
   killDuringInsert: async (tag: string, size: number, delayMs: number) => {
     const first = await openDirect();
     const before = await check(first.db, tag);
-    const outcome = first.db.daoSprotsRecord.insert(batch(tag, size)).then(() => "committed", () => "killed");
+    const outcome = first.db.daoSprotsRecord.insert(batch(tag, size)).then(
+      () => "committed",
+      () => "killed",
+    );
     if (delayMs >= 0) await sleep(delayMs);
     first.connection.terminate();
     const settled = await outcome;

@@ -26,7 +26,22 @@ export interface HarnessServer {
 export async function startHarness(): Promise<HarnessServer> {
   const dir = mkdtempSync(join(tmpdir(), "qx-db-harness-"));
   const root = resolve(import.meta.dirname, "../..");
-  execFileSync("npx", ["vite", "build", "-c", "vite.harness.config.ts", "--outDir", dir, "--emptyOutDir", "--logLevel", "warn", "--bypass-lock"], { cwd: root, stdio: "inherit" });
+  execFileSync(
+    "npx",
+    [
+      "vite",
+      "build",
+      "-c",
+      "vite.harness.config.ts",
+      "--outDir",
+      dir,
+      "--emptyOutDir",
+      "--logLevel",
+      "warn",
+      "--bypass-lock",
+    ],
+    { cwd: root, stdio: "inherit" },
+  );
   const server = createServer((req, res) => {
     const path = normalize(decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname));
     const file = join(dir, path);
@@ -34,7 +49,10 @@ export async function startHarness(): Promise<HarnessServer> {
       res.writeHead(404).end();
       return;
     }
-    res.writeHead(200, { "content-type": TYPES[extname(file)] ?? "application/octet-stream", "cache-control": "no-store" });
+    res.writeHead(200, {
+      "content-type": TYPES[extname(file)] ?? "application/octet-stream",
+      "cache-control": "no-store",
+    });
     res.end(readFileSync(file));
   });
   await new Promise<void>((done) => server.listen(0, "127.0.0.1", done));

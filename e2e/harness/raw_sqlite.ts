@@ -44,7 +44,12 @@ export async function rawCall(message: RawRequest, session: SqliteSession | unde
       }
       case "query": {
         const t0 = performance.now();
-        const rows = db.exec({ sql: message.sql, bind: message.params, rowMode: "object", returnValue: "resultRows" });
+        const rows = db.exec({
+          sql: message.sql,
+          bind: message.params,
+          rowMode: "object",
+          returnValue: "resultRows",
+        });
         return { rawId: message.rawId, times: [performance.now() - t0], rowCount: rows.length };
       }
     }

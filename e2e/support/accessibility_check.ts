@@ -34,7 +34,10 @@ declare global {
  */
 export async function keepRealTimers(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    window.__qxRealTimers = { setTimeout: window.setTimeout.bind(window), clearTimeout: window.clearTimeout.bind(window) };
+    window.__qxRealTimers = {
+      setTimeout: window.setTimeout.bind(window),
+      clearTimeout: window.clearTimeout.bind(window),
+    };
   });
 }
 
@@ -50,7 +53,11 @@ ${readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "u
  * lookup, whose requests the screen check stops) is not looked into: axe would wait on it.
  */
 export async function checkAccessibility(page: Page, screen: string): Promise<AccessibilityFinding[]> {
-  const foreignFrame = page.frames().some((f) => f !== page.mainFrame() && new URL(f.url(), page.url()).origin !== new URL(page.url()).origin);
+  const foreignFrame = page
+    .frames()
+    .some(
+      (f) => f !== page.mainFrame() && new URL(f.url(), page.url()).origin !== new URL(page.url()).origin,
+    );
   const axe = new AxeBuilder({ page, axeSource: AXE_SOURCE });
   if (foreignFrame) axe.options({ iframes: false });
   const results = await axe.analyze();
@@ -59,7 +66,8 @@ export async function checkAccessibility(page: Page, screen: string): Promise<Ac
     for (const node of violation.nodes) {
       const target = node.target.map(String).join(" ");
       const impact = node.impact ?? violation.impact ?? "unknown";
-      const onBrandGradient = violation.id === "color-contrast" && (await sitsOnGradient(page, node.target.map(String)));
+      const onBrandGradient =
+        violation.id === "color-contrast" && (await sitsOnGradient(page, node.target.map(String)));
       findings.push({
         screen,
         rule: violation.id,

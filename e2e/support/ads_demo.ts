@@ -20,4 +20,5 @@ export async function openAdsDemo(page: Page, host: Record<string, unknown>): Pr
   await expect(page.getByText("已解锁 0 次")).toBeVisible();
 }
 
-export const advert = (page: Page, kind: "splash" | "interstitial" | "reward" | "feed") => page.locator(`[data-ad="${kind}"]`);
+export const advert = (page: Page, kind: "splash" | "interstitial" | "reward" | "feed") =>
+  page.locator(`[data-ad="${kind}"]`);

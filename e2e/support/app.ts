@@ -40,7 +40,8 @@ export async function openTab(page: Page, name: TabName): Promise<void> {
 }
 
 export const mainShell = (page: Page) => page.getByTestId("main-shell");
-export const bottomTab = (page: Page, name: TabName) => page.getByRole("navigation", { name: "底部导航" }).getByRole("tab", { name });
+export const bottomTab = (page: Page, name: TabName) =>
+  page.getByRole("navigation", { name: "底部导航" }).getByRole("tab", { name });
 export const consentSheet = (page: Page) => page.getByTestId("agreement-sheet");
 export const guideDialog = (page: Page) => page.getByTestId("guide-dialog");
 

@@ -31,7 +31,12 @@ export async function startAppServer(): Promise<AppServer> {
   const root = mkdtempSync(join(tmpdir(), "qx-app-server-"));
   const distDir = join(root, "dist");
   cpSync(join(process.cwd(), "dist"), distDir, { recursive: true });
-  const config: ServerConfig = { ...DEFAULT_CONFIG, dataDir: join(root, "data"), distDir, rateLimitAddress: 0 };
+  const config: ServerConfig = {
+    ...DEFAULT_CONFIG,
+    dataDir: join(root, "data"),
+    distDir,
+    rateLimitAddress: 0,
+  };
   const store = await openStore(config);
   const app = createServer({ clock: systemClock, config, store, log: () => {} });
   const server = serve({ fetch: app.fetch, port: 0, hostname: "127.0.0.1" });

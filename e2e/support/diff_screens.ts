@@ -23,7 +23,13 @@ export function countDifferentPixels(a: Rgba, b: Rgba): number {
   if (a.width !== b.width || a.height !== b.height) return Math.max(a.width * a.height, b.width * b.height);
   let n = 0;
   for (let p = 0; p < a.data.length; p += 4) {
-    if (a.data[p] !== b.data[p] || a.data[p + 1] !== b.data[p + 1] || a.data[p + 2] !== b.data[p + 2] || a.data[p + 3] !== b.data[p + 3]) n += 1;
+    if (
+      a.data[p] !== b.data[p] ||
+      a.data[p + 1] !== b.data[p + 1] ||
+      a.data[p + 2] !== b.data[p + 2] ||
+      a.data[p + 3] !== b.data[p + 3]
+    )
+      n += 1;
   }
   return n;
 }
@@ -45,7 +51,12 @@ export function diffFolders(before: string, after: string): ScreenDiff[] {
       const y = decodeRgba(bytesB);
       const pixels = countDifferentPixels(x, y);
       const resized = x.width !== y.width || x.height !== y.height;
-      if (pixels > 0) out.push(resized ? { name, pixels, note: `size ${x.width}×${x.height} → ${y.width}×${y.height}` } : { name, pixels });
+      if (pixels > 0)
+        out.push(
+          resized
+            ? { name, pixels, note: `size ${x.width}×${x.height} → ${y.width}×${y.height}` }
+            : { name, pixels },
+        );
     }
   }
   return out;
@@ -58,7 +69,10 @@ if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1]
     process.exit(2);
   }
   const diffs = diffFolders(before, after);
-  for (const d of diffs) console.log([d.name, d.pixels !== undefined ? `${d.pixels} px` : "", d.note ?? ""].filter(Boolean).join("\t"));
+  for (const d of diffs)
+    console.log(
+      [d.name, d.pixels !== undefined ? `${d.pixels} px` : "", d.note ?? ""].filter(Boolean).join("\t"),
+    );
   console.log(diffs.length === 0 ? "no screen differs" : `${diffs.length} screen(s) differ`);
   process.exit(diffs.length === 0 ? 0 : 1);
 }

@@ -19,7 +19,11 @@ export function topPage(page: Page) {
 
 /** Taps "开始训练" on the catalogue row of `name`. */
 export async function startAction(page: Page, name: string): Promise<void> {
-  await page.getByTestId("fitness-action").filter({ hasText: name }).getByRole("button", { name: "开始训练" }).click();
+  await page
+    .getByTestId("fitness-action")
+    .filter({ hasText: name })
+    .getByRole("button", { name: "开始训练" })
+    .click();
 }
 
 /** A screenshot once the route's slide-in has finished. */

@@ -16,7 +16,14 @@ export default async function globalSetup(): Promise<void> {
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), "qx-e2e-"));
   const child = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
-    env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, RATE_LIMIT_REGISTER: "100000", RATE_LIMIT_POINT: "100000", RATE_LIMIT_ADDRESS: "100000" },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      DATA_DIR: dataDir,
+      RATE_LIMIT_REGISTER: "100000",
+      RATE_LIMIT_POINT: "100000",
+      RATE_LIMIT_ADDRESS: "100000",
+    },
     stdio: ["ignore", "ignore", "inherit"],
     detached: false,
   });

@@ -20,7 +20,9 @@ export async function openRoute(page: Page, name: string): Promise<void> {
 
 /** Waits until the page's slide-in (and any other animation) has finished, for a screenshot. */
 export async function animationsDone(page: Page): Promise<void> {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
+  await page.evaluate(() =>
+    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
+  );
 }
 
 /** Drags horizontally by `dx` px with the mouse, slowly, holding still before letting go. */

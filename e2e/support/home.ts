@@ -14,7 +14,8 @@ export function stepPanel(page: Page) {
   };
 }
 
-export const homeTab = (page: Page, name: "计步" | "健康") => page.getByTestId("home-page").getByRole("tab", { name });
+export const homeTab = (page: Page, name: "计步" | "健康") =>
+  page.getByTestId("home-page").getByRole("tab", { name });
 
 /** Turns the developer panel on for the page's session, before the app starts. */
 export async function withDevPanel(page: Page): Promise<void> {

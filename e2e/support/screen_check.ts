@@ -1,8 +1,19 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { mkdirSync } from "node:fs";
-import { checkAccessibility, findingLine, keepRealTimers, type AccessibilityFinding } from "./accessibility_check";
+import {
+  checkAccessibility,
+  findingLine,
+  keepRealTimers,
+  type AccessibilityFinding,
+} from "./accessibility_check";
 import { ALL_SCREENS } from "./state";
-import { checkTexts, listScrollAreas, restoreScrollAreas, scrollAreaTo, type TextProblem } from "./text_check";
+import {
+  checkTexts,
+  listScrollAreas,
+  restoreScrollAreas,
+  scrollAreaTo,
+  type TextProblem,
+} from "./text_check";
 
 // The browser half of the screen check: opens the app on a fixed clock with every request
 // outside the local server aborted, and visits screens: settles them, saves a screenshot, walks
@@ -28,7 +39,11 @@ export const EXCLUDED_OVERLAYS: Record<string, string> = {
 };
 
 /** Texts whose value comes from the server's clock, masked in the screenshots. */
-const SERVER_TIMED: readonly string[] = ['[data-route="/clockIn"] header h1', '[data-testid="clock-in-slot"]', '[data-testid="clock-in-button"]'];
+const SERVER_TIMED: readonly string[] = [
+  '[data-route="/clockIn"] header h1',
+  '[data-testid="clock-in-slot"]',
+  '[data-testid="clock-in-button"]',
+];
 
 export interface ScreenProblem extends TextProblem {
   screen: string;
@@ -45,11 +60,19 @@ export interface CheckedAppOptions {
  * "appHost" entry of local storage, as the web host reads it), a fixed nickname, ids counted
  * up instead of drawn, and today's guide marked as done. Navigate afterwards.
  */
-export async function prepareCheckedPage(page: Page, width: number, options: CheckedAppOptions = {}): Promise<ScreenCheck> {
+export async function prepareCheckedPage(
+  page: Page,
+  width: number,
+  options: CheckedAppOptions = {},
+): Promise<ScreenCheck> {
   await keepRealTimers(page);
   await page.clock.install({ time: CLOCK_START });
   const origin = new URL(test.info().project.use.baseURL ?? "").origin;
-  await page.context().route("**/*", (route) => (new URL(route.request().url()).origin === origin ? route.continue() : route.abort()));
+  await page
+    .context()
+    .route("**/*", (route) =>
+      new URL(route.request().url()).origin === origin ? route.continue() : route.abort(),
+    );
   await page.addInitScript(
     ({ host }) => {
       const stored = JSON.parse(localStorage.getItem("appHost") ?? "{}") as Record<string, unknown>;
@@ -61,7 +84,10 @@ export async function prepareCheckedPage(page: Page, width: number, options: Che
       localStorage.setItem("qx.prefs", JSON.stringify({ nickName: "386024", [guide]: false, ...prefs }));
       // Advert ids pick the adverts' pictures and texts: the same ids give the same screens.
       let ids = 0;
-      crypto.randomUUID = () => `00000000-0000-4000-8000-${(++ids).toString(16).padStart(12, "0")}` as ReturnType<Crypto["randomUUID"]>;
+      crypto.randomUUID = () =>
+        `00000000-0000-4000-8000-${(++ids).toString(16).padStart(12, "0")}` as ReturnType<
+          Crypto["randomUUID"]
+        >;
     },
     { host: options.host ?? {} },
   );
@@ -95,7 +121,11 @@ class NetworkWatch {
 }
 
 /** A fresh profile through consent and the splash to the main shell on 首页. */
-export async function openCheckedApp(page: Page, width: number, options: CheckedAppOptions = {}): Promise<ScreenCheck> {
+export async function openCheckedApp(
+  page: Page,
+  width: number,
+  options: CheckedAppOptions = {},
+): Promise<ScreenCheck> {
   const check = await prepareCheckedPage(page, width, options);
   await page.goto("/");
   await page.getByRole("button", { name: /已阅读并同意/ }).click();
@@ -150,7 +180,11 @@ export class ScreenCheck {
     const found = new Map<string, TextProblem>();
     // The app's document, and the local pages its web views frame.
     const origin = new URL(page.url()).origin;
-    const frames = page.frames().filter((f) => f === page.mainFrame() || (f.url().startsWith(origin) && f.parentFrame() === page.mainFrame()));
+    const frames = page
+      .frames()
+      .filter(
+        (f) => f === page.mainFrame() || (f.url().startsWith(origin) && f.parentFrame() === page.mainFrame()),
+      );
     for (const frame of frames) {
       if (frame !== page.mainFrame()) {
         if (!(await (await frame.frameElement()).isVisible())) continue;
@@ -160,7 +194,8 @@ export class ScreenCheck {
       const look = async () => {
         const result = await frame.evaluate(checkTexts, { excluded: Object.values(EXCLUDED_OVERLAYS) });
         this.looked.set(screen, (this.looked.get(screen) ?? 0) + result.checked);
-        for (const p of result.problems) found.set(`${p.kind}|${p.text}|${p.by}|${where}`, { ...p, by: `${where}${p.by}` });
+        for (const p of result.problems)
+          found.set(`${p.kind}|${p.text}|${p.by}|${where}`, { ...p, by: `${where}${p.by}` });
         for (const e of result.elided) this.elided.add(e);
       };
       await look();
@@ -234,15 +269,28 @@ export class ScreenCheck {
   }
 
   expectClean(): void {
-    for (const text of this.elided) test.info().annotations.push({ type: "elided on purpose", description: `${text} @${this.width}` });
-    for (const [screen, n] of this.looked) test.info().annotations.push({ type: "screen", description: `${screen}-${this.width}: ${n} text lines looked at` });
+    for (const text of this.elided)
+      test.info().annotations.push({ type: "elided on purpose", description: `${text} @${this.width}` });
+    for (const [screen, n] of this.looked)
+      test.info().annotations.push({
+        type: "screen",
+        description: `${screen}-${this.width}: ${n} text lines looked at`,
+      });
     for (const f of this.accessibility.filter((f) => f.reportedOnly)) {
       test.info().annotations.push({ type: "accessibility, reported", description: findingLine(f) });
     }
     const failing = this.accessibility.filter((f) => !f.reportedOnly).map(findingLine);
-    expect.soft(failing, `serious or critical accessibility findings on ${this.visited.length} screens:\n${failing.join("\n")}`).toEqual([]);
+    expect
+      .soft(
+        failing,
+        `serious or critical accessibility findings on ${this.visited.length} screens:\n${failing.join("\n")}`,
+      )
+      .toEqual([]);
     const lines = this.lines();
-    expect(lines, `texts covered or cut on ${this.visited.length} screens at ${this.width} wide:\n${lines.join("\n")}`).toEqual([]);
+    expect(
+      lines,
+      `texts covered or cut on ${this.visited.length} screens at ${this.width} wide:\n${lines.join("\n")}`,
+    ).toEqual([]);
   }
 }
 
@@ -277,7 +325,14 @@ async function settled(page: Page): Promise<void> {
   await page.evaluate(async () => {
     await document.fonts.ready;
     await Promise.all(
-      [...document.images].filter((img) => !img.complete).map((img) => new Promise((resolve) => ["load", "error"].forEach((type) => img.addEventListener(type, resolve, { once: true })))),
+      [...document.images]
+        .filter((img) => !img.complete)
+        .map(
+          (img) =>
+            new Promise((resolve) =>
+              ["load", "error"].forEach((type) => img.addEventListener(type, resolve, { once: true })),
+            ),
+        ),
     );
     const finite = document.getAnimations().filter((a) => a.effect?.getComputedTiming().endTime !== Infinity);
     await Promise.all(finite.map((a) => a.finished.catch(() => undefined)));

@@ -16,7 +16,10 @@ export async function longPress(page: Page, target: Locator): Promise<void> {
 
 /** The step sensor reports `steps` more steps. */
 export async function walk(page: Page, steps: number): Promise<void> {
-  await page.evaluate((n) => (window as unknown as { appHost: { walk(n: number): void } }).appHost.walk(n), steps);
+  await page.evaluate(
+    (n) => (window as unknown as { appHost: { walk(n: number): void } }).appHost.walk(n),
+    steps,
+  );
 }
 
 /** Answers the system's permission question with 允许 when it is asked. */

@@ -43,8 +43,10 @@ export function checkTexts(options: TextCheckOptions): TextCheckResult {
   let checked = 0;
 
   // The app's route stack, or a page framed by a screen (a web view).
-  const scope = document.querySelector(".nav-root")?.lastElementChild ?? (window.top !== window ? document.body : null);
-  if (!scope) return { problems: [{ kind: "covered", text: "", by: "no route stack on the page" }], elided, checked };
+  const scope =
+    document.querySelector(".nav-root")?.lastElementChild ?? (window.top !== window ? document.body : null);
+  if (!scope)
+    return { problems: [{ kind: "covered", text: "", by: "no route stack on the page" }], elided, checked };
   const root = document.scrollingElement ?? document.documentElement;
 
   const isExcluded = (el: Element) => excluded !== "" && el.closest(excluded) !== null;
@@ -65,7 +67,8 @@ export function checkTexts(options: TextCheckOptions): TextCheckResult {
     const testId = el.getAttribute("data-testid");
     if (testId) parts.push(`[data-testid=${testId}]`);
     if (el.id) parts.push(`#${el.id}`);
-    const cls = typeof el.className === "string" ? el.className.trim().split(/\s+/).filter(Boolean).slice(0, 2) : [];
+    const cls =
+      typeof el.className === "string" ? el.className.trim().split(/\s+/).filter(Boolean).slice(0, 2) : [];
     for (const c of cls) parts.push(`.${c}`);
     const src = el.getAttribute("src");
     if (src) parts.push(`[src=${src.split("/").pop()}]`);
@@ -80,7 +83,10 @@ export function checkTexts(options: TextCheckOptions): TextCheckResult {
     const anchor = el.closest("[data-testid],[data-route],[data-entry],[aria-label]");
     if (anchor && anchor !== el) {
       const name =
-        anchor.getAttribute("data-testid") ?? anchor.getAttribute("data-route") ?? anchor.getAttribute("data-entry") ?? anchor.getAttribute("aria-label");
+        anchor.getAttribute("data-testid") ??
+        anchor.getAttribute("data-route") ??
+        anchor.getAttribute("data-entry") ??
+        anchor.getAttribute("aria-label");
       parts.push(` in ${name}`);
     }
     return `<${parts.join("")}>`;
@@ -89,13 +95,23 @@ export function checkTexts(options: TextCheckOptions): TextCheckResult {
   /** True when the element paints something at (x, y): a picture, a background, or a text of its own. */
   const paintsAt = (el: Element, x: number, y: number): boolean => {
     if (!visible(el)) return false;
-    if (el instanceof SVGElement || /^(IMG|CANVAS|VIDEO|IFRAME|INPUT|TEXTAREA|SELECT|PICTURE|OBJECT|EMBED)$/.test(el.tagName)) return true;
+    if (
+      el instanceof SVGElement ||
+      /^(IMG|CANVAS|VIDEO|IFRAME|INPUT|TEXTAREA|SELECT|PICTURE|OBJECT|EMBED)$/.test(el.tagName)
+    )
+      return true;
     const cs = getComputedStyle(el);
-    if (alpha(cs.backgroundColor) > 0 || cs.backgroundImage !== "none" || cs.backdropFilter !== "none") return true;
+    if (alpha(cs.backgroundColor) > 0 || cs.backgroundImage !== "none" || cs.backdropFilter !== "none")
+      return true;
     if (cs.maskImage !== "none" && cs.maskImage !== "") return true;
     for (const pseudo of ["::before", "::after"]) {
       const ps = getComputedStyle(el, pseudo);
-      if (ps.content !== "none" && ps.content !== "normal" && (alpha(ps.backgroundColor) > 0 || ps.backgroundImage !== "none")) return true;
+      if (
+        ps.content !== "none" &&
+        ps.content !== "normal" &&
+        (alpha(ps.backgroundColor) > 0 || ps.backgroundImage !== "none")
+      )
+        return true;
     }
     for (const child of el.childNodes) {
       if (child.nodeType !== Node.TEXT_NODE || !child.textContent?.trim()) continue;
@@ -113,7 +129,12 @@ export function checkTexts(options: TextCheckOptions): TextCheckResult {
     let e: Element | null = el;
     while (e && e !== scope) {
       const d = getComputedStyle(e).display;
-      if (d !== "inline" && d !== "contents" && !(e instanceof SVGElement && e.tagName.toLowerCase() !== "svg")) return e;
+      if (
+        d !== "inline" &&
+        d !== "contents" &&
+        !(e instanceof SVGElement && e.tagName.toLowerCase() !== "svg")
+      )
+        return e;
       e = e.parentElement;
     }
     return e ?? el;
@@ -145,7 +166,12 @@ export function checkTexts(options: TextCheckOptions): TextCheckResult {
         if (line.width < 0.5 || line.height < 0.5) continue;
         // The glyphs fill about one em of the line's content area, centred.
         const glyph = Math.min(line.height, fontSize);
-        const band = { left: line.left, right: line.right, top: line.top + (line.height - glyph) / 2, bottom: line.top + (line.height + glyph) / 2 };
+        const band = {
+          left: line.left,
+          right: line.right,
+          top: line.top + (line.height - glyph) / 2,
+          bottom: line.top + (line.height + glyph) / 2,
+        };
 
         // Clipping ancestors, innermost first.
         let state: "shown" | "scrolled-out" | "collapsed" | "cut" = "shown";
@@ -153,11 +179,25 @@ export function checkTexts(options: TextCheckOptions): TextCheckResult {
           const acs = getComputedStyle(a);
           if (acs.overflowX === "visible" && acs.overflowY === "visible") continue;
           const r = a.getBoundingClientRect();
-          const clip = { left: r.left + a.clientLeft, top: r.top + a.clientTop, right: r.left + a.clientLeft + a.clientWidth, bottom: r.top + a.clientTop + a.clientHeight };
-          if (a === document.documentElement) Object.assign(clip, { left: 0, top: 0, right: innerWidth, bottom: innerHeight });
+          const clip = {
+            left: r.left + a.clientLeft,
+            top: r.top + a.clientTop,
+            right: r.left + a.clientLeft + a.clientWidth,
+            bottom: r.top + a.clientTop + a.clientHeight,
+          };
+          if (a === document.documentElement)
+            Object.assign(clip, { left: 0, top: 0, right: innerWidth, bottom: innerHeight });
           const axes = [
-            { overflow: acs.overflowX, out: Math.max(0, clip.left - band.left) + Math.max(0, band.right - clip.right), size: clip.right - clip.left },
-            { overflow: acs.overflowY, out: Math.max(0, clip.top - band.top) + Math.max(0, band.bottom - clip.bottom), size: clip.bottom - clip.top },
+            {
+              overflow: acs.overflowX,
+              out: Math.max(0, clip.left - band.left) + Math.max(0, band.right - clip.right),
+              size: clip.right - clip.left,
+            },
+            {
+              overflow: acs.overflowY,
+              out: Math.max(0, clip.top - band.top) + Math.max(0, band.bottom - clip.bottom),
+              size: clip.bottom - clip.top,
+            },
           ];
           for (const axis of axes) {
             if (axis.overflow === "visible" || axis.out <= TOLERANCE) continue;
@@ -190,7 +230,11 @@ export function checkTexts(options: TextCheckOptions): TextCheckResult {
 
         // Its own box.
         const b = box.getBoundingClientRect();
-        const out = Math.max(0, b.left - band.left) + Math.max(0, band.right - b.right) + Math.max(0, b.top - band.top) + Math.max(0, band.bottom - b.bottom);
+        const out =
+          Math.max(0, b.left - band.left) +
+          Math.max(0, band.right - b.right) +
+          Math.max(0, b.top - band.top) +
+          Math.max(0, band.bottom - b.bottom);
         if (out > TOLERANCE) {
           problems.push({ kind: "cut", text, by: `its own box ${describe(box)}`, overflow: Math.round(out) });
           continue;
@@ -229,14 +273,19 @@ export interface ScrollArea {
  * walks their pages through their tabs.
  */
 export function listScrollAreas(): ScrollArea[] {
-  const scope = document.querySelector(".nav-root")?.lastElementChild ?? (window.top !== window ? document.body : null);
+  const scope =
+    document.querySelector(".nav-root")?.lastElementChild ?? (window.top !== window ? document.body : null);
   if (!scope) return [];
   const root = document.scrollingElement ?? document.documentElement;
   // A horizontal page view: snaps on x, or holds nothing but tab panels.
   const isPager = (el: HTMLElement, cs: CSSStyleDeclaration) =>
-    /(^|\s)(x|inline|both)(\s|$)/.test(cs.scrollSnapType) || (el.children.length > 0 && [...el.children].every((c) => c.getAttribute("role") === "tabpanel"));
+    /(^|\s)(x|inline|both)(\s|$)/.test(cs.scrollSnapType) ||
+    (el.children.length > 0 && [...el.children].every((c) => c.getAttribute("role") === "tabpanel"));
   const areas: ScrollArea[] = [];
-  const all = scope === document.body ? [root, scope, ...scope.querySelectorAll("*")] : [scope, ...scope.querySelectorAll("*")];
+  const all =
+    scope === document.body
+      ? [root, scope, ...scope.querySelectorAll("*")]
+      : [scope, ...scope.querySelectorAll("*")];
   for (const el of all) {
     if (!(el instanceof HTMLElement) || !el.checkVisibility({ visibilityProperty: true })) continue;
     const cs = getComputedStyle(el);
@@ -265,7 +314,15 @@ export function listScrollAreas(): ScrollArea[] {
  * to bring its top in; resolves when the page has seen the scroll, with false when the area is
  * not on screen at all (a page of a pager that is not shown).
  */
-export async function scrollAreaTo({ index, axis, position }: { index: number; axis: "x" | "y"; position: number }): Promise<boolean> {
+export async function scrollAreaTo({
+  index,
+  axis,
+  position,
+}: {
+  index: number;
+  axis: "x" | "y";
+  position: number;
+}): Promise<boolean> {
   const el = document.querySelector<HTMLElement>(`[data-screen-scroll-${axis}="${index}"]`);
   if (!el) return false;
   const task = () =>
@@ -280,7 +337,9 @@ export async function scrollAreaTo({ index, axis, position }: { index: number; a
     const before = a === "y" ? target.scrollTop : target.scrollLeft;
     // The document's own scrolling is reported on the document.
     const events: EventTarget = target === root ? document : target;
-    const seen = new Promise<void>((resolve) => events.addEventListener("scroll", () => resolve(), { once: true }));
+    const seen = new Promise<void>((resolve) =>
+      events.addEventListener("scroll", () => resolve(), { once: true }),
+    );
     target.scrollTo({ [a === "y" ? "top" : "left"]: to, behavior: "instant" });
     if (Math.abs((a === "y" ? target.scrollTop : target.scrollLeft) - before) >= 0.5) scrolled.push(seen);
   };
@@ -289,7 +348,8 @@ export async function scrollAreaTo({ index, axis, position }: { index: number; a
     if (oy !== "auto" && oy !== "scroll") continue;
     const inner = el.getBoundingClientRect();
     const outer = a.getBoundingClientRect();
-    if (inner.top < outer.top || inner.top > outer.bottom - 1) scrollTo(a, "y", a.scrollTop + inner.top - outer.top);
+    if (inner.top < outer.top || inner.top > outer.bottom - 1)
+      scrollTo(a, "y", a.scrollTop + inner.top - outer.top);
   }
   scrollTo(el, axis, position);
   await Promise.all(scrolled);
@@ -298,12 +358,22 @@ export async function scrollAreaTo({ index, axis, position }: { index: number; a
   await task();
   // On screen: some of it inside the window and every clipping ancestor.
   let r = el.getBoundingClientRect();
-  let box = { left: Math.max(0, r.left), top: Math.max(0, r.top), right: Math.min(innerWidth, r.right), bottom: Math.min(innerHeight, r.bottom) };
+  let box = {
+    left: Math.max(0, r.left),
+    top: Math.max(0, r.top),
+    right: Math.min(innerWidth, r.right),
+    bottom: Math.min(innerHeight, r.bottom),
+  };
   for (let a = el.parentElement; a; a = a.parentElement) {
     const cs = getComputedStyle(a);
     if (cs.overflowX === "visible" && cs.overflowY === "visible") continue;
     r = a.getBoundingClientRect();
-    box = { left: Math.max(box.left, r.left), top: Math.max(box.top, r.top), right: Math.min(box.right, r.right), bottom: Math.min(box.bottom, r.bottom) };
+    box = {
+      left: Math.max(box.left, r.left),
+      top: Math.max(box.top, r.top),
+      right: Math.min(box.right, r.right),
+      bottom: Math.min(box.bottom, r.bottom),
+    };
   }
   return box.right - box.left > 1 && box.bottom - box.top > 1;
 }
@@ -314,5 +384,8 @@ export function restoreScrollAreas(areas: readonly ScrollArea[]): void {
     const el = document.querySelector<HTMLElement>(`[data-screen-scroll-${area.axis}="${area.index}"]`);
     el?.scrollTo({ [area.axis === "y" ? "top" : "left"]: area.start, behavior: "instant" });
   }
-  for (const axis of ["x", "y"]) document.querySelectorAll(`[data-screen-scroll-${axis}]`).forEach((el) => el.removeAttribute(`data-screen-scroll-${axis}`));
+  for (const axis of ["x", "y"])
+    document
+      .querySelectorAll(`[data-screen-scroll-${axis}]`)
+      .forEach((el) => el.removeAttribute(`data-screen-scroll-${axis}`));
 }

@@ -12,6 +12,14 @@ export interface DevEntry {
 }
 
 export const devEntries: DevEntry[] = [
-  { name: KIT_ROUTE, title: "组件示例", open: () => void navigator.to(() => <KitPage />, undefined, KIT_ROUTE) },
-  { name: ADS_DEMO_ROUTE, title: "广告示例", open: () => void navigator.to(() => <AdsDemoPage />, undefined, ADS_DEMO_ROUTE) },
+  {
+    name: KIT_ROUTE,
+    title: "组件示例",
+    open: () => void navigator.to(() => <KitPage />, undefined, KIT_ROUTE),
+  },
+  {
+    name: ADS_DEMO_ROUTE,
+    title: "广告示例",
+    open: () => void navigator.to(() => <AdsDemoPage />, undefined, ADS_DEMO_ROUTE),
+  },
 ];

@@ -68,9 +68,14 @@ export const AppPages: { readonly pages: readonly RouteDefinition[] } = {
     {
       name: Routes.main,
       // Registered once and never released, also when the route closes.
-      page: (ctx) => <KvMainPage logic={ctx.put(make(KvMainLogic), { permanent: true })} tabPages={MAIN_TAB_PAGES} />,
+      page: (ctx) => (
+        <KvMainPage logic={ctx.put(make(KvMainLogic), { permanent: true })} tabPages={MAIN_TAB_PAGES} />
+      ),
     },
-    { name: Routes.sportCountTime, page: (ctx) => <KvStartSportCountDownPage logic={ctx.put(make(KvStartSportCountDownLogic))} /> },
+    {
+      name: Routes.sportCountTime,
+      page: (ctx) => <KvStartSportCountDownPage logic={ctx.put(make(KvStartSportCountDownLogic))} />,
+    },
     {
       name: Routes.sporting,
       // The workout leaves through its own entry, whatever dialog is drawn above it.
@@ -78,15 +83,26 @@ export const AppPages: { readonly pages: readonly RouteDefinition[] } = {
     },
     {
       name: Routes.setSportTarget,
-      page: (ctx) => <KvSetSportTargetPage logic={ctx.put(make(KvSetSportTargetLogic))} close={(target) => ctx.close(target)} />,
+      page: (ctx) => (
+        <KvSetSportTargetPage
+          logic={ctx.put(make(KvSetSportTargetLogic))}
+          close={(target) => ctx.close(target)}
+        />
+      ),
     },
-    { name: Routes.sportRecord, page: (ctx) => <KvSportRecordPage logic={ctx.put(make(KvSportRecordLogic))} /> },
+    {
+      name: Routes.sportRecord,
+      page: (ctx) => <KvSportRecordPage logic={ctx.put(make(KvSportRecordLogic))} />,
+    },
     { name: Routes.clockIn, page: (ctx) => <ClockInPage logic={ctx.put(make(ClockInLogic))} /> },
     {
       name: Routes.fitnessStartTraining,
       page: (ctx) => <KvFitnessStartTrainingPage logic={ctx.put(make(KvFitnessStartTrainingLogic))} />,
     },
-    { name: Routes.fitnessTraining, page: (ctx) => <KvFitnessTrainingPage logic={ctx.put(make(KvFitnessTrainingLogic))} /> },
+    {
+      name: Routes.fitnessTraining,
+      page: (ctx) => <KvFitnessTrainingPage logic={ctx.put(make(KvFitnessTrainingLogic))} />,
+    },
     {
       name: Routes.healthBmi,
       binding: (ctx) => BmiCalculateBinding.dependencies(ctx),
@@ -96,6 +112,9 @@ export const AppPages: { readonly pages: readonly RouteDefinition[] } = {
     { name: Routes.bodyData, page: (ctx) => <KvBodyDataPage logic={ctx.put(make(BodyDataLogic))} /> },
     // The page's state registers its logic.
     { name: Routes.targetManager, page: () => <KvTargetManagerPage /> },
-    { name: Routes.healthIndicatorsPage, page: (ctx) => <HealthIndicatorsPage logic={ctx.put(make(HealthIndicatorsLogic))} /> },
+    {
+      name: Routes.healthIndicatorsPage,
+      page: (ctx) => <HealthIndicatorsPage logic={ctx.put(make(HealthIndicatorsLogic))} />,
+    },
   ],
 };

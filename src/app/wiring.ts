@@ -98,10 +98,10 @@ function appApiServiceDeps(): ApiServiceDeps {
   };
 }
 
-
 const ads = () => GroMoreUtils.getInstance();
 const database = () => DBUtils.getInstance();
-const exit = (code: number) => void exitApp(code).catch((e: unknown) => LogUtil.d(`exit failed: ${String(e)}`));
+const exit = (code: number) =>
+  void exitApp(code).catch((e: unknown) => LogUtil.d(`exit failed: ${String(e)}`));
 const packageInfo = async () => GlobalConfig.packageInfo ?? (await GlobalConfig.onGetPackageInfo());
 
 export function wireApp(): void {
@@ -154,19 +154,26 @@ export function wireApp(): void {
     showConfirmDialog: DialogUtil.showConfirmDialog,
     switchToSportTab: () => liveMainShell()?.switchTab(MainTab.sport),
   }));
-  logicFactory.provide(KvTargetManagerLogic, () => ({ ads: ads(), close: (result) => void navigator.back(result) }));
+  logicFactory.provide(KvTargetManagerLogic, () => ({
+    ads: ads(),
+    close: (result) => void navigator.back(result),
+  }));
 
   // ── health ──
   logicFactory.provide(KvHealthIndexLogic, () => ({ ads: ads() }));
   logicFactory.provide(BmiCalculateLogic, () => ({ openResult: openBmiResult }));
-  logicFactory.provide(BodyDataLogic, () => ({ scaleView: changeHeightScaleView, dao: () => database().daoBodyRecord }));
+  logicFactory.provide(BodyDataLogic, () => ({
+    scaleView: changeHeightScaleView,
+    dao: () => database().daoBodyRecord,
+  }));
 
   // ── sport ──
   logicFactory.provide(KvNewSportLogic, () => ({ ads: ads() }));
   logicFactory.provide(KvSportPlanLogic, () => ({
     ads: ads(),
     kilometreOf: (type) => database().daoSportRecord.queryCountKilometerByType(type),
-    requestPermission: (onResult, onRefused, model) => PermissionsUtil.reqPermission(onResult, onRefused, model),
+    requestPermission: (onResult, onRefused, model) =>
+      PermissionsUtil.reqPermission(onResult, onRefused, model),
     open: (route, args) => navigator.toNamed(route, args),
     events: eventBus,
     mainShell: liveMainShell,
@@ -181,13 +188,17 @@ export function wireApp(): void {
     wakeLock: WakeLock,
     observeLifecycle,
     insertSportRecords: (records) => database().daoSportRecord.insert(records),
-    lastWeight: async () => (await database().daoBodyRecord.queryLastRecordByType(BODY_WEIGHT_TYPE))?.bodyValue,
+    lastWeight: async () =>
+      (await database().daoBodyRecord.queryLastRecordByType(BODY_WEIGHT_TYPE))?.bodyValue,
     events: eventBus,
     now: () => new Date(),
     // Only while the plan is live (it always is under the sport tab); 0 otherwise.
     distanceTarget: () => registry.tryFind(KvSportPlanLogic)?.targetKilometer ?? 0,
   }));
-  logicFactory.provide(KvSportRecordLogic, () => ({ source: () => database().daoSportRecord, events: eventBus }));
+  logicFactory.provide(KvSportRecordLogic, () => ({
+    source: () => database().daoSportRecord,
+    events: eventBus,
+  }));
 
   // ── fitness ──
   const fitness = (): FitnessDeps => ({

@@ -27,7 +27,13 @@ function renders(logic: CounterLogic) {
     counts.flag += 1;
     return <span>{on ? "on" : "off"}</span>;
   }
-  const view = render(<><A /><B /><Flag /></>);
+  const view = render(
+    <>
+      <A />
+      <B />
+      <Flag />
+    </>,
+  );
   return { counts, view };
 }
 

@@ -39,7 +39,9 @@ export function usePutLogic<T extends Logic>(cls: LogicConstructor<T>, ...args: 
   const entry = useRouteEntry();
   const ref = useRef<T | null>(null);
   if (!ref.current || ref.current.isClosed) {
-    ref.current = registry.tryFind(cls) ?? registry.put(logicFactory.make(cls, ...args), { owner: entry ?? undefined, args: entry?.args });
+    ref.current =
+      registry.tryFind(cls) ??
+      registry.put(logicFactory.make(cls, ...args), { owner: entry ?? undefined, args: entry?.args });
   }
   const logic = ref.current;
   useEffect(() => {

@@ -110,7 +110,11 @@ export class Navigator {
   }
 
   /** Pushes a page that has no name in the route table. */
-  to<T = unknown>(page: (ctx: RouteContext) => ReactNode, args?: unknown, name?: string): Promise<T | undefined> {
+  to<T = unknown>(
+    page: (ctx: RouteContext) => ReactNode,
+    args?: unknown,
+    name?: string,
+  ): Promise<T | undefined> {
     const { entry, done } = this.create({ name: name ?? "", page }, "page", args, {}, name ?? null);
     this.stack.push(entry);
     this.changed();
@@ -167,12 +171,18 @@ export class Navigator {
   }
 
   /** Opens a dialog entry; resolves when it closes. */
-  showDialog<T = unknown>(build: (ctx: RouteContext) => ReactNode, options: OverlayOptions = {}): Promise<T | undefined> {
+  showDialog<T = unknown>(
+    build: (ctx: RouteContext) => ReactNode,
+    options: OverlayOptions = {},
+  ): Promise<T | undefined> {
     return this.overlay<T>("dialog", build, options);
   }
 
   /** Opens a bottom sheet entry; resolves when it closes. */
-  showSheet<T = unknown>(build: (ctx: RouteContext) => ReactNode, options: OverlayOptions = {}): Promise<T | undefined> {
+  showSheet<T = unknown>(
+    build: (ctx: RouteContext) => ReactNode,
+    options: OverlayOptions = {},
+  ): Promise<T | undefined> {
     return this.overlay<T>("sheet", build, { refuseBack: false, barrierDismissible: true, ...options });
   }
 
@@ -215,8 +225,18 @@ export class Navigator {
     this.changed();
   }
 
-  private overlay<T>(kind: EntryKind, build: (ctx: RouteContext) => ReactNode, options: OverlayOptions): Promise<T | undefined> {
-    const { entry, done } = this.create({ name: options.name ?? "", page: build }, kind, options.args, options, options.name ?? null);
+  private overlay<T>(
+    kind: EntryKind,
+    build: (ctx: RouteContext) => ReactNode,
+    options: OverlayOptions,
+  ): Promise<T | undefined> {
+    const { entry, done } = this.create(
+      { name: options.name ?? "", page: build },
+      kind,
+      options.args,
+      options,
+      options.name ?? null,
+    );
     this.stack.push(entry);
     this.changed();
     return done as Promise<T | undefined>;

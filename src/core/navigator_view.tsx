@@ -32,7 +32,13 @@ export function NavigatorView({ navigator = appNavigator }: { navigator?: Naviga
   );
 }
 
-function EntryView({ navigator, entry, depth, visible, animate }: {
+function EntryView({
+  navigator,
+  entry,
+  depth,
+  visible,
+  animate,
+}: {
   navigator: Navigator;
   entry: RouteEntry;
   /** Position on the stack: a later entry is drawn above every earlier one (a page pushed over a dialog too). */
@@ -78,7 +84,14 @@ function EntryView({ navigator, entry, depth, visible, animate }: {
     if (entry.barrierDismissible) navigator.remove(entry);
   };
   body = (
-    <div ref={overlay} className={entry.kind === "sheet" ? "nav-sheet" : "nav-dialog"} style={{ zIndex: depth }} data-entry={entry.name ?? entry.kind} role="dialog" aria-modal="true">
+    <div
+      ref={overlay}
+      className={entry.kind === "sheet" ? "nav-sheet" : "nav-dialog"}
+      style={{ zIndex: depth }}
+      data-entry={entry.name ?? entry.kind}
+      role="dialog"
+      aria-modal="true"
+    >
       <div className="nav-barrier" style={{ background: entry.barrierColor }} onClick={onBarrier} />
       <div className={entry.kind === "sheet" ? "nav-sheet-body" : "nav-dialog-body"}>{body}</div>
     </div>

@@ -46,7 +46,12 @@ export class Registry {
   lazyPut<T extends Logic>(cls: LogicClass<T>, factory: () => T, options: PutOptions = {}): void {
     const key = this.key(cls, options.tag);
     if (this.slots.get(key)?.logic) return;
-    this.slots.set(key, { factory, permanent: options.permanent ?? false, owner: options.owner, args: options.args });
+    this.slots.set(key, {
+      factory,
+      permanent: options.permanent ?? false,
+      owner: options.owner,
+      args: options.args,
+    });
   }
 
   find<T extends Logic>(cls: LogicClass<T>, tag?: string): T {
@@ -94,7 +99,8 @@ export class Registry {
   /** The logic objects `owner` registered that exist (for `onReady` after the first frame). */
   ownedBy(owner: Owner): Logic[] {
     const out: Logic[] = [];
-    for (const slot of this.slots.values()) if (slot.owner?.ownerId === owner.ownerId && slot.logic) out.push(slot.logic);
+    for (const slot of this.slots.values())
+      if (slot.owner?.ownerId === owner.ownerId && slot.logic) out.push(slot.logic);
     return out;
   }
 

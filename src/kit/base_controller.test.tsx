@@ -26,7 +26,15 @@ const opened: unknown[] = [];
 beforeEach(() => {
   vi.useFakeTimers();
   opened.length = 0;
-  navigator.setRoutes([{ name: Routes.webView, page: (ctx) => { opened.push(ctx.args); return <div>网页</div>; } }]);
+  navigator.setRoutes([
+    {
+      name: Routes.webView,
+      page: (ctx) => {
+        opened.push(ctx.args);
+        return <div>网页</div>;
+      },
+    },
+  ]);
   render(<NavigatorView />);
   act(() => void navigator.to(() => <div>首页</div>));
 });
@@ -52,7 +60,13 @@ describe("BaseController", () => {
       return true;
     });
     const logic = new ClockLogic();
-    act(() => logic.onShowOpenSettingDialog({ permission: "activity_recognition", name: "健身运动权限", description: "用于记录您的步数" }));
+    act(() =>
+      logic.onShowOpenSettingDialog({
+        permission: "activity_recognition",
+        name: "健身运动权限",
+        description: "用于记录您的步数",
+      }),
+    );
     expect(screen.getByText("权限设置")).toBeTruthy();
     expect(screen.getByText("健身运动权限已关闭,用于记录您的步数,是否前往设置打开?")).toBeTruthy();
     fireEvent.click(screen.getByText("确定"));

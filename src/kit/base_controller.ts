@@ -23,14 +23,18 @@ export class BaseController extends Logic {
 
   /** Asks the user to turn a refused permission on in the system settings. */
   onShowOpenSettingDialog = (model: PermissionModel): void => {
-    DialogUtil.showConfirmDialog("权限设置", async () => {
-      try {
-        await openAppSettings();
-      } catch (e) {
-        // Not the user's concern: the settings page simply did not open.
-        LogUtil.d(`openAppSettings failed: ${String(e)}`);
-      }
-    }, { description: `${model.name}已关闭,${model.description},是否前往设置打开?` });
+    DialogUtil.showConfirmDialog(
+      "权限设置",
+      async () => {
+        try {
+          await openAppSettings();
+        } catch (e) {
+          // Not the user's concern: the settings page simply did not open.
+          LogUtil.d(`openAppSettings failed: ${String(e)}`);
+        }
+      },
+      { description: `${model.name}已关闭,${model.description},是否前往设置打开?` },
+    );
   };
 
   /** Opens the privacy policy; resolves when that page closes. */

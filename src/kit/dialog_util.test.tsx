@@ -99,7 +99,11 @@ describe("confirm dialog input", () => {
   it("takes the focus, shows the prefilled text and keeps only digits as they are typed", () => {
     const controller = new TextController("5");
     let read = "";
-    open("设置目标", () => (read = controller.text), { isInput: true, keyboardType: "number", textEditingController: controller });
+    open("设置目标", () => (read = controller.text), {
+      isInput: true,
+      keyboardType: "number",
+      textEditingController: controller,
+    });
     const field = screen.getByRole<HTMLInputElement>("textbox");
     expect(document.activeElement).toBe(field);
     expect(field.value).toBe("5");

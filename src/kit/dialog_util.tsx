@@ -72,11 +72,23 @@ export const DialogUtil = {
    * Shows the confirm dialog and returns at once. The back button and taps outside the card
    * don't close it; only its buttons do. "确定" closes it first, then calls `onSure`.
    */
-  showConfirmDialog(title: string, onSure: () => void | Promise<void>, options: ConfirmDialogOptions = {}): void {
+  showConfirmDialog(
+    title: string,
+    onSure: () => void | Promise<void>,
+    options: ConfirmDialogOptions = {},
+  ): void {
     // A blacklisted user always gets a way out of the dialog.
     const blacklisted = dialogRules.isBlacklisted();
     void navigator.showDialog(
-      (ctx) => <ConfirmDialog title={title} onSure={onSure} options={options} blacklisted={blacklisted} close={() => ctx.close()} />,
+      (ctx) => (
+        <ConfirmDialog
+          title={title}
+          onSure={onSure}
+          options={options}
+          blacklisted={blacklisted}
+          close={() => ctx.close()}
+        />
+      ),
       { name: CONFIRM_DIALOG, refuseBack: true, barrierDismissible: false },
     );
   },
@@ -87,10 +99,16 @@ export const DialogUtil = {
    */
   showTrainingEndDialog(name: string, seconds: number, onClose: () => void): void {
     void navigator.showDialog(
-      (ctx) => <TrainingEndDialog name={name} seconds={seconds} close={() => {
-        ctx.close();
-        runCallback(onClose);
-      }} />,
+      (ctx) => (
+        <TrainingEndDialog
+          name={name}
+          seconds={seconds}
+          close={() => {
+            ctx.close();
+            runCallback(onClose);
+          }}
+        />
+      ),
       { name: TRAINING_END_DIALOG, refuseBack: true, barrierDismissible: false },
     );
   },
@@ -105,14 +123,30 @@ export const DialogUtil = {
   },
 };
 
-function ConfirmDialog({ title, onSure, options, blacklisted, close }: {
+function ConfirmDialog({
+  title,
+  onSure,
+  options,
+  blacklisted,
+  close,
+}: {
   title: string;
   onSure: () => void | Promise<void>;
   options: ConfirmDialogOptions;
   blacklisted: boolean;
   close: () => void;
 }) {
-  const { customWidget, description = "", isDelete = false, isInput = false, isShowCancel = true, keyboardType = "text", onClose, showClose = false, sureString = "确定" } = options;
+  const {
+    customWidget,
+    description = "",
+    isDelete = false,
+    isInput = false,
+    isShowCancel = true,
+    keyboardType = "text",
+    onClose,
+    showClose = false,
+    sureString = "确定",
+  } = options;
   const closedRef = useRef(false);
   // Each button acts once, even on a double tap during the closing frame.
   const once = (fn: () => void) => () => {
@@ -135,7 +169,18 @@ function ConfirmDialog({ title, onSure, options, blacklisted, close }: {
   else if (isInput) content = <DialogInput controller={options.textEditingController} kind={keyboardType} />;
   else {
     content = (
-      <p style={{ margin: 0, padding: `0 ${u(24)}`, textAlign: "center", fontSize: u(15), lineHeight: 1.5, color: isDelete ? "#FF1111" : "#000000", minHeight: u(22), overflowWrap: "anywhere" }}>
+      <p
+        style={{
+          margin: 0,
+          padding: `0 ${u(24)}`,
+          textAlign: "center",
+          fontSize: u(15),
+          lineHeight: 1.5,
+          color: isDelete ? "#FF1111" : "#000000",
+          minHeight: u(22),
+          overflowWrap: "anywhere",
+        }}
+      >
         {description}
       </p>
     );
@@ -144,24 +189,63 @@ function ConfirmDialog({ title, onSure, options, blacklisted, close }: {
   return (
     <div
       data-testid="confirm-dialog"
-      style={{ position: "relative", width: u(295), maxWidth: "calc(100vw - 40px)", background: "#ffffff", borderRadius: u(14), overflow: "hidden", display: "flex", flexDirection: "column" }}
+      style={{
+        position: "relative",
+        width: u(295),
+        maxWidth: "calc(100vw - 40px)",
+        background: "#ffffff",
+        borderRadius: u(14),
+        overflow: "hidden",
+        display: "flex",
+        flexDirection: "column",
+      }}
     >
-      <div style={{ padding: `${u(22)} ${u(44)} ${u(14)}`, textAlign: "center", fontSize: u(17), fontWeight: 700, color: colors.text, lineHeight: 1.4, overflowWrap: "anywhere" }}>
+      <div
+        style={{
+          padding: `${u(22)} ${u(44)} ${u(14)}`,
+          textAlign: "center",
+          fontSize: u(17),
+          fontWeight: 700,
+          color: colors.text,
+          lineHeight: 1.4,
+          overflowWrap: "anywhere",
+        }}
+      >
         {title}
       </div>
-      {(showClose || blacklisted) && <CloseButton onTap={doClickClose} style={{ position: "absolute", top: 0, right: 0 }} />}
+      {(showClose || blacklisted) && (
+        <CloseButton onTap={doClickClose} style={{ position: "absolute", top: 0, right: 0 }} />
+      )}
       <div style={{ padding: `0 0 ${u(22)}` }}>{content}</div>
       <div style={{ display: "flex", gap: u(12), padding: `0 ${u(20)} ${u(20)}` }}>
         {isShowCancel && (
           <button
             type="button"
             onClick={doClickCancel}
-            style={{ flex: "1 1 0%", minWidth: 0, height: u(44), border: 0, borderRadius: u(22), background: "#F2F3F5", color: colors.subText, fontSize: u(16), fontWeight: 500, cursor: "pointer" }}
+            style={{
+              flex: "1 1 0%",
+              minWidth: 0,
+              height: u(44),
+              border: 0,
+              borderRadius: u(22),
+              background: "#F2F3F5",
+              color: colors.subText,
+              fontSize: u(16),
+              fontWeight: 500,
+              cursor: "pointer",
+            }}
           >
             取消
           </button>
         )}
-        <UISolidButton text={sureString} onTap={doClickSure} height={44} fontSize={16} flex={1} testId="dialog-sure" />
+        <UISolidButton
+          text={sureString}
+          onTap={doClickSure}
+          height={44}
+          fontSize={16}
+          flex={1}
+          testId="dialog-sure"
+        />
       </div>
     </div>
   );
@@ -192,7 +276,18 @@ function DialogInput({ controller, kind }: { controller?: TextController; kind: 
         onChange={(e) => {
           ctl.text = acceptInput(e.target.value, kind);
         }}
-        style={{ width: "100%", height: u(44), border: `1px solid #E5E6EB`, borderRadius: u(8), background: "#F7F8FA", textAlign: "center", fontSize: u(16), color: colors.text, outline: "none", padding: `0 ${u(12)}` }}
+        style={{
+          width: "100%",
+          height: u(44),
+          border: `1px solid #E5E6EB`,
+          borderRadius: u(8),
+          background: "#F7F8FA",
+          textAlign: "center",
+          fontSize: u(16),
+          color: colors.text,
+          outline: "none",
+          padding: `0 ${u(12)}`,
+        }}
       />
     </div>
   );
@@ -204,7 +299,18 @@ function CloseButton({ onTap, style }: { onTap: () => void; style?: CSSPropertie
       type="button"
       aria-label="关闭"
       onClick={onTap}
-      style={{ width: u(44), height: u(44), padding: 0, border: 0, background: "transparent", display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer", ...style }}
+      style={{
+        width: u(44),
+        height: u(44),
+        padding: 0,
+        border: 0,
+        background: "transparent",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        cursor: "pointer",
+        ...style,
+      }}
     >
       <UIImage assetName="icon_close_grey.png" width={18} height={18} />
     </button>
@@ -220,7 +326,11 @@ function KeFuDialog({ close }: { close: () => void }) {
   };
   return (
     // The space around the card belongs to the outside: a tap there closes.
-    <div data-testid="kefu-layer" onClick={close} style={{ display: "flex", flexDirection: "column", alignItems: "flex-end", width: u(295) }}>
+    <div
+      data-testid="kefu-layer"
+      onClick={close}
+      style={{ display: "flex", flexDirection: "column", alignItems: "flex-end", width: u(295) }}
+    >
       <button
         type="button"
         aria-label="关闭"
@@ -228,19 +338,42 @@ function KeFuDialog({ close }: { close: () => void }) {
           e.stopPropagation();
           close();
         }}
-        style={{ width: u(44), height: u(44), padding: 0, border: 0, borderRadius: u(22), background: "rgba(255, 255, 255, 0.9)", display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer", marginBottom: u(12) }}
+        style={{
+          width: u(44),
+          height: u(44),
+          padding: 0,
+          border: 0,
+          borderRadius: u(22),
+          background: "rgba(255, 255, 255, 0.9)",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          cursor: "pointer",
+          marginBottom: u(12),
+        }}
       >
         <UIImage assetName="icon_close_grey.png" width={18} height={18} />
       </button>
       <div
         data-testid="kefu-card"
         onClick={(e) => e.stopPropagation()}
-        style={{ alignSelf: "stretch", background: "#ffffff", borderRadius: u(14), padding: `${u(24)} ${u(24)} ${u(22)}`, display: "flex", flexDirection: "column", alignItems: "center", textAlign: "center" }}
+        style={{
+          alignSelf: "stretch",
+          background: "#ffffff",
+          borderRadius: u(14),
+          padding: `${u(24)} ${u(24)} ${u(22)}`,
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          textAlign: "center",
+        }}
       >
         <div style={{ fontSize: u(18), fontWeight: 700, color: colors.text }}>联系客服</div>
         <UIImage assetName="icon_qq.png" width={64} height={64} margin={{ top: 18, bottom: 14 }} />
         <div style={{ fontSize: u(16), fontWeight: 500, color: colors.text }}>客服QQ：{qq}</div>
-        <div style={{ fontSize: u(13), color: colors.sub2Text, marginTop: u(8) }}>有任何问题请通过QQ联系我们</div>
+        <div style={{ fontSize: u(13), color: colors.sub2Text, marginTop: u(8) }}>
+          有任何问题请通过QQ联系我们
+        </div>
         <UISolidButton text="复制QQ号码" onTap={doClickCopy} height={44} width="100%" margin={{ top: 22 }} />
       </div>
     </div>
@@ -255,7 +388,16 @@ function TrainingEndDialog({ name, seconds, close }: { name: string; seconds: nu
     close();
   };
   return (
-    <div data-testid="training-end-dialog" style={{ display: "flex", flexDirection: "column", alignItems: "center", width: u(290), maxWidth: "calc(100vw - 40px)" }}>
+    <div
+      data-testid="training-end-dialog"
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        width: u(290),
+        maxWidth: "calc(100vw - 40px)",
+      }}
+    >
       <div
         style={{
           width: "100%",
@@ -271,9 +413,42 @@ function TrainingEndDialog({ name, seconds, close }: { name: string; seconds: nu
           boxSizing: "border-box",
         }}
       >
-        <div style={{ fontSize: u(20), fontWeight: 700, color: colors.text, textAlign: "center", lineHeight: 1.4, overflowWrap: "anywhere" }}>完成{name}训练</div>
-        <div style={{ marginTop: u(18), padding: `${u(4)} ${u(14)}`, borderRadius: u(14), background: "#FFF1E6", color: "#FF7A2F", fontSize: u(13), fontWeight: 500 }}>健身时长</div>
-        <div data-testid="training-end-time" style={{ marginTop: u(10), fontSize: u(34), fontWeight: 700, color: "#FF5A3C", fontVariantNumeric: "tabular-nums", letterSpacing: u(1) }}>
+        <div
+          style={{
+            fontSize: u(20),
+            fontWeight: 700,
+            color: colors.text,
+            textAlign: "center",
+            lineHeight: 1.4,
+            overflowWrap: "anywhere",
+          }}
+        >
+          完成{name}训练
+        </div>
+        <div
+          style={{
+            marginTop: u(18),
+            padding: `${u(4)} ${u(14)}`,
+            borderRadius: u(14),
+            background: "#FFF1E6",
+            color: "#FF7A2F",
+            fontSize: u(13),
+            fontWeight: 500,
+          }}
+        >
+          健身时长
+        </div>
+        <div
+          data-testid="training-end-time"
+          style={{
+            marginTop: u(10),
+            fontSize: u(34),
+            fontWeight: 700,
+            color: "#FF5A3C",
+            fontVariantNumeric: "tabular-nums",
+            letterSpacing: u(1),
+          }}
+        >
           {formatTime(seconds)}
         </div>
       </div>
@@ -281,7 +456,18 @@ function TrainingEndDialog({ name, seconds, close }: { name: string; seconds: nu
         type="button"
         aria-label="关闭"
         onClick={doClickClose}
-        style={{ marginTop: u(20), width: u(44), height: u(44), padding: 0, border: 0, background: "transparent", display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}
+        style={{
+          marginTop: u(20),
+          width: u(44),
+          height: u(44),
+          padding: 0,
+          border: 0,
+          background: "transparent",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          cursor: "pointer",
+        }}
       >
         <UIImage assetName="ic_dialog_close.png" width={32} height={32} tintColor="#FFFFFF" />
       </button>

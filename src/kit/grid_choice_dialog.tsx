@@ -19,7 +19,12 @@ export interface GridChoiceOptions {
 
 export const GRID_CHOICE_DIALOG = "gridChoiceDialog";
 
-export function showGridChoiceDialog({ names, selected, onSelect, name = GRID_CHOICE_DIALOG }: GridChoiceOptions): Promise<void> {
+export function showGridChoiceDialog({
+  names,
+  selected,
+  onSelect,
+  name = GRID_CHOICE_DIALOG,
+}: GridChoiceOptions): Promise<void> {
   return navigator
     .showDialog(
       (ctx) => (
@@ -38,11 +43,27 @@ export function showGridChoiceDialog({ names, selected, onSelect, name = GRID_CH
     .then(() => undefined);
 }
 
-function GridChoicePanel({ names, selected, onChoose }: { names: readonly string[]; selected: Rx<number>; onChoose: (index: number) => void }) {
+function GridChoicePanel({
+  names,
+  selected,
+  onChoose,
+}: {
+  names: readonly string[];
+  selected: Rx<number>;
+  onChoose: (index: number) => void;
+}) {
   const current = useRx(selected);
   return (
     // Fills the screen so the panel can sit at the top; taps beside it reach the barrier.
-    <div style={{ width: "var(--app-width)", height: "100dvh", display: "flex", flexDirection: "column", pointerEvents: "none" }}>
+    <div
+      style={{
+        width: "var(--app-width)",
+        height: "100dvh",
+        display: "flex",
+        flexDirection: "column",
+        pointerEvents: "none",
+      }}
+    >
       <div
         data-testid="grid-choice-panel"
         style={{

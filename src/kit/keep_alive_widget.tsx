@@ -5,7 +5,13 @@ import type { ReactNode } from "react";
 export function KeepAliveWidget({ visible = true, children }: { visible?: boolean; children: ReactNode }) {
   return (
     <div
-      style={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0, ...(visible ? null : { display: "none" }) }}
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        flex: 1,
+        minHeight: 0,
+        ...(visible ? null : { display: "none" }),
+      }}
       aria-hidden={!visible}
     >
       {children}

@@ -31,7 +31,16 @@ export function LoadingErrorLayer() {
       // Holds every touch while it shows: nothing beneath can be used, and nothing here reacts.
       onPointerDown={(e) => e.stopPropagation()}
       onClick={(e) => e.stopPropagation()}
-      style={{ position: "fixed", inset: 0, zIndex: 1000, background: "transparent", display: "flex", alignItems: "center", justifyContent: "center", touchAction: "none" }}
+      style={{
+        position: "fixed",
+        inset: 0,
+        zIndex: 1000,
+        background: "transparent",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        touchAction: "none",
+      }}
     >
       <div
         key={shown.id}
@@ -55,9 +64,25 @@ export function LoadingErrorLayer() {
       >
         <span
           aria-hidden="true"
-          style={{ width: u(30), height: u(30), borderRadius: u(15), background: "rgba(237, 244, 255, 0.13)", display: "flex", alignItems: "center", justifyContent: "center" }}
+          style={{
+            width: u(30),
+            height: u(30),
+            borderRadius: u(15),
+            background: "rgba(237, 244, 255, 0.13)",
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
         >
-          <svg width={u(16)} height={u(16)} viewBox="0 0 24 24" fill="none" stroke="#ffffff" strokeWidth={2.4} strokeLinecap="round">
+          <svg
+            width={u(16)}
+            height={u(16)}
+            viewBox="0 0 24 24"
+            fill="none"
+            stroke="#ffffff"
+            strokeWidth={2.4}
+            strokeLinecap="round"
+          >
             <path d="M6 6l12 12M18 6L6 18" />
           </svg>
         </span>

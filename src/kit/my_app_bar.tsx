@@ -27,7 +27,15 @@ export interface MyAppBarProps {
   showBack?: boolean;
 }
 
-export function MyAppBar({ title = "", backgroundColor = kAppBcgColor, backIcon = DEFAULT_BACK_ICON, onBack, action, overlayStyle, showBack = true }: MyAppBarProps) {
+export function MyAppBar({
+  title = "",
+  backgroundColor = kAppBcgColor,
+  backIcon = DEFAULT_BACK_ICON,
+  onBack,
+  action,
+  overlayStyle,
+  showBack = true,
+}: MyAppBarProps) {
   const light = (overlayStyle ?? (isDarkColor(backgroundColor) ? "light" : "dark")) === "light";
   const fg = light ? colors.white : colors.text;
   const doClickBack = () => {
@@ -67,7 +75,18 @@ export function MyAppBar({ title = "", backgroundColor = kAppBcgColor, backIcon 
         )}
         {showBack && <BackButton icon={backIcon} color={fg} onTap={doClickBack} />}
         {action !== undefined && action !== null && (
-          <div style={{ position: "absolute", right: 0, top: 0, bottom: 0, display: "flex", alignItems: "center" }}>{action}</div>
+          <div
+            style={{
+              position: "absolute",
+              right: 0,
+              top: 0,
+              bottom: 0,
+              display: "flex",
+              alignItems: "center",
+            }}
+          >
+            {action}
+          </div>
         )}
       </div>
     </header>
@@ -99,7 +118,17 @@ function BackButton({ icon, color, onTap }: { icon: string; color: string; onTap
     >
       {failed ? (
         // A missing picture still leaves a usable arrow.
-        <svg width={u(20)} height={u(20)} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={2.2} strokeLinecap="round" strokeLinejoin="round" aria-hidden="true">
+        <svg
+          width={u(20)}
+          height={u(20)}
+          viewBox="0 0 24 24"
+          fill="none"
+          stroke={color}
+          strokeWidth={2.2}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+          aria-hidden="true"
+        >
           <path d="M15 5l-7 7 7 7" />
         </svg>
       ) : (

@@ -7,7 +7,15 @@ export const PAGE_ANIMATION_MS = 300;
 
 const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
 
-export function SwipePager({ index, onIndexChange, pages, animateMs = PAGE_ANIMATION_MS, label, pageLabels, testId }: {
+export function SwipePager({
+  index,
+  onIndexChange,
+  pages,
+  animateMs = PAGE_ANIMATION_MS,
+  label,
+  pageLabels,
+  testId,
+}: {
   index: number;
   onIndexChange: (index: number) => void;
   pages: readonly ReactNode[];
@@ -99,7 +107,16 @@ export function SwipePager({ index, onIndexChange, pages, animateMs = PAGE_ANIMA
           role="tabpanel"
           aria-label={pageLabels?.[i]}
           aria-hidden={i !== index}
-          style={{ flex: "0 0 100%", width: "100%", minWidth: 0, height: "100%", scrollSnapAlign: "start", scrollSnapStop: "always", display: "flex", flexDirection: "column" }}
+          style={{
+            flex: "0 0 100%",
+            width: "100%",
+            minWidth: 0,
+            height: "100%",
+            scrollSnapAlign: "start",
+            scrollSnapStop: "always",
+            display: "flex",
+            flexDirection: "column",
+          }}
         >
           {page}
         </div>

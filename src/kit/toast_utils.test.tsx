@@ -33,7 +33,11 @@ describe("loading error", () => {
   it("holds every touch for two seconds, and a tap does not dismiss it", () => {
     const beneath = vi.fn();
     cleanup();
-    render(<div onClick={beneath}><ToastHost /></div>);
+    render(
+      <div onClick={beneath}>
+        <ToastHost />
+      </div>,
+    );
     act(() => LoadingUtil.showError("签到失败"));
     expect(screen.getByRole("alert").textContent).toBe("签到失败");
     fireEvent.click(screen.getByTestId("loading-error"));

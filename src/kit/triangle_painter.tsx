@@ -13,7 +13,13 @@ export interface TrianglePainterProps {
   boxHeight: Length;
 }
 
-export function TrianglePainter({ strokeColor, fillColor, width, boxWidth, boxHeight }: TrianglePainterProps) {
+export function TrianglePainter({
+  strokeColor,
+  fillColor,
+  width,
+  boxWidth,
+  boxHeight,
+}: TrianglePainterProps) {
   const blurId = `tri${useId().replace(/[^a-zA-Z0-9_-]/g, "")}`;
   // Drawn in a 100 × 100 box stretched to the element; the line keeps its width.
   const points = "0,100 50,1 100,100";
@@ -32,8 +38,20 @@ export function TrianglePainter({ strokeColor, fillColor, width, boxWidth, boxHe
           <feGaussianBlur stdDeviation={width / 2} />
         </filter>
       </defs>
-      <polygon points={points} fill={toCssColor(fillColor)} filter={width > 0 ? `url(#${blurId})` : undefined} />
-      <polygon points={points} fill="none" stroke={toCssColor(strokeColor)} strokeWidth={width} strokeLinecap="round" strokeLinejoin="round" vectorEffect="non-scaling-stroke" />
+      <polygon
+        points={points}
+        fill={toCssColor(fillColor)}
+        filter={width > 0 ? `url(#${blurId})` : undefined}
+      />
+      <polygon
+        points={points}
+        fill="none"
+        stroke={toCssColor(strokeColor)}
+        strokeWidth={width}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        vectorEffect="non-scaling-stroke"
+      />
     </svg>
   );
 }

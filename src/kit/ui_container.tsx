@@ -1,8 +1,16 @@
 import type { AriaRole, CSSProperties, ReactNode } from "react";
 import { usePress } from "./use_press";
 import {
-  alignmentFlex, gradientAngle, toCssColor, toInsets, toLength,
-  type Alignment, type BoxConstraints, type Color, type Insets, type Length,
+  alignmentFlex,
+  gradientAngle,
+  toCssColor,
+  toInsets,
+  toLength,
+  type Alignment,
+  type BoxConstraints,
+  type Color,
+  type Insets,
+  type Length,
 } from "./values";
 
 // A decorated box that is also a tap area: the base every kit element is drawn in.
@@ -61,7 +69,12 @@ export function decorationStyle(p: BoxProps): CSSProperties {
   if (p.decoration) return p.decoration;
   const out: CSSProperties = {};
   const r = p.radius ?? 0;
-  const corners = [p.topLeftRadius ?? r, p.topRightRadius ?? r, p.bottomRightRadius ?? r, p.bottomLeftRadius ?? r];
+  const corners = [
+    p.topLeftRadius ?? r,
+    p.topRightRadius ?? r,
+    p.bottomRightRadius ?? r,
+    p.bottomLeftRadius ?? r,
+  ];
   if (corners.some((c) => c > 0)) out.borderRadius = corners.map((c) => toLength(c)).join(" ");
   if (p.gradientStartColor !== undefined) {
     const angle = gradientAngle(p.gradientBegin ?? "centerLeft", p.gradientEnd ?? "centerRight");
@@ -79,7 +92,11 @@ export function decorationStyle(p: BoxProps): CSSProperties {
 }
 
 /** The box of every element: size, spacing, decoration, alignment and the tap detector. */
-export function BrickBox({ box, children, contentStyle }: {
+export function BrickBox({
+  box,
+  children,
+  contentStyle,
+}: {
   box: BoxProps;
   children?: ReactNode;
   /** Style of the content wrapper when the box lays out its content itself (rows, stacks). */
@@ -115,10 +132,27 @@ export function BrickBox({ box, children, contentStyle }: {
   if (box.backgroundImage) {
     content = (
       <div style={{ ...grow, display: "grid", minWidth: 0 }}>
-        <div style={{ gridArea: "1 / 1", display: "flex", alignItems: "center", justifyContent: "center", pointerEvents: "none" }}>
+        <div
+          style={{
+            gridArea: "1 / 1",
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            pointerEvents: "none",
+          }}
+        >
           {box.backgroundImage}
         </div>
-        <div style={{ gridArea: "1 / 1", display: "flex", flexDirection: "column", justifyContent: "center", minWidth: 0, position: "relative" }}>
+        <div
+          style={{
+            gridArea: "1 / 1",
+            display: "flex",
+            flexDirection: "column",
+            justifyContent: "center",
+            minWidth: 0,
+            position: "relative",
+          }}
+        >
           {content}
         </div>
       </div>

@@ -16,7 +16,9 @@ beforeEach(() => {
 
 describe("UIContainer", () => {
   it("draws the gradient when given both a colour and a gradient", () => {
-    render(<UIContainer testId="box" color={0xffff0000} gradientStartColor="#0EC9E7" gradientEndColor="#4AE0C2" />);
+    render(
+      <UIContainer testId="box" color={0xffff0000} gradientStartColor="#0EC9E7" gradientEndColor="#4AE0C2" />,
+    );
     const box = screen.getByTestId("box");
     expect(box.style.backgroundImage).toBe("linear-gradient(90deg, rgb(14, 201, 231), rgb(74, 224, 194))");
     expect(box.style.backgroundColor).toBe("");
@@ -119,7 +121,12 @@ describe("MyAppBar", () => {
 
   it("back takes the focus away, then calls onBack instead of popping", () => {
     const onBack = vi.fn(() => document.activeElement);
-    render(<><input aria-label="名字" /><MyAppBar title="x" onBack={onBack} /></>);
+    render(
+      <>
+        <input aria-label="名字" />
+        <MyAppBar title="x" onBack={onBack} />
+      </>,
+    );
     screen.getByLabelText("名字").focus();
     fireEvent.click(screen.getByRole("button", { name: "返回" }));
     expect(onBack).toHaveBeenCalledTimes(1);

@@ -24,14 +24,31 @@ export type UIRowProps = Omit<UIFlexProps, "direction">;
 export type UIColumnProps = Omit<UIFlexProps, "direction">;
 
 export const MAIN_AXIS: Record<MainAxisAlignment, CSSProperties["justifyContent"]> = {
-  start: "flex-start", end: "flex-end", center: "center",
-  spaceBetween: "space-between", spaceAround: "space-around", spaceEvenly: "space-evenly",
+  start: "flex-start",
+  end: "flex-end",
+  center: "center",
+  spaceBetween: "space-between",
+  spaceAround: "space-around",
+  spaceEvenly: "space-evenly",
 };
 export const CROSS_AXIS: Record<CrossAxisAlignment, CSSProperties["alignItems"]> = {
-  start: "flex-start", end: "flex-end", center: "center", stretch: "stretch", baseline: "baseline",
+  start: "flex-start",
+  end: "flex-end",
+  center: "center",
+  stretch: "stretch",
+  baseline: "baseline",
 };
 
-export function UIFlex({ direction, mainAxisAlignment = "start", mainAxisSize = "max", crossAxisAlignment = "center", verticalDirection = "down", spacing, children, ...box }: UIFlexProps) {
+export function UIFlex({
+  direction,
+  mainAxisAlignment = "start",
+  mainAxisSize = "max",
+  crossAxisAlignment = "center",
+  verticalDirection = "down",
+  spacing,
+  children,
+  ...box
+}: UIFlexProps) {
   const row = direction === "horizontal";
   const style: CSSProperties = {
     display: "flex",
@@ -39,9 +56,17 @@ export function UIFlex({ direction, mainAxisAlignment = "start", mainAxisSize = 
     justifyContent: MAIN_AXIS[mainAxisAlignment],
     alignItems: CROSS_AXIS[crossAxisAlignment],
     gap: spacing ? toLength(spacing) : undefined,
-    ...(mainAxisSize === "min" ? (row ? { alignSelf: "flex-start", flex: "0 0 auto" } : { flex: "0 0 auto" }) : null),
+    ...(mainAxisSize === "min"
+      ? row
+        ? { alignSelf: "flex-start", flex: "0 0 auto" }
+        : { flex: "0 0 auto" }
+      : null),
   };
-  return <BrickBox box={box} contentStyle={style}>{children}</BrickBox>;
+  return (
+    <BrickBox box={box} contentStyle={style}>
+      {children}
+    </BrickBox>
+  );
 }
 
 export function UIRow(props: UIRowProps) {

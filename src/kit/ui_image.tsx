@@ -24,17 +24,34 @@ export interface UIImageProps extends BoxProps {
 }
 
 const OBJECT_FIT: Record<ImageFit, CSSProperties["objectFit"]> = {
-  contain: "contain", cover: "cover", fill: "fill", none: "none", scaleDown: "scale-down", fitWidth: "cover", fitHeight: "cover",
+  contain: "contain",
+  cover: "cover",
+  fill: "fill",
+  none: "none",
+  scaleDown: "scale-down",
+  fitWidth: "cover",
+  fitHeight: "cover",
 };
 const MASK_SIZE: Record<ImageFit, string> = {
-  contain: "contain", cover: "cover", fill: "100% 100%", none: "auto", scaleDown: "contain", fitWidth: "100% auto", fitHeight: "auto 100%",
+  contain: "contain",
+  cover: "cover",
+  fill: "100% 100%",
+  none: "auto",
+  scaleDown: "contain",
+  fitWidth: "100% auto",
+  fitHeight: "auto 100%",
 };
 
 export function UIImage({ assetName, image, src, fit = "contain", tintColor, alt, ...box }: UIImageProps) {
   const url = src ?? (assetName ? BrickKit.imageUrl(assetName) : "");
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  const corners = box.radius || box.topLeftRadius || box.topRightRadius || box.bottomLeftRadius || box.bottomRightRadius;
-  const frame: BoxProps = { ...box, clipBehavior: box.clipBehavior ?? (corners ? "antiAlias" : undefined), style: { flexShrink: 0, ...box.style } };
+  const corners =
+    box.radius || box.topLeftRadius || box.topRightRadius || box.bottomLeftRadius || box.bottomRightRadius;
+  const frame: BoxProps = {
+    ...box,
+    clipBehavior: box.clipBehavior ?? (corners ? "antiAlias" : undefined),
+    style: { flexShrink: 0, ...box.style },
+  };
 
   let content: ReactNode;
   if (image !== undefined && image !== null) {
@@ -73,7 +90,14 @@ export function UIImage({ assetName, image, src, fit = "contain", tintColor, alt
         <img src={url} alt="" hidden onError={onError} />
       </>
     ) : (
-      <img data-brick="image" src={url} alt={alt ?? ""} draggable={false} onError={onError} style={{ ...size, objectFit: OBJECT_FIT[fit] }} />
+      <img
+        data-brick="image"
+        src={url}
+        alt={alt ?? ""}
+        draggable={false}
+        onError={onError}
+        style={{ ...size, objectFit: OBJECT_FIT[fit] }}
+      />
     );
   }
   return <BrickBox box={frame}>{content}</BrickBox>;

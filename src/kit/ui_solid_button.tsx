@@ -22,8 +22,19 @@ export interface UISolidButtonProps {
 }
 
 export function UISolidButton({
-  onTap, text, fontSize = 16, gradientStartColor = kAppLeftColor, gradientEndColor = kAppRightColor,
-  height = 50, width, margin, radius = 50, textColor = kAppWhiteColor, ariaLabel, testId, flex,
+  onTap,
+  text,
+  fontSize = 16,
+  gradientStartColor = kAppLeftColor,
+  gradientEndColor = kAppRightColor,
+  height = 50,
+  width,
+  margin,
+  radius = 50,
+  textColor = kAppWhiteColor,
+  ariaLabel,
+  testId,
+  flex,
 }: UISolidButtonProps) {
   return (
     <UIText

@@ -18,8 +18,21 @@ function place(v: number): "start" | "center" | "end" {
 export function UIStack({ alignment = "topLeft", children, ...box }: UIStackProps) {
   const { x, y } = alignmentXY(alignment);
   return (
-    <BrickBox box={box} contentStyle={{ display: "grid", gridTemplate: "1fr / 1fr", justifyItems: place(x), alignItems: place(y), position: "relative" }}>
-      {Array.isArray(children) ? children.map((c, i) => <StackLayer key={i}>{c}</StackLayer>) : <StackLayer>{children}</StackLayer>}
+    <BrickBox
+      box={box}
+      contentStyle={{
+        display: "grid",
+        gridTemplate: "1fr / 1fr",
+        justifyItems: place(x),
+        alignItems: place(y),
+        position: "relative",
+      }}
+    >
+      {Array.isArray(children) ? (
+        children.map((c, i) => <StackLayer key={i}>{c}</StackLayer>)
+      ) : (
+        <StackLayer>{children}</StackLayer>
+      )}
     </BrickBox>
   );
 }

@@ -32,12 +32,30 @@ export function fontWeightCss(w: FontWeight | undefined): CSSProperties["fontWei
   return w === "medium" ? 500 : w === "bold" ? 700 : 400;
 }
 
-export function UIText({ text, textColor, fontSize = 14, fontWeight, textAlign, prefix, suffix, spacing = 0, wrap, maxLines, lineHeight, ...box }: UITextProps) {
+export function UIText({
+  text,
+  textColor,
+  fontSize = 14,
+  fontWeight,
+  textAlign,
+  prefix,
+  suffix,
+  spacing = 0,
+  wrap,
+  maxLines,
+  lineHeight,
+  ...box
+}: UITextProps) {
   const lines: CSSProperties =
     maxLines === 1
       ? { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }
       : maxLines
-        ? { display: "-webkit-box", WebkitLineClamp: maxLines, WebkitBoxOrient: "vertical", overflow: "hidden" }
+        ? {
+            display: "-webkit-box",
+            WebkitLineClamp: maxLines,
+            WebkitBoxOrient: "vertical",
+            overflow: "hidden",
+          }
         : {};
   const hasPrefix = prefix !== undefined && prefix !== null;
   const hasSuffix = suffix !== undefined && suffix !== null;
@@ -56,7 +74,12 @@ export function UIText({ text, textColor, fontSize = 14, fontWeight, textAlign, 
   return (
     <BrickBox
       box={box}
-      contentStyle={{ display: "flex", flexDirection: "row", alignItems: "center", flexWrap: wrap ? "wrap" : "nowrap" }}
+      contentStyle={{
+        display: "flex",
+        flexDirection: "row",
+        alignItems: "center",
+        flexWrap: wrap ? "wrap" : "nowrap",
+      }}
     >
       {hasPrefix && prefix}
       <span style={textStyle}>{text}</span>

@@ -19,7 +19,17 @@ export interface UIWrapProps extends BoxProps {
   children?: ReactNode;
 }
 
-export function UIWrap({ direction = "horizontal", wrapAlignment = "start", spacing = 0, runAlignment = "start", runSpacing = 0, crossAxisAlignment = "start", verticalDirection = "down", children, ...box }: UIWrapProps) {
+export function UIWrap({
+  direction = "horizontal",
+  wrapAlignment = "start",
+  spacing = 0,
+  runAlignment = "start",
+  runSpacing = 0,
+  crossAxisAlignment = "start",
+  verticalDirection = "down",
+  children,
+  ...box
+}: UIWrapProps) {
   const row = direction === "horizontal";
   const style: CSSProperties = {
     display: "flex",
@@ -31,5 +41,9 @@ export function UIWrap({ direction = "horizontal", wrapAlignment = "start", spac
     columnGap: toLength(row ? spacing : runSpacing),
     rowGap: toLength(row ? runSpacing : spacing),
   };
-  return <BrickBox box={box} contentStyle={style}>{children}</BrickBox>;
+  return (
+    <BrickBox box={box} contentStyle={style}>
+      {children}
+    </BrickBox>
+  );
 }

@@ -15,9 +15,15 @@ export type Insets =
   | { top?: Length; right?: Length; bottom?: Length; left?: Length; horizontal?: Length; vertical?: Length };
 
 export type NamedAlignment =
-  | "topLeft" | "topCenter" | "topRight"
-  | "centerLeft" | "center" | "centerRight"
-  | "bottomLeft" | "bottomCenter" | "bottomRight";
+  | "topLeft"
+  | "topCenter"
+  | "topRight"
+  | "centerLeft"
+  | "center"
+  | "centerRight"
+  | "bottomLeft"
+  | "bottomCenter"
+  | "bottomRight";
 
 /** A named point of a box, or x/y from -1 (left/top) to 1 (right/bottom). */
 export type Alignment = NamedAlignment | { x: number; y: number };
@@ -68,13 +74,24 @@ export function toInsets(v: Insets | undefined): string | undefined {
   if (v === undefined) return undefined;
   if (typeof v !== "object") return toLength(v);
   const side = (own: Length | undefined, axis: Length | undefined) => toLength(own ?? axis ?? 0) ?? "0";
-  return [side(v.top, v.vertical), side(v.right, v.horizontal), side(v.bottom, v.vertical), side(v.left, v.horizontal)].join(" ");
+  return [
+    side(v.top, v.vertical),
+    side(v.right, v.horizontal),
+    side(v.bottom, v.vertical),
+    side(v.left, v.horizontal),
+  ].join(" ");
 }
 
 const NAMED: Record<NamedAlignment, { x: number; y: number }> = {
-  topLeft: { x: -1, y: -1 }, topCenter: { x: 0, y: -1 }, topRight: { x: 1, y: -1 },
-  centerLeft: { x: -1, y: 0 }, center: { x: 0, y: 0 }, centerRight: { x: 1, y: 0 },
-  bottomLeft: { x: -1, y: 1 }, bottomCenter: { x: 0, y: 1 }, bottomRight: { x: 1, y: 1 },
+  topLeft: { x: -1, y: -1 },
+  topCenter: { x: 0, y: -1 },
+  topRight: { x: 1, y: -1 },
+  centerLeft: { x: -1, y: 0 },
+  center: { x: 0, y: 0 },
+  centerRight: { x: 1, y: 0 },
+  bottomLeft: { x: -1, y: 1 },
+  bottomCenter: { x: 0, y: 1 },
+  bottomRight: { x: 1, y: 1 },
 };
 
 export function alignmentXY(a: Alignment): { x: number; y: number } {

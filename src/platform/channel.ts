@@ -44,7 +44,11 @@ export interface StreamSubscription {
 }
 
 export interface EventStream<T> {
-  listen(onData: (event: T) => void, onError?: (error: PlatformException) => void, onDone?: () => void): StreamSubscription;
+  listen(
+    onData: (event: T) => void,
+    onError?: (error: PlatformException) => void,
+    onDone?: () => void,
+  ): StreamSubscription;
 }
 
 const methodHandlers = new Map<string, MethodCallHandler>();
@@ -131,12 +135,14 @@ export class EventChannel {
         let listened = false;
         const sink: EventSink = {
           success: (event) => later(() => active && onData(event as T)),
-          error: (code, message, details) => later(() => active && onError?.(new PlatformException(code, message, details))),
-          endOfStream: () => later(() => {
-            if (!active) return;
-            active = false;
-            onDone?.();
-          }),
+          error: (code, message, details) =>
+            later(() => active && onError?.(new PlatformException(code, message, details))),
+          endOfStream: () =>
+            later(() => {
+              if (!active) return;
+              active = false;
+              onDone?.();
+            }),
         };
         later(() => {
           if (!active) return;

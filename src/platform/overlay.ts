@@ -18,7 +18,10 @@ export function setOverlayPresenter(p: OverlayPresenter): void {
   presenter = p;
 }
 
-export function presentOverlay(content: ReactNode, options: { name: string; fullScreen?: boolean }): OverlayHandle {
+export function presentOverlay(
+  content: ReactNode,
+  options: { name: string; fullScreen?: boolean },
+): OverlayHandle {
   if (!presenter) throw new Error("No overlay presenter installed");
   return presenter.present(content, options);
 }

@@ -18,7 +18,11 @@ export const platformViewRegistry = {
   },
 };
 
-export function PlatformView({ viewType, params, onCreated }: {
+export function PlatformView({
+  viewType,
+  params,
+  onCreated,
+}: {
   viewType: string;
   params: Record<string, unknown>;
   onCreated?: () => void;

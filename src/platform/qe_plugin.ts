@@ -13,7 +13,8 @@ export const QePlugin = {
   async getChannel(): Promise<string> {
     const text = await loadAssetString(`packages/${GlobalConfig.config.assetPath}/file/project_config.json`);
     const json: unknown = JSON.parse(text);
-    if (!json || typeof json !== "object" || Array.isArray(json)) throw new Error("project_config.json is not an object");
+    if (!json || typeof json !== "object" || Array.isArray(json))
+      throw new Error("project_config.json is not an object");
     const channel = (json as Record<string, unknown>).channel;
     if (typeof channel !== "string") throw new Error("project_config.json has no channel text");
     return channel;

@@ -46,7 +46,10 @@ function mapStream<T>(source: EventStream<unknown>, read: (event: unknown) => T 
 function readStepCount(event: unknown): StepCount | null {
   const e = event as Partial<StepCount> | null;
   if (typeof e?.steps !== "number" || !Number.isFinite(e.steps) || e.steps < 0) return null;
-  return { steps: Math.floor(e.steps), timeStamp: typeof e.timeStamp === "number" ? e.timeStamp : Date.now() };
+  return {
+    steps: Math.floor(e.steps),
+    timeStamp: typeof e.timeStamp === "number" ? e.timeStamp : Date.now(),
+  };
 }
 
 function readStatus(event: unknown): PedestrianStatus | null {

@@ -18,7 +18,11 @@ export function setPreferredOrientations(orientations: string[]): Promise<void> 
   return channel.invokeMethod("setPreferredOrientations", { orientations });
 }
 
-export function setSystemUIOverlayStyle(style: { statusBarColor: string; statusBarBrightness: string; statusBarIconBrightness: string }): Promise<void> {
+export function setSystemUIOverlayStyle(style: {
+  statusBarColor: string;
+  statusBarBrightness: string;
+  statusBarIconBrightness: string;
+}): Promise<void> {
   return channel.invokeMethod("setSystemUIOverlayStyle", style);
 }
 

@@ -12,6 +12,7 @@ export function logPieces(message: string): string[] {
 
 export const LogUtil = {
   d(message: unknown): void {
-    for (const line of ["┌──────── debug", "", ...logPieces(String(message)), "", "└────────"]) console.debug(line);
+    for (const line of ["┌──────── debug", "", ...logPieces(String(message)), "", "└────────"])
+      console.debug(line);
   },
 };

@@ -60,7 +60,9 @@ export class FakeAdPlugin {
   }
 
   callsOf(method: string): Array<Record<string, unknown>> {
-    return this.calls.filter((c) => c.method === method).map((c) => (c.arguments ?? {}) as Record<string, unknown>);
+    return this.calls
+      .filter((c) => c.method === method)
+      .map((c) => (c.arguments ?? {}) as Record<string, unknown>);
   }
 
   get isListening(): boolean {
@@ -80,6 +82,8 @@ export class FakeAdPlugin {
     const failure = this.failures.get(call.method);
     if (failure) throw failure;
     const answer = this.answers.has(call.method) ? this.answers.get(call.method) : DEFAULTS[call.method];
-    return typeof answer === "function" ? (answer as (a: Record<string, unknown>) => unknown)((call.arguments ?? {}) as Record<string, unknown>) : answer;
+    return typeof answer === "function"
+      ? (answer as (a: Record<string, unknown>) => unknown)((call.arguments ?? {}) as Record<string, unknown>)
+      : answer;
   }
 }

@@ -26,12 +26,23 @@ export class FakeDialogs implements FitnessDialogs {
   readonly open: OpenDialog[] = [];
 
   confirm(title: string, onSure: () => void | Promise<void>): void {
-    const d: OpenDialog = { kind: "confirm", title, press: () => this.close(d, onSure), cancel: () => void this.close(d, () => {}) };
+    const d: OpenDialog = {
+      kind: "confirm",
+      title,
+      press: () => this.close(d, onSure),
+      cancel: () => void this.close(d, () => {}),
+    };
     this.open.push(d);
   }
 
   trainingEnd(name: string, seconds: number, onClose: () => void): void {
-    const d: OpenDialog = { kind: "trainingEnd", title: `完成${name}训练`, seconds, press: () => this.close(d, onClose), cancel: () => {} };
+    const d: OpenDialog = {
+      kind: "trainingEnd",
+      title: `完成${name}训练`,
+      seconds,
+      press: () => this.close(d, onClose),
+      cancel: () => {},
+    };
     this.open.push(d);
   }
 
@@ -61,7 +72,9 @@ export class FitnessHarness {
       {
         name: Routes.fitnessStartTraining,
         page: (ctx) => {
-          this.preview = ctx.put(new KvFitnessStartTrainingLogic({ ...this.deps, mainShell: () => undefined }));
+          this.preview = ctx.put(
+            new KvFitnessStartTrainingLogic({ ...this.deps, mainShell: () => undefined }),
+          );
           return null;
         },
       },
@@ -80,7 +93,13 @@ export class FitnessHarness {
   }
 
   get deps(): FitnessDeps {
-    return { ...adDeps(), navigator: this.navigator, dialogs: this.dialogs, events: this.events, records: () => this.db.fitnessRecordDao };
+    return {
+      ...adDeps(),
+      navigator: this.navigator,
+      dialogs: this.dialogs,
+      events: this.events,
+      records: () => this.db.fitnessRecordDao,
+    };
   }
 
   /** The route names from the bottom of the stack. */

@@ -11,7 +11,9 @@ export interface SeedReply {
 function ask<T>(worker: Worker, message: unknown): Promise<T> {
   return new Promise((resolve, reject) => {
     worker.addEventListener("message", (event: MessageEvent<T>) => resolve(event.data), { once: true });
-    worker.addEventListener("error", (event) => reject(new Error(event.message || "worker failed")), { once: true });
+    worker.addEventListener("error", (event) => reject(new Error(event.message || "worker failed")), {
+      once: true,
+    });
     worker.postMessage(message);
   });
 }
@@ -45,7 +47,9 @@ const benchTools = {
    * built, or the copy at `throttledUrl` that the bench gave the worker throttling.
    */
   async calibrate(throttledUrl?: string): Promise<{ long: number; short: number }> {
-    const worker = throttledUrl ? new Worker(throttledUrl, { type: "module" }) : new Worker(new URL("./calibrate_worker.ts", import.meta.url), { type: "module" });
+    const worker = throttledUrl
+      ? new Worker(throttledUrl, { type: "module" })
+      : new Worker(new URL("./calibrate_worker.ts", import.meta.url), { type: "module" });
     try {
       await ask(worker, { iterations: 1 });
       let t = performance.now();

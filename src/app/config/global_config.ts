@@ -32,7 +32,8 @@ export const GlobalConfig = {
       {
         permission: ACTIVITY_RECOGNITION,
         name: "健身运动权限",
-        description: "我们将获取设备中的健身运动信息权限，这将允许在应用程序中查看和分析您的健身运动信息，如步数、距离、卡路里消耗等",
+        description:
+          "我们将获取设备中的健身运动信息权限，这将允许在应用程序中查看和分析您的健身运动信息，如步数、距离、卡路里消耗等",
       },
     ]);
   },

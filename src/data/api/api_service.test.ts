@@ -6,7 +6,14 @@ import { KEY_USER_INFO, UserUtil } from "./user_util";
 import { ApiService } from "./api_service";
 import { RespExpType, type ResponseException } from "./http_client";
 import { startReferenceServer, type ReferenceServer } from "../../testing/api/reference_server";
-import { TEST_BODY_CHANNEL, TEST_PRODUCT, TEST_VARIABLE_CHANNEL, TEST_VERSION, testDeps, type RecordingDeps } from "../../testing/api/test_deps";
+import {
+  TEST_BODY_CHANNEL,
+  TEST_PRODUCT,
+  TEST_VARIABLE_CHANNEL,
+  TEST_VERSION,
+  testDeps,
+  type RecordingDeps,
+} from "../../testing/api/test_deps";
 
 describe.each([
   ["plain answers", false],
@@ -44,7 +51,13 @@ describe.each([
     expect(UserUtil.hasToken()).toBe(true);
     expect(JSON.parse(preferences.getString(KEY_USER_INFO) ?? "{}")).toMatchObject({ token: vo.token });
     expect(server.received[0]?.body).toBe(
-      JSON.stringify({ appClient: TEST_PRODUCT.appClient, channel: TEST_BODY_CHANNEL, deviceId: "", projectId: TEST_PRODUCT.projectId, version: TEST_VERSION }),
+      JSON.stringify({
+        appClient: TEST_PRODUCT.appClient,
+        channel: TEST_BODY_CHANNEL,
+        deviceId: "",
+        projectId: TEST_PRODUCT.projectId,
+        version: TEST_VERSION,
+      }),
     );
 
     const status = await api.pointCheckClockInPost();
@@ -66,7 +79,8 @@ describe.each([
       version: TEST_VERSION,
       authorization: `Bearer ${vo.token}`,
     });
-    expect(sent?.body).toBe(JSON.stringify({
+    expect(sent?.body).toBe(
+      JSON.stringify({
         appClient: TEST_PRODUCT.appClient,
         channel: TEST_BODY_CHANNEL,
         projectId: TEST_PRODUCT.projectId,

@@ -1,7 +1,13 @@
 // The three server operations. Each yields its result model, or nothing when the exchange
 // failed (the failure was logged, and a ResponseException went to `onError`).
 
-import { AuthParam, type CheckClockInVo, type CustomerVo, type PointInfoVo, RegisterTouristParam } from "./models/api_models";
+import {
+  AuthParam,
+  type CheckClockInVo,
+  type CustomerVo,
+  type PointInfoVo,
+  RegisterTouristParam,
+} from "./models/api_models";
 import { type Apis, AppApiClient, type ApiClientDeps, requestApiService } from "./app_api_client";
 import type { ApiResponse, ResponseException } from "./http_client";
 
@@ -24,7 +30,13 @@ export class ApiService {
       const info = await this.deps.packageInfo();
       const channel = await this.deps.bodyChannel();
       const { appClient, projectId } = this.deps.productParams();
-      const body = new RegisterTouristParam({ appClient, channel, deviceId: "", projectId, version: info.version });
+      const body = new RegisterTouristParam({
+        appClient,
+        channel,
+        deviceId: "",
+        projectId,
+        version: info.version,
+      });
       return this.endpoints().loginDoRegisterTouristPost(body);
     }, onError);
   }
@@ -34,7 +46,10 @@ export class ApiService {
   }
 
   pointReceiveClockInPointPost(onError?: OnApiError): Promise<PointInfoVo | undefined> {
-    return this.exchange(async () => this.endpoints().pointReceiveClockInPointPost(await this.authParam()), onError);
+    return this.exchange(
+      async () => this.endpoints().pointReceiveClockInPointPost(await this.authParam()),
+      onError,
+    );
   }
 
   private async authParam(): Promise<AuthParam> {
@@ -48,7 +63,10 @@ export class ApiService {
     return this.client.getApiService();
   }
 
-  private async exchange<T>(request: () => Promise<ApiResponse<T>>, onError?: OnApiError): Promise<T | undefined> {
+  private async exchange<T>(
+    request: () => Promise<ApiResponse<T>>,
+    onError?: OnApiError,
+  ): Promise<T | undefined> {
     const response = await requestApiService(request, onError, this.deps.debugPrint);
     return response?.body;
   }

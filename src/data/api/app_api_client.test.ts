@@ -7,8 +7,19 @@ import { ApiService } from "./api_service";
 import { AppApiClient, requestApiService } from "./app_api_client";
 import { BasePostHeaderInterceptor } from "./interceptors";
 import { RespExpType, type ResponseException } from "./http_client";
-import { closedBaseUrl, startStubServer, type StubReply, type StubServer } from "../../testing/api/stub_server";
-import { TEST_BODY_CHANNEL, TEST_PRODUCT, TEST_VARIABLE_CHANNEL, TEST_VERSION, testDeps } from "../../testing/api/test_deps";
+import {
+  closedBaseUrl,
+  startStubServer,
+  type StubReply,
+  type StubServer,
+} from "../../testing/api/stub_server";
+import {
+  TEST_BODY_CHANNEL,
+  TEST_PRODUCT,
+  TEST_VARIABLE_CHANNEL,
+  TEST_VERSION,
+  testDeps,
+} from "../../testing/api/test_deps";
 
 const ok = (data: unknown): StubReply => ({ body: JSON.stringify({ code: "200", msg: "success", data }) });
 
@@ -40,13 +51,24 @@ describe("what the server receives", () => {
     // HTTP drops the space after "Bearer" on the wire; the token part is empty.
     expect(received?.headers.authorization).toBe("Bearer");
     expect(received?.body).toBe(
-      JSON.stringify({ appClient: "android", channel: TEST_BODY_CHANNEL, projectId: "p-42", token: "", version: TEST_VERSION }),
+      JSON.stringify({
+        appClient: "android",
+        channel: TEST_BODY_CHANNEL,
+        projectId: "p-42",
+        token: "",
+        version: TEST_VERSION,
+      }),
     );
   });
 
   it("the header set as the interceptor builds it, before HTTP trims the bare bearer", async () => {
     const deps = testDeps(stub.baseUrl, { token: () => "" });
-    const request = await new BasePostHeaderInterceptor(deps).onRequest({ method: "POST", url: "u", headers: {}, body: "" });
+    const request = await new BasePostHeaderInterceptor(deps).onRequest({
+      method: "POST",
+      url: "u",
+      headers: {},
+      body: "",
+    });
     expect(request.headers).toEqual({
       "content-type": "application/json",
       projectId: TEST_PRODUCT.projectId,
@@ -55,22 +77,44 @@ describe("what the server receives", () => {
       version: TEST_VERSION,
       Authorization: "Bearer ",
     });
-    expect(Object.keys(request.headers)).toEqual(["content-type", "projectId", "appClient", "channel", "version", "Authorization"]);
+    expect(Object.keys(request.headers)).toEqual([
+      "content-type",
+      "projectId",
+      "appClient",
+      "channel",
+      "version",
+      "Authorization",
+    ]);
   });
 
   it("the stored token as bearer and body member, keys in model order", async () => {
     await new ApiService(testDeps(stub.baseUrl, { token: () => "tk-1" })).pointReceiveClockInPointPost();
     const [received] = stub.received;
     expect(received?.headers.authorization).toBe("Bearer tk-1");
-    expect(Object.keys(JSON.parse(received?.body ?? "{}") as object)).toEqual(["appClient", "channel", "projectId", "token", "version"]);
+    expect(Object.keys(JSON.parse(received?.body ?? "{}") as object)).toEqual([
+      "appClient",
+      "channel",
+      "projectId",
+      "token",
+      "version",
+    ]);
     expect(JSON.parse(received?.body ?? "{}")).toMatchObject({ token: "tk-1" });
   });
 
   it("password fields only as salted MD5", async () => {
     const Param = jsonModel("LoginParam", { mobile: "text", pwd: "text", new_pwd1: "text" });
-    await new AppApiClient(testDeps(stub.baseUrl)).createApiClient().post("/user/login", new Param({ mobile: "1", pwd: "abc", new_pwd1: "密码" }), CheckClockInVo);
-    const md5 = (text: string) => createHash("md5").update(text + DEFAULT_API_PWD_SALT, "utf8").digest("hex");
-    expect(JSON.parse(stub.received[0]?.body ?? "")).toEqual({ mobile: "1", pwd: md5("abc"), new_pwd1: md5("密码") });
+    await new AppApiClient(testDeps(stub.baseUrl))
+      .createApiClient()
+      .post("/user/login", new Param({ mobile: "1", pwd: "abc", new_pwd1: "密码" }), CheckClockInVo);
+    const md5 = (text: string) =>
+      createHash("md5")
+        .update(text + DEFAULT_API_PWD_SALT, "utf8")
+        .digest("hex");
+    expect(JSON.parse(stub.received[0]?.body ?? "")).toEqual({
+      mobile: "1",
+      pwd: md5("abc"),
+      new_pwd1: md5("密码"),
+    });
   });
 
   it("the path under a base URL with a trailing slash", async () => {
@@ -88,7 +132,12 @@ describe("failed exchanges", () => {
   }
 
   it.each([
-    ["status 500 with an undecryptable body", { status: 500, body: "<html>oops</html>", contentType: "text/html" }, RespExpType.httpErr, "未知错误"],
+    [
+      "status 500 with an undecryptable body",
+      { status: 500, body: "<html>oops</html>", contentType: "text/html" },
+      RespExpType.httpErr,
+      "未知错误",
+    ],
     ["status 502 without body", { status: 502 }, RespExpType.httpErr, ""],
     ["a 2xx answer without body", { status: 200 }, RespExpType.formatErr, ""],
     ["a 204 answer", { status: 204 }, RespExpType.formatErr, ""],
@@ -130,11 +179,16 @@ describe("failed exchanges", () => {
 describe("one service, one pipeline, many exchanges", () => {
   it("reads token and channels at each call and keeps concurrent answers apart", async () => {
     const claimed = JSON.stringify({ code: "1001", msg: "该时段已打卡", data: null });
-    const byPath = await startStubServer((r) => (r.path === "/point/checkClockIn" ? ok({ access: 1, timeSlot: 60 }) : { body: claimed }));
+    const byPath = await startStubServer((r) =>
+      r.path === "/point/checkClockIn" ? ok({ access: 1, timeSlot: 60 }) : { body: claimed },
+    );
     try {
       let token = "tk-1";
       let channel = "001";
-      const deps = testDeps(byPath.baseUrl, { token: () => token, variableChannel: () => Promise.resolve(channel) });
+      const deps = testDeps(byPath.baseUrl, {
+        token: () => token,
+        variableChannel: () => Promise.resolve(channel),
+      });
       const api = new ApiService(deps);
       expect((await api.pointCheckClockInPost())?.timeSlot).toBe(60);
 
@@ -150,7 +204,9 @@ describe("one service, one pipeline, many exchanges", () => {
       expect(claim).toBeUndefined();
       expect(errors.map((e) => [e.type, e.msg])).toEqual([[RespExpType.businessErr, "该时段已打卡"]]);
       expect(deps.businessMessages).toEqual(["该时段已打卡"]);
-      expect(byPath.received.map((r) => [r.headers.authorization, r.headers.channel, JSON.parse(r.body).token])).toEqual([
+      expect(
+        byPath.received.map((r) => [r.headers.authorization, r.headers.channel, JSON.parse(r.body).token]),
+      ).toEqual([
         ["Bearer tk-1", "001", "tk-1"],
         ["Bearer tk-2", "002", "tk-2"],
         ["Bearer tk-2", "002", "tk-2"],
@@ -163,7 +219,13 @@ describe("one service, one pipeline, many exchanges", () => {
 
 describe("requestApiService", () => {
   it("returns the request's value", async () => {
-    expect(await requestApiService(() => Promise.resolve(7), undefined, () => {})).toBe(7);
+    expect(
+      await requestApiService(
+        () => Promise.resolve(7),
+        undefined,
+        () => {},
+      ),
+    ).toBe(7);
   });
 
   it("keeps an error thrown by onError inside", async () => {

@@ -3,10 +3,22 @@
 // A client builds its pipeline once. Every stage is stateless and reads its sources (token,
 // channel, package information) at each call, so exchanges share the pipeline and nothing else.
 
-import { CheckClockInVo, CustomerVo, PointInfoVo, type AuthParam, type RegisterTouristParam } from "./models/api_models";
+import {
+  CheckClockInVo,
+  CustomerVo,
+  PointInfoVo,
+  type AuthParam,
+  type RegisterTouristParam,
+} from "./models/api_models";
 import type { JsonModel, ModelType } from "./models/json_model";
 import { CommonConverter, ErrorResponseConverter } from "./converters";
-import { HttpClient, ResponseException, type ApiResponse, type ApiTransport, type FetchFn } from "./http_client";
+import {
+  HttpClient,
+  ResponseException,
+  type ApiResponse,
+  type ApiTransport,
+  type FetchFn,
+} from "./http_client";
 import { BasePostHeaderInterceptor, MyPrettyApiLogger, type HeaderSources } from "./interceptors";
 
 // The values the server speaks by default; change them on both sides or not at all.
@@ -36,7 +48,11 @@ export class Apis {
   }
 
   /** A payload that did not decode into the result model fails the exchange here. */
-  private async post<T extends JsonModel>(path: string, body: JsonModel, resultType: ModelType<T>): Promise<ApiResponse<T>> {
+  private async post<T extends JsonModel>(
+    path: string,
+    body: JsonModel,
+    resultType: ModelType<T>,
+  ): Promise<ApiResponse<T>> {
     const response = await this.transport.post(path, body, resultType);
     if (!(response.body instanceof resultType)) {
       throw new TypeError(`${path}: expected ${resultType.name}, got ${JSON.stringify(response.body)}`);
@@ -72,7 +88,10 @@ export class AppApiClient {
     const deps = this.deps;
     return new HttpClient({
       baseUrl: deps.baseUrl,
-      interceptors: [new BasePostHeaderInterceptor(deps), new MyPrettyApiLogger(deps.debugPrint, deps.aesKey)],
+      interceptors: [
+        new BasePostHeaderInterceptor(deps),
+        new MyPrettyApiLogger(deps.debugPrint, deps.aesKey),
+      ],
       converter: new CommonConverter(deps),
       errorConverter: new ErrorResponseConverter(deps),
       fetch: deps.fetch,

@@ -1,6 +1,11 @@
 import { createHash } from "node:crypto";
 import { describe, expect, it } from "vitest";
-import { CheckClockInVo, CustomerVo, JsonFactoryNotFoundException, JsonTypeParser } from "./models/api_models";
+import {
+  CheckClockInVo,
+  CustomerVo,
+  JsonFactoryNotFoundException,
+  JsonTypeParser,
+} from "./models/api_models";
 import { jsonModel } from "./models/json_model";
 import { DEFAULT_API_AES_KEY, DEFAULT_API_PWD_SALT } from "./app_api_client";
 import { CommonConverter, sParamList, ErrorResponseConverter } from "./converters";
@@ -21,7 +26,11 @@ const md5Hex = (text: string) => createHash("md5").update(text, "utf8").digest("
 
 function converter() {
   const shown: string[] = [];
-  const c = new CommonConverter({ pwdSalt: DEFAULT_API_PWD_SALT, aesKey: DEFAULT_API_AES_KEY, onBusinessErrorMessage: (m) => shown.push(m) });
+  const c = new CommonConverter({
+    pwdSalt: DEFAULT_API_PWD_SALT,
+    aesKey: DEFAULT_API_AES_KEY,
+    onBusinessErrorMessage: (m) => shown.push(m),
+  });
   return { c, shown };
 }
 
@@ -36,8 +45,12 @@ function answer(bodyText: string, status = 200): HttpAnswer {
 }
 
 async function rejection(promise: Promise<unknown>): Promise<ResponseException> {
-  const error: unknown = await promise.then(() => undefined, (e: unknown) => e);
-  if (!(error instanceof ResponseException)) throw new Error(`expected a ResponseException, got ${String(error)}`);
+  const error: unknown = await promise.then(
+    () => undefined,
+    (e: unknown) => e,
+  );
+  if (!(error instanceof ResponseException))
+    throw new Error(`expected a ResponseException, got ${String(error)}`);
   return error;
 }
 
@@ -45,7 +58,15 @@ const status = { access: 1, currentClockInType: 2, isOvertime: 0, timeSlot: 60 }
 
 describe("request conversion", () => {
   it("hashes each password field with the salt and keeps key order", () => {
-    const body = new PasswordParam({ name: "n", pwd: "abc", pwd1: "中文", pwd2: "", original_pwd: "o", new_pwd1: "x", new_pwd2: 5 });
+    const body = new PasswordParam({
+      name: "n",
+      pwd: "abc",
+      pwd1: "中文",
+      pwd2: "",
+      original_pwd: "o",
+      new_pwd1: "x",
+      new_pwd2: 5,
+    });
     const sent = JSON.parse(converter().c.convertRequest(body)) as Record<string, unknown>;
     expect(Object.keys(sent)).toEqual(["name", ...sParamList]);
     expect(sent).toEqual({
@@ -80,7 +101,10 @@ describe("response conversion", () => {
   });
 
   it("decodes the whole envelope when data is null or missing", async () => {
-    for (const body of [{ code: "200", msg: "ok", data: null, timeSlot: 9 }, { code: "200", timeSlot: 9 }]) {
+    for (const body of [
+      { code: "200", msg: "ok", data: null, timeSlot: 9 },
+      { code: "200", timeSlot: 9 },
+    ]) {
       const { body: vo } = await converter().c.convertResponse(answer(JSON.stringify(body)), CheckClockInVo);
       expect((vo as CheckClockInVo).timeSlot).toBe(9);
     }
@@ -126,7 +150,9 @@ describe("error conversion", () => {
     ["a JSON body that is no object", "[1]", "未知错误"],
     ["no body", "", ""],
   ])("raises httpErr with the message of %s", async (_, body, msg) => {
-    const error = await rejection(new ErrorResponseConverter({ aesKey: DEFAULT_API_AES_KEY }).convertError(answer(body, 500)));
+    const error = await rejection(
+      new ErrorResponseConverter({ aesKey: DEFAULT_API_AES_KEY }).convertError(answer(body, 500)),
+    );
     expect([error.type, error.msg]).toEqual([RespExpType.httpErr, msg]);
   });
 });

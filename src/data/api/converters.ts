@@ -112,7 +112,8 @@ export class ErrorResponseConverter implements ApiErrorConverter {
     let msg = "";
     if (answer.bodyText !== "") {
       const parsed = tryParseJson(await aesDecrypt(answer.bodyText, this.deps.aesKey));
-      msg = parsed.ok && isJsonObject(parsed.value) ? BaseResponse.fromJson(parsed.value).msg : UNKNOWN_ERROR_MSG;
+      msg =
+        parsed.ok && isJsonObject(parsed.value) ? BaseResponse.fromJson(parsed.value).msg : UNKNOWN_ERROR_MSG;
     }
     throw new ResponseException(RespExpType.httpErr, msg);
   }

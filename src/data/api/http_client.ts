@@ -96,7 +96,8 @@ export class HttpClient implements ApiTransport {
       headers: {},
       body: converter.convertRequest(body),
     };
-    for (const interceptor of interceptors) if (interceptor.onRequest) request = await interceptor.onRequest(request);
+    for (const interceptor of interceptors)
+      if (interceptor.onRequest) request = await interceptor.onRequest(request);
 
     const res = await this.options.fetch(request.url, {
       method: request.method,
@@ -106,10 +107,19 @@ export class HttpClient implements ApiTransport {
     });
     const headers: Record<string, string> = {};
     res.headers.forEach((value, name) => (headers[name] = value));
-    const answer: HttpAnswer = { request, status: res.status, statusText: res.statusText, headers, bodyText: await res.text() };
+    const answer: HttpAnswer = {
+      request,
+      status: res.status,
+      statusText: res.statusText,
+      headers,
+      bodyText: await res.text(),
+    };
 
-    let response = res.ok ? await converter.convertResponse(answer, resultType) : await errorConverter.convertError(answer);
-    for (const interceptor of interceptors) if (interceptor.onResponse) response = await interceptor.onResponse(response);
+    let response = res.ok
+      ? await converter.convertResponse(answer, resultType)
+      : await errorConverter.convertError(answer);
+    for (const interceptor of interceptors)
+      if (interceptor.onResponse) response = await interceptor.onResponse(response);
     return response;
   }
 }

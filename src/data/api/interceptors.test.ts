@@ -14,7 +14,14 @@ const request: ApiRequest = {
 };
 
 function response(bodyText: string, status = 200, statusText = "OK"): ApiResponse {
-  return { request, status, statusText, headers: { "content-type": "text/plain" }, bodyText, body: undefined };
+  return {
+    request,
+    status,
+    statusText,
+    headers: { "content-type": "text/plain" },
+    bodyText,
+    body: undefined,
+  };
 }
 
 function logger() {
@@ -31,10 +38,10 @@ describe("exchange log", () => {
       "║  http://api.test/point/checkClockIn",
       END,
       "╔╣ Headers",
-      ['║  {', '║    "content-type": "application/json",', '║    "projectId": "p-42"', "║  }"].join("\n"),
+      ["║  {", '║    "content-type": "application/json",', '║    "projectId": "p-42"', "║  }"].join("\n"),
       END,
       "╔╣ Body",
-      ['║  {', '║    "appClient": "android",', '║    "version": "2.3.4"', "║  }"].join("\n"),
+      ["║  {", '║    "appClient": "android",', '║    "version": "2.3.4"', "║  }"].join("\n"),
       END,
     ]);
   });
@@ -43,7 +50,11 @@ describe("exchange log", () => {
     const { log, lines } = logger();
     const envelope = { code: "200", msg: "success", data: { id: 1, token: "t", refreshToken: "r" } };
     await log.onResponse(response(encryptForTest(JSON.stringify(envelope))));
-    expect(lines.slice(0, 3)).toEqual(["╔╣ Response ║ POST ║ Status: 200", "║  http://api.test/point/checkClockIn", END]);
+    expect(lines.slice(0, 3)).toEqual([
+      "╔╣ Response ║ POST ║ Status: 200",
+      "║  http://api.test/point/checkClockIn",
+      END,
+    ]);
     const body = lines[lines.indexOf("╔╣ Body") + 1] ?? "";
     expect(body).toContain('"id": 1');
     expect(body).not.toMatch(/token|"t"|"r"/i);

@@ -47,12 +47,22 @@ const SECRET_MEMBERS = new Set<string>(["token", "refreshToken", ...sParamList])
 
 // Reason phrases the status line leaves out because they only repeat the code.
 const STANDARD_PHRASES: Record<number, string> = {
-  200: "OK", 201: "Created", 202: "Accepted", 203: "Non-Authoritative Information", 204: "No Content",
-  205: "Reset Content", 206: "Partial Content", 207: "Multi-Status", 208: "Already Reported", 226: "IM Used",
+  200: "OK",
+  201: "Created",
+  202: "Accepted",
+  203: "Non-Authoritative Information",
+  204: "No Content",
+  205: "Reset Content",
+  206: "Partial Content",
+  207: "Multi-Status",
+  208: "Already Reported",
+  226: "IM Used",
 };
 
 export function withoutSecretHeaders(headers: Readonly<Record<string, string>>): Record<string, string> {
-  return Object.fromEntries(Object.entries(headers).filter(([name]) => !SECRET_HEADERS.has(name.toLowerCase())));
+  return Object.fromEntries(
+    Object.entries(headers).filter(([name]) => !SECRET_HEADERS.has(name.toLowerCase())),
+  );
 }
 
 /** The value with every secret member removed, at any depth. */
@@ -60,7 +70,9 @@ export function withoutSecretMembers(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(withoutSecretMembers);
   if (!isJsonObject(value)) return value;
   return Object.fromEntries(
-    Object.entries(value).filter(([key]) => !SECRET_MEMBERS.has(key)).map(([key, v]) => [key, withoutSecretMembers(v)]),
+    Object.entries(value)
+      .filter(([key]) => !SECRET_MEMBERS.has(key))
+      .map(([key, v]) => [key, withoutSecretMembers(v)]),
   );
 }
 
@@ -78,7 +90,8 @@ export function jsonFormat(content: unknown): string {
 
 function statusTitle(response: ApiResponse): string {
   const phrase = response.statusText;
-  const shown = phrase !== "" && phrase !== STANDARD_PHRASES[response.status] && phrase !== String(response.status);
+  const shown =
+    phrase !== "" && phrase !== STANDARD_PHRASES[response.status] && phrase !== String(response.status);
   return `Response ║ ${response.request.method} ║ Status: ${response.status}${shown ? ` ${phrase}` : ""}`;
 }
 
@@ -98,7 +111,8 @@ export class MyPrettyApiLogger implements ApiInterceptor {
   async onResponse(response: ApiResponse): Promise<ApiResponse> {
     this.printBoxHead(statusTitle(response), response.request.url);
     this.printHeaderBody("Headers", withoutSecretHeaders(response.headers));
-    if (!response.bodyText.includes("base64")) this.printHeaderBody("Body", await aesDecrypt(response.bodyText, this.aesKey));
+    if (!response.bodyText.includes("base64"))
+      this.printHeaderBody("Body", await aesDecrypt(response.bodyText, this.aesKey));
     return response;
   }
 
@@ -111,7 +125,9 @@ export class MyPrettyApiLogger implements ApiInterceptor {
   private printHeaderBody(name: string, content: unknown): void {
     const json = jsonFormat(content);
     if (json === "" || json === "{}") return;
-    const lines = json.split("\n").map((line) => (line === "{" || line === "}" ? `║  ${line}` : `║   ${line.slice(1)}`));
+    const lines = json
+      .split("\n")
+      .map((line) => (line === "{" || line === "}" ? `║  ${line}` : `║   ${line.slice(1)}`));
     this.print(`╔╣ ${name}`);
     this.print(lines.join("\n").trim());
     this.print(BOX_END);

@@ -16,13 +16,14 @@ describe("UserUtil", () => {
     expect(UserUtil.hasToken()).toBe(token !== "");
   });
 
-  it.each([["not JSON", "{oops"], ["not an object", "[1]"], ["wrong kinds", '{"token":5}']])(
-    "treats a stored record that is %s as none, so the app registers again",
-    (_, text) => {
-      vi.spyOn(console, "debug").mockImplementation(() => {});
-      preferences.setForTest({ [KEY_USER_INFO]: text });
-      expect(UserUtil.getUserInfoModel()).toBeUndefined();
-      expect(UserUtil.hasToken()).toBe(false);
-    },
-  );
+  it.each([
+    ["not JSON", "{oops"],
+    ["not an object", "[1]"],
+    ["wrong kinds", '{"token":5}'],
+  ])("treats a stored record that is %s as none, so the app registers again", (_, text) => {
+    vi.spyOn(console, "debug").mockImplementation(() => {});
+    preferences.setForTest({ [KEY_USER_INFO]: text });
+    expect(UserUtil.getUserInfoModel()).toBeUndefined();
+    expect(UserUtil.hasToken()).toBe(false);
+  });
 });

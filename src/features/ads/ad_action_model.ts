@@ -12,7 +12,12 @@ export class AdActionModel {
   constructor(
     readonly adUUID: string,
     readonly showCallback: AdCallback,
-    init: Partial<Pick<AdActionModel, "loadedCallback" | "finishedCallback" | "rewardCallback" | "invalidCallback" | "closeCallback">> = {},
+    init: Partial<
+      Pick<
+        AdActionModel,
+        "loadedCallback" | "finishedCallback" | "rewardCallback" | "invalidCallback" | "closeCallback"
+      >
+    > = {},
   ) {
     Object.assign(this, init);
   }

@@ -15,7 +15,14 @@ beforeEach(async () => {
   vi.spyOn(console, "debug").mockImplementation(() => {});
   plugin = new FakeAdPlugin().install();
   ads = new GroMoreUtils();
-  const ready = ads.initAd("c", true, "r", "v", () => {}, () => {});
+  const ready = ads.initAd(
+    "c",
+    true,
+    "r",
+    "v",
+    () => {},
+    () => {},
+  );
   await vi.runAllTimersAsync();
   await ready;
   AdUtil.userRole = UserRole.natural;
@@ -68,10 +75,15 @@ describe("events to callbacks", () => {
     const logic = makeLogic();
     const called: string[] = [];
     const cb = (n: string) => () => void called.push(n);
-    logic.pendingActions.push(new AdActionModel("u1", cb("show"), {
-      loadedCallback: cb("loaded"), finishedCallback: cb("finished"), rewardCallback: cb("reward"),
-      invalidCallback: cb("invalid"), closeCallback: cb("close"),
-    }));
+    logic.pendingActions.push(
+      new AdActionModel("u1", cb("show"), {
+        loadedCallback: cb("loaded"),
+        finishedCallback: cb("finished"),
+        rewardCallback: cb("reward"),
+        invalidCallback: cb("invalid"),
+        closeCallback: cb("close"),
+      }),
+    );
     plugin.emit(adType, action, "u1");
     await settle();
     expect(called).toEqual([callback]);
@@ -95,8 +107,22 @@ describe("events to callbacks", () => {
     const second = makeLogic();
     const onFirst = vi.fn();
     const onSecond = vi.fn();
-    await run(first.showInterstitialAction(onFirst, () => {}, () => {}, "one"));
-    await run(second.showInterstitialAction(onSecond, () => {}, () => {}, "two"));
+    await run(
+      first.showInterstitialAction(
+        onFirst,
+        () => {},
+        () => {},
+        "one",
+      ),
+    );
+    await run(
+      second.showInterstitialAction(
+        onSecond,
+        () => {},
+        () => {},
+        "two",
+      ),
+    );
     plugin.emit("interstitialType", "onClose", "one");
     await settle();
     expect(onFirst).toHaveBeenCalledTimes(1);
@@ -106,7 +132,14 @@ describe("events to callbacks", () => {
   it("gives a released logic nothing", async () => {
     const logic = makeLogic();
     const onClose = vi.fn();
-    await run(logic.showInterstitialAction(onClose, () => {}, () => {}, "gone"));
+    await run(
+      logic.showInterstitialAction(
+        onClose,
+        () => {},
+        () => {},
+        "gone",
+      ),
+    );
     logic.timer = timers.periodic(1000, () => {});
     logic.release();
     expect(logic.timer).toBeNull();
@@ -119,8 +152,22 @@ describe("events to callbacks", () => {
   it("adds one pending action per identifier", async () => {
     const logic = makeLogic();
     const first = vi.fn();
-    await run(logic.showInterstitialAction(first, () => {}, () => {}, "same"));
-    await run(logic.showInterstitialAction(vi.fn(), () => {}, () => {}, "same"));
+    await run(
+      logic.showInterstitialAction(
+        first,
+        () => {},
+        () => {},
+        "same",
+      ),
+    );
+    await run(
+      logic.showInterstitialAction(
+        vi.fn(),
+        () => {},
+        () => {},
+        "same",
+      ),
+    );
     expect(logic.pendingActions).toHaveLength(1);
     expect(plugin.callsOf("showInterstitialAd")).toHaveLength(2);
     plugin.emit("interstitialType", "onClose", "same");
@@ -176,7 +223,14 @@ describe("only-splash mode", () => {
   it("runs the interstitial callbacks at once: loaded, show, close", async () => {
     const logic = makeLogic();
     const order: string[] = [];
-    await run(logic.showInterstitialAction(() => order.push("close"), () => order.push("loaded"), () => order.push("show"), "i"));
+    await run(
+      logic.showInterstitialAction(
+        () => order.push("close"),
+        () => order.push("loaded"),
+        () => order.push("show"),
+        "i",
+      ),
+    );
     expect(order).toEqual(["loaded", "show", "close"]);
     expect(plugin.callsOf("showInterstitialAd")).toEqual([]);
   });
@@ -186,7 +240,8 @@ describe("only-splash mode", () => {
     const finished = vi.fn();
     await run(logic.showSplashAdAction(finished, () => {}, "s"));
     expect(plugin.callsOf("showSplashAd")[0]).toMatchObject({
-      adUUID: "s", backgroundResource: "packages/channel_varn/assets/drawable/img_bg_splash.png",
+      adUUID: "s",
+      backgroundResource: "packages/channel_varn/assets/drawable/img_bg_splash.png",
     });
     plugin.emit("coldSplashType", "onFinished", "s");
     await settle();

@@ -20,7 +20,13 @@ export interface AdDeps {
   readonly ads: GroMoreUtils;
 }
 
-type CallbackName = "showCallback" | "loadedCallback" | "finishedCallback" | "rewardCallback" | "invalidCallback" | "closeCallback";
+type CallbackName =
+  | "showCallback"
+  | "loadedCallback"
+  | "finishedCallback"
+  | "rewardCallback"
+  | "invalidCallback"
+  | "closeCallback";
 
 export class AdBaseController extends BaseController {
   /** Kept until the logic is released; the list only grows. */
@@ -64,13 +70,22 @@ export class AdBaseController extends BaseController {
   }
 
   /** The splash advert; requested in every mode. */
-  async showSplashAdAction(finishedCallback: AdCallback, showCallback: AdCallback, adUUID: string): Promise<void> {
+  async showSplashAdAction(
+    finishedCallback: AdCallback,
+    showCallback: AdCallback,
+    adUUID: string,
+  ): Promise<void> {
     this.addPending(adUUID, () => new AdActionModel(adUUID, showCallback, { finishedCallback }));
     const background = `packages/${GlobalConfig.config.assetPath}/drawable/img_bg_splash.png`;
     this.start(this.ads.showSplashAd(adUUID, background));
   }
 
-  async showInterstitialAction(closeCallback: AdCallback, loadedCallback: AdCallback, showCallback: AdCallback, adUUID: string): Promise<void> {
+  async showInterstitialAction(
+    closeCallback: AdCallback,
+    loadedCallback: AdCallback,
+    showCallback: AdCallback,
+    adUUID: string,
+  ): Promise<void> {
     if (await this.ads.isOnlySplashAd()) {
       loadedCallback();
       showCallback();
@@ -85,20 +100,31 @@ export class AdBaseController extends BaseController {
    * A rewarded video before an action: the action is `closeCallback`, run when the video closes
    * whether or not a reward was reported; an invalid video runs only `invalidCallback`.
    */
-  async showRewardAction(showCallback: AdCallback, invalidCallback: AdCallback, closeCallback: AdCallback, adUUID: string): Promise<void> {
+  async showRewardAction(
+    showCallback: AdCallback,
+    invalidCallback: AdCallback,
+    closeCallback: AdCallback,
+    adUUID: string,
+  ): Promise<void> {
     if (await this.ads.isOnlySplashAd()) {
       showCallback();
       closeCallback();
       return;
     }
-    this.addPending(adUUID, () => new AdActionModel(adUUID, showCallback, { invalidCallback, closeCallback, rewardCallback: () => {} }));
+    this.addPending(
+      adUUID,
+      () =>
+        new AdActionModel(adUUID, showCallback, { invalidCallback, closeCallback, rewardCallback: () => {} }),
+    );
     this.start(this.ads.showRewardVideoAd(adUUID));
   }
 
   async onCheckShowFeedAd(): Promise<boolean> {
     this.isShowFeed = await this.adsAllowed();
     this.update([ID_SHOW_FEED_VIEW]);
-    void this.onCheckShowPlayIcon().catch((e: unknown) => LogUtil.d(`[AdBaseController] onCheckShowPlayIcon failed: ${String(e)}`));
+    void this.onCheckShowPlayIcon().catch((e: unknown) =>
+      LogUtil.d(`[AdBaseController] onCheckShowPlayIcon failed: ${String(e)}`),
+    );
     return this.isShowFeed;
   }
 

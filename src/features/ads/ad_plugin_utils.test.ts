@@ -43,18 +43,32 @@ function record(streams: Record<string, AdStream>) {
 }
 
 function allStreams(u: GroMoreUtils): Record<string, AdStream> {
-  return Object.fromEntries(Object.entries(u).filter(([k]) => k.endsWith("Stream"))) as Record<string, AdStream>;
+  return Object.fromEntries(Object.entries(u).filter(([k]) => k.endsWith("Stream"))) as Record<
+    string,
+    AdStream
+  >;
 }
 
 describe("GroMoreUtils.initAd", () => {
   it("sends the set-up, keeps the project configuration and subscribes to events", async () => {
     plugin.answer("getProjectConfig", {
-      projectId: 42, appClient: "qx", appIcpRecordNumber: "ICP-1", policyLink: "/legal/privacy.html", serviceLink: "/legal/service.html",
+      projectId: 42,
+      appClient: "qx",
+      appIcpRecordNumber: "ICP-1",
+      policyLink: "/legal/privacy.html",
+      serviceLink: "/legal/service.html",
     });
     await init();
-    expect(plugin.callsOf("initAd")).toEqual([{ channel: "varn", realChannel: "real-1", version: "1.0.0", isAgreement: false, userId: "" }]);
-    expect([ads.getProjectId(), ads.getAppClient(), ads.getAppIcpRecordNumber(), ads.getPolicyLink(), ads.getServiceLink()])
-      .toEqual(["42", "qx", "ICP-1", "/legal/privacy.html", "/legal/service.html"]);
+    expect(plugin.callsOf("initAd")).toEqual([
+      { channel: "varn", realChannel: "real-1", version: "1.0.0", isAgreement: false, userId: "" },
+    ]);
+    expect([
+      ads.getProjectId(),
+      ads.getAppClient(),
+      ads.getAppIcpRecordNumber(),
+      ads.getPolicyLink(),
+      ads.getServiceLink(),
+    ]).toEqual(["42", "qx", "ICP-1", "/legal/privacy.html", "/legal/service.html"]);
     expect(plugin.isListening).toBe(true);
   });
 
@@ -147,13 +161,16 @@ describe("event dispatch", () => {
     expect(seen).toEqual([]);
   });
 
-  it.each(["feedType", "bannerType"])("%s onLoaded with an argument carries its JSON with the identifier added", async (adType) => {
-    const seen = record(allStreams(ads));
-    plugin.emit(adType, "onLoaded", "id-9", { height: 300 });
-    await flush();
-    expect(seen).toHaveLength(1);
-    expect(JSON.parse(seen[0]![1])).toEqual({ height: 300, adUUID: "id-9" });
-  });
+  it.each(["feedType", "bannerType"])(
+    "%s onLoaded with an argument carries its JSON with the identifier added",
+    async (adType) => {
+      const seen = record(allStreams(ads));
+      plugin.emit(adType, "onLoaded", "id-9", { height: 300 });
+      await flush();
+      expect(seen).toHaveLength(1);
+      expect(JSON.parse(seen[0]![1])).toEqual({ height: 300, adUUID: "id-9" });
+    },
+  );
 
   it("gives an event without an identifier the empty one", async () => {
     const seen = record({ closed: ads.rewardCloseStream });
@@ -166,7 +183,10 @@ describe("event dispatch", () => {
     ["no action", { adType: "rewardType", adUUID: "x", argument: {} }],
     ["no adType", { action: "onClose", adUUID: "x", argument: {} }],
     ["no argument", { adType: "rewardType", action: "onClose", adUUID: "x" }],
-    ["an argument that is not a map", { adType: "rewardType", action: "onClose", adUUID: "x", argument: "{}" }],
+    [
+      "an argument that is not a map",
+      { adType: "rewardType", action: "onClose", adUUID: "x", argument: "{}" },
+    ],
     ["a null event", null],
   ])("drops an event with %s", async (_what, raw) => {
     const seen = record(allStreams(ads));
@@ -200,30 +220,54 @@ describe("event dispatch", () => {
 
 describe("show calls", () => {
   it.each([
-    ["showSplashAd", () => ads.showSplashAd("s1", "packages/p/drawable/img_bg_splash.png"), "展示开屏广告", {
-      adUUID: "s1", backgroundResource: "packages/p/drawable/img_bg_splash.png", progressMarginBottom: "80",
-      progressText: "正在加载中...", progressTextColor: "#333333", progressBackgroundColor: "#EEEEEE", progressColor: "#0EC9E7",
-    }],
+    [
+      "showSplashAd",
+      () => ads.showSplashAd("s1", "packages/p/drawable/img_bg_splash.png"),
+      "展示开屏广告",
+      {
+        adUUID: "s1",
+        backgroundResource: "packages/p/drawable/img_bg_splash.png",
+        progressMarginBottom: "80",
+        progressText: "正在加载中...",
+        progressTextColor: "#333333",
+        progressBackgroundColor: "#EEEEEE",
+        progressColor: "#0EC9E7",
+      },
+    ],
     ["showInterstitialAd", () => ads.showInterstitialAd("i1"), "展示插屏广告", { adUUID: "i1" }],
-    ["showRewardVideoAd", () => ads.showRewardVideoAd("r1"), "展示激视频广告", {
-      adUUID: "r1", forceShowBlackAd: false, isShowErrorToast: false, isShowBusinessId: true,
-    }],
-  ])("%s sends its map and logs the outcome; a platform error is logged, not thrown", async (method, show, prefix, args) => {
-    for (const [answer, line] of [[true, `${prefix}成功`], [false, `${prefix}失败`]] as const) {
-      plugin.answer(method, answer);
-      const done = show();
-      await vi.runAllTimersAsync();
-      await done;
-      expect(logs).toContain(line);
-    }
-    expect(plugin.callsOf(method)[0]).toEqual(args);
+    [
+      "showRewardVideoAd",
+      () => ads.showRewardVideoAd("r1"),
+      "展示激视频广告",
+      {
+        adUUID: "r1",
+        forceShowBlackAd: false,
+        isShowErrorToast: false,
+        isShowBusinessId: true,
+      },
+    ],
+  ])(
+    "%s sends its map and logs the outcome; a platform error is logged, not thrown",
+    async (method, show, prefix, args) => {
+      for (const [answer, line] of [
+        [true, `${prefix}成功`],
+        [false, `${prefix}失败`],
+      ] as const) {
+        plugin.answer(method, answer);
+        const done = show();
+        await vi.runAllTimersAsync();
+        await done;
+        expect(logs).toContain(line);
+      }
+      expect(plugin.callsOf(method)[0]).toEqual(args);
 
-    plugin.fail(method);
-    const failed = show();
-    await vi.runAllTimersAsync();
-    await expect(failed).resolves.toBeUndefined();
-    expect(logs).toContain(`${prefix}失败 code:ERR msg:${method} failed details:fake`);
-  });
+      plugin.fail(method);
+      const failed = show();
+      await vi.runAllTimersAsync();
+      await expect(failed).resolves.toBeUndefined();
+      expect(logs).toContain(`${prefix}失败 code:ERR msg:${method} failed details:fake`);
+    },
+  );
 
   it("passes other errors to the caller", async () => {
     plugin.uninstall();
@@ -257,16 +301,23 @@ describe("the facade's answers", () => {
     ["getVariableChannel", "", () => GromoreAds.getVariableChannel()],
     ["getRealChannel", "", () => GromoreAds.getRealChannel()],
     ["isBackground", false, () => GromoreAds.isBackground()],
-  ])("%s reads a missing answer as %j but fails the caller when the call fails", async (method, empty, call) => {
-    plugin.answer(method, null);
-    expect(await settle(call())).toBe(empty);
-    plugin.fail(method);
-    expect(await settle(call())).toMatchObject({ code: "ERR" });
-  });
+  ])(
+    "%s reads a missing answer as %j but fails the caller when the call fails",
+    async (method, empty, call) => {
+      plugin.answer(method, null);
+      expect(await settle(call())).toBe(empty);
+      plugin.fail(method);
+      expect(await settle(call())).toMatchObject({ code: "ERR" });
+    },
+  );
 
   it.each([
     ["acceptedAgreementForSplash", () => ads.acceptedAgreement(), { isAgreement: true }],
-    ["createChannelAndRegisterPlatformView", () => GromoreAds.createChannelAndRegisterPlatformView("feedChannelabc"), { channelName: "feedChannelabc" }],
+    [
+      "createChannelAndRegisterPlatformView",
+      () => GromoreAds.createChannelAndRegisterPlatformView("feedChannelabc"),
+      { channelName: "feedChannelabc" },
+    ],
   ])("%s sends its map", async (method, call, args) => {
     await settle(call());
     expect(plugin.callsOf(method)).toEqual([args]);

@@ -115,7 +115,8 @@ export class GroMoreUtils {
     const stream = this.table.get(key(event.adType, event.action));
     if (!stream) return;
     const carriesArgument =
-      event.action === AdActions.onLoaded && (event.adType === AdTypes.feed || event.adType === AdTypes.banner);
+      event.action === AdActions.onLoaded &&
+      (event.adType === AdTypes.feed || event.adType === AdTypes.banner);
     if (carriesArgument && Object.keys(event.argument).length > 0) {
       stream.add(JSON.stringify({ ...event.argument, adUUID: event.adUUID }));
     } else {

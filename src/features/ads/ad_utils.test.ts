@@ -43,7 +43,8 @@ describe("AdUtil", () => {
     expect(first).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     expect(second).not.toBe(first);
     expect(plugin.callsOf("createChannelAndRegisterPlatformView")).toEqual([
-      { channelName: `feedChannel${first}` }, { channelName: `feedChannel${second}` },
+      { channelName: `feedChannel${first}` },
+      { channelName: `feedChannel${second}` },
     ]);
   });
 });

@@ -23,7 +23,9 @@ beforeEach(() => {
   created = [];
   plugin = new FakeAdPlugin().install();
   plugin.answer("createChannelAndRegisterPlatformView", ({ channelName }: Record<string, unknown>) => {
-    platformViewRegistry.registerViewFactory(String(channelName), (params) => <FakeCard id={String(params["adUUID"])} />);
+    platformViewRegistry.registerViewFactory(String(channelName), (params) => (
+      <FakeCard id={String(params["adUUID"])} />
+    ));
     return null;
   });
   AdUtil.userRole = UserRole.natural;

@@ -55,7 +55,11 @@ export function FeedAdsPage({ frame, testId }: { frame?: FeedCardFrame; testId?:
 
   if (!show || adUUID === "") return null;
   const feed = (
-    <div className="feed-ads-slot" style={{ width: "100%", height, overflow: "hidden" }} data-ad-uuid={adUUID}>
+    <div
+      className="feed-ads-slot"
+      style={{ width: "100%", height, overflow: "hidden" }}
+      data-ad-uuid={adUUID}
+    >
       <PersistentPlatformView key={adUUID} cacheKey={adUUID}>
         <GromoreFeedView adUUID={adUUID} callback={callback} />
       </PersistentPlatformView>

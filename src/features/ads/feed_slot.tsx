@@ -8,7 +8,10 @@ import { useShellAdFlags, type ShellAdFlags } from "./shell_ad_flags";
 // Every screen's feed advert slot, by one table: when it shows and the card it sits in.
 
 /** The main shell's tabs, by index. */
-const TAB_INDEX: Record<BottomBarType.home | BottomBarType.sport | BottomBarType.fitness | BottomBarType.mine, number> = {
+const TAB_INDEX: Record<
+  BottomBarType.home | BottomBarType.sport | BottomBarType.fitness | BottomBarType.mine,
+  number
+> = {
   [BottomBarType.home]: 0,
   [BottomBarType.sport]: 1,
   [BottomBarType.fitness]: 2,
@@ -27,7 +30,11 @@ export interface FeedSlotRule {
 }
 
 const inList: FeedCardFrame = { margin: [12, 16, 0, 16], radius: 12, background: colors.white };
-const inColumn = (top: number): FeedCardFrame => ({ margin: [top, 0, 0, 0], radius: 16, background: colors.white });
+const inColumn = (top: number): FeedCardFrame => ({
+  margin: [top, 0, 0, 0],
+  radius: 16,
+  background: colors.white,
+});
 
 /** The card of a list whose rows sit in the page margins (the ads sample screen uses it too). */
 export const LIST_FEED_FRAME = inList;
@@ -40,7 +47,11 @@ export const FEED_SLOT_RULES = {
   sportTimer: { shows: "visitedTab", tab: BottomBarType.sport, frame: inColumn(0) },
   workout: { shows: "shellFlag", frame: inColumn(20) },
   fitness: { shows: "visitedTab", tab: BottomBarType.fitness, frame: inList },
-  mine: { shows: "visitedTab", tab: BottomBarType.mine, frame: { ...inColumn(12), background: "transparent" } },
+  mine: {
+    shows: "visitedTab",
+    tab: BottomBarType.mine,
+    frame: { ...inColumn(12), background: "transparent" },
+  },
   bodyData: { shows: "shellFlag", frame: inColumn(12) },
   bmi: { shows: "always", frame: inColumn(16) },
 } as const satisfies Record<string, FeedSlotRule>;
@@ -51,7 +62,9 @@ export type FeedSlotPlace = keyof typeof FEED_SLOT_RULES;
 export function feedSlotShows(rule: FeedSlotRule, shell: ShellAdFlags | undefined): boolean {
   if (rule.shows === "always") return true;
   if (!shell?.isShowFeed) return false;
-  return rule.shows === "shellFlag" || (rule.tab !== undefined && shell.tabVisited[TAB_INDEX[rule.tab]] === true);
+  return (
+    rule.shows === "shellFlag" || (rule.tab !== undefined && shell.tabVisited[TAB_INDEX[rule.tab]] === true)
+  );
 }
 
 export function FeedSlot({ place }: { place: FeedSlotPlace }) {

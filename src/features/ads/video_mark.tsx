@@ -22,7 +22,8 @@ export interface VideoMarkProps {
 
 export function VideoMark(props: VideoMarkProps) {
   const shell = useShellAdFlags();
-  if (props.rule === "notBlacklisted") return currentUserRole() === UserRole.blacklisted ? null : <Mark {...props} />;
+  if (props.rule === "notBlacklisted")
+    return currentUserRole() === UserRole.blacklisted ? null : <Mark {...props} />;
   if (!shell) return null;
   if (props.rule === "live") return <LiveMark shell={shell} {...props} />;
   return shell.isShowPlayIcon ? <Mark {...props} /> : null;

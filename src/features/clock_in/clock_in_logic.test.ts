@@ -90,17 +90,53 @@ async function tap(logic: ClockInLogic): Promise<void> {
 }
 
 function screenOf(logic: ClockInLogic) {
-  return { title: logic.slotTitle, slot: logic.slotText, bg: logic.bgImage, button: logic.buttonText, state: logic.buttonState };
+  return {
+    title: logic.slotTitle,
+    slot: logic.slotText,
+    bg: logic.bgImage,
+    button: logic.buttonText,
+    state: logic.buttonState,
+  };
 }
 
 describe("status", () => {
   it.each([
-    [{ access: 1, currentClockInType: 1, isOvertime: 0 }, "早起打卡", "早起打卡 06:00-09:00", "icon_clock_in_am.png", "打卡"],
-    [{ access: 1, currentClockInType: 1, isOvertime: 1 }, "早起补卡", "早起补卡 09:00-20:00", "icon_clock_in_am.png", "补卡"],
-    [{ access: 1, currentClockInType: 2, isOvertime: 0 }, "早睡打卡", "早睡打卡 20:00-23:00", "icon_clock_in_pm.png", "打卡"],
-    [{ access: 1, currentClockInType: 2, isOvertime: 1 }, "早睡补卡", "早睡补卡 23:00-06:00", "icon_clock_in_pm.png", "补卡"],
+    [
+      { access: 1, currentClockInType: 1, isOvertime: 0 },
+      "早起打卡",
+      "早起打卡 06:00-09:00",
+      "icon_clock_in_am.png",
+      "打卡",
+    ],
+    [
+      { access: 1, currentClockInType: 1, isOvertime: 1 },
+      "早起补卡",
+      "早起补卡 09:00-20:00",
+      "icon_clock_in_am.png",
+      "补卡",
+    ],
+    [
+      { access: 1, currentClockInType: 2, isOvertime: 0 },
+      "早睡打卡",
+      "早睡打卡 20:00-23:00",
+      "icon_clock_in_pm.png",
+      "打卡",
+    ],
+    [
+      { access: 1, currentClockInType: 2, isOvertime: 1 },
+      "早睡补卡",
+      "早睡补卡 23:00-06:00",
+      "icon_clock_in_pm.png",
+      "补卡",
+    ],
     // An absent "isOvertime" counts as a make-up.
-    [{ access: 1, currentClockInType: 2 }, "早睡补卡", "早睡补卡 23:00-06:00", "icon_clock_in_pm.png", "补卡"],
+    [
+      { access: 1, currentClockInType: 2 },
+      "早睡补卡",
+      "早睡补卡 23:00-06:00",
+      "icon_clock_in_pm.png",
+      "补卡",
+    ],
     [{ access: 1 }, "早起补卡", "早起补卡 09:00-20:00", "icon_clock_in_am.png", "补卡"],
   ])("%j shows %s", async (status, title, slot, bg, button) => {
     const logic = await openClockIn(status);
@@ -109,7 +145,13 @@ describe("status", () => {
 
   it("a failed fetch keeps state 0 and empty texts, and a tap answers 未获取到打卡信息", async () => {
     const logic = await openClockIn(undefined);
-    expect(screenOf(logic)).toEqual({ title: "", slot: "", bg: "icon_clock_in_am.png", button: "", state: 0 });
+    expect(screenOf(logic)).toEqual({
+      title: "",
+      slot: "",
+      bg: "icon_clock_in_am.png",
+      button: "",
+      state: 0,
+    });
     await tap(logic);
     expect(ToastUtil.lastText).toBe("未获取到打卡信息");
     expect(api.checkInCalls).toBe(0);
@@ -189,7 +231,10 @@ describe("countdown", () => {
   it("runs once even when an earlier status answer arrives after a later one", async () => {
     const logic = await openClockIn({ access: 1 });
     api.hold = true;
-    api.statuses = [{ access: 2, timeSlot: 100 }, { access: 2, timeSlot: 50 }];
+    api.statuses = [
+      { access: 2, timeSlot: 100 },
+      { access: 2, timeSlot: 50 },
+    ];
     api.statusCalls = 0;
     const first = logic._getData();
     const second = logic._getData();
@@ -204,7 +249,10 @@ describe("countdown", () => {
 
 describe("check-in", () => {
   it("checks in, says 打卡成功 and fetches the status again", async () => {
-    const logic = await openClockIn({ access: 1, isOvertime: 0 }, { access: 3, timeSlot: 40_000, currentClockInType: 1, isOvertime: 0 });
+    const logic = await openClockIn(
+      { access: 1, isOvertime: 0 },
+      { access: 3, timeSlot: 40_000, currentClockInType: 1, isOvertime: 0 },
+    );
     await tap(logic);
     expect([api.checkInCalls, ToastUtil.lastText, api.statusCalls]).toEqual([1, "打卡成功", 2]);
     expect(logic.buttonState).toBe(0);

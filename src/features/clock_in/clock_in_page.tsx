@@ -31,7 +31,16 @@ export function ClockInPage({ logic }: { logic: ClockInLogic }) {
       }}
     >
       <MyAppBar title={logic.slotTitle} backgroundColor={0x00000000} overlayStyle="dark" />
-      <div style={{ flex: "1 1 auto", overflowY: "auto", display: "flex", flexDirection: "column", alignItems: "center", paddingBottom: `calc(${u(24)} + var(--safe-bottom, 0px))` }}>
+      <div
+        style={{
+          flex: "1 1 auto",
+          overflowY: "auto",
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          paddingBottom: `calc(${u(24)} + var(--safe-bottom, 0px))`,
+        }}
+      >
         <CalendarCard logic={logic} />
       </div>
     </div>
@@ -59,19 +68,53 @@ function CalendarCard({ logic }: { logic: ClockInLogic }) {
     >
       <div style={{ display: "flex", justifyContent: "space-between", alignItems: "flex-start" }}>
         <div style={{ display: "flex", flexDirection: "column", gap: u(10) }}>
-          <span data-testid="clock-in-year" style={{ fontSize: u(16), fontWeight: 500, color: colors.subText }}>{logic.year}</span>
+          <span
+            data-testid="clock-in-year"
+            style={{ fontSize: u(16), fontWeight: 500, color: colors.subText }}
+          >
+            {logic.year}
+          </span>
           <span style={{ fontSize: u(18), color: colors.text }}>宜</span>
-          <span style={{ fontSize: u(28), fontWeight: 700, color: colors.text, letterSpacing: u(2) }}>顺其自然</span>
+          <span style={{ fontSize: u(28), fontWeight: 700, color: colors.text, letterSpacing: u(2) }}>
+            顺其自然
+          </span>
         </div>
-        <span data-testid="clock-in-date" style={{ fontSize: u(40), fontWeight: 800, color: colors.text, fontVariantNumeric: "tabular-nums", lineHeight: 1 }}>
+        <span
+          data-testid="clock-in-date"
+          style={{
+            fontSize: u(40),
+            fontWeight: 800,
+            color: colors.text,
+            fontVariantNumeric: "tabular-nums",
+            lineHeight: 1,
+          }}
+        >
           {two(logic.month)}/{two(logic.day)}
         </span>
       </div>
       <div style={{ flex: "1 1 auto", minHeight: u(40) }} />
-      <span style={{ whiteSpace: "pre-line", textAlign: "center", fontSize: u(15), lineHeight: 1.6, color: colors.sub2Text }}>
+      <span
+        style={{
+          whiteSpace: "pre-line",
+          textAlign: "center",
+          fontSize: u(15),
+          lineHeight: 1.6,
+          color: colors.sub2Text,
+        }}
+      >
         {"在生活的褶皱里\n重获爱与亲密"}
       </span>
-      <span data-testid="clock-in-slot" style={{ marginTop: u(24), minHeight: u(24), textAlign: "center", fontSize: u(17), fontWeight: 700, color: "#000000" }}>
+      <span
+        data-testid="clock-in-slot"
+        style={{
+          marginTop: u(24),
+          minHeight: u(24),
+          textAlign: "center",
+          fontSize: u(17),
+          fontWeight: 700,
+          color: "#000000",
+        }}
+      >
         {logic.slotText}
       </span>
       <ClockInButton logic={logic} />
@@ -84,7 +127,9 @@ function ClockInButton({ logic }: { logic: ClockInLogic }) {
   return (
     <UIText
       text={logic.buttonText}
-      prefix={logic.showAdIcon ? <UIImage assetName="icon_clock_in_ad.png" width={18} height={18} /> : undefined}
+      prefix={
+        logic.showAdIcon ? <UIImage assetName="icon_clock_in_ad.png" width={18} height={18} /> : undefined
+      }
       spacing={6}
       wrap
       textAlign="center"

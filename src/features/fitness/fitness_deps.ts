@@ -5,7 +5,10 @@ import type { Navigator } from "../../core/navigator";
 
 // What the fitness logics reach beyond themselves, handed in so tests give their own.
 
-export type FitnessRecordStore = Pick<FitnessRecordDao, "insert" | "queryAll" | "queryAllByStartDateDesc" | "deleteBean">;
+export type FitnessRecordStore = Pick<
+  FitnessRecordDao,
+  "insert" | "queryAll" | "queryAllByStartDateDesc" | "deleteBean"
+>;
 
 export interface FitnessDialogs {
   confirm(title: string, onSure: () => void | Promise<void>): void;

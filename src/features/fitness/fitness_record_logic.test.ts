@@ -5,7 +5,12 @@ import { FitnessRecordBean, type FitnessRecordFields } from "../../data/records/
 import { EventObj } from "../../core/event_bus";
 import { ToastUtil } from "../../kit/toast_utils";
 import { KvFitnessLogic } from "./fitness_logic";
-import { CLEAN_RECORDS_TITLE, ID_REFRESH_UI, KvFitnessRecordLogic, NO_DATA_TEXT } from "./fitness_record_logic";
+import {
+  CLEAN_RECORDS_TITLE,
+  ID_REFRESH_UI,
+  KvFitnessRecordLogic,
+  NO_DATA_TEXT,
+} from "./fitness_record_logic";
 import { KvFitnessSiftLogic } from "./fitness_sift_logic";
 import { FitnessHarness } from "../../testing/fitness_harness";
 import { AppEvents } from "../../app/events";
@@ -23,7 +28,15 @@ afterEach(() => {
 });
 
 const record = (startDate: string, name: string, realDuration = 50): FitnessRecordBean =>
-  new FitnessRecordBean({ name, duration: 50, realDuration, state: realDuration === 50 ? 1 : 0, startDate, date: startDate.replaceAll("-", "/"), createTime: `${startDate} 10:00:00` } satisfies FitnessRecordFields);
+  new FitnessRecordBean({
+    name,
+    duration: 50,
+    realDuration,
+    state: realDuration === 50 ? 1 : 0,
+    startDate,
+    date: startDate.replaceAll("-", "/"),
+    createTime: `${startDate} 10:00:00`,
+  } satisfies FitnessRecordFields);
 
 async function recordsLogic(): Promise<KvFitnessRecordLogic> {
   const logic = registry.put(new KvFitnessRecordLogic(app.deps));
@@ -31,13 +44,21 @@ async function recordsLogic(): Promise<KvFitnessRecordLogic> {
   return logic;
 }
 
-const days = (logic: KvFitnessRecordLogic) => logic.dayList.map((d) => [d.date, d.records.map((r) => r.name)]);
+const days = (logic: KvFitnessRecordLogic) =>
+  logic.dayList.map((d) => [d.date, d.records.map((r) => r.name)]);
 
 describe("loading", () => {
   it("groups by day, newest day first, and reloads on loadFitnessRecord", async () => {
-    await app.db.fitnessRecordDao.insert([record("2024-03-04", "提臀跑"), record("2024-03-05", "肩部拉伸"), record("2024-03-05", "膝盖绕圈运动", 20)]);
+    await app.db.fitnessRecordDao.insert([
+      record("2024-03-04", "提臀跑"),
+      record("2024-03-05", "肩部拉伸"),
+      record("2024-03-05", "膝盖绕圈运动", 20),
+    ]);
     const logic = await recordsLogic();
-    expect(days(logic)).toEqual([["2024-03-05", ["肩部拉伸", "膝盖绕圈运动"]], ["2024-03-04", ["提臀跑"]]]);
+    expect(days(logic)).toEqual([
+      ["2024-03-05", ["肩部拉伸", "膝盖绕圈运动"]],
+      ["2024-03-04", ["提臀跑"]],
+    ]);
     expect(logic.recordList).toHaveLength(3);
 
     const redraws = vi.fn();

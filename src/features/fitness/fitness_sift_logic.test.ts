@@ -14,7 +14,15 @@ describe("the catalogue table", () => {
     expect(actions[2]!.desc).toContain("关节,重复");
     const rows = catalogueRows(actions);
     expect(rows.map((r) => (r.kind === "feed" ? "feed" : r.action.name))).toEqual([
-      "肩部拉伸", "手腕与左脚踝拉伸", "手腕与右脚踝拉伸", "feed", "提臀跑", "膝盖绕圈运动", "原地提膝踏步", "站立抱膝运动", "站姿股四头肌拉伸",
+      "肩部拉伸",
+      "手腕与左脚踝拉伸",
+      "手腕与右脚踝拉伸",
+      "feed",
+      "提臀跑",
+      "膝盖绕圈运动",
+      "原地提膝踏步",
+      "站立抱膝运动",
+      "站姿股四头肌拉伸",
     ]);
   });
 });
@@ -30,7 +38,14 @@ describe("start training", () => {
     vi.spyOn(console, "debug").mockImplementation(() => {});
     plugin = new FakeAdPlugin().install();
     ads = new GroMoreUtils();
-    const ready = ads.initAd("c", true, "r", "v", () => {}, () => {});
+    const ready = ads.initAd(
+      "c",
+      true,
+      "r",
+      "v",
+      () => {},
+      () => {},
+    );
     await vi.runAllTimersAsync();
     await ready;
     AdUtil.userRole = UserRole.natural;

@@ -18,8 +18,11 @@ export class KvFitnessSiftLogic extends AdBaseController {
 
   onStartTraining = (model: NaviModel): void => {
     const open = () => void this.deps.navigator.toNamed(Routes.fitnessStartTraining, model);
-    this.showRewardAction(() => {}, () => {}, open, crypto.randomUUID()).catch((e: unknown) =>
-      LogUtil.d(`[KvFitnessSiftLogic] reward request failed: ${String(e)}`),
-    );
+    this.showRewardAction(
+      () => {},
+      () => {},
+      open,
+      crypto.randomUUID(),
+    ).catch((e: unknown) => LogUtil.d(`[KvFitnessSiftLogic] reward request failed: ${String(e)}`));
   };
 }

@@ -16,7 +16,14 @@ export function KvFitnessSiftPage() {
   return (
     <div
       data-testid="fitness-sift"
-      style={{ flex: "1 1 auto", minHeight: 0, overflowY: "auto", background: "#F5F6F8", borderRadius: `${u(16)} ${u(16)} 0 0`, padding: `${u(4)} 0 calc(${u(16)} + var(--safe-bottom, 0px))` }}
+      style={{
+        flex: "1 1 auto",
+        minHeight: 0,
+        overflowY: "auto",
+        background: "#F5F6F8",
+        borderRadius: `${u(16)} ${u(16)} 0 0`,
+        padding: `${u(4)} 0 calc(${u(16)} + var(--safe-bottom, 0px))`,
+      }}
     >
       {catalogueRows(logic.actionList).map((row) =>
         row.kind === "feed" ? (
@@ -33,12 +40,31 @@ function ActionRow({ action, onStart }: { action: NaviModel; onStart: () => void
   return (
     <div
       data-testid="fitness-action"
-      style={{ margin: `${u(12)} ${u(16)} 0`, padding: u(12), background: "#FFFFFF", borderRadius: u(12), display: "flex", alignItems: "center", gap: u(12) }}
+      style={{
+        margin: `${u(12)} ${u(16)} 0`,
+        padding: u(12),
+        background: "#FFFFFF",
+        borderRadius: u(12),
+        display: "flex",
+        alignItems: "center",
+        gap: u(12),
+      }}
     >
       <UIImage assetName={action.icon} width={60} height={60} radius={10} color="#F2FBF9" />
       <div style={{ flex: "1 1 auto", minWidth: 0, display: "flex", flexDirection: "column", gap: u(6) }}>
-        <UIText text={action.name ?? ""} fontSize={15} fontWeight="bold" textColor={colors.text} maxLines={1} />
-        <UIText text={formatTime(action.duration ?? 0)} fontSize={13} textColor={colors.sub2Text} style={{ fontVariantNumeric: "tabular-nums" }} />
+        <UIText
+          text={action.name ?? ""}
+          fontSize={15}
+          fontWeight="bold"
+          textColor={colors.text}
+          maxLines={1}
+        />
+        <UIText
+          text={formatTime(action.duration ?? 0)}
+          fontSize={13}
+          textColor={colors.sub2Text}
+          style={{ fontVariantNumeric: "tabular-nums" }}
+        />
       </div>
       <StartTrainingButton onTap={onStart} videoMark height={34} />
     </div>

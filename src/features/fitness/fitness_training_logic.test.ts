@@ -3,7 +3,12 @@ import { FitnessRecordBean } from "../../data/records/beans/fitness_record_bean"
 import { Routes } from "../../app/route_names";
 import { ToastUtil } from "../../kit/toast_utils";
 import { fitnessActions } from "./fitness_actions";
-import { ID_REFRESH_TRAINING, ID_REFRESH_TRAINING_STATUS, LEAVE_UNFINISHED_TITLE, TRAINING_SECOND_MS } from "./fitness_training_logic";
+import {
+  ID_REFRESH_TRAINING,
+  ID_REFRESH_TRAINING_STATUS,
+  LEAVE_UNFINISHED_TITLE,
+  TRAINING_SECOND_MS,
+} from "./fitness_training_logic";
 import { MODEL_ERROR_TEXT } from "./fitness_start_training_logic";
 import { FitnessHarness } from "../../testing/fitness_harness";
 import { TrainingStatus } from "./training_status";
@@ -38,12 +43,20 @@ describe("a training run to its end", () => {
     expect(training.restSeconds).toBe(0);
     expect(await app.records()).toEqual([
       new FitnessRecordBean({
-        id: 1, name: "肩部拉伸", duration: 50, realDuration: 50, state: 1,
-        createTime: "2024-03-05 09:31:05", startDate: "2024-03-05", date: "2024/03/05",
+        id: 1,
+        name: "肩部拉伸",
+        duration: 50,
+        realDuration: 50,
+        state: 1,
+        createTime: "2024-03-05 09:31:05",
+        startDate: "2024-03-05",
+        date: "2024/03/05",
       }),
     ]);
     expect(app.fired).toEqual(["loadFitnessRecord"]);
-    expect(app.dialogs.open.map((d) => [d.kind, d.title, d.seconds])).toEqual([["trainingEnd", "完成肩部拉伸训练", 50]]);
+    expect(app.dialogs.open.map((d) => [d.kind, d.title, d.seconds])).toEqual([
+      ["trainingEnd", "完成肩部拉伸训练", 50],
+    ]);
 
     await app.dialogs.top!.press();
     expect(app.stack).toEqual([Routes.main]);
@@ -85,7 +98,11 @@ describe("pause and play", () => {
     training.onBeginTraining();
     await vi.advanceTimersByTimeAsync(20_600);
     training.onPauseTraining();
-    expect([training.restSeconds, training.trainingStatus, training.trainingTimer]).toEqual([30, TrainingStatus.pause, null]);
+    expect([training.restSeconds, training.trainingStatus, training.trainingTimer]).toEqual([
+      30,
+      TrainingStatus.pause,
+      null,
+    ]);
     await seconds(60);
     expect(training.restSeconds).toBe(30);
     training.onBeginTraining();
@@ -116,7 +133,9 @@ describe("the back arrow", () => {
     expect(app.dialogs.open.map((d) => [d.kind, d.title])).toEqual([["confirm", LEAVE_UNFINISHED_TITLE]]);
     await app.dialogs.top!.press();
     await vi.advanceTimersByTimeAsync(0);
-    expect((await app.records()).map((r) => [r.name, r.duration, r.realDuration, r.state])).toEqual([["肩部拉伸", 50, 20, 0]]);
+    expect((await app.records()).map((r) => [r.name, r.duration, r.realDuration, r.state])).toEqual([
+      ["肩部拉伸", 50, 20, 0],
+    ]);
     expect(app.fired).toEqual(["loadFitnessRecord"]);
     expect(app.stack).toEqual([Routes.main]);
     expect(app.dialogs.open).toEqual([]);
@@ -137,15 +156,21 @@ describe("the back arrow", () => {
 
   it.each([
     ["before play", async () => {}],
-    ["paused before the first second", async () => {
-      app.training!.onBeginTraining();
-      await vi.advanceTimersByTimeAsync(700);
-      app.training!.onPauseTraining();
-    }],
-    ["within the first second of play", async () => {
-      app.training!.onBeginTraining();
-      await vi.advanceTimersByTimeAsync(900);
-    }],
+    [
+      "paused before the first second",
+      async () => {
+        app.training!.onBeginTraining();
+        await vi.advanceTimersByTimeAsync(700);
+        app.training!.onPauseTraining();
+      },
+    ],
+    [
+      "within the first second of play",
+      async () => {
+        app.training!.onBeginTraining();
+        await vi.advanceTimersByTimeAsync(900);
+      },
+    ],
   ])("%s: no dialog, no record, back on the main screen, and nothing follows later", async (_case, act) => {
     const training = app.openTraining(shoulder);
     await act();

@@ -59,14 +59,18 @@ export class KvFitnessTrainingLogic extends AdBaseController {
 
   _onStartTimer(): void {
     if (this.trainingTimer) return;
-    this.trainingTimer = new ElapsedTicker(TRAINING_CHECK_MS, TRAINING_SECOND_MS, (seconds) => this.onSecondsPassed(seconds));
+    this.trainingTimer = new ElapsedTicker(TRAINING_CHECK_MS, TRAINING_SECOND_MS, (seconds) =>
+      this.onSecondsPassed(seconds),
+    );
     this.trainingTimer.start();
   }
 
   /** Ends the run: stores it (state 1 when it ran out), resets the count, and on completion shows the dialog. */
   _onEndTraining({ showDialog = false }: { showDialog?: boolean } = {}): void {
     // The row's values are taken now, before the count is reset below.
-    this._insertTrainingRecordData(showDialog ? 1 : 0).catch((e: unknown) => LogUtil.d(`==训练记录插入失败: ${String(e)}`));
+    this._insertTrainingRecordData(showDialog ? 1 : 0).catch((e: unknown) =>
+      LogUtil.d(`==训练记录插入失败: ${String(e)}`),
+    );
     this.cancelTimer();
     this.restSeconds = 0;
     this.trainingStatus = TrainingStatus.none;
@@ -78,8 +82,12 @@ export class KvFitnessTrainingLogic extends AdBaseController {
   }
 
   async _insertTrainingRecordData(state: number): Promise<void> {
-    const record = new FitnessRecordBean(trainingRecordFields(this.model, this.restSeconds, state, new Date()));
-    LogUtil.d(`==recordBean：${record.date ?? ""}, ${record.startDate ?? ""}, ${record.createTime ?? ""}, ${record.state}, 实际训练时长: ${record.realDuration}`);
+    const record = new FitnessRecordBean(
+      trainingRecordFields(this.model, this.restSeconds, state, new Date()),
+    );
+    LogUtil.d(
+      `==recordBean：${record.date ?? ""}, ${record.startDate ?? ""}, ${record.createTime ?? ""}, ${record.state}, 实际训练时长: ${record.realDuration}`,
+    );
     await this.deps.records().insert([record]);
     LogUtil.d(`==训练动作-${record.name ?? ""} 训练目标时长-${record.duration}：插入成功`);
     this.deps.events.fire(new EventObj(AppEvents.loadFitnessRecord));

@@ -3,7 +3,11 @@ import { MyAppBar } from "../../kit/my_app_bar";
 import { useRefresh } from "../../core/hooks";
 import { u } from "../../core/screen";
 import { formatTime } from "../../shared/numbers";
-import { ID_REFRESH_TRAINING, ID_REFRESH_TRAINING_STATUS, type KvFitnessTrainingLogic } from "./fitness_training_logic";
+import {
+  ID_REFRESH_TRAINING,
+  ID_REFRESH_TRAINING_STATUS,
+  type KvFitnessTrainingLogic,
+} from "./fitness_training_logic";
 import { ORANGE, RED } from "./fitness_widgets";
 import { TrainingCard } from "./training_card";
 import { TrainingStatus } from "./training_status";
@@ -13,9 +17,24 @@ import { FeedSlot } from "../ads";
 
 export function KvFitnessTrainingPage({ logic }: { logic: KvFitnessTrainingLogic }) {
   return (
-    <div style={{ flex: "1 1 auto", minHeight: 0, display: "flex", flexDirection: "column", background: "#FFFFFF" }}>
+    <div
+      style={{
+        flex: "1 1 auto",
+        minHeight: 0,
+        display: "flex",
+        flexDirection: "column",
+        background: "#FFFFFF",
+      }}
+    >
       <MyAppBar title="" backgroundColor="#FFFFFF" onBack={logic.onBack} />
-      <div style={{ flex: "1 1 auto", minHeight: 0, overflowY: "auto", paddingBottom: `calc(${u(16)} + var(--safe-bottom, 0px))` }}>
+      <div
+        style={{
+          flex: "1 1 auto",
+          minHeight: 0,
+          overflowY: "auto",
+          paddingBottom: `calc(${u(16)} + var(--safe-bottom, 0px))`,
+        }}
+      >
         <TrainingCard model={logic.model}>
           <RestTime logic={logic} />
           <PlayPauseButton logic={logic} />
@@ -29,7 +48,18 @@ export function KvFitnessTrainingPage({ logic }: { logic: KvFitnessTrainingLogic
 function RestTime({ logic }: { logic: KvFitnessTrainingLogic }) {
   useRefresh(logic, ID_REFRESH_TRAINING);
   return (
-    <div data-testid="training-rest" aria-live="off" style={{ marginTop: u(12), fontSize: u(44), fontWeight: 700, color: "#FF5A3C", fontVariantNumeric: "tabular-nums", letterSpacing: u(1) }}>
+    <div
+      data-testid="training-rest"
+      aria-live="off"
+      style={{
+        marginTop: u(12),
+        fontSize: u(44),
+        fontWeight: 700,
+        color: "#FF5A3C",
+        fontVariantNumeric: "tabular-nums",
+        letterSpacing: u(1),
+      }}
+    >
       {formatTime(logic.restSeconds)}
     </div>
   );
@@ -59,7 +89,12 @@ function PlayPauseButton({ logic }: { logic: KvFitnessTrainingLogic }) {
         touchAction: "manipulation",
       }}
     >
-      <UIImage assetName={running ? "ic_timing_pause.png" : "ic_timing_play.png"} width={32} height={32} tintColor="#FFFFFF" />
+      <UIImage
+        assetName={running ? "ic_timing_pause.png" : "ic_timing_play.png"}
+        width={32}
+        height={32}
+        tintColor="#FFFFFF"
+      />
     </button>
   );
 }

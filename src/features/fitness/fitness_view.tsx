@@ -20,14 +20,40 @@ export function KvFitnessPage() {
     logic.tabIndex.value = i;
   };
   return (
-    <div data-testid="fitness-tab" style={{ position: "relative", flex: "1 1 auto", minHeight: 0, display: "flex", flexDirection: "column", background: "#FFFFFF" }}>
+    <div
+      data-testid="fitness-tab"
+      style={{
+        position: "relative",
+        flex: "1 1 auto",
+        minHeight: 0,
+        display: "flex",
+        flexDirection: "column",
+        background: "#FFFFFF",
+      }}
+    >
       <img
         src={BrickKit.imageUrl("ic_fitness_bg.png")}
         alt=""
         draggable={false}
-        style={{ position: "absolute", top: 0, left: 0, width: "100%", aspectRatio: "375 / 280", objectFit: "cover", pointerEvents: "none" }}
+        style={{
+          position: "absolute",
+          top: 0,
+          left: 0,
+          width: "100%",
+          aspectRatio: "375 / 280",
+          objectFit: "cover",
+          pointerEvents: "none",
+        }}
       />
-      <div style={{ position: "relative", flex: "1 1 auto", minHeight: 0, display: "flex", flexDirection: "column" }}>
+      <div
+        style={{
+          position: "relative",
+          flex: "1 1 auto",
+          minHeight: 0,
+          display: "flex",
+          flexDirection: "column",
+        }}
+      >
         <TabHeader
           titles={logic.tabList}
           index={index}
@@ -37,14 +63,30 @@ export function KvFitnessPage() {
               <button
                 type="button"
                 onClick={logic.onCleanFitnessRecords}
-                style={{ alignSelf: "flex-end", minHeight: u(44), padding: `0 ${u(10)}`, border: 0, background: "transparent", color: colors.subText, fontSize: u(13), cursor: "pointer" }}
+                style={{
+                  alignSelf: "flex-end",
+                  minHeight: u(44),
+                  padding: `0 ${u(10)}`,
+                  border: 0,
+                  background: "transparent",
+                  color: colors.subText,
+                  fontSize: u(13),
+                  cursor: "pointer",
+                }}
               >
                 清空记录
               </button>
             ) : null
           }
         />
-        <SwipePager index={index} onIndexChange={setIndex} pages={[<KvFitnessSiftPage key="sift" />, <KvFitnessRecordPage key="records" logic={recordLogic} />]} />
+        <SwipePager
+          index={index}
+          onIndexChange={setIndex}
+          pages={[
+            <KvFitnessSiftPage key="sift" />,
+            <KvFitnessRecordPage key="records" logic={recordLogic} />,
+          ]}
+        />
       </div>
     </div>
   );

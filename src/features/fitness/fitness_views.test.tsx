@@ -54,8 +54,14 @@ describe("the fitness tab", () => {
   it("lists eight 50-second actions, 提臀跑 after the third; 清空记录 only on 健身记录", async () => {
     const rows = screen.getAllByTestId("fitness-action");
     expect(rows.map((r) => r.textContent)).toEqual([
-      "肩部拉伸00:50开始训练", "手腕与左脚踝拉伸00:50开始训练", "手腕与右脚踝拉伸00:50开始训练", "提臀跑00:50开始训练",
-      "膝盖绕圈运动00:50开始训练", "原地提膝踏步00:50开始训练", "站立抱膝运动00:50开始训练", "站姿股四头肌拉伸00:50开始训练",
+      "肩部拉伸00:50开始训练",
+      "手腕与左脚踝拉伸00:50开始训练",
+      "手腕与右脚踝拉伸00:50开始训练",
+      "提臀跑00:50开始训练",
+      "膝盖绕圈运动00:50开始训练",
+      "原地提膝踏步00:50开始训练",
+      "站立抱膝运动00:50开始训练",
+      "站姿股四头肌拉伸00:50开始训练",
     ]);
     expect(cleanButton()).toBeNull();
     await tap(screen.getByRole("tab", { name: "健身记录" }));
@@ -94,7 +100,9 @@ describe("the fitness tab", () => {
     const today = screen.getByRole("region", { name: "2024-03-05" });
     const [row] = within(today).getAllByTestId("fitness-record");
     expect(row!.textContent).toBe("肩部拉伸00:5050秒锻炼时长");
-    expect(row!.querySelector("img")?.getAttribute("src")).toBe("/packages/pkg_varn/assets/drawable/ic_fitness_action_0.png");
+    expect(row!.querySelector("img")?.getAttribute("src")).toBe(
+      "/packages/pkg_varn/assets/drawable/ic_fitness_action_0.png",
+    );
   });
 
   it("the back arrow after 20 seconds asks; confirming stores 20秒 and closes both screens", async () => {
@@ -116,14 +124,31 @@ describe("the fitness tab", () => {
 describe("the records page", () => {
   it("shows one block per day, newest first; a name without an action gets no picture; 清空记录 clears after confirming", async () => {
     const bean = (startDate: string, name: string, realDuration: number) =>
-      new FitnessRecordBean({ name, duration: 50, realDuration, state: 0, startDate, date: startDate.replaceAll("-", "/"), createTime: `${startDate} 08:00:00` });
-    await DBUtils.getInstance().fitnessRecordDao.insert([bean("2024-03-04", "跳绳", 0), bean("2024-03-05", "肩部拉伸", 20), bean("2024-03-05", "提臀跑", 50)]);
+      new FitnessRecordBean({
+        name,
+        duration: 50,
+        realDuration,
+        state: 0,
+        startDate,
+        date: startDate.replaceAll("-", "/"),
+        createTime: `${startDate} 08:00:00`,
+      });
+    await DBUtils.getInstance().fitnessRecordDao.insert([
+      bean("2024-03-04", "跳绳", 0),
+      bean("2024-03-05", "肩部拉伸", 20),
+      bean("2024-03-05", "提臀跑", 50),
+    ]);
     await tap(screen.getByRole("tab", { name: "健身记录" }));
     // Stored elsewhere: the page shows them on the event every stored training fires.
     act(() => eventBus.fire(new EventObj(AppEvents.loadFitnessRecord)));
     await settle();
     const days = screen.getAllByTestId("fitness-record-day");
-    expect(days.map((d) => [d.getAttribute("aria-label"), within(d).getAllByTestId("fitness-record").length])).toEqual([["2024-03-05", 2], ["2024-03-04", 1]]);
+    expect(
+      days.map((d) => [d.getAttribute("aria-label"), within(d).getAllByTestId("fitness-record").length]),
+    ).toEqual([
+      ["2024-03-05", 2],
+      ["2024-03-04", 1],
+    ]);
     const unknown = within(days[1]!).getByTestId("fitness-record");
     expect(unknown.querySelector("img")).toBeNull();
     expect(within(unknown).getByTestId("fitness-record-trained").textContent).toBe("");

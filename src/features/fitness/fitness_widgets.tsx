@@ -8,7 +8,14 @@ export const RED = "#FF4F3A";
 export const TRAINING_BUTTON_TEXT = "开始训练";
 
 /** The orange-to-red "开始训练" button, with the video mark when a rewarded video comes first. */
-export function StartTrainingButton({ onTap, videoMark = false, height = 32, fontSize = 13, width, testId }: {
+export function StartTrainingButton({
+  onTap,
+  videoMark = false,
+  height = 32,
+  fontSize = 13,
+  width,
+  testId,
+}: {
   onTap: () => void;
   /** Carries the video mark (shown while the shell says a video comes first). */
   videoMark?: boolean;
@@ -37,7 +44,9 @@ export function StartTrainingButton({ onTap, videoMark = false, height = 32, fon
       gradientStartColor={ORANGE}
       gradientEndColor={RED}
       spacing={4}
-      prefix={videoMark ? <VideoMark picture="icon_play_2.png" rule="drawn" width={14} height={14} /> : undefined}
+      prefix={
+        videoMark ? <VideoMark picture="icon_play_2.png" rule="drawn" width={14} height={14} /> : undefined
+      }
       constraints={{ minHeight: 32 }}
       style={{ flexShrink: 0, userSelect: "none" }}
     />

@@ -26,10 +26,31 @@ export function TrainingCard({ model, children }: { model: NaviModel | undefined
         alignItems: "center",
       }}
     >
-      <div style={{ width: u(200), height: u(200), borderRadius: "50%", background: "radial-gradient(circle, rgba(255, 255, 255, 0.95) 55%, rgba(255, 255, 255, 0) 72%)", display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <div
+        style={{
+          width: u(200),
+          height: u(200),
+          borderRadius: "50%",
+          background: "radial-gradient(circle, rgba(255, 255, 255, 0.95) 55%, rgba(255, 255, 255, 0) 72%)",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
         {model?.bigIcon ? <UIImage assetName={model.bigIcon} width={180} height={180} /> : null}
       </div>
-      <h2 style={{ margin: `${u(16)} 0 0`, fontSize: u(20), fontWeight: 700, color: colors.text, textAlign: "center", minHeight: u(26) }}>{model?.name ?? ""}</h2>
+      <h2
+        style={{
+          margin: `${u(16)} 0 0`,
+          fontSize: u(20),
+          fontWeight: 700,
+          color: colors.text,
+          textAlign: "center",
+          minHeight: u(26),
+        }}
+      >
+        {model?.name ?? ""}
+      </h2>
       {children}
     </div>
   );

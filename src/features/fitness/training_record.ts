@@ -3,7 +3,12 @@ import type { FitnessRecordFields } from "../../data/records/beans/fitness_recor
 import type { NaviModel } from "../../shared/navi_model";
 
 /** The row a training stores when it ends `now` with `restSeconds` still to go. */
-export function trainingRecordFields(model: NaviModel | undefined, restSeconds: number, state: number, now: Date): FitnessRecordFields {
+export function trainingRecordFields(
+  model: NaviModel | undefined,
+  restSeconds: number,
+  state: number,
+  now: Date,
+): FitnessRecordFields {
   const duration = model?.duration ?? 0;
   const trained = duration - restSeconds;
   const moment = dayjs(now);

@@ -39,7 +39,12 @@ describe("KvHomeLogic", () => {
 
   it("explains in a dialog without a cancel button why no live steps show", () => {
     const shown: Array<[string, ConfirmDialogOptions | undefined]> = [];
-    const home = registry.put(new KvHomeLogic({ ...adDeps(), showConfirmDialog: (title, _sure, options) => void shown.push([title, options]) }));
+    const home = registry.put(
+      new KvHomeLogic({
+        ...adDeps(),
+        showConfirmDialog: (title, _sure, options) => void shown.push([title, options]),
+      }),
+    );
     home.onShowTips();
     expect(shown).toEqual([[TIPS_TITLE, { description: TIPS_DESCRIPTION, isShowCancel: false }]]);
   });
@@ -50,11 +55,26 @@ describe("KvHomeLogic", () => {
     // Before the today's-steps page exists the refresh does nothing.
     expect(() => eventBus.fire(new EventObj(AppEvents.workoutSaved))).not.toThrow();
 
-    const steps = registry.put(new KvCountStepsLogic({ ...adDeps(), showConfirmDialog: () => {}, switchToSportTab: () => {}, store: () => ({ daoSportRecord: db.daoSprotsRecord, targetRecordRecord: db.targetRecordDao }) }));
+    const steps = registry.put(
+      new KvCountStepsLogic({
+        ...adDeps(),
+        showConfirmDialog: () => {},
+        switchToSportTab: () => {},
+        store: () => ({ daoSportRecord: db.daoSprotsRecord, targetRecordRecord: db.targetRecordDao }),
+      }),
+    );
     await settle();
     expect(steps.todaySteps).toBe(0);
 
-    await db.daoSprotsRecord.insert([new SportsRecordBean({ type: 1, date: "2024-03-10", sportsStep: 1500, sportsKilometer: 0.75, sportsEnery: 40 })]);
+    await db.daoSprotsRecord.insert([
+      new SportsRecordBean({
+        type: 1,
+        date: "2024-03-10",
+        sportsStep: 1500,
+        sportsKilometer: 0.75,
+        sportsEnery: 40,
+      }),
+    ]);
     eventBus.fire(new EventObj(AppEvents.workoutSaved));
     await settle();
     expect([steps.todaySteps, steps.todayKilometer, steps.todayCalories]).toEqual([1500, 0.75, 40]);

@@ -12,7 +12,8 @@ import { AppEvents } from "../../app/events";
 
 export const HOME_TAB_TITLES = ["计步", "健康"] as const;
 export const TIPS_TITLE = "无法计步？";
-export const TIPS_DESCRIPTION = "首页计步步数只做功能展示，需要先获取权限在再点击开始运动到运动tab页运动才能开始计步";
+export const TIPS_DESCRIPTION =
+  "首页计步步数只做功能展示，需要先获取权限在再点击开始运动到运动tab页运动才能开始计步";
 
 export interface HomeDeps extends AdDeps {
   showConfirmDialog: typeof DialogUtil.showConfirmDialog;

@@ -15,8 +15,24 @@ export function KvHomePage({ healthPage }: { healthPage: ReactNode }) {
   const logic = usePutLogic(KvHomeLogic);
   const pageIndex = useRx(logic.pageIndex);
   return (
-    <div data-testid="home-page" style={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column", background: colors.white, overflow: "hidden" }}>
-      <UIImage assetName="img_bg_home_top.png" width="100%" fit="cover" style={{ position: "absolute", left: 0, top: 0, right: 0, aspectRatio: "375 / 240" }} />
+    <div
+      data-testid="home-page"
+      style={{
+        position: "relative",
+        flex: 1,
+        minHeight: 0,
+        display: "flex",
+        flexDirection: "column",
+        background: colors.white,
+        overflow: "hidden",
+      }}
+    >
+      <UIImage
+        assetName="img_bg_home_top.png"
+        width="100%"
+        fit="cover"
+        style={{ position: "absolute", left: 0, top: 0, right: 0, aspectRatio: "375 / 240" }}
+      />
       <div style={{ position: "relative" }}>
         <TabHeader
           titles={logic.tabTitles}
@@ -42,7 +58,19 @@ function CannotCountLink({ logic }: { logic: KvHomeLogic }) {
     <button
       type="button"
       onClick={logic.onShowTips}
-      style={{ alignSelf: "flex-end", height: u(44), padding: `0 ${u(8)}`, border: 0, background: "transparent", display: "flex", alignItems: "center", gap: u(3), fontSize: u(12), color: colors.subText, cursor: "pointer" }}
+      style={{
+        alignSelf: "flex-end",
+        height: u(44),
+        padding: `0 ${u(8)}`,
+        border: 0,
+        background: "transparent",
+        display: "flex",
+        alignItems: "center",
+        gap: u(3),
+        fontSize: u(12),
+        color: colors.subText,
+        cursor: "pointer",
+      }}
     >
       <UIImage assetName="ic_step_desc.png" width={14} height={14} />
       无法计步

@@ -32,7 +32,9 @@ function openMineTab(random?: RandomFill): KvMineLogic {
 
 /** Stands in for the web page route: registers its logic under its own tag, as the app does. */
 function webPagesOpened(): WebViewLogic[] {
-  return navigator.entries.map((e) => registry.ownedBy(e).find((l): l is WebViewLogic => l instanceof WebViewLogic)).filter((l) => l !== undefined);
+  return navigator.entries
+    .map((e) => registry.ownedBy(e).find((l): l is WebViewLogic => l instanceof WebViewLogic))
+    .filter((l) => l !== undefined);
 }
 
 beforeEach(() => {
@@ -115,7 +117,10 @@ describe("settings list", () => {
   });
 
   it("opens the legal pages with the plug-in's links and their titles", () => {
-    projectConfig.set({ policyLink: "https://example.com/policy", serviceLink: "https://example.com/service" });
+    projectConfig.set({
+      policyLink: "https://example.com/policy",
+      serviceLink: "https://example.com/service",
+    });
     const logic = openMineTab(fixedFill(1));
     logic.doClickNaviItem(MINE_ENTRIES[2]!);
     // The consent sheet asks for the same page under its own title.
@@ -141,6 +146,8 @@ describe("shortcut tiles", () => {
     const withShell = new KvMineLogic({ random: fixedFill(1), findMainShell: () => ({ switchTab }) });
     withShell.onFitness();
     expect(switchTab).toHaveBeenCalledWith(MainTab.fitness);
-    expect(() => new KvMineLogic({ random: fixedFill(1), findMainShell: () => undefined }).onFitness()).not.toThrow();
+    expect(() =>
+      new KvMineLogic({ random: fixedFill(1), findMainShell: () => undefined }).onFitness(),
+    ).not.toThrow();
   });
 });

@@ -48,7 +48,9 @@ export class KvMineLogic extends BaseController {
     if (this.nickname !== "") return;
     // Drawn once and kept, so a device keeps one nickname for good.
     this.nickname = String(randomBelow(NICKNAME_LIMIT, this.random));
-    preferences.setString(PreferenceKeys.nickName, this.nickname).catch((e: unknown) => LogUtil.d(`storing the nickname failed: ${String(e)}`));
+    preferences
+      .setString(PreferenceKeys.nickName, this.nickname)
+      .catch((e: unknown) => LogUtil.d(`storing the nickname failed: ${String(e)}`));
     this.update([ID_NICKNAME]);
   }
 

@@ -38,7 +38,13 @@ describe("Mine tab view", () => {
     expect(screen.getByTestId("mine-nickname").textContent).toBe("用户4242");
     // The tiles are named by their title and subtitle, the rows by their label.
     expect(screen.getAllByRole("button").map((b) => b.getAttribute("aria-label") ?? b.textContent)).toEqual([
-      "早晚打卡每日准时", "健身多方位训练", "意见反馈", "隐私政策", "用户协议", "关于我们", "联系客服",
+      "早晚打卡每日准时",
+      "健身多方位训练",
+      "意见反馈",
+      "隐私政策",
+      "用户协议",
+      "关于我们",
+      "联系客服",
     ]);
     fireEvent.click(screen.getByRole("button", { name: /^健身/ }));
     expect(shell.switchTab).toHaveBeenCalledWith(2);
@@ -46,12 +52,24 @@ describe("Mine tab view", () => {
 });
 
 describe("web pages from the Mine tab", () => {
-  const shownTitles = () => [...document.querySelectorAll('[data-route="/webView"] header h1')].map((h) => h.textContent);
+  const shownTitles = () =>
+    [...document.querySelectorAll('[data-route="/webView"] header h1')].map((h) => h.textContent);
 
   beforeEach(() => {
     navigator.setRoutes(AppPages.pages);
     render(<NavigatorView />);
-    act(() => void navigator.to(() => <KvMineView logic={registry.put(new KvMineLogic({ random: cryptoFill, findMainShell: () => undefined }))} />, undefined, "/main"));
+    act(
+      () =>
+        void navigator.to(
+          () => (
+            <KvMineView
+              logic={registry.put(new KvMineLogic({ random: cryptoFill, findMainShell: () => undefined }))}
+            />
+          ),
+          undefined,
+          "/main",
+        ),
+    );
   });
 
   it("用户协议 opens the page titled 用户协议; the consent sheet's link opens it titled 服务协议", () => {

@@ -17,12 +17,50 @@ export function KvMinePage() {
 
 export function KvMineView({ logic }: { logic: KvMineLogic }) {
   return (
-    <div data-testid="mine-page" style={{ position: "relative", flex: "1 1 auto", height: "100%", display: "flex", flexDirection: "column", minHeight: 0, background: colors.background }}>
-      <UIImage assetName="ic_mine_top_bg.png" fit="cover" width="100%" height={260} style={{ position: "absolute", top: 0, left: 0, right: 0 }} />
+    <div
+      data-testid="mine-page"
+      style={{
+        position: "relative",
+        flex: "1 1 auto",
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        minHeight: 0,
+        background: colors.background,
+      }}
+    >
+      <UIImage
+        assetName="ic_mine_top_bg.png"
+        fit="cover"
+        width="100%"
+        height={260}
+        style={{ position: "absolute", top: 0, left: 0, right: 0 }}
+      />
       <header style={{ position: "relative", flexShrink: 0, paddingTop: "var(--safe-top, 0px)" }}>
-        <h1 style={{ margin: 0, height: u(56), display: "flex", alignItems: "center", justifyContent: "center", fontSize: u(18), fontWeight: 700, color: colors.text }}>我的</h1>
+        <h1
+          style={{
+            margin: 0,
+            height: u(56),
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            fontSize: u(18),
+            fontWeight: 700,
+            color: colors.text,
+          }}
+        >
+          我的
+        </h1>
       </header>
-      <div style={{ position: "relative", flex: "1 1 auto", minHeight: 0, overflowY: "auto", padding: `${u(8)} ${u(16)} ${u(24)}` }}>
+      <div
+        style={{
+          position: "relative",
+          flex: "1 1 auto",
+          minHeight: 0,
+          overflowY: "auto",
+          padding: `${u(8)} ${u(16)} ${u(24)}`,
+        }}
+      >
         <ProfileCard logic={logic} />
         <FeedSlot place="mine" />
         <SettingsList entries={logic.entries} onTap={logic.doClickNaviItem} />
@@ -34,20 +72,54 @@ export function KvMineView({ logic }: { logic: KvMineLogic }) {
 function ProfileCard({ logic }: { logic: KvMineLogic }) {
   useRefresh(logic, ID_NICKNAME);
   return (
-    <section style={{ background: "#ffffff", borderRadius: u(16), padding: u(16), boxShadow: "0 4px 16px rgba(255, 90, 60, 0.06)" }}>
+    <section
+      style={{
+        background: "#ffffff",
+        borderRadius: u(16),
+        padding: u(16),
+        boxShadow: "0 4px 16px rgba(255, 90, 60, 0.06)",
+      }}
+    >
       <UIRow spacing={12}>
         <UIImage assetName="icon_default_avatar.png" width={56} height={56} radius={28} />
-        <UIText text={`用户${logic.nickname}`} fontSize={18} fontWeight="bold" maxLines={1} flex={1} testId="mine-nickname" />
+        <UIText
+          text={`用户${logic.nickname}`}
+          fontSize={18}
+          fontWeight="bold"
+          maxLines={1}
+          flex={1}
+          testId="mine-nickname"
+        />
       </UIRow>
       <div style={{ display: "flex", gap: u(11), marginTop: u(16) }}>
-        <ShortcutTile image="ic_mine_clock_in_bg.png" title="早晚打卡" subtitle="每日准时" onTap={logic.onClockIn} />
-        <ShortcutTile image="ic_mine_fitness_bg.png" title="健身" subtitle="多方位训练" onTap={logic.onFitness} />
+        <ShortcutTile
+          image="ic_mine_clock_in_bg.png"
+          title="早晚打卡"
+          subtitle="每日准时"
+          onTap={logic.onClockIn}
+        />
+        <ShortcutTile
+          image="ic_mine_fitness_bg.png"
+          title="健身"
+          subtitle="多方位训练"
+          onTap={logic.onFitness}
+        />
       </div>
     </section>
   );
 }
 
-function ShortcutTile({ image, title, subtitle, onTap }: { image: string; title: string; subtitle: string; onTap: () => void }) {
+function ShortcutTile({
+  image,
+  title,
+  subtitle,
+  onTap,
+}: {
+  image: string;
+  title: string;
+  subtitle: string;
+  onTap: () => void;
+}) {
   return (
     <button
       type="button"
@@ -79,11 +151,25 @@ function ShortcutTile({ image, title, subtitle, onTap }: { image: string; title:
   );
 }
 
-function SettingsList({ entries, onTap }: { entries: readonly NaviModel[]; onTap: (model: NaviModel) => void }) {
+function SettingsList({
+  entries,
+  onTap,
+}: {
+  entries: readonly NaviModel[];
+  onTap: (model: NaviModel) => void;
+}) {
   return (
     <section style={{ marginTop: u(12), background: "#ffffff", borderRadius: u(16), padding: `${u(4)} 0` }}>
       {entries.map((entry) => (
-        <UIRow key={entry.name} spacing={12} height={56} innerMargin={{ horizontal: 16 }} onTap={() => onTap(entry)} ariaLabel={entry.name} testId={`mine-entry-${entry.naviType ?? ""}`}>
+        <UIRow
+          key={entry.name}
+          spacing={12}
+          height={56}
+          innerMargin={{ horizontal: 16 }}
+          onTap={() => onTap(entry)}
+          ariaLabel={entry.name}
+          testId={`mine-entry-${entry.naviType ?? ""}`}
+        >
           <UIImage assetName={entry.icon} width={22} height={22} />
           <UIText text={entry.name ?? ""} fontSize={15} flex={1} maxLines={1} />
           <UIImage assetName="ic_gray_right_arrow.png" width={12} height={12} />
@@ -92,4 +178,3 @@ function SettingsList({ entries, onTap }: { entries: readonly NaviModel[]; onTap
     </section>
   );
 }
-

@@ -13,7 +13,18 @@ beforeEach(() => {
   exits = 0;
   navigator.setExitHandler(() => exits++);
   render(<NavigatorView />);
-  act(() => void navigator.to(() => <DoubleTapBackExitApp><div>主页</div></DoubleTapBackExitApp>, undefined, "/main"));
+  act(
+    () =>
+      void navigator.to(
+        () => (
+          <DoubleTapBackExitApp>
+            <div>主页</div>
+          </DoubleTapBackExitApp>
+        ),
+        undefined,
+        "/main",
+      ),
+  );
 });
 
 const back = () => act(() => navigator.maybeBack());

@@ -24,8 +24,18 @@ describe("DoubleTapBackGuard", () => {
   it.each([
     ["a second press within the window leaves", [0, 1000], [false, true], 1],
     ["a press exactly at the window's end still leaves", [0, EXIT_WINDOW_MS], [false, true], 1],
-    ["a slower second press toasts again and starts a new window", [0, EXIT_WINDOW_MS + 1, 1000], [false, false, true], 2],
-    ["the window counts from the refused press, not from an allowed one", [0, 2000, 2000], [false, true, false], 2],
+    [
+      "a slower second press toasts again and starts a new window",
+      [0, EXIT_WINDOW_MS + 1, 1000],
+      [false, false, true],
+      2,
+    ],
+    [
+      "the window counts from the refused press, not from an allowed one",
+      [0, 2000, 2000],
+      [false, true, false],
+      2,
+    ],
   ])("%s", (_name, gaps, allowed, toasts) => {
     expect(press(gaps)).toEqual({ allowed, toasts });
   });

@@ -7,7 +7,13 @@ import { FakeAdPlugin } from "../../testing/fake_ad_plugin";
 import { FakePreferences } from "../../testing/fake_preferences";
 import { todayText } from "../../shared/dates";
 import { GUIDE_TICK_MS, GuideDialogLogic } from "./guide_dialog/guide_dialog_logic";
-import { ID_BOTTOM_BAR, ID_PAGE, KvMainLogic, type GuideDialogCallbacks, type MainShellDeps } from "./main_logic";
+import {
+  ID_BOTTOM_BAR,
+  ID_PAGE,
+  KvMainLogic,
+  type GuideDialogCallbacks,
+  type MainShellDeps,
+} from "./main_logic";
 import { AppEvents } from "../../app/events";
 import { PreferenceKeys, guideKey } from "../../app/preference_keys";
 import { ID_SHOW_FEED_VIEW, GroMoreUtils, AdUtil, currentUserRole, UserRole } from "../ads";
@@ -34,7 +40,14 @@ beforeEach(async () => {
   plugin = new FakeAdPlugin().install();
   prefs = new FakePreferences().install({ [PreferenceKeys.privacyAccept]: true });
   // The plug-in's events reach the streams once it has been initialised.
-  const init = GroMoreUtils.getInstance().initAd("c", true, "r", "v", () => {}, () => {});
+  const init = GroMoreUtils.getInstance().initAd(
+    "c",
+    true,
+    "r",
+    "v",
+    () => {},
+    () => {},
+  );
   await settle();
   await init;
   AdUtil.userRole = UserRole.natural;

@@ -22,12 +22,31 @@ import { AdBaseController, ID_SHOW_FEED_VIEW, type AdDeps, newAdUUID } from "../
 export const ID_PAGE = "page";
 export const ID_BOTTOM_BAR = "bottomBar";
 
-
 export const MAIN_TABS: readonly NaviModel[] = [
-  { name: "首页", icon: "icon_tab_00_default.png", selectIcon: "icon_tab_00_select.png", barType: BottomBarType.home },
-  { name: "运动", icon: "icon_tab_01_default.png", selectIcon: "icon_tab_01_select.png", barType: BottomBarType.sport },
-  { name: "健身", icon: "icon_tab_02_default.png", selectIcon: "icon_tab_02_select.png", barType: BottomBarType.fitness },
-  { name: "我的", icon: "icon_tab_03_default.png", selectIcon: "icon_tab_03_select.png", barType: BottomBarType.mine },
+  {
+    name: "首页",
+    icon: "icon_tab_00_default.png",
+    selectIcon: "icon_tab_00_select.png",
+    barType: BottomBarType.home,
+  },
+  {
+    name: "运动",
+    icon: "icon_tab_01_default.png",
+    selectIcon: "icon_tab_01_select.png",
+    barType: BottomBarType.sport,
+  },
+  {
+    name: "健身",
+    icon: "icon_tab_02_default.png",
+    selectIcon: "icon_tab_02_select.png",
+    barType: BottomBarType.fitness,
+  },
+  {
+    name: "我的",
+    icon: "icon_tab_03_default.png",
+    selectIcon: "icon_tab_03_select.png",
+    barType: BottomBarType.mine,
+  },
 ];
 
 export interface GuideDialogCallbacks {
@@ -72,7 +91,11 @@ export class KvMainLogic extends AdBaseController {
 
   override onInit(): void | Promise<void> {
     const r = super.onInit();
-    this.own(this.deps.observeLifecycle((state) => this.run("lifecycle", () => this.didChangeAppLifecycleState(state))));
+    this.own(
+      this.deps.observeLifecycle((state) =>
+        this.run("lifecycle", () => this.didChangeAppLifecycleState(state)),
+      ),
+    );
     return r;
   }
 
@@ -93,7 +116,9 @@ export class KvMainLogic extends AdBaseController {
 
   /** The arrival chain: interstitial, then the daily guide, then the consent re-check. */
   initTaskChain(): void {
-    this.run("arrival interstitial", () => this.showInterstitialAction(() => this.guideStep(), nothing, nothing, newAdUUID()));
+    this.run("arrival interstitial", () =>
+      this.showInterstitialAction(() => this.guideStep(), nothing, nothing, newAdUUID()),
+    );
   }
 
   async checkInterstitial(): Promise<void> {
@@ -103,7 +128,12 @@ export class KvMainLogic extends AdBaseController {
       return;
     }
     this.interstitialShown[index] = true;
-    await this.showInterstitialAction(() => this.run("consent", () => this.checkPrivacy()), nothing, nothing, newAdUUID());
+    await this.showInterstitialAction(
+      () => this.run("consent", () => this.checkPrivacy()),
+      nothing,
+      nothing,
+      newAdUUID(),
+    );
   }
 
   /** Re-opens the consent sheet when consent is missing; resolves once it has closed. */
@@ -148,7 +178,12 @@ export class KvMainLogic extends AdBaseController {
       onCloseTap: () => {
         this.guide = null;
         this.run("guide close interstitial", () =>
-          this.showInterstitialAction(() => this.run("consent", () => this.checkPrivacy()), nothing, nothing, newAdUUID()),
+          this.showInterstitialAction(
+            () => this.run("consent", () => this.checkPrivacy()),
+            nothing,
+            nothing,
+            newAdUUID(),
+          ),
         );
       },
     });

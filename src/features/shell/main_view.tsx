@@ -13,7 +13,10 @@ import type { ComponentType } from "react";
 export function KvMainPage({ logic, tabPages }: { logic: KvMainLogic; tabPages: readonly ComponentType[] }) {
   return (
     <DoubleTapBackExitApp>
-      <div style={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0 }} data-testid="main-shell">
+      <div
+        style={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0 }}
+        data-testid="main-shell"
+      >
         <TabStack logic={logic} tabPages={tabPages} />
         <UpdateOffer />
         <MainBottomBar logic={logic} />
@@ -28,7 +31,12 @@ function TabStack({ logic, tabPages }: { logic: KvMainLogic; tabPages: readonly 
     <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", position: "relative" }}>
       {tabPages.map((Page, index) => (
         <KeepAliveWidget key={index} visible={index === logic.currentIndex}>
-          <div role="tabpanel" aria-label={logic.tabs[index]?.name} data-tab-index={index} style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+          <div
+            role="tabpanel"
+            aria-label={logic.tabs[index]?.name}
+            data-tab-index={index}
+            style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}
+          >
             <Page />
           </div>
         </KeepAliveWidget>

@@ -11,7 +11,12 @@ describe("DbErrorPage", () => {
   });
 
   it("shows why the file could not be opened", () => {
-    render(<DbErrorPage error={new DatabaseOpenError(new Error("Missing required OPFS APIs."))} onRetry={vi.fn()} />);
+    render(
+      <DbErrorPage
+        error={new DatabaseOpenError(new Error("Missing required OPFS APIs."))}
+        onRetry={vi.fn()}
+      />,
+    );
     expect(screen.getByRole("heading").textContent).toBe("无法打开数据库");
     expect(screen.getByText("Missing required OPFS APIs.")).toBeTruthy();
   });

@@ -8,7 +8,13 @@ import { FakeAdPlugin } from "../../testing/fake_ad_plugin";
 import { FakePreferences } from "../../testing/fake_preferences";
 import { KEY_USER_INFO } from "../../data/api/user_util";
 import type { AgreementSheetProps } from "./agreement_sheet/agreement_sheet_logic";
-import { NETWORK_RETRY_MAX_MS, networkRetryDelay, REGISTER_RETRY_MS, SplashLogic, type SplashDeps } from "./splash_logic";
+import {
+  NETWORK_RETRY_MAX_MS,
+  networkRetryDelay,
+  REGISTER_RETRY_MS,
+  SplashLogic,
+  type SplashDeps,
+} from "./splash_logic";
 import { PreferenceKeys } from "../../app/preference_keys";
 import { GroMoreUtils } from "../ads";
 
@@ -72,7 +78,9 @@ describe("start-up", () => {
     expect(plugin.calls).toEqual([]);
     open();
     await settle();
-    expect(plugin.callsOf("initAd")).toEqual([{ channel: "ch-web", realChannel: "", version: "1.0.0", isAgreement: false, userId: "" }]);
+    expect(plugin.callsOf("initAd")).toEqual([
+      { channel: "ch-web", realChannel: "", version: "1.0.0", isAgreement: false, userId: "" },
+    ]);
   });
 
   it("passes stored consent to the plug-in", async () => {
@@ -99,15 +107,18 @@ describe("start-up", () => {
     expect(plugin.callsOf("initAd")).toHaveLength(1);
   });
 
-  it.each(["", "later", "SHOWYINSI"])("stays on the loading screen when the plug-in answers %j", async (answer) => {
-    plugin.answer("initAd", answer);
-    await start();
-    await vi.advanceTimersByTimeAsync(10_000);
-    expect(deps.showAgreementSheet).not.toHaveBeenCalled();
-    expect(deps.registerTourist).not.toHaveBeenCalled();
-    expect(adCalls()).toEqual([]);
-    expect(navigator.currentRoute).toBeNull();
-  });
+  it.each(["", "later", "SHOWYINSI"])(
+    "stays on the loading screen when the plug-in answers %j",
+    async (answer) => {
+      plugin.answer("initAd", answer);
+      await start();
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(deps.showAgreementSheet).not.toHaveBeenCalled();
+      expect(deps.registerTourist).not.toHaveBeenCalled();
+      expect(adCalls()).toEqual([]);
+      expect(navigator.currentRoute).toBeNull();
+    },
+  );
 
   it("stops when the channel asset can't be read", async () => {
     deps.getChannel.mockRejectedValue(new Error("no asset"));
@@ -210,7 +221,9 @@ describe("visitor registration", () => {
     });
     await start();
     expect(logic.networkRetrying.value).toBe(true);
-    await vi.advanceTimersByTimeAsync(networkRetryDelay(0) + networkRetryDelay(1) + networkRetryDelay(2) + 100);
+    await vi.advanceTimersByTimeAsync(
+      networkRetryDelay(0) + networkRetryDelay(1) + networkRetryDelay(2) + 100,
+    );
     expect(calledAt).toHaveLength(4);
     const gaps = calledAt.slice(1).map((t, i) => t - calledAt[i]!);
     gaps.forEach((gap, i) => {

@@ -79,15 +79,17 @@ export class SplashLogic extends AdBaseController {
       isAgreement,
       realChannel,
       version,
-      () => this.run("start over", async () => {
-        await this.refreshVariableChannel();
-        await this.toNextPage();
-      }),
-      () => this.run("consent", async () => {
-        await this.refreshVariableChannel();
-        await AdUtil.loadUserRole();
-        await this.onShowPrivacyDialog();
-      }),
+      () =>
+        this.run("start over", async () => {
+          await this.refreshVariableChannel();
+          await this.toNextPage();
+        }),
+      () =>
+        this.run("consent", async () => {
+          await this.refreshVariableChannel();
+          await AdUtil.loadUserRole();
+          await this.onShowPrivacyDialog();
+        }),
     );
   }
 

@@ -17,14 +17,20 @@ export function SplashPage({ logic }: { logic: SplashLogic }) {
   const appName = useAppName();
   if (dbError) return <DbErrorPage error={dbError} onRetry={() => logic.onRetryDatabase()} />;
   return (
-    <main className="splash-page" data-testid="splash" style={{ backgroundImage: `url("${BrickKit.imageUrl("img_bg_splash.png")}")` }}>
+    <main
+      className="splash-page"
+      data-testid="splash"
+      style={{ backgroundImage: `url("${BrickKit.imageUrl("img_bg_splash.png")}")` }}
+    >
       <div className="splash-spacer" />
       <div className="splash-progress">
         <span className="splash-progress__text">正在加载中...</span>
         <div className="splash-progress__track" role="progressbar" aria-label="正在加载中">
           <div className="splash-progress__bar" />
         </div>
-        <span className="splash-retry" role="status">{retrying ? NETWORK_RETRY_TEXT : ""}</span>
+        <span className="splash-retry" role="status">
+          {retrying ? NETWORK_RETRY_TEXT : ""}
+        </span>
       </div>
       <div className="splash-brand">
         <img className="splash-brand__icon" src={LAUNCHER_ICON} alt="" />
@@ -39,7 +45,10 @@ function useAppName(): string {
   useEffect(() => {
     if (name) return;
     let live = true;
-    GlobalConfig.onGetPackageInfo().then((info) => live && setName(info.appName), () => {});
+    GlobalConfig.onGetPackageInfo().then(
+      (info) => live && setName(info.appName),
+      () => {},
+    );
     return () => {
       live = false;
     };

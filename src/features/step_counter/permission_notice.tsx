@@ -18,9 +18,17 @@ export function PermissionNotice({ title, message }: { title: string; message: s
         pointerEvents: "none",
       }}
     >
-      <div role="status" data-testid="permission-notice" style={{ padding: u(16), borderRadius: u(10), background: "#303030", color: "#ffffff" }}>
+      <div
+        role="status"
+        data-testid="permission-notice"
+        style={{ padding: u(16), borderRadius: u(10), background: "#303030", color: "#ffffff" }}
+      >
         <div style={{ fontSize: u(16), fontWeight: 700, lineHeight: 1.4 }}>{title}</div>
-        <div style={{ marginTop: u(6), fontSize: u(13), lineHeight: 1.5, color: "rgba(255, 255, 255, 0.86)" }}>{message}</div>
+        <div
+          style={{ marginTop: u(6), fontSize: u(13), lineHeight: 1.5, color: "rgba(255, 255, 255, 0.86)" }}
+        >
+          {message}
+        </div>
       </div>
     </div>
   );

@@ -33,7 +33,11 @@ function platform(status: PermissionStatus, answer: PermissionStatus = "granted"
 }
 
 async function ask(): Promise<string[]> {
-  const done = PermissionsUtil.reqPermission((granted) => log.push(`result:${granted}`), (m) => log.push(`settings:${m.name}`), model);
+  const done = PermissionsUtil.reqPermission(
+    (granted) => log.push(`result:${granted}`),
+    (m) => log.push(`settings:${m.name}`),
+    model,
+  );
   await vi.advanceTimersByTimeAsync(20);
   await done;
   return log;
@@ -41,12 +45,30 @@ async function ask(): Promise<string[]> {
 
 describe("PermissionsUtil.reqPermission", () => {
   it.each<[string, PermissionStatus, PermissionStatus, boolean, string[]]>([
-    ["first request, denied, user grants", "denied", "granted", true, ["notice:健身运动权限使用说明", "request", "notice closed", "result:true"]],
-    ["first request, denied, user refuses", "denied", "denied", true, ["notice:健身运动权限使用说明", "request", "notice closed", "result:false"]],
+    [
+      "first request, denied, user grants",
+      "denied",
+      "granted",
+      true,
+      ["notice:健身运动权限使用说明", "request", "notice closed", "result:true"],
+    ],
+    [
+      "first request, denied, user refuses",
+      "denied",
+      "denied",
+      true,
+      ["notice:健身运动权限使用说明", "request", "notice closed", "result:false"],
+    ],
     ["already granted", "granted", "granted", true, ["result:true"]],
     ["first request, restricted", "restricted", "granted", true, []],
     ["first request, limited", "limited", "granted", true, []],
-    ["first request, permanently denied", "permanentlyDenied", "granted", true, ["settings:健身运动权限", "result:false"]],
+    [
+      "first request, permanently denied",
+      "permanentlyDenied",
+      "granted",
+      true,
+      ["settings:健身运动权限", "result:false"],
+    ],
     ["asked before, denied", "denied", "granted", false, ["settings:健身运动权限", "result:false"]],
     ["asked before, restricted", "restricted", "granted", false, ["settings:健身运动权限", "result:false"]],
   ])("%s", async (_name, status, answer, first, expected) => {
@@ -79,7 +101,9 @@ describe("PermissionsUtil.reqPermission", () => {
       },
       showNotice: () => ({ close: () => void log.push("notice closed") }),
     });
-    await expect(PermissionsUtil.reqPermission(() => log.push("result"), undefined, model)).rejects.toThrow("no service");
+    await expect(PermissionsUtil.reqPermission(() => log.push("result"), undefined, model)).rejects.toThrow(
+      "no service",
+    );
     expect(log).toEqual(["notice closed"]);
   });
 });

@@ -37,7 +37,11 @@ export const PermissionsUtil = {
    * system will not ask the user again (asked before, or permanently denied). A restricted or
    * limited permission on the first request reports nothing.
    */
-  async reqPermission(onResult: (granted: boolean) => void, onRefused: ((model: PermissionModel) => void) | undefined, model: PermissionModel): Promise<void> {
+  async reqPermission(
+    onResult: (granted: boolean) => void,
+    onRefused: ((model: PermissionModel) => void) | undefined,
+    model: PermissionModel,
+  ): Promise<void> {
     const isFirst = PermissionsUtil.onGetIsFirstRequest();
     const status = await deps.status(model.permission);
     if (status === "denied" && isFirst) {

@@ -17,8 +17,18 @@ describe("StepCounterUtils", () => {
     ["first event after start only fixes the baseline", ["start", 1000], 0, 1000],
     ["later events count from the baseline", ["start", 1000, 1005, 1012], 12, 1000],
     ["events while paused move the baseline only", ["start", 1000, 1012, "pause", 1020, 1030], 12, 1030],
-    ["first event after resume continues from the paused total", ["start", 1000, 1012, "pause", 1020, 1030, "resume", 1031], 12, 1019],
-    ["steps after resume add to the paused total", ["start", 1000, 1012, "pause", 1020, 1030, "resume", 1031, 1040], 21, 1019],
+    [
+      "first event after resume continues from the paused total",
+      ["start", 1000, 1012, "pause", 1020, 1030, "resume", 1031],
+      12,
+      1019,
+    ],
+    [
+      "steps after resume add to the paused total",
+      ["start", 1000, 1012, "pause", 1020, 1030, "resume", 1031, 1040],
+      21,
+      1019,
+    ],
     ["pause at 0 restarts from the count at resume", ["start", 500, "pause", 510, "resume", 520], 0, 520],
     ["pause at 0 then walking counts from 0", ["start", 500, "pause", 510, "resume", 520, 525], 5, 520],
     ["pause before any event", ["start", "pause", "resume", 800, 803], 3, 800],
@@ -31,7 +41,10 @@ describe("StepCounterUtils", () => {
       if (typeof action === "number") sensor.emit(action);
       else counter[action]();
     }
-    expect({ sumSteps: counter.sumSteps, initialSteps: counter.initialSteps }).toEqual({ sumSteps, initialSteps });
+    expect({ sumSteps: counter.sumSteps, initialSteps: counter.initialSteps }).toEqual({
+      sumSteps,
+      initialSteps,
+    });
   });
 
   it("holds one subscription per stream however often it starts, and lets go on stop", () => {
@@ -76,7 +89,9 @@ describe("StepCounterUtils", () => {
     sensor.emit(104);
     expect(counter.sumSteps).toBe(4);
     expect(log).toContain("step_tagonStepCountError: PlatformException(busy, sensor busy)");
-    expect(log).toContain("step_tag_onPedestrianStatusChanged: PedestrianStatus(status: walking, timeStamp: 1700000000000)");
+    expect(log).toContain(
+      "step_tag_onPedestrianStatusChanged: PedestrianStatus(status: walking, timeStamp: 1700000000000)",
+    );
   });
 
   it("is one instance per process", () => {

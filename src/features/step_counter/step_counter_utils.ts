@@ -1,6 +1,11 @@
 import type { EventStream, StreamSubscription } from "../../platform/channel";
 import { LogUtil } from "../../shared/log";
-import { platformStepSensor, type PedestrianStatus, type StepCount, type StepSensor } from "../../platform/step_sensor";
+import {
+  platformStepSensor,
+  type PedestrianStatus,
+  type StepCount,
+  type StepSensor,
+} from "../../platform/step_sensor";
 
 /**
  * Turns the sensor's cumulative step count into the steps of one workout: the steps since `start`, without those
@@ -115,7 +120,9 @@ function statusText(event: PedestrianStatus): string {
 function errorText(error: unknown): string {
   if (error instanceof Error) {
     const code = (error as Error & { code?: unknown }).code;
-    return code === undefined ? `${error.name}: ${error.message}` : `${error.name}(${String(code)}, ${error.message})`;
+    return code === undefined
+      ? `${error.name}: ${error.message}`
+      : `${error.name}(${String(code)}, ${error.message})`;
   }
   return String(error);
 }

@@ -13,7 +13,14 @@ export const COLUMN_COUNT = 6;
 
 export function partsOf(date: Date): DateTimeParts {
   const h = date.getHours();
-  return [date.getFullYear(), date.getMonth() + 1, date.getDate(), Math.floor(h / 12), h % 12, date.getMinutes()];
+  return [
+    date.getFullYear(),
+    date.getMonth() + 1,
+    date.getDate(),
+    Math.floor(h / 12),
+    h % 12,
+    date.getMinutes(),
+  ];
 }
 
 export function dateOf(p: DateTimeParts): Date {
@@ -32,13 +39,19 @@ function daysInMonth(year: number, month: number): number {
 /** How a column's value is shown. */
 export function columnText(column: number, value: number): string {
   switch (column) {
-    case 0: return `${value}年`;
-    case 1: return `${value}月`;
-    case 2: return `${value}日`;
-    case 3: return HALF_DAY_TEXTS[value]!;
+    case 0:
+      return `${value}年`;
+    case 1:
+      return `${value}月`;
+    case 2:
+      return `${value}日`;
+    case 3:
+      return HALF_DAY_TEXTS[value]!;
     // The hour within a half-day on a 12-hour face: 12, 1, …, 11.
-    case 4: return String(value === 0 ? 12 : value);
-    default: return String(value).padStart(2, "0");
+    case 4:
+      return String(value === 0 ? 12 : value);
+    default:
+      return String(value).padStart(2, "0");
   }
 }
 

@@ -22,16 +22,35 @@ const COLUMN_LABELS = ["年", "月", "日", "上午/下午", "时", "分"];
 
 export const PickerUtil = {
   /** Shows the sheet; `onConfirm` runs once, after the sheet closed, only on "确定". */
-  showPickerDateTime(onConfirm: (picker: DateTimePickerResult) => void, value: Date, maxValue: Date, minValue: Date): void {
+  showPickerDateTime(
+    onConfirm: (picker: DateTimePickerResult) => void,
+    value: Date,
+    maxValue: Date,
+    minValue: Date,
+  ): void {
     void navigator
-      .showSheet<DateTimePickerResult>((ctx) => <DateTimePickerSheet model={new DateTimePickerModel(value, maxValue, minValue)} close={(r) => ctx.close(r)} />, { name: DATE_TIME_PICKER })
+      .showSheet<DateTimePickerResult>(
+        (ctx) => (
+          <DateTimePickerSheet
+            model={new DateTimePickerModel(value, maxValue, minValue)}
+            close={(r) => ctx.close(r)}
+          />
+        ),
+        { name: DATE_TIME_PICKER },
+      )
       .then((picked) => {
         if (picked) onConfirm(picked);
       });
   },
 };
 
-function DateTimePickerSheet({ model: initial, close }: { model: DateTimePickerModel; close: (result?: DateTimePickerResult) => void }) {
+function DateTimePickerSheet({
+  model: initial,
+  close,
+}: {
+  model: DateTimePickerModel;
+  close: (result?: DateTimePickerResult) => void;
+}) {
   const [model] = useState(initial);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const wheels = useRef<Array<WheelHandle | null>>([]);
@@ -47,15 +66,40 @@ function DateTimePickerSheet({ model: initial, close }: { model: DateTimePickerM
 
   const doClickSure = () => close({ value: model.value, text: model.text });
   return (
-    <div data-testid="date-time-picker" style={{ background: "#ffffff", borderRadius: `${u(16)} ${u(16)} 0 0`, overflow: "hidden", paddingBottom: "var(--safe-bottom, 0px)" }}>
-      <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", height: u(48), borderBottom: "0.5px solid #EEEEEE" }}>
+    <div
+      data-testid="date-time-picker"
+      style={{
+        background: "#ffffff",
+        borderRadius: `${u(16)} ${u(16)} 0 0`,
+        overflow: "hidden",
+        paddingBottom: "var(--safe-bottom, 0px)",
+      }}
+    >
+      <div
+        style={{
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "space-between",
+          height: u(48),
+          borderBottom: "0.5px solid #EEEEEE",
+        }}
+      >
         <SheetAction text="取消" color={colors.subText} onTap={() => close()} />
         <SheetAction text="确定" color={colors.theme} onTap={doClickSure} />
       </div>
       <div style={{ position: "relative", height: u(WHEEL_HEIGHT), padding: `0 ${u(8)}` }}>
         <div
           aria-hidden="true"
-          style={{ position: "absolute", left: u(12), right: u(12), top: "50%", height: u(ROW_HEIGHT), transform: "translateY(-50%)", borderRadius: u(10), background: "#F5F6F8" }}
+          style={{
+            position: "absolute",
+            left: u(12),
+            right: u(12),
+            top: "50%",
+            height: u(ROW_HEIGHT),
+            transform: "translateY(-50%)",
+            borderRadius: u(10),
+            background: "#F5F6F8",
+          }}
         />
         <div style={{ position: "relative", display: "flex", height: "100%" }}>
           {COLUMN_LABELS.map((label, c) => {
@@ -81,7 +125,14 @@ function DateTimePickerSheet({ model: initial, close }: { model: DateTimePickerM
                   renderRow={(v, i) => {
                     const selected = i === model.indexOf(c);
                     return (
-                      <span style={{ fontSize: u(selected ? 16 : 15), fontWeight: selected ? 500 : 400, color: selected ? "#333333" : "#999999", whiteSpace: "nowrap" }}>
+                      <span
+                        style={{
+                          fontSize: u(selected ? 16 : 15),
+                          fontWeight: selected ? 500 : 400,
+                          color: selected ? "#333333" : "#999999",
+                          whiteSpace: "nowrap",
+                        }}
+                      >
                         {columnText(c, v)}
                       </span>
                     );
@@ -103,7 +154,17 @@ function SheetAction({ text, color, onTap }: { text: string; color: string; onTa
     <button
       type="button"
       onClick={onTap}
-      style={{ minWidth: u(64), height: u(48), padding: `0 ${u(16)}`, border: 0, background: "transparent", color, fontSize: u(16), fontWeight: 500, cursor: "pointer" }}
+      style={{
+        minWidth: u(64),
+        height: u(48),
+        padding: `0 ${u(16)}`,
+        border: 0,
+        background: "transparent",
+        color,
+        fontSize: u(16),
+        fontWeight: 500,
+        cursor: "pointer",
+      }}
     >
       {text}
     </button>

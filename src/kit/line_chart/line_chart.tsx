@@ -42,7 +42,11 @@ function fillOf(color: string): (ctx: { chart: ChartType }) => CanvasGradient | 
   };
 }
 
-function config(points: readonly ChartPoint[], color: string, suggestedMax: number | undefined): ChartConfiguration<"line"> {
+function config(
+  points: readonly ChartPoint[],
+  color: string,
+  suggestedMax: number | undefined,
+): ChartConfiguration<"line"> {
   return {
     type: "line",
     data: {
@@ -73,7 +77,11 @@ function config(points: readonly ChartPoint[], color: string, suggestedMax: numb
       interaction: { mode: "index", intersect: false },
       layout: { padding: { top: 8, right: 12, left: 4 } },
       scales: {
-        x: { grid: { display: false }, border: { display: false }, ticks: { color: "#999999", font: { size: 11 } } },
+        x: {
+          grid: { display: false },
+          border: { display: false },
+          ticks: { color: "#999999", font: { size: 11 } },
+        },
         y: {
           beginAtZero: true,
           suggestedMax,
@@ -95,7 +103,14 @@ function config(points: readonly ChartPoint[], color: string, suggestedMax: numb
   };
 }
 
-export function LineChart({ points, height, color = "#0EC9E7", ariaLabel, testId, suggestedMax }: LineChartProps) {
+export function LineChart({
+  points,
+  height,
+  color = "#0EC9E7",
+  ariaLabel,
+  testId,
+  suggestedMax,
+}: LineChartProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const chartRef = useRef<ChartType<"line"> | null>(null);
   const latest = useRef({ points, color, suggestedMax });
@@ -110,7 +125,10 @@ export function LineChart({ points, height, color = "#0EC9E7", ariaLabel, testId
         ({ Chart }) => {
           const canvas = canvasRef.current;
           if (!alive || !canvas) return;
-          chartRef.current = new Chart(canvas, config(latest.current.points, latest.current.color, latest.current.suggestedMax));
+          chartRef.current = new Chart(
+            canvas,
+            config(latest.current.points, latest.current.color, latest.current.suggestedMax),
+          );
         },
         (e: unknown) => LogUtil.d(`chart library did not load: ${String(e)}`),
       );
@@ -168,10 +186,15 @@ export function LineChart({ points, height, color = "#0EC9E7", ariaLabel, testId
     if (e.button > 0) return;
     hold.current?.timer.cancel();
     const x = e.clientX;
-    const state = { x, y: e.clientY, marking: false, timer: timers.delay(LONG_PRESS_MS, () => {
-      state.marking = true;
-      mark(state.x);
-    }) };
+    const state = {
+      x,
+      y: e.clientY,
+      marking: false,
+      timer: timers.delay(LONG_PRESS_MS, () => {
+        state.marking = true;
+        mark(state.x);
+      }),
+    };
     hold.current = state;
   };
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
@@ -206,7 +229,14 @@ export function LineChart({ points, height, color = "#0EC9E7", ariaLabel, testId
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
       onContextMenu={(e) => e.preventDefault()}
-      style={{ position: "relative", height: u(height), width: "100%", touchAction: "auto", userSelect: "none", WebkitUserSelect: "none" }}
+      style={{
+        position: "relative",
+        height: u(height),
+        width: "100%",
+        touchAction: "auto",
+        userSelect: "none",
+        WebkitUserSelect: "none",
+      }}
     >
       <canvas ref={canvasRef} />
     </div>

@@ -28,7 +28,12 @@ const MARKER_WIDTH = 3;
 const MARKER_HEIGHT = 40;
 const FADE = "linear-gradient(to right, transparent 0%, #000 18%, #000 82%, transparent 100%)";
 
-export function HorizontalRulerPicker({ controller, onValueChange, ariaLabel, height = 64 }: HorizontalRulerPickerProps) {
+export function HorizontalRulerPicker({
+  controller,
+  onValueChange,
+  ariaLabel,
+  height = 64,
+}: HorizontalRulerPickerProps) {
   const onValueRef = useRef(onValueChange);
   onValueRef.current = onValueChange;
   const [state] = useState(() => new RulerPickerState(controller, (v) => onValueRef.current(v)));
@@ -40,7 +45,13 @@ export function HorizontalRulerPicker({ controller, onValueChange, ariaLabel, he
       drawTicks(
         ctx,
         withTickLengths(visibleRulerTicks(offset, viewWidth), LONG_TICK, SHORT_TICK),
-        { tickColor: TICK_COLOR, labelColor: LABEL_COLOR, lineWidth: 1, labelSize: LABEL_SIZE, labelBottom: height - 4 },
+        {
+          tickColor: TICK_COLOR,
+          labelColor: LABEL_COLOR,
+          lineWidth: 1,
+          labelSize: LABEL_SIZE,
+          labelBottom: height - 4,
+        },
         // Half-pixel positions keep the lines sharp wherever a move leaves them.
         pxPerUnit,
       ),
@@ -58,7 +69,17 @@ export function HorizontalRulerPicker({ controller, onValueChange, ariaLabel, he
       marker={
         <div
           aria-hidden="true"
-          style={{ position: "absolute", top: 0, left: "50%", width: u(MARKER_WIDTH), height: u(MARKER_HEIGHT), transform: "translateX(-50%)", borderRadius: u(2), background: colors.theme, pointerEvents: "none" }}
+          style={{
+            position: "absolute",
+            top: 0,
+            left: "50%",
+            width: u(MARKER_WIDTH),
+            height: u(MARKER_HEIGHT),
+            transform: "translateX(-50%)",
+            borderRadius: u(2),
+            background: colors.theme,
+            pointerEvents: "none",
+          }}
         />
       }
     />

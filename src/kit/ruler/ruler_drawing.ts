@@ -20,7 +20,12 @@ export interface TickStyle {
 }
 
 /** Draws what is under a view `viewWidth` wide at `offset`; `ctx` is scaled to design units. */
-export type WindowPainter = (ctx: CanvasRenderingContext2D, offset: number, viewWidth: number, pxPerUnit: number) => void;
+export type WindowPainter = (
+  ctx: CanvasRenderingContext2D,
+  offset: number,
+  viewWidth: number,
+  pxPerUnit: number,
+) => void;
 
 /** Paints the whole strip, `stripWidth` × `height` design units; `ctx` is scaled to them. */
 export interface StripPainter<P> {
@@ -39,7 +44,12 @@ export function withTickLengths(ticks: readonly RulerTick[], long: number, short
  * Draws `ticks` on `ctx`, which is scaled to design units. With `pxPerUnit` each line is put
  * on half a CSS pixel, so a one-unit line stays sharp wherever a move leaves it.
  */
-export function drawTicks(ctx: CanvasRenderingContext2D, ticks: readonly DrawnTick[], style: TickStyle, pxPerUnit?: number): void {
+export function drawTicks(
+  ctx: CanvasRenderingContext2D,
+  ticks: readonly DrawnTick[],
+  style: TickStyle,
+  pxPerUnit?: number,
+): void {
   ctx.strokeStyle = style.tickColor;
   ctx.lineWidth = style.lineWidth;
   ctx.fillStyle = style.labelColor;

@@ -3,7 +3,14 @@ import { RulerGeometry, type RulerTick } from "./ruler_geometry";
 // The ruler picker: 0 to 100000 in steps of 0.1, one tick per step — a million ticks, of which
 // only the few under the view are ever drawn.
 
-export const RULER_GEOMETRY = new RulerGeometry({ min: 0, max: 100_000, ticksPerUnit: 10, spacing: 8, longEvery: 10, labelEvery: 10 });
+export const RULER_GEOMETRY = new RulerGeometry({
+  min: 0,
+  max: 100_000,
+  ticksPerUnit: 10,
+  spacing: 8,
+  longEvery: 10,
+  labelEvery: 10,
+});
 
 /** Design units between two ticks. */
 export const RULER_TICK_SPACING = RULER_GEOMETRY.spacing;
@@ -14,4 +21,5 @@ export const rulerOffsetOf = (value: number): number => RULER_GEOMETRY.offsetOf(
 export const rulerSettleOffset = (offset: number): number => RULER_GEOMETRY.settleOffset(offset);
 
 /** Long and labelled with the whole number on whole numbers. */
-export const visibleRulerTicks = (offset: number, viewWidth: number): RulerTick[] => RULER_GEOMETRY.visibleTicks(offset, viewWidth);
+export const visibleRulerTicks = (offset: number, viewWidth: number): RulerTick[] =>
+  RULER_GEOMETRY.visibleTicks(offset, viewWidth);

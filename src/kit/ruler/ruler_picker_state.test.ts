@@ -1,5 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { RULER_MAX_OFFSET, RULER_TICK_SPACING, rulerOffsetOf, rulerSettleOffset, rulerValueAt, visibleRulerTicks } from "./ruler_picker_geometry";
+import {
+  RULER_MAX_OFFSET,
+  RULER_TICK_SPACING,
+  rulerOffsetOf,
+  rulerSettleOffset,
+  rulerValueAt,
+  visibleRulerTicks,
+} from "./ruler_picker_geometry";
 import { RulerController } from "./ruler_controller";
 import { RULER_SETTLE_MS, RulerPickerState } from "./ruler_picker_state";
 

@@ -10,7 +10,10 @@ export const RULER_SETTLE_MS = 120;
 
 export class RulerPickerState extends RulerState {
   constructor(holder: RulerController, onValueChange: (value: number) => void) {
-    super(RULER_GEOMETRY, new HorizontalScrollController(), { durationMs: RULER_SETTLE_MS, afterFrame: false });
+    super(RULER_GEOMETRY, new HorizontalScrollController(), {
+      durationMs: RULER_SETTLE_MS,
+      afterFrame: false,
+    });
     // Opens at the holder's value without reporting it.
     this.jumpTo(holder.value);
     this.onValue(onValueChange);

@@ -26,9 +26,22 @@ interface RulerFrameProps extends RulerViewProps {
 }
 
 /** The slider both views share: drag, fling and arrow keys, the value rounded to 0.1 for assistive technology. */
-function RulerFrame({ state, frame, width, height, unitsPerPx, ariaLabel, testId, marker, children }: RulerFrameProps) {
+function RulerFrame({
+  state,
+  frame,
+  width,
+  height,
+  unitsPerPx,
+  ariaLabel,
+  testId,
+  marker,
+  children,
+}: RulerFrameProps) {
   const [valueNow, setValueNow] = useState(() => state.value);
-  useLayoutEffect(() => state.scroll.addListener(() => setValueNow(Math.round(state.value * 10) / 10)), [state]);
+  useLayoutEffect(
+    () => state.scroll.addListener(() => setValueNow(Math.round(state.value * 10) / 10)),
+    [state],
+  );
   const handlers = useStripDrag(state.scroll, {
     unitsPerPx,
     onPointerDown: () => state.onPointerDown(),
@@ -45,7 +58,17 @@ function RulerFrame({ state, frame, width, height, unitsPerPx, ariaLabel, testId
       aria-valuenow={valueNow}
       data-testid={testId}
       {...handlers}
-      style={{ position: "relative", width, height: u(height), overflow: "hidden", touchAction: "pan-y", userSelect: "none", cursor: "grab", outline: "none", flexShrink: 0 }}
+      style={{
+        position: "relative",
+        width,
+        height: u(height),
+        overflow: "hidden",
+        touchAction: "pan-y",
+        userSelect: "none",
+        cursor: "grab",
+        outline: "none",
+        flexShrink: 0,
+      }}
     >
       {children}
       {marker}
@@ -111,8 +134,23 @@ export function RulerWindowView({ draw, height, canvasStyle, ...view }: RulerWin
   return (
     <RulerFrame {...view} frame={frame} width="100%" height={height} unitsPerPx={() => 1 / pxPerUnit.current}>
       {/* Measures the design unit, to draw in units. */}
-      <div ref={probe} aria-hidden="true" style={{ position: "absolute", width: u(100), height: 0, visibility: "hidden" }} />
-      <canvas ref={canvas} aria-hidden="true" style={{ position: "absolute", inset: 0, width: "100%", height: "100%", pointerEvents: "none", ...canvasStyle }} />
+      <div
+        ref={probe}
+        aria-hidden="true"
+        style={{ position: "absolute", width: u(100), height: 0, visibility: "hidden" }}
+      />
+      <canvas
+        ref={canvas}
+        aria-hidden="true"
+        style={{
+          position: "absolute",
+          inset: 0,
+          width: "100%",
+          height: "100%",
+          pointerEvents: "none",
+          ...canvasStyle,
+        }}
+      />
     </RulerFrame>
   );
 }
@@ -125,7 +163,11 @@ export interface RulerStripViewProps<P extends StripPainter<P>> extends RulerVie
 }
 
 /** `viewWidth` wide; the whole strip is painted once and moves as a picture, so a move repaints nothing. */
-export function RulerStripView<P extends StripPainter<P>>({ painter, viewWidth, ...view }: RulerStripViewProps<P>) {
+export function RulerStripView<P extends StripPainter<P>>({
+  painter,
+  viewWidth,
+  ...view
+}: RulerStripViewProps<P>) {
   const { state } = view;
   const frame = useRef<HTMLDivElement>(null);
   const strip = useRef<HTMLCanvasElement>(null);
@@ -133,7 +175,8 @@ export function RulerStripView<P extends StripPainter<P>>({ painter, viewWidth, 
 
   useLayoutEffect(() => {
     const place = () => {
-      if (strip.current) strip.current.style.transform = `translateX(calc(${-state.scroll.offset} * var(--u)))`;
+      if (strip.current)
+        strip.current.style.transform = `translateX(calc(${-state.scroll.offset} * var(--u)))`;
     };
     place();
     return state.scroll.addListener(place);
@@ -164,11 +207,25 @@ export function RulerStripView<P extends StripPainter<P>>({ painter, viewWidth, 
   }, [painter, viewWidth]);
 
   return (
-    <RulerFrame {...view} frame={frame} width={u(viewWidth)} height={painter.height} unitsPerPx={() => viewWidth / (frame.current?.getBoundingClientRect().width || viewWidth)}>
+    <RulerFrame
+      {...view}
+      frame={frame}
+      width={u(viewWidth)}
+      height={painter.height}
+      unitsPerPx={() => viewWidth / (frame.current?.getBoundingClientRect().width || viewWidth)}
+    >
       <canvas
         ref={strip}
         aria-hidden="true"
-        style={{ position: "absolute", left: 0, top: 0, width: u(painter.stripWidth), height: u(painter.height), willChange: "transform", pointerEvents: "none" }}
+        style={{
+          position: "absolute",
+          left: 0,
+          top: 0,
+          width: u(painter.stripWidth),
+          height: u(painter.height),
+          willChange: "transform",
+          pointerEvents: "none",
+        }}
       />
     </RulerFrame>
   );

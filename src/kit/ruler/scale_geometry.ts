@@ -3,7 +3,14 @@ import { withTickLengths, type DrawnTick } from "./ruler_drawing";
 
 // The fixed layout of the ruler scale: ticks 0 to 200, one per step of 1, 10 units apart.
 
-export const SCALE_GEOMETRY = new RulerGeometry({ min: 0, max: 200, ticksPerUnit: 1, spacing: 10, longEvery: 5, labelEvery: 10 });
+export const SCALE_GEOMETRY = new RulerGeometry({
+  min: 0,
+  max: 200,
+  ticksPerUnit: 1,
+  spacing: 10,
+  longEvery: 5,
+  labelEvery: 10,
+});
 
 export const SCALE_MAX = SCALE_GEOMETRY.max;
 export const SCALE_COLOR = "#9CA7BE";

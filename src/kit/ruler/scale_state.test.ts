@@ -51,7 +51,9 @@ describe("ruler scale rules", () => {
     expect(ticks[5]?.length).toBe(40);
     expect(ticks[5]?.label).toBeUndefined();
     expect(ticks[200]).toEqual({ x: 2150, length: 40, label: "200" });
-    expect(ticks.filter((t) => t.label).map((t) => t.label)).toEqual(Array.from({ length: 21 }, (_, i) => String(i * 10)));
+    expect(ticks.filter((t) => t.label).map((t) => t.label)).toEqual(
+      Array.from({ length: 21 }, (_, i) => String(i * 10)),
+    );
   });
 });
 

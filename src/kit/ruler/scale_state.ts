@@ -30,7 +30,10 @@ export class ScaleState extends RulerState {
   /** Shown: 50 ms later the strip moves to the initial value (a value of 0 stays put). */
   start(): void {
     if (this.startTimer || this.initialValue === 0) return;
-    this.startTimer = timers.delay(SCALE_START_DELAY_MS, () => void this.moveTo(this.initialValue, SCALE_ANIMATION_MS));
+    this.startTimer = timers.delay(
+      SCALE_START_DELAY_MS,
+      () => void this.moveTo(this.initialValue, SCALE_ANIMATION_MS),
+    );
   }
 
   override dispose(): void {

@@ -26,11 +26,25 @@ const MARKER_BOX = 5;
 const MARKER_BAR = 2;
 const MARKER_GAP = 15;
 
-export function ScaleWidget({ viewWidth, height, controller, labelSize, onValueChange, markerColor, initialValue, ariaLabel = "刻度尺" }: ScaleWidgetProps) {
+export function ScaleWidget({
+  viewWidth,
+  height,
+  controller,
+  labelSize,
+  onValueChange,
+  markerColor,
+  initialValue,
+  ariaLabel = "刻度尺",
+}: ScaleWidgetProps) {
   const onValueRef = useRef(onValueChange);
   onValueRef.current = onValueChange;
-  const [state] = useState(() => new ScaleState(controller, initialValue, (text) => onValueRef.current(text)));
-  const painter = useMemo(() => new ScalePainter(viewWidth, height, labelSize), [viewWidth, height, labelSize]);
+  const [state] = useState(
+    () => new ScaleState(controller, initialValue, (text) => onValueRef.current(text)),
+  );
+  const painter = useMemo(
+    () => new ScalePainter(viewWidth, height, labelSize),
+    [viewWidth, height, labelSize],
+  );
 
   useEffect(() => {
     state.start();
@@ -47,9 +61,25 @@ export function ScaleWidget({ viewWidth, height, controller, labelSize, onValueC
       marker={
         <div
           aria-hidden="true"
-          style={{ position: "absolute", top: 0, left: "50%", width: u(MARKER_BOX), height: u(height), transform: "translateX(-50%)", display: "flex", justifyContent: "center", pointerEvents: "none" }}
+          style={{
+            position: "absolute",
+            top: 0,
+            left: "50%",
+            width: u(MARKER_BOX),
+            height: u(height),
+            transform: "translateX(-50%)",
+            display: "flex",
+            justifyContent: "center",
+            pointerEvents: "none",
+          }}
         >
-          <div style={{ width: u(MARKER_BAR), height: u(height - MARKER_GAP), background: toCssColor(markerColor) }} />
+          <div
+            style={{
+              width: u(MARKER_BAR),
+              height: u(height - MARKER_GAP),
+              background: toCssColor(markerColor),
+            }}
+          />
         </div>
       }
     />

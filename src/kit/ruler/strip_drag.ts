@@ -21,7 +21,10 @@ export interface StripDragHandlers {
   onKeyDown: (e: KeyboardEvent<HTMLElement>) => void;
 }
 
-export function useStripDrag(controller: HorizontalScrollController, options: StripDragOptions): StripDragHandlers {
+export function useStripDrag(
+  controller: HorizontalScrollController,
+  options: StripDragOptions,
+): StripDragHandlers {
   const latest = useRef(options);
   latest.current = options;
   const pointer = useRef<number | null>(null);

@@ -42,15 +42,51 @@ export function TimePicker({ initialTime, onChange }: TimePickerProps) {
 
   return (
     <div data-testid="time-picker">
-      <div style={{ position: "relative", height: u(AREA_HEIGHT), background: "#ffffff", overflow: "hidden" }}>
+      <div
+        style={{ position: "relative", height: u(AREA_HEIGHT), background: "#ffffff", overflow: "hidden" }}
+      >
         <div
           aria-hidden="true"
-          style={{ position: "absolute", left: u(16), right: u(16), top: "50%", height: u(36), transform: "translateY(-50%)", borderRadius: u(12), background: "#F5F6F8" }}
+          style={{
+            position: "absolute",
+            left: u(16),
+            right: u(16),
+            top: "50%",
+            height: u(36),
+            transform: "translateY(-50%)",
+            borderRadius: u(12),
+            background: "#F5F6F8",
+          }}
         />
-        <div style={{ position: "relative", display: "flex", alignItems: "center", height: "100%", padding: `0 ${u(20)}` }}>
-          <UnitWheel label="时" texts={model.hourTexts} index={model.hourIndex} onChange={(r) => change(() => model.onHourChanged(r), ["minute", "second"])} />
-          <UnitWheel label="分" texts={model.minuteTexts} index={model.minuteIndex} wheelRef={minuteWheel} onChange={(r) => change(() => model.onMinuteChanged(r), ["second"])} />
-          <UnitWheel label="秒" texts={model.secondTexts} index={model.secondIndex} wheelRef={secondWheel} onChange={(r) => change(() => model.onSecondChanged(r), [])} />
+        <div
+          style={{
+            position: "relative",
+            display: "flex",
+            alignItems: "center",
+            height: "100%",
+            padding: `0 ${u(20)}`,
+          }}
+        >
+          <UnitWheel
+            label="时"
+            texts={model.hourTexts}
+            index={model.hourIndex}
+            onChange={(r) => change(() => model.onHourChanged(r), ["minute", "second"])}
+          />
+          <UnitWheel
+            label="分"
+            texts={model.minuteTexts}
+            index={model.minuteIndex}
+            wheelRef={minuteWheel}
+            onChange={(r) => change(() => model.onMinuteChanged(r), ["second"])}
+          />
+          <UnitWheel
+            label="秒"
+            texts={model.secondTexts}
+            index={model.secondIndex}
+            wheelRef={secondWheel}
+            onChange={(r) => change(() => model.onSecondChanged(r), [])}
+          />
         </div>
       </div>
       <div style={{ height: "var(--safe-bottom, 0px)", background: "#ffffff" }} />
@@ -60,7 +96,13 @@ export function TimePicker({ initialTime, onChange }: TimePickerProps) {
 
 const FADE = "linear-gradient(to bottom, transparent 0%, #000 32%, #000 68%, transparent 100%)";
 
-function UnitWheel({ label, texts, index, onChange, wheelRef }: {
+function UnitWheel({
+  label,
+  texts,
+  index,
+  onChange,
+  wheelRef,
+}: {
   label: string;
   texts: readonly string[];
   index: number;
@@ -83,14 +125,33 @@ function UnitWheel({ label, texts, index, onChange, wheelRef }: {
           renderRow={(text, i) => {
             const selected = i === index;
             return (
-              <span style={{ fontSize: u(selected ? 16 : 15), fontWeight: selected ? 500 : 400, color: selected ? "#333333" : "#666666", lineHeight: 1, whiteSpace: "nowrap" }}>
+              <span
+                style={{
+                  fontSize: u(selected ? 16 : 15),
+                  fontWeight: selected ? 500 : 400,
+                  color: selected ? "#333333" : "#666666",
+                  lineHeight: 1,
+                  whiteSpace: "nowrap",
+                }}
+              >
                 {text}
               </span>
             );
           }}
         />
       </div>
-      <span style={{ fontSize: u(16), fontWeight: 500, lineHeight: 1, color: colors.text, flexShrink: 0, padding: `0 ${u(4)}` }}>{label}</span>
+      <span
+        style={{
+          fontSize: u(16),
+          fontWeight: 500,
+          lineHeight: 1,
+          color: colors.text,
+          flexShrink: 0,
+          padding: `0 ${u(4)}`,
+        }}
+      >
+        {label}
+      </span>
     </>
   );
 }

@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from "vitest";
 import { TimeData, TimePickerModel } from "./time_picker_model";
 
 const t = (h: number, m: number, s: number) => new TimeData(h, m, s);
-const shown = (m: TimePickerModel) => [m.hourTexts[m.hourIndex], m.minuteTexts[m.minuteIndex], m.secondTexts[m.secondIndex]].join(":");
+const shown = (m: TimePickerModel) =>
+  [m.hourTexts[m.hourIndex], m.minuteTexts[m.minuteIndex], m.secondTexts[m.secondIndex]].join(":");
 
 describe("TimePickerModel opening", () => {
   it.each([
@@ -42,7 +43,12 @@ describe("TimePickerModel wheel changes", () => {
   ] as const)("from 1:30:15, turning the %s reports %s", (_label, wheel, row, expected) => {
     const onChange = vi.fn();
     const m = new TimePickerModel(t(1, 30, 15), onChange);
-    const reported = wheel === "hour" ? m.onHourChanged(row) : wheel === "minute" ? m.onMinuteChanged(row) : m.onSecondChanged(row);
+    const reported =
+      wheel === "hour"
+        ? m.onHourChanged(row)
+        : wheel === "minute"
+          ? m.onMinuteChanged(row)
+          : m.onSecondChanged(row);
     expect(reported.toString()).toBe(expected);
     expect(onChange).toHaveBeenCalledTimes(1);
     expect(onChange.mock.calls[0]?.[0].toString()).toBe(expected);

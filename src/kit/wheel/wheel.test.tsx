@@ -10,8 +10,15 @@ function mount(initialIndex = 0) {
   const ref = createRef<WheelHandle>();
   const onCenterChange = vi.fn();
   render(
-    <Wheel ref={ref} items={items} rowHeight={ROW} initialIndex={initialIndex} onCenterChange={onCenterChange} testId="wheel"
-      renderRow={(item, _i, selected) => <span>{selected ? `${item}步` : item}</span>} />,
+    <Wheel
+      ref={ref}
+      items={items}
+      rowHeight={ROW}
+      initialIndex={initialIndex}
+      onCenterChange={onCenterChange}
+      testId="wheel"
+      renderRow={(item, _i, selected) => <span>{selected ? `${item}步` : item}</span>}
+    />,
   );
   return { ref, onCenterChange, el: screen.getByTestId("wheel") };
 }

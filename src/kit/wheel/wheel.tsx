@@ -1,4 +1,14 @@
-import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode, type Ref } from "react";
+import {
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type PointerEvent,
+  type ReactNode,
+  type Ref,
+} from "react";
 import { u } from "../../core/screen";
 import "./wheel.css";
 
@@ -47,7 +57,19 @@ function clamp(i: number, n: number): number {
   return Math.max(0, Math.min(n - 1, i));
 }
 
-export function Wheel<T>({ items, rowHeight, height = rowHeight * 5, initialIndex = 0, onCenterChange, renderRow, itemKey, ariaLabel, testId, style, ref }: WheelProps<T>) {
+export function Wheel<T>({
+  items,
+  rowHeight,
+  height = rowHeight * 5,
+  initialIndex = 0,
+  onCenterChange,
+  renderRow,
+  itemKey,
+  ariaLabel,
+  testId,
+  style,
+  ref,
+}: WheelProps<T>) {
   const listRef = useRef<HTMLDivElement>(null);
   const count = items.length;
   const [centre, setCentre] = useState(() => clamp(initialIndex, count));

@@ -7,7 +7,6 @@ import { GromoreMethodChannelHandler } from "./feed_view_channel_handler";
 // A native view holding one feed advert. Its view type and channel are "feedChannel" + adUUID,
 // registered beforehand through `createChannelAndRegisterPlatformView`.
 
-
 /** A width as the platform's decimal text: 375 → "375.0". */
 export function decimalText(n: number): string {
   return Number.isInteger(n) ? n.toFixed(1) : String(n);

@@ -21,7 +21,10 @@ describe("a feed view's channel", () => {
   it("passes the native view's calls to the callbacks it names", async () => {
     const onRenderSuccess = vi.fn();
     const onCancel = vi.fn();
-    const handler = new GromoreMethodChannelHandler("feedChannelab", new GromoreFeedCallback({ onRenderSuccess, onCancel }));
+    const handler = new GromoreMethodChannelHandler(
+      "feedChannelab",
+      new GromoreFeedCallback({ onRenderSuccess, onCancel }),
+    );
     expect(logs).toContain("====== GromoreMethodChannelHandler register feedChannelab =====");
 
     await call("feedChannelab", "onRenderSuccess", { height: 250.0 });

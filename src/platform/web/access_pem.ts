@@ -7,7 +7,10 @@ import type { KeyValueStorage } from "./host_config";
 export const ACCESS_PEM_STORAGE_KEY = "qx.accessPem";
 const MARKER_BYTES = 162; // the length of a 1024-bit RSA public key in DER
 
-export function accessPem(storage: KeyValueStorage, randomBytes: (n: number) => Uint8Array = defaultRandom): string {
+export function accessPem(
+  storage: KeyValueStorage,
+  randomBytes: (n: number) => Uint8Array = defaultRandom,
+): string {
   const kept = storage.getItem(ACCESS_PEM_STORAGE_KEY);
   if (kept) return kept;
   const base64 = btoa(String.fromCharCode(...randomBytes(MARKER_BYTES)));

@@ -38,7 +38,8 @@ export function createAppHost(deps: {
     configure: (partial) => deps.config.configure(partial),
     reset: () => deps.config.reset(),
     setPermission: (status) => {
-      if (!PERMISSION_STATUSES.includes(status)) throw new Error(`Unknown permission status ${String(status)}`);
+      if (!PERMISSION_STATUSES.includes(status))
+        throw new Error(`Unknown permission status ${String(status)}`);
       deps.permissions.set(status);
     },
     background: () => deps.lifecycle.background(),

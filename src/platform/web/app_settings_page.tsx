@@ -18,7 +18,11 @@ const STATUS_TEXT: Record<PermissionStatus, string> = {
   limited: "已部分允许",
 };
 
-export function AppSettingsPage({ config, onSetPermission, onClose }: {
+export function AppSettingsPage({
+  config,
+  onSetPermission,
+  onClose,
+}: {
   config: HostConfigStore;
   onSetPermission: (status: PermissionStatus) => void;
   onClose: () => void;
@@ -36,7 +40,9 @@ export function AppSettingsPage({ config, onSetPermission, onClose }: {
         <button type="button" className="qxh-icon-button" aria-label="返回" onClick={onClose}>
           <ArrowLeftIcon />
         </button>
-        <h1 className="qxh-settings-title" style={{ margin: 0 }}>应用信息</h1>
+        <h1 className="qxh-settings-title" style={{ margin: 0 }}>
+          应用信息
+        </h1>
       </header>
       <div className="qxh-settings-body">
         <div className="qxh-settings-app">
@@ -49,7 +55,9 @@ export function AppSettingsPage({ config, onSetPermission, onClose }: {
           <div className="qxh-settings-row">
             <RunIcon className="qxh-settings-row-icon" />
             <div className="qxh-settings-row-text">
-              <div className="qxh-settings-row-title" id="qxh-perm-row">健身运动</div>
+              <div className="qxh-settings-row-title" id="qxh-perm-row">
+                健身运动
+              </div>
               <div className="qxh-settings-row-sub">{STATUS_TEXT[permission]}</div>
             </div>
             <button
@@ -80,7 +88,11 @@ export function AppSettingsPage({ config, onSetPermission, onClose }: {
 }
 
 /** Opens the page over the app; a back press or its arrow closes it. */
-export function openAppSettingsPage(config: HostConfigStore, backHost: SystemBackHost, onSetPermission: (status: PermissionStatus) => void): void {
+export function openAppSettingsPage(
+  config: HostConfigStore,
+  backHost: SystemBackHost,
+  onSetPermission: (status: PermissionStatus) => void,
+): void {
   let open = true;
   const close = () => {
     if (!open) return;
@@ -88,9 +100,12 @@ export function openAppSettingsPage(config: HostConfigStore, backHost: SystemBac
     releaseBack();
     handle.close();
   };
-  const handle = presentOverlay(<AppSettingsPage config={config} onSetPermission={onSetPermission} onClose={close} />, {
-    name: "hostAppSettings",
-    fullScreen: true,
-  });
+  const handle = presentOverlay(
+    <AppSettingsPage config={config} onSetPermission={onSetPermission} onClose={close} />,
+    {
+      name: "hostAppSettings",
+      fullScreen: true,
+    },
+  );
   const releaseBack = backHost.intercept(close);
 }

@@ -15,9 +15,13 @@ export function createAssetsHandler(fetchFn: FetchLike): MethodCallHandler {
     const res = await fetchFn(`/${key}`);
     // A server that answers every unknown path with the app page (a single-page fallback)
     // must not turn a missing asset into HTML text.
-    const servedPage = !key.endsWith(".html") && (res.headers.get("content-type") ?? "").includes("text/html");
+    const servedPage =
+      !key.endsWith(".html") && (res.headers.get("content-type") ?? "").includes("text/html");
     if (!res.ok || servedPage) {
-      throw new PlatformException("asset_not_found", `Unable to load asset: "${key}" (${servedPage ? "not found" : res.status})`);
+      throw new PlatformException(
+        "asset_not_found",
+        `Unable to load asset: "${key}" (${servedPage ? "not found" : res.status})`,
+      );
     }
     return res.text();
   };

@@ -59,7 +59,10 @@ class FakeHistory implements HistoryLike {
  * The guard between a fake history and a fake app: a stack of screen names whose top may refuse
  * a back (the root refuses every other press, as the main shell's double back does).
  */
-function setup({ history: makeHistory, answer = "now" }: { history?: (events: EventTarget) => FakeHistory; answer?: "now" | "later" } = {}) {
+function setup({
+  history: makeHistory,
+  answer = "now",
+}: { history?: (events: EventTarget) => FakeHistory; answer?: "now" | "later" } = {}) {
   const events = new EventTarget();
   const history = makeHistory ? makeHistory(events) : new FakeHistory(events);
   const stack = ["main"];

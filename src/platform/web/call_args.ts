@@ -9,7 +9,8 @@ export function argMap(call: MethodCall): Record<string, unknown> {
 
 export function stringArg(call: MethodCall, name: string): string {
   const value = argMap(call)[name];
-  if (typeof value !== "string") throw new PlatformException("bad_args", `${call.method}: "${name}" must be a text`);
+  if (typeof value !== "string")
+    throw new PlatformException("bad_args", `${call.method}: "${name}" must be a text`);
   return value;
 }
 

@@ -18,7 +18,8 @@ export async function writeClipboardText(text: string, deps: ClipboardDeps): Pro
       // fall through to the copy command
     }
   }
-  if (!copyWithTextArea(text, deps.document)) throw new PlatformException("clipboard_unavailable", "The clipboard refused the text");
+  if (!copyWithTextArea(text, deps.document))
+    throw new PlatformException("clipboard_unavailable", "The clipboard refused the text");
 }
 
 function copyWithTextArea(text: string, doc: Document): boolean {

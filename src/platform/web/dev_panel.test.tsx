@@ -22,7 +22,12 @@ function renderPanel() {
   config.load(new MemoryStorage(), "");
   lifecycle = new LifecycleHost();
   backHost = new SystemBackHost();
-  const appHost = createAppHost({ config, lifecycle, backHost, permissions: new PermissionHost(config, async () => "deny") });
+  const appHost = createAppHost({
+    config,
+    lifecycle,
+    backHost,
+    permissions: new PermissionHost(config, async () => "deny"),
+  });
   render(<DevPanel config={config} appHost={appHost} session={new MemoryStorage()} />);
   act(() => fireEvent.click(screen.getByRole("button", { name: "开发者面板" })));
   return within(screen.getByRole("region", { name: "开发者面板" }));
@@ -53,7 +58,13 @@ describe("developer panel", () => {
     act(() => fireEvent.change(panel.getByLabelText("adDurationMs"), { target: { value: "0" } }));
     act(() => fireEvent.change(panel.getByLabelText("businessId"), { target: { value: "b-7" } }));
     act(() => fireEvent.change(panel.getByLabelText(/激励结果/), { target: { value: "fail" } }));
-    expect(config.get()).toMatchObject({ permission: "granted", onlySplash: true, adDurationMs: 0, businessId: "b-7", reward: "fail" });
+    expect(config.get()).toMatchObject({
+      permission: "granted",
+      onlySplash: true,
+      adDurationMs: 0,
+      businessId: "b-7",
+      reward: "fail",
+    });
 
     act(() => fireEvent.change(panel.getByLabelText("adDurationMs"), { target: { value: "" } }));
     expect(config.get().adDurationMs).toBe(0); // an empty box is no number yet
@@ -66,7 +77,11 @@ describe("developer panel", () => {
   it("drives lifecycle and back, and runs module actions and routes", () => {
     const panel = renderPanel();
     const states: unknown[] = [];
-    lifecycle.stream.onListen(null, { success: (e) => states.push(e), error: () => {}, endOfStream: () => {} });
+    lifecycle.stream.onListen(null, {
+      success: (e) => states.push(e),
+      error: () => {},
+      endOfStream: () => {},
+    });
     const backs = vi.fn();
     backHost.stream.onListen(null, { success: backs, error: () => {}, endOfStream: () => {} });
     act(() => fireEvent.click(panel.getByRole("button", { name: "切到后台" })));

@@ -1,4 +1,10 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type PointerEvent as ReactPointerEvent } from "react";
+import {
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type PointerEvent as ReactPointerEvent,
+} from "react";
 import { createRoot } from "react-dom/client";
 import type { AppHost } from "./app_host";
 import { devPanelRegistry } from "./dev_panel_registry";
@@ -40,27 +46,44 @@ export function DevPanel({ config, appHost, session }: Props) {
   return (
     <div className="qxd-layer">
       <DevFab open={open} onToggle={() => setOpen((o) => !o)} session={session} pos={pos} setPos={setPos} />
-      {open && <DevPanelCard config={config} appHost={appHost} atTop={fabLow} onClose={() => setOpen(false)} />}
+      {open && (
+        <DevPanelCard config={config} appHost={appHost} atTop={fabLow} onClose={() => setOpen(false)} />
+      )}
     </div>
   );
 }
 
 type FabPosition = { x: number; y: number } | null;
 
-function DevFab({ open, onToggle, session, pos, setPos }: {
+function DevFab({
+  open,
+  onToggle,
+  session,
+  pos,
+  setPos,
+}: {
   open: boolean;
   onToggle: () => void;
   session: KeyValueStorage | null;
   pos: FabPosition;
   setPos: (p: FabPosition) => void;
 }) {
-  const drag = useRef<{ id: number; dx: number; dy: number; x0: number; y0: number; moved: boolean } | null>(null);
+  const drag = useRef<{ id: number; dx: number; dy: number; x0: number; y0: number; moved: boolean } | null>(
+    null,
+  );
   // A drag ends in a click too; only a tap toggles.
   const justDragged = useRef(false);
 
   const onPointerDown = (e: ReactPointerEvent<HTMLButtonElement>) => {
     const own = e.currentTarget.getBoundingClientRect();
-    drag.current = { id: e.pointerId, dx: e.clientX - own.left, dy: e.clientY - own.top, x0: e.clientX, y0: e.clientY, moved: false };
+    drag.current = {
+      id: e.pointerId,
+      dx: e.clientX - own.left,
+      dy: e.clientY - own.top,
+      x0: e.clientX,
+      y0: e.clientY,
+      moved: false,
+    };
     e.currentTarget.setPointerCapture?.(e.pointerId);
   };
   const onPointerMove = (e: ReactPointerEvent<HTMLButtonElement>) => {
@@ -103,12 +126,29 @@ function DevFab({ open, onToggle, session, pos, setPos }: {
   );
 }
 
-function DevPanelCard({ config, appHost, atTop, onClose }: { config: HostConfigStore; appHost: AppHost; atTop: boolean; onClose: () => void }) {
-  useSyncExternalStore((n) => config.subscribe(n), () => config.get());
+function DevPanelCard({
+  config,
+  appHost,
+  atTop,
+  onClose,
+}: {
+  config: HostConfigStore;
+  appHost: AppHost;
+  atTop: boolean;
+  onClose: () => void;
+}) {
+  useSyncExternalStore(
+    (n) => config.subscribe(n),
+    () => config.get(),
+  );
   const extras = useSyncExternalStore(devPanelRegistry.subscribe, devPanelRegistry.get);
   const fields = config.fields().filter((f) => !f.meta.hidden);
   return (
-    <section className={`qxd-panel ${atTop ? "qxd-panel-top" : "qxd-panel-bottom"}`} aria-label="开发者面板" data-host="dev-panel">
+    <section
+      className={`qxd-panel ${atTop ? "qxd-panel-top" : "qxd-panel-bottom"}`}
+      aria-label="开发者面板"
+      data-host="dev-panel"
+    >
       <div className="qxd-head">
         <h2>宿主设置</h2>
         <button type="button" className="qxd-close" aria-label="关闭" onClick={onClose}>
@@ -118,10 +158,18 @@ function DevPanelCard({ config, appHost, atTop, onClose }: { config: HostConfigS
       <div className="qxd-section">
         <h3>操作</h3>
         <div className="qxd-buttons">
-          <button type="button" onClick={() => appHost.background()}>切到后台</button>
-          <button type="button" onClick={() => appHost.resume()}>回到前台</button>
-          <button type="button" onClick={() => appHost.back()}>返回键</button>
-          <button type="button" onClick={() => appHost.reset()}>恢复默认</button>
+          <button type="button" onClick={() => appHost.background()}>
+            切到后台
+          </button>
+          <button type="button" onClick={() => appHost.resume()}>
+            回到前台
+          </button>
+          <button type="button" onClick={() => appHost.back()}>
+            返回键
+          </button>
+          <button type="button" onClick={() => appHost.reset()}>
+            恢复默认
+          </button>
           {extras.actions.map((a) => (
             <button type="button" key={a.label} onClick={a.run}>
               {a.label}
@@ -174,7 +222,15 @@ function FieldRow({ field, onChange }: { field: HostConfigField; onChange: (valu
   );
 }
 
-function FieldControl({ id, field, onChange }: { id: string; field: HostConfigField; onChange: (value: unknown) => void }) {
+function FieldControl({
+  id,
+  field,
+  onChange,
+}: {
+  id: string;
+  field: HostConfigField;
+  onChange: (value: unknown) => void;
+}) {
   const { options } = field.meta;
   if (options) {
     return (
@@ -189,16 +245,38 @@ function FieldControl({ id, field, onChange }: { id: string; field: HostConfigFi
   }
   switch (typeof field.defaultValue) {
     case "boolean":
-      return <input id={id} type="checkbox" checked={field.value === true} onChange={(e) => onChange(e.target.checked)} />;
+      return (
+        <input
+          id={id}
+          type="checkbox"
+          checked={field.value === true}
+          onChange={(e) => onChange(e.target.checked)}
+        />
+      );
     case "number":
       return <NumberInput id={id} value={Number(field.value)} onChange={onChange} />;
     default:
-      return <input id={id} type="text" value={String(field.value ?? "")} onChange={(e) => onChange(e.target.value)} />;
+      return (
+        <input
+          id={id}
+          type="text"
+          value={String(field.value ?? "")}
+          onChange={(e) => onChange(e.target.value)}
+        />
+      );
   }
 }
 
 /** Keeps what is typed while it isn't a number yet ("", "-"); commits each valid number. */
-function NumberInput({ id, value, onChange }: { id: string; value: number; onChange: (value: number) => void }) {
+function NumberInput({
+  id,
+  value,
+  onChange,
+}: {
+  id: string;
+  value: number;
+  onChange: (value: number) => void;
+}) {
   const [text, setText] = useState(String(value));
   useEffect(() => {
     setText((t) => (Number(t) === value && t.trim() !== "" ? t : String(value)));
@@ -226,7 +304,12 @@ function clamp(v: number, min: number, max: number): number {
 function readPosition(session: KeyValueStorage | null): FabPosition {
   try {
     const p: unknown = JSON.parse(session?.getItem(FAB_POSITION_KEY) ?? "null");
-    if (p && typeof p === "object" && typeof (p as { x: unknown }).x === "number" && typeof (p as { y: unknown }).y === "number") {
+    if (
+      p &&
+      typeof p === "object" &&
+      typeof (p as { x: unknown }).x === "number" &&
+      typeof (p as { y: unknown }).y === "number"
+    ) {
       return p as { x: number; y: number };
     }
   } catch {

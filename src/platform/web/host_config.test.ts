@@ -22,11 +22,18 @@ describe("HostConfigStore", () => {
   });
 
   it("reads local storage, then lets the URL parameter win, and keeps the result", () => {
-    const storage = new MemoryStorage({ [HOST_CONFIG_STORAGE_KEY]: JSON.stringify({ permission: "granted", adDurationMs: 100 }) });
+    const storage = new MemoryStorage({
+      [HOST_CONFIG_STORAGE_KEY]: JSON.stringify({ permission: "granted", adDurationMs: 100 }),
+    });
     const store = new HostConfigStore();
     store.register(adDefaults, adMeta);
     store.load(storage, `?host=${encodeURIComponent(JSON.stringify({ adDurationMs: 0, onlySplash: true }))}`);
-    expect(store.get()).toMatchObject({ permission: "granted", adDurationMs: 0, onlySplash: true, reward: "verify" });
+    expect(store.get()).toMatchObject({
+      permission: "granted",
+      adDurationMs: 0,
+      onlySplash: true,
+      reward: "verify",
+    });
     expect(stored(storage)).toEqual({ permission: "granted", adDurationMs: 0, onlySplash: true });
   });
 
@@ -45,7 +52,12 @@ describe("HostConfigStore", () => {
 
   it("keeps values of fields registered later, dropping those that don't fit", () => {
     const storage = new MemoryStorage({
-      [HOST_CONFIG_STORAGE_KEY]: JSON.stringify({ adDurationMs: 10, onlySplash: "yes", reward: "jackpot", businessId: "b1" }),
+      [HOST_CONFIG_STORAGE_KEY]: JSON.stringify({
+        adDurationMs: 10,
+        onlySplash: "yes",
+        reward: "jackpot",
+        businessId: "b1",
+      }),
     });
     const store = new HostConfigStore();
     store.load(storage, "");

@@ -4,7 +4,13 @@ import type { PermissionStatus } from "../permissions";
 // their own fields. It is read from local storage and the `host` URL parameter at start, kept
 // in local storage when changed, and watched by the modules that act on it.
 
-export const PERMISSION_STATUSES: readonly PermissionStatus[] = ["denied", "granted", "permanentlyDenied", "restricted", "limited"];
+export const PERMISSION_STATUSES: readonly PermissionStatus[] = [
+  "denied",
+  "granted",
+  "permanentlyDenied",
+  "restricted",
+  "limited",
+];
 
 export type HostFieldValue = string | number | boolean;
 
@@ -81,7 +87,10 @@ export class HostConfigStore {
    * Adds a module's fields with their defaults. Values already loaded for them are kept when
    * they fit the field (same type, an allowed option).
    */
-  register<T extends Record<string, HostFieldValue>>(defaults: T, meta: { [K in keyof T]?: HostFieldMeta } = {}): HostConfigSection<T> {
+  register<T extends Record<string, HostFieldValue>>(
+    defaults: T,
+    meta: { [K in keyof T]?: HostFieldMeta } = {},
+  ): HostConfigSection<T> {
     const keys = Object.keys(defaults);
     for (const key of keys) {
       if (this.defaults.has(key) && this.defaults.get(key) !== defaults[key]) {
@@ -199,7 +208,10 @@ export class HostConfigStore {
     const json = parseObject(param);
     if (json) return json;
     const result: Record<string, unknown> = {};
-    for (const name of param.split(",").map((s) => s.trim()).filter(Boolean)) {
+    for (const name of param
+      .split(",")
+      .map((s) => s.trim())
+      .filter(Boolean)) {
       const preset = this.presets.get(name);
       if (preset) Object.assign(result, preset);
       else console.warn(`appHost: unknown preset ${name}`);
@@ -233,7 +245,9 @@ function parseObject(text: string | null): Record<string, unknown> | null {
   if (!text) return null;
   try {
     const value: unknown = JSON.parse(text);
-    return value && typeof value === "object" && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+    return value && typeof value === "object" && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : null;
   } catch {
     return null;
   }

@@ -8,5 +8,10 @@ export const PACKAGE_NAME = "com.qingxing.steps";
 export const APP_ICON_ASSET = "android/app/src/main/res/mipmap-xhdpi/ic_launcher.png";
 
 export function packageInfo(): PackageInfo {
-  return { appName: APP_NAME, packageName: PACKAGE_NAME, version: __APP_VERSION__, buildNumber: __APP_BUILD_NUMBER__ };
+  return {
+    appName: APP_NAME,
+    packageName: PACKAGE_NAME,
+    version: __APP_VERSION__,
+    buildNumber: __APP_BUILD_NUMBER__,
+  };
 }

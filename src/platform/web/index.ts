@@ -20,7 +20,12 @@ import { createSystemHandler } from "./system_host";
 // touches window, document, storage and navigator.
 
 export type { AppHost } from "./app_host";
-export { addDevPanelAction, setDevPanelRoutes, type DevPanelAction, type DevPanelRoute } from "./dev_panel_registry";
+export {
+  addDevPanelAction,
+  setDevPanelRoutes,
+  type DevPanelAction,
+  type DevPanelRoute,
+} from "./dev_panel_registry";
 export { hasExited, onHostExit } from "./host_exit";
 export {
   hostConfig,
@@ -46,7 +51,16 @@ export const appHost: AppHost = createAppHost({
   backHost: systemBackHost,
 });
 
-const METHOD_CHANNELS = ["preferences", "package_info", "assets", "qe_native_plugin", "system", "clipboard", "permissions", "app_update"] as const;
+const METHOD_CHANNELS = [
+  "preferences",
+  "package_info",
+  "assets",
+  "qe_native_plugin",
+  "system",
+  "clipboard",
+  "permissions",
+  "app_update",
+] as const;
 const EVENT_CHANNELS = ["app_lifecycle", "system_back", "app_update_event"] as const;
 
 let uninstall: (() => void) | null = null;
@@ -118,7 +132,9 @@ export function installWebHost(): () => void {
   document.addEventListener("visibilitychange", onVisibility);
   backGuard.start();
   window.appHost = appHost;
-  const removePanel = devPanelWanted(location.search, session) ? mountDevPanel(document, { config: hostConfig, appHost, session }) : null;
+  const removePanel = devPanelWanted(location.search, session)
+    ? mountDevPanel(document, { config: hostConfig, appHost, session })
+    : null;
 
   const stopPage = () => {
     document.removeEventListener("visibilitychange", onVisibility);

@@ -9,7 +9,12 @@ import "./web_host.css";
 
 export function PermissionDialog({ onAnswer }: { onAnswer: (answer: PermissionAnswer) => void }) {
   return (
-    <div className="qxh-perm" role="alertdialog" aria-labelledby="qxh-perm-title" data-host="permission-dialog">
+    <div
+      className="qxh-perm"
+      role="alertdialog"
+      aria-labelledby="qxh-perm-title"
+      data-host="permission-dialog"
+    >
       <RunIcon className="qxh-perm-icon" />
       <h2 id="qxh-perm-title" className="qxh-perm-title">
         允许“{APP_NAME}”获取你的健身运动信息？

@@ -29,7 +29,8 @@ export function runMotionPermissionRequester(): void {
   if (!motionRequester) return;
   try {
     const result = motionRequester();
-    if (result instanceof Promise) result.catch((error: unknown) => console.warn("motion permission request failed", error));
+    if (result instanceof Promise)
+      result.catch((error: unknown) => console.warn("motion permission request failed", error));
   } catch (error) {
     console.warn("motion permission request failed", error);
   }

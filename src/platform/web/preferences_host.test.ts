@@ -20,7 +20,10 @@ describe("preferences handler", () => {
 
     // A fresh handler over the same storage: what a reload sees.
     expect(await client(storage)("getAll")).toEqual({ privacy_accept: true, nickName: "小明" });
-    expect(JSON.parse(storage.getItem(PREFERENCES_STORAGE_KEY)!)).toEqual({ privacy_accept: true, nickName: "小明" });
+    expect(JSON.parse(storage.getItem(PREFERENCES_STORAGE_KEY)!)).toEqual({
+      privacy_accept: true,
+      nickName: "小明",
+    });
   });
 
   it("answers false when the store can't write, and refuses values it can't keep", async () => {
@@ -40,6 +43,8 @@ describe("preferences handler", () => {
   });
 
   it("fails calls without a key", async () => {
-    await expect(client(new MemoryStorage())("set", { value: 1 })).rejects.toMatchObject({ code: "bad_args" });
+    await expect(client(new MemoryStorage())("set", { value: 1 })).rejects.toMatchObject({
+      code: "bad_args",
+    });
   });
 });

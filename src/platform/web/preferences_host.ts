@@ -11,7 +11,10 @@ function isPrefValue(v: unknown): v is PrefValue {
   return typeof v === "string" || typeof v === "boolean" || (typeof v === "number" && Number.isFinite(v));
 }
 
-export function createPreferencesHandler(storage: KeyValueStorage, storageKey = PREFERENCES_STORAGE_KEY): MethodCallHandler {
+export function createPreferencesHandler(
+  storage: KeyValueStorage,
+  storageKey = PREFERENCES_STORAGE_KEY,
+): MethodCallHandler {
   // Read fresh each time: cheap, and nothing in memory can drift from what is stored.
   const readAll = (): Record<string, PrefValue> => {
     const text = storage.getItem(storageKey);
@@ -19,7 +22,10 @@ export function createPreferencesHandler(storage: KeyValueStorage, storageKey = 
     try {
       const parsed: unknown = JSON.parse(text);
       if (!parsed || typeof parsed !== "object" || Array.isArray(parsed)) return {};
-      return Object.fromEntries(Object.entries(parsed).filter(([, v]) => isPrefValue(v))) as Record<string, PrefValue>;
+      return Object.fromEntries(Object.entries(parsed).filter(([, v]) => isPrefValue(v))) as Record<
+        string,
+        PrefValue
+      >;
     } catch {
       console.warn("preferences: stored values unreadable, starting empty");
       return {};

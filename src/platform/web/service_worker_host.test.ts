@@ -1,6 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
 import type { EventSink } from "../channel";
-import { ServiceWorkerHost, type RegistrationLike, type ServiceWorkerContainerLike } from "./service_worker_host";
+import {
+  ServiceWorkerHost,
+  type RegistrationLike,
+  type ServiceWorkerContainerLike,
+} from "./service_worker_host";
 
 /** A worker that moves through its states when told. */
 class FakeWorker extends EventTarget {
@@ -71,32 +75,33 @@ describe("ServiceWorkerHost", () => {
     expect(updates).not.toHaveBeenCalled();
   });
 
-  it.each(["arrives while the page runs", "was installing when the page started", "was already waiting when the page started"])(
-    "offers a new version that %s, and reloads only after taking it",
-    async (when) => {
-      const { container, host, reload, updates } = setup();
-      const registration = container!.registration;
-      container!.controller = {};
-      let worker = new FakeWorker();
-      if (when.includes("installing")) registration.installing = worker;
-      if (when.includes("waiting")) registration.waiting = worker;
-      await host.start();
-      if (when.includes("installing")) {
-        registration.installing = null;
-        registration.waiting = worker;
-        worker.moveTo("installed");
-      }
-      if (when.includes("arrives")) worker = registration.newVersion();
-      expect(updates).toHaveBeenCalledTimes(1);
+  it.each([
+    "arrives while the page runs",
+    "was installing when the page started",
+    "was already waiting when the page started",
+  ])("offers a new version that %s, and reloads only after taking it", async (when) => {
+    const { container, host, reload, updates } = setup();
+    const registration = container!.registration;
+    container!.controller = {};
+    let worker = new FakeWorker();
+    if (when.includes("installing")) registration.installing = worker;
+    if (when.includes("waiting")) registration.waiting = worker;
+    await host.start();
+    if (when.includes("installing")) {
+      registration.installing = null;
+      registration.waiting = worker;
+      worker.moveTo("installed");
+    }
+    if (when.includes("arrives")) worker = registration.newVersion();
+    expect(updates).toHaveBeenCalledTimes(1);
 
-      container!.dispatchEvent(new Event("controllerchange")); // another page's doing: no reload here
-      expect(reload).not.toHaveBeenCalled();
-      expect(await host.applyUpdate()).toBe(true);
-      expect(worker.messages).toEqual([{ type: "SKIP_WAITING" }]);
-      container!.dispatchEvent(new Event("controllerchange"));
-      expect(reload).toHaveBeenCalledTimes(1);
-    },
-  );
+    container!.dispatchEvent(new Event("controllerchange")); // another page's doing: no reload here
+    expect(reload).not.toHaveBeenCalled();
+    expect(await host.applyUpdate()).toBe(true);
+    expect(worker.messages).toEqual([{ type: "SKIP_WAITING" }]);
+    container!.dispatchEvent(new Event("controllerchange"));
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
 
   it("has nothing to apply when no version waits", async () => {
     const { host, reload } = setup();

@@ -28,7 +28,8 @@ export function createSystemHandler(deps: SystemDeps): MethodCallHandler {
         return null;
       case "setBackStack": {
         const { depth, afterBack } = argMap(call);
-        if (typeof depth !== "number") throw new PlatformException("bad_args", "setBackStack needs a number depth");
+        if (typeof depth !== "number")
+          throw new PlatformException("bad_args", "setBackStack needs a number depth");
         deps.setBackStack(depth, afterBack === true);
         return null;
       }

@@ -19,7 +19,10 @@ export interface WakeLockEnvironment {
 
 export function browserWakeLockEnvironment(): WakeLockEnvironment {
   return {
-    wakeLock: typeof navigator !== "undefined" && "wakeLock" in navigator ? (navigator.wakeLock as WakeLockEnvironment["wakeLock"]) : undefined,
+    wakeLock:
+      typeof navigator !== "undefined" && "wakeLock" in navigator
+        ? (navigator.wakeLock as WakeLockEnvironment["wakeLock"])
+        : undefined,
     isVisible: () => document.visibilityState === "visible",
     onVisibilityChange(listener) {
       document.addEventListener("visibilitychange", listener);

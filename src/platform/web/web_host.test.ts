@@ -60,7 +60,12 @@ describe("installed web host", () => {
 
   it("answers package information and a stable device marker", async () => {
     install();
-    expect(await settle(getPackageInfo())).toEqual({ appName: "轻行计步", packageName: "com.qingxing.steps", version: "1.0.0", buildNumber: "1" });
+    expect(await settle(getPackageInfo())).toEqual({
+      appName: "轻行计步",
+      packageName: "com.qingxing.steps",
+      version: "1.0.0",
+      buildNumber: "1",
+    });
     const channel = new MethodChannel("qe_native_plugin");
     const pem = await settle(channel.invokeMethod<string>("getAccessPem"));
     expect(pem).toMatch(/^-----BEGIN PUBLIC KEY-----\n[A-Za-z0-9+/=\n]+\n-----END PUBLIC KEY-----$/);
@@ -79,8 +84,13 @@ describe("installed web host", () => {
 
   it("fails an asset load on a 404", async () => {
     install();
-    vi.stubGlobal("fetch", vi.fn(async () => new Response("no", { status: 404 })));
-    await expect(settle(loadAssetString("packages/none.json"))).rejects.toMatchObject({ code: "asset_not_found" });
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(async () => new Response("no", { status: 404 })),
+    );
+    await expect(settle(loadAssetString("packages/none.json"))).rejects.toMatchObject({
+      code: "asset_not_found",
+    });
   });
 
   it("takes its configuration from local storage and the URL, and appHost changes it", async () => {
@@ -158,7 +168,9 @@ describe("installed web host", () => {
     expect(history.state).toEqual({ qxBackGuard: true, depth: 3 });
 
     const press = async (depth: number) => {
-      window.dispatchEvent(new PopStateEvent("popstate", { state: depth > 0 ? { qxBackGuard: true, depth } : null }));
+      window.dispatchEvent(
+        new PopStateEvent("popstate", { state: depth > 0 ? { qxBackGuard: true, depth } : null }),
+      );
       await flush();
     };
     await press(2);

@@ -19,7 +19,10 @@ export interface ReferenceServer {
 }
 
 /** `wall` is a Shanghai wall time; 07:00 lies in the morning check-in slot. */
-export async function startReferenceServer(options: { encrypt: boolean; wall?: string }): Promise<ReferenceServer> {
+export async function startReferenceServer(options: {
+  encrypt: boolean;
+  wall?: string;
+}): Promise<ReferenceServer> {
   const server = startTestServer({ encrypt: options.encrypt }, options.wall ?? "2026-03-10 07:00");
   const received: ReceivedByServer[] = [];
   const http = serve({

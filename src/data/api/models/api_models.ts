@@ -129,7 +129,8 @@ export const JsonTypeParser = {
    * anything else comes back as it is, for the caller's type check to refuse.
    */
   decode(value: unknown, type: ModelType<JsonModel>): unknown {
-    if (Array.isArray(value)) return value.filter((item) => item !== null).map((item) => JsonTypeParser.decode(item, type));
+    if (Array.isArray(value))
+      return value.filter((item) => item !== null).map((item) => JsonTypeParser.decode(item, type));
     if (!isJsonObject(value)) return value;
     const factory = factories.get(type);
     if (!factory) throw new JsonFactoryNotFoundException(type.name);

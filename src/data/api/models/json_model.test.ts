@@ -1,5 +1,15 @@
 import { describe, expect, it } from "vitest";
-import { AuthParam, CheckClockInVo, CustomerVo, EatJsonVo, EatSignHomeVo, PointInfoVo, RegisterTouristParam, SleepParamsVo, AddEatInfoParam } from "./api_models";
+import {
+  AuthParam,
+  CheckClockInVo,
+  CustomerVo,
+  EatJsonVo,
+  EatSignHomeVo,
+  PointInfoVo,
+  RegisterTouristParam,
+  SleepParamsVo,
+  AddEatInfoParam,
+} from "./api_models";
 
 describe("server models", () => {
   it.each([
@@ -8,15 +18,43 @@ describe("server models", () => {
     [
       CustomerVo,
       [
-        "bindInviteCode", "bindMobile", "bindWechat", "expireTime", "hasShowDoubleDialog", "hasWithdraw", "headimgurl",
-        "id", "inviteCode", "isFilterPoint", "isNewCustomer", "money", "nickname", "point", "refreshToken",
-        "startDoublePoint", "stepNumber", "stepSalt", "token", "valid", "withdrawLimitMinutes",
+        "bindInviteCode",
+        "bindMobile",
+        "bindWechat",
+        "expireTime",
+        "hasShowDoubleDialog",
+        "hasWithdraw",
+        "headimgurl",
+        "id",
+        "inviteCode",
+        "isFilterPoint",
+        "isNewCustomer",
+        "money",
+        "nickname",
+        "point",
+        "refreshToken",
+        "startDoublePoint",
+        "stepNumber",
+        "stepSalt",
+        "token",
+        "valid",
+        "withdrawLimitMinutes",
       ],
     ],
     [CheckClockInVo, ["access", "currentClockInType", "isOvertime", "nextClockInType", "point", "timeSlot"]],
     [
       PointInfoVo,
-      ["accessDoublePoint", "dailyWithdrawCpmLimit", "doublePointSecret", "homePageAdInsertLimit", "money", "point", "receivePoint", "timeSlot", "tips"],
+      [
+        "accessDoublePoint",
+        "dailyWithdrawCpmLimit",
+        "doublePointSecret",
+        "homePageAdInsertLimit",
+        "money",
+        "point",
+        "receivePoint",
+        "timeSlot",
+        "tips",
+      ],
     ],
     [AddEatInfoParam, ["appClient", "channel", "projectId", "token", "type", "version"]],
     [EatJsonVo, ["endTime", "filed", "point", "startTime", "status", "type"]],
@@ -34,7 +72,14 @@ describe("server models", () => {
   });
 
   it("reads numbers by kind and ignores unknown keys", () => {
-    const vo = CustomerVo.fromJson({ id: 7.9, money: 1.25, point: -3.5, isFilterPoint: true, token: "t", extra: 1 });
+    const vo = CustomerVo.fromJson({
+      id: 7.9,
+      money: 1.25,
+      point: -3.5,
+      isFilterPoint: true,
+      token: "t",
+      extra: 1,
+    });
     expect(vo).toBeInstanceOf(CustomerVo);
     expect([vo.id, vo.money, vo.point, vo.isFilterPoint, vo.token]).toEqual([7, 1.25, -3, true, "t"]);
     expect(vo.nickname).toBeUndefined();
@@ -53,7 +98,10 @@ describe("server models", () => {
   });
 
   it("reads lists element by element, empty when absent, and writes them back", () => {
-    const home = EatSignHomeVo.fromJson({ currentMealIndex: 1, eatList: [{ point: 5, filed: "早餐" }, { point: 6 }] });
+    const home = EatSignHomeVo.fromJson({
+      currentMealIndex: 1,
+      eatList: [{ point: 5, filed: "早餐" }, { point: 6 }],
+    });
     expect(home.eatList).toHaveLength(2);
     expect(home.eatList?.[0]).toBeInstanceOf(EatJsonVo);
     expect(home.toJson().eatList).toEqual([
@@ -69,7 +117,9 @@ describe("server models", () => {
     expect(a.equals(EatSignHomeVo.fromJson({ currentMealIndex: 1, eatList: [{ point: 5 }] }))).toBe(true);
     expect(a.equals(EatSignHomeVo.fromJson({ currentMealIndex: 1, eatList: [{ point: 6 }] }))).toBe(false);
     expect(a.equals(EatSignHomeVo.fromJson({ currentMealIndex: 1, eatList: [] }))).toBe(false);
-    expect(new SleepParamsVo({ todayReceiveStatus: 1 }).equals(new SleepParamsVo({ todayReceiveStatus: 1 }))).toBe(true);
+    expect(
+      new SleepParamsVo({ todayReceiveStatus: 1 }).equals(new SleepParamsVo({ todayReceiveStatus: 1 })),
+    ).toBe(true);
     // Same keys and values, different model.
     const auth = new AuthParam({ appClient: "a" });
     expect(auth.equals(new AddEatInfoParam({ appClient: "a" }))).toBe(false);

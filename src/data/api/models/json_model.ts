@@ -35,7 +35,9 @@ type ValueOf<K> = K extends "text"
 /** Every member is optional; lists are present once the model is built. */
 export type ModelValues<F extends FieldTable> = { -readonly [P in keyof F]?: ValueOf<F[P]> };
 
-export function listOf<M extends JsonModel>(model: ModelType<M> & { fromJson(json: unknown): unknown }): ListKind<M> {
+export function listOf<M extends JsonModel>(
+  model: ModelType<M> & { fromJson(json: unknown): unknown },
+): ListKind<M> {
   return { listOf: model };
 }
 

@@ -11,7 +11,9 @@ type Flat<T> = { [K in keyof T]: T[K] } & {};
 
 /** A record's fields, named like its columns: NOT NULL ones required, the others optional. */
 export type RecordFields<Cs extends readonly RecordColumn[]> = Flat<
-  { [C in RequiredColumn<Cs[number]> as C["name"]]: FieldValue<C> } & { [C in OptionalColumn<Cs[number]> as C["name"]]?: FieldValue<C> }
+  { [C in RequiredColumn<Cs[number]> as C["name"]]: FieldValue<C> } & {
+    [C in OptionalColumn<Cs[number]> as C["name"]]?: FieldValue<C>;
+  }
 >;
 
 /** What `toJson` returns: every column, an absent field as null. */
@@ -38,7 +40,9 @@ export function recordBean<const Cs extends readonly RecordColumn[]>(columns: Cs
       return json as RecordJson<Cs>;
     }
   }
-  return RecordBase as unknown as new (fields: RecordFields<Cs>) => RecordFields<Cs> & { toJson(): RecordJson<Cs> };
+  return RecordBase as unknown as new (
+    fields: RecordFields<Cs>,
+  ) => RecordFields<Cs> & { toJson(): RecordJson<Cs> };
 }
 
 /** How one record type maps to its table: rows in and out, in the table's column order. */
@@ -72,7 +76,10 @@ export function recordTable<const Cs extends readonly RecordColumn[], T>(
 
 // Row to record: NULL gives an absent field; INTEGER/REAL arrive as numbers, TEXT as strings.
 function readerFor(column: Column): (value: SqlValue | undefined) => number | string | undefined {
-  const convert = column.type === "TEXT" ? (v: SqlValue) => (typeof v === "string" ? v : String(v)) : (v: SqlValue) => (typeof v === "number" ? v : Number(v));
+  const convert =
+    column.type === "TEXT"
+      ? (v: SqlValue) => (typeof v === "string" ? v : String(v))
+      : (v: SqlValue) => (typeof v === "number" ? v : Number(v));
   return (value) => {
     if (value === null || value === undefined) {
       if (column.notNull) throw new Error(`column ${column.name} is NULL but required`);
@@ -85,7 +92,8 @@ function readerFor(column: Column): (value: SqlValue | undefined) => number | st
 function jsonKeys(columns: readonly RecordColumn[]): string[] {
   const keys: string[] = [];
   for (const c of columns) {
-    if (keys[c.json] !== undefined || c.json < 0 || c.json >= columns.length) throw new Error(`JSON place ${c.json} of ${c.name} is taken or out of range`);
+    if (keys[c.json] !== undefined || c.json < 0 || c.json >= columns.length)
+      throw new Error(`JSON place ${c.json} of ${c.name} is taken or out of range`);
     keys[c.json] = c.name;
   }
   return keys;

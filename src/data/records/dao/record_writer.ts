@@ -25,7 +25,9 @@ export class RecordWriter<T> {
 
   /** Rewrites the row with the record's id; a record without an id matches no row. */
   update(record: T): Promise<void> {
-    return this.connection.run(this.updateSql, [...this.table.toRow(record), this.table.keyOf(record)]).then(() => undefined);
+    return this.connection
+      .run(this.updateSql, [...this.table.toRow(record), this.table.keyOf(record)])
+      .then(() => undefined);
   }
 
   delete(record: T): Promise<void> {

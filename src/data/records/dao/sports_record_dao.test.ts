@@ -5,7 +5,17 @@ import { openTestDatabase } from "../../../testing/memory_database";
 import type { SportsRecordDao } from "./sports_record_dao";
 
 const sport = (date: string | undefined, type = 1, sportsKilometer = 1) =>
-  new SportsRecordBean({ type, date, sportsKilometer, sportsTime: "600", sportsEnery: 40, sportsStep: 900, createTime: `${date} 08:00:00.000`, uploadStatus: "0", status: "1" });
+  new SportsRecordBean({
+    type,
+    date,
+    sportsKilometer,
+    sportsTime: "600",
+    sportsEnery: 40,
+    sportsStep: 900,
+    createTime: `${date} 08:00:00.000`,
+    uploadStatus: "0",
+    status: "1",
+  });
 
 describe("SportsRecordDao", () => {
   let db: AppDatabase;
@@ -25,7 +35,10 @@ describe("SportsRecordDao", () => {
   it("queryWeekData with equal start and end returns that day only", async () => {
     await dao.insert([sport("2024-03-01"), sport("2024-03-02"), sport("2024-03-02"), sport("2024-03-03")]);
     const day = await dao.queryWeekData("2024-03-02", "2024-03-02");
-    expect(day.map((r) => [r.id, r.date])).toEqual([[2, "2024-03-02"], [3, "2024-03-02"]]);
+    expect(day.map((r) => [r.id, r.date])).toEqual([
+      [2, "2024-03-02"],
+      [3, "2024-03-02"],
+    ]);
   });
 
   it("queryCountKilometerByType sums one kind and is absent for a kind without records", async () => {
@@ -35,9 +48,20 @@ describe("SportsRecordDao", () => {
   });
 
   it("queryRecordByType lists the newer day first and, within a day, the later record first", async () => {
-    await dao.insert([sport("2024-03-01", 2), sport("2024-03-05", 2), sport("2024-03-01", 2), sport("2024-03-03", 8), sport(undefined, 2)]);
+    await dao.insert([
+      sport("2024-03-01", 2),
+      sport("2024-03-05", 2),
+      sport("2024-03-01", 2),
+      sport("2024-03-03", 8),
+      sport(undefined, 2),
+    ]);
     const list = await dao.queryRecordByType(2);
-    expect(list.map((r) => [r.date, r.id])).toEqual([["2024-03-05", 2], ["2024-03-01", 3], ["2024-03-01", 1], [undefined, 5]]);
+    expect(list.map((r) => [r.date, r.id])).toEqual([
+      ["2024-03-05", 2],
+      ["2024-03-01", 3],
+      ["2024-03-01", 1],
+      [undefined, 5],
+    ]);
   });
 
   it("insert gives a record without id a fresh id, and inserting it again by id replaces the row", async () => {
@@ -60,7 +84,9 @@ describe("SportsRecordDao", () => {
   it("stores none of a batch when one of its statements fails", async () => {
     await dao.insert([sport("2024-03-01")]);
     const broken = new SportsRecordBean({ type: null as unknown as number, date: "2024-03-02" });
-    await expect(dao.insert([sport("2024-03-02"), sport("2024-03-03"), broken, sport("2024-03-04")])).rejects.toThrow(/NOT NULL/);
+    await expect(
+      dao.insert([sport("2024-03-02"), sport("2024-03-03"), broken, sport("2024-03-04")]),
+    ).rejects.toThrow(/NOT NULL/);
     expect((await dao.queryAll()).map((r) => r.date)).toEqual(["2024-03-01"]);
     // the connection is usable afterwards: the failed transaction did not stay open
     await dao.insert([sport("2024-03-05")]);

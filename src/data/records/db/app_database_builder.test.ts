@@ -12,48 +12,70 @@ describe("AppDatabaseBuilder", () => {
   it("creates a new file with the six tables, in order, exactly as written, at version 1", async () => {
     const db = await openTestDatabase();
     const master = await db.connection.query("SELECT type, name, sql FROM sqlite_master ORDER BY rowid");
-    expect(master.map((r) => r.name)).toEqual(["SportsRecordBean", "BodyRecordBean", "SleepRecordBean", "TargetRecordBean", "DrinkRecordBean", "FitnessRecordBean"]);
+    expect(master.map((r) => r.name)).toEqual([
+      "SportsRecordBean",
+      "BodyRecordBean",
+      "SleepRecordBean",
+      "TargetRecordBean",
+      "DrinkRecordBean",
+      "FitnessRecordBean",
+    ]);
     // SQLite keeps the statement text but drops "IF NOT EXISTS"
     expect(master.map((r) => r.sql)).toEqual(CREATE_STATEMENTS.map((s) => s.replace(" IF NOT EXISTS", "")));
     expect(await db.connection.query("PRAGMA user_version")).toEqual([{ user_version: 1 }]);
     expect(await db.connection.query("PRAGMA foreign_keys")).toEqual([{ foreign_keys: 1 }]);
   });
 
-  it.each(TABLES)("lists $name as the file holds it: every column, in order, with its type, NOT NULL and key", async (table) => {
-    const db = await openTestDatabase();
-    const info = await db.connection.query(`PRAGMA table_info(\`${table.name}\`)`);
-    expect(info.map((c) => [c.name, c.type, c.notnull, c.pk])).toEqual(
-      table.columns.map((c) => [c.name, c.type, c.notNull ? 1 : 0, c.primaryKey ? 1 : 0]),
-    );
-  });
+  it.each(TABLES)(
+    "lists $name as the file holds it: every column, in order, with its type, NOT NULL and key",
+    async (table) => {
+      const db = await openTestDatabase();
+      const info = await db.connection.query(`PRAGMA table_info(\`${table.name}\`)`);
+      expect(info.map((c) => [c.name, c.type, c.notnull, c.pk])).toEqual(
+        table.columns.map((c) => [c.name, c.type, c.notNull ? 1 : 0, c.primaryKey ? 1 : 0]),
+      );
+    },
+  );
 
   it("opens an existing version-1 file with its rows and runs the configure step again", async () => {
     const first = await openTestDatabase();
-    await first.daoSprotsRecord.insert([new SportsRecordBean({ type: 1, date: "2024-03-01", sportsEnery: 120 })]);
+    await first.daoSprotsRecord.insert([
+      new SportsRecordBean({ type: 1, date: "2024-03-01", sportsEnery: 120 }),
+    ]);
     await first.connection.run("PRAGMA foreign_keys = OFF");
     const image = await (first.connection as MemoryConnection).exportImage();
 
     const reopened = await openTestDatabase(image);
-    expect(await reopened.daoSprotsRecord.queryAll()).toEqual([new SportsRecordBean({ id: 1, type: 1, date: "2024-03-01", sportsEnery: 120 })]);
+    expect(await reopened.daoSprotsRecord.queryAll()).toEqual([
+      new SportsRecordBean({ id: 1, type: 1, date: "2024-03-01", sportsEnery: 120 }),
+    ]);
     expect(await reopened.connection.query("PRAGMA foreign_keys")).toEqual([{ foreign_keys: 1 }]);
   });
 
   it.each([
     ["a file that is not a database", () => new TextEncoder().encode("x".repeat(4096))],
-    ["a file from a newer version", async () => {
-      const db = await openTestDatabase();
-      await db.connection.run("PRAGMA user_version = 2");
-      return (db.connection as MemoryConnection).exportImage();
-    }],
+    [
+      "a file from a newer version",
+      async () => {
+        const db = await openTestDatabase();
+        await db.connection.run("PRAGMA user_version = 2");
+        return (db.connection as MemoryConnection).exportImage();
+      },
+    ],
   ])("rejects %s with an open error instead of replacing it", async (_, makeImage) => {
-    const opened = AppDatabaseBuilder.databaseBuilder(DATABASE_NAME, memoryDatabaseOpener(await makeImage())).build();
+    const opened = AppDatabaseBuilder.databaseBuilder(
+      DATABASE_NAME,
+      memoryDatabaseOpener(await makeImage()),
+    ).build();
     await expect(opened).rejects.toBeInstanceOf(DatabaseOpenError);
     await expect(opened).rejects.toThrow(/^无法打开数据库：/);
   });
 
   it("passes a locked error through unchanged", async () => {
     const locked: DatabaseOpener = () => Promise.reject(new DatabaseLockedError());
-    await expect(AppDatabaseBuilder.databaseBuilder(DATABASE_NAME, locked).build()).rejects.toThrow(new DatabaseLockedError());
+    await expect(AppDatabaseBuilder.databaseBuilder(DATABASE_NAME, locked).build()).rejects.toThrow(
+      new DatabaseLockedError(),
+    );
   });
 
   it("treats version 0 as a new file: the create step adds what is missing and keeps what exists", async () => {
@@ -63,7 +85,11 @@ describe("AppDatabaseBuilder", () => {
     await db.connection.run("DROP TABLE DrinkRecordBean");
     const image = await (db.connection as MemoryConnection).exportImage();
     const reopened = await openTestDatabase(image);
-    expect(await reopened.connection.query("SELECT count(*) AS n FROM sqlite_master WHERE name = 'DrinkRecordBean'")).toEqual([{ n: 1 }]);
+    expect(
+      await reopened.connection.query(
+        "SELECT count(*) AS n FROM sqlite_master WHERE name = 'DrinkRecordBean'",
+      ),
+    ).toEqual([{ n: 1 }]);
     expect(await reopened.daoSprotsRecord.queryAll()).toHaveLength(1);
     expect(await reopened.connection.query("PRAGMA user_version")).toEqual([{ user_version: 1 }]);
   });

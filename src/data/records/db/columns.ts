@@ -50,7 +50,8 @@ export function addColumnStatements(table: TableSchema, from: number, to: number
     .filter((c) => c.since > from && c.since <= to)
     .map((c) => {
       // ADD COLUMN can give old rows no value but NULL
-      if (c.notNull || c.primaryKey) throw new Error(`${table.name}.${c.name}: a column added by migration must be nullable`);
+      if (c.notNull || c.primaryKey)
+        throw new Error(`${table.name}.${c.name}: a column added by migration must be nullable`);
       return `ALTER TABLE ${quote(table.name)} ADD COLUMN ${columnDefinition(c)}`;
     });
 }
@@ -82,6 +83,9 @@ export function keyColumn(table: TableSchema): Column {
 function checkColumnOrder(table: TableSchema): void {
   table.columns.forEach((c, i) => {
     const before = table.columns[i - 1];
-    if (before && before.since > c.since) throw new Error(`${table.name}.${c.name} (version ${c.since}) comes after a version-${before.since} column`);
+    if (before && before.since > c.since)
+      throw new Error(
+        `${table.name}.${c.name} (version ${c.since}) comes after a version-${before.since} column`,
+      );
   });
 }

@@ -35,7 +35,10 @@ export class DatabaseAlreadyInitialisedError extends Error {
 /** A statement SQLite refused; `resultCode` is SQLite's code when it gave one. */
 export class SqlError extends Error {
   override readonly name = "SqlError";
-  constructor(message: string, readonly resultCode?: number) {
+  constructor(
+    message: string,
+    readonly resultCode?: number,
+  ) {
     super(message);
   }
 }

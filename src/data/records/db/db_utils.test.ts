@@ -2,7 +2,11 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { SportsRecordBean } from "../beans/sports_record_bean";
 import type { DatabaseOpener } from "./connection";
 import { setDatabaseOpener } from "./database_opener";
-import { DatabaseAlreadyInitialisedError, DatabaseLockedError, DatabaseNotInitialisedError } from "./db_errors";
+import {
+  DatabaseAlreadyInitialisedError,
+  DatabaseLockedError,
+  DatabaseNotInitialisedError,
+} from "./db_errors";
 import { DBUtils } from "./db_utils";
 import { openMemoryDatabase } from "./memory_connection";
 
@@ -26,8 +30,19 @@ describe("DBUtils", () => {
     const utils = DBUtils.getInstance();
     await utils.initDB();
     const db = utils._db;
-    expect([utils.daoSportRecord, utils.daoBodyRecord, utils.sleepBodyRecord, utils.targetRecordRecord, utils.fitnessRecordDao])
-      .toEqual([db.daoSprotsRecord, db.bodyRecordDao, db.sleepRecordDao, db.targetRecordDao, db.fitnessRecordDao]);
+    expect([
+      utils.daoSportRecord,
+      utils.daoBodyRecord,
+      utils.sleepBodyRecord,
+      utils.targetRecordRecord,
+      utils.fitnessRecordDao,
+    ]).toEqual([
+      db.daoSprotsRecord,
+      db.bodyRecordDao,
+      db.sleepRecordDao,
+      db.targetRecordDao,
+      db.fitnessRecordDao,
+    ]);
     expect(utils.daoSportRecord).toBe(db.daoSprotsRecord);
     expect(utils.sleepBodyRecord).toBe(db.sleepRecordDao);
   });
@@ -46,7 +61,8 @@ describe("DBUtils", () => {
 
   it("reports a failed open and may be retried once the cause is gone", async () => {
     let locked = true;
-    const opener: DatabaseOpener = (request) => (locked ? Promise.reject(new DatabaseLockedError()) : openMemoryDatabase(request));
+    const opener: DatabaseOpener = (request) =>
+      locked ? Promise.reject(new DatabaseLockedError()) : openMemoryDatabase(request);
     setDatabaseOpener(opener);
     const utils = DBUtils.getInstance();
     await expect(utils.initDB()).rejects.toThrow("应用已在其他窗口打开");

@@ -1,5 +1,12 @@
 import sqlite3InitModule, { type Sqlite3Static } from "@sqlite.org/sqlite-wasm";
-import type { DatabaseConnection, DatabaseOpener, OpenRequest, SqlRow, SqlStatement, SqlValue } from "./connection";
+import type {
+  DatabaseConnection,
+  DatabaseOpener,
+  OpenRequest,
+  SqlRow,
+  SqlStatement,
+  SqlValue,
+} from "./connection";
 import { SqliteSession } from "./sqlite_session";
 
 let sqlite3Ready: Promise<Sqlite3Static> | undefined;
@@ -70,7 +77,11 @@ function deserializeInto(sqlite3: Sqlite3Static, dbPointer: number, image: Uint8
   const { capi, wasm } = sqlite3;
   const bytes = wasm.allocFromTypedArray(image);
   const rc = capi.sqlite3_deserialize(
-    dbPointer, "main", bytes, image.byteLength, image.byteLength,
+    dbPointer,
+    "main",
+    bytes,
+    image.byteLength,
+    image.byteLength,
     capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE,
   );
   if (rc !== 0) throw new Error(`could not load the database image (SQLite code ${rc})`);

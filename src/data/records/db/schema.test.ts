@@ -25,7 +25,9 @@ describe("the schema", () => {
   });
 
   it("has no column newer than the file's version", () => {
-    expect(TABLES.flatMap((t) => t.columns).filter((c) => c.since < 1 || c.since > DATABASE_VERSION)).toEqual([]);
+    expect(TABLES.flatMap((t) => t.columns).filter((c) => c.since < 1 || c.since > DATABASE_VERSION)).toEqual(
+      [],
+    );
   });
 
   it("stores and gives back a drink row, the table no record type uses, through its generated insert", async () => {
@@ -56,12 +58,22 @@ describe("a column added in a later version", () => {
     onCreate: createStatements([later], version),
     migrations: schemaMigrations([later], version),
   });
-  const tableText = async (c: MemoryConnection) => (await c.query("SELECT sql FROM sqlite_master WHERE name = 'Later'"))[0]?.sql;
+  const tableText = async (c: MemoryConnection) =>
+    (await c.query("SELECT sql FROM sqlite_master WHERE name = 'Later'"))[0]?.sql;
 
   it("leaves the version-1 text as it was", () => {
-    expect(createTableSql(later, 1)).toBe("CREATE TABLE IF NOT EXISTS `Later` (`id` INTEGER, `kind` INTEGER NOT NULL, PRIMARY KEY (`id`))");
+    expect(createTableSql(later, 1)).toBe(
+      "CREATE TABLE IF NOT EXISTS `Later` (`id` INTEGER, `kind` INTEGER NOT NULL, PRIMARY KEY (`id`))",
+    );
     expect(schemaMigrations([later], 2)).toEqual([
-      { startVersion: 1, endVersion: 2, statements: ["ALTER TABLE `Later` ADD COLUMN `note` TEXT", "ALTER TABLE `Later` ADD COLUMN `weight` REAL"] },
+      {
+        startVersion: 1,
+        endVersion: 2,
+        statements: [
+          "ALTER TABLE `Later` ADD COLUMN `note` TEXT",
+          "ALTER TABLE `Later` ADD COLUMN `weight` REAL",
+        ],
+      },
     ]);
   });
 
@@ -72,7 +84,9 @@ describe("a column added in a later version", () => {
     const fresh = (await memoryDatabaseOpener()(request(2))) as MemoryConnection;
 
     expect(await tableText(migrated)).toBe(await tableText(fresh));
-    expect(await tableText(fresh)).toBe("CREATE TABLE `Later` (`id` INTEGER, `kind` INTEGER NOT NULL, `note` TEXT, `weight` REAL, PRIMARY KEY (`id`))");
+    expect(await tableText(fresh)).toBe(
+      "CREATE TABLE `Later` (`id` INTEGER, `kind` INTEGER NOT NULL, `note` TEXT, `weight` REAL, PRIMARY KEY (`id`))",
+    );
     await migrated.run(insertSql(later), [8, 4, "after", 61.5]);
     expect(await migrated.query("SELECT * FROM Later")).toEqual([
       { id: 7, kind: 3, note: null, weight: null },
@@ -82,8 +96,23 @@ describe("a column added in a later version", () => {
   });
 
   it.each([
-    ["is required", [{ name: "id", type: "INTEGER", primaryKey: true, since: 1 }, { name: "n", type: "INTEGER", notNull: true, since: 2 }], /must be nullable/],
-    ["sits before an older column", [{ name: "id", type: "INTEGER", primaryKey: true, since: 1 }, { name: "n", type: "TEXT", since: 2 }, { name: "m", type: "TEXT", since: 1 }], /comes after a version-2 column/],
+    [
+      "is required",
+      [
+        { name: "id", type: "INTEGER", primaryKey: true, since: 1 },
+        { name: "n", type: "INTEGER", notNull: true, since: 2 },
+      ],
+      /must be nullable/,
+    ],
+    [
+      "sits before an older column",
+      [
+        { name: "id", type: "INTEGER", primaryKey: true, since: 1 },
+        { name: "n", type: "TEXT", since: 2 },
+        { name: "m", type: "TEXT", since: 1 },
+      ],
+      /comes after a version-2 column/,
+    ],
   ] as const)("is refused when it %s", (_, columns, message) => {
     expect(() => addColumnStatements({ name: "Bad", columns }, 1, 2)).toThrow(message);
   });

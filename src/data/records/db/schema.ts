@@ -43,7 +43,11 @@ export function createStatements(tables: readonly TableSchema[], version: number
 export function schemaMigrations(tables: readonly TableSchema[], version: number): Migration[] {
   const steps: Migration[] = [];
   for (let v = 1; v < version; v += 1) {
-    steps.push({ startVersion: v, endVersion: v + 1, statements: tables.flatMap((t) => addColumnStatements(t, v, v + 1)) });
+    steps.push({
+      startVersion: v,
+      endVersion: v + 1,
+      statements: tables.flatMap((t) => addColumnStatements(t, v, v + 1)),
+    });
   }
   return steps;
 }

@@ -68,9 +68,11 @@ export class SqliteSession {
 
   batch(statements: readonly SqlStatement[]): void {
     if (statements.length === 0) return;
-    this.guard(() => this.transaction(() => {
-      for (const s of statements) this.step(s.sql, s.params ?? []);
-    }));
+    this.guard(() =>
+      this.transaction(() => {
+        for (const s of statements) this.step(s.sql, s.params ?? []);
+      }),
+    );
   }
 
   close(): void {

@@ -15,5 +15,4 @@ export type WorkerFailure =
 
 /** Worker → page, in the order the requests were sent. */
 export type WorkerReply =
-  | { id: number; ok: true; value: unknown }
-  | { id: number; ok: false; failure: WorkerFailure };
+  { id: number; ok: true; value: unknown } | { id: number; ok: false; failure: WorkerFailure };

@@ -32,12 +32,17 @@ class FakeWorker {
   }
 }
 
-const ok = (value: unknown = undefined): Answer => (r) => ({ id: r.id, ok: true, value });
+const ok =
+  (value: unknown = undefined): Answer =>
+  (r) => ({ id: r.id, ok: true, value });
 const request = openRequestFor("app_database.db_manager", []);
 
 async function open(answer: Answer, onFirstWrite = vi.fn()) {
   const worker = new FakeWorker(answer);
-  const connection = await WorkerConnection.open(request, { createWorker: () => worker as unknown as Worker, onFirstWrite });
+  const connection = await WorkerConnection.open(request, {
+    createWorker: () => worker as unknown as Worker,
+    onFirstWrite,
+  });
   return { worker, connection, onFirstWrite };
 }
 
@@ -47,7 +52,11 @@ describe("WorkerConnection", () => {
   });
 
   it("opens with the request and the file's lock name, then sends calls in issue order", async () => {
-    const { worker, connection } = await open((r) => ({ id: r.id, ok: true, value: r.kind === "query" ? { columns: ["n"], rows: [[r.id]] } : 1 }));
+    const { worker, connection } = await open((r) => ({
+      id: r.id,
+      ok: true,
+      value: r.kind === "query" ? { columns: ["n"], rows: [[r.id]] } : 1,
+    }));
     const write = connection.run("INSERT 1");
     const read = connection.query("SELECT n");
     expect(await read).toEqual([{ n: 3 }]);
@@ -61,7 +70,9 @@ describe("WorkerConnection", () => {
     [{ kind: "open", message: "Missing required OPFS APIs." } as const, DatabaseOpenError],
   ])("turns a failed open (%o) into a typed error and ends the worker", async (failure, type) => {
     const worker = new FakeWorker((r) => ({ id: r.id, ok: false, failure }));
-    await expect(WorkerConnection.open(request, { createWorker: () => worker as unknown as Worker })).rejects.toBeInstanceOf(type);
+    await expect(
+      WorkerConnection.open(request, { createWorker: () => worker as unknown as Worker }),
+    ).rejects.toBeInstanceOf(type);
     expect(worker.terminated).toBe(true);
   });
 
@@ -79,7 +90,8 @@ describe("WorkerConnection", () => {
     const { connection, onFirstWrite } = await open((r) =>
       r.kind !== "open" && r.kind !== "query" && failWrites
         ? { id: r.id, ok: false, failure: { kind: "sql", message: "disk I/O error", resultCode: 10 } }
-        : { id: r.id, ok: true, value: r.kind === "query" ? { columns: [], rows: [] } : 0 });
+        : { id: r.id, ok: true, value: r.kind === "query" ? { columns: [], rows: [] } : 0 },
+    );
     await connection.query("SELECT 1");
     await expect(connection.batch([{ sql: "INSERT" }])).rejects.toEqual(new SqlError("disk I/O error", 10));
     expect(onFirstWrite).not.toHaveBeenCalled();
@@ -90,7 +102,9 @@ describe("WorkerConnection", () => {
   });
 
   it("fails calls still waiting, and later ones, once the worker is gone", async () => {
-    const { worker, connection } = await open((r) => (r.kind === "open" ? { id: r.id, ok: true, value: undefined } : undefined));
+    const { worker, connection } = await open((r) =>
+      r.kind === "open" ? { id: r.id, ok: true, value: undefined } : undefined,
+    );
     const waiting = connection.query("SELECT 1");
     worker.emit("error", { message: "boom", preventDefault: () => undefined });
     await expect(waiting).rejects.toThrow("数据库线程出错：boom");

@@ -1,4 +1,11 @@
-import type { DatabaseConnection, DatabaseOpener, OpenRequest, SqlRow, SqlStatement, SqlValue } from "../db/connection";
+import type {
+  DatabaseConnection,
+  DatabaseOpener,
+  OpenRequest,
+  SqlRow,
+  SqlStatement,
+  SqlValue,
+} from "../db/connection";
 import { DatabaseLockedError, DatabaseOpenError, SqlError } from "../db/db_errors";
 import { DATABASE_NAME } from "../db/schema";
 import { rowObjects, type ResultTable } from "../db/result_table";
@@ -46,11 +53,16 @@ export class WorkerConnection implements DatabaseConnection {
       timer = setTimeout(() => reject(new DatabaseOpenError("数据库打开超时")), OPEN_TIMEOUT_MS);
     });
     try {
-      await Promise.race([connection.call({ kind: "open", request, lockName: options.lockName ?? DATABASE_NAME }), timeout]);
+      await Promise.race([
+        connection.call({ kind: "open", request, lockName: options.lockName ?? DATABASE_NAME }),
+        timeout,
+      ]);
       return connection;
     } catch (error) {
       connection.terminate();
-      throw error instanceof DatabaseLockedError || error instanceof DatabaseOpenError ? error : new DatabaseOpenError(error);
+      throw error instanceof DatabaseLockedError || error instanceof DatabaseOpenError
+        ? error
+        : new DatabaseOpenError(error);
     } finally {
       clearTimeout(timer);
     }

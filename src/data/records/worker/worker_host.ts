@@ -13,7 +13,9 @@ const HANDLE_RETRY_MS = 100;
 
 // On a failed install keep the pool's files (the default deletes them, and the database with
 // them), and let a later attempt try again instead of repeating the cached failure.
-const POOL_OPTIONS: Parameters<Sqlite3Static["installOpfsSAHPoolVfs"]>[0] & { forceReinitIfPreviouslyFailed: boolean } = {
+const POOL_OPTIONS: Parameters<Sqlite3Static["installOpfsSAHPoolVfs"]>[0] & {
+  forceReinitIfPreviouslyFailed: boolean;
+} = {
   preserveOnInitFailure: true,
   forceReinitIfPreviouslyFailed: true,
 };
@@ -142,7 +144,10 @@ function isAbort(error: unknown): boolean {
 
 function isHandleBusy(error: unknown): boolean {
   const name = (error as { name?: unknown } | null)?.name;
-  return name === "NoModificationAllowedError" || /NoModificationAllowed|Access Handles cannot be created/i.test(describeCause(error));
+  return (
+    name === "NoModificationAllowedError" ||
+    /NoModificationAllowed|Access Handles cannot be created/i.test(describeCause(error))
+  );
 }
 
 function failureOf(kind: WorkerRequest["kind"], error: unknown): WorkerFailure {

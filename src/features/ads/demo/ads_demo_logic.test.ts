@@ -31,7 +31,9 @@ async function open(accepted: boolean) {
 
 describe("the advert sample screen", () => {
   it("asks the plug-in with the stored consent and gives consent on agree", async () => {
-    plugin.answer("initAd", ({ isAgreement }: Record<string, unknown>) => (isAgreement ? "startover" : "showYinSi"));
+    plugin.answer("initAd", ({ isAgreement }: Record<string, unknown>) =>
+      isAgreement ? "startover" : "showYinSi",
+    );
     await open(false);
     expect(plugin.callsOf("initAd")[0]).toMatchObject({ isAgreement: false });
     expect(logic.consent).toBe("needed");

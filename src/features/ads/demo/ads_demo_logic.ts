@@ -34,7 +34,14 @@ export class AdsDemoLogic extends AdBaseController {
   async prepare(): Promise<void> {
     const version = GlobalConfig.packageInfo?.version ?? "";
     const accepted = preferences.getBool(PreferenceKeys.privacyAccept) ?? false;
-    await this.ads.initAd("", accepted, await this.ads.getRealChannel(), version, () => this.setConsent("given"), () => this.setConsent("needed"));
+    await this.ads.initAd(
+      "",
+      accepted,
+      await this.ads.getRealChannel(),
+      version,
+      () => this.setConsent("given"),
+      () => this.setConsent("needed"),
+    );
     await AdUtil.loadUserRole();
     await this.onCheckShowFeedAd();
   }
@@ -46,20 +53,34 @@ export class AdsDemoLogic extends AdBaseController {
   }
 
   doClickSplash = (): void => {
-    void this.showSplashAdAction(() => ToastUtil.show("开屏广告已结束"), () => {}, newAdUUID());
+    void this.showSplashAdAction(
+      () => ToastUtil.show("开屏广告已结束"),
+      () => {},
+      newAdUUID(),
+    );
   };
 
   doClickInterstitial = (): void => {
-    void this.showInterstitialAction(() => ToastUtil.show("插屏广告已关闭"), () => {}, () => {}, newAdUUID());
+    void this.showInterstitialAction(
+      () => ToastUtil.show("插屏广告已关闭"),
+      () => {},
+      () => {},
+      newAdUUID(),
+    );
   };
 
   /** The action behind the video runs when it closes; an invalid video does nothing. */
   doClickUnlock = (): void => {
-    void this.showRewardAction(() => {}, () => {}, () => {
-      this.unlocked += 1;
-      this.update([ID_UNLOCKED]);
-      ToastUtil.show("已解锁");
-    }, newAdUUID());
+    void this.showRewardAction(
+      () => {},
+      () => {},
+      () => {
+        this.unlocked += 1;
+        this.update([ID_UNLOCKED]);
+        ToastUtil.show("已解锁");
+      },
+      newAdUUID(),
+    );
   };
 
   private setConsent(consent: DemoConsent): void {

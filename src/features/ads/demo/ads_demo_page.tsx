@@ -15,18 +15,40 @@ const FILLER_ROWS = 14;
 
 function ConsentLine({ logic }: { logic: AdsDemoLogic }) {
   useRefresh(logic, ID_CONSENT);
-  const text = { pending: "正在初始化广告插件…", needed: "尚未同意隐私政策：不展示任何广告", given: "已同意隐私政策" }[logic.consent];
+  const text = {
+    pending: "正在初始化广告插件…",
+    needed: "尚未同意隐私政策：不展示任何广告",
+    given: "已同意隐私政策",
+  }[logic.consent];
   return (
-    <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: u(8), minHeight: u(44) }}>
+    <div
+      style={{
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "space-between",
+        gap: u(8),
+        minHeight: u(44),
+      }}
+    >
       <UIText text={text} fontSize={13} textColor={colors.text} />
-      {logic.consent === "needed" && <UISolidButton text="同意" width={u(80)} height={34} fontSize={14} onTap={() => void logic.doClickAgree()} />}
+      {logic.consent === "needed" && (
+        <UISolidButton
+          text="同意"
+          width={u(80)}
+          height={34}
+          fontSize={14}
+          onTap={() => void logic.doClickAgree()}
+        />
+      )}
     </div>
   );
 }
 
 function Unlocked({ logic }: { logic: AdsDemoLogic }) {
   useRefresh(logic, ID_UNLOCKED);
-  return <UIText text={`已解锁 ${logic.unlocked} 次`} fontSize={13} textColor={colors.text} testId="unlocked" />;
+  return (
+    <UIText text={`已解锁 ${logic.unlocked} 次`} fontSize={13} textColor={colors.text} testId="unlocked" />
+  );
 }
 
 function FeedCard({ logic }: { logic: AdsDemoLogic }) {
@@ -37,7 +59,16 @@ function FeedCard({ logic }: { logic: AdsDemoLogic }) {
 
 function Row({ n }: { n: number }) {
   return (
-    <div style={{ margin: `${u(12)} ${u(16)} 0`, padding: u(16), borderRadius: u(12), background: "#ffffff", color: colors.text, fontSize: u(14) }}>
+    <div
+      style={{
+        margin: `${u(12)} ${u(16)} 0`,
+        padding: u(16),
+        borderRadius: u(12),
+        background: "#ffffff",
+        color: colors.text,
+        fontSize: u(14),
+      }}
+    >
       示例内容 {n}
     </div>
   );
@@ -45,10 +76,21 @@ function Row({ n }: { n: number }) {
 
 function TabPane({ logic, tab }: { logic: AdsDemoLogic; tab: string }) {
   return (
-    <div className="ads-demo-pane" data-tab={tab} style={{ flex: 1, minHeight: 0, overflowY: "auto", paddingBottom: `calc(${u(16)} + var(--safe-bottom))` }}>
+    <div
+      className="ads-demo-pane"
+      data-tab={tab}
+      style={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: "auto",
+        paddingBottom: `calc(${u(16)} + var(--safe-bottom))`,
+      }}
+    >
       <Row n={1} />
       <FeedCard logic={logic} />
-      {Array.from({ length: FILLER_ROWS }, (_, i) => <Row key={i} n={i + 2} />)}
+      {Array.from({ length: FILLER_ROWS }, (_, i) => (
+        <Row key={i} n={i + 2} />
+      ))}
     </div>
   );
 }
@@ -59,11 +101,24 @@ export function AdsDemoPage() {
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
       <MyAppBar title="广告示例" />
-      <div style={{ margin: `${u(8)} ${u(16)} 0`, padding: `${u(4)} ${u(16)} ${u(16)}`, borderRadius: u(12), background: "#ffffff" }}>
+      <div
+        style={{
+          margin: `${u(8)} ${u(16)} 0`,
+          padding: `${u(4)} ${u(16)} ${u(16)}`,
+          borderRadius: u(12),
+          background: "#ffffff",
+        }}
+      >
         <ConsentLine logic={logic} />
         <div style={{ display: "flex", gap: u(8), marginTop: u(4) }}>
           <UISolidButton text="开屏广告" flex={1} height={40} fontSize={14} onTap={logic.doClickSplash} />
-          <UISolidButton text="插屏广告" flex={1} height={40} fontSize={14} onTap={logic.doClickInterstitial} />
+          <UISolidButton
+            text="插屏广告"
+            flex={1}
+            height={40}
+            fontSize={14}
+            onTap={logic.doClickInterstitial}
+          />
           <UISolidButton text="看视频解锁" flex={1} height={40} fontSize={14} onTap={logic.doClickUnlock} />
         </div>
         <div style={{ marginTop: u(12) }}>
@@ -79,8 +134,13 @@ export function AdsDemoPage() {
             aria-selected={tab === i}
             onClick={() => setTab(i)}
             style={{
-              minHeight: u(44), padding: 0, border: 0, background: "none", fontSize: u(15),
-              fontWeight: tab === i ? 700 : 400, color: tab === i ? colors.text : "#999999",
+              minHeight: u(44),
+              padding: 0,
+              border: 0,
+              background: "none",
+              fontSize: u(15),
+              fontWeight: tab === i ? 700 : 400,
+              color: tab === i ? colors.text : "#999999",
               borderBottom: `${u(3)} solid ${tab === i ? cssColor(kAppLeftColor) : "transparent"}`,
             }}
           >

@@ -27,7 +27,13 @@ export function BmiCalculatePage({ logic }: { logic: BmiCalculateLogic }) {
         {_buildWeightRuler(logic)}
         {_buildFeedAdWidget()}
       </div>
-      <div style={{ flexShrink: 0, padding: `${u(10)} ${u(16)} calc(${u(12)} + var(--safe-bottom, 0px))`, background: colors.background }}>
+      <div
+        style={{
+          flexShrink: 0,
+          padding: `${u(10)} ${u(16)} calc(${u(12)} + var(--safe-bottom, 0px))`,
+          background: colors.background,
+        }}
+      >
         <UISolidButton text="开始计算" onTap={logic.doClickCalculate} width="100%" testId="bmi-calculate" />
       </div>
     </div>
@@ -65,10 +71,25 @@ function _buildFeedAdWidget(): ReactNode {
 }
 
 function Heading({ text }: { text: string }) {
-  return <UIText text={text} fontSize={16} fontWeight="bold" textColor={colors.text} margin={{ top: 16, bottom: 10, left: 2 }} />;
+  return (
+    <UIText
+      text={text}
+      fontSize={16}
+      fontWeight="bold"
+      textColor={colors.text}
+      margin={{ top: 16, bottom: 10, left: 2 }}
+    />
+  );
 }
 
-function MeasureCard({ label, text, unit, controller, onRulerChanged, onStep }: {
+function MeasureCard({
+  label,
+  text,
+  unit,
+  controller,
+  onRulerChanged,
+  onStep,
+}: {
   label: string;
   text: Rx<string>;
   unit: string;
@@ -77,7 +98,12 @@ function MeasureCard({ label, text, unit, controller, onRulerChanged, onStep }: 
   onStep: (step: number) => void;
 }) {
   return (
-    <UIContainer radius={16} color="#FFFFFF" innerMargin={{ top: 16, bottom: 10 }} testId={`bmi-card-${label}`}>
+    <UIContainer
+      radius={16}
+      color="#FFFFFF"
+      innerMargin={{ top: 16, bottom: 10 }}
+      testId={`bmi-card-${label}`}
+    >
       <Reading text={text} unit={unit} label={label} />
       <div style={{ margin: `${u(12)} 0 ${u(4)}` }}>
         <HorizontalRulerPicker controller={controller} onValueChange={onRulerChanged} ariaLabel={label} />
@@ -94,7 +120,10 @@ function MeasureCard({ label, text, unit, controller, onRulerChanged, onStep }: 
 function Reading({ text, unit, label }: { text: Rx<string>; unit: string; label: string }) {
   const value = useRx(text);
   return (
-    <div data-testid={`bmi-reading-${label}`} style={{ textAlign: "center", color: colors.text, lineHeight: 1.2 }}>
+    <div
+      data-testid={`bmi-reading-${label}`}
+      style={{ textAlign: "center", color: colors.text, lineHeight: 1.2 }}
+    >
       <span style={{ fontSize: u(30), fontWeight: 700, fontVariantNumeric: "tabular-nums" }}>{value}</span>
       <span style={{ fontSize: u(15), fontWeight: 500, color: colors.subText }}>{unit}</span>
     </div>
@@ -102,5 +131,16 @@ function Reading({ text, unit, label }: { text: Rx<string>; unit: string; label:
 }
 
 function StepButton({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
-  return <UIImage assetName={icon} width={44} height={44} innerMargin={8} onTap={onTap} ariaLabel={label} role="button" title={label} />;
+  return (
+    <UIImage
+      assetName={icon}
+      width={44}
+      height={44}
+      innerMargin={8}
+      onTap={onTap}
+      ariaLabel={label}
+      role="button"
+      title={label}
+    />
+  );
 }

@@ -18,10 +18,13 @@ describe("BMI category", () => {
     expect(bmiCategoryOf(bmi)?.label).toBe(label);
   });
 
-  it.each([[Number.POSITIVE_INFINITY], [Number.NEGATIVE_INFINITY], [Number.NaN]])("%s has no category and shows --", (bmi) => {
-    expect(bmiCategoryOf(bmi)).toBeNull();
-    expect(formatBmi(bmi)).toBe("--");
-  });
+  it.each([[Number.POSITIVE_INFINITY], [Number.NEGATIVE_INFINITY], [Number.NaN]])(
+    "%s has no category and shows --",
+    (bmi) => {
+      expect(bmiCategoryOf(bmi)).toBeNull();
+      expect(formatBmi(bmi)).toBe("--");
+    },
+  );
 
   it.each([
     [180.0, 50.0, "15.43", "过轻", "#2962FF"],

@@ -12,8 +12,18 @@ export interface BmiCategory {
 export const BMI_CATEGORIES: readonly BmiCategory[] = [
   { label: "过轻", color: "#2962FF", advice: "您的体重过轻，请根据自身情况适当增加热量摄入", below: 18.5 },
   { label: "正常", color: "#06D3B4", advice: "您的体重很健康，请继续保持", below: 25 },
-  { label: "过重", color: "#FF6D00", advice: "您的体重过重，请根据自身情况适当控制饮食和增加运动", below: 28 },
-  { label: "肥胖", color: "#D50000", advice: "您的体重超标，请根据自身情况尽快做出调整", below: Number.POSITIVE_INFINITY },
+  {
+    label: "过重",
+    color: "#FF6D00",
+    advice: "您的体重过重，请根据自身情况适当控制饮食和增加运动",
+    below: 28,
+  },
+  {
+    label: "肥胖",
+    color: "#D50000",
+    advice: "您的体重超标，请根据自身情况尽快做出调整",
+    below: Number.POSITIVE_INFINITY,
+  },
 ];
 
 /** w ÷ (h/100)², h in cm and w in kg; not finite for a height of 0. */

@@ -3,7 +3,10 @@ import { describe, expect, it } from "vitest";
 import { computeBmi } from "./bmi_category";
 import { BMI_NO_VALUE_HINT, BmiResultPage } from "./bmi_result_page";
 
-const pointedBlocks = () => [...document.querySelectorAll('[data-active="true"]')].map((el) => el.closest("[data-testid^=bmi-block-]")?.getAttribute("data-testid"));
+const pointedBlocks = () =>
+  [...document.querySelectorAll('[data-active="true"]')].map((el) =>
+    el.closest("[data-testid^=bmi-block-]")?.getAttribute("data-testid"),
+  );
 
 describe("BmiResultPage", () => {
   it.each([

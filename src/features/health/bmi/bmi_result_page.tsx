@@ -10,7 +10,8 @@ import { BMI_CATEGORIES, bmiCategoryOf, formatBmi, type BmiCategory } from "./bm
 
 // The result of the calculator: the level bar with its pointer, the value and the advice.
 
-export const BMI_EXPLANATION = "BMI指数无法区别体重中脂肪组织与非脂肪组织，同样身高体重的人可算出相同的BMI。但其实脂肪量不同，因此BMI应为整体营养状态的指标。";
+export const BMI_EXPLANATION =
+  "BMI指数无法区别体重中脂肪组织与非脂肪组织，同样身高体重的人可算出相同的BMI。但其实脂肪量不同，因此BMI应为整体营养状态的指标。";
 /** Shown instead of advice when the inputs give no number (a height of 0). */
 export const BMI_NO_VALUE_HINT = "请检查身高和体重";
 
@@ -19,18 +20,53 @@ export function BmiResultPage({ bmi }: { bmi: number }) {
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%", background: colors.background }}>
       <MyAppBar title="BMI计算" />
-      <div style={{ flex: "1 1 auto", overflowY: "auto", padding: `${u(16)} ${u(16)} calc(${u(24)} + var(--safe-bottom, 0px))` }}>
+      <div
+        style={{
+          flex: "1 1 auto",
+          overflowY: "auto",
+          padding: `${u(16)} ${u(16)} calc(${u(24)} + var(--safe-bottom, 0px))`,
+        }}
+      >
         <UIContainer
           radius={16}
           color="#FFFFFF"
           innerMargin={{ top: 28, bottom: 28, horizontal: 16 }}
           testId="bmi-result-card"
-          style={{ backgroundImage: `url("${BrickKit.imageUrl("ic_bmi_result_bg.png")}")`, backgroundSize: "100% 100%", boxShadow: "0 2px 12px rgba(0, 0, 0, 0.04)" }}
+          style={{
+            backgroundImage: `url("${BrickKit.imageUrl("ic_bmi_result_bg.png")}")`,
+            backgroundSize: "100% 100%",
+            boxShadow: "0 2px 12px rgba(0, 0, 0, 0.04)",
+          }}
         >
           {_buildBloodPressureLevel(category)}
-          <UIRow mainAxisAlignment="center" crossAxisAlignment="baseline" margin={{ top: 28 }} testId="bmi-value">
-            <span style={{ fontSize: u(40), fontWeight: 700, lineHeight: 1.1, color: category?.color ?? colors.text, fontVariantNumeric: "tabular-nums" }}>{formatBmi(bmi)}</span>
-            <span style={{ fontSize: u(16), fontWeight: 500, marginLeft: u(4), color: category?.color ?? colors.text }}> BMI</span>
+          <UIRow
+            mainAxisAlignment="center"
+            crossAxisAlignment="baseline"
+            margin={{ top: 28 }}
+            testId="bmi-value"
+          >
+            <span
+              style={{
+                fontSize: u(40),
+                fontWeight: 700,
+                lineHeight: 1.1,
+                color: category?.color ?? colors.text,
+                fontVariantNumeric: "tabular-nums",
+              }}
+            >
+              {formatBmi(bmi)}
+            </span>
+            <span
+              style={{
+                fontSize: u(16),
+                fontWeight: 500,
+                marginLeft: u(4),
+                color: category?.color ?? colors.text,
+              }}
+            >
+              {" "}
+              BMI
+            </span>
           </UIRow>
           <UIText
             text={category?.advice ?? BMI_NO_VALUE_HINT}
@@ -42,7 +78,13 @@ export function BmiResultPage({ bmi }: { bmi: number }) {
             testId="bmi-advice"
           />
         </UIContainer>
-        <UIText text={BMI_EXPLANATION} fontSize={13} textColor={colors.subText} lineHeight={1.7} margin={{ top: 16, horizontal: 4 }} />
+        <UIText
+          text={BMI_EXPLANATION}
+          fontSize={13}
+          textColor={colors.subText}
+          lineHeight={1.7}
+          margin={{ top: 16, horizontal: 4 }}
+        />
       </div>
     </div>
   );
@@ -60,10 +102,27 @@ function _buildBloodPressureLevel(category: BmiCategory | null) {
 function _buildBloodPressureBlock(active: boolean, color: string, label: string) {
   return (
     <UIColumn key={label} flex={1} crossAxisAlignment="center" testId={`bmi-block-${label}`} spacing={6}>
-      <UIText text={label} fontSize={13} fontWeight={active ? "bold" : "medium"} textColor={color} textAlign="center" />
+      <UIText
+        text={label}
+        fontSize={13}
+        fontWeight={active ? "bold" : "medium"}
+        textColor={color}
+        textAlign="center"
+      />
       <div style={{ alignSelf: "stretch", height: u(6), borderRadius: u(3), background: color }} />
-      <div data-active={active} aria-hidden={!active} aria-label={active ? "当前等级" : undefined} role={active ? "img" : undefined}>
-        <TrianglePainter strokeColor={active ? color : "transparent"} fillColor={active ? color : "transparent"} width={1} boxWidth={12} boxHeight={8} />
+      <div
+        data-active={active}
+        aria-hidden={!active}
+        aria-label={active ? "当前等级" : undefined}
+        role={active ? "img" : undefined}
+      >
+        <TrianglePainter
+          strokeColor={active ? color : "transparent"}
+          fillColor={active ? color : "transparent"}
+          width={1}
+          boxWidth={12}
+          boxHeight={8}
+        />
       </div>
     </UIColumn>
   );

@@ -22,22 +22,33 @@ beforeEach(async () => {
   act(() => void navigator.to(() => <div>首页</div>));
 });
 
-const rows = (type: number) => db.bodyRecordDao.queryAll().then((all) => all.filter((r) => r.type === type).map((r) => r.bodyValue));
+const rows = (type: number) =>
+  db.bodyRecordDao.queryAll().then((all) => all.filter((r) => r.type === type).map((r) => r.bodyValue));
 /** Lets the queued database work and the redraws it causes finish. */
 const settle = () => act(() => vi.advanceTimersByTimeAsync(300));
 
 async function openScreen() {
   act(() => {
-    void navigator.to((ctx) => (
-      <KvBodyDataPage
-        logic={ctx.put(new BodyDataLogic({ dao: () => db.bodyRecordDao, scaleView: (c) => ((scale = c), changeHeightScaleView(c)) }))}
-      />
-    ), undefined, "/bodyData");
+    void navigator.to(
+      (ctx) => (
+        <KvBodyDataPage
+          logic={ctx.put(
+            new BodyDataLogic({
+              dao: () => db.bodyRecordDao,
+              scaleView: (c) => ((scale = c), changeHeightScaleView(c)),
+            }),
+          )}
+        />
+      ),
+      undefined,
+      "/bodyData",
+    );
   });
   await settle();
 }
 
-const shown = (name: string) => within(screen.getByTestId(`body-item-${name}`)).getByTestId("body-item-value").textContent;
+const shown = (name: string) =>
+  within(screen.getByTestId(`body-item-${name}`)).getByTestId("body-item-value").textContent;
 const dialog = () => screen.getByTestId("confirm-dialog");
 const confirm = async () => {
   fireEvent.click(within(dialog()).getByText("确定"));
@@ -85,7 +96,12 @@ describe("KvBodyDataPage", () => {
     await confirm();
     expect(shown("身高")).toBe("175.0cm");
     expect(await rows(1)).toEqual(["170.0", "175.0"]);
-    expect((await db.bodyRecordDao.queryLastRecordByType(1))?.toJson()).toMatchObject({ type: 1, bodyValue: "175.0", date: null, bodyUnit: null });
+    expect((await db.bodyRecordDao.queryLastRecordByType(1))?.toJson()).toMatchObject({
+      type: 1,
+      bodyValue: "175.0",
+      date: null,
+      bodyUnit: null,
+    });
   });
 
   it("cancelling an edit changes nothing", async () => {
@@ -121,7 +137,9 @@ describe("KvBodyDataPage", () => {
   });
 
   it("清除记录 deletes every row, so the workout weight is absent too", async () => {
-    await db.bodyRecordDao.insert([1, 2, 2, 5].map((type) => new BodyRecordBean({ type, bodyValue: "60.0" })));
+    await db.bodyRecordDao.insert(
+      [1, 2, 2, 5].map((type) => new BodyRecordBean({ type, bodyValue: "60.0" })),
+    );
     await openScreen();
     expect(shown("体重")).toBe("60.0kg");
     fireEvent.click(screen.getByText("清除记录"));

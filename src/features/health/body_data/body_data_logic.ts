@@ -79,21 +79,29 @@ export class BodyDataLogic extends BaseController {
       sideMargin: EDIT_DIALOG_SIDE_MARGIN,
       onValueChanged: (value) => (v = value),
     });
-    DialogUtil.showConfirmDialog(`修改${item.name ?? ""}记录`, () => {
-      item.value = formatBodyValue(v);
-      this.update([ID_BODY_DATA]);
-      this.store(item, item.value);
-    }, { customWidget: content });
+    DialogUtil.showConfirmDialog(
+      `修改${item.name ?? ""}记录`,
+      () => {
+        item.value = formatBodyValue(v);
+        this.update([ID_BODY_DATA]);
+        this.store(item, item.value);
+      },
+      { customWidget: content },
+    );
   };
 
   doClickDelete = (item: NaviModel): void => {
     const name = item.name ?? "";
-    DialogUtil.showConfirmDialog(`删除${name}记录`, () => {
-      item.value = "";
-      this.update([ID_BODY_DATA]);
-      // The "0" row is now the latest and marks the item as not recorded.
-      this.store(item, "0");
-    }, { description: `确定删除${name}记录吗？` });
+    DialogUtil.showConfirmDialog(
+      `删除${name}记录`,
+      () => {
+        item.value = "";
+        this.update([ID_BODY_DATA]);
+        // The "0" row is now the latest and marks the item as not recorded.
+        this.store(item, "0");
+      },
+      { description: `确定删除${name}记录吗？` },
+    );
   };
 
   onCleanRecords = (): void => {
@@ -115,7 +123,9 @@ export class BodyDataLogic extends BaseController {
   };
 
   private store(item: NaviModel, bodyValue: string): void {
-    this.dao().insert([new BodyRecordBean({ type: codeOf(item), bodyValue })]).catch(logFailure("insert"));
+    this.dao()
+      .insert([new BodyRecordBean({ type: codeOf(item), bodyValue })])
+      .catch(logFailure("insert"));
   }
 }
 

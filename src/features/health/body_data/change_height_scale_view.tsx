@@ -12,7 +12,12 @@ import { plainDecimal } from "./body_values";
 const SCREEN_UNITS = 375;
 const SCALE_SIDE_SPACE = 10;
 
-export function ChangeHeightScaleView({ onValueChanged, currentValue, sideMargin, unitText }: ChangeHeightScaleConfig) {
+export function ChangeHeightScaleView({
+  onValueChanged,
+  currentValue,
+  sideMargin,
+  unitText,
+}: ChangeHeightScaleConfig) {
   const [value, setValue] = useState(currentValue);
   const [controller] = useState(() => new ScaleScrollController());
   const onValueChange = (text: string) => {
@@ -22,7 +27,17 @@ export function ChangeHeightScaleView({ onValueChanged, currentValue, sideMargin
   };
   return (
     <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
-      <div data-testid="body-scale-title" style={{ fontSize: u(30), fontWeight: 700, color: colors.text, lineHeight: 1.2, marginBottom: u(12), fontVariantNumeric: "tabular-nums" }}>
+      <div
+        data-testid="body-scale-title"
+        style={{
+          fontSize: u(30),
+          fontWeight: 700,
+          color: colors.text,
+          lineHeight: 1.2,
+          marginBottom: u(12),
+          fontVariantNumeric: "tabular-nums",
+        }}
+      >
         {plainDecimal(value)}
         {unitText}
       </div>

@@ -19,9 +19,26 @@ export function KvBodyDataPage({ logic }: { logic: BodyDataLogic }) {
     <div style={{ display: "flex", flexDirection: "column", height: "100%", background: colors.background }}>
       <MyAppBar
         title="身体数据"
-        action={<UIText text="清除记录" fontSize={14} textColor={colors.subText} onTap={logic.onCleanRecords} role="button" innerMargin={{ horizontal: 16 }} alignment="center" height={44} />}
+        action={
+          <UIText
+            text="清除记录"
+            fontSize={14}
+            textColor={colors.subText}
+            onTap={logic.onCleanRecords}
+            role="button"
+            innerMargin={{ horizontal: 16 }}
+            alignment="center"
+            height={44}
+          />
+        }
       />
-      <div style={{ flex: "1 1 auto", overflowY: "auto", padding: `${u(12)} ${u(16)} calc(${u(16)} + var(--safe-bottom, 0px))` }}>
+      <div
+        style={{
+          flex: "1 1 auto",
+          overflowY: "auto",
+          padding: `${u(12)} ${u(16)} calc(${u(16)} + var(--safe-bottom, 0px))`,
+        }}
+      >
         <UIContainer radius={16} color="#FFFFFF" innerMargin={{ horizontal: 16, top: 4, bottom: 20 }}>
           <BodyItems logic={logic} />
           <UISolidButton text="保存" onTap={logic.doClickSave} width="100%" margin={{ top: 20 }} />
@@ -50,7 +67,13 @@ function _buildItemView(logic: BodyDataLogic, item: NaviModel) {
       <UIText text={item.name ?? ""} fontSize={15} fontWeight="medium" textColor={colors.text} flex={1} />
       {recorded ? (
         <>
-          <UIText text={`${item.value}${item.unit ?? ""}`} fontSize={15} fontWeight="bold" textColor={colors.text} testId="body-item-value" />
+          <UIText
+            text={`${item.value}${item.unit ?? ""}`}
+            fontSize={15}
+            fontWeight="bold"
+            textColor={colors.text}
+            testId="body-item-value"
+          />
           <UIImage assetName="icon_body_edit.png" width={16} height={16} margin={{ left: 10 }} />
           <UIImage
             assetName="icon_body_delete.png"

@@ -18,12 +18,22 @@ beforeEach(async () => {
   vi.useFakeTimers();
   vi.spyOn(console, "debug").mockImplementation(() => {});
   plugin = new FakeAdPlugin().install();
-  const init = GroMoreUtils.getInstance().initAd("c", true, "r", "v", () => {}, () => {});
+  const init = GroMoreUtils.getInstance().initAd(
+    "c",
+    true,
+    "r",
+    "v",
+    () => {},
+    () => {},
+  );
   await settle();
   await init;
   opened = [];
   navigator.setRoutes(
-    [Routes.main, Routes.healthSleep, Routes.healthBmi, Routes.healthIndicatorsPage].map((name) => ({ name, page: (ctx) => void opened.push({ name, args: ctx.args }) })),
+    [Routes.main, Routes.healthSleep, Routes.healthBmi, Routes.healthIndicatorsPage].map((name) => ({
+      name,
+      page: (ctx) => void opened.push({ name, args: ctx.args }),
+    })),
   );
   void navigator.toNamed(Routes.main);
   opened = [];
@@ -37,23 +47,26 @@ describe("KvHealthIndexLogic", () => {
   it.each([
     ["onGotoSleep", Routes.healthSleep],
     ["onGotoBmi", Routes.healthBmi],
-  ] as const)("%s opens %s when the rewarded video closes, and not when it is invalid", async (operation, route) => {
-    const logic = registry.put(new KvHealthIndexLogic(adDeps()));
-    logic[operation]();
-    await settle();
-    const [invalid] = plugin.callsOf("showRewardVideoAd");
-    plugin.emit("rewardType", "onInValid", String(invalid!.adUUID));
-    await settle();
-    expect(opened).toEqual([]);
+  ] as const)(
+    "%s opens %s when the rewarded video closes, and not when it is invalid",
+    async (operation, route) => {
+      const logic = registry.put(new KvHealthIndexLogic(adDeps()));
+      logic[operation]();
+      await settle();
+      const [invalid] = plugin.callsOf("showRewardVideoAd");
+      plugin.emit("rewardType", "onInValid", String(invalid!.adUUID));
+      await settle();
+      expect(opened).toEqual([]);
 
-    logic[operation]();
-    await settle();
-    const second = plugin.callsOf("showRewardVideoAd")[1]!;
-    expect(second.adUUID).not.toBe(invalid!.adUUID);
-    plugin.emit("rewardType", "onClose", String(second.adUUID));
-    await settle();
-    expect(opened).toEqual([{ name: route, args: undefined }]);
-  });
+      logic[operation]();
+      await settle();
+      const second = plugin.callsOf("showRewardVideoAd")[1]!;
+      expect(second.adUUID).not.toBe(invalid!.adUUID);
+      plugin.emit("rewardType", "onClose", String(second.adUUID));
+      await settle();
+      expect(opened).toEqual([{ name: route, args: undefined }]);
+    },
+  );
 
   it("opens the indicator and recipe texts without a video", () => {
     const logic = registry.put(new KvHealthIndexLogic(adDeps()));

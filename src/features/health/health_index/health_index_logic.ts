@@ -27,6 +27,8 @@ export class KvHealthIndexLogic extends AdBaseController {
   };
 
   private rewardThen(action: () => void): void {
-    this.showRewardAction(nothing, nothing, action, newAdUUID()).catch((e: unknown) => LogUtil.d(`health: reward video failed: ${String(e)}`));
+    this.showRewardAction(nothing, nothing, action, newAdUUID()).catch((e: unknown) =>
+      LogUtil.d(`health: reward video failed: ${String(e)}`),
+    );
   }
 }

@@ -10,10 +10,23 @@ import { FeedSlot, VideoMark } from "../../ads";
 export function KvHealthIndexPage() {
   const logic = usePutLogic(KvHealthIndexLogic);
   return (
-    <div data-testid="health-index-page" style={{ flex: 1, minHeight: 0, overflowY: "auto", overflowX: "hidden", paddingBottom: u(20) }}>
+    <div
+      data-testid="health-index-page"
+      style={{ flex: 1, minHeight: 0, overflowY: "auto", overflowX: "hidden", paddingBottom: u(20) }}
+    >
       <div style={{ display: "flex", gap: u(9), margin: `${u(8)} ${u(16)} 0` }}>
-        <HealthCard title="睡眠" picture="ic_health_sleep_bg.png" mark="ic_health_sleep_reward_play.png" onTap={logic.onGotoSleep} />
-        <HealthCard title="体重指数" picture="ic_health_bmi_bg.png" mark="ic_health_bmi_reward_play.png" onTap={logic.onGotoBmi} />
+        <HealthCard
+          title="睡眠"
+          picture="ic_health_sleep_bg.png"
+          mark="ic_health_sleep_reward_play.png"
+          onTap={logic.onGotoSleep}
+        />
+        <HealthCard
+          title="体重指数"
+          picture="ic_health_bmi_bg.png"
+          mark="ic_health_bmi_reward_play.png"
+          onTap={logic.onGotoBmi}
+        />
       </div>
       <FeedSlot place="healthIndex" />
       <PictureEntry title="健康指标" picture="ic_health_target.png" onTap={logic.onGotoHealthTarget} />
@@ -22,16 +35,55 @@ export function KvHealthIndexPage() {
   );
 }
 
-function HealthCard({ title, picture, mark, onTap }: { title: string; picture: string; mark: string; onTap: () => void }) {
+function HealthCard({
+  title,
+  picture,
+  mark,
+  onTap,
+}: {
+  title: string;
+  picture: string;
+  mark: string;
+  onTap: () => void;
+}) {
   return (
     <button
       type="button"
       aria-label={title}
       onClick={onTap}
-      style={{ position: "relative", flex: "1 1 0%", minWidth: 0, aspectRatio: "167 / 80", padding: 0, border: 0, borderRadius: u(12), overflow: "hidden", background: "transparent", cursor: "pointer" }}
+      style={{
+        position: "relative",
+        flex: "1 1 0%",
+        minWidth: 0,
+        aspectRatio: "167 / 80",
+        padding: 0,
+        border: 0,
+        borderRadius: u(12),
+        overflow: "hidden",
+        background: "transparent",
+        cursor: "pointer",
+      }}
     >
-      <UIImage assetName={picture} width="100%" height="100%" fit="fill" style={{ position: "absolute", inset: 0 }} />
-      <span style={{ position: "absolute", left: u(14), top: u(14), display: "flex", alignItems: "center", gap: u(4), fontSize: u(16), fontWeight: 700, color: colors.text }}>
+      <UIImage
+        assetName={picture}
+        width="100%"
+        height="100%"
+        fit="fill"
+        style={{ position: "absolute", inset: 0 }}
+      />
+      <span
+        style={{
+          position: "absolute",
+          left: u(14),
+          top: u(14),
+          display: "flex",
+          alignItems: "center",
+          gap: u(4),
+          fontSize: u(16),
+          fontWeight: 700,
+          color: colors.text,
+        }}
+      >
         {title}
         <VideoMark picture={mark} rule="notBlacklisted" />
       </span>
@@ -45,10 +97,40 @@ function PictureEntry({ title, picture, onTap }: { title: string; picture: strin
       type="button"
       aria-label={title}
       onClick={onTap}
-      style={{ position: "relative", display: "block", width: `calc(100% - ${u(32)})`, height: u(90), margin: `${u(12)} ${u(16)} 0`, padding: 0, border: 0, borderRadius: u(12), overflow: "hidden", background: "transparent", cursor: "pointer" }}
+      style={{
+        position: "relative",
+        display: "block",
+        width: `calc(100% - ${u(32)})`,
+        height: u(90),
+        margin: `${u(12)} ${u(16)} 0`,
+        padding: 0,
+        border: 0,
+        borderRadius: u(12),
+        overflow: "hidden",
+        background: "transparent",
+        cursor: "pointer",
+      }}
     >
-      <UIImage assetName={picture} width="100%" height="100%" fit="fill" style={{ position: "absolute", inset: 0 }} />
-      <span style={{ position: "absolute", left: u(20), top: "50%", transform: "translateY(-50%)", fontSize: u(18), fontWeight: 700, color: colors.text }}>{title}</span>
+      <UIImage
+        assetName={picture}
+        width="100%"
+        height="100%"
+        fit="fill"
+        style={{ position: "absolute", inset: 0 }}
+      />
+      <span
+        style={{
+          position: "absolute",
+          left: u(20),
+          top: "50%",
+          transform: "translateY(-50%)",
+          fontSize: u(18),
+          fontWeight: 700,
+          color: colors.text,
+        }}
+      >
+        {title}
+      </span>
     </button>
   );
 }

@@ -27,6 +27,8 @@ describe("HealthIndicatorsLogic", () => {
     const { logic } = open();
     expect(logic.sections.map((s) => s.contents.length)).toEqual([5, 2, 5, 2]);
     expect(logic.sections.flatMap((s) => s.contents).every((line) => line.startsWith("·"))).toBe(true);
-    expect(logic.sections[0]!.contents[1]).toBe("·血压：反映心脏和血管的功能。正常血压值为收缩压90130mmHg，舒张压6089mmHg。");
+    expect(logic.sections[0]!.contents[1]).toBe(
+      "·血压：反映心脏和血管的功能。正常血压值为收缩压90130mmHg，舒张压6089mmHg。",
+    );
   });
 });

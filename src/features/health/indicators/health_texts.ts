@@ -78,4 +78,5 @@ export const HEALTH_RECIPE_SECTIONS: readonly HealthModel[] = [
   },
 ];
 
-export const HEALTH_TARGET_DESCRIPTION = "这些健康指标可以反映人体的生理、生化及解剖等方面的变化，对于早期发现、预防和治疗疾病具有重要意义。";
+export const HEALTH_TARGET_DESCRIPTION =
+  "这些健康指标可以反映人体的生理、生化及解剖等方面的变化，对于早期发现、预防和治疗疾病具有重要意义。";

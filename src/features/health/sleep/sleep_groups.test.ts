@@ -1,7 +1,15 @@
 import { describe, expect, it } from "vitest";
 import { SleepRecordBean } from "../../../data/records/beans/sleep_record_bean";
 import { openTestDatabase } from "../../../testing/memory_database";
-import { buildSleepRecord, checkSleepForm, durationText, groupSleepRecords, NO_RATING, NOT_CHOSEN, rateYesterday } from "./sleep_groups";
+import {
+  buildSleepRecord,
+  checkSleepForm,
+  durationText,
+  groupSleepRecords,
+  NO_RATING,
+  NOT_CHOSEN,
+  rateYesterday,
+} from "./sleep_groups";
 
 const YESTERDAY = "2024-03-04";
 const sleep = (startDate: string, keepTime: string | undefined, startTime = `${startDate} 22:00`) =>
@@ -20,7 +28,12 @@ describe("sleep groups", () => {
   });
 
   it("keeps one group per start date, in order of first appearance", () => {
-    const records = [sleep("2024-03-02", "1:0"), sleep("2024-03-01", "7:0"), sleep("2024-03-02", "0:30"), sleep("", "0:10")];
+    const records = [
+      sleep("2024-03-02", "1:0"),
+      sleep("2024-03-01", "7:0"),
+      sleep("2024-03-02", "0:30"),
+      sleep("", "0:10"),
+    ];
     const groups = groupSleepRecords(records);
     expect(groups.map((g) => [g.date, g.totalTime, g.records.length])).toEqual([
       ["2024-03-02", "1:30", 2],
@@ -72,7 +85,15 @@ describe("sleep form", () => {
     expect(check).toEqual({ ok: true, keepTime });
     const record = buildSleepRecord(bed, wake, keepTime, new Date(2024, 2, 5, 9, 0));
     expect(record.toJson()).toEqual({
-      id: null, type, startTime: bed, endTime: wake, startDate, date: "2024-03-05", keepTime, uploadStatus: null, status: null,
+      id: null,
+      type,
+      startTime: bed,
+      endTime: wake,
+      startDate,
+      date: "2024-03-05",
+      keepTime,
+      uploadStatus: null,
+      status: null,
     });
   });
 

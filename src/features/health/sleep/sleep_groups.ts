@@ -60,7 +60,12 @@ export function checkSleepForm(bedTime: string, wakeTime: string): SleepFormChec
 }
 
 /** The row a checked form stores; `now` is the moment of saving. */
-export function buildSleepRecord(bedTime: string, wakeTime: string, keepTime: string, now: Date): SleepRecordBean {
+export function buildSleepRecord(
+  bedTime: string,
+  wakeTime: string,
+  keepTime: string,
+  now: Date,
+): SleepRecordBean {
   return new SleepRecordBean({
     type: sleepTypeOf(keepTime),
     startTime: bedTime,

@@ -12,7 +12,13 @@ import type { SleepRecordDao } from "../../../data/records/dao/sleep_record_dao"
 import { colors } from "../../../kit/colors";
 import { LogUtil } from "../../../shared/log";
 import { MyDateUtils } from "../../../shared/dates";
-import { durationText, groupSleepRecords, NO_RATING, rateYesterday, type SleepCountBean } from "./sleep_groups";
+import {
+  durationText,
+  groupSleepRecords,
+  NO_RATING,
+  rateYesterday,
+  type SleepCountBean,
+} from "./sleep_groups";
 import { sleepPicture } from "./sleep_pictures";
 import { SLEEP_BUTTON_END, SLEEP_BUTTON_START, SleepSetting } from "./sleep_setting";
 
@@ -34,7 +40,6 @@ export async function initDataList(dao: () => SleepRecordDao): Promise<Omit<Slee
   const dayGroups = groupSleepRecords(allRecords);
   return { allRecords, dayGroups, qualityText: rateYesterday(dayGroups, MyDateUtils.getPreviousDay()) };
 }
-
 
 export function SleepRecord({ dao }: { dao: () => SleepRecordDao }) {
   const [state, setState] = useState(INITIAL);
@@ -60,13 +65,26 @@ export function SleepRecord({ dao }: { dao: () => SleepRecordDao }) {
       <div style={{ flex: "1 1 auto", overflowY: "auto", padding: `${u(12)} ${u(16)} ${u(16)}` }}>
         <QualityCard text={state.qualityText} />
         {state.loaded && state.dayGroups.length === 0 ? (
-          <UIText text="还没有睡眠记录，点击下方添加" textAlign="center" fontSize={14} textColor={colors.sub2Text} margin={{ top: 48 }} testId="sleep-empty" />
+          <UIText
+            text="还没有睡眠记录，点击下方添加"
+            textAlign="center"
+            fontSize={14}
+            textColor={colors.sub2Text}
+            margin={{ top: 48 }}
+            testId="sleep-empty"
+          />
         ) : (
           state.dayGroups.map((group, i) => <DayCard key={`${group.date}#${i}`} group={group} />)
         )}
       </div>
       <div style={{ flexShrink: 0, padding: `${u(10)} ${u(16)} calc(${u(12)} + var(--safe-bottom, 0px))` }}>
-        <UISolidButton text="添加记录" onTap={doClickAdd} width="100%" gradientStartColor={SLEEP_BUTTON_START} gradientEndColor={SLEEP_BUTTON_END} />
+        <UISolidButton
+          text="添加记录"
+          onTap={doClickAdd}
+          width="100%"
+          gradientStartColor={SLEEP_BUTTON_START}
+          gradientEndColor={SLEEP_BUTTON_END}
+        />
       </div>
     </div>
   );
@@ -74,13 +92,29 @@ export function SleepRecord({ dao }: { dao: () => SleepRecordDao }) {
 
 function QualityCard({ text }: { text: string }) {
   return (
-    <UIContainer radius={16} color="#FFFFFF" innerMargin={{ vertical: 18, left: 16, right: 8 }} testId="sleep-quality">
+    <UIContainer
+      radius={16}
+      color="#FFFFFF"
+      innerMargin={{ vertical: 18, left: 16, right: 8 }}
+      testId="sleep-quality"
+    >
       <UIRow>
         <UIColumn flex={1} crossAxisAlignment="start" spacing={10}>
           <UIText text="昨日睡眠质量分析评价：" fontSize={15} fontWeight="bold" textColor={colors.text} />
-          <UIText text={text} fontSize={22} fontWeight="bold" textColor={colors.theme} testId="sleep-quality-text" />
+          <UIText
+            text={text}
+            fontSize={22}
+            fontWeight="bold"
+            textColor={colors.theme}
+            testId="sleep-quality-text"
+          />
         </UIColumn>
-        <UIImage src={sleepPicture("ic_sleep_analysis.png")} width={56} height={56} style={{ alignSelf: "flex-start" }} />
+        <UIImage
+          src={sleepPicture("ic_sleep_analysis.png")}
+          width={56}
+          height={56}
+          style={{ alignSelf: "flex-start" }}
+        />
       </UIRow>
     </UIContainer>
   );
@@ -89,16 +123,41 @@ function QualityCard({ text }: { text: string }) {
 function DayCard({ group }: { group: SleepCountBean }) {
   return (
     <UIContainer radius={16} color="#FFFFFF" margin={{ top: 12 }} innerMargin={14} testId="sleep-day">
-      <UIText text={group.date} fontSize={16} fontWeight="bold" textColor={colors.text} margin={{ bottom: 10 }} testId="sleep-day-date" />
+      <UIText
+        text={group.date}
+        fontSize={16}
+        fontWeight="bold"
+        textColor={colors.text}
+        margin={{ bottom: 10 }}
+        testId="sleep-day-date"
+      />
       {group.records.map((record, i) => (
         <RecordTile key={record.id ?? `r${i}`} record={record} />
       ))}
       <UIContainer radius={12} color="#F5F7FB" innerMargin={12} margin={{ top: 4 }}>
-        <UIText text="今日所有睡眠片段总时长" fontSize={12} textColor={colors.sub2Text} margin={{ bottom: 8 }} />
+        <UIText
+          text="今日所有睡眠片段总时长"
+          fontSize={12}
+          textColor={colors.sub2Text}
+          margin={{ bottom: 8 }}
+        />
         <UIRow>
           <UIImage src={sleepPicture("ic_clock_sleep.png")} width={18} height={18} />
-          <UIText text="总睡眠时长" fontSize={14} fontWeight="medium" textColor={colors.text} margin={{ left: 6 }} flex={1} />
-          <UIText text={durationText(group.totalTime)} fontSize={14} fontWeight="bold" textColor={colors.text} testId="sleep-day-total" />
+          <UIText
+            text="总睡眠时长"
+            fontSize={14}
+            fontWeight="medium"
+            textColor={colors.text}
+            margin={{ left: 6 }}
+            flex={1}
+          />
+          <UIText
+            text={durationText(group.totalTime)}
+            fontSize={14}
+            fontWeight="bold"
+            textColor={colors.text}
+            testId="sleep-day-total"
+          />
         </UIRow>
       </UIContainer>
     </UIContainer>
@@ -107,12 +166,36 @@ function DayCard({ group }: { group: SleepCountBean }) {
 
 function RecordTile({ record }: { record: SleepRecordBean }) {
   return (
-    <UIContainer radius={12} borderWidth={0.5} borderColor="#EDEFF3" innerMargin={12} margin={{ bottom: 8 }} testId="sleep-tile">
-      <UIText text={`${record.startTime ?? ""} 至 ${record.endTime ?? ""}`} fontSize={13} textColor={colors.subText} margin={{ bottom: 8 }} />
+    <UIContainer
+      radius={12}
+      borderWidth={0.5}
+      borderColor="#EDEFF3"
+      innerMargin={12}
+      margin={{ bottom: 8 }}
+      testId="sleep-tile"
+    >
+      <UIText
+        text={`${record.startTime ?? ""} 至 ${record.endTime ?? ""}`}
+        fontSize={13}
+        textColor={colors.subText}
+        margin={{ bottom: 8 }}
+      />
       <UIRow>
         <UIImage src={sleepPicture("ic_clock_sleep.png")} width={18} height={18} />
-        <UIText text={record.type === 1 ? "长睡眠" : "零星小睡"} fontSize={14} fontWeight="medium" textColor={colors.text} margin={{ left: 6 }} flex={1} />
-        <UIText text={durationText(record.keepTime)} fontSize={14} fontWeight="bold" textColor={colors.text} />
+        <UIText
+          text={record.type === 1 ? "长睡眠" : "零星小睡"}
+          fontSize={14}
+          fontWeight="medium"
+          textColor={colors.text}
+          margin={{ left: 6 }}
+          flex={1}
+        />
+        <UIText
+          text={durationText(record.keepTime)}
+          fontSize={14}
+          fontWeight="bold"
+          textColor={colors.text}
+        />
       </UIRow>
     </UIContainer>
   );

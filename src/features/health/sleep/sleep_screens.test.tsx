@@ -25,7 +25,14 @@ beforeEach(async () => {
 
 const dao = () => DBUtils.getInstance().sleepBodyRecord;
 const record = (startTime: string, endTime: string, keepTime: string, type: number) =>
-  new SleepRecordBean({ type, startTime, endTime, keepTime, startDate: startTime.slice(0, 10), date: "2024-03-05" });
+  new SleepRecordBean({
+    type,
+    startTime,
+    endTime,
+    keepTime,
+    startDate: startTime.slice(0, 10),
+    date: "2024-03-05",
+  });
 
 async function openList() {
   await act(async () => void navigator.toNamed(Routes.healthSleep));
@@ -48,10 +55,18 @@ describe("SleepRecord", () => {
     ]);
     await openList();
     const days = screen.getAllByTestId("sleep-day");
-    expect(days.map((d) => within(d).getByTestId("sleep-day-date").textContent)).toEqual(["2024-03-04", "2024-03-03"]);
+    expect(days.map((d) => within(d).getByTestId("sleep-day-date").textContent)).toEqual([
+      "2024-03-04",
+      "2024-03-03",
+    ]);
     expect(within(days[0]!).getByTestId("sleep-day-total").textContent).toBe("8 小时 0 分钟");
-    const tiles = within(days[0]!).getAllByTestId("sleep-tile").map((t) => t.textContent);
-    expect(tiles).toEqual(["2024-03-04 22:00 至 2024-03-05 04:30长睡眠6 小时 30 分钟", "2024-03-04 13:00 至 2024-03-04 14:30零星小睡1 小时 30 分钟"]);
+    const tiles = within(days[0]!)
+      .getAllByTestId("sleep-tile")
+      .map((t) => t.textContent);
+    expect(tiles).toEqual([
+      "2024-03-04 22:00 至 2024-03-05 04:30长睡眠6 小时 30 分钟",
+      "2024-03-04 13:00 至 2024-03-04 14:30零星小睡1 小时 30 分钟",
+    ]);
     expect(screen.getByTestId("sleep-quality-text").textContent).toBe("优!");
   });
 });
@@ -95,7 +110,17 @@ describe("SleepSetting", () => {
     await act(async () => {});
     const stored = await dao().queryAll();
     expect(stored.map((r) => r.toJson())).toEqual([
-      { id: 1, type: 2, startTime: "2024-03-05 09:30", endTime: "2024-03-05 09:30", startDate: "2024-03-05", date: "2024-03-05", keepTime: "0:0", uploadStatus: null, status: null },
+      {
+        id: 1,
+        type: 2,
+        startTime: "2024-03-05 09:30",
+        endTime: "2024-03-05 09:30",
+        startDate: "2024-03-05",
+        date: "2024-03-05",
+        keepTime: "0:0",
+        uploadStatus: null,
+        status: null,
+      },
     ]);
     expect(navigator.entries.map((e) => e.name)).toEqual([null, Routes.healthSleep]);
     expect(screen.getAllByTestId("sleep-tile")).toHaveLength(1);

@@ -27,7 +27,6 @@ function pickerLimits(now: Date): { max: Date; min: Date } {
   return { max: new Date(now.getFullYear() + 10, 0, 1), min: new Date(now.getFullYear() - 10, 0, 1) };
 }
 
-
 export function SleepSetting({ dao }: { dao: () => SleepRecordDao }) {
   const [bedTime, setBedTime] = useState(NOT_CHOSEN);
   const [wakeTime, setWakeTime] = useState(NOT_CHOSEN);
@@ -46,7 +45,8 @@ export function SleepSetting({ dao }: { dao: () => SleepRecordDao }) {
   const doClickWakeTime = () =>
     pick((text) => {
       setWakeTime(text);
-      if (bedRef.current !== NOT_CHOSEN) setSleepDuration(MyDateUtils.compareTimeDifference(bedRef.current, text));
+      if (bedRef.current !== NOT_CHOSEN)
+        setSleepDuration(MyDateUtils.compareTimeDifference(bedRef.current, text));
     });
 
   const _addBodyRecord = async () => {
@@ -111,7 +111,14 @@ function FormRow({ icon, label, children }: { icon: string; label: string; child
   return (
     <UIRow style={{ minHeight: u(60), borderBottom: "0.5px solid #F0F1F4" }}>
       <UIImage src={sleepPicture(icon)} width={18} height={18} />
-      <UIText text={label} fontSize={15} fontWeight="medium" textColor={colors.text} margin={{ left: 8 }} flex={1} />
+      <UIText
+        text={label}
+        fontSize={15}
+        fontWeight="medium"
+        textColor={colors.text}
+        margin={{ left: 8 }}
+        flex={1}
+      />
       {children}
     </UIRow>
   );

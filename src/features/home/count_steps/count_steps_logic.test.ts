@@ -12,7 +12,12 @@ import { FakeAdPlugin } from "../../../testing/fake_ad_plugin";
 import { FakePreferences } from "../../../testing/fake_preferences";
 import type { ConfirmDialogOptions } from "../../../kit/dialog_util";
 import { ToastUtil } from "../../../kit/toast_utils";
-import { ID_TARGET_STEPS, KvCountStepsLogic, TARGET_DIALOG_TITLE, TARGET_ZERO_TOAST } from "./count_steps_logic";
+import {
+  ID_TARGET_STEPS,
+  KvCountStepsLogic,
+  TARGET_DIALOG_TITLE,
+  TARGET_ZERO_TOAST,
+} from "./count_steps_logic";
 import { adDeps } from "../../../testing/app_fakes";
 import { eventBus, EventObj } from "../../../core/event_bus";
 import { AppEvents } from "../../../app/events";
@@ -45,7 +50,12 @@ async function run(call: Promise<unknown>) {
   await call;
 }
 
-function workout(date: string, sportsStep: number, sportsKilometer: number, sportsEnery: number): SportsRecordBean {
+function workout(
+  date: string,
+  sportsStep: number,
+  sportsKilometer: number,
+  sportsEnery: number,
+): SportsRecordBean {
   return new SportsRecordBean({ type: 1, date, sportsStep, sportsKilometer, sportsEnery, sportsTime: "600" });
 }
 
@@ -116,7 +126,11 @@ afterEach(() => {
 describe("today's totals and the week charts", () => {
   it("with no records shows zeros, the gauge stub and two charts of seven zero points", async () => {
     const logic = await openPage();
-    expect([logic.todaySteps, logic.todayKilometer.toFixed(2), logic.todayCalories.toFixed(1)]).toEqual([0, "0.00", "0.0"]);
+    expect([logic.todaySteps, logic.todayKilometer.toFixed(2), logic.todayCalories.toFixed(1)]).toEqual([
+      0,
+      "0.00",
+      "0.0",
+    ]);
     expect(logic.targetSteps).toBe(2000);
     expect(logic.progressValue.value).toBe(2);
     const zeros = WEEK_LABELS.map((label) => ({ label, value: 0 }));
@@ -125,9 +139,17 @@ describe("today's totals and the week charts", () => {
   });
 
   it("sums today's two workouts and fills the gauge at the default target", async () => {
-    await db.daoSprotsRecord.insert([workout(TODAY, 1200, 0.6, 30), workout(TODAY, 800, 0.4, 25), workout(YESTERDAY, 500, 0.25, 10)]);
+    await db.daoSprotsRecord.insert([
+      workout(TODAY, 1200, 0.6, 30),
+      workout(TODAY, 800, 0.4, 25),
+      workout(YESTERDAY, 500, 0.25, 10),
+    ]);
     const logic = await openPage();
-    expect([logic.todaySteps, logic.todayKilometer.toFixed(2), logic.todayCalories.toFixed(1)]).toEqual([2000, "1.00", "55.0"]);
+    expect([logic.todaySteps, logic.todayKilometer.toFixed(2), logic.todayCalories.toFixed(1)]).toEqual([
+      2000,
+      "1.00",
+      "55.0",
+    ]);
     expect(logic.progressValue.value).toBe(52);
     expect(logic.stepChartList.map((p) => p.value)).toEqual([0, 0, 0, 0, 0, 500, 2000]);
   });
@@ -145,7 +167,10 @@ describe("today's totals and the week charts", () => {
     await db.targetRecordDao.insert([target(YESTERDAY, "3000")]);
     const logic = await openPage();
     expect(logic.targetSteps).toBe(2000);
-    expect(logic.percentChartList.slice(-2)).toEqual([{ label: "3.09", value: 50 }, { label: "3.10", value: 0 }]);
+    expect(logic.percentChartList.slice(-2)).toEqual([
+      { label: "3.09", value: 50 },
+      { label: "3.10", value: 0 },
+    ]);
     expect(logic.progressValue.value).toBe(27);
   });
 });
@@ -156,7 +181,13 @@ describe("the target dialog", () => {
     logic.doClickTargetSteps();
     const { title, options } = dialogs[0]!;
     expect(title).toBe(TARGET_DIALOG_TITLE);
-    expect(options).toMatchObject({ isInput: true, keyboardType: "number", sureString: "保存", isShowCancel: false, showClose: true });
+    expect(options).toMatchObject({
+      isInput: true,
+      keyboardType: "number",
+      sureString: "保存",
+      isShowCancel: false,
+      showClose: true,
+    });
     expect(options.textEditingController!.text).toBe("2000");
   });
 
@@ -202,7 +233,14 @@ describe("the target dialog", () => {
 describe("the target screen", () => {
   it("opens after the rewarded video with today's record, and stores its result in that record", async () => {
     plugin.answer("isOnlySplashAd", false);
-    const init = GroMoreUtils.getInstance().initAd("c", true, "r", "v", () => {}, () => {});
+    const init = GroMoreUtils.getInstance().initAd(
+      "c",
+      true,
+      "r",
+      "v",
+      () => {},
+      () => {},
+    );
     await settle();
     await init;
     await db.targetRecordDao.insert([target(TODAY, "3000")]);
@@ -241,7 +279,9 @@ describe("the target screen", () => {
     navigator.back({ time: 3600, step: 10000, energy: 500 });
     await settle();
     const rows = await db.targetRecordDao.queryWeekData(TODAY, TODAY);
-    expect(rows.map((r) => [r.date, r.targetSteps, r.time, r.calories])).toEqual([[TODAY, "10000", "3600", "500"]]);
+    expect(rows.map((r) => [r.date, r.targetSteps, r.time, r.calories])).toEqual([
+      [TODAY, "10000", "3600", "500"],
+    ]);
     expect(logic.targetSteps).toBe(10000);
   });
 

@@ -16,7 +16,15 @@ import { todayText } from "../../../shared/dates";
 import { TextController } from "../../../kit/text_controller";
 import { ToastUtil } from "../../../kit/toast_utils";
 import type { TargetResult } from "../target_manager/target_manager_logic";
-import { DEFAULT_TARGET_STEPS, gaugeValue, percentPoints, stepPoints, targetNumber, totalsOn, weekDates } from "./week_points";
+import {
+  DEFAULT_TARGET_STEPS,
+  gaugeValue,
+  percentPoints,
+  stepPoints,
+  targetNumber,
+  totalsOn,
+  weekDates,
+} from "./week_points";
 import { AppEvents } from "../../../app/events";
 
 // Today's steps: today's workout totals against today's step target on a gauge, the week's
@@ -78,7 +86,11 @@ export class KvCountStepsLogic extends AdBaseController {
     this.run("week data", () => this.onQueryWeekData());
     this.run("target data", () => this.onQueryTargetData());
     this.run("permission", () => this.getActivityRecognitionGranted());
-    this.own(eventBus.onName(AppEvents.checkActivityRecognitionGranted, () => this.run("permission", () => this.getActivityRecognitionGranted())));
+    this.own(
+      eventBus.onName(AppEvents.checkActivityRecognitionGranted, () =>
+        this.run("permission", () => this.getActivityRecognitionGranted()),
+      ),
+    );
     return r;
   }
 
@@ -103,7 +115,11 @@ export class KvCountStepsLogic extends AdBaseController {
 
     const targets = (await this.store().targetRecordRecord.queryWeekData(start, today)) ?? [];
     if (load !== this.weekLoad || this.isClosed) return;
-    this.percentChartList.splice(0, this.percentChartList.length, ...percentPoints(sports, targets, dates, (line) => LogUtil.d(line)));
+    this.percentChartList.splice(
+      0,
+      this.percentChartList.length,
+      ...percentPoints(sports, targets, dates, (line) => LogUtil.d(line)),
+    );
     this.update([ID_PERCENT_CHART_LIST, ID_TODAY_STEPS, ID_KILOMETER, ID_CALORIES]);
   }
 
@@ -154,7 +170,9 @@ export class KvCountStepsLogic extends AdBaseController {
         if (!result || this.isClosed) return;
         // The week query follows the write, so the completion chart sees the new target.
         this.run("targets from the target screen", () =>
-          this.onInsertTargetRecord(result.step, result.time, result.energy).finally(() => this.run("week data", () => this.onQueryWeekData())),
+          this.onInsertTargetRecord(result.step, result.time, result.energy).finally(() =>
+            this.run("week data", () => this.onQueryWeekData()),
+          ),
         );
       });
     });
@@ -227,7 +245,8 @@ export class KvCountStepsLogic extends AdBaseController {
   private run(step: string, fn: () => unknown): void {
     try {
       const r = fn();
-      if (r instanceof Promise) r.catch((e: unknown) => LogUtil.d(`count steps: ${step} failed: ${String(e)}`));
+      if (r instanceof Promise)
+        r.catch((e: unknown) => LogUtil.d(`count steps: ${step} failed: ${String(e)}`));
     } catch (e) {
       LogUtil.d(`count steps: ${step} failed: ${String(e)}`);
     }

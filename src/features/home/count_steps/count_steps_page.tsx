@@ -4,7 +4,13 @@ import { LineChart } from "../../../kit/line_chart/line_chart";
 import { usePutLogic, useRefresh, useRx } from "../../../core/hooks";
 import { u } from "../../../core/screen";
 import { colors } from "../../../kit/colors";
-import { ID_CALORIES, ID_CHART_LIST, ID_KILOMETER, ID_PERCENT_CHART_LIST, KvCountStepsLogic } from "./count_steps_logic";
+import {
+  ID_CALORIES,
+  ID_CHART_LIST,
+  ID_KILOMETER,
+  ID_PERCENT_CHART_LIST,
+  KvCountStepsLogic,
+} from "./count_steps_logic";
 import { StepGauge } from "./step_gauge";
 import { FeedSlot, VideoMark } from "../../ads";
 
@@ -15,14 +21,22 @@ const CHART_HEIGHT = 180;
 export function KvCountStepsPage() {
   const logic = usePutLogic(KvCountStepsLogic);
   return (
-    <div data-testid="count-steps-page" style={{ flex: 1, minHeight: 0, overflowY: "auto", overflowX: "hidden", paddingBottom: u(20) }}>
+    <div
+      data-testid="count-steps-page"
+      style={{ flex: 1, minHeight: 0, overflowY: "auto", overflowX: "hidden", paddingBottom: u(20) }}
+    >
       <TopPanel logic={logic} />
       <ModuleCards logic={logic} />
       <FeedSlot place="home" />
       <ChartCard icon="ic_chart_step_stat.png" title="步数趋势" subtitle="过去一周内的步数">
         <StepChart logic={logic} />
       </ChartCard>
-      <ChartCard icon="ic_chart_target_percent_stat.png" title="目标完成率" subtitle="我的目标完成率" unit="%">
+      <ChartCard
+        icon="ic_chart_target_percent_stat.png"
+        title="目标完成率"
+        subtitle="我的目标完成率"
+        unit="%"
+      >
         <PercentChart logic={logic} />
       </ChartCard>
     </div>
@@ -35,9 +49,27 @@ function TopPanel({ logic }: { logic: KvCountStepsLogic }) {
     <section
       data-testid="step-panel"
       data-granted={granted}
-      style={{ margin: `${u(8)} ${u(16)} 0`, padding: u(16), borderRadius: u(16), background: "rgba(255, 255, 255, 0.86)", display: "flex", alignItems: "center", gap: u(8), minHeight: u(190) }}
+      style={{
+        margin: `${u(8)} ${u(16)} 0`,
+        padding: u(16),
+        borderRadius: u(16),
+        background: "rgba(255, 255, 255, 0.86)",
+        display: "flex",
+        alignItems: "center",
+        gap: u(8),
+        minHeight: u(190),
+      }}
     >
-      <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", alignItems: "flex-start", gap: u(14) }}>
+      <div
+        style={{
+          flex: 1,
+          minWidth: 0,
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "flex-start",
+          gap: u(14),
+        }}
+      >
         <TargetButton onTap={logic.doClickTargetSteps} />
         {granted ? <Figures logic={logic} /> : <PermissionAsk logic={logic} />}
       </div>
@@ -52,10 +84,37 @@ function TargetButton({ onTap }: { onTap: () => void }) {
       type="button"
       aria-label="目标"
       onClick={onTap}
-      style={{ position: "relative", width: u(64), height: u(44), padding: 0, border: 0, background: "transparent", cursor: "pointer", display: "flex", alignItems: "center" }}
+      style={{
+        position: "relative",
+        width: u(64),
+        height: u(44),
+        padding: 0,
+        border: 0,
+        background: "transparent",
+        cursor: "pointer",
+        display: "flex",
+        alignItems: "center",
+      }}
     >
-      <UIImage assetName="ic_home_target_edit.png" width={64} height={24} style={{ position: "absolute", left: 0, top: u(10) }} />
-      <span style={{ position: "relative", width: "100%", display: "flex", alignItems: "center", justifyContent: "center", gap: u(3), fontSize: u(12), fontWeight: 500, color: colors.theme }}>
+      <UIImage
+        assetName="ic_home_target_edit.png"
+        width={64}
+        height={24}
+        style={{ position: "absolute", left: 0, top: u(10) }}
+      />
+      <span
+        style={{
+          position: "relative",
+          width: "100%",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          gap: u(3),
+          fontSize: u(12),
+          fontWeight: 500,
+          color: colors.theme,
+        }}
+      >
         目标
         <UIImage assetName="ic_home_target_setting_edit.png" width={12} height={12} />
       </span>
@@ -70,18 +129,40 @@ function Figures({ logic }: { logic: KvCountStepsLogic }) {
         <Kilometer logic={logic} />
         <Calories logic={logic} />
       </div>
-      <UISolidButton text="开始计步" onTap={() => void logic.onGotoSport()} height={40} width={u(128)} fontSize={15} testId="start-counting" />
+      <UISolidButton
+        text="开始计步"
+        onTap={() => void logic.onGotoSport()}
+        height={40}
+        width={u(128)}
+        fontSize={15}
+        testId="start-counting"
+      />
     </>
   );
 }
 
-function Figure({ value, label, icon, testId }: { value: string; label: string; icon: string; testId: string }) {
+function Figure({
+  value,
+  label,
+  icon,
+  testId,
+}: {
+  value: string;
+  label: string;
+  icon: string;
+  testId: string;
+}) {
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: u(4), minWidth: u(56) }}>
-      <span data-testid={testId} style={{ fontSize: u(20), fontWeight: 700, color: colors.text, fontVariantNumeric: "tabular-nums" }}>
+      <span
+        data-testid={testId}
+        style={{ fontSize: u(20), fontWeight: 700, color: colors.text, fontVariantNumeric: "tabular-nums" }}
+      >
         {value}
       </span>
-      <span style={{ display: "flex", alignItems: "center", gap: u(3), fontSize: u(12), color: colors.sub2Text }}>
+      <span
+        style={{ display: "flex", alignItems: "center", gap: u(3), fontSize: u(12), color: colors.sub2Text }}
+      >
         <UIImage assetName={icon} width={14} height={14} />
         {label}
       </span>
@@ -91,12 +172,26 @@ function Figure({ value, label, icon, testId }: { value: string; label: string; 
 
 function Kilometer({ logic }: { logic: KvCountStepsLogic }) {
   useRefresh(logic, ID_KILOMETER);
-  return <Figure value={logic.todayKilometer.toFixed(2)} label="公里" icon="ic_home_kilometer.png" testId="today-kilometer" />;
+  return (
+    <Figure
+      value={logic.todayKilometer.toFixed(2)}
+      label="公里"
+      icon="ic_home_kilometer.png"
+      testId="today-kilometer"
+    />
+  );
 }
 
 function Calories({ logic }: { logic: KvCountStepsLogic }) {
   useRefresh(logic, ID_CALORIES);
-  return <Figure value={logic.todayCalories.toFixed(1)} label="卡路里" icon="ic_home_kal.png" testId="today-calories" />;
+  return (
+    <Figure
+      value={logic.todayCalories.toFixed(1)}
+      label="卡路里"
+      icon="ic_home_kal.png"
+      testId="today-calories"
+    />
+  );
 }
 
 function PermissionAsk({ logic }: { logic: KvCountStepsLogic }) {
@@ -104,9 +199,18 @@ function PermissionAsk({ logic }: { logic: KvCountStepsLogic }) {
     <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-start", gap: u(8) }}>
       <div style={{ display: "flex", alignItems: "center", gap: u(6) }}>
         <UIImage assetName="ic_sport_permission.png" width={36} height={36} />
-        <span style={{ fontSize: u(12), lineHeight: 1.45, color: colors.subText }}>如需使用步数记录功能，请先开启健身运动权限</span>
+        <span style={{ fontSize: u(12), lineHeight: 1.45, color: colors.subText }}>
+          如需使用步数记录功能，请先开启健身运动权限
+        </span>
       </div>
-      <UISolidButton text="立即开启权限" onTap={() => void logic.onGrantActivityRecognition()} height={40} width={u(128)} fontSize={15} testId="grant-permission" />
+      <UISolidButton
+        text="立即开启权限"
+        onTap={() => void logic.onGrantActivityRecognition()}
+        height={40}
+        width={u(128)}
+        fontSize={15}
+        testId="grant-permission"
+      />
     </div>
   );
 }
@@ -115,7 +219,11 @@ function ModuleCards({ logic }: { logic: KvCountStepsLogic }) {
   return (
     <div style={{ display: "flex", gap: u(9), margin: `${u(12)} ${u(16)} 0` }}>
       <ModuleCard title="早晚打卡" picture="ic_home_clock_in_bg.png" onTap={logic.onGotoClockIn} />
-      <ModuleCard title="目标管理" picture="ic_home_target_manage_item_bg.png" onTap={logic.doClickTargetManager} />
+      <ModuleCard
+        title="目标管理"
+        picture="ic_home_target_manage_item_bg.png"
+        onTap={logic.doClickTargetManager}
+      />
       <ModuleCard title="身体数据" picture="ic_home_body_data_item_bg.png" onTap={logic.doClickBodyData} />
     </div>
   );
@@ -127,10 +235,39 @@ function ModuleCard({ title, picture, onTap }: { title: string; picture: string;
       type="button"
       aria-label={title}
       onClick={onTap}
-      style={{ position: "relative", flex: "1 1 0%", minWidth: 0, aspectRatio: "108 / 80", padding: 0, border: 0, borderRadius: u(12), overflow: "hidden", background: "transparent", cursor: "pointer" }}
+      style={{
+        position: "relative",
+        flex: "1 1 0%",
+        minWidth: 0,
+        aspectRatio: "108 / 80",
+        padding: 0,
+        border: 0,
+        borderRadius: u(12),
+        overflow: "hidden",
+        background: "transparent",
+        cursor: "pointer",
+      }}
     >
-      <UIImage assetName={picture} width="100%" height="100%" fit="fill" style={{ position: "absolute", inset: 0 }} />
-      <span style={{ position: "absolute", left: u(10), top: u(10), display: "flex", alignItems: "center", gap: u(3), fontSize: u(14), fontWeight: 700, color: colors.text }}>
+      <UIImage
+        assetName={picture}
+        width="100%"
+        height="100%"
+        fit="fill"
+        style={{ position: "absolute", inset: 0 }}
+      />
+      <span
+        style={{
+          position: "absolute",
+          left: u(10),
+          top: u(10),
+          display: "flex",
+          alignItems: "center",
+          gap: u(3),
+          fontSize: u(14),
+          fontWeight: 700,
+          color: colors.text,
+        }}
+      >
         {title}
         <VideoMark picture="ic_reward_video_play.png" rule="live" />
       </span>
@@ -138,15 +275,38 @@ function ModuleCard({ title, picture, onTap }: { title: string; picture: string;
   );
 }
 
-function ChartCard({ icon, title, subtitle, unit, children }: { icon: string; title: string; subtitle: string; unit?: string; children: ReactNode }) {
+function ChartCard({
+  icon,
+  title,
+  subtitle,
+  unit,
+  children,
+}: {
+  icon: string;
+  title: string;
+  subtitle: string;
+  unit?: string;
+  children: ReactNode;
+}) {
   return (
-    <section aria-label={title} style={{ margin: `${u(12)} ${u(16)} 0`, padding: `${u(14)} ${u(12)} ${u(10)}`, borderRadius: u(12), background: "#ffffff", boxShadow: "0 1px 6px rgba(0, 0, 0, 0.04)" }}>
+    <section
+      aria-label={title}
+      style={{
+        margin: `${u(12)} ${u(16)} 0`,
+        padding: `${u(14)} ${u(12)} ${u(10)}`,
+        borderRadius: u(12),
+        background: "#ffffff",
+        boxShadow: "0 1px 6px rgba(0, 0, 0, 0.04)",
+      }}
+    >
       <div style={{ display: "flex", alignItems: "center", gap: u(8), padding: `0 ${u(4)}` }}>
         <UIImage assetName={icon} width={20} height={20} />
         <span style={{ fontSize: u(16), fontWeight: 700, color: colors.text }}>{title}</span>
         <span style={{ fontSize: u(12), color: colors.sub2Text }}>{subtitle}</span>
       </div>
-      <div style={{ height: u(18), margin: `${u(6)} ${u(4)} 0`, fontSize: u(11), color: colors.sub2Text }}>{unit}</div>
+      <div style={{ height: u(18), margin: `${u(6)} ${u(4)} 0`, fontSize: u(11), color: colors.sub2Text }}>
+        {unit}
+      </div>
       {children}
     </section>
   );
@@ -154,10 +314,28 @@ function ChartCard({ icon, title, subtitle, unit, children }: { icon: string; ti
 
 function StepChart({ logic }: { logic: KvCountStepsLogic }) {
   useRefresh(logic, ID_CHART_LIST);
-  return <LineChart points={[...logic.stepChartList]} height={CHART_HEIGHT} ariaLabel="步数趋势图" testId="step-chart" color="#0EC9E7" suggestedMax={1000} />;
+  return (
+    <LineChart
+      points={[...logic.stepChartList]}
+      height={CHART_HEIGHT}
+      ariaLabel="步数趋势图"
+      testId="step-chart"
+      color="#0EC9E7"
+      suggestedMax={1000}
+    />
+  );
 }
 
 function PercentChart({ logic }: { logic: KvCountStepsLogic }) {
   useRefresh(logic, ID_PERCENT_CHART_LIST);
-  return <LineChart points={[...logic.percentChartList]} height={CHART_HEIGHT} ariaLabel="目标完成率图" testId="percent-chart" color="#4AE0C2" suggestedMax={100} />;
+  return (
+    <LineChart
+      points={[...logic.percentChartList]}
+      height={CHART_HEIGHT}
+      ariaLabel="目标完成率图"
+      testId="percent-chart"
+      color="#4AE0C2"
+      suggestedMax={100}
+    />
+  );
 }

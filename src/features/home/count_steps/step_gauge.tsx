@@ -16,11 +16,23 @@ export const GAUGE_START_DEGREES = -184;
 
 export function StepGauge({ logic }: { logic: KvCountStepsLogic }) {
   return (
-    <div style={{ position: "relative", width: u(SIZE), height: u(SIZE), flexShrink: 0 }} data-testid="step-gauge">
-      <UIImage assetName="ic_home_sport_dashboard_bg.png" width={SIZE} height={SIZE} style={{ position: "absolute", inset: 0 }} />
+    <div
+      style={{ position: "relative", width: u(SIZE), height: u(SIZE), flexShrink: 0 }}
+      data-testid="step-gauge"
+    >
+      <UIImage
+        assetName="ic_home_sport_dashboard_bg.png"
+        width={SIZE}
+        height={SIZE}
+        style={{ position: "absolute", inset: 0 }}
+      />
       <GaugeArc logic={logic} />
       <TodaySteps logic={logic} />
-      <span style={{ position: "absolute", left: u(14), top: u(86), fontSize: u(11), color: colors.sub2Text }}>0</span>
+      <span
+        style={{ position: "absolute", left: u(14), top: u(86), fontSize: u(11), color: colors.sub2Text }}
+      >
+        0
+      </span>
       <TargetLabel logic={logic} />
     </div>
   );
@@ -31,7 +43,13 @@ function GaugeArc({ logic }: { logic: KvCountStepsLogic }) {
   const length = (CIRCUMFERENCE * Math.max(0, Math.min(100, value))) / 100;
   const c = SIZE / 2;
   return (
-    <svg viewBox={`0 0 ${SIZE} ${SIZE}`} width="100%" height="100%" style={{ position: "absolute", inset: 0 }} aria-hidden="true">
+    <svg
+      viewBox={`0 0 ${SIZE} ${SIZE}`}
+      width="100%"
+      height="100%"
+      style={{ position: "absolute", inset: 0 }}
+      aria-hidden="true"
+    >
       <defs>
         <linearGradient id="step-gauge-arc" x1="0" y1="0" x2="1" y2="0">
           <stop offset="0%" stopColor={colors.left} />
@@ -70,8 +88,26 @@ function GaugeArc({ logic }: { logic: KvCountStepsLogic }) {
 function TodaySteps({ logic }: { logic: KvCountStepsLogic }) {
   useRefresh(logic, ID_TODAY_STEPS);
   return (
-    <div style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center" }}>
-      <span data-testid="today-steps" style={{ fontSize: u(30), fontWeight: 700, color: colors.text, lineHeight: 1.1, fontVariantNumeric: "tabular-nums" }}>
+    <div
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      <span
+        data-testid="today-steps"
+        style={{
+          fontSize: u(30),
+          fontWeight: 700,
+          color: colors.text,
+          lineHeight: 1.1,
+          fontVariantNumeric: "tabular-nums",
+        }}
+      >
         {logic.todaySteps}
       </span>
       <span style={{ fontSize: u(12), color: colors.sub2Text, marginTop: u(4) }}>今日步数</span>
@@ -82,7 +118,18 @@ function TodaySteps({ logic }: { logic: KvCountStepsLogic }) {
 function TargetLabel({ logic }: { logic: KvCountStepsLogic }) {
   useRefresh(logic, ID_TARGET_STEPS);
   return (
-    <span data-testid="gauge-target" style={{ position: "absolute", right: u(4), top: u(86), fontSize: u(11), color: colors.sub2Text, minWidth: u(28), textAlign: "right" }}>
+    <span
+      data-testid="gauge-target"
+      style={{
+        position: "absolute",
+        right: u(4),
+        top: u(86),
+        fontSize: u(11),
+        color: colors.sub2Text,
+        minWidth: u(28),
+        textAlign: "right",
+      }}
+    >
       {logic.targetSteps}
     </span>
   );

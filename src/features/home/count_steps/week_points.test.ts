@@ -1,14 +1,30 @@
 import { describe, expect, it } from "vitest";
 import { SportsRecordBean } from "../../../data/records/beans/sports_record_bean";
 import { TargetRecordBean } from "../../../data/records/beans/target_record_bean";
-import { chartLabel, completionPercent, gaugeValue, percentPoints, targetNumber, totalsOn, weekDates } from "./week_points";
+import {
+  chartLabel,
+  completionPercent,
+  gaugeValue,
+  percentPoints,
+  targetNumber,
+  totalsOn,
+  weekDates,
+} from "./week_points";
 
 const sport = (date: string, sportsStep?: number, sportsKilometer?: number, sportsEnery?: number) =>
   new SportsRecordBean({ type: 1, date, sportsStep, sportsKilometer, sportsEnery });
 
 describe("week window", () => {
   it("is seven calendar dates ending today, oldest first, across a month end", () => {
-    expect(weekDates(new Date(2024, 2, 2, 0, 30))).toEqual(["2024-02-25", "2024-02-26", "2024-02-27", "2024-02-28", "2024-02-29", "2024-03-01", "2024-03-02"]);
+    expect(weekDates(new Date(2024, 2, 2, 0, 30))).toEqual([
+      "2024-02-25",
+      "2024-02-26",
+      "2024-02-27",
+      "2024-02-28",
+      "2024-02-29",
+      "2024-03-01",
+      "2024-03-02",
+    ]);
   });
 
   it.each([
@@ -58,16 +74,34 @@ describe("completion and gauge", () => {
 
 describe("day figures", () => {
   it("sums only the day's workouts, absent values as 0", () => {
-    const sports = [sport("2024-03-10", 1200, 0.6, 30), sport("2024-03-10", undefined, 0.4, undefined), sport("2024-03-09", 800, 1, 1)];
+    const sports = [
+      sport("2024-03-10", 1200, 0.6, 30),
+      sport("2024-03-10", undefined, 0.4, undefined),
+      sport("2024-03-09", 800, 1, 1),
+    ];
     expect(totalsOn(sports, "2024-03-10")).toEqual({ steps: 1200, kilometer: 1, calories: 30 });
     expect(totalsOn(sports, "2024-03-08")).toEqual({ steps: 0, kilometer: 0, calories: 0 });
   });
 
   it("completion takes the first target row of each day and logs every day", () => {
     const lines: string[] = [];
-    const targets = [new TargetRecordBean({ date: "2024-03-10", targetSteps: "4000" }), new TargetRecordBean({ date: "2024-03-10", targetSteps: "1000" })];
-    const points = percentPoints([sport("2024-03-10", 1000), sport("2024-03-09", 1000)], targets, ["2024-03-09", "2024-03-10"], (l) => lines.push(l));
-    expect(points).toEqual([{ label: "3.09", value: 0 }, { label: "3.10", value: 25 }]);
-    expect(lines).toEqual(["sumSteps: 1000, targetSteps: 0, percent: 0", "sumSteps: 1000, targetSteps: 4000, percent: 25"]);
+    const targets = [
+      new TargetRecordBean({ date: "2024-03-10", targetSteps: "4000" }),
+      new TargetRecordBean({ date: "2024-03-10", targetSteps: "1000" }),
+    ];
+    const points = percentPoints(
+      [sport("2024-03-10", 1000), sport("2024-03-09", 1000)],
+      targets,
+      ["2024-03-09", "2024-03-10"],
+      (l) => lines.push(l),
+    );
+    expect(points).toEqual([
+      { label: "3.09", value: 0 },
+      { label: "3.10", value: 25 },
+    ]);
+    expect(lines).toEqual([
+      "sumSteps: 1000, targetSteps: 0, percent: 0",
+      "sumSteps: 1000, targetSteps: 4000, percent: 25",
+    ]);
   });
 });

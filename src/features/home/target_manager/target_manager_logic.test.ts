@@ -4,7 +4,13 @@ import { TargetRecordBean } from "../../../data/records/beans/target_record_bean
 import { FakeAdPlugin } from "../../../testing/fake_ad_plugin";
 import { formatTime } from "../../../shared/numbers";
 import { ToastUtil } from "../../../kit/toast_utils";
-import { KvTargetManagerLogic, SAVE_TOAST, STEP_ZERO_TOAST, TargetKind, type TargetResult } from "./target_manager_logic";
+import {
+  KvTargetManagerLogic,
+  SAVE_TOAST,
+  STEP_ZERO_TOAST,
+  TargetKind,
+  type TargetResult,
+} from "./target_manager_logic";
 import { TargetUtil } from "./target_util";
 import { adDeps } from "../../../testing/app_fakes";
 
@@ -12,12 +18,18 @@ let plugin: FakeAdPlugin;
 let closed: TargetResult[];
 
 function open(record?: TargetRecordBean): KvTargetManagerLogic {
-  return registry.put(new KvTargetManagerLogic({ ...adDeps(), close: (r) => void closed.push(r) }), { args: record });
+  return registry.put(new KvTargetManagerLogic({ ...adDeps(), close: (r) => void closed.push(r) }), {
+    args: record,
+  });
 }
 
 /** The three row texts as the screen writes them. */
 function rows(logic: KvTargetManagerLogic): string[] {
-  return [`当前目标${logic.stepTarget}步`, `当前目标${logic.energyTarget}卡`, `当前目标${formatTime(logic.timeTarget, true)}`];
+  return [
+    `当前目标${logic.stepTarget}步`,
+    `当前目标${logic.energyTarget}卡`,
+    `当前目标${formatTime(logic.timeTarget, true)}`,
+  ];
 }
 
 beforeEach(() => {

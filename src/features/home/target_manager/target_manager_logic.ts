@@ -61,7 +61,8 @@ export class KvTargetManagerLogic extends AdBaseController {
     const r = super.onInit();
     this.stepOptions = TargetUtil.getStepsList();
     this.energyOptions = TargetUtil.getEnergyList();
-    const record = this.args !== null && typeof this.args === "object" ? (this.args as TargetRecordBean) : undefined;
+    const record =
+      this.args !== null && typeof this.args === "object" ? (this.args as TargetRecordBean) : undefined;
     this.initialRecord = record;
     this.stepTarget = targetNumber(record?.targetSteps, DEFAULT_STEP_TARGET);
     this.energyTarget = targetNumber(record?.calories, DEFAULT_ENERGY_TARGET);

@@ -17,32 +17,79 @@ export const TARGET_ROW_HEIGHT = 45;
 export const SHEET_SCROLL_DELAY_MS = 200;
 const SCROLL_MS = 200;
 
-const TITLES: Record<TargetKind, string> = { [TargetKind.step]: "步数", [TargetKind.energy]: "卡路里", [TargetKind.time]: "走路计时" };
+const TITLES: Record<TargetKind, string> = {
+  [TargetKind.step]: "步数",
+  [TargetKind.energy]: "卡路里",
+  [TargetKind.time]: "走路计时",
+};
 const UNITS = { [TargetKind.step]: "步", [TargetKind.energy]: "卡" } as const;
 
 /** Opens the sheet of `kind`; "确定" closes it, then applies the value. */
 export function showTargetSheet(logic: KvTargetManagerLogic, kind: TargetKind): void {
   void navigator
-    .showSheet<boolean>((ctx) => <TargetSheet logic={logic} kind={kind} close={(confirmed) => ctx.close(confirmed)} />, { name: TARGET_SHEET })
+    .showSheet<boolean>(
+      (ctx) => <TargetSheet logic={logic} kind={kind} close={(confirmed) => ctx.close(confirmed)} />,
+      { name: TARGET_SHEET },
+    )
     .then((confirmed) => {
       if (confirmed) logic.setTargetValue(kind);
     });
 }
 
-function TargetSheet({ logic, kind, close }: { logic: KvTargetManagerLogic; kind: TargetKind; close: (confirmed: boolean) => void }) {
+function TargetSheet({
+  logic,
+  kind,
+  close,
+}: {
+  logic: KvTargetManagerLogic;
+  kind: TargetKind;
+  close: (confirmed: boolean) => void;
+}) {
   return (
-    <div data-testid="target-sheet" style={{ background: colors.white, borderRadius: `${u(16)} ${u(16)} 0 0`, overflow: "hidden" }}>
-      <div style={{ textAlign: "center", padding: `${u(18)} 0 ${u(6)}`, fontSize: u(17), fontWeight: 700, color: colors.text }}>{TITLES[kind]}</div>
+    <div
+      data-testid="target-sheet"
+      style={{ background: colors.white, borderRadius: `${u(16)} ${u(16)} 0 0`, overflow: "hidden" }}
+    >
+      <div
+        style={{
+          textAlign: "center",
+          padding: `${u(18)} 0 ${u(6)}`,
+          fontSize: u(17),
+          fontWeight: 700,
+          color: colors.text,
+        }}
+      >
+        {TITLES[kind]}
+      </div>
       {kind === TargetKind.time ? (
-        <TimePicker initialTime={new TimeData(logic.pickerHour, logic.pickerMinute, 0)} onChange={(t) => logic.onTimePicked(t.toString())} />
+        <TimePicker
+          initialTime={new TimeData(logic.pickerHour, logic.pickerMinute, 0)}
+          onChange={(t) => logic.onTimePicked(t.toString())}
+        />
       ) : (
         <ValueWheel logic={logic} kind={kind} />
       )}
-      <div style={{ display: "flex", gap: u(12), padding: `${u(8)} ${u(20)} calc(${u(16)} + var(--safe-bottom, 0px))` }}>
+      <div
+        style={{
+          display: "flex",
+          gap: u(12),
+          padding: `${u(8)} ${u(20)} calc(${u(16)} + var(--safe-bottom, 0px))`,
+        }}
+      >
         <button
           type="button"
           onClick={() => close(false)}
-          style={{ flex: "1 1 0%", height: u(44), border: 0, borderRadius: u(22), background: "#F2F3F5", color: colors.subText, fontSize: u(16), fontWeight: 500, cursor: "pointer" }}
+          style={{
+            flex: "1 1 0%",
+            height: u(44),
+            border: 0,
+            borderRadius: u(22),
+            background: "#F2F3F5",
+            color: colors.subText,
+            fontSize: u(16),
+            fontWeight: 500,
+            cursor: "pointer",
+          }}
         >
           取消
         </button>
@@ -52,7 +99,13 @@ function TargetSheet({ logic, kind, close }: { logic: KvTargetManagerLogic; kind
   );
 }
 
-function ValueWheel({ logic, kind }: { logic: KvTargetManagerLogic; kind: TargetKind.step | TargetKind.energy }) {
+function ValueWheel({
+  logic,
+  kind,
+}: {
+  logic: KvTargetManagerLogic;
+  kind: TargetKind.step | TargetKind.energy;
+}) {
   const wheel = useRef<WheelHandle>(null);
   const options = kind === TargetKind.step ? logic.stepOptions : logic.energyOptions;
   const [centre, setCentre] = useState(0);
@@ -70,7 +123,16 @@ function ValueWheel({ logic, kind }: { logic: KvTargetManagerLogic; kind: Target
     <div style={{ position: "relative", padding: `0 ${u(20)}` }}>
       <div
         aria-hidden="true"
-        style={{ position: "absolute", left: u(16), right: u(16), top: "50%", height: u(TARGET_ROW_HEIGHT - 6), transform: "translateY(-50%)", borderRadius: u(12), background: "#F5F6F8" }}
+        style={{
+          position: "absolute",
+          left: u(16),
+          right: u(16),
+          top: "50%",
+          height: u(TARGET_ROW_HEIGHT - 6),
+          transform: "translateY(-50%)",
+          borderRadius: u(12),
+          background: "#F5F6F8",
+        }}
       />
       <Wheel
         ref={wheel}
@@ -86,9 +148,31 @@ function ValueWheel({ logic, kind }: { logic: KvTargetManagerLogic; kind: Target
         renderRow={(value, index) => {
           const selected = index === centre;
           return (
-            <span style={{ position: "relative", fontSize: u(selected ? 18 : 15), fontWeight: selected ? 600 : 400, color: selected ? colors.text : "#999999", lineHeight: 1 }}>
+            <span
+              style={{
+                position: "relative",
+                fontSize: u(selected ? 18 : 15),
+                fontWeight: selected ? 600 : 400,
+                color: selected ? colors.text : "#999999",
+                lineHeight: 1,
+              }}
+            >
               {value}
-              {selected && <span style={{ position: "absolute", left: "100%", bottom: 0, marginLeft: u(4), fontSize: u(13), fontWeight: 400, whiteSpace: "nowrap" }}>{UNITS[kind]}</span>}
+              {selected && (
+                <span
+                  style={{
+                    position: "absolute",
+                    left: "100%",
+                    bottom: 0,
+                    marginLeft: u(4),
+                    fontSize: u(13),
+                    fontWeight: 400,
+                    whiteSpace: "nowrap",
+                  }}
+                >
+                  {UNITS[kind]}
+                </span>
+              )}
             </span>
           );
         }}

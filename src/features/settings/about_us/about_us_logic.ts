@@ -31,7 +31,9 @@ export class AboutUsLogic extends AdBaseController {
   }
 
   override onReady(): void {
-    this.doGetAppVersion().catch((e: unknown) => LogUtil.d(`[AboutUsLogic] package information failed: ${String(e)}`));
+    this.doGetAppVersion().catch((e: unknown) =>
+      LogUtil.d(`[AboutUsLogic] package information failed: ${String(e)}`),
+    );
   }
 
   async doGetAppVersion(): Promise<void> {

@@ -16,20 +16,62 @@ export const APP_ICON_ASSET = "android/app/src/main/res/mipmap-xhdpi/ic_launcher
 export function AboutUsPage({ logic }: { logic: AboutUsLogic }) {
   const filingNumber = GlobalConfig.config.filingNumber;
   return (
-    <div data-testid="about-us-page" style={{ flex: "1 1 auto", display: "flex", flexDirection: "column", minHeight: 0, background: colors.background }}>
+    <div
+      data-testid="about-us-page"
+      style={{
+        flex: "1 1 auto",
+        display: "flex",
+        flexDirection: "column",
+        minHeight: 0,
+        background: colors.background,
+      }}
+    >
       <MyAppBar title="关于我们" backIcon="icon_common_black_back.png" />
-      <div style={{ flex: "1 1 auto", minHeight: 0, overflowY: "auto", display: "flex", flexDirection: "column", alignItems: "center", padding: `${u(48)} ${u(16)} 0` }}>
+      <div
+        style={{
+          flex: "1 1 auto",
+          minHeight: 0,
+          overflowY: "auto",
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          padding: `${u(48)} ${u(16)} 0`,
+        }}
+      >
         <UIImage src={assetUrl(APP_ICON_ASSET)} width={72} height={72} radius={16} alt="应用图标" />
         <AppName text={logic.appNameText} />
-        <section style={{ alignSelf: "stretch", marginTop: u(36), background: "#ffffff", borderRadius: u(12), overflow: "hidden" }}>
+        <section
+          style={{
+            alignSelf: "stretch",
+            marginTop: u(36),
+            background: "#ffffff",
+            borderRadius: u(12),
+            overflow: "hidden",
+          }}
+        >
           <InfoRow label="版本号" value={logic.versionText} testId="about-version" />
           <div style={{ height: 1, margin: `0 ${u(16)}`, background: "#F0F0F0" }} />
           <InfoRow label="渠道号" value={logic.channelText} testId="about-channel" />
         </section>
       </div>
-      <footer style={{ flexShrink: 0, display: "flex", justifyContent: "center", padding: `${u(12)} ${u(16)} calc(${u(24)} + var(--safe-bottom, 0px))` }}>
+      <footer
+        style={{
+          flexShrink: 0,
+          display: "flex",
+          justifyContent: "center",
+          padding: `${u(12)} ${u(16)} calc(${u(24)} + var(--safe-bottom, 0px))`,
+        }}
+      >
         {filingNumber !== "" && (
-          <UIText text={filingNumber} fontSize={13} textColor={colors.sub2Text} textAlign="center" onTap={logic.onGotoFilingWebPage} innerMargin={{ vertical: 12, horizontal: 8 }} testId="about-filing" />
+          <UIText
+            text={filingNumber}
+            fontSize={13}
+            textColor={colors.sub2Text}
+            textAlign="center"
+            onTap={logic.onGotoFilingWebPage}
+            innerMargin={{ vertical: 12, horizontal: 8 }}
+            testId="about-filing"
+          />
         )}
       </footer>
     </div>
@@ -38,7 +80,13 @@ export function AboutUsPage({ logic }: { logic: AboutUsLogic }) {
 
 function AppName({ text }: { text: Rx<string> }) {
   const name = useRx(text);
-  return <span style={{ marginTop: u(14), minHeight: u(24), fontSize: u(18), fontWeight: 700, color: colors.text }}>{name}</span>;
+  return (
+    <span
+      style={{ marginTop: u(14), minHeight: u(24), fontSize: u(18), fontWeight: 700, color: colors.text }}
+    >
+      {name}
+    </span>
+  );
 }
 
 function InfoRow({ label, value, testId }: { label: string; value: Rx<string>; testId: string }): ReactNode {

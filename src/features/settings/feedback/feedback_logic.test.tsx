@@ -18,7 +18,9 @@ beforeEach(() => {
   plugin = new FakeAdPlugin().install();
   ads = new GroMoreUtils();
   ToastUtil.messages.reset();
-  navigator.setRoutes([{ name: Routes.feedback, page: (ctx) => <FeedbackPage logic={ctx.put(new FeedbackLogic({ ads }))} /> }]);
+  navigator.setRoutes([
+    { name: Routes.feedback, page: (ctx) => <FeedbackPage logic={ctx.put(new FeedbackLogic({ ads }))} /> },
+  ]);
   render(<NavigatorView />);
   act(() => void navigator.to(() => <div>我的</div>, undefined, "/main"));
   act(() => void navigator.toNamed(Routes.feedback));
@@ -32,7 +34,8 @@ afterEach(() => {
 const problemField = () => screen.getByLabelText("问题或建议");
 const contactField = () => screen.getByLabelText("联系方式");
 const submit = () => act(() => fireEvent.click(screen.getByTestId("feedback-submit")));
-const type = (field: HTMLElement, text: string) => act(() => fireEvent.change(field, { target: { value: text } }));
+const type = (field: HTMLElement, text: string) =>
+  act(() => fireEvent.change(field, { target: { value: text } }));
 const logic = () => registry.find(FeedbackLogic);
 const buttonBackground = () => (screen.getByTestId("feedback-submit") as HTMLElement).style.backgroundImage;
 
@@ -68,7 +71,11 @@ describe("feedback form", () => {
     type(contactField(), "qq 123456");
     submit();
     act(() => fireEvent.click(screen.getByText("取消")));
-    expect([navigator.currentRoute, logic().problemController.text, ToastUtil.lastText]).toEqual([Routes.feedback, "步数不准", ""]);
+    expect([navigator.currentRoute, logic().problemController.text, ToastUtil.lastText]).toEqual([
+      Routes.feedback,
+      "步数不准",
+      "",
+    ]);
   });
 
   it("follows the lengths, and lights the button only while both are filled", () => {

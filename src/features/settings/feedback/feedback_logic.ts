@@ -17,8 +17,12 @@ export class FeedbackLogic extends AdBaseController {
   readonly contactLength = rx(0);
 
   override onReady(): void {
-    this.own(this.problemController.subscribe(() => (this.problemLength.value = this.problemController.text.length)));
-    this.own(this.contactController.subscribe(() => (this.contactLength.value = this.contactController.text.length)));
+    this.own(
+      this.problemController.subscribe(() => (this.problemLength.value = this.problemController.text.length)),
+    );
+    this.own(
+      this.contactController.subscribe(() => (this.contactLength.value = this.contactController.text.length)),
+    );
   }
 
   /** Only decides the button's colours; the button is always tappable. */
@@ -35,11 +39,15 @@ export class FeedbackLogic extends AdBaseController {
       ToastUtil.show("请输入联系方式");
       return;
     }
-    DialogUtil.showConfirmDialog("提示", () => {
-      ToastUtil.show("感谢您的反馈");
-      // The dialog has closed by now, so the form is on top.
-      navigator.back();
-    }, { description: "是否确定提交?" });
+    DialogUtil.showConfirmDialog(
+      "提示",
+      () => {
+        ToastUtil.show("感谢您的反馈");
+        // The dialog has closed by now, so the form is on top.
+        navigator.back();
+      },
+      { description: "是否确定提交?" },
+    );
   };
 }
 

@@ -26,7 +26,12 @@ const fieldStyle: CSSProperties = {
   padding: u(14),
 };
 
-const labelStyle: CSSProperties = { margin: `${u(20)} 0 ${u(10)}`, fontSize: u(15), fontWeight: 500, color: colors.text };
+const labelStyle: CSSProperties = {
+  margin: `${u(20)} 0 ${u(10)}`,
+  fontSize: u(15),
+  fontWeight: 500,
+  color: colors.text,
+};
 
 function useText(controller: TextController): string {
   return useSyncExternalStore(
@@ -39,9 +44,25 @@ export function FeedbackPage({ logic }: { logic: FeedbackLogic }) {
   const problem = useText(logic.problemController);
   const contact = useText(logic.contactController);
   return (
-    <div data-testid="feedback-page" style={{ flex: "1 1 auto", display: "flex", flexDirection: "column", minHeight: 0, background: colors.background }}>
+    <div
+      data-testid="feedback-page"
+      style={{
+        flex: "1 1 auto",
+        display: "flex",
+        flexDirection: "column",
+        minHeight: 0,
+        background: colors.background,
+      }}
+    >
       <MyAppBar title="用户反馈" backIcon="icon_common_black_back.png" />
-      <div style={{ flex: "1 1 auto", minHeight: 0, overflowY: "auto", padding: `0 ${u(16)} calc(${u(24)} + var(--safe-bottom, 0px))` }}>
+      <div
+        style={{
+          flex: "1 1 auto",
+          minHeight: 0,
+          overflowY: "auto",
+          padding: `0 ${u(16)} calc(${u(24)} + var(--safe-bottom, 0px))`,
+        }}
+      >
         <p style={labelStyle}>请将反馈的问题或建议填入</p>
         <textarea
           aria-label="问题或建议"

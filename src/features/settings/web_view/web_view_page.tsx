@@ -10,7 +10,9 @@ import type { WebViewLogic } from "./web_view_logic";
 export function WebViewPage({ logic }: { logic: WebViewLogic }) {
   const url = logic.webUrl;
   return (
-    <div style={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0, background: colors.white }}>
+    <div
+      style={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0, background: colors.white }}
+    >
       <MyAppBar title={logic.title} backgroundColor="#FFFFFF" />
       {url ? (
         <>

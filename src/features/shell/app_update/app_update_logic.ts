@@ -9,7 +9,11 @@ import { Routes } from "../../../app/route_names";
 export const UPDATE_OFFER_TEXT = "新版本可用，点击更新";
 
 /** Routes that a restart would cut short. */
-export const ROUTES_NOT_TO_INTERRUPT: readonly string[] = [Routes.sportCountTime, Routes.sporting, Routes.fitnessTraining];
+export const ROUTES_NOT_TO_INTERRUPT: readonly string[] = [
+  Routes.sportCountTime,
+  Routes.sporting,
+  Routes.fitnessTraining,
+];
 
 export interface AppUpdateDeps {
   keepAppForOffline(): Promise<boolean>;
@@ -30,7 +34,9 @@ export class AppUpdateLogic extends Logic {
 
   override onReady(): void {
     this.own(this.deps.onUpdateReady(() => (this.updateReady.value = true)));
-    this.deps.keepAppForOffline().catch((e: unknown) => console.warn(`offline start unavailable: ${String(e)}`));
+    this.deps
+      .keepAppForOffline()
+      .catch((e: unknown) => console.warn(`offline start unavailable: ${String(e)}`));
   }
 
   /** Whether the new version may take over now. */

@@ -23,7 +23,11 @@ export function showGuideDialog(callbacks: GuideDialogCallbacks): DialogHandle {
   return { close: () => close() };
 }
 
-export function GuideDialogPage({ onStart, onCloseTap, close }: GuideDialogCallbacks & { close: () => void }) {
+export function GuideDialogPage({
+  onStart,
+  onCloseTap,
+  close,
+}: GuideDialogCallbacks & { close: () => void }) {
   const logic = usePutLogic(GuideDialogLogic);
   useRefresh(logic, "*");
   const paid = currentUserRole() === UserRole.paid;
@@ -35,9 +39,19 @@ export function GuideDialogPage({ onStart, onCloseTap, close }: GuideDialogCallb
     <div className="guide-layer" data-testid="guide-dialog">
       <div className="guide-content">
         <div className="guide-top">
-          {logic.countdown < GUIDE_COUNTDOWN_START && <span className="guide-badge" aria-label={`${logic.countdown}秒后可关闭`}>{logic.countdown}</span>}
+          {logic.countdown < GUIDE_COUNTDOWN_START && (
+            <span className="guide-badge" aria-label={`${logic.countdown}秒后可关闭`}>
+              {logic.countdown}
+            </span>
+          )}
           {logic.canClose && (
-            <button type="button" className="guide-close" aria-label="关闭" data-testid="guide-close" onClick={doClickClose}>
+            <button
+              type="button"
+              className="guide-close"
+              aria-label="关闭"
+              data-testid="guide-close"
+              onClick={doClickClose}
+            >
               <UIImage assetName="icon_close_grey_circle.png" width={26} height={26} />
             </button>
           )}
@@ -70,4 +84,3 @@ export function GuideDialogPage({ onStart, onCloseTap, close }: GuideDialogCallb
     </div>
   );
 }
-

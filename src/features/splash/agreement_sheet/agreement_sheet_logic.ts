@@ -39,12 +39,24 @@ export const AGREEMENT_CARD_ROWS: readonly (readonly [NaviModel, NaviModel])[] =
     },
   ],
   [
-    { name: "", desc: "1.我们会根据您使用服务的具体功能需要，收集必要的用户个人信息。", icon: "icon_agreement_1.png" },
-    { name: "", desc: "2.基于您对系统权限的授权同意，您有权拒绝或取消授权;您可以通过协议查看我们调用具体应用权限的情况。", icon: "icon_agreement_2.png" },
+    {
+      name: "",
+      desc: "1.我们会根据您使用服务的具体功能需要，收集必要的用户个人信息。",
+      icon: "icon_agreement_1.png",
+    },
+    {
+      name: "",
+      desc: "2.基于您对系统权限的授权同意，您有权拒绝或取消授权;您可以通过协议查看我们调用具体应用权限的情况。",
+      icon: "icon_agreement_2.png",
+    },
   ],
   [
     { name: "", desc: "3.我们会采取业界先进的安全措施保护您的信息安全。", icon: "icon_agreement_3.png" },
-    { name: "", desc: "4.未经您同意，我们不会主动与第三方共享或对外提供您的个人信息。", icon: "icon_agreement_4.png" },
+    {
+      name: "",
+      desc: "4.未经您同意，我们不会主动与第三方共享或对外提供您的个人信息。",
+      icon: "icon_agreement_4.png",
+    },
   ],
 ];
 

@@ -6,7 +6,13 @@ import { navigator } from "../../../core/navigator";
 import { NavigatorView } from "../../../core/navigator_view";
 import { registry } from "../../../core/registry";
 import { ToastUtil } from "../../../kit/toast_utils";
-import { AGREE_CLOSE_DELAY_MS, AGREEMENT_SHEET, AgreementSheetLogic, NEED_CHECK_TOAST, type AgreementSheetProps } from "./agreement_sheet_logic";
+import {
+  AGREE_CLOSE_DELAY_MS,
+  AGREEMENT_SHEET,
+  AgreementSheetLogic,
+  NEED_CHECK_TOAST,
+  type AgreementSheetProps,
+} from "./agreement_sheet_logic";
 import { showAgreementSheet } from "./agreement_sheet_view";
 
 let events: string[];
@@ -17,7 +23,7 @@ beforeEach(() => {
   events = [];
   opened = [];
   GlobalConfig.packageInfo = { appName: "轻行计步", packageName: "p", version: "1.0.0", buildNumber: "1" };
-  navigator.setRoutes([{ name: Routes.webView, page: (ctx) => (opened.push(ctx.args), <div>网页</div>) }]);
+  navigator.setRoutes([{ name: Routes.webView, page: (ctx) => (opened.push(ctx.args), (<div>网页</div>)) }]);
   render(<NavigatorView />);
   act(() => void navigator.to(() => <div>启动页</div>));
 });

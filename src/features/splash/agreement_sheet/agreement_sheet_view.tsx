@@ -3,14 +3,19 @@ import { GlobalConfig } from "../../../app/config/global_config";
 import { usePutLogic, useRefresh } from "../../../core/hooks";
 import { navigator } from "../../../core/navigator";
 import type { NaviModel } from "../../../shared/navi_model";
-import { AGREEMENT_SHEET, AgreementSheetLogic, ID_AGREE, type AgreementSheetProps } from "./agreement_sheet_logic";
+import {
+  AGREEMENT_SHEET,
+  AgreementSheetLogic,
+  ID_AGREE,
+  type AgreementSheetProps,
+} from "./agreement_sheet_logic";
 import "./agreement_sheet.css";
 import { FeedAdsPage } from "../../ads";
 
 // The privacy consent sheet, shared by the splash and the main shell.
 
 export const AGREEMENT_INTRO =
-  "      我们依据相关法律制定了\"用户服务协议\"和\"隐私政策\"，请您在点击“同意”前仔细阅读并充分理解相关条款。为方便帮助您了解我们收集、使用、存储和共享个人信息的情况，以及您所享有的相关权利，我们提供了隐私政策供您查阅。\n\n      在使用过程中，为了向您提供更好的服务我们需要获取以下权限和信息，系统将以弹窗提示征求您的授权。";
+  '      我们依据相关法律制定了"用户服务协议"和"隐私政策"，请您在点击“同意”前仔细阅读并充分理解相关条款。为方便帮助您了解我们收集、使用、存储和共享个人信息的情况，以及您所享有的相关权利，我们提供了隐私政策供您查阅。\n\n      在使用过程中，为了向您提供更好的服务我们需要获取以下权限和信息，系统将以弹窗提示征求您的授权。';
 
 /** The greeting line: the business id in brackets only when there is one. */
 export function agreementGreeting(appName: string, businessId: string): string {
@@ -33,8 +38,13 @@ export function AgreementSheetView({ close, ...props }: AgreementSheetProps & { 
   const appName = GlobalConfig.packageInfo?.appName ?? "";
   return (
     <div className="agreement-layer" data-testid="agreement-sheet">
-      <section className={`agreement-sheet${props.showFeedAd ? " agreement-sheet--with-feed" : ""}`} aria-labelledby="agreement-title">
-        <h2 id="agreement-title" className="agreement-title">用户协议及隐私政策概要</h2>
+      <section
+        className={`agreement-sheet${props.showFeedAd ? " agreement-sheet--with-feed" : ""}`}
+        aria-labelledby="agreement-title"
+      >
+        <h2 id="agreement-title" className="agreement-title">
+          用户协议及隐私政策概要
+        </h2>
         <p className="agreement-greeting">{agreementGreeting(appName, props.businessId)}</p>
         <div className="agreement-scroll" tabIndex={0} role="region" aria-label="协议概要">
           <p className="agreement-intro">{AGREEMENT_INTRO}</p>
@@ -74,9 +84,13 @@ function CardRow({ cards }: { cards: readonly NaviModel[] }) {
 function Links({ logic, onTapText }: { logic: AgreementSheetLogic; onTapText?: () => void }) {
   return (
     <>
-      <button type="button" className="agreement-link" onClick={() => logic.doClickServiceAgreement()}>《服务协议》</button>
+      <button type="button" className="agreement-link" onClick={() => logic.doClickServiceAgreement()}>
+        《服务协议》
+      </button>
       {onTapText ? <span onClick={onTapText}>和</span> : "和"}
-      <button type="button" className="agreement-link" onClick={() => logic.doClickPrivacyPolicy()}>《隐私政策》</button>
+      <button type="button" className="agreement-link" onClick={() => logic.doClickPrivacyPolicy()}>
+        《隐私政策》
+      </button>
     </>
   );
 }
@@ -90,8 +104,19 @@ function PlainVariant({ logic }: { logic: AgreementSheetLogic }) {
         <Links logic={logic} />
       </p>
       <div className="agreement-buttons">
-        <button type="button" className="agreement-button agreement-button--refuse" onClick={() => logic.doClickRefuse()}>不同意</button>
-        <button type="button" className="agreement-button agreement-button--agree" aria-pressed={logic.agree} onClick={() => logic.doClickReadAndAgree()}>
+        <button
+          type="button"
+          className="agreement-button agreement-button--refuse"
+          onClick={() => logic.doClickRefuse()}
+        >
+          不同意
+        </button>
+        <button
+          type="button"
+          className="agreement-button agreement-button--agree"
+          aria-pressed={logic.agree}
+          onClick={() => logic.doClickReadAndAgree()}
+        >
           <span className="agreement-button__main">
             <AgreeMark ticked={logic.agree} />
             已阅读并同意
@@ -106,11 +131,23 @@ function PlainVariant({ logic }: { logic: AgreementSheetLogic }) {
 /** The small circle before "已阅读并同意", ticked once the user agreed. */
 function AgreeMark({ ticked }: { ticked: boolean }) {
   return (
-    <svg className="agreement-mark" viewBox="0 0 16 16" aria-hidden="true" data-testid={ticked ? "agree-mark-ticked" : "agree-mark"}>
+    <svg
+      className="agreement-mark"
+      viewBox="0 0 16 16"
+      aria-hidden="true"
+      data-testid={ticked ? "agree-mark-ticked" : "agree-mark"}
+    >
       {ticked ? (
         <>
           <circle cx="8" cy="8" r="8" fill="#ffffff" />
-          <path d="M4.5 8.2l2.3 2.3 4.7-4.8" fill="none" stroke="#ff2f2f" strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" />
+          <path
+            d="M4.5 8.2l2.3 2.3 4.7-4.8"
+            fill="none"
+            stroke="#ff2f2f"
+            strokeWidth="1.8"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
         </>
       ) : (
         <circle cx="8" cy="8" r="7" fill="none" stroke="#ffffff" strokeWidth="1.5" />
@@ -124,15 +161,37 @@ function CheckBoxVariant({ logic }: { logic: AgreementSheetLogic }) {
   return (
     <>
       <div className="agreement-links agreement-links--check">
-        <button type="button" className="agreement-check" role="checkbox" aria-checked={logic.agree} onClick={() => logic.doCheckBox()}>
-          <UIImage assetName={logic.agree ? "icon_common_selected.png" : "icon_login_no_select.png"} width={12} height={12} />
+        <button
+          type="button"
+          className="agreement-check"
+          role="checkbox"
+          aria-checked={logic.agree}
+          onClick={() => logic.doCheckBox()}
+        >
+          <UIImage
+            assetName={logic.agree ? "icon_common_selected.png" : "icon_login_no_select.png"}
+            width={12}
+            height={12}
+          />
           阅读并同意
         </button>
         <Links logic={logic} onTapText={() => logic.doCheckBox()} />
       </div>
       <div className="agreement-buttons agreement-buttons--even">
-        <button type="button" className="agreement-button agreement-button--refuse" onClick={() => logic.doClickRefuse()}>不同意</button>
-        <button type="button" className="agreement-button agreement-button--agree" onClick={() => logic.doClickAgree()}>同意</button>
+        <button
+          type="button"
+          className="agreement-button agreement-button--refuse"
+          onClick={() => logic.doClickRefuse()}
+        >
+          不同意
+        </button>
+        <button
+          type="button"
+          className="agreement-button agreement-button--agree"
+          onClick={() => logic.doClickAgree()}
+        >
+          同意
+        </button>
       </div>
     </>
   );

@@ -15,7 +15,17 @@ let db: AppDatabase;
 let plugin: FakeAdPlugin;
 let ads: GroMoreUtils;
 
-const workout = (type: number, km: number) => new SportsRecordBean({ type, date: "2024-03-05", sportsKilometer: km, sportsTime: "600", sportsEnery: 30, sportsStep: km * 2000, uploadStatus: "0", status: "1" });
+const workout = (type: number, km: number) =>
+  new SportsRecordBean({
+    type,
+    date: "2024-03-05",
+    sportsKilometer: km,
+    sportsTime: "600",
+    sportsEnery: 30,
+    sportsStep: km * 2000,
+    uploadStatus: "0",
+    status: "1",
+  });
 
 beforeEach(async () => {
   db = await openTestDatabase();
@@ -23,7 +33,14 @@ beforeEach(async () => {
   vi.useFakeTimers();
   plugin = new FakeAdPlugin().install();
   ads = new GroMoreUtils();
-  const ready = ads.initAd("c", true, "r", "v", () => {}, () => {});
+  const ready = ads.initAd(
+    "c",
+    true,
+    "r",
+    "v",
+    () => {},
+    () => {},
+  );
   await vi.runAllTimersAsync();
   await ready;
   AdUtil.userRole = UserRole.natural;
@@ -46,7 +63,7 @@ function setUp(permission: boolean | "refused" = true) {
     ads,
     kilometreOf: (type) => db.daoSprotsRecord.queryCountKilometerByType(type),
     requestPermission,
-    open: async <T,>(route: string, args?: unknown) => {
+    open: async <T>(route: string, args?: unknown) => {
       opened.push([route, args]);
       return (route === Routes.setSportTarget ? targetAnswer : undefined) as T | undefined;
     },
@@ -78,7 +95,12 @@ describe("KvSportPlanLogic", () => {
     expect(card(logic)).toEqual(["室内跑", "3.00"]);
     logic.onChangeSportTypeByName("健走");
     await settle();
-    expect([...card(logic), logic.isRunning, logic.selected.icon]).toEqual(["健走", "1.50", false, "ic_sport_type_3.png"]);
+    expect([...card(logic), logic.isRunning, logic.selected.icon]).toEqual([
+      "健走",
+      "1.50",
+      false,
+      "ic_sport_type_3.png",
+    ]);
     logic.onChangeSportTypeByName("骑行");
     await settle();
     expect(card(logic)).toEqual(["骑行", "0.00"]);
@@ -113,17 +135,22 @@ describe("KvSportPlanLogic", () => {
     await settle();
     logic.onChangeSportTypeByName("徒步");
     await closeVideo();
-    expect(opened).toEqual([[Routes.sportCountTime, { id: "4", name: "徒步", icon: "ic_sport_type_4.png", value: "0.00" }]]);
+    expect(opened).toEqual([
+      [Routes.sportCountTime, { id: "4", name: "徒步", icon: "ic_sport_type_4.png", value: "0.00" }],
+    ]);
   });
 
-  it.each([[false], ["refused" as const]])("without the permission (%s) no video and no workout", async (answer) => {
-    const { logic, opened } = setUp(answer);
-    const settings = vi.spyOn(logic, "onShowOpenSettingDialog").mockImplementation(() => {});
-    logic.onStartSporting();
-    await settle();
-    expect([plugin.callsOf("showRewardVideoAd").length, opened.length]).toEqual([0, 0]);
-    expect(settings).toHaveBeenCalledTimes(answer === "refused" ? 1 : 0);
-  });
+  it.each([[false], ["refused" as const]])(
+    "without the permission (%s) no video and no workout",
+    async (answer) => {
+      const { logic, opened } = setUp(answer);
+      const settings = vi.spyOn(logic, "onShowOpenSettingDialog").mockImplementation(() => {});
+      logic.onStartSporting();
+      await settle();
+      expect([plugin.callsOf("showRewardVideoAd").length, opened.length]).toEqual([0, 0]);
+      expect(settings).toHaveBeenCalledTimes(answer === "refused" ? 1 : 0);
+    },
+  );
 
   it("keeps a chosen target in memory; a back without choosing leaves it", async () => {
     const { logic, opened, answerTarget } = setUp();

@@ -11,7 +11,11 @@ import { AppEvents } from "../../../app/events";
 export const ID_REFRESH_SPORT_TYPE_ICON = "idRefreshSportTypeIcon";
 export const ID_REFRESH_SPORT_INFO = "idRefreshSportInfo";
 
-export type PermissionRequest = (onResult: (granted: boolean) => void, onRefused: ((model: PermissionModel) => void) | undefined, model: PermissionModel) => unknown;
+export type PermissionRequest = (
+  onResult: (granted: boolean) => void,
+  onRefused: ((model: PermissionModel) => void) | undefined,
+  model: PermissionModel,
+) => unknown;
 
 export interface PlanCollaborators extends AdDeps {
   /** Summed distance of one type code; absent when it has no workouts. */
@@ -25,9 +29,16 @@ export interface PlanCollaborators extends AdDeps {
 
 /** The sport plan: the chosen sport type with its total distance, and the three actions behind a video. */
 export class KvSportPlanLogic extends AdBaseController {
-  readonly sportTypes: NaviModel[] = [{ name: RUNNING_NAME }, ...SPORT_TYPES.slice(2).map((t) => ({ id: String(t.code), name: t.name, icon: t.icon }))];
+  readonly sportTypes: NaviModel[] = [
+    { name: RUNNING_NAME },
+    ...SPORT_TYPES.slice(2).map((t) => ({ id: String(t.code), name: t.name, icon: t.icon })),
+  ];
   typeIndex = 0;
-  readonly runTypes: NaviModel[] = SPORT_TYPES.slice(0, 2).map((t) => ({ id: String(t.code), name: t.name, icon: t.icon }));
+  readonly runTypes: NaviModel[] = SPORT_TYPES.slice(0, 2).map((t) => ({
+    id: String(t.code),
+    name: t.name,
+    icon: t.icon,
+  }));
   runTypeIndex = 0;
   /** Kept in memory only: 0.0 after every start of the app. */
   targetKilometer = 0.0;
@@ -111,6 +122,11 @@ export class KvSportPlanLogic extends AdBaseController {
       const r = action();
       if (r instanceof Promise) r.catch((e: unknown) => LogUtil.d(`==exception: ${String(e)}`));
     };
-    this.showRewardAction(() => {}, () => {}, run, newAdUUID()).catch((e: unknown) => LogUtil.d(`==exception: ${String(e)}`));
+    this.showRewardAction(
+      () => {},
+      () => {},
+      run,
+      newAdUUID(),
+    ).catch((e: unknown) => LogUtil.d(`==exception: ${String(e)}`));
   }
 }

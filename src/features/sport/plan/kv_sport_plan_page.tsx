@@ -2,7 +2,11 @@ import { UIImage } from "../../../kit/ui_image";
 import { useRefresh } from "../../../core/hooks";
 import { u } from "../../../core/screen";
 import { colors } from "../../../kit/colors";
-import { ID_REFRESH_SPORT_INFO, ID_REFRESH_SPORT_TYPE_ICON, type KvSportPlanLogic } from "./kv_sport_plan_logic";
+import {
+  ID_REFRESH_SPORT_INFO,
+  ID_REFRESH_SPORT_TYPE_ICON,
+  type KvSportPlanLogic,
+} from "./kv_sport_plan_logic";
 import { SegmentedSwitch } from "../tab/segmented_switch";
 import { SportActionArea, SportRoundButton, SportSideButton } from "./sport_action_area";
 import { FeedSlot, VideoMark } from "../../ads";
@@ -12,15 +16,37 @@ export const SPORT_CARD_GRADIENT = "linear-gradient(160deg, #FFE3DE 0%, #FFF4F2 
 /** The sport plan: the chosen type's total, and start, target and records. */
 export function KvSportPlanPage({ logic }: { logic: KvSportPlanLogic }) {
   return (
-    <div style={{ flex: 1, overflowY: "auto", padding: `${u(8)} ${u(16)} ${u(16)}`, display: "flex", flexDirection: "column", gap: u(14) }}>
-      <section style={{ position: "relative", minHeight: u(150), borderRadius: u(16), padding: `${u(20)} ${u(18)}`, background: SPORT_CARD_GRADIENT, overflow: "hidden" }}>
+    <div
+      style={{
+        flex: 1,
+        overflowY: "auto",
+        padding: `${u(8)} ${u(16)} ${u(16)}`,
+        display: "flex",
+        flexDirection: "column",
+        gap: u(14),
+      }}
+    >
+      <section
+        style={{
+          position: "relative",
+          minHeight: u(150),
+          borderRadius: u(16),
+          padding: `${u(20)} ${u(18)}`,
+          background: SPORT_CARD_GRADIENT,
+          overflow: "hidden",
+        }}
+      >
         <SportInfo logic={logic} />
         <TypeIcon logic={logic} />
       </section>
       <SportActionArea
         left={<SportSideButton label="记录" onTap={logic.onSportRecord} videoMark />}
         centre={
-          <SportRoundButton label="开始运动" onTap={logic.onStartSporting} badge={<VideoMark picture="ic_sport_reward_play.png" rule="drawn" width={30} height={16} />}>
+          <SportRoundButton
+            label="开始运动"
+            onTap={logic.onStartSporting}
+            badge={<VideoMark picture="ic_sport_reward_play.png" rule="drawn" width={30} height={16} />}
+          >
             <UIImage assetName="ic_sport_sneakers.png" width={40} height={40} />
             开始
           </SportRoundButton>
@@ -40,7 +66,16 @@ function SportInfo({ logic }: { logic: KvSportPlanLogic }) {
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ fontSize: u(14), color: colors.subText }}>累计{item.name}距离</div>
         <div style={{ marginTop: u(10), display: "flex", alignItems: "baseline", gap: u(4) }}>
-          <span data-testid="plan-kilometre" style={{ fontSize: u(40), fontWeight: 800, color: colors.text, fontVariantNumeric: "tabular-nums", lineHeight: 1.1 }}>
+          <span
+            data-testid="plan-kilometre"
+            style={{
+              fontSize: u(40),
+              fontWeight: 800,
+              color: colors.text,
+              fontVariantNumeric: "tabular-nums",
+              lineHeight: 1.1,
+            }}
+          >
             {item.value ?? "0.0"}
           </span>
           <span style={{ fontSize: u(14), color: colors.text }}>公里</span>
@@ -63,5 +98,12 @@ function TypeIcon({ logic }: { logic: KvSportPlanLogic }) {
   useRefresh(logic, ID_REFRESH_SPORT_INFO);
   const icon = logic.selected.icon;
   if (!icon) return null;
-  return <UIImage assetName={icon} width={72} height={72} style={{ position: "absolute", right: u(14), bottom: u(10) }} />;
+  return (
+    <UIImage
+      assetName={icon}
+      width={72}
+      height={72}
+      style={{ position: "absolute", right: u(14), bottom: u(10) }}
+    />
+  );
 }

@@ -4,12 +4,27 @@ import type { AppDatabase } from "../../../data/records/db/app_database";
 import { openTestDatabase } from "../../../testing/memory_database";
 import { EventBus } from "../../../core/event_bus";
 import { formatTime } from "../../../shared/numbers";
-import { ID_SELECT_MENU, ID_SPORT_RECORD, ID_SPORT_STATISTICS, KvSportRecordLogic } from "./kv_sport_record_logic";
+import {
+  ID_SELECT_MENU,
+  ID_SPORT_RECORD,
+  ID_SPORT_STATISTICS,
+  KvSportRecordLogic,
+} from "./kv_sport_record_logic";
 import { AppEvents } from "../../../app/events";
 
 let db: AppDatabase;
 const workout = (type: number, date: string, km: number, time: string, kcal: number) =>
-  new SportsRecordBean({ type, date, sportsKilometer: km, sportsTime: time, sportsEnery: kcal, sportsStep: km * 2000, createTime: `${date} 08:00:00.000`, uploadStatus: "0", status: "1" });
+  new SportsRecordBean({
+    type,
+    date,
+    sportsKilometer: km,
+    sportsTime: time,
+    sportsEnery: kcal,
+    sportsStep: km * 2000,
+    createTime: `${date} 08:00:00.000`,
+    uploadStatus: "0",
+    status: "1",
+  });
 
 async function open() {
   const events = new EventBus();
@@ -18,7 +33,8 @@ async function open() {
   const logic = new KvSportRecordLogic({ source: () => db.daoSprotsRecord, events });
   const ids: string[] = [];
   logic.subscribe("*", () => {});
-  for (const id of [ID_SELECT_MENU, ID_SPORT_STATISTICS, ID_SPORT_RECORD]) logic.subscribe(id, () => ids.push(id));
+  for (const id of [ID_SELECT_MENU, ID_SPORT_STATISTICS, ID_SPORT_RECORD])
+    logic.subscribe(id, () => ids.push(id));
   await logic.onInit();
   return { logic, fired, ids };
 }
@@ -58,7 +74,9 @@ describe("KvSportRecordLogic", () => {
     expect([logic.selectedMenu.name, ids]).toEqual(["户外跑", [ID_SELECT_MENU]]);
     await logic.onGetRecordList();
     expect(logic.weekList.map((w) => w.week)).toEqual(["2024-03-11至2024-03-17", "2024-03-04至2024-03-10"]);
-    expect(logic.weekList[1]?.days).toEqual([{ date: "2024-03-04", kilometer: 3.5, sportsTime: "1500", calorie: 210 }]);
+    expect(logic.weekList[1]?.days).toEqual([
+      { date: "2024-03-04", kilometer: 3.5, sportsTime: "1500", calorie: 210 },
+    ]);
     expect(totals(logic)).toEqual(["5.00", "00:40:00", "300.0"]);
   });
 
@@ -66,7 +84,11 @@ describe("KvSportRecordLogic", () => {
     const { logic } = await open();
     logic.doClickMenu(8);
     await logic.onGetRecordList();
-    expect([logic.selectedMenu.name, logic.weekList, totals(logic)]).toEqual(["骑行", [], ["0.00", "00:00:00", "0.0"]]);
+    expect([logic.selectedMenu.name, logic.weekList, totals(logic)]).toEqual([
+      "骑行",
+      [],
+      ["0.00", "00:00:00", "0.0"],
+    ]);
   });
 
   it("opens and closes a week row", async () => {

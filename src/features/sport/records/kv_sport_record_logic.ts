@@ -26,7 +26,10 @@ export interface SportRecordDeps {
 
 /** The stored workouts of one sport type (or all), with totals and week and day groups. */
 export class KvSportRecordLogic extends BaseController {
-  readonly menuList: NaviModel[] = [{ id: "0", name: ALL_SPORTS_NAME }, ...SPORT_TYPES.map((t) => ({ id: String(t.code), name: t.name }))];
+  readonly menuList: NaviModel[] = [
+    { id: "0", name: ALL_SPORTS_NAME },
+    ...SPORT_TYPES.map((t) => ({ id: String(t.code), name: t.name })),
+  ];
   selectedMenu!: NaviModel;
   weekList: SportsCountBean[] = [];
   readonly menuIndex = rx(0);
@@ -63,7 +66,9 @@ export class KvSportRecordLogic extends BaseController {
   async onGetRecordList(): Promise<void> {
     const menu = this.selectedMenu;
     const source = this.source();
-    const records = (menu.id === "0" ? await source.queryAll() : await source.queryRecordByType(sportTypeCode(menu.id))) ?? [];
+    const records =
+      (menu.id === "0" ? await source.queryAll() : await source.queryRecordByType(sportTypeCode(menu.id))) ??
+      [];
     if (this.isClosed) return;
     this.onHandleData(records);
     const totals = sumSportRecords(records);

@@ -12,12 +12,25 @@ import { KvSportRecordPage, WEEKS_PER_DRAW } from "./kv_sport_record_page";
 let db: AppDatabase;
 
 const workout = (type: number, date: string, km: number, time: string, kcal: number) =>
-  new SportsRecordBean({ type, date, sportsKilometer: km, sportsTime: time, sportsEnery: kcal, sportsStep: 0, uploadStatus: "0", status: "1" });
+  new SportsRecordBean({
+    type,
+    date,
+    sportsKilometer: km,
+    sportsTime: time,
+    sportsEnery: kcal,
+    sportsStep: 0,
+    uploadStatus: "0",
+    status: "1",
+  });
 
 async function openPage() {
   render(<NavigatorView />);
   await act(async () => {
-    void navigator.to((ctx) => <KvSportRecordPage logic={ctx.put(new KvSportRecordLogic({ source: () => db.daoSprotsRecord, events: new EventBus() }))} />);
+    void navigator.to((ctx) => (
+      <KvSportRecordPage
+        logic={ctx.put(new KvSportRecordLogic({ source: () => db.daoSprotsRecord, events: new EventBus() }))}
+      />
+    ));
   });
   await act(async () => {});
 }
@@ -28,7 +41,10 @@ beforeEach(async () => {
 
 describe("KvSportRecordPage", () => {
   it("shows the totals and a week that opens into its days", async () => {
-    await db.daoSprotsRecord.insert([workout(1, "2024-03-04", 10, "3000", 200), workout(3, "2024-03-06", 2.5, "725", 100)]);
+    await db.daoSprotsRecord.insert([
+      workout(1, "2024-03-04", 10, "3000", 200),
+      workout(3, "2024-03-06", 2.5, "725", 100),
+    ]);
     await openPage();
     expect(screen.getByText("12.50")).toBeTruthy();
     expect(screen.getByText("01:02:05")).toBeTruthy();
@@ -43,7 +59,10 @@ describe("KvSportRecordPage", () => {
 
     fireEvent.click(within(week).getByRole("button"));
     expect(week.querySelector("[data-arrow]")?.getAttribute("data-arrow")).toBe("up");
-    expect(screen.getAllByTestId("sport-day").map((d) => d.textContent)).toEqual(["2024-03-04公里10.00用时00:50:00卡200.0", "2024-03-06公里2.50用时00:12:05卡100.0"]);
+    expect(screen.getAllByTestId("sport-day").map((d) => d.textContent)).toEqual([
+      "2024-03-04公里10.00用时00:50:00卡200.0",
+      "2024-03-06公里2.50用时00:12:05卡100.0",
+    ]);
   });
 
   it("filters through the grid dialog and shows an empty list with zero totals", async () => {
@@ -63,7 +82,15 @@ describe("KvSportRecordPage", () => {
   });
 
   it("draws the first weeks of a long history at once", async () => {
-    const days = Array.from({ length: 60 }, (_, i) => workout(1, `2024-${String(1 + Math.floor(i / 5)).padStart(2, "0")}-${String(1 + (i % 5) * 7).padStart(2, "0")}`, 1, "60", 1));
+    const days = Array.from({ length: 60 }, (_, i) =>
+      workout(
+        1,
+        `2024-${String(1 + Math.floor(i / 5)).padStart(2, "0")}-${String(1 + (i % 5) * 7).padStart(2, "0")}`,
+        1,
+        "60",
+        1,
+      ),
+    );
     await db.daoSprotsRecord.insert(days);
     await openPage();
     expect(screen.getAllByTestId("sport-week")).toHaveLength(WEEKS_PER_DRAW);

@@ -7,7 +7,12 @@ import { DEFAULT_BACK_ICON } from "../../../kit/my_app_bar";
 import { colors } from "../../../kit/colors";
 import { formatTime } from "../../../shared/numbers";
 import { intOf } from "../workout/sport_figures";
-import { ID_SELECT_MENU, ID_SPORT_RECORD, ID_SPORT_STATISTICS, type KvSportRecordLogic } from "./kv_sport_record_logic";
+import {
+  ID_SELECT_MENU,
+  ID_SPORT_RECORD,
+  ID_SPORT_STATISTICS,
+  type KvSportRecordLogic,
+} from "./kv_sport_record_logic";
 import type { SportsCountBean, SportsDayCountBean } from "./sport_record_grouping";
 
 /** Workouts of one type or all, by week and day, under the totals. */
@@ -15,7 +20,13 @@ export function KvSportRecordPage({ logic }: { logic: KvSportRecordLogic }) {
   return (
     <div style={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0, background: "#F5F6F8" }}>
       <TitleBar logic={logic} />
-      <div style={{ flex: 1, overflowY: "auto", padding: `${u(12)} ${u(16)} calc(${u(16)} + var(--safe-bottom, 0px))` }}>
+      <div
+        style={{
+          flex: 1,
+          overflowY: "auto",
+          padding: `${u(12)} ${u(16)} calc(${u(16)} + var(--safe-bottom, 0px))`,
+        }}
+      >
         <Totals logic={logic} />
         <WeekList logic={logic} />
       </div>
@@ -27,12 +38,33 @@ function TitleBar({ logic }: { logic: KvSportRecordLogic }) {
   useRefresh(logic, ID_SELECT_MENU);
   return (
     <header style={{ flexShrink: 0, paddingTop: "var(--safe-top, 0px)", background: colors.white }}>
-      <div style={{ position: "relative", height: u(44), display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <div
+        style={{
+          position: "relative",
+          height: u(44),
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
         <button
           type="button"
           aria-label="返回"
           onClick={() => void navigator.maybeBack()}
-          style={{ position: "absolute", left: 0, top: 0, width: u(44), height: u(44), border: 0, padding: 0, background: "transparent", display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}
+          style={{
+            position: "absolute",
+            left: 0,
+            top: 0,
+            width: u(44),
+            height: u(44),
+            border: 0,
+            padding: 0,
+            background: "transparent",
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            cursor: "pointer",
+          }}
         >
           <UIImage assetName={DEFAULT_BACK_ICON} width={20} height={20} />
         </button>
@@ -40,7 +72,19 @@ function TitleBar({ logic }: { logic: KvSportRecordLogic }) {
           type="button"
           aria-label={`筛选：${logic.selectedMenu?.name ?? ""}`}
           onClick={logic.showSportTypeDialog}
-          style={{ height: u(44), border: 0, padding: `0 ${u(12)}`, background: "transparent", display: "flex", alignItems: "center", gap: u(6), fontSize: u(17), fontWeight: 700, color: colors.text, cursor: "pointer" }}
+          style={{
+            height: u(44),
+            border: 0,
+            padding: `0 ${u(12)}`,
+            background: "transparent",
+            display: "flex",
+            alignItems: "center",
+            gap: u(6),
+            fontSize: u(17),
+            fontWeight: 700,
+            color: colors.text,
+            cursor: "pointer",
+          }}
         >
           {logic.selectedMenu?.name}
           <Chevron color={colors.text} />
@@ -54,21 +98,60 @@ function Totals({ logic }: { logic: KvSportRecordLogic }) {
   useRefresh(logic, ID_SPORT_STATISTICS);
   const m = logic.selectedMenu;
   return (
-    <section style={{ background: colors.white, borderRadius: u(14), padding: `${u(18)} ${u(8)} ${u(14)}`, display: "flex", flexDirection: "column", alignItems: "center" }}>
+    <section
+      style={{
+        background: colors.white,
+        borderRadius: u(14),
+        padding: `${u(18)} ${u(8)} ${u(14)}`,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+      }}
+    >
       <div style={{ alignSelf: "stretch", display: "flex" }}>
         <Total figure={(m?.totalKilometer ?? 0).toFixed(2)} label="距离" unit="（公里）" />
         <Total figure={formatTime(m?.totalSeconds ?? 0, true)} label="时长" unit="（小时）" />
         <Total figure={(m?.totalCalorie ?? 0).toFixed(1)} label="消耗" unit="（卡）" />
       </div>
-      <span style={{ marginTop: u(14), padding: `${u(4)} ${u(12)}`, borderRadius: u(12), background: "#FFF1EF", color: colors.theme, fontSize: u(12) }}>所运动公里、时长、消耗总和</span>
+      <span
+        style={{
+          marginTop: u(14),
+          padding: `${u(4)} ${u(12)}`,
+          borderRadius: u(12),
+          background: "#FFF1EF",
+          color: colors.theme,
+          fontSize: u(12),
+        }}
+      >
+        所运动公里、时长、消耗总和
+      </span>
     </section>
   );
 }
 
 function Total({ figure, label, unit }: { figure: string; label: string; unit: string }) {
   return (
-    <div style={{ flex: "1 1 0%", minWidth: 0, display: "flex", flexDirection: "column", alignItems: "center", gap: u(4) }}>
-      <span style={{ color: colors.theme, fontSize: u(22), fontWeight: 700, fontVariantNumeric: "tabular-nums", whiteSpace: "nowrap" }}>{figure}</span>
+    <div
+      style={{
+        flex: "1 1 0%",
+        minWidth: 0,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        gap: u(4),
+      }}
+    >
+      <span
+        style={{
+          color: colors.theme,
+          fontSize: u(22),
+          fontWeight: 700,
+          fontVariantNumeric: "tabular-nums",
+          whiteSpace: "nowrap",
+        }}
+      >
+        {figure}
+      </span>
       <span style={{ color: colors.text, fontSize: u(13) }}>{label}</span>
       <span style={{ color: colors.sub2Text, fontSize: u(11) }}>{unit}</span>
     </div>
@@ -90,17 +173,35 @@ function WeekList({ logic }: { logic: KvSportRecordLogic }) {
   useEffect(() => {
     const el = end.current;
     if (!el || !more || typeof IntersectionObserver === "undefined") return;
-    const observer = new IntersectionObserver((entries) => {
-      if (entries.some((e) => e.isIntersecting)) setShown((s) => ({ weeks: s.weeks, count: s.count + WEEKS_PER_DRAW }));
-    }, { rootMargin: "400px 0px" });
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting))
+          setShown((s) => ({ weeks: s.weeks, count: s.count + WEEKS_PER_DRAW }));
+      },
+      { rootMargin: "400px 0px" },
+    );
     observer.observe(el);
     return () => observer.disconnect();
   }, [more, count]);
   if (weeks.length === 0) {
-    return <div style={{ marginTop: u(48), textAlign: "center", color: colors.sub2Text, fontSize: u(14) }}>暂无运动记录</div>;
+    return (
+      <div style={{ marginTop: u(48), textAlign: "center", color: colors.sub2Text, fontSize: u(14) }}>
+        暂无运动记录
+      </div>
+    );
   }
   return (
-    <ul aria-label="运动记录" style={{ listStyle: "none", margin: `${u(12)} 0 0`, padding: 0, display: "flex", flexDirection: "column", gap: u(10) }}>
+    <ul
+      aria-label="运动记录"
+      style={{
+        listStyle: "none",
+        margin: `${u(12)} 0 0`,
+        padding: 0,
+        display: "flex",
+        flexDirection: "column",
+        gap: u(10),
+      }}
+    >
       {weeks.slice(0, count).map((week, i) => (
         <WeekRow key={week.week} week={week} onToggle={() => logic.onToggleWeek(i, !week.isExpanded)} />
       ))}
@@ -111,18 +212,38 @@ function WeekList({ logic }: { logic: KvSportRecordLogic }) {
 
 function WeekRow({ week, onToggle }: { week: SportsCountBean; onToggle: () => void }) {
   return (
-    <li data-testid="sport-week" style={{ background: colors.white, borderRadius: u(12), overflow: "hidden" }}>
+    <li
+      data-testid="sport-week"
+      style={{ background: colors.white, borderRadius: u(12), overflow: "hidden" }}
+    >
       <button
         type="button"
         aria-expanded={week.isExpanded}
         onClick={onToggle}
-        style={{ width: "100%", minHeight: u(64), border: 0, background: "transparent", padding: `${u(12)} ${u(14)}`, display: "flex", alignItems: "center", textAlign: "left", cursor: "pointer" }}
+        style={{
+          width: "100%",
+          minHeight: u(64),
+          border: 0,
+          background: "transparent",
+          padding: `${u(12)} ${u(14)}`,
+          display: "flex",
+          alignItems: "center",
+          textAlign: "left",
+          cursor: "pointer",
+        }}
       >
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ fontSize: u(15), fontWeight: 700, color: colors.text }}>{week.week}</div>
           <Figures kilometer={week.kilometer} seconds={week.sportsTime} calorie={week.calorie} />
         </div>
-        <span style={{ transform: week.isExpanded ? "rotate(180deg)" : undefined, transition: "transform 200ms", display: "flex" }} data-arrow={week.isExpanded ? "up" : "down"}>
+        <span
+          style={{
+            transform: week.isExpanded ? "rotate(180deg)" : undefined,
+            transition: "transform 200ms",
+            display: "flex",
+          }}
+          data-arrow={week.isExpanded ? "up" : "down"}
+        >
           <Chevron color={colors.sub2Text} />
         </span>
       </button>
@@ -148,7 +269,17 @@ function DayRow({ day }: { day: SportsDayCountBean }) {
 
 function Figures({ kilometer, seconds, calorie }: { kilometer: number; seconds: string; calorie: number }) {
   return (
-    <div style={{ marginTop: u(6), display: "flex", gap: u(14), fontSize: u(12), color: colors.subText, fontVariantNumeric: "tabular-nums", flexWrap: "wrap" }}>
+    <div
+      style={{
+        marginTop: u(6),
+        display: "flex",
+        gap: u(14),
+        fontSize: u(12),
+        color: colors.subText,
+        fontVariantNumeric: "tabular-nums",
+        flexWrap: "wrap",
+      }}
+    >
       <span>公里{kilometer.toFixed(2)}</span>
       <span>用时{formatTime(intOf(seconds), true)}</span>
       <span>卡{calorie.toFixed(1)}</span>
@@ -159,7 +290,16 @@ function Figures({ kilometer, seconds, calorie }: { kilometer: number; seconds: 
 /** A small downward arrow. */
 function Chevron({ color }: { color: string }) {
   return (
-    <svg style={{ width: u(12), height: u(12), display: "block" }} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={2.6} strokeLinecap="round" strokeLinejoin="round" aria-hidden="true">
+    <svg
+      style={{ width: u(12), height: u(12), display: "block" }}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke={color}
+      strokeWidth={2.6}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      aria-hidden="true"
+    >
       <path d="M5 9l7 7 7-7" />
     </svg>
   );

@@ -54,11 +54,17 @@ export function groupSportRecords(records: readonly GroupableRecord[]): SportsCo
       known.seconds += seconds;
       continue;
     }
-    const day: SportsDayCountBean = { date, kilometer: r.sportsKilometer ?? 0, sportsTime: "", calorie: r.sportsEnery ?? 0 };
+    const day: SportsDayCountBean = {
+      date,
+      kilometer: r.sportsKilometer ?? 0,
+      sportsTime: "",
+      calorie: r.sportsEnery ?? 0,
+    };
     days.set(date, { day, seconds });
     // Days of one week mostly come together: the last week's range answers them without
     // working the week out again.
-    let week = last && DATE_TEXT.test(date) && date >= last.monday && date <= last.sunday ? last.week : undefined;
+    let week =
+      last && DATE_TEXT.test(date) && date >= last.monday && date <= last.sunday ? last.week : undefined;
     if (!week) {
       const weekText = MyDateUtils.getStartEndDayByCurrent(date);
       week = weeks.get(weekText);

@@ -24,7 +24,12 @@ export class KvNewSportLogic extends AdBaseController {
   };
 
   showSportTypeDialog(onSelect: (name: string) => void): void {
-    void showGridChoiceDialog({ names: this.sportTypeList, selected: this.typeDialogIndex, onSelect: (_i, name) => onSelect(name), name: SPORT_TYPE_DIALOG });
+    void showGridChoiceDialog({
+      names: this.sportTypeList,
+      selected: this.typeDialogIndex,
+      onSelect: (_i, name) => onSelect(name),
+      name: SPORT_TYPE_DIALOG,
+    });
   }
 
   _onSwitchSportType(name: string): void {

@@ -20,7 +20,16 @@ beforeEach(async () => {
   setDatabaseOpener(memoryDatabaseOpener());
   DBUtils.resetForTest();
   await DBUtils.getInstance().initDB();
-  await DBUtils.getInstance().daoSportRecord.insert([new SportsRecordBean({ type: 3, date: "2024-03-05", sportsKilometer: 4.5, sportsTime: "600", sportsEnery: 30, sportsStep: 9000 })]);
+  await DBUtils.getInstance().daoSportRecord.insert([
+    new SportsRecordBean({
+      type: 3,
+      date: "2024-03-05",
+      sportsKilometer: 4.5,
+      sportsTime: "600",
+      sportsEnery: 30,
+      sportsStep: 9000,
+    }),
+  ]);
   render(<NavigatorView />);
   await act(async () => void navigator.to(() => <KvNewSportPage />, undefined, "/main"));
   await act(async () => {});

@@ -21,12 +21,22 @@ export function KvNewSportPage() {
   };
 
   return (
-    <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", background: colors.white }}>
-      <TabHeader titles={logic.tabList} index={tabIndex} onSelect={onSelectTab} trailing={tabIndex === 0 ? <SwitchTypeButton logic={logic} /> : null} />
+    <div
+      style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", background: colors.white }}
+    >
+      <TabHeader
+        titles={logic.tabList}
+        index={tabIndex}
+        onSelect={onSelectTab}
+        trailing={tabIndex === 0 ? <SwitchTypeButton logic={logic} /> : null}
+      />
       <SwipePager
         index={tabIndex}
         onIndexChange={onSelectTab}
-        pages={[<KvSportPlanPage key="plan" logic={plan} />, <KvSportTimingPage key="timing" logic={timing} />]}
+        pages={[
+          <KvSportPlanPage key="plan" logic={plan} />,
+          <KvSportTimingPage key="timing" logic={timing} />,
+        ]}
         pageLabels={logic.tabList}
         testId="sport-pager"
       />

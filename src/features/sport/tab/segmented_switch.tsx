@@ -3,9 +3,31 @@ import { colors } from "../../../kit/colors";
 
 // A two-segment sliding selector: a white thumb slides under the chosen label in 300 ms.
 
-export function SegmentedSwitch({ labels, value, onChange, ariaLabel }: { labels: readonly [string, string]; value: number; onChange: (value: number) => void; ariaLabel: string }) {
+export function SegmentedSwitch({
+  labels,
+  value,
+  onChange,
+  ariaLabel,
+}: {
+  labels: readonly [string, string];
+  value: number;
+  onChange: (value: number) => void;
+  ariaLabel: string;
+}) {
   return (
-    <div role="radiogroup" aria-label={ariaLabel} style={{ position: "relative", display: "inline-grid", gridTemplateColumns: "1fr 1fr", padding: u(3), borderRadius: u(22), background: "rgba(255, 255, 255, 0.7)", boxShadow: "inset 0 0 0 1px rgba(255, 47, 47, 0.08)" }}>
+    <div
+      role="radiogroup"
+      aria-label={ariaLabel}
+      style={{
+        position: "relative",
+        display: "inline-grid",
+        gridTemplateColumns: "1fr 1fr",
+        padding: u(3),
+        borderRadius: u(22),
+        background: "rgba(255, 255, 255, 0.7)",
+        boxShadow: "inset 0 0 0 1px rgba(255, 47, 47, 0.08)",
+      }}
+    >
       <span
         aria-hidden="true"
         style={{

@@ -4,7 +4,10 @@ export const TARGET_STEP_KM = 0.5;
 export const TARGET_ITEM_COUNT = 100;
 
 /** The wheel's values: 0.5, 1.0, … 50.0 kilometres. */
-export const TARGET_VALUES: readonly number[] = Array.from({ length: TARGET_ITEM_COUNT }, (_, i) => TARGET_STEP_KM * (i + 1));
+export const TARGET_VALUES: readonly number[] = Array.from(
+  { length: TARGET_ITEM_COUNT },
+  (_, i) => TARGET_STEP_KM * (i + 1),
+);
 
 /** A double in its usual decimal form: 5 reads "5.0", 12.5 reads "12.5". */
 export function doubleText(value: number): string {

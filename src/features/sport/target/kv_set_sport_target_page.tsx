@@ -10,21 +10,51 @@ import { doubleText, TARGET_VALUES, type KvSetSportTargetLogic } from "./kv_set_
 const ROW_HEIGHT = 30;
 
 /** Picks the distance target; "确定" closes with it. */
-export function KvSetSportTargetPage({ logic, close }: { logic: KvSetSportTargetLogic; close: (target: number) => void }) {
+export function KvSetSportTargetPage({
+  logic,
+  close,
+}: {
+  logic: KvSetSportTargetLogic;
+  close: (target: number) => void;
+}) {
   useRefresh(logic, "*");
   return (
-    <div style={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0, background: colors.white }}>
+    <div
+      style={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0, background: colors.white }}
+    >
       <MyAppBar title="设定目标" backgroundColor={0xffffffff} />
       <div style={{ flex: 1, overflowY: "auto", padding: `${u(16)} ${u(16)} 0` }}>
-        <section style={{ position: "relative", minHeight: u(120), borderRadius: u(16), padding: `${u(22)} ${u(20)}`, background: "linear-gradient(135deg, #FFE9E4 0%, #FFF7F5 60%, #ffffff 100%)", overflow: "hidden" }}>
+        <section
+          style={{
+            position: "relative",
+            minHeight: u(120),
+            borderRadius: u(16),
+            padding: `${u(22)} ${u(20)}`,
+            background: "linear-gradient(135deg, #FFE9E4 0%, #FFF7F5 60%, #ffffff 100%)",
+            overflow: "hidden",
+          }}
+        >
           <div style={{ fontSize: u(14), color: colors.subText }}>跑步总距离（公里）</div>
           <div style={{ marginTop: u(10), display: "flex", alignItems: "baseline", gap: u(4) }}>
-            <span data-testid="target-kilometre" style={{ fontSize: u(40), fontWeight: 800, color: colors.text, fontVariantNumeric: "tabular-nums" }}>
+            <span
+              data-testid="target-kilometre"
+              style={{
+                fontSize: u(40),
+                fontWeight: 800,
+                color: colors.text,
+                fontVariantNumeric: "tabular-nums",
+              }}
+            >
               {logic.targetKilometer.toFixed(1)}
             </span>
             <span style={{ fontSize: u(14), color: colors.text }}>公里</span>
           </div>
-          <UIImage assetName="ic_target_set.png" width={80} height={80} style={{ position: "absolute", right: u(12), bottom: u(6) }} />
+          <UIImage
+            assetName="ic_target_set.png"
+            width={80}
+            height={80}
+            style={{ position: "absolute", right: u(12), bottom: u(6) }}
+          />
         </section>
         <div style={{ marginTop: u(28), display: "flex", alignItems: "center", gap: u(12) }}>
           <span style={{ fontSize: u(15), color: colors.text, width: u(44) }}>距离</span>

@@ -1,7 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ToastUtil } from "../../../kit/toast_utils";
 import { SportStatus } from "../workout/sport_status";
-import { COUNTDOWN_TICK_MS, ID_COUNT_DOWN, KvSportTimingLogic, STOPWATCH_TICK_MS, TIMING_COUNTDOWN, TIMING_STOPWATCH, stopwatchTextOf } from "./kv_sport_timing_logic";
+import {
+  COUNTDOWN_TICK_MS,
+  ID_COUNT_DOWN,
+  KvSportTimingLogic,
+  STOPWATCH_TICK_MS,
+  TIMING_COUNTDOWN,
+  TIMING_STOPWATCH,
+  stopwatchTextOf,
+} from "./kv_sport_timing_logic";
 import { LockStatus } from "./lock_status";
 import { adDeps } from "../../../testing/app_fakes";
 
@@ -50,12 +58,20 @@ describe("stopwatch", () => {
     expect(logic.stopwatchText).toBe("00:03:75");
     logic.onTimingPause();
     vi.advanceTimersByTime(60_000);
-    expect([logic.stopwatchText, logic.sportStatus, logic.stopwatchTimer]).toEqual(["00:03:75", SportStatus.pause, false]);
+    expect([logic.stopwatchText, logic.sportStatus, logic.stopwatchTimer]).toEqual([
+      "00:03:75",
+      SportStatus.pause,
+      false,
+    ]);
     logic.onTimingContinue();
     vi.advanceTimersByTime(1000);
     expect(logic.stopwatchText).toBe("00:04:75");
     logic.onTimingStop();
-    expect([logic.stopwatchText, logic.stopwatchMillis, logic.sportStatus]).toEqual(["00:00:00", 0, SportStatus.none]);
+    expect([logic.stopwatchText, logic.stopwatchMillis, logic.sportStatus]).toEqual([
+      "00:00:00",
+      0,
+      SportStatus.none,
+    ]);
   });
 });
 
@@ -63,7 +79,11 @@ describe("countdown", () => {
   it("needs a time before it starts", () => {
     logic.onChangeSegmentedControlValue(TIMING_COUNTDOWN);
     logic.onStartTiming();
-    expect([ToastUtil.lastText, logic.sportStatus, logic.countdownTimer]).toEqual(["请先设置倒计时时间", SportStatus.none, false]);
+    expect([ToastUtil.lastText, logic.sportStatus, logic.countdownTimer]).toEqual([
+      "请先设置倒计时时间",
+      SportStatus.none,
+      false,
+    ]);
   });
 
   it("counts 00:01:05 down to zero, then rests unlocked", () => {
@@ -74,7 +94,12 @@ describe("countdown", () => {
     vi.advanceTimersByTime(COUNTDOWN_TICK_MS);
     expect(figures()).toBe("00 时 01 分 04 秒");
     vi.advanceTimersByTime(64 * COUNTDOWN_TICK_MS);
-    expect([figures(), logic.sportStatus, logic.lockStatus, logic.countdownTimer]).toEqual(["00 时 00 分 00 秒", SportStatus.none, LockStatus.unlock, false]);
+    expect([figures(), logic.sportStatus, logic.lockStatus, logic.countdownTimer]).toEqual([
+      "00 时 00 分 00 秒",
+      SportStatus.none,
+      LockStatus.unlock,
+      false,
+    ]);
   });
 
   it("continues from the paused value, its first step a second after continue", () => {
@@ -118,7 +143,11 @@ describe("countdown", () => {
     logic.onStartTiming();
     vi.advanceTimersByTime(5000);
     logic.onTimingStop();
-    expect([figures(), logic.restSeconds, logic.sportStatus]).toEqual(["00 时 00 分 00 秒", 0, SportStatus.none]);
+    expect([figures(), logic.restSeconds, logic.sportStatus]).toEqual([
+      "00 时 00 分 00 秒",
+      0,
+      SportStatus.none,
+    ]);
   });
 });
 

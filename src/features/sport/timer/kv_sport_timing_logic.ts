@@ -25,7 +25,11 @@ export function stopwatchTextOf(millis: number): string {
 }
 
 export function restTimeOf(seconds: number): RestTime {
-  return { H: two(Math.floor(seconds / 3600)), M: two(Math.floor((seconds % 3600) / 60)), S: two(seconds % 60) };
+  return {
+    H: two(Math.floor(seconds / 3600)),
+    M: two(Math.floor((seconds % 3600) / 60)),
+    S: two(seconds % 60),
+  };
 }
 
 /**
@@ -44,7 +48,9 @@ export class KvSportTimingLogic extends AdBaseController {
   restTime: RestTime = restTimeOf(0);
 
   private readonly stopwatch = new ElapsedTicker(STOPWATCH_TICK_MS, 1, (ms) => this.onStopwatchTick(ms));
-  private readonly countdown = new ElapsedTicker(COUNTDOWN_TICK_MS, COUNTDOWN_TICK_MS, (s) => this.onCountdownTick(s));
+  private readonly countdown = new ElapsedTicker(COUNTDOWN_TICK_MS, COUNTDOWN_TICK_MS, (s) =>
+    this.onCountdownTick(s),
+  );
 
   get stopwatchTimer(): boolean {
     return this.stopwatch.isRunning;

@@ -4,7 +4,14 @@ import { u } from "../../../core/screen";
 import { colors } from "../../../kit/colors";
 import { SportStatus } from "../workout/sport_status";
 import { showCountDownSheet } from "./count_down_sheet";
-import { ID_COUNT_DOWN, ID_SPORT_STATUS, ID_STOPWATCH, ID_TIMING_TYPE, TIMING_COUNTDOWN, type KvSportTimingLogic } from "./kv_sport_timing_logic";
+import {
+  ID_COUNT_DOWN,
+  ID_SPORT_STATUS,
+  ID_STOPWATCH,
+  ID_TIMING_TYPE,
+  TIMING_COUNTDOWN,
+  type KvSportTimingLogic,
+} from "./kv_sport_timing_logic";
 import { SPORT_CARD_GRADIENT } from "../plan/kv_sport_plan_page";
 import { SegmentedSwitch } from "../tab/segmented_switch";
 import { SportActionArea, SportRoundButton, SportSideButton } from "../plan/sport_action_area";
@@ -13,7 +20,16 @@ import { FeedSlot } from "../../ads";
 /** The sport timer: a stopwatch or a countdown, with a lock over its end button. */
 export function KvSportTimingPage({ logic }: { logic: KvSportTimingLogic }) {
   return (
-    <div style={{ flex: 1, overflowY: "auto", padding: `${u(8)} ${u(16)} ${u(16)}`, display: "flex", flexDirection: "column", gap: u(14) }}>
+    <div
+      style={{
+        flex: 1,
+        overflowY: "auto",
+        padding: `${u(8)} ${u(16)} ${u(16)}`,
+        display: "flex",
+        flexDirection: "column",
+        gap: u(14),
+      }}
+    >
       <DisplayCard logic={logic} />
       <Controls logic={logic} />
       <FeedSlot place="sportTimer" />
@@ -25,7 +41,16 @@ function DisplayCard({ logic }: { logic: KvSportTimingLogic }) {
   useRefresh(logic, ID_TIMING_TYPE);
   const countdown = logic.timingType === TIMING_COUNTDOWN;
   return (
-    <section style={{ position: "relative", minHeight: u(170), borderRadius: u(16), padding: `${u(16)} ${u(18)}`, background: SPORT_CARD_GRADIENT, overflow: "hidden" }}>
+    <section
+      style={{
+        position: "relative",
+        minHeight: u(170),
+        borderRadius: u(16),
+        padding: `${u(16)} ${u(18)}`,
+        background: SPORT_CARD_GRADIENT,
+        overflow: "hidden",
+      }}
+    >
       <div style={{ position: "relative", display: "inline-flex" }}>
         <SegmentedSwitch
           labels={[logic.timingTypes[0]!.name!, logic.timingTypes[1]!.name!]}
@@ -36,7 +61,14 @@ function DisplayCard({ logic }: { logic: KvSportTimingLogic }) {
         <SelectorCover logic={logic} />
       </div>
       {countdown ? <CountDownFigures logic={logic} /> : <StopwatchFigures logic={logic} />}
-      {!countdown && <UIImage assetName="ic_stopwatch.png" width={72} height={72} style={{ position: "absolute", right: u(14), bottom: u(10) }} />}
+      {!countdown && (
+        <UIImage
+          assetName="ic_stopwatch.png"
+          width={72}
+          height={72}
+          style={{ position: "absolute", right: u(14), bottom: u(10) }}
+        />
+      )}
     </section>
   );
 }
@@ -50,7 +82,14 @@ function SelectorCover({ logic }: { logic: KvSportTimingLogic }) {
       type="button"
       aria-label="切换计时方式"
       onClick={() => logic.onChangeSegmentedControlValue(0)}
-      style={{ position: "absolute", inset: 0, border: 0, padding: 0, background: "transparent", cursor: "pointer" }}
+      style={{
+        position: "absolute",
+        inset: 0,
+        border: 0,
+        padding: 0,
+        background: "transparent",
+        cursor: "pointer",
+      }}
     />
   );
 }
@@ -58,7 +97,17 @@ function SelectorCover({ logic }: { logic: KvSportTimingLogic }) {
 function StopwatchFigures({ logic }: { logic: KvSportTimingLogic }) {
   useRefresh(logic, ID_STOPWATCH);
   return (
-    <div data-testid="stopwatch-text" style={{ marginTop: u(26), fontSize: u(48), fontWeight: 800, color: colors.text, fontVariantNumeric: "tabular-nums", letterSpacing: u(1) }}>
+    <div
+      data-testid="stopwatch-text"
+      style={{
+        marginTop: u(26),
+        fontSize: u(48),
+        fontWeight: 800,
+        color: colors.text,
+        fontVariantNumeric: "tabular-nums",
+        letterSpacing: u(1),
+      }}
+    >
       {logic.stopwatchText}
     </div>
   );
@@ -68,10 +117,27 @@ function CountDownFigures({ logic }: { logic: KvSportTimingLogic }) {
   useRefresh(logic, ID_COUNT_DOWN);
   const t = logic.restTime;
   // The units carry their own blanks (" 时 "), so the figures read "00 时 01 分 05 秒".
-  const unit = (text: string) => <span style={{ fontSize: u(13), fontWeight: 400, color: colors.sub2Text, whiteSpace: "pre" }}>{text}</span>;
+  const unit = (text: string) => (
+    <span style={{ fontSize: u(13), fontWeight: 400, color: colors.sub2Text, whiteSpace: "pre" }}>
+      {text}
+    </span>
+  );
   return (
     <div style={{ marginTop: u(26), display: "flex", alignItems: "center", gap: u(8) }}>
-      <div data-testid="countdown-text" style={{ flex: 1, minWidth: 0, display: "flex", alignItems: "baseline", fontSize: u(40), fontWeight: 800, color: colors.text, fontVariantNumeric: "tabular-nums", whiteSpace: "nowrap" }}>
+      <div
+        data-testid="countdown-text"
+        style={{
+          flex: 1,
+          minWidth: 0,
+          display: "flex",
+          alignItems: "baseline",
+          fontSize: u(40),
+          fontWeight: 800,
+          color: colors.text,
+          fontVariantNumeric: "tabular-nums",
+          whiteSpace: "nowrap",
+        }}
+      >
         {t.H}
         {unit(" 时 ")}
         {t.M}
@@ -91,7 +157,17 @@ function EditTimeButton({ logic }: { logic: KvSportTimingLogic }) {
     <button
       type="button"
       onClick={() => showCountDownSheet(logic)}
-      style={{ flexShrink: 0, minHeight: u(36), padding: `0 ${u(14)}`, border: `1px solid ${colors.theme}`, borderRadius: u(18), background: colors.white, color: colors.theme, fontSize: u(13), cursor: "pointer" }}
+      style={{
+        flexShrink: 0,
+        minHeight: u(36),
+        padding: `0 ${u(14)}`,
+        border: `1px solid ${colors.theme}`,
+        borderRadius: u(18),
+        background: colors.white,
+        color: colors.theme,
+        fontSize: u(13),
+        cursor: "pointer",
+      }}
     >
       编辑时间
     </button>
@@ -102,13 +178,24 @@ function Controls({ logic }: { logic: KvSportTimingLogic }) {
   useRefresh(logic, ID_SPORT_STATUS);
   const status = logic.sportStatus;
   const centre =
-    status === SportStatus.none ? { label: "开始", icon: "ic_timing_play.png", tap: logic.onStartTiming }
-    : status === SportStatus.start ? { label: "暂停", icon: "ic_timing_pause.png", tap: logic.onTimingPause }
-    : { label: "继续", icon: "ic_timing_play.png", tap: logic.onTimingContinue };
+    status === SportStatus.none
+      ? { label: "开始", icon: "ic_timing_play.png", tap: logic.onStartTiming }
+      : status === SportStatus.start
+        ? { label: "暂停", icon: "ic_timing_pause.png", tap: logic.onTimingPause }
+        : { label: "继续", icon: "ic_timing_play.png", tap: logic.onTimingContinue };
   const locked = logic.isLocked;
   return (
     <SportActionArea
-      left={status !== SportStatus.none && <SportSideButton label="结束" icon="ic_timing_stop.png" onTap={logic.doClickStopTap} onLongPress={logic.doLongPressStop} />}
+      left={
+        status !== SportStatus.none && (
+          <SportSideButton
+            label="结束"
+            icon="ic_timing_stop.png"
+            onTap={logic.doClickStopTap}
+            onLongPress={logic.doLongPressStop}
+          />
+        )
+      }
       centre={
         <SportRoundButton label={centre.label} onTap={centre.tap}>
           <UIImage assetName={centre.icon} width={24} height={24} />

@@ -21,20 +21,27 @@ function setUp(model = { id: "1", name: "户外跑" }) {
   const events = new EventBus();
   const fired: string[] = [];
   events.on((e) => fired.push(e.name));
-  const wakeLock = { held: false, acquire: vi.fn(async () => (wakeLock.held = true)), release: vi.fn(async () => void (wakeLock.held = false)) };
+  const wakeLock = {
+    held: false,
+    acquire: vi.fn(async () => (wakeLock.held = true)),
+    release: vi.fn(async () => void (wakeLock.held = false)),
+  };
   let onLifecycle: (state: AppLifecycleState) => void = () => {};
   const closeScreen = vi.fn();
-  const logic = new KvSportingLogic({
-    stepCounter,
-    initSensor: vi.fn(async () => true),
-    wakeLock,
-    observeLifecycle: (fn) => ((onLifecycle = fn), { cancel: () => (onLifecycle = () => {}) }),
-    insertSportRecords: (records) => db.daoSprotsRecord.insert(records),
-    lastWeight: async () => (await db.bodyRecordDao.queryLastRecordByType(2))?.bodyValue,
-    events,
-    now: () => new Date(),
-    distanceTarget: () => 0,
-  }, closeScreen);
+  const logic = new KvSportingLogic(
+    {
+      stepCounter,
+      initSensor: vi.fn(async () => true),
+      wakeLock,
+      observeLifecycle: (fn) => ((onLifecycle = fn), { cancel: () => (onLifecycle = () => {}) }),
+      insertSportRecords: (records) => db.daoSprotsRecord.insert(records),
+      lastWeight: async () => (await db.bodyRecordDao.queryLastRecordByType(2))?.bodyValue,
+      events,
+      now: () => new Date(),
+      distanceTarget: () => 0,
+    },
+    closeScreen,
+  );
   logic.args = model;
   logic.onInit();
   return { logic, sensor, fired, wakeLock, closeScreen, lifecycle: (s: AppLifecycleState) => onLifecycle(s) };
@@ -77,7 +84,18 @@ describe("KvSportingLogic", () => {
     await vi.runOnlyPendingTimersAsync();
     const rows = await db.daoSprotsRecord.queryAll();
     expect(rows.map((r) => r.toJson())).toEqual([
-      { id: 1, type: 1, sportsKilometer: 0.22, sportsTime: "12", sportsEnery: 1, sportsStep: 434, date: "2024-03-05", createTime: "2024-03-05 07:09:21.123", uploadStatus: "0", status: "1" },
+      {
+        id: 1,
+        type: 1,
+        sportsKilometer: 0.22,
+        sportsTime: "12",
+        sportsEnery: 1,
+        sportsStep: 434,
+        date: "2024-03-05",
+        createTime: "2024-03-05 07:09:21.123",
+        uploadStatus: "0",
+        status: "1",
+      },
     ]);
     expect(fired).toEqual([AppEvents.queryAllKilometer, AppEvents.workoutSaved]);
     expect(closeScreen).toHaveBeenCalledTimes(1);
@@ -89,7 +107,9 @@ describe("KvSportingLogic", () => {
     logic.doClickStop();
     await vi.runOnlyPendingTimersAsync();
     const rows = await db.daoSprotsRecord.queryAll();
-    expect(rows.map((r) => [r.type, r.sportsStep, r.sportsTime, r.sportsEnery, r.sportsKilometer])).toEqual([[8, 0, "0", 0, 0]]);
+    expect(rows.map((r) => [r.type, r.sportsStep, r.sportsTime, r.sportsEnery, r.sportsKilometer])).toEqual([
+      [8, 0, "0", 0, 0],
+    ]);
   });
 
   it("back then cancel keeps counting; back then confirm stores nothing", async () => {
@@ -101,7 +121,11 @@ describe("KvSportingLogic", () => {
     expect(logic.sportTime).toBe(5);
     navigator.back();
     await seconds(1);
-    expect([logic.sportTime, logic.sportStatus, closeScreen.mock.calls.length]).toEqual([6, SportStatus.start, 0]);
+    expect([logic.sportTime, logic.sportStatus, closeScreen.mock.calls.length]).toEqual([
+      6,
+      SportStatus.start,
+      0,
+    ]);
 
     const confirm = vi.spyOn(DialogUtil, "showConfirmDialog");
     logic.onBackRequest();
@@ -121,7 +145,8 @@ describe("KvSportingLogic", () => {
     ["70", 1800, "105"],
     ["0", 600, "0"],
   ])("weight %s for %i s burns %s", async (weight, time, calorie) => {
-    if (weight !== undefined) await db.bodyRecordDao.insert([new BodyRecordBean({ type: 2, bodyValue: weight, bodyUnit: "kg" })]);
+    if (weight !== undefined)
+      await db.bodyRecordDao.insert([new BodyRecordBean({ type: 2, bodyValue: weight, bodyUnit: "kg" })]);
     const { logic } = setUp();
     await seconds(time);
     expect([logic.weight, logic.calorie]).toEqual([weight, calorie]);
@@ -180,6 +205,10 @@ describe("KvSportingLogic", () => {
   it("a tap on 结束 only explains", () => {
     const { logic } = setUp();
     logic.doClickStopTap();
-    expect([ToastUtil.lastText, logic.sportStatus, logic.sportTimer]).toEqual(["请长按结束本次运动计步", SportStatus.start, true]);
+    expect([ToastUtil.lastText, logic.sportStatus, logic.sportTimer]).toEqual([
+      "请长按结束本次运动计步",
+      SportStatus.start,
+      true,
+    ]);
   });
 });

@@ -56,7 +56,9 @@ export class KvSportingLogic extends BaseController {
   sportStatus = SportStatus.start;
 
   private readonly deps: WorkoutCollaborators;
-  private readonly ticker = new ElapsedTicker(WORKOUT_TICK_MS, WORKOUT_TICK_MS, (seconds) => this.onTick(seconds));
+  private readonly ticker = new ElapsedTicker(WORKOUT_TICK_MS, WORKOUT_TICK_MS, (seconds) =>
+    this.onTick(seconds),
+  );
   private hiddenWhileCounting = false;
   private saving = false;
 
@@ -145,7 +147,10 @@ export class KvSportingLogic extends BaseController {
 
   /** Back arrow and system back: leave only after confirming; nothing is stored. */
   onBackRequest = (): void => {
-    DialogUtil.showConfirmDialog("确定退出吗?", () => this.closeScreen(), { description: "退出后不会保存当前记录", isDelete: true });
+    DialogUtil.showConfirmDialog("确定退出吗?", () => this.closeScreen(), {
+      description: "退出后不会保存当前记录",
+      isDelete: true,
+    });
   };
 
   async onInsertSportRecord(): Promise<void> {

@@ -14,19 +14,29 @@ import { StepCounterUtils } from "../../step_counter";
 const sensor = new FakeStepSensor();
 
 async function openWorkout(weight: string | undefined, target: number) {
-  const logic = new KvSportingLogic({
-    stepCounter: new StepCounterUtils(sensor, () => {}),
-    initSensor: async () => true,
-    wakeLock: { acquire: async () => true, release: async () => {} },
-    observeLifecycle: () => ({ cancel: () => {} }),
-    insertSportRecords: async () => {},
-    lastWeight: async () => weight,
-    events: new EventBus(),
-    now: () => new Date(),
-    distanceTarget: () => target,
-  }, () => navigator.back());
+  const logic = new KvSportingLogic(
+    {
+      stepCounter: new StepCounterUtils(sensor, () => {}),
+      initSensor: async () => true,
+      wakeLock: { acquire: async () => true, release: async () => {} },
+      observeLifecycle: () => ({ cancel: () => {} }),
+      insertSportRecords: async () => {},
+      lastWeight: async () => weight,
+      events: new EventBus(),
+      now: () => new Date(),
+      distanceTarget: () => target,
+    },
+    () => navigator.back(),
+  );
   render(<NavigatorView />);
-  act(() => void navigator.to((ctx) => <KvSportingPage logic={ctx.put(logic)} />, { id: "3", name: "健走" }, "/sporting"));
+  act(
+    () =>
+      void navigator.to(
+        (ctx) => <KvSportingPage logic={ctx.put(logic)} />,
+        { id: "3", name: "健走" },
+        "/sporting",
+      ),
+  );
   await act(async () => {});
   return logic;
 }
@@ -47,7 +57,9 @@ describe("KvSportingPage", () => {
       sensor.emit(100);
       // A page that was throttled for an hour: one late tick counts every second that passed.
       const start = timers.now();
-      vi.spyOn(timers, "now").mockImplementation(() => start + 3724 * WORKOUT_TICK_MS + (performance.now() - start));
+      vi.spyOn(timers, "now").mockImplementation(
+        () => start + 3724 * WORKOUT_TICK_MS + (performance.now() - start),
+      );
       await vi.advanceTimersByTimeAsync(WORKOUT_TICK_MS);
     });
     expect(screen.getByTestId("sport-sportTime").textContent).toBe("02:05");

@@ -22,7 +22,9 @@ export class KvStartSportCountDownLogic extends BaseController {
 
   override onInit(): void {
     this.model = (this.args ?? {}) as NaviModel;
-    this.countTimer = new ElapsedTicker(COUNT_DOWN_TICK_MS, COUNT_DOWN_TICK_MS, (seconds) => this.onTick(seconds));
+    this.countTimer = new ElapsedTicker(COUNT_DOWN_TICK_MS, COUNT_DOWN_TICK_MS, (seconds) =>
+      this.onTick(seconds),
+    );
     this.countTimer.start();
   }
 

@@ -9,7 +9,15 @@ export const SPORT_BG = "ic_sport_bg.png";
 export function KvStartSportCountDownPage({ logic }: { logic: KvStartSportCountDownLogic }) {
   useRefresh(logic, "*");
   return (
-    <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", ...sportBackground() }}>
+    <div
+      style={{
+        flex: 1,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        ...sportBackground(),
+      }}
+    >
       <div
         data-testid="sport-count-down"
         aria-live="polite"

@@ -11,10 +11,38 @@ export interface AdCreative {
 }
 
 export const AD_CREATIVES: readonly AdCreative[] = [
-  { brand: "山泉补给站", title: "跑完一口，清爽回血", description: "天然弱碱运动饮用水 · 24 瓶装限时包邮", action: "立即购买", colors: ["#2bb3e8", "#0e6fb8"], art: "water" },
-  { brand: "轻羽跑鞋", title: "缓震回弹，步步轻盈", description: "夏季新品上市 · 首单立减 50 元", action: "去看看", colors: ["#ff9f43", "#ee5a24"], art: "shoe" },
-  { brand: "好眠助手", title: "今晚，早点睡个好觉", description: "白噪音与睡前引导 · 免费体验 7 天", action: "免费体验", colors: ["#5f4bd8", "#1e1b4b"], art: "moon" },
-  { brand: "鲜果轻食", title: "一份沙拉，轻松控卡", description: "低卡轻食外卖 · 满 30 减 10", action: "立即下单", colors: ["#7ed56f", "#28b485"], art: "salad" },
+  {
+    brand: "山泉补给站",
+    title: "跑完一口，清爽回血",
+    description: "天然弱碱运动饮用水 · 24 瓶装限时包邮",
+    action: "立即购买",
+    colors: ["#2bb3e8", "#0e6fb8"],
+    art: "water",
+  },
+  {
+    brand: "轻羽跑鞋",
+    title: "缓震回弹，步步轻盈",
+    description: "夏季新品上市 · 首单立减 50 元",
+    action: "去看看",
+    colors: ["#ff9f43", "#ee5a24"],
+    art: "shoe",
+  },
+  {
+    brand: "好眠助手",
+    title: "今晚，早点睡个好觉",
+    description: "白噪音与睡前引导 · 免费体验 7 天",
+    action: "免费体验",
+    colors: ["#5f4bd8", "#1e1b4b"],
+    art: "moon",
+  },
+  {
+    brand: "鲜果轻食",
+    title: "一份沙拉，轻松控卡",
+    description: "低卡轻食外卖 · 满 30 减 10",
+    action: "立即下单",
+    colors: ["#7ed56f", "#28b485"],
+    art: "salad",
+  },
 ];
 
 /** The same advert for the same request, different ones across requests. */
@@ -27,7 +55,10 @@ export function creativeFor(adUUID: string): AdCreative {
 export function AdArt({ creative, big = false }: { creative: AdCreative; big?: boolean }) {
   const [from, to] = creative.colors;
   return (
-    <div className={`qx-ad-art${big ? " qx-ad-art-big" : ""}`} style={{ background: `linear-gradient(135deg, ${from}, ${to})` }}>
+    <div
+      className={`qx-ad-art${big ? " qx-ad-art-big" : ""}`}
+      style={{ background: `linear-gradient(135deg, ${from}, ${to})` }}
+    >
       <svg className="qx-ad-art-shape" viewBox="0 0 120 80" aria-hidden="true">
         <ArtShape art={creative.art} />
       </svg>
@@ -53,7 +84,10 @@ function ArtShape({ art }: { art: AdCreative["art"] }) {
     case "shoe":
       return (
         <>
-          <path d="M10 58 C30 58 44 40 56 36 C64 46 80 50 104 54 C112 56 114 66 104 68 L14 68 C8 68 6 60 10 58 Z" fill={light} />
+          <path
+            d="M10 58 C30 58 44 40 56 36 C64 46 80 50 104 54 C112 56 114 66 104 68 L14 68 C8 68 6 60 10 58 Z"
+            fill={light}
+          />
           <path d="M0 76 C30 70 80 70 120 76" stroke={soft} strokeWidth="4" fill="none" />
           <path d="M60 42 L70 48 M66 39 L76 45" stroke={soft} strokeWidth="3" />
         </>

@@ -10,8 +10,14 @@ import { RewardAdOverlay } from "./reward_ad_overlay";
 import { SPLASH_LOADING_MS, SplashAdOverlay } from "./splash_ad_overlay";
 
 const SPLASH: SplashSpec = {
-  adUUID: "s", backgroundUrl: "/packages/p/drawable/img_bg_splash.png", progressText: "正在加载中...",
-  progressTextColor: "#333333", progressBackgroundColor: "#EEEEEE", progressColor: "#0EC9E7", progressMarginBottom: 80, durationMs: 3000,
+  adUUID: "s",
+  backgroundUrl: "/packages/p/drawable/img_bg_splash.png",
+  progressText: "正在加载中...",
+  progressTextColor: "#333333",
+  progressBackgroundColor: "#EEEEEE",
+  progressColor: "#0EC9E7",
+  progressMarginBottom: 80,
+  durationMs: 3000,
 };
 
 beforeEach(() => {
@@ -25,7 +31,9 @@ describe("splash advert", () => {
     const onFinished = vi.fn();
     const { container } = render(<SplashAdOverlay spec={SPLASH} onFinished={onFinished} />);
     expect(screen.getByText("正在加载中...")).toBeTruthy();
-    expect((container.firstChild as HTMLElement).style.backgroundImage).toContain("/packages/p/drawable/img_bg_splash.png");
+    expect((container.firstChild as HTMLElement).style.backgroundImage).toContain(
+      "/packages/p/drawable/img_bg_splash.png",
+    );
     await advance(SPLASH_LOADING_MS);
     expect(screen.getByRole("button", { name: "3s 跳过" })).toBeTruthy();
     expect(screen.getByText("广告")).toBeTruthy();
@@ -51,7 +59,15 @@ describe("rewarded video", () => {
   ])("counts down to the end (rewarding: %s) and closes with its ×", async (rewards, endText) => {
     const onRewardEarned = vi.fn();
     const onClose = vi.fn();
-    render(<RewardAdOverlay adUUID="r" durationMs={5000} rewards={rewards} onRewardEarned={onRewardEarned} onClose={onClose} />);
+    render(
+      <RewardAdOverlay
+        adUUID="r"
+        durationMs={5000}
+        rewards={rewards}
+        onRewardEarned={onRewardEarned}
+        onClose={onClose}
+      />,
+    );
     expect(screen.getByRole("status").textContent).toBe("5 秒后可获得奖励");
     await advance(5100);
     expect(screen.getByRole("status").textContent).toBe(endText);
@@ -98,7 +114,11 @@ describe("feed card", () => {
 });
 
 describe("overlay presenter", () => {
-  let presented: Array<{ content: ReactNode; options: { name: string; fullScreen?: boolean }; close: ReturnType<typeof vi.fn> }>;
+  let presented: Array<{
+    content: ReactNode;
+    options: { name: string; fullScreen?: boolean };
+    close: ReturnType<typeof vi.fn>;
+  }>;
 
   beforeEach(() => {
     presented = [];
@@ -112,25 +132,46 @@ describe("overlay presenter", () => {
   });
 
   it.each([
-    ["splash", true, (done: () => void) => overlayPresenter.showSplash({ ...SPLASH, durationMs: 1000 }, done), /跳过/],
+    [
+      "splash",
+      true,
+      (done: () => void) => overlayPresenter.showSplash({ ...SPLASH, durationMs: 1000 }, done),
+      /跳过/,
+    ],
     ["interstitial", true, (done: () => void) => overlayPresenter.showInterstitial("i", done), "关闭广告"],
-    ["reward", true, (done: () => void) => overlayPresenter.showReward({ adUUID: "r", durationMs: 1000, rewards: true }, { onRewardEarned: () => {}, onClose: done }), "关闭广告"],
-  ] as const)("presents the %s (full screen: %s) and closes it before reporting", async (_kind, fullScreen, show, button) => {
-    const order: string[] = [];
-    show(() => order.push("reported"));
-    const entry = presented[0]!;
-    expect(entry.options.fullScreen ?? false).toBe(fullScreen);
-    entry.close.mockImplementation(() => order.push("closed"));
-    render(<>{entry.content}</>);
-    await advance(SPLASH_LOADING_MS);
-    fireEvent.click(screen.getByRole("button", { name: button }));
-    fireEvent.click(screen.getByRole("button", { name: button }));
-    expect(order).toEqual(["closed", "reported"]);
-  });
+    [
+      "reward",
+      true,
+      (done: () => void) =>
+        overlayPresenter.showReward(
+          { adUUID: "r", durationMs: 1000, rewards: true },
+          { onRewardEarned: () => {}, onClose: done },
+        ),
+      "关闭广告",
+    ],
+  ] as const)(
+    "presents the %s (full screen: %s) and closes it before reporting",
+    async (_kind, fullScreen, show, button) => {
+      const order: string[] = [];
+      show(() => order.push("reported"));
+      const entry = presented[0]!;
+      expect(entry.options.fullScreen ?? false).toBe(fullScreen);
+      entry.close.mockImplementation(() => order.push("closed"));
+      render(<>{entry.content}</>);
+      await advance(SPLASH_LOADING_MS);
+      fireEvent.click(screen.getByRole("button", { name: button }));
+      fireEvent.click(screen.getByRole("button", { name: button }));
+      expect(order).toEqual(["closed", "reported"]);
+    },
+  );
 
   it("registers the feed card as the native view of its channel", () => {
     overlayPresenter.registerFeedView({
-      channelName: "feedChannelz", consented: () => true, onConsent: () => () => {}, rendered: () => {}, cancelled: () => {},
+      channelName: "feedChannelz",
+      consented: () => true,
+      onConsent: () => () => {},
+      rendered: () => {},
+      cancelled: () => {},
     });
     render(<PlatformView viewType="feedChannelz" params={{ adUUID: "z", width: "375.0" }} />);
     expect(document.querySelector('[data-ad="feed"]')?.getAttribute("data-ad-uuid")).toBe("z");

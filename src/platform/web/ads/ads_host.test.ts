@@ -11,7 +11,11 @@ import { ADS_HOST_DEFAULTS, type AdsHostConfig } from "./ads_host_config";
 class FakePresenter implements AdsPresenter {
   splash: Array<{ spec: SplashSpec; finish: () => void }> = [];
   interstitial: Array<{ adUUID: string; close: () => void }> = [];
-  reward: Array<{ spec: { adUUID: string; durationMs: number; rewards: boolean }; earn: () => void; close: () => void }> = [];
+  reward: Array<{
+    spec: { adUUID: string; durationMs: number; rewards: boolean };
+    earn: () => void;
+    close: () => void;
+  }> = [];
   feeds: FeedViewBinding[] = [];
   showSplash(spec: SplashSpec, finish: () => void) {
     this.splash.push({ spec, finish });
@@ -19,7 +23,10 @@ class FakePresenter implements AdsPresenter {
   showInterstitial(adUUID: string, close: () => void) {
     this.interstitial.push({ adUUID, close });
   }
-  showReward(spec: { adUUID: string; durationMs: number; rewards: boolean }, on: { onRewardEarned(): void; onClose(): void }) {
+  showReward(
+    spec: { adUUID: string; durationMs: number; rewards: boolean },
+    on: { onRewardEarned(): void; onClose(): void },
+  ) {
     this.reward.push({ spec, earn: on.onRewardEarned, close: on.onClose });
   }
   registerFeedView(binding: FeedViewBinding) {
@@ -45,7 +52,14 @@ async function settle<T>(p?: Promise<T>): Promise<T | undefined> {
 
 async function initApp(isAgreement: boolean) {
   const outcome: string[] = [];
-  const done = ads.initAd("varn", isAgreement, "", "1.0.0", () => outcome.push("startover"), () => outcome.push("showYinSi"));
+  const done = ads.initAd(
+    "varn",
+    isAgreement,
+    "",
+    "1.0.0",
+    () => outcome.push("startover"),
+    () => outcome.push("showYinSi"),
+  );
   await settle(done);
   return outcome;
 }
@@ -79,11 +93,14 @@ describe("consent", () => {
     [false, "startover", ["startover"], true],
     [true, "showYinSi", ["showYinSi"], false],
     [true, "later", [], false],
-  ])("initAd with agreement %s and configured answer %j leads to %j", async (isAgreement, initAnswer, outcome, consent) => {
-    configure({ initAnswer });
-    expect(await initApp(isAgreement)).toEqual(outcome);
-    expect(host.hasConsent).toBe(consent);
-  });
+  ])(
+    "initAd with agreement %s and configured answer %j leads to %j",
+    async (isAgreement, initAnswer, outcome, consent) => {
+      configure({ initAnswer });
+      expect(await initApp(isAgreement)).toEqual(outcome);
+      expect(host.hasConsent).toBe(consent);
+    },
+  );
 
   it("shows and sends nothing before consent, then works once the user agreed", async () => {
     await initApp(false);
@@ -114,8 +131,12 @@ describe("adverts after consent", () => {
   it("shows the splash over the given background and finishes its identifier", async () => {
     await settle(logic.showSplashAdAction(cb("finished"), cb("show"), "s"));
     expect(presenter.splash[0]!.spec).toMatchObject({
-      adUUID: "s", backgroundUrl: "/packages/channel_varn/assets/drawable/img_bg_splash.png",
-      progressText: "正在加载中...", progressColor: "#0EC9E7", progressMarginBottom: 80, durationMs: 3000,
+      adUUID: "s",
+      backgroundUrl: "/packages/channel_varn/assets/drawable/img_bg_splash.png",
+      progressText: "正在加载中...",
+      progressColor: "#0EC9E7",
+      progressMarginBottom: 80,
+      durationMs: 3000,
     });
     expect(seen).toEqual(["show"]);
     presenter.splash[0]!.finish();
@@ -135,18 +156,21 @@ describe("adverts after consent", () => {
   it.each([
     ["reward-close", true, ["show", "close"], true],
     ["close", false, ["show", "close"], false],
-  ] as const)("a %s video closes with the action, rewarding %s", async (reward, rewards, callbacks, rewardEvent) => {
-    configure({ reward });
-    const rewarded = vi.fn();
-    ads.rewardRewardStream.listen(rewarded);
-    await settle(logic.showRewardAction(cb("show"), cb("invalid"), cb("close"), "r"));
-    expect(presenter.reward[0]!.spec).toEqual({ adUUID: "r", durationMs: 3000, rewards });
-    presenter.reward[0]!.earn();
-    presenter.reward[0]!.close();
-    await settle();
-    expect(seen).toEqual(callbacks);
-    expect(rewarded).toHaveBeenCalledTimes(rewardEvent ? 1 : 0);
-  });
+  ] as const)(
+    "a %s video closes with the action, rewarding %s",
+    async (reward, rewards, callbacks, rewardEvent) => {
+      configure({ reward });
+      const rewarded = vi.fn();
+      ads.rewardRewardStream.listen(rewarded);
+      await settle(logic.showRewardAction(cb("show"), cb("invalid"), cb("close"), "r"));
+      expect(presenter.reward[0]!.spec).toEqual({ adUUID: "r", durationMs: 3000, rewards });
+      presenter.reward[0]!.earn();
+      presenter.reward[0]!.close();
+      await settle();
+      expect(seen).toEqual(callbacks);
+      expect(rewarded).toHaveBeenCalledTimes(rewardEvent ? 1 : 0);
+    },
+  );
 
   it("reports a video without fill as invalid and shows nothing", async () => {
     configure({ reward: "invalid" });
@@ -157,7 +181,11 @@ describe("adverts after consent", () => {
 
   it.each([
     ["splash", () => logic.showSplashAdAction(cb("finished"), cb("show"), "s"), ["show", "finished"]],
-    ["interstitial", () => logic.showInterstitialAction(cb("close"), cb("loaded"), cb("show"), "i"), ["loaded", "show", "close"]],
+    [
+      "interstitial",
+      () => logic.showInterstitialAction(cb("close"), cb("loaded"), cb("show"), "i"),
+      ["loaded", "show", "close"],
+    ],
     ["reward", () => logic.showRewardAction(cb("show"), cb("invalid"), cb("close"), "r"), ["show", "close"]],
   ])("finishes the %s at once at duration 0, on later tasks", async (_kind, request, callbacks) => {
     configure({ adDurationMs: 0 });
@@ -171,7 +199,8 @@ describe("adverts after consent", () => {
     platformHost.setStreamHandler("gromore_ads_event", null);
     host.install({
       ...platformHost,
-      setStreamHandler: (_channel, handler) => handler?.onListen(null, { success: (e) => sent.push(e), error: () => {}, endOfStream: () => {} }),
+      setStreamHandler: (_channel, handler) =>
+        handler?.onListen(null, { success: (e) => sent.push(e), error: () => {}, endOfStream: () => {} }),
     });
     configure({ adDurationMs: 0 });
     host.handle({ method: "showInterstitialAd", arguments: { adUUID: "x" } });
@@ -191,19 +220,39 @@ describe("adverts after consent", () => {
     new MethodChannel("feedChannelf1").setMethodCallHandler((c) => void calls.push([c.method, c.arguments]));
     binding.cancelled();
     await settle();
-    expect(calls).toEqual([["onRenderSuccess", { height: 132.5 }], ["onCancel", null]]);
+    expect(calls).toEqual([
+      ["onRenderSuccess", { height: 132.5 }],
+      ["onCancel", null],
+    ]);
   });
 });
 
 describe("answers", () => {
   it("gives the configured values and the project configuration", async () => {
-    configure({ onlySplash: true, black: true, ascribe: true, businessId: "B-7", variableChannel: "003", realChannel: "rc" });
+    configure({
+      onlySplash: true,
+      black: true,
+      ascribe: true,
+      businessId: "B-7",
+      variableChannel: "003",
+      realChannel: "rc",
+    });
     await initApp(true);
-    const answers = await settle(Promise.all([
-      ads.isOnlySplashAd(), ads.isBlack(), ads.isAscribeUser(), ads.getBusinessId(), ads.getVariableChannel(), ads.getRealChannel(),
-    ]));
+    const answers = await settle(
+      Promise.all([
+        ads.isOnlySplashAd(),
+        ads.isBlack(),
+        ads.isAscribeUser(),
+        ads.getBusinessId(),
+        ads.getVariableChannel(),
+        ads.getRealChannel(),
+      ]),
+    );
     expect(answers).toEqual([true, true, true, "B-7", "003", "rc"]);
-    expect([ads.getPolicyLink(), ads.getServiceLink()]).toEqual(["/legal/privacy.html", "/legal/service.html"]);
+    expect([ads.getPolicyLink(), ads.getServiceLink()]).toEqual([
+      "/legal/privacy.html",
+      "/legal/service.html",
+    ]);
     expect(ads.getProjectId()).not.toBe("");
   });
 

@@ -1,4 +1,10 @@
-import { MissingPluginException, PlatformException, type EventSink, type MethodCall, type PlatformHost } from "../../channel";
+import {
+  MissingPluginException,
+  PlatformException,
+  type EventSink,
+  type MethodCall,
+  type PlatformHost,
+} from "../../channel";
 import type { AdsConfigSource } from "./ads_host_config";
 
 // The web host's advertising plug-in: the platform side of "gromore_ads" and
@@ -47,7 +53,10 @@ export interface FeedViewBinding {
 export interface AdsPresenter {
   showSplash(spec: SplashSpec, onFinished: () => void): void;
   showInterstitial(adUUID: string, onClose: () => void): void;
-  showReward(spec: { adUUID: string; durationMs: number; rewards: boolean }, on: { onRewardEarned(): void; onClose(): void }): void;
+  showReward(
+    spec: { adUUID: string; durationMs: number; rewards: boolean },
+    on: { onRewardEarned(): void; onClose(): void },
+  ): void;
   registerFeedView(binding: FeedViewBinding): void;
 }
 
@@ -200,7 +209,10 @@ export class AdsHost {
       if (rewards) earn();
       close();
     } else {
-      this.presenter.showReward({ adUUID, durationMs, rewards }, { onRewardEarned: () => rewards && earn(), onClose: close });
+      this.presenter.showReward(
+        { adUUID, durationMs, rewards },
+        { onRewardEarned: () => rewards && earn(), onClose: close },
+      );
     }
     return true;
   }
@@ -241,7 +253,9 @@ export class AdsHost {
 
   /** Calls the app on a native view's channel, in order per channel. */
   private callApp(channel: string, method: string, args: unknown): Promise<void> {
-    const next = (this.appCalls.get(channel) ?? Promise.resolve()).then(() => this.deliverToApp(channel, method, args));
+    const next = (this.appCalls.get(channel) ?? Promise.resolve()).then(() =>
+      this.deliverToApp(channel, method, args),
+    );
     this.appCalls.set(channel, next);
     return next;
   }

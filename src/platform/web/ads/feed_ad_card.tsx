@@ -41,7 +41,12 @@ export function FeedAdCard({ binding, adUUID }: { binding: FeedViewBinding; adUU
     binding.cancelled();
   };
   return (
-    <div ref={card} className={`qx-ad-feed${compact ? " qx-ad-feed-compact" : ""}`} data-ad="feed" data-ad-uuid={adUUID}>
+    <div
+      ref={card}
+      className={`qx-ad-feed${compact ? " qx-ad-feed-compact" : ""}`}
+      data-ad="feed"
+      data-ad-uuid={adUUID}
+    >
       {compact ? (
         <div className="qx-ad-feed-row">
           <div className="qx-ad-feed-text">

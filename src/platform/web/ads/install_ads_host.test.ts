@@ -5,7 +5,12 @@ import { lifecycleHost } from "../host_services";
 import type { AdsPresenter } from "./ads_host";
 import { installAdsHost } from "./install_ads_host";
 
-const noPresenter: AdsPresenter = { showSplash() {}, showInterstitial() {}, showReward() {}, registerFeedView() {} };
+const noPresenter: AdsPresenter = {
+  showSplash() {},
+  showInterstitial() {},
+  showReward() {},
+  registerFeedView() {},
+};
 
 describe("installAdsHost", () => {
   it("takes its switches from the host configuration and follows the page's lifecycle", () => {

@@ -24,20 +24,32 @@ export const overlayPresenter: AdsPresenter = {
   showSplash(spec, onFinished) {
     let handle: OverlayHandle | null = null;
     const finish = closing(() => handle, onFinished);
-    handle = presentOverlay(<SplashAdOverlay spec={spec} onFinished={finish} />, { name: "splashAd", fullScreen: true });
+    handle = presentOverlay(<SplashAdOverlay spec={spec} onFinished={finish} />, {
+      name: "splashAd",
+      fullScreen: true,
+    });
   },
 
   showInterstitial(adUUID, onClose) {
     let handle: OverlayHandle | null = null;
     const close = closing(() => handle, onClose);
-    handle = presentOverlay(<InterstitialAdOverlay adUUID={adUUID} onClose={close} />, { name: "interstitialAd", fullScreen: true });
+    handle = presentOverlay(<InterstitialAdOverlay adUUID={adUUID} onClose={close} />, {
+      name: "interstitialAd",
+      fullScreen: true,
+    });
   },
 
   showReward(spec, on) {
     let handle: OverlayHandle | null = null;
     const close = closing(() => handle, on.onClose);
     handle = presentOverlay(
-      <RewardAdOverlay adUUID={spec.adUUID} durationMs={spec.durationMs} rewards={spec.rewards} onRewardEarned={on.onRewardEarned} onClose={close} />,
+      <RewardAdOverlay
+        adUUID={spec.adUUID}
+        durationMs={spec.durationMs}
+        rewards={spec.rewards}
+        onRewardEarned={on.onRewardEarned}
+        onClose={close}
+      />,
       { name: "rewardAd", fullScreen: true },
     );
   },

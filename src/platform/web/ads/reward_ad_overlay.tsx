@@ -5,7 +5,13 @@ import { secondsLeft, useCountdown } from "./use_countdown";
 // The rewarded "video": plays for its duration with a countdown to the reward; the "×"
 // closes it at any time (before the end without a reward).
 
-export function RewardAdOverlay({ adUUID, durationMs, rewards, onRewardEarned, onClose }: {
+export function RewardAdOverlay({
+  adUUID,
+  durationMs,
+  rewards,
+  onRewardEarned,
+  onClose,
+}: {
   adUUID: string;
   durationMs: number;
   rewards: boolean;
@@ -24,7 +30,9 @@ export function RewardAdOverlay({ adUUID, durationMs, rewards, onRewardEarned, o
   return (
     <div className="qx-ad-fullscreen qx-ad-reward" data-ad="reward">
       <div className="qx-ad-reward-top">
-        <span className="qx-ad-reward-status" role="status">{status}</span>
+        <span className="qx-ad-reward-status" role="status">
+          {status}
+        </span>
         <CloseAdButton onClick={onClose} className="qx-ad-reward-close" />
       </div>
       <div className="qx-ad-reward-video">
@@ -38,7 +46,10 @@ export function RewardAdOverlay({ adUUID, durationMs, rewards, onRewardEarned, o
         </div>
       </div>
       <div className="qx-ad-reward-card">
-        <div className="qx-ad-reward-logo" style={{ background: `linear-gradient(135deg, ${creative.colors[0]}, ${creative.colors[1]})` }}>
+        <div
+          className="qx-ad-reward-logo"
+          style={{ background: `linear-gradient(135deg, ${creative.colors[0]}, ${creative.colors[1]})` }}
+        >
           {creative.brand.slice(0, 1)}
         </div>
         <div className="qx-ad-reward-info">

@@ -20,7 +20,11 @@ export function SplashAdOverlay({ spec, onFinished }: { spec: SplashSpec; onFini
   const creative = creativeFor(spec.adUUID);
 
   return (
-    <div className="qx-ad-fullscreen qx-ad-splash" data-ad="splash" style={{ backgroundImage: `url("${spec.backgroundUrl}")` }}>
+    <div
+      className="qx-ad-fullscreen qx-ad-splash"
+      data-ad="splash"
+      style={{ backgroundImage: `url("${spec.backgroundUrl}")` }}
+    >
       {loaded ? (
         <div className="qx-ad-splash-body">
           <AdArt creative={creative} big />
@@ -38,11 +42,19 @@ export function SplashAdOverlay({ spec, onFinished }: { spec: SplashSpec; onFini
           </div>
         </div>
       ) : (
-        <div className="qx-ad-splash-loading" style={{ paddingBottom: `calc(${spec.progressMarginBottom} * var(--u))` }}>
+        <div
+          className="qx-ad-splash-loading"
+          style={{ paddingBottom: `calc(${spec.progressMarginBottom} * var(--u))` }}
+        >
           <div className="qx-ad-splash-loading-text" style={{ color: spec.progressTextColor }}>
             {spec.progressText}
           </div>
-          <div className="qx-ad-progress" style={{ background: spec.progressBackgroundColor }} role="progressbar" aria-label={spec.progressText}>
+          <div
+            className="qx-ad-progress"
+            style={{ background: spec.progressBackgroundColor }}
+            role="progressbar"
+            aria-label={spec.progressText}
+          >
             <div className="qx-ad-progress-bar" style={{ background: spec.progressColor }} />
           </div>
         </div>

@@ -12,7 +12,8 @@ const manifest: PrecacheManifest = {
   ],
 };
 const keys = keyMap(manifest);
-const get = (path: string | null, mode = "no-cors", method = "GET", hasRange = false) => keyForRequest(keys, { method, path, mode, hasRange });
+const get = (path: string | null, mode = "no-cors", method = "GET", hasRange = false) =>
+  keyForRequest(keys, { method, path, mode, hasRange });
 
 describe("precache", () => {
   it("stores hashed names as they are and every other file under its revision", () => {
@@ -24,7 +25,11 @@ describe("precache", () => {
   it.each([
     ["a script of the build", get("/assets/index-DTrG7MY1.js", "cors"), "/assets/index-DTrG7MY1.js"],
     ["the wasm", get("/assets/sqlite3-1OfyVWLO.wasm", "same-origin"), "/assets/sqlite3-1OfyVWLO.wasm"],
-    ["a picture, under its revision", get("/packages/channel_varn/assets/drawable/ic_home_kal.png"), "/packages/channel_varn/assets/drawable/ic_home_kal.png?__rev=cc33"],
+    [
+      "a picture, under its revision",
+      get("/packages/channel_varn/assets/drawable/ic_home_kal.png"),
+      "/packages/channel_varn/assets/drawable/ic_home_kal.png?__rev=cc33",
+    ],
     ["the start address", get("/", "navigate"), "/index.html?__rev=aa11"],
     ["a route of the app, opened directly", get("/clockIn", "navigate"), "/index.html?__rev=aa11"],
     ["a legal page in its frame", get("/legal/privacy.html", "navigate"), "/legal/privacy.html?__rev=bb22"],
@@ -38,6 +43,8 @@ describe("precache", () => {
   });
 
   it("leaves only the current version's cache and caches that are not ours", () => {
-    expect(staleCaches(["qx-precache-v1", "qx-precache-v2", "other"], "qx-precache-v2")).toEqual(["qx-precache-v1"]);
+    expect(staleCaches(["qx-precache-v1", "qx-precache-v2", "other"], "qx-precache-v2")).toEqual([
+      "qx-precache-v1",
+    ]);
   });
 });

@@ -33,7 +33,11 @@ export const STEP_SCENARIOS: readonly Scenario[] = [
       { kind: "stand", seconds: 10, handled: false },
     ],
   },
-  { name: "standing, phone handled", placement: "hand", segments: [{ kind: "stand", seconds: 60, handled: true }] },
+  {
+    name: "standing, phone handled",
+    placement: "hand",
+    segments: [{ kind: "stand", seconds: 60, handled: true }],
+  },
 ];
 
 export function countSteps(trace: Pick<Trace, "samples">, options?: Partial<StepDetectorOptions>): number {
@@ -70,13 +74,21 @@ export function evaluateScenario(
   let worst = 0;
   let withinTarget = 0;
   for (let i = 0; i < count; i += 1) {
-    const trace = generateTrace({ seed: firstSeed + i, population, placement: scenario.placement, segments: scenario.segments });
+    const trace = generateTrace({
+      seed: firstSeed + i,
+      population,
+      placement: scenario.placement,
+      segments: scenario.segments,
+    });
     const steps = countSteps(trace, options);
     trueSteps += trace.trueSteps;
     counted += steps;
     absError += Math.abs(steps - trace.trueSteps);
     if (Math.abs(steps - trace.trueSteps) <= 0.03 * trace.trueSteps) withinTarget += 1;
-    worst = Math.max(worst, trace.trueSteps > 0 ? (100 * Math.abs(steps - trace.trueSteps)) / trace.trueSteps : steps);
+    worst = Math.max(
+      worst,
+      trace.trueSteps > 0 ? (100 * Math.abs(steps - trace.trueSteps)) / trace.trueSteps : steps,
+    );
   }
   return {
     scenario: scenario.name,
@@ -106,7 +118,10 @@ export interface RealWalkRow {
   errorPercent: number;
 }
 
-export function countRealWalks(walks: readonly RealWalk[], options?: Partial<StepDetectorOptions>): RealWalkCount[] {
+export function countRealWalks(
+  walks: readonly RealWalk[],
+  options?: Partial<StepDetectorOptions>,
+): RealWalkCount[] {
   return walks.map((walk) => {
     const counted = countSteps(walk, options);
     return { walk, counted, errorPercent: (100 * (counted - walk.steps)) / walk.steps };

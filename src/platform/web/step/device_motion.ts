@@ -8,7 +8,9 @@ interface MotionPermissionApi {
 }
 
 function motionEventClass(): (typeof DeviceMotionEvent & MotionPermissionApi) | null {
-  return typeof DeviceMotionEvent === "undefined" ? null : (DeviceMotionEvent as typeof DeviceMotionEvent & MotionPermissionApi);
+  return typeof DeviceMotionEvent === "undefined"
+    ? null
+    : (DeviceMotionEvent as typeof DeviceMotionEvent & MotionPermissionApi);
 }
 
 let granted = false;

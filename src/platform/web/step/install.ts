@@ -24,7 +24,8 @@ export function installStepSensorHost(
   host.setStreamHandler(STEP_COUNT_CHANNEL, sensor.stepCountHandler);
   host.setStreamHandler(PEDESTRIAN_STATUS_CHANNEL, sensor.pedestrianStatusHandler);
   host.setMethodCallHandler(STEP_COUNTER_CHANNEL, async (call: MethodCall) => {
-    if (call.method !== "initSensor") throw new PlatformException("unimplemented", `${STEP_COUNTER_CHANNEL}.${call.method}`);
+    if (call.method !== "initSensor")
+      throw new PlatformException("unimplemented", `${STEP_COUNTER_CHANNEL}.${call.method}`);
     const permission = motion ? await askPermission() : "denied";
     return sensor.initSensor() && permission === "granted";
   });

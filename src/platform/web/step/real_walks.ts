@@ -40,13 +40,22 @@ export function encodeWalk(walk: RealWalk): EncodedWalk {
   const delta = (values: number[]) => values.map((v, i) => (i === 0 ? v : v - (values[i - 1] as number)));
   const centi = (axis: "x" | "y" | "z") => walk.samples.map((s) => Math.round(s[axis] * 100));
   const { samples: _samples, ...about } = walk;
-  return { ...about, dt: delta(walk.samples.map((s) => Math.round(s.t))), x: delta(centi("x")), y: delta(centi("y")), z: delta(centi("z")) };
+  return {
+    ...about,
+    dt: delta(walk.samples.map((s) => Math.round(s.t))),
+    x: delta(centi("x")),
+    y: delta(centi("y")),
+    z: delta(centi("z")),
+  };
 }
 
 export function decodeWalk(encoded: EncodedWalk): RealWalk {
   const { dt, x, y, z, ...about } = encoded;
   const samples: MotionSample[] = new Array(dt.length);
-  let t = 0, cx = 0, cy = 0, cz = 0;
+  let t = 0,
+    cx = 0,
+    cy = 0,
+    cz = 0;
   for (let i = 0; i < dt.length; i += 1) {
     t += dt[i] as number;
     cx += x[i] as number;

@@ -44,9 +44,16 @@ describe("StepDetector", () => {
 
   it("counts whole recorded walks close to a foot sensor's count (50 Hz; carpet in hand, pockets, purse)", () => {
     const file = new URL("./fixtures/real_walks_50hz.json.gz", import.meta.url);
-    const walks = (JSON.parse(gunzipSync(readFileSync(file)).toString("utf8")) as EncodedWalks).traces.map(decodeWalk);
-    const errors = walks.map((walk) => ({ walk: walk.name, error: count(walk.samples).length - walk.steps, steps: walk.steps }));
-    const total = errors.reduce((sum, e) => sum + Math.abs(e.error), 0) / errors.reduce((sum, e) => sum + e.steps, 0);
+    const walks = (JSON.parse(gunzipSync(readFileSync(file)).toString("utf8")) as EncodedWalks).traces.map(
+      decodeWalk,
+    );
+    const errors = walks.map((walk) => ({
+      walk: walk.name,
+      error: count(walk.samples).length - walk.steps,
+      steps: walk.steps,
+    }));
+    const total =
+      errors.reduce((sum, e) => sum + Math.abs(e.error), 0) / errors.reduce((sum, e) => sum + e.steps, 0);
     expect(total, JSON.stringify(errors)).toBeLessThanOrEqual(0.045);
     for (const e of errors) expect(Math.abs(e.error), e.walk).toBeLessThanOrEqual(0.15 * e.steps);
   });

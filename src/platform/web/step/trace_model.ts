@@ -66,8 +66,7 @@ export const HELD_OUT_POPULATION: Population = {
 export type Placement = "hand" | "pocket";
 
 export type Segment =
-  | { kind: "walk" | "run"; seconds: number }
-  | { kind: "stand"; seconds: number; handled: boolean };
+  { kind: "walk" | "run"; seconds: number } | { kind: "stand"; seconds: number; handled: boolean };
 
 export interface TraceSpec {
   seed: number;
@@ -129,11 +128,18 @@ interface Orientation {
 /** World (x forward, y left, z up) to device frame: the inverse of yaw·pitch·roll. */
 function toDevice(v: Vec, o: Orientation): Vec {
   const [x0, y0, z0] = v;
-  const cy = Math.cos(-o.yaw), sy = Math.sin(-o.yaw);
-  const x1 = cy * x0 - sy * y0, y1 = sy * x0 + cy * y0, z1 = z0;
-  const cp = Math.cos(-o.pitch), sp = Math.sin(-o.pitch);
-  const y2 = cp * y1 - sp * z1, z2 = sp * y1 + cp * z1, x2 = x1;
-  const cr = Math.cos(-o.roll), sr = Math.sin(-o.roll);
+  const cy = Math.cos(-o.yaw),
+    sy = Math.sin(-o.yaw);
+  const x1 = cy * x0 - sy * y0,
+    y1 = sy * x0 + cy * y0,
+    z1 = z0;
+  const cp = Math.cos(-o.pitch),
+    sp = Math.sin(-o.pitch);
+  const y2 = cp * y1 - sp * z1,
+    z2 = sp * y1 + cp * z1,
+    x2 = x1;
+  const cr = Math.cos(-o.roll),
+    sr = Math.sin(-o.roll);
   return [cr * x2 + sr * z2, y2, -sr * x2 + cr * z2];
 }
 
@@ -278,18 +284,28 @@ function buildStand(rng: Rng, start: number, seconds: number, handled: boolean):
         kind,
         start: t,
         duration:
-          kind === "lift" ? rng.uniform(400, 1200)
-          : kind === "tap" ? rng.uniform(30, 80)
-          : kind === "turn" ? rng.uniform(500, 1500)
-          : 0,
+          kind === "lift"
+            ? rng.uniform(400, 1200)
+            : kind === "tap"
+              ? rng.uniform(30, 80)
+              : kind === "turn"
+                ? rng.uniform(500, 1500)
+                : 0,
         magnitude:
-          kind === "lift" ? rng.sign() * rng.uniform(1, 4)
-          : kind === "tap" ? rng.uniform(1, 5)
-          : kind === "turn" ? rng.uniform(0.5, 1.5)
-          : rng.uniform(1, 3),
+          kind === "lift"
+            ? rng.sign() * rng.uniform(1, 4)
+            : kind === "tap"
+              ? rng.uniform(1, 5)
+              : kind === "turn"
+                ? rng.uniform(0.5, 1.5)
+                : rng.uniform(1, 3),
         direction,
         cycles: 1 + Math.floor(rng.uniform(0, 3)),
-        turn: { yaw: rng.uniform(-90, 90) * DEG, pitch: rng.uniform(-40, 40) * DEG, roll: rng.uniform(-90, 90) * DEG },
+        turn: {
+          yaw: rng.uniform(-90, 90) * DEG,
+          pitch: rng.uniform(-40, 40) * DEG,
+          roll: rng.uniform(-90, 90) * DEG,
+        },
       });
       const last = gestures[gestures.length - 1] as Gesture;
       if (last.kind === "jiggle") last.duration = (last.cycles / rng.uniform(2, 4)) * 1000;
@@ -348,7 +364,8 @@ export function generateTrace(spec: TraceSpec): Trace {
     const stand = stands[standIndex];
 
     if (gait && gait.start <= now) {
-      while (stepIndex < gait.steps.length - 1 && (gait.steps[stepIndex + 1] as Step).start <= now) stepIndex += 1;
+      while (stepIndex < gait.steps.length - 1 && (gait.steps[stepIndex + 1] as Step).start <= now)
+        stepIndex += 1;
       const step = gait.steps[stepIndex];
       if (step && now < step.start + step.duration) {
         const phi = (now - step.start) / step.duration;
@@ -356,8 +373,11 @@ export function generateTrace(spec: TraceSpec): Trace {
         const w = 2 * Math.PI * (phi - 0.5);
         const side = step.index % 2 === 0 ? 1 : -1;
         const stridePhase = Math.PI * (step.index + phi);
-        const shape = Math.cos(w) + gait.h2 * Math.cos(2 * w + step.theta2) + gait.h3 * Math.cos(3 * w + step.theta3);
-        const av = step.amplitude * shape * (1 + side * gait.sideDiff) + gait.baseAmplitude * gait.stride * Math.cos(stridePhase);
+        const shape =
+          Math.cos(w) + gait.h2 * Math.cos(2 * w + step.theta2) + gait.h3 * Math.cos(3 * w + step.theta3);
+        const av =
+          step.amplitude * shape * (1 + side * gait.sideDiff) +
+          gait.baseAmplitude * gait.stride * Math.cos(stridePhase);
         const af = 0.4 * step.amplitude * Math.sin(w + gait.psi);
         const al = 0.25 * gait.baseAmplitude * Math.sin(stridePhase);
         acc[0] += af;
@@ -378,14 +398,15 @@ export function generateTrace(spec: TraceSpec): Trace {
     } else if (stand && stand.start <= now) {
       const rho = Math.exp(-Math.max(dt, 0) / 30);
       const kick = Math.sqrt(1 - rho * rho);
-      for (let i = 0; i < 3; i += 1) tremor[i] = rho * (tremor[i] as number) + kick * (pocket ? 0.02 : person.tremor) * rng.gauss();
+      for (let i = 0; i < 3; i += 1)
+        tremor[i] = rho * (tremor[i] as number) + kick * (pocket ? 0.02 : person.tremor) * rng.gauss();
       acc[0] += tremor[0];
       acc[1] += tremor[1];
       acc[2] += tremor[2];
       if (pocket) acc[0] += 0.2 * Math.sin((2 * Math.PI * now) / 3000);
       for (const g of stand.gestures) {
         const u = (now - g.start) / g.duration;
-        if (g.kind === "turn" && u >= 1 && u - (dt / g.duration) < 1) {
+        if (g.kind === "turn" && u >= 1 && u - dt / g.duration < 1) {
           held.yaw += g.turn.yaw;
           held.pitch += g.turn.pitch;
           held.roll += g.turn.roll;
