@@ -39,7 +39,7 @@ test("a workout stored through the workout screens shows on the home tab, and th
   await expect(workout).toBeVisible({ timeout: 10_000 });
   await walk(page, 1200);
   await expect(workout.getByTestId("sport-currentStep")).toHaveText("1200");
-  await expect(workout.getByTestId("sport-sportTime")).not.toHaveText("00:00");
+  await expect(workout.getByTestId("sport-sportTime")).not.toHaveText("00:00:00");
   await workout.getByRole("button", { name: "暂停" }).click();
   const calories = (await workout.getByTestId("sport-calorie").textContent()) ?? "";
   await longPress(page, workout.getByRole("button", { name: "结束" }));

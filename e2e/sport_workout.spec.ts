@@ -28,7 +28,7 @@ test("a run of 1234 steps is stored, totalled on the plan and listed in its week
   await walk(page, 1234);
   await expect(workout.getByTestId("sport-kilometre")).toHaveText("0.62");
   await expect(workout.getByTestId("sport-currentStep")).toHaveText("1234");
-  await expect(workout.getByTestId("sport-sportTime")).not.toHaveText("00:00");
+  await expect(workout.getByTestId("sport-sportTime")).not.toHaveText("00:00:00");
   await screenshot(page, "sport_workout");
 
   await workout.getByRole("button", { name: "结束" }).click();
@@ -87,7 +87,7 @@ test.describe("on a larger phone", () => {
 
     await page.getByRole("button", { name: "目标" }).click();
     const target = sportPage(page, "/setSportTarget");
-    await expect(target.getByTestId("target-kilometre")).toHaveText("0.0");
+    await expect(target.getByTestId("target-kilometre")).toHaveText("0.5");
     const wheel = target.getByTestId("target-wheel");
     // A swipe of nine rows.
     await wheel.evaluate((el) => {

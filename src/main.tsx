@@ -1,3 +1,4 @@
+import "./kit/colors.css";
 import "./app/app.css";
 import { createRoot } from "react-dom/client";
 import { AppView } from "./app/app_view";

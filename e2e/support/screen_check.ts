@@ -6,6 +6,8 @@ import {
   keepRealTimers,
   type AccessibilityFinding,
 } from "./accessibility_check";
+import type { SportsRecordFields } from "../../src/data/records/beans/sports_record_bean";
+import { seedSportsRecords } from "./seed_records";
 import { ALL_SCREENS } from "./state";
 import {
   checkTexts,
@@ -17,7 +19,8 @@ import {
 
 // The browser half of the screen check: opens the app on a fixed clock with every request
 // outside the local server aborted, and visits screens: settles them, saves a screenshot, walks
-// every scrolling area through its length and collects the texts that are covered or cut.
+// every scrolling area through its length and collects the texts that are covered, cut or drawn
+// over each other.
 //
 //   const check = await openCheckedApp(page, 375);
 //   await check.visit("home-steps");
@@ -53,6 +56,8 @@ export interface ScreenProblem extends TextProblem {
 export interface CheckedAppOptions {
   /** Host configuration on top of instant adverts. */
   host?: Record<string, unknown>;
+  /** Workouts stored before the app first opens its database. */
+  workouts?: readonly SportsRecordFields[];
 }
 
 /**
@@ -127,14 +132,12 @@ export async function openCheckedApp(
   options: CheckedAppOptions = {},
 ): Promise<ScreenCheck> {
   const check = await prepareCheckedPage(page, width, options);
+  if (options.workouts) await seedSportsRecords(page, options.workouts);
   await page.goto("/");
   await page.getByRole("button", { name: /已阅读并同意/ }).click();
   await expect(page.getByTestId("main-shell")).toBeVisible();
   return check;
 }
-
-/** The text check runs with SCREEN_CHECK=1; the accessibility check on every run. */
-const TEXT_CHECK = process.env.SCREEN_CHECK === "1";
 
 export class ScreenCheck {
   readonly problems: ScreenProblem[] = [];
@@ -165,10 +168,6 @@ export class ScreenCheck {
     await this.pause();
     await this.settle(runMs);
     await this.checkAccessibility(screen);
-    if (!TEXT_CHECK) {
-      if (!keepPaused) await this.resume();
-      return;
-    }
     await page.screenshot({
       path: `${ALL_SCREENS}/${screen}-${this.width}.png`,
       fullPage: true,
@@ -259,13 +258,14 @@ export class ScreenCheck {
     }
   }
 
-  /** One line per problem: screen, width, text, what covers or cuts it. */
+  /** One line per problem: screen, width, text, what covers, cuts or overlaps it. */
   lines(): string[] {
-    return this.problems.map((p) =>
-      p.kind === "covered"
-        ? `${p.screen} @${p.width}: "${p.text}" is covered by ${p.by}`
-        : `${p.screen} @${p.width}: "${p.text}" is cut by ${p.by} (${p.overflow} px out)`,
-    );
+    return this.problems.map((p) => {
+      const where = `${p.screen} @${p.width}: "${p.text}"`;
+      if (p.kind === "covered") return `${where} is covered by ${p.by}`;
+      if (p.kind === "overlapped") return `${where} and the text of ${p.by} are drawn over each other`;
+      return `${where} is cut by ${p.by} (${p.overflow} px out)`;
+    });
   }
 
   expectClean(): void {
@@ -289,7 +289,7 @@ export class ScreenCheck {
     const lines = this.lines();
     expect(
       lines,
-      `texts covered or cut on ${this.visited.length} screens at ${this.width} wide:\n${lines.join("\n")}`,
+      `texts covered, cut or overlapping on ${this.visited.length} screens at ${this.width} wide:\n${lines.join("\n")}`,
     ).toEqual([]);
   }
 }

@@ -5,6 +5,7 @@ import { registry } from "../core/registry";
 import { ApiService, type ApiServiceDeps } from "../data/api/api_service";
 import { DEFAULT_API_AES_KEY, DEFAULT_API_PWD_SALT } from "../data/api/app_api_client";
 import { UserUtil } from "../data/api/user_util";
+import { VisitorSession } from "../data/api/visitor_session";
 import { LoadingUtil } from "../kit/loading_util";
 import { setDatabaseOpener } from "../data/records/db/database_opener";
 import { DBUtils } from "../data/records/db/db_utils";
@@ -28,16 +29,22 @@ import { KvHealthIndexLogic } from "../features/health/health_index/health_index
 import { KvCountStepsLogic } from "../features/home/count_steps/count_steps_logic";
 import { KvHomeLogic } from "../features/home/home_logic";
 import { KvTargetManagerLogic } from "../features/home/target_manager/target_manager_logic";
+import { storeTodayTargets } from "../features/home/target_manager/today_targets";
 import { AboutUsLogic } from "../features/settings/about_us/about_us_logic";
 import { FeedbackLogic } from "../features/settings/feedback/feedback_logic";
 import { KvMineLogic } from "../features/settings/mine_logic";
 import { cryptoFill } from "../features/settings/nickname";
 import { AppUpdateLogic } from "../features/shell/app_update/app_update_logic";
+import { WebViewLogic } from "../features/settings/web_view/web_view_logic";
+import { pageAddress } from "../platform/page_address";
 import { GuideDialogLogic } from "../features/shell/guide_dialog/guide_dialog_logic";
 import { showGuideDialog } from "../features/shell/guide_dialog/guide_dialog_view";
 import { KvMainLogic } from "../features/shell/main_logic";
 import { showAgreementSheet } from "../features/splash/agreement_sheet/agreement_sheet_view";
 import { SplashLogic } from "../features/splash/splash_logic";
+import { STORAGE_FULL_TEXT } from "../features/splash";
+import { ToastUtil } from "../kit/toast_utils";
+import { once } from "../shared/once";
 import { KvSportPlanLogic } from "../features/sport/plan/kv_sport_plan_logic";
 import { KvSportRecordLogic } from "../features/sport/records/kv_sport_record_logic";
 import { KvNewSportLogic } from "../features/sport/tab/kv_new_sport_logic";
@@ -81,7 +88,7 @@ const readVariableChannel = (): Promise<string> => GroMoreUtils.getInstance().ge
 /** A business error's message for the user: the loading indicator's error style (2 s, blocking touches). */
 const showBusinessErrorMessage = (msg: string): void => LoadingUtil.showError(msg);
 
-function appApiServiceDeps(): ApiServiceDeps {
+function appApiServiceDeps(onUnauthorized: ApiServiceDeps["onUnauthorized"]): ApiServiceDeps {
   return {
     baseUrl: env.VITE_API_BASE_URL ?? "",
     aesKey: env.VITE_API_AES_KEY || DEFAULT_API_AES_KEY,
@@ -92,6 +99,7 @@ function appApiServiceDeps(): ApiServiceDeps {
     token: () => UserUtil.getToken(),
     onBusinessErrorMessage: showBusinessErrorMessage,
     bodyChannel: () => QePlugin.getChannel(),
+    onUnauthorized,
     fetch: (url, init) => fetch(url, init),
     debugPrint: (line) => console.debug(line),
     timeoutMs: DEFAULT_TIMEOUT_MS,
@@ -105,8 +113,15 @@ const exit = (code: number) =>
 const packageInfo = async () => GlobalConfig.packageInfo ?? (await GlobalConfig.onGetPackageInfo());
 
 export function wireApp(): void {
-  // The app's server operations: one client and one exchange pipeline for every call.
-  const appApiService = new ApiService(appApiServiceDeps());
+  // Local storage that refuses a setting is said once per run, whoever met it first.
+  const onStorageFull = once(() => ToastUtil.show(STORAGE_FULL_TEXT));
+  // The app's server operations: one client and one exchange pipeline for every call. A token the
+  // server no longer accepts is renewed once per run.
+  const visitor: VisitorSession = new VisitorSession({
+    register: () => appApiService.loginDoRegisterTouristPost(),
+    onNotStored: onStorageFull,
+  });
+  const appApiService: ApiService = new ApiService(appApiServiceDeps(visitor.onUnauthorized));
   // The first write asks the browser to keep the database (from the page, not the worker).
   setDatabaseOpener(workerDatabaseOpener({ onFirstWrite: () => void requestPersistentStorage() }));
   DialogUtil.configure({ isBlacklisted: () => currentUserRole() === UserRole.blacklisted });
@@ -122,6 +137,7 @@ export function wireApp(): void {
     registerTourist: (onError) => appApiService.loginDoRegisterTouristPost(onError),
     showAgreementSheet: (props) => void showAgreementSheet(props),
     exit,
+    onStorageFull,
   }));
   logicFactory.provide(KvMainLogic, () => ({
     ads: ads(),
@@ -153,9 +169,19 @@ export function wireApp(): void {
     store: database,
     showConfirmDialog: DialogUtil.showConfirmDialog,
     switchToSportTab: () => liveMainShell()?.switchTab(MainTab.sport),
+    observeLifecycle: (onState) => {
+      const subscription = observeLifecycle(onState);
+      return () => subscription.cancel();
+    },
   }));
   logicFactory.provide(KvTargetManagerLogic, () => ({
     ads: ads(),
+    save: (result) =>
+      storeTodayTargets(database().targetRecordRecord, {
+        steps: result.step,
+        time: result.time,
+        energy: result.energy,
+      }),
     close: (result) => void navigator.back(result),
   }));
 
@@ -207,7 +233,7 @@ export function wireApp(): void {
     events: eventBus,
     records: () => database().fitnessRecordDao,
     dialogs: {
-      confirm: (title, onSure) => DialogUtil.showConfirmDialog(title, onSure),
+      confirm: (title, onSure, options) => DialogUtil.showConfirmDialog(title, onSure, options),
       trainingEnd: (name, seconds, onClose) => DialogUtil.showTrainingEndDialog(name, seconds, onClose),
     },
   });
@@ -229,4 +255,5 @@ export function wireApp(): void {
     filingLookupUrl: settings.filingLookupUrl,
   }));
   logicFactory.provide(FeedbackLogic, () => ({ ads: ads() }));
+  logicFactory.provide(WebViewLogic, () => ({ pageAddress }));
 }

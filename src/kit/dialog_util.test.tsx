@@ -85,6 +85,38 @@ describe("confirm dialog buttons", () => {
   });
 });
 
+describe("confirm dialog that stays open on failure", () => {
+  it("keeps the dialog and the typed text while 确定's work fails, and closes once it succeeds", async () => {
+    vi.spyOn(console, "debug").mockImplementation(() => {});
+    const controller = new TextController("8000");
+    let attempts = 0;
+    let finish!: () => void;
+    open(
+      "设定目标",
+      () => {
+        attempts += 1;
+        if (attempts === 1) return Promise.reject(new Error("not stored"));
+        return new Promise<void>((resolve) => (finish = resolve));
+      },
+      { isInput: true, textEditingController: controller, stayOpenOnFailure: true },
+    );
+    fireEvent.change(screen.getByRole("textbox"), { target: { value: "9000" } });
+    fireEvent.click(screen.getByText("确定"));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(dialogs()).toHaveLength(1);
+    expect((screen.getByRole("textbox") as HTMLInputElement).value).toBe("9000");
+
+    // While the second attempt runs the dialog waits, and a second tap starts nothing.
+    fireEvent.click(screen.getByText("确定"));
+    fireEvent.click(screen.getByText("确定"));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect([attempts, dialogs().length]).toEqual([2, 1]);
+    finish();
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(dialogs()).toHaveLength(0);
+  });
+});
+
 describe("confirm dialog input", () => {
   it.each([
     ["number", "12ab3", "123"],

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, 
 import { BrickKit } from "./kit_images";
 import { UIImage } from "./ui_image";
 import { UISolidButton } from "./ui_solid_button";
+import { CancelSureButtons } from "./cancel_sure_buttons";
 import { navigator } from "../core/navigator";
 import { u } from "../core/screen";
 import { settings } from "../app/config/settings";
@@ -35,6 +36,11 @@ export interface ConfirmDialogOptions {
   /** Called by the close button, only when `showClose` is true. */
   onClose?: () => void;
   showClose?: boolean;
+  /**
+   * "确定" waits for `onSure` and closes the dialog once it completes; when it fails the
+   * dialog stays open as the user left it (a save that did not commit can be tried again).
+   */
+  stayOpenOnFailure?: boolean;
   sureString?: string;
   /** Holds the field's text; the caller prefills it and reads it in `onSure`. */
   textEditingController?: TextController;
@@ -70,7 +76,8 @@ export const DialogUtil = {
 
   /**
    * Shows the confirm dialog and returns at once. The back button and taps outside the card
-   * don't close it; only its buttons do. "确定" closes it first, then calls `onSure`.
+   * don't close it; only its buttons do. "确定" closes it first, then calls `onSure` (with
+   * `stayOpenOnFailure`, the other way round).
    */
   showConfirmDialog(
     title: string,
@@ -145,9 +152,11 @@ function ConfirmDialog({
     keyboardType = "text",
     onClose,
     showClose = false,
+    stayOpenOnFailure = false,
     sureString = "确定",
   } = options;
   const closedRef = useRef(false);
+  const sureRunning = useRef(false);
   // Each button acts once, even on a double tap during the closing frame.
   const once = (fn: () => void) => () => {
     if (closedRef.current) return;
@@ -159,10 +168,28 @@ function ConfirmDialog({
     close();
   });
   const doClickCancel = once(close);
-  const doClickSure = once(() => {
-    close();
-    runCallback(onSure);
-  });
+  const doClickSure = stayOpenOnFailure
+    ? () => {
+        if (closedRef.current || sureRunning.current) return;
+        sureRunning.current = true;
+        void Promise.resolve()
+          .then(onSure)
+          .then(
+            () => {
+              if (closedRef.current) return;
+              closedRef.current = true;
+              close();
+            },
+            (e: unknown) => LogUtil.d(`dialog kept open: ${String(e)}`),
+          )
+          .finally(() => {
+            sureRunning.current = false;
+          });
+      }
+    : once(() => {
+        close();
+        runCallback(onSure);
+      });
 
   let content: ReactNode;
   if (customWidget !== undefined && customWidget !== null) content = customWidget;
@@ -176,7 +203,7 @@ function ConfirmDialog({
           textAlign: "center",
           fontSize: u(15),
           lineHeight: 1.5,
-          color: isDelete ? "#FF1111" : "#000000",
+          color: isDelete ? colors.destructive : colors.black,
           minHeight: u(22),
           overflowWrap: "anywhere",
         }}
@@ -193,7 +220,7 @@ function ConfirmDialog({
         position: "relative",
         width: u(295),
         maxWidth: "calc(100vw - 40px)",
-        background: "#ffffff",
+        background: colors.white,
         borderRadius: u(14),
         overflow: "hidden",
         display: "flex",
@@ -217,36 +244,14 @@ function ConfirmDialog({
         <CloseButton onTap={doClickClose} style={{ position: "absolute", top: 0, right: 0 }} />
       )}
       <div style={{ padding: `0 0 ${u(22)}` }}>{content}</div>
-      <div style={{ display: "flex", gap: u(12), padding: `0 ${u(20)} ${u(20)}` }}>
-        {isShowCancel && (
-          <button
-            type="button"
-            onClick={doClickCancel}
-            style={{
-              flex: "1 1 0%",
-              minWidth: 0,
-              height: u(44),
-              border: 0,
-              borderRadius: u(22),
-              background: "#F2F3F5",
-              color: colors.subText,
-              fontSize: u(16),
-              fontWeight: 500,
-              cursor: "pointer",
-            }}
-          >
-            取消
-          </button>
-        )}
-        <UISolidButton
-          text={sureString}
-          onTap={doClickSure}
-          height={44}
-          fontSize={16}
-          flex={1}
-          testId="dialog-sure"
-        />
-      </div>
+      <CancelSureButtons
+        onCancel={doClickCancel}
+        onSure={doClickSure}
+        sureText={sureString}
+        sureTestId="dialog-sure"
+        showCancel={isShowCancel}
+        padding={`0 ${u(20)} ${u(20)}`}
+      />
     </div>
   );
 }
@@ -279,9 +284,9 @@ function DialogInput({ controller, kind }: { controller?: TextController; kind: 
         style={{
           width: "100%",
           height: u(44),
-          border: `1px solid #E5E6EB`,
+          border: `1px solid ${colors.inputBorder}`,
           borderRadius: u(8),
-          background: "#F7F8FA",
+          background: colors.inputBackground,
           textAlign: "center",
           fontSize: u(16),
           color: colors.text,
@@ -344,7 +349,7 @@ function KeFuDialog({ close }: { close: () => void }) {
           padding: 0,
           border: 0,
           borderRadius: u(22),
-          background: "rgba(255, 255, 255, 0.9)",
+          background: colors.dialogCloseButton,
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
@@ -359,7 +364,7 @@ function KeFuDialog({ close }: { close: () => void }) {
         onClick={(e) => e.stopPropagation()}
         style={{
           alignSelf: "stretch",
-          background: "#ffffff",
+          background: colors.white,
           borderRadius: u(14),
           padding: `${u(24)} ${u(24)} ${u(22)}`,
           display: "flex",
@@ -430,8 +435,8 @@ function TrainingEndDialog({ name, seconds, close }: { name: string; seconds: nu
             marginTop: u(18),
             padding: `${u(4)} ${u(14)}`,
             borderRadius: u(14),
-            background: "#FFF1E6",
-            color: "#FF7A2F",
+            background: colors.trainingPill,
+            color: colors.trainingPillText,
             fontSize: u(13),
             fontWeight: 500,
           }}
@@ -444,7 +449,7 @@ function TrainingEndDialog({ name, seconds, close }: { name: string; seconds: nu
             marginTop: u(10),
             fontSize: u(34),
             fontWeight: 700,
-            color: "#FF5A3C",
+            color: colors.fitnessOrange,
             fontVariantNumeric: "tabular-nums",
             letterSpacing: u(1),
           }}
@@ -469,7 +474,7 @@ function TrainingEndDialog({ name, seconds, close }: { name: string; seconds: nu
           cursor: "pointer",
         }}
       >
-        <UIImage assetName="ic_dialog_close.png" width={32} height={32} tintColor="#FFFFFF" />
+        <UIImage assetName="ic_dialog_close.png" width={32} height={32} tintColor={colors.white} />
       </button>
     </div>
   );

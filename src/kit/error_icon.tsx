@@ -1,9 +1,9 @@
-import { cssColor } from "./colors";
+import { cssColor, kErrorIconColor } from "./colors";
 import { toLength, type Length } from "./values";
 
 // The kit's stand-in for a picture that has no name or did not load.
 
-export const ERROR_ICON_COLOR = 0xffe2c4c4;
+export const ERROR_ICON_COLOR = kErrorIconColor;
 
 export function ErrorIcon({ width, height }: { width?: Length; height?: Length }) {
   const color = cssColor(ERROR_ICON_COLOR);

@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from "react";
 import { u } from "../core/screen";
+import { colors } from "./colors";
 import { TimedMessage, TOAST_MS } from "./toast_utils";
 
 // The loading indicator's error message (the API client's business errors): a dark badge in
@@ -46,8 +47,8 @@ export function LoadingErrorLayer() {
         key={shown.id}
         role="alert"
         style={{
-          background: "rgba(0, 0, 0, 0.9)",
-          color: "#ffffff",
+          background: colors.loadingBackground,
+          color: colors.white,
           borderRadius: u(14),
           padding: `${u(16)} ${u(20)}`,
           minWidth: u(120),
@@ -68,7 +69,7 @@ export function LoadingErrorLayer() {
             width: u(30),
             height: u(30),
             borderRadius: u(15),
-            background: "rgba(237, 244, 255, 0.13)",
+            background: colors.loadingBadge,
             display: "flex",
             alignItems: "center",
             justifyContent: "center",
@@ -79,7 +80,7 @@ export function LoadingErrorLayer() {
             height={u(16)}
             viewBox="0 0 24 24"
             fill="none"
-            stroke="#ffffff"
+            stroke={colors.white}
             strokeWidth={2.4}
             strokeLinecap="round"
           >

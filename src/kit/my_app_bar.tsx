@@ -50,7 +50,7 @@ export function MyAppBar({
         flexShrink: 0,
         paddingTop: "var(--safe-top, 0px)",
         background: toCssColor(backgroundColor),
-        borderBottom: "0.5px solid rgba(0, 0, 0, 0.08)",
+        borderBottom: `0.5px solid ${colors.barHairline}`,
       }}
     >
       <div style={{ position: "relative", height: u(56), display: "flex", alignItems: "center" }}>

@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from "react";
 import { u } from "../core/screen";
+import { colors } from "./colors";
 import { LoadingErrorLayer } from "./loading_util";
 import { ToastUtil } from "./toast_utils";
 import "./toast_host.css";
@@ -39,8 +40,8 @@ function ToastLayer() {
         maxWidth: `min(80vw, ${u(300)})`,
         padding: `${u(9)} ${u(16)}`,
         borderRadius: u(8),
-        background: "rgba(0, 0, 0, 0.7)",
-        color: "#ffffff",
+        background: colors.toastBackground,
+        color: colors.white,
         fontSize: u(14),
         lineHeight: 1.45,
         textAlign: "center",

@@ -12,6 +12,7 @@ import {
   type Insets,
   type Length,
 } from "./values";
+import { colors } from "./colors";
 
 // A decorated box that is also a tap area: the base every kit element is drawn in.
 
@@ -86,7 +87,7 @@ export function decorationStyle(p: BoxProps): CSSProperties {
     if (fill) out.backgroundColor = fill;
   }
   if (p.borderWidth !== undefined) {
-    out.border = `${toLength(p.borderWidth)} solid ${toCssColor(p.borderColor) ?? "#000"}`;
+    out.border = `${toLength(p.borderWidth)} solid ${toCssColor(p.borderColor) ?? colors.black}`;
   }
   return out;
 }

@@ -17,14 +17,30 @@ export interface PedestrianStatus {
   timeStamp: number;
 }
 
+/**
+ * Whether the sensor's raw samples arrive. "No steps" is not "no samples": a walker standing still gets samples
+ * and no steps; a page the system stopped (hidden, its sensor suspended) gets no samples, and steps taken then are
+ * lost. `delivering` false: samples stopped at `timeStamp` (the last one's time); true: they arrive again since
+ * `timeStamp`. A platform that never delivered samples (no accelerometer; a hardware counter that keeps counting in
+ * the background) never reports a stop.
+ */
+export interface SampleDelivery {
+  delivering: boolean;
+  /** Milliseconds since the epoch. */
+  timeStamp: number;
+}
+
 /** What the step counter service needs of the sensor; tests hand a fake. */
 export interface StepSensor {
   stepCountStream(): EventStream<StepCount>;
   pedestrianStatusStream(): EventStream<PedestrianStatus>;
+  /** Each change of `SampleDelivery`; a new listener first hears the state now, when there is one. */
+  sampleDeliveryStream(): EventStream<SampleDelivery>;
 }
 
 const stepCountChannel = new EventChannel("step_counter/step_count");
 const pedestrianStatusChannel = new EventChannel("step_counter/pedestrian_status");
+const sampleDeliveryChannel = new EventChannel("step_counter/sample_delivery");
 const stepCounterChannel = new MethodChannel("step_counter");
 
 function mapStream<T>(source: EventStream<unknown>, read: (event: unknown) => T | null): EventStream<T> {
@@ -58,12 +74,23 @@ function readStatus(event: unknown): PedestrianStatus | null {
   return { status: e.status, timeStamp: typeof e.timeStamp === "number" ? e.timeStamp : Date.now() };
 }
 
+function readDelivery(event: unknown): SampleDelivery | null {
+  const e = event as Partial<SampleDelivery> | null;
+  if (typeof e?.delivering !== "boolean" || typeof e.timeStamp !== "number" || !Number.isFinite(e.timeStamp))
+    return null;
+  return { delivering: e.delivering, timeStamp: e.timeStamp };
+}
+
 export function stepCountStream(): EventStream<StepCount> {
   return mapStream(stepCountChannel.receiveBroadcastStream(), readStepCount);
 }
 
 export function pedestrianStatusStream(): EventStream<PedestrianStatus> {
   return mapStream(pedestrianStatusChannel.receiveBroadcastStream(), readStatus);
+}
+
+export function sampleDeliveryStream(): EventStream<SampleDelivery> {
+  return mapStream(sampleDeliveryChannel.receiveBroadcastStream(), readDelivery);
 }
 
 /**
@@ -80,4 +107,8 @@ export function initSensor(): Promise<boolean> {
   );
 }
 
-export const platformStepSensor: StepSensor = { stepCountStream, pedestrianStatusStream };
+export const platformStepSensor: StepSensor = {
+  stepCountStream,
+  pedestrianStatusStream,
+  sampleDeliveryStream,
+};

@@ -1,5 +1,5 @@
 import type { EventStream, StreamSubscription } from "../platform/channel";
-import type { PedestrianStatus, StepCount, StepSensor } from "../platform/step_sensor";
+import type { PedestrianStatus, SampleDelivery, StepCount, StepSensor } from "../platform/step_sensor";
 
 interface Listener<T> {
   onData: (event: T) => void;
@@ -19,6 +19,8 @@ class FakeStream<T> implements EventStream<T> {
 export class FakeStepSensor implements StepSensor {
   private steps = new FakeStream<StepCount>();
   private statuses = new FakeStream<PedestrianStatus>();
+  private deliveries = new FakeStream<SampleDelivery>();
+  private lastDelivery: SampleDelivery | null = null;
   /** How often each stream was obtained. */
   stepStreamsObtained = 0;
   statusStreamsObtained = 0;
@@ -31,6 +33,17 @@ export class FakeStepSensor implements StepSensor {
   pedestrianStatusStream(): EventStream<PedestrianStatus> {
     this.statusStreamsObtained += 1;
     return this.statuses;
+  }
+
+  /** Like a real sensor, tells a new listener the delivery state it is in, once there is one. */
+  sampleDeliveryStream(): EventStream<SampleDelivery> {
+    return {
+      listen: (onData, onError) => {
+        const subscription = this.deliveries.listen(onData, onError);
+        if (this.lastDelivery) onData({ ...this.lastDelivery });
+        return subscription;
+      },
+    };
   }
 
   get stepListeners(): number {
@@ -47,6 +60,16 @@ export class FakeStepSensor implements StepSensor {
 
   emitStatus(status: PedestrianStatus["status"], timeStamp = 0): void {
     for (const l of [...this.statuses.listeners]) l.onData({ status, timeStamp });
+  }
+
+  get deliveryListeners(): number {
+    return this.deliveries.listeners.size;
+  }
+
+  /** Samples stop (`delivering` false) or arrive again, at `timeStamp` (epoch ms; now by default). */
+  emitDelivery(delivering: boolean, timeStamp = Date.now()): void {
+    this.lastDelivery = { delivering, timeStamp };
+    for (const l of [...this.deliveries.listeners]) l.onData({ delivering, timeStamp });
   }
 
   fail(error: unknown): void {

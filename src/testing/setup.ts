@@ -5,11 +5,13 @@ import { logicFactory } from "../core/logic_factory";
 import { navigator } from "../core/navigator";
 import { registry } from "../core/registry";
 import { DBUtils } from "../data/records/db/db_utils";
+import { UserUtil } from "../data/api/user_util";
 import { GroMoreUtils } from "../features/ads/ad_plugin_utils";
 import { AdUtil, UserRole } from "../features/ads/ad_utils";
 import { DialogUtil } from "../kit/dialog_util";
 import { LoadingUtil } from "../kit/loading_util";
 import { ToastUtil } from "../kit/toast_utils";
+import { platformHost } from "../platform/channel";
 import { preferences } from "../platform/preferences";
 import { setMotionPermissionRequester } from "../platform/web/permission_host";
 
@@ -32,7 +34,9 @@ afterEach(() => {
   LoadingUtil.messages.reset();
   DialogUtil.configure({ isBlacklisted: () => false });
   preferences.setForTest({});
+  UserUtil.resetForTest();
   setMotionPermissionRequester(null);
+  platformHost.setMethodCallHandler("storage", null);
   vi.restoreAllMocks();
   vi.useRealTimers();
   vi.unstubAllGlobals();

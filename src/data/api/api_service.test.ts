@@ -4,6 +4,7 @@ import { platformHost } from "../../platform/channel";
 import { preferences } from "../../platform/preferences";
 import { KEY_USER_INFO, UserUtil } from "./user_util";
 import { ApiService } from "./api_service";
+import { VisitorSession } from "./visitor_session";
 import { RespExpType, type ResponseException } from "./http_client";
 import { startReferenceServer, type ReferenceServer } from "../../testing/api/reference_server";
 import {
@@ -114,5 +115,82 @@ describe.each([
     expect(server.received[0]?.headers.authorization).toBe("Bearer");
     expect(JSON.parse(server.received[0]?.body ?? "{}")).toMatchObject({ token: "" });
     expect(deps.businessMessages).toEqual([]);
+  });
+
+  describe("a token the server no longer accepts", () => {
+    let session: VisitorSession;
+    let notStored: number;
+
+    beforeEach(() => {
+      notStored = 0;
+      session = new VisitorSession({
+        register: () => api.loginDoRegisterTouristPost(),
+        onNotStored: () => (notStored += 1),
+      });
+      deps = testDeps(server.baseUrl, {
+        token: () => UserUtil.getToken(),
+        onUnauthorized: session.onUnauthorized,
+      });
+      api = new ApiService(deps);
+    });
+
+    /** The visitor asks the server to forget it: its token stops working. */
+    async function forget(token: string): Promise<void> {
+      const res = await fetch(`${server.baseUrl}/login/deleteTourist`, {
+        method: "POST",
+        headers: { "content-type": "application/json", authorization: `Bearer ${token}` },
+        body: JSON.stringify({ appClient: "a", channel: "c", projectId: "p", token, version: "1" }),
+      });
+      expect(res.status).toBe(200);
+    }
+
+    const paths = () => server.received.map((r) => r.path.replace(/^\/(login|point)\//, ""));
+
+    it("is dropped and renewed once per run; a second refusal drops it for the next start", async () => {
+      const first = await register();
+      await forget(first.token!);
+      server.received.length = 0;
+      const status = await api.pointCheckClockInPost();
+      expect(status?.access).toBe(1);
+      expect(paths()).toEqual(["checkClockIn", "doRegisterTourist", "checkClockIn"]);
+      const renewed = UserUtil.getToken();
+      expect([
+        renewed === first.token,
+        JSON.parse(preferences.getString(KEY_USER_INFO) ?? "{}").token,
+      ]).toEqual([false, renewed]);
+      expect(await api.pointReceiveClockInPointPost()).toBeInstanceOf(PointInfoVo);
+
+      await forget(renewed);
+      server.received.length = 0;
+      const errors: ResponseException[] = [];
+      expect(await api.pointCheckClockInPost((e) => errors.push(e))).toBeUndefined();
+      expect(paths()).toEqual(["checkClockIn"]);
+      expect(errors.map((e) => [e.type, e.status, e.msg])).toEqual([
+        [RespExpType.httpErr, 401, "登录已失效，请重新进入应用"],
+      ]);
+      expect([UserUtil.hasToken(), preferences.getString(KEY_USER_INFO)]).toEqual([false, undefined]);
+      expect(notStored).toBe(0);
+    });
+
+    it("registers once for refusals that arrive together", async () => {
+      const first = await register();
+      await forget(first.token!);
+      server.received.length = 0;
+      const [a, b] = await Promise.all([api.pointCheckClockInPost(), api.pointCheckClockInPost()]);
+      expect([a?.access, b?.access]).toEqual([1, 1]);
+      expect(paths().filter((p) => p === "doRegisterTourist")).toHaveLength(1);
+    });
+
+    it("keeps a renewed record that could not be stored for this run, and says so", async () => {
+      const first = await register();
+      await forget(first.token!);
+      // Local storage full: every preference write fails.
+      platformHost.setMethodCallHandler("preferences", (call) => call.method !== "set");
+      expect((await api.pointCheckClockInPost())?.access).toBe(1);
+      expect([UserUtil.hasToken(), UserUtil.getToken() === first.token, notStored]).toEqual([true, false, 1]);
+      server.received.length = 0;
+      expect((await api.pointCheckClockInPost())?.access).toBe(1);
+      expect(paths()).toEqual(["checkClockIn"]);
+    });
   });
 });

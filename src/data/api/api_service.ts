@@ -14,6 +14,11 @@ import type { ApiResponse, ResponseException } from "./http_client";
 export interface ApiServiceDeps extends ApiClientDeps {
   /** The distribution channel that request bodies carry. */
   readonly bodyChannel: () => Promise<string>;
+  /**
+   * The server refused `token` (401). Answers true when a record with a new token is held, and
+   * the request is then sent once more.
+   */
+  readonly onUnauthorized: (token: string) => Promise<boolean>;
 }
 
 export type OnApiError = (error: ResponseException) => void;
@@ -41,15 +46,39 @@ export class ApiService {
     }, onError);
   }
 
-  pointCheckClockInPost(): Promise<CheckClockInVo | undefined> {
-    return this.exchange(async () => this.endpoints().pointCheckClockInPost(await this.authParam()));
+  /** `onError` (optional) hears why the status could not be had, when the server said. */
+  pointCheckClockInPost(onError?: OnApiError): Promise<CheckClockInVo | undefined> {
+    return this.authorised((body) => this.endpoints().pointCheckClockInPost(body), onError);
   }
 
   pointReceiveClockInPointPost(onError?: OnApiError): Promise<PointInfoVo | undefined> {
-    return this.exchange(
-      async () => this.endpoints().pointReceiveClockInPointPost(await this.authParam()),
-      onError,
+    return this.authorised((body) => this.endpoints().pointReceiveClockInPointPost(body), onError);
+  }
+
+  /** An exchange that carries the token: refused as unauthorised, it goes once more with a renewed one. */
+  private async authorised<T>(
+    send: (body: AuthParam) => Promise<ApiResponse<T>>,
+    onError?: OnApiError,
+  ): Promise<T | undefined> {
+    let refused: ResponseException | undefined;
+    let token = "";
+    const result = await this.exchange(
+      async () => {
+        const body = await this.authParam();
+        token = body.token ?? "";
+        return send(body);
+      },
+      (error) => {
+        if (error.isUnauthorized) refused = error;
+        else onError?.(error);
+      },
     );
+    if (!refused) return result;
+    if (!(await this.deps.onUnauthorized(token))) {
+      onError?.(refused);
+      return undefined;
+    }
+    return this.exchange(async () => send(await this.authParam()), onError);
   }
 
   private async authParam(): Promise<AuthParam> {

@@ -115,6 +115,6 @@ export class ErrorResponseConverter implements ApiErrorConverter {
       msg =
         parsed.ok && isJsonObject(parsed.value) ? BaseResponse.fromJson(parsed.value).msg : UNKNOWN_ERROR_MSG;
     }
-    throw new ResponseException(RespExpType.httpErr, msg);
+    throw new ResponseException(RespExpType.httpErr, msg, answer.status);
   }
 }

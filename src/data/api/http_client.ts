@@ -58,9 +58,16 @@ export class ResponseException extends Error {
   constructor(
     readonly type: RespExpType,
     readonly msg: string = "",
+    /** The HTTP status of an `httpErr` (401: the server no longer accepts the token). */
+    readonly status?: number,
   ) {
-    super(`type: ${type}, msg: ${msg}`);
+    super(`type: ${type}, msg: ${msg}${status === undefined ? "" : `, status: ${status}`}`);
     this.name = "ResponseException";
+  }
+
+  /** The server refused the visitor's token. */
+  get isUnauthorized(): boolean {
+    return this.type === RespExpType.httpErr && this.status === 401;
   }
 }
 

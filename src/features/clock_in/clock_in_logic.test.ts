@@ -5,6 +5,8 @@ import { CheckClockInVo, PointInfoVo } from "../../data/api/models/api_models";
 import { FakeAdPlugin } from "../../testing/fake_ad_plugin";
 import { ToastUtil } from "../../kit/toast_utils";
 import { ClockInLogic, COUNTDOWN_TICK_MS, ID_BUTTON, type ClockInApi } from "./clock_in_logic";
+import { LOGIN_EXPIRED_TEXT, NETWORK_FAILURE_TEXT, SERVER_FAILURE_TEXT } from "./clock_in_failure";
+import { UNKNOWN_ERROR_MSG } from "../../data/api/converters";
 import { GroMoreUtils, AdUtil, UserRole } from "../ads";
 
 type Status = ConstructorParameters<typeof CheckClockInVo>[0];
@@ -12,7 +14,7 @@ type CheckIn = { result: PointInfoVo } | { error: ResponseException } | "failed"
 
 /** The two server operations, answering from scripts. */
 class FakeClockInApi implements ClockInApi {
-  statuses: Array<Status | undefined> = [];
+  statuses: Array<Status | ResponseException | undefined> = [];
   checkIn: CheckIn = { result: new PointInfoVo({ point: 10 }) };
   statusCalls = 0;
   checkInCalls = 0;
@@ -20,9 +22,14 @@ class FakeClockInApi implements ClockInApi {
   hold = false;
   private held: Array<() => void> = [];
 
-  async pointCheckClockInPost(): Promise<CheckClockInVo | undefined> {
+  /** A ResponseException among the statuses is a refusal, `undefined` no answer at all. */
+  async pointCheckClockInPost(onError?: OnApiError): Promise<CheckClockInVo | undefined> {
     const status = this.statuses[Math.min(this.statusCalls++, this.statuses.length - 1)];
     if (this.hold) await new Promise<void>((r) => this.held.push(r));
+    if (status instanceof ResponseException) {
+      onError?.(status);
+      return undefined;
+    }
     return status ? new CheckClockInVo(status) : undefined;
   }
 
@@ -68,7 +75,9 @@ afterEach(() => {
 });
 
 /** Opens the screen: the logic registered, then ready after the first frame. */
-async function openClockIn(...statuses: Array<Status | undefined>): Promise<ClockInLogic> {
+async function openClockIn(
+  ...statuses: Array<Status | ResponseException | undefined>
+): Promise<ClockInLogic> {
   api.statuses = statuses;
   const logic = new ClockInLogic({ api, ads, newAdUUID: () => "clock-in-video" });
   live.push(logic);
@@ -143,18 +152,52 @@ describe("status", () => {
     expect(screenOf(logic)).toEqual({ title, slot, bg, button, state: 1 });
   });
 
-  it("a failed fetch keeps state 0 and empty texts, and a tap answers 未获取到打卡信息", async () => {
-    const logic = await openClockIn(undefined);
+  it.each([
+    ["no answer (offline)", undefined, NETWORK_FAILURE_TEXT],
+    ["a 5xx without a message", new ResponseException(RespExpType.httpErr, "", 503), SERVER_FAILURE_TEXT],
+    [
+      "a 5xx whose body was unreadable",
+      new ResponseException(RespExpType.httpErr, UNKNOWN_ERROR_MSG, 502),
+      SERVER_FAILURE_TEXT,
+    ],
+    [
+      "a 401",
+      new ResponseException(RespExpType.httpErr, "登录已失效，请重新进入应用", 401),
+      "登录已失效，请重新进入应用",
+    ],
+    ["a 401 without a message", new ResponseException(RespExpType.httpErr, "", 401), LOGIN_EXPIRED_TEXT],
+    ["a business error", new ResponseException(RespExpType.businessErr, "活动已结束"), "活动已结束"],
+  ])("a failed fetch (%s) says why and offers to fetch again", async (_name, failure, text) => {
+    const logic = await openClockIn(failure, { access: 1, currentClockInType: 1, isOvertime: 0 });
     expect(screenOf(logic)).toEqual({
-      title: "",
-      slot: "",
+      title: "早晚打卡",
+      slot: text,
       bg: "icon_clock_in_am.png",
-      button: "",
+      button: "重新加载",
       state: 0,
     });
+    // The retry fetches at once, without a video.
+    plugin.answer("isOnlySplashAd", false);
+    logic.pointReceiveClockInPointPost();
+    expect(logic.buttonText).toBe("正在加载…");
+    await settle();
+    expect(plugin.callsOf("showRewardVideoAd")).toEqual([]);
+    expect([api.statusCalls, api.checkInCalls]).toEqual([2, 0]);
+    expect(screenOf(logic)).toEqual({
+      title: "早起打卡",
+      slot: "早起打卡 06:00-09:00",
+      bg: "icon_clock_in_am.png",
+      button: "打卡",
+      state: 1,
+    });
+  });
+
+  it("while the first fetch is under way a tap answers 未获取到打卡信息", async () => {
+    api.hold = true;
+    const logic = await openClockIn({ access: 1 });
     await tap(logic);
-    expect(ToastUtil.lastText).toBe("未获取到打卡信息");
-    expect(api.checkInCalls).toBe(0);
+    expect([ToastUtil.lastText, api.checkInCalls, logic.buttonState]).toEqual(["未获取到打卡信息", 0, 0]);
+    api.release();
   });
 
   it("the card shows 2024/01/01 until the first status step, then today", async () => {
@@ -262,8 +305,9 @@ describe("check-in", () => {
 
   it.each([
     [{ error: new ResponseException(RespExpType.businessErr, "今日已打卡") }, "今日已打卡"],
-    [{ error: new ResponseException(RespExpType.httpErr) }, ""],
-    ["failed" as const, "before"],
+    // Never an empty toast.
+    [{ error: new ResponseException(RespExpType.httpErr, "", 500) }, SERVER_FAILURE_TEXT],
+    ["failed" as const, NETWORK_FAILURE_TEXT],
   ])("a refused check-in %j shows %j and does not fetch again", async (checkIn, toast) => {
     const logic = await openClockIn({ access: 1 });
     api.checkIn = checkIn;

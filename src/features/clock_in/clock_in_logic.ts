@@ -1,4 +1,5 @@
 import type { OnApiError } from "../../data/api/api_service";
+import type { ResponseException } from "../../data/api/http_client";
 import { AdBaseController, type AdDeps } from "../ads";
 import { ElapsedTicker } from "../../core/timers";
 import type { CheckClockInVo, PointInfoVo } from "../../data/api/models/api_models";
@@ -6,6 +7,7 @@ import { LogUtil } from "../../shared/log";
 import { formatTime } from "../../shared/numbers";
 import { ToastUtil } from "../../kit/toast_utils";
 import { AM_BACKGROUND, clockInSlot, countdownPrefix, isOvertime } from "./clock_in_slot";
+import { CLOCK_IN_TITLE, failureText, RELOAD_TEXT, RELOADING_TEXT } from "./clock_in_failure";
 
 // The morning and evening check-in: the server says which slot is current and how long
 // until the next opens; the screen counts down and checks in after a rewarded video.
@@ -18,7 +20,8 @@ export const COUNTDOWN_TICK_MS = 1000;
 export type ClockInButtonState = 0 | 1 | 2;
 
 export interface ClockInApi {
-  pointCheckClockInPost(): Promise<CheckClockInVo | undefined>;
+  /** `onError` hears why, when the server answered with an error. */
+  pointCheckClockInPost(onError?: OnApiError): Promise<CheckClockInVo | undefined>;
   pointReceiveClockInPointPost(onError?: OnApiError): Promise<PointInfoVo | undefined>;
 }
 
@@ -35,6 +38,8 @@ export class ClockInLogic extends AdBaseController {
   countdown = 0;
   buttonState: ClockInButtonState = 0;
   showAdIcon = false;
+  /** The last status fetch failed: the card says why and the button fetches again. */
+  loadFailed = false;
   year = 2024;
   month = 1;
   day = 1;
@@ -64,10 +69,17 @@ export class ClockInLogic extends AdBaseController {
     this.year = today.getFullYear();
     this.month = today.getMonth() + 1;
     this.day = today.getDate();
+    if (this.loadFailed) this.buttonText = RELOADING_TEXT;
     this.update([ID_CHECK_CLOCK_IN_VO]);
 
-    const vo = await this.api.pointCheckClockInPost();
-    if (!vo || this.isClosed || id !== this.fetchId) return;
+    let refusal: ResponseException | undefined;
+    const vo = await this.api.pointCheckClockInPost((error) => (refusal = error));
+    if (this.isClosed || id !== this.fetchId) return;
+    if (!vo) {
+      this.showLoadFailure(failureText(refusal));
+      return;
+    }
+    this.loadFailed = false;
     Object.assign(this, clockInSlot(vo));
     if (vo.access === 1) {
       this.buttonText = isOvertime(vo) ? "补卡" : "打卡";
@@ -81,6 +93,11 @@ export class ClockInLogic extends AdBaseController {
 
   /** The button: always tappable; what it does is decided after the video, by the state then. */
   pointReceiveClockInPointPost = (): void => {
+    // After a failed fetch the button only fetches again: there is nothing to check in for yet.
+    if (this.loadFailed) {
+      void this._getData();
+      return;
+    }
     const none = () => {};
     this.showRewardAction(none, none, () => void this.onCheckIn(), this.newAdUUID()).catch((e: unknown) =>
       LogUtil.d(`[ClockInLogic] rewarded video failed: ${String(e)}`),
@@ -95,8 +112,13 @@ export class ClockInLogic extends AdBaseController {
   private async onCheckIn(): Promise<void> {
     switch (this.buttonState) {
       case 1: {
-        const result = await this.api.pointReceiveClockInPointPost((error) => ToastUtil.show(error.msg));
-        if (!result || this.isClosed) return;
+        let refusal: ResponseException | undefined;
+        const result = await this.api.pointReceiveClockInPointPost((error) => (refusal = error));
+        if (this.isClosed) return;
+        if (!result) {
+          ToastUtil.show(failureText(refusal));
+          return;
+        }
         ToastUtil.show("打卡成功");
         await this._getData();
         return;
@@ -137,6 +159,14 @@ export class ClockInLogic extends AdBaseController {
       this.buttonState = 1;
     }
     this.countdown -= 1;
+  }
+
+  private showLoadFailure(text: string): void {
+    this.loadFailed = true;
+    this.slotTitle = CLOCK_IN_TITLE;
+    this.slotText = text;
+    this.buttonText = RELOAD_TEXT;
+    this.update([ID_CHECK_CLOCK_IN_VO]);
   }
 
   private stopCountdown(): void {

@@ -3,7 +3,7 @@ import { BrickKit } from "../../kit/kit_images";
 import { MyAppBar } from "../../kit/my_app_bar";
 import { useRefresh } from "../../core/hooks";
 import { u } from "../../core/screen";
-import { colors } from "../../kit/colors";
+import { colors, kClockInButtonStartColor, kAppThemeColor } from "../../kit/colors";
 import { ID_BUTTON, ID_CHECK_CLOCK_IN_VO, type ClockInLogic } from "./clock_in_logic";
 
 // The check-in screen: the slot's sky behind a calendar leaf with today's date, the slot and
@@ -24,7 +24,7 @@ export function ClockInPage({ logic }: { logic: ClockInLogic }) {
         display: "flex",
         flexDirection: "column",
         minHeight: 0,
-        backgroundColor: "#FFF3E6",
+        backgroundColor: colors.clockInBackground,
         backgroundImage: `url("${BrickKit.imageUrl(logic.bgImage)}")`,
         backgroundSize: "cover",
         backgroundPosition: "center top",
@@ -63,7 +63,7 @@ function CalendarCard({ logic }: { logic: ClockInLogic }) {
         backgroundImage: `url("${BrickKit.imageUrl("icon_clock_in_center_bg.png")}")`,
         backgroundSize: "100% 100%",
         borderRadius: u(16),
-        boxShadow: "0 8px 24px rgba(160, 110, 60, 0.12)",
+        boxShadow: `0 8px 24px ${colors.clockInCardShadow}`,
       }}
     >
       <div style={{ display: "flex", justifyContent: "space-between", alignItems: "flex-start" }}>
@@ -112,7 +112,7 @@ function CalendarCard({ logic }: { logic: ClockInLogic }) {
           textAlign: "center",
           fontSize: u(17),
           fontWeight: 700,
-          color: "#000000",
+          color: colors.black,
         }}
       >
         {logic.slotText}
@@ -127,8 +127,11 @@ function ClockInButton({ logic }: { logic: ClockInLogic }) {
   return (
     <UIText
       text={logic.buttonText}
+      // "重新加载" plays no video, so it carries no video mark.
       prefix={
-        logic.showAdIcon ? <UIImage assetName="icon_clock_in_ad.png" width={18} height={18} /> : undefined
+        logic.showAdIcon && !logic.loadFailed ? (
+          <UIImage assetName="icon_clock_in_ad.png" width={18} height={18} />
+        ) : undefined
       }
       spacing={6}
       wrap
@@ -140,8 +143,8 @@ function ClockInButton({ logic }: { logic: ClockInLogic }) {
       height={50}
       radius={50}
       margin={{ top: 16 }}
-      gradientStartColor={0xffff8a3d}
-      gradientEndColor={0xffff2f2f}
+      gradientStartColor={kClockInButtonStartColor}
+      gradientEndColor={kAppThemeColor}
       onTap={logic.pointReceiveClockInPointPost}
       role="button"
       testId="clock-in-button"

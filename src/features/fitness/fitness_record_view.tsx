@@ -61,7 +61,7 @@ function RecordRow({ record, icon }: { record: FitnessRecordBean; icon: string }
       style={{
         marginBottom: u(10),
         padding: u(12),
-        background: "#FFFFFF",
+        background: colors.white,
         borderRadius: u(12),
         display: "flex",
         alignItems: "center",
@@ -74,12 +74,18 @@ function RecordRow({ record, icon }: { record: FitnessRecordBean; icon: string }
           width={48}
           height={48}
           radius={8}
-          color="#F2FBF9"
+          color={colors.fitnessIconBackground}
         />
       ) : (
         // No catalogue action of that name: the place of the picture stays empty.
         <div
-          style={{ width: u(48), height: u(48), flexShrink: 0, borderRadius: u(8), background: "#F2F3F5" }}
+          style={{
+            width: u(48),
+            height: u(48),
+            flexShrink: 0,
+            borderRadius: u(8),
+            background: colors.imagePlaceholder,
+          }}
         />
       )}
       <div style={{ flex: "1 1 auto", minWidth: 0, display: "flex", flexDirection: "column", gap: u(6) }}>

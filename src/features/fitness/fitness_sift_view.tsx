@@ -20,7 +20,7 @@ export function KvFitnessSiftPage() {
         flex: "1 1 auto",
         minHeight: 0,
         overflowY: "auto",
-        background: "#F5F6F8",
+        background: colors.pageGrey,
         borderRadius: `${u(16)} ${u(16)} 0 0`,
         padding: `${u(4)} 0 calc(${u(16)} + var(--safe-bottom, 0px))`,
       }}
@@ -43,14 +43,20 @@ function ActionRow({ action, onStart }: { action: NaviModel; onStart: () => void
       style={{
         margin: `${u(12)} ${u(16)} 0`,
         padding: u(12),
-        background: "#FFFFFF",
+        background: colors.white,
         borderRadius: u(12),
         display: "flex",
         alignItems: "center",
         gap: u(12),
       }}
     >
-      <UIImage assetName={action.icon} width={60} height={60} radius={10} color="#F2FBF9" />
+      <UIImage
+        assetName={action.icon}
+        width={60}
+        height={60}
+        radius={10}
+        color={colors.fitnessIconBackground}
+      />
       <div style={{ flex: "1 1 auto", minWidth: 0, display: "flex", flexDirection: "column", gap: u(6) }}>
         <UIText
           text={action.name ?? ""}

@@ -1,6 +1,6 @@
 import { MyAppBar } from "../../kit/my_app_bar";
 import { u } from "../../core/screen";
-import { colors } from "../../kit/colors";
+import { colors, kAppWhiteColor } from "../../kit/colors";
 import type { KvFitnessStartTrainingLogic } from "./fitness_start_training_logic";
 import { StartTrainingButton } from "./fitness_widgets";
 import { TrainingCard } from "./training_card";
@@ -18,13 +18,13 @@ export function KvFitnessStartTrainingPage({ logic }: { logic: KvFitnessStartTra
         minHeight: 0,
         display: "flex",
         flexDirection: "column",
-        background: "#FFFFFF",
+        background: colors.white,
       }}
     >
-      <MyAppBar title={model?.name ?? ""} backgroundColor="#FFFFFF" />
+      <MyAppBar title={model?.name ?? ""} backgroundColor={kAppWhiteColor} />
       <div style={{ flex: "1 1 auto", minHeight: 0, overflowY: "auto", paddingBottom: u(16) }}>
         <TrainingCard model={model}>
-          <div style={{ marginTop: u(8), fontSize: u(14), color: "#FF6A3D", fontWeight: 500 }}>
+          <div style={{ marginTop: u(8), fontSize: u(14), color: colors.fitnessDuration, fontWeight: 500 }}>
             时长{model?.duration ?? 0}秒
           </div>
           <p
@@ -47,8 +47,8 @@ export function KvFitnessStartTrainingPage({ logic }: { logic: KvFitnessStartTra
         style={{
           flexShrink: 0,
           padding: `${u(10)} ${u(24)} calc(${u(10)} + var(--safe-bottom, 0px))`,
-          background: "#FFFFFF",
-          boxShadow: "0 -1px 0 rgba(0, 0, 0, 0.05)",
+          background: colors.white,
+          boxShadow: `0 -1px 0 ${colors.buttonBarEdge}`,
         }}
       >
         <StartTrainingButton

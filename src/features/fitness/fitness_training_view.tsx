@@ -1,5 +1,6 @@
 import { UIImage } from "../../kit";
 import { MyAppBar } from "../../kit/my_app_bar";
+import { colors, kAppWhiteColor } from "../../kit/colors";
 import { useRefresh } from "../../core/hooks";
 import { u } from "../../core/screen";
 import { formatTime } from "../../shared/numbers";
@@ -23,10 +24,10 @@ export function KvFitnessTrainingPage({ logic }: { logic: KvFitnessTrainingLogic
         minHeight: 0,
         display: "flex",
         flexDirection: "column",
-        background: "#FFFFFF",
+        background: colors.white,
       }}
     >
-      <MyAppBar title="" backgroundColor="#FFFFFF" onBack={logic.onBack} />
+      <MyAppBar title="" backgroundColor={kAppWhiteColor} onBack={logic.onBack} />
       <div
         style={{
           flex: "1 1 auto",
@@ -55,7 +56,7 @@ function RestTime({ logic }: { logic: KvFitnessTrainingLogic }) {
         marginTop: u(12),
         fontSize: u(44),
         fontWeight: 700,
-        color: "#FF5A3C",
+        color: colors.fitnessOrange,
         fontVariantNumeric: "tabular-nums",
         letterSpacing: u(1),
       }}
@@ -81,7 +82,7 @@ function PlayPauseButton({ logic }: { logic: KvFitnessTrainingLogic }) {
         border: 0,
         padding: 0,
         background: `linear-gradient(135deg, ${ORANGE}, ${RED})`,
-        boxShadow: "0 6px 16px rgba(255, 79, 58, 0.3)",
+        boxShadow: `0 6px 16px ${colors.actionButtonGlow}`,
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
@@ -93,7 +94,7 @@ function PlayPauseButton({ logic }: { logic: KvFitnessTrainingLogic }) {
         assetName={running ? "ic_timing_pause.png" : "ic_timing_play.png"}
         width={32}
         height={32}
-        tintColor="#FFFFFF"
+        tintColor={colors.white}
       />
     </button>
   );

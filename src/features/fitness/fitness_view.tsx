@@ -28,7 +28,7 @@ export function KvFitnessPage() {
         minHeight: 0,
         display: "flex",
         flexDirection: "column",
-        background: "#FFFFFF",
+        background: colors.white,
       }}
     >
       <img

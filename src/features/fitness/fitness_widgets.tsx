@@ -1,10 +1,11 @@
 import { UIText } from "../../kit";
+import { colors } from "../../kit/colors";
 import { VideoMark } from "../ads";
 
 // Pieces the fitness screens share.
 
-export const ORANGE = "#FFA24C";
-export const RED = "#FF4F3A";
+export const ORANGE = colors.actionButtonStart;
+export const RED = colors.actionButtonEnd;
 export const TRAINING_BUTTON_TEXT = "开始训练";
 
 /** The orange-to-red "开始训练" button, with the video mark when a rewarded video comes first. */
@@ -32,7 +33,7 @@ export function StartTrainingButton({
       testId={testId}
       fontSize={fontSize}
       fontWeight="bold"
-      textColor="#FFFFFF"
+      textColor={colors.white}
       textAlign="center"
       maxLines={1}
       wrap

@@ -12,9 +12,13 @@ import { KvMineLogic, MINE_ENTRIES } from "./mine_logic";
 import { MainTab } from "../../app/main_tabs";
 import { cryptoFill, NICKNAME_LIMIT, randomBelow, type RandomFill } from "./nickname";
 import { PreferenceKeys } from "../../app/preference_keys";
+import { ToastUtil } from "../../kit/toast_utils";
+import { SAVE_FAILED_NO_SPACE, SAVE_FAILED_RETRY } from "../../data/save_failure";
 
 /** The platform's preference store: what survives a restart. */
 let stored: Record<string, PrefValue>;
+/** How the store answers a write: kept (true), refused as full (false), or failing. */
+let writeAnswer: () => boolean;
 
 function fixedFill(...values: number[]): RandomFill {
   let i = 0;
@@ -40,14 +44,23 @@ function webPagesOpened(): WebViewLogic[] {
 beforeEach(() => {
   vi.useFakeTimers();
   stored = {};
+  writeAnswer = () => true;
   platformHost.setMethodCallHandler("preferences", (call: MethodCall) => {
     const { key, value } = call.arguments as { key: string; value: PrefValue };
-    if (call.method === "set") stored[key] = value;
-    return true;
+    if (call.method !== "set") return true;
+    const kept = writeAnswer();
+    if (kept) stored[key] = value;
+    return kept;
   });
   const page = () => null;
   navigator.setRoutes([
-    { name: Routes.webView, page: (ctx) => (ctx.put(new WebViewLogic(), { tag: newWebViewTag() }), null) },
+    {
+      name: Routes.webView,
+      page: (ctx) => (
+        ctx.put(new WebViewLogic({ pageAddress: () => "http://localhost/" }), { tag: newWebViewTag() }),
+        null
+      ),
+    },
     { name: Routes.feedback, page },
     { name: Routes.aboutUs, page },
     { name: Routes.clockIn, page },
@@ -73,6 +86,36 @@ describe("nickname", () => {
     expect(again.nickname).toBe("4242");
     expect(draw).not.toHaveBeenCalled();
   });
+
+  it.each<[string, () => boolean, string]>([
+    ["refused by a full store", () => false, SAVE_FAILED_NO_SPACE],
+    [
+      "failing otherwise",
+      () => {
+        throw new Error("storage unavailable");
+      },
+      SAVE_FAILED_RETRY,
+    ],
+  ])(
+    "a nickname the store does not keep (%s) is told, shown for this run, and drawn again next time",
+    async (_case, answer, message) => {
+      vi.spyOn(console, "debug").mockImplementation(() => {});
+      writeAnswer = answer;
+      const first = openMineTab(fixedFill(4242));
+      await vi.runAllTimersAsync();
+      expect([first.nickname, stored[PreferenceKeys.nickName], ToastUtil.lastText]).toEqual([
+        "4242",
+        undefined,
+        message,
+      ]);
+
+      registry.reset();
+      writeAnswer = () => true;
+      const again = openMineTab(fixedFill(7));
+      await vi.runAllTimersAsync();
+      expect([again.nickname, stored[PreferenceKeys.nickName]]).toEqual(["7", "7"]);
+    },
+  );
 
   it.each([
     ["the smallest draw", [0], 0],

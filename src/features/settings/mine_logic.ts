@@ -4,7 +4,8 @@ import { NaviType, type NaviModel } from "../../shared/navi_model";
 import { preferences } from "../../platform/preferences";
 import { Routes } from "../../app/route_names";
 import { DialogUtil } from "../../kit/dialog_util";
-import { LogUtil } from "../../shared/log";
+import { ToastUtil } from "../../kit/toast_utils";
+import { commitOrTell, PreferenceNotStoredError } from "../../data/save_failure";
 import { NICKNAME_LIMIT, randomBelow, type RandomFill } from "./nickname";
 import { MainTab } from "../../app/main_tabs";
 import { PreferenceKeys } from "../../app/preference_keys";
@@ -48,9 +49,12 @@ export class KvMineLogic extends BaseController {
     if (this.nickname !== "") return;
     // Drawn once and kept, so a device keeps one nickname for good.
     this.nickname = String(randomBelow(NICKNAME_LIMIT, this.random));
-    preferences
-      .setString(PreferenceKeys.nickName, this.nickname)
-      .catch((e: unknown) => LogUtil.d(`storing the nickname failed: ${String(e)}`));
+    const key = PreferenceKeys.nickName;
+    const stored = preferences.setString(key, this.nickname).then((ok) => {
+      if (!ok) throw new PreferenceNotStoredError(key);
+    });
+    // Shown for this run either way; a later opening draws again when it was not kept.
+    commitOrTell(stored, ToastUtil.show).catch(() => {});
     this.update([ID_NICKNAME]);
   }
 

@@ -11,6 +11,8 @@ import { FakeAdPlugin } from "../../testing/fake_ad_plugin";
 import { KvMineLogic } from "./mine_logic";
 import { KvMineView } from "./mine_view";
 import { cryptoFill } from "./nickname";
+import { logicFactory } from "../../core/logic_factory";
+import { OTHER_ORIGIN_SANDBOX, OWN_ORIGIN_SANDBOX, WebViewLogic } from "./web_view/web_view_logic";
 
 class FakeShell extends Logic {
   isShowFeed = false;
@@ -56,6 +58,7 @@ describe("web pages from the Mine tab", () => {
     [...document.querySelectorAll('[data-route="/webView"] header h1')].map((h) => h.textContent);
 
   beforeEach(() => {
+    logicFactory.provide(WebViewLogic, () => ({ pageAddress: () => "http://localhost:8080/" }));
     navigator.setRoutes(AppPages.pages);
     render(<NavigatorView />);
     act(
@@ -84,6 +87,33 @@ describe("web pages from the Mine tab", () => {
     act(() => void navigator.toNamed(Routes.webView, {}));
     const page = document.querySelector('[data-route="/webView"]')!;
     expect([page.querySelector("header h1"), page.querySelector("iframe")]).toEqual([null, null]);
+    expect(page.textContent).toContain("暂无内容");
+  });
+
+  it.each([
+    [
+      "the app's own legal page",
+      "/legal/privacy.html",
+      "http://localhost:8080/legal/privacy.html",
+      OWN_ORIGIN_SANDBOX,
+    ],
+    ["the filing lookup", "https://beian.miit.gov.cn/", "https://beian.miit.gov.cn/", OTHER_ORIGIN_SANDBOX],
+  ])("frames %s in a sandbox that holds", (_case, webUrl, src, sandbox) => {
+    act(() => void navigator.toNamed(Routes.webView, { webUrl, title: "网页" }));
+    const frame = document.querySelector('[data-route="/webView"] iframe')!;
+    expect([frame.getAttribute("src"), frame.getAttribute("sandbox")]).toEqual([src, sandbox]);
+  });
+
+  it("loads no address that is not http(s), and offers no link to it", () => {
+    act(
+      () =>
+        void navigator.toNamed(Routes.webView, {
+          webUrl: "javascript:alert(document.domain)",
+          title: "网页",
+        }),
+    );
+    const page = document.querySelector('[data-route="/webView"]')!;
+    expect([page.querySelector("iframe"), page.querySelector("a")]).toEqual([null, null]);
     expect(page.textContent).toContain("暂无内容");
   });
 });

@@ -74,10 +74,10 @@ function ProfileCard({ logic }: { logic: KvMineLogic }) {
   return (
     <section
       style={{
-        background: "#ffffff",
+        background: colors.white,
         borderRadius: u(16),
         padding: u(16),
-        boxShadow: "0 4px 16px rgba(255, 90, 60, 0.06)",
+        boxShadow: `0 4px 16px ${colors.profileCardShadow}`,
       }}
     >
       <UIRow spacing={12}>
@@ -132,7 +132,7 @@ function ShortcutTile({
         border: 0,
         padding: `0 ${u(12)}`,
         borderRadius: u(12),
-        backgroundColor: "#FFF7EE",
+        backgroundColor: colors.shortcutTile,
         backgroundImage: `url("${BrickKit.imageUrl(image)}")`,
         backgroundSize: "100% 100%",
         display: "flex",
@@ -159,7 +159,9 @@ function SettingsList({
   onTap: (model: NaviModel) => void;
 }) {
   return (
-    <section style={{ marginTop: u(12), background: "#ffffff", borderRadius: u(16), padding: `${u(4)} 0` }}>
+    <section
+      style={{ marginTop: u(12), background: colors.white, borderRadius: u(16), padding: `${u(4)} 0` }}
+    >
       {entries.map((entry) => (
         <UIRow
           key={entry.name}

@@ -1,6 +1,7 @@
 import type { CSSProperties } from "react";
 import { UIImage } from "../../kit/ui_image";
 import { u } from "../../core/screen";
+import { colors } from "../../kit/colors";
 
 // The bottom navigation bar: one equal cell per item, the whole cell a tap target, the
 // system's bottom inset kept free below the items.
@@ -29,8 +30,8 @@ export function BottomBar({
       style={{
         display: "flex",
         flexShrink: 0,
-        background: "#ffffff",
-        boxShadow: "0 -0.5px 0 rgba(0, 0, 0, 0.08)",
+        background: colors.white,
+        boxShadow: `0 -0.5px 0 ${colors.barHairline}`,
         paddingBottom: "var(--safe-bottom)",
       }}
     >

@@ -45,7 +45,7 @@ function TabStack({ logic, tabPages }: { logic: KvMainLogic; tabPages: readonly 
   );
 }
 
-const selectedLabel = { color: colors.theme, fontWeight: 700 } as const;
+const selectedLabel = { color: colors.themeText, fontWeight: 700 } as const;
 const label = { color: colors.sub2Text, fontWeight: 400 } as const;
 
 function MainBottomBar({ logic }: { logic: KvMainLogic }) {

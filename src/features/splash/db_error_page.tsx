@@ -1,5 +1,7 @@
 import { useState } from "react";
 import { DatabaseLockedError, DatabaseOpenError } from "../../data/records/db/db_errors";
+import { colors } from "../../kit/colors";
+import "../../kit/colors.css";
 import "./db_error_page.css";
 
 export interface DbErrorPageProps {
@@ -40,12 +42,12 @@ export function DbErrorPage({ error, onRetry }: DbErrorPageProps) {
   return (
     <main className="db-error-page" role="alert">
       <svg className="db-error-page__icon" viewBox="0 0 72 72" aria-hidden="true">
-        <circle cx="36" cy="36" r="36" fill="#ff2f2f" opacity="0.1" />
-        <ellipse cx="36" cy="24" rx="15" ry="6" fill="none" stroke="#ff2f2f" strokeWidth="3" />
+        <circle cx="36" cy="36" r="36" fill={colors.theme} opacity="0.1" />
+        <ellipse cx="36" cy="24" rx="15" ry="6" fill="none" stroke={colors.theme} strokeWidth="3" />
         <path
           d="M21 24v24c0 3.3 6.7 6 15 6s15-2.7 15-6V24M21 36c0 3.3 6.7 6 15 6s15-2.7 15-6"
           fill="none"
-          stroke="#ff2f2f"
+          stroke={colors.theme}
           strokeWidth="3"
         />
       </svg>

@@ -6,7 +6,7 @@ import { DatabaseAlreadyInitialisedError, DatabaseLockedError } from "../../data
 import { CustomerVo } from "../../data/api/models/api_models";
 import { FakeAdPlugin } from "../../testing/fake_ad_plugin";
 import { FakePreferences } from "../../testing/fake_preferences";
-import { KEY_USER_INFO } from "../../data/api/user_util";
+import { KEY_USER_INFO, UserUtil } from "../../data/api/user_util";
 import type { AgreementSheetProps } from "./agreement_sheet/agreement_sheet_logic";
 import {
   NETWORK_RETRY_MAX_MS,
@@ -44,6 +44,7 @@ beforeEach(() => {
     registerTourist: vi.fn(async () => visitor()),
     showAgreementSheet: vi.fn((p: AgreementSheetProps) => void sheets.push(p)),
     exit: vi.fn((_code: number) => {}),
+    onStorageFull: vi.fn(() => {}),
   };
 });
 
@@ -167,6 +168,31 @@ describe("consent", () => {
     await settle();
     expect(navigator.currentRoute).toBe("/main");
     expect(navigator.entries).toHaveLength(1);
+  });
+
+  it("with local storage full says so, registers once and goes on with the record held for this run", async () => {
+    prefs.failWrites = true;
+    await start();
+    const agreed = sheets[0]!.onAgree();
+    await settle();
+    await agreed;
+    expect(deps.onStorageFull).toHaveBeenCalled();
+    expect(deps.registerTourist).toHaveBeenCalledTimes(1);
+    expect([UserUtil.getToken(), prefs.writes]).toEqual(["tok-1", []]);
+    splashAdId();
+    // Another pass in this run finds the record in memory and sends no second registration.
+    const again = logic.toNextPage();
+    await settle();
+    await again;
+    expect(deps.registerTourist).toHaveBeenCalledTimes(1);
+  });
+
+  it("says nothing of storage when the writes succeed", async () => {
+    await start();
+    const agreed = sheets[0]!.onAgree();
+    await settle();
+    await agreed;
+    expect(deps.onStorageFull).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -25,6 +25,8 @@ export const REGISTER_RETRY_MS = 2000;
 export const NETWORK_RETRY_FIRST_MS = 1000;
 export const NETWORK_RETRY_MAX_MS = 16_000;
 export const NETWORK_RETRY_TEXT = "网络异常，正在重试…";
+/** Said once per run when local storage refuses the consent or the visitor record. */
+export const STORAGE_FULL_TEXT = "存储空间不足，部分设置无法保存";
 
 /** The delay before the n-th (0-based) retry of a registration that got no answer. */
 export function networkRetryDelay(attempt: number): number {
@@ -44,6 +46,8 @@ export interface SplashDeps extends AdDeps {
   showAgreementSheet(props: AgreementSheetProps): void;
   /** Ends the process. */
   exit(code: number): void;
+  /** A preference could not be stored (it lasts for this run only); says so once per run. */
+  onStorageFull(): void;
 }
 
 export class SplashLogic extends AdBaseController {
@@ -124,11 +128,8 @@ export class SplashLogic extends AdBaseController {
     });
     if (user) {
       this.serverAnswered();
-      try {
-        await UserUtil.setUserInfoModel(user);
-      } catch (e) {
-        LogUtil.d(`splash: visitor record not stored: ${String(e)}`);
-      }
+      // Not stored, the record still serves this run: no second registration before the next start.
+      if (!(await UserUtil.setUserInfoModel(user))) this.deps.onStorageFull();
       await this.loadSplash();
       return;
     }
@@ -178,11 +179,13 @@ export class SplashLogic extends AdBaseController {
   }
 
   private async storePrivacyAccept(): Promise<void> {
+    let stored = false;
     try {
-      await preferences.setBool(PreferenceKeys.privacyAccept, true);
+      stored = await preferences.setBool(PreferenceKeys.privacyAccept, true);
     } catch (e) {
       LogUtil.d(`splash: consent not stored: ${String(e)}`);
     }
+    if (!stored) this.deps.onStorageFull();
   }
 
   private serverAnswered(): void {

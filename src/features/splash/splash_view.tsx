@@ -5,6 +5,7 @@ import { useRx } from "../../core/hooks";
 import { DbErrorPage } from "./db_error_page";
 import { assetUrl } from "../../platform/assets";
 import { NETWORK_RETRY_TEXT, type SplashLogic } from "./splash_logic";
+import "../../kit/colors.css";
 import "./splash.css";
 
 // The loading screen under the start-up steps; it has no controls.

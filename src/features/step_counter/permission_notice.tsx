@@ -1,5 +1,6 @@
 import { navigator } from "../../core/navigator";
 import { u } from "../../core/screen";
+import { colors } from "../../kit/colors";
 import type { NoticeHandle } from "./permissions_util";
 
 // The explanation that floats at the top of the screen while the system asks for a permission.
@@ -21,12 +22,15 @@ export function PermissionNotice({ title, message }: { title: string; message: s
       <div
         role="status"
         data-testid="permission-notice"
-        style={{ padding: u(16), borderRadius: u(10), background: "#303030", color: "#ffffff" }}
+        style={{
+          padding: u(16),
+          borderRadius: u(10),
+          background: colors.noticeBackground,
+          color: colors.white,
+        }}
       >
         <div style={{ fontSize: u(16), fontWeight: 700, lineHeight: 1.4 }}>{title}</div>
-        <div
-          style={{ marginTop: u(6), fontSize: u(13), lineHeight: 1.5, color: "rgba(255, 255, 255, 0.86)" }}
-        >
+        <div style={{ marginTop: u(6), fontSize: u(13), lineHeight: 1.5, color: colors.noticeMessage }}>
           {message}
         </div>
       </div>

@@ -51,14 +51,14 @@ describe("StepCounterUtils", () => {
     const { sensor, counter } = setUp();
     counter.start();
     counter.start();
-    expect([sensor.stepListeners, sensor.statusListeners]).toEqual([1, 1]);
+    expect([sensor.stepListeners, sensor.statusListeners, sensor.deliveryListeners]).toEqual([1, 1, 1]);
     expect([sensor.stepStreamsObtained, sensor.statusStreamsObtained]).toEqual([1, 1]);
 
     counter.stop();
-    expect([sensor.stepListeners, sensor.statusListeners]).toEqual([0, 0]);
+    expect([sensor.stepListeners, sensor.statusListeners, sensor.deliveryListeners]).toEqual([0, 0, 0]);
     counter.start();
     expect([sensor.stepStreamsObtained, sensor.statusStreamsObtained]).toEqual([2, 2]);
-    expect([sensor.stepListeners, sensor.statusListeners]).toEqual([1, 1]);
+    expect([sensor.stepListeners, sensor.statusListeners, sensor.deliveryListeners]).toEqual([1, 1, 1]);
   });
 
   it("logs each event's path", () => {
@@ -92,6 +92,126 @@ describe("StepCounterUtils", () => {
     expect(log).toContain(
       "step_tag_onPedestrianStatusChanged: PedestrianStatus(status: walking, timeStamp: 1700000000000)",
     );
+  });
+
+  type Timed = [seconds: number, action: "start" | "pause" | "resume" | "stop" | "samples" | "no samples"];
+  it.each<[string, Timed[], number]>([
+    // name, actions at their second (the delivery changes carry that time), seconds without samples at 100 s
+    [
+      "samples never reported: nothing missed",
+      [
+        [0, "start"],
+        [40, "stop"],
+      ],
+      0,
+    ],
+    [
+      "a gap while counting",
+      [
+        [0, "start"],
+        [0, "samples"],
+        [10, "no samples"],
+        [25, "samples"],
+        [40, "stop"],
+      ],
+      15,
+    ],
+    [
+      "a gap still open at the end counts up to the end",
+      [
+        [0, "start"],
+        [0, "samples"],
+        [30, "no samples"],
+        [40, "stop"],
+      ],
+      10,
+    ],
+    [
+      "a paused stretch of a gap does not count",
+      [
+        [0, "start"],
+        [0, "samples"],
+        [10, "no samples"],
+        [20, "pause"],
+        [50, "resume"],
+        [60, "samples"],
+        [70, "stop"],
+      ],
+      20,
+    ],
+    [
+      "a gap that began before the start counts from the start",
+      [
+        [-5, "no samples"],
+        [0, "start"],
+        [7, "samples"],
+        [10, "stop"],
+      ],
+      7,
+    ],
+    [
+      "a repeated stop keeps the first",
+      [
+        [0, "start"],
+        [0, "samples"],
+        [10, "no samples"],
+        [15, "no samples"],
+        [20, "samples"],
+        [30, "stop"],
+      ],
+      10,
+    ],
+    [
+      "a new start forgets the last count's gaps",
+      [
+        [0, "start"],
+        [0, "samples"],
+        [10, "no samples"],
+        [20, "start"],
+        [25, "samples"],
+        [30, "stop"],
+      ],
+      5,
+    ],
+  ])("%s", (_name, actions, seconds) => {
+    let now = 0;
+    const sensor = new FakeStepSensor();
+    const counter = new StepCounterUtils(
+      sensor,
+      () => {},
+      () => now,
+    );
+    for (const [at, action] of actions) {
+      now = at * 1000;
+      if (action === "samples" || action === "no samples") sensor.emitDelivery(action === "samples", now);
+      else counter[action]();
+    }
+    now = 100_000;
+    expect(counter.secondsWithoutSamples).toBe(seconds);
+  });
+
+  it("measures the gaps within a window and says when samples stop or come back", () => {
+    let now = 0;
+    const sensor = new FakeStepSensor();
+    const counter = new StepCounterUtils(
+      sensor,
+      () => {},
+      () => now,
+    );
+    let changes = 0;
+    const remove = counter.onSampleDeliveryChanged(() => (changes += 1));
+    counter.start();
+    sensor.emitDelivery(true, 0);
+    sensor.emitDelivery(false, 10_000);
+    sensor.emitDelivery(false, 12_000);
+    sensor.emitDelivery(true, 25_000);
+    now = 30_000;
+    expect([counter.msWithoutSamples(20_000, 30_000), counter.msWithoutSamples(0, 5_000), changes]).toEqual([
+      5_000, 0, 2,
+    ]);
+    remove();
+    sensor.emitDelivery(false, 30_000);
+    expect(changes).toBe(2);
   });
 
   it("is one instance per process", () => {

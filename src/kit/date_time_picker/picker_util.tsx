@@ -69,7 +69,7 @@ function DateTimePickerSheet({
     <div
       data-testid="date-time-picker"
       style={{
-        background: "#ffffff",
+        background: colors.white,
         borderRadius: `${u(16)} ${u(16)} 0 0`,
         overflow: "hidden",
         paddingBottom: "var(--safe-bottom, 0px)",
@@ -81,11 +81,11 @@ function DateTimePickerSheet({
           alignItems: "center",
           justifyContent: "space-between",
           height: u(48),
-          borderBottom: "0.5px solid #EEEEEE",
+          borderBottom: `0.5px solid ${colors.barDivider}`,
         }}
       >
         <SheetAction text="取消" color={colors.subText} onTap={() => close()} />
-        <SheetAction text="确定" color={colors.theme} onTap={doClickSure} />
+        <SheetAction text="确定" color={colors.themeText} onTap={doClickSure} />
       </div>
       <div style={{ position: "relative", height: u(WHEEL_HEIGHT), padding: `0 ${u(8)}` }}>
         <div
@@ -98,7 +98,7 @@ function DateTimePickerSheet({
             height: u(ROW_HEIGHT),
             transform: "translateY(-50%)",
             borderRadius: u(10),
-            background: "#F5F6F8",
+            background: colors.wheelBand,
           }}
         />
         <div style={{ position: "relative", display: "flex", height: "100%" }}>
@@ -129,7 +129,7 @@ function DateTimePickerSheet({
                         style={{
                           fontSize: u(selected ? 16 : 15),
                           fontWeight: selected ? 500 : 400,
-                          color: selected ? "#333333" : "#999999",
+                          color: selected ? colors.text : colors.sub2Text,
                           whiteSpace: "nowrap",
                         }}
                       >

@@ -29,7 +29,7 @@ export const KIT_ROUTE = "/kit";
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <section
-      style={{ margin: `${u(12)} ${u(16)} 0`, padding: u(16), background: "#ffffff", borderRadius: u(12) }}
+      style={{ margin: `${u(12)} ${u(16)} 0`, padding: u(16), background: colors.white, borderRadius: u(12) }}
     >
       <h2 style={{ margin: `0 0 ${u(12)}`, fontSize: u(15), fontWeight: 700, color: colors.text }}>
         {title}
@@ -47,8 +47,8 @@ function ActionChip({ text, onTap }: { text: string; onTap: () => void }) {
       textAlign="center"
       fontSize={14}
       fontWeight="medium"
-      textColor="#0A9DB5"
-      color="#EAF9FB"
+      textColor={colors.sampleChipText}
+      color={colors.sampleChip}
       radius={22}
       height={44}
       alignment="center"
@@ -156,33 +156,33 @@ export function KitPage() {
               mainAxisAlignment="spaceBetween"
             >
               <UIColumn crossAxisAlignment="start" spacing={4} mainAxisSize="min">
-                <UIText text="今日步数" textColor="#ffffff" fontSize={13} />
+                <UIText text="今日步数" textColor={colors.white} fontSize={13} />
                 <UIText
                   text="8,260"
-                  textColor="#ffffff"
+                  textColor={colors.white}
                   fontSize={26}
                   fontWeight="bold"
-                  suffix={<UIText text="步" textColor="#ffffff" fontSize={13} />}
+                  suffix={<UIText text="步" textColor={colors.white} fontSize={13} />}
                   spacing={4}
                 />
               </UIColumn>
               <UIText
                 text="目标 10000"
-                textColor="#ffffff"
+                textColor={colors.white}
                 fontSize={12}
-                color="rgba(255,255,255,0.22)"
+                color={colors.glassFill}
                 radius={12}
                 innerMargin={{ horizontal: 10, vertical: 4 }}
               />
             </UIRow>
 
             <UIRow spacing={12}>
-              <UIImage assetName="" width={48} height={48} radius={8} color="#F7F7F7" />
+              <UIImage assetName="" width={48} height={48} radius={8} color={colors.sampleImage} />
               <UIImage assetName="icon_qq.png" width={48} height={48} />
-              <UIStack width={48} height={48} alignment="center" color="#FFF1F1" radius={24}>
+              <UIStack width={48} height={48} alignment="center" color={colors.sampleBadge} radius={24}>
                 <TrianglePainter
                   strokeColor={kAppThemeColor}
-                  fillColor="#FFD6D6"
+                  fillColor={colors.sampleTriangle}
                   width={2}
                   boxWidth={22}
                   boxHeight={18}
@@ -204,7 +204,7 @@ export function KitPage() {
                   text={name}
                   fontSize={13}
                   textColor={colors.subText}
-                  color="#F5F6F8"
+                  color={colors.optionBackground}
                   radius={14}
                   innerMargin={{ horizontal: 14, vertical: 6 }}
                 />
@@ -213,7 +213,7 @@ export function KitPage() {
 
             <UIContainer
               borderWidth={1}
-              borderColor="#E8E8E8"
+              borderColor={colors.sampleBorder}
               radius={10}
               innerMargin={12}
               onLongPress={() => ToastUtil.show("长按了")}

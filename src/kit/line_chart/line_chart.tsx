@@ -4,6 +4,7 @@ import { LONG_PRESS_MS, LONG_PRESS_SLOP } from "../use_press";
 import { u } from "../../core/screen";
 import { timers, type TimerHandle } from "../../core/timers";
 import { LogUtil } from "../../shared/log";
+import { colors } from "../colors";
 import type { ChartPoint } from "./chart_point";
 
 // A curved line chart with the area below the line filled, drawn with a 2-second animation.
@@ -62,7 +63,7 @@ function config(
           cubicInterpolationMode: "monotone",
           pointRadius: 0,
           pointHoverRadius: 5,
-          pointHoverBackgroundColor: "#ffffff",
+          pointHoverBackgroundColor: colors.white,
           pointHoverBorderColor: color,
           pointHoverBorderWidth: 2,
         },
@@ -80,22 +81,22 @@ function config(
         x: {
           grid: { display: false },
           border: { display: false },
-          ticks: { color: "#999999", font: { size: 11 } },
+          ticks: { color: colors.sub2Text, font: { size: 11 } },
         },
         y: {
           beginAtZero: true,
           suggestedMax,
           grace: "10%",
           border: { display: false },
-          grid: { color: "rgba(0, 0, 0, 0.05)" },
-          ticks: { color: "#999999", font: { size: 11 }, maxTicksLimit: 5, precision: 0 },
+          grid: { color: colors.chartGrid },
+          ticks: { color: colors.sub2Text, font: { size: 11 }, maxTicksLimit: 5, precision: 0 },
         },
       },
       plugins: {
         tooltip: {
           enabled: true,
           displayColors: false,
-          backgroundColor: "rgba(51, 51, 51, 0.9)",
+          backgroundColor: colors.chartTooltip,
           callbacks: { title: (items) => items[0]?.label ?? "", label: (item) => String(item.parsed.y) },
         },
       },
@@ -106,7 +107,7 @@ function config(
 export function LineChart({
   points,
   height,
-  color = "#0EC9E7",
+  color = colors.chartLine,
   ariaLabel,
   testId,
   suggestedMax,

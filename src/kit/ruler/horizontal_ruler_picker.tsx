@@ -19,8 +19,8 @@ export interface HorizontalRulerPickerProps {
   height?: number;
 }
 
-const TICK_COLOR = "#C5CAD6";
-const LABEL_COLOR = "#8A93A6";
+const TICK_COLOR = colors.rulerTick;
+const LABEL_COLOR = colors.rulerLabel;
 const LONG_TICK = 30;
 const SHORT_TICK = 16;
 const LABEL_SIZE = 13;

@@ -1,3 +1,4 @@
+import { colors } from "../colors";
 import { RulerGeometry } from "./ruler_geometry";
 import { withTickLengths, type DrawnTick } from "./ruler_drawing";
 
@@ -13,7 +14,7 @@ export const SCALE_GEOMETRY = new RulerGeometry({
 });
 
 export const SCALE_MAX = SCALE_GEOMETRY.max;
-export const SCALE_COLOR = "#9CA7BE";
+export const SCALE_COLOR = colors.scaleTick;
 export const SCALE_LINE_WIDTH = 1;
 
 /** The strip's scroll length: the last tick stands under the marker at this offset. */

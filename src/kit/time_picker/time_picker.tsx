@@ -43,7 +43,7 @@ export function TimePicker({ initialTime, onChange }: TimePickerProps) {
   return (
     <div data-testid="time-picker">
       <div
-        style={{ position: "relative", height: u(AREA_HEIGHT), background: "#ffffff", overflow: "hidden" }}
+        style={{ position: "relative", height: u(AREA_HEIGHT), background: colors.white, overflow: "hidden" }}
       >
         <div
           aria-hidden="true"
@@ -55,7 +55,7 @@ export function TimePicker({ initialTime, onChange }: TimePickerProps) {
             height: u(36),
             transform: "translateY(-50%)",
             borderRadius: u(12),
-            background: "#F5F6F8",
+            background: colors.wheelBand,
           }}
         />
         <div
@@ -89,7 +89,7 @@ export function TimePicker({ initialTime, onChange }: TimePickerProps) {
           />
         </div>
       </div>
-      <div style={{ height: "var(--safe-bottom, 0px)", background: "#ffffff" }} />
+      <div style={{ height: "var(--safe-bottom, 0px)", background: colors.white }} />
     </div>
   );
 }
@@ -129,7 +129,7 @@ function UnitWheel({
                 style={{
                   fontSize: u(selected ? 16 : 15),
                   fontWeight: selected ? 500 : 400,
-                  color: selected ? "#333333" : "#666666",
+                  color: selected ? colors.text : colors.subText,
                   lineHeight: 1,
                   whiteSpace: "nowrap",
                 }}

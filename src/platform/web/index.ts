@@ -14,6 +14,7 @@ import { packageInfo } from "./host_info";
 import { hostConfig, lifecycleHost, permissionHost, systemBackHost } from "./host_services";
 import { createPreferencesHandler } from "./preferences_host";
 import { ServiceWorkerHost } from "./service_worker_host";
+import { createStorageHandler, type StorageManagerLike } from "./storage_host";
 import { createSystemHandler } from "./system_host";
 
 // The web host: the platform side of the app's bridge in a browser tab. Only this folder
@@ -60,6 +61,7 @@ const METHOD_CHANNELS = [
   "clipboard",
   "permissions",
   "app_update",
+  "storage",
 ] as const;
 const EVENT_CHANNELS = ["app_lifecycle", "system_back", "app_update_event"] as const;
 
@@ -122,6 +124,7 @@ export function installWebHost(): () => void {
       throw notImplemented("permissions", call);
     },
     app_update: serviceWorkers.handler,
+    storage: createStorageHandler(() => navigator.storage as StorageManagerLike),
   };
   for (const name of METHOD_CHANNELS) platformHost.setMethodCallHandler(name, whileRunning(handlers[name]));
   platformHost.setStreamHandler("app_lifecycle", lifecycleHost.stream);

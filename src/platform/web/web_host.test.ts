@@ -93,13 +93,13 @@ describe("installed web host", () => {
     });
   });
 
-  it("takes its configuration from local storage and the URL, and appHost changes it", async () => {
+  it("takes its configuration from local storage and, for this load, the URL; appHost changes it", async () => {
     localStorage.setItem("appHost", JSON.stringify({ permission: "granted" }));
     const ads = registerHostConfig({ adDurationMs: 5000, onlySplash: false });
     install("?host=fast");
     expect(ads.get()).toEqual({ adDurationMs: 0, onlySplash: false });
     expect(await settle(permissionStatus("activity_recognition"))).toBe("granted");
-    expect(JSON.parse(localStorage.getItem("appHost")!)).toEqual({ permission: "granted", adDurationMs: 0 });
+    expect(JSON.parse(localStorage.getItem("appHost")!)).toEqual({ permission: "granted" });
 
     appHost.configure({ onlySplash: true });
     appHost.setPermission("restricted");

@@ -26,6 +26,8 @@ export function testDeps(baseUrl: string, overrides: Partial<ApiServiceDeps> = {
     packageInfo: () => Promise.resolve({ version: TEST_VERSION }),
     bodyChannel: () => Promise.resolve(TEST_BODY_CHANNEL),
     token: () => "",
+    // No renewal unless a test plays one.
+    onUnauthorized: () => Promise.resolve(false),
     onBusinessErrorMessage: (msg) => businessMessages.push(msg),
     fetch: (url, init) => fetch(url, init),
     debugPrint: (line) => debugLines.push(line),

@@ -14,4 +14,14 @@ const columns = [
 /** One body measurement; `bodyValue` "0" marks a measurement the user cleared. */
 export class BodyRecordBean extends recordBean(columns) {}
 
+/**
+ * Whether a stored `bodyValue` holds a measurement: present and a number other than 0. The
+ * cleared mark "0", the untouched dialog's "0.0" and an empty value are no measurement.
+ */
+export function isRecordedBodyValue(value: string | undefined): boolean {
+  if (value === undefined || value.trim() === "") return false;
+  const n = Number(value);
+  return Number.isFinite(n) && n !== 0;
+}
+
 export const bodyRecordTable = recordTable("BodyRecordBean", columns, BodyRecordBean);

@@ -64,7 +64,7 @@ function Row({ n }: { n: number }) {
         margin: `${u(12)} ${u(16)} 0`,
         padding: u(16),
         borderRadius: u(12),
-        background: "#ffffff",
+        background: colors.white,
         color: colors.text,
         fontSize: u(14),
       }}
@@ -106,7 +106,7 @@ export function AdsDemoPage() {
           margin: `${u(8)} ${u(16)} 0`,
           padding: `${u(4)} ${u(16)} ${u(16)}`,
           borderRadius: u(12),
-          background: "#ffffff",
+          background: colors.white,
         }}
       >
         <ConsentLine logic={logic} />
@@ -140,7 +140,7 @@ export function AdsDemoPage() {
               background: "none",
               fontSize: u(15),
               fontWeight: tab === i ? 700 : 400,
-              color: tab === i ? colors.text : "#999999",
+              color: tab === i ? colors.text : colors.sub2Text,
               borderBottom: `${u(3)} solid ${tab === i ? cssColor(kAppLeftColor) : "transparent"}`,
             }}
           >

@@ -100,7 +100,7 @@ function MeasureCard({
   return (
     <UIContainer
       radius={16}
-      color="#FFFFFF"
+      color={colors.white}
       innerMargin={{ top: 16, bottom: 10 }}
       testId={`bmi-card-${label}`}
     >

@@ -29,13 +29,13 @@ export function BmiResultPage({ bmi }: { bmi: number }) {
       >
         <UIContainer
           radius={16}
-          color="#FFFFFF"
+          color={colors.white}
           innerMargin={{ top: 28, bottom: 28, horizontal: 16 }}
           testId="bmi-result-card"
           style={{
             backgroundImage: `url("${BrickKit.imageUrl("ic_bmi_result_bg.png")}")`,
             backgroundSize: "100% 100%",
-            boxShadow: "0 2px 12px rgba(0, 0, 0, 0.04)",
+            boxShadow: `0 2px 12px ${colors.cardShadow}`,
           }}
         >
           {_buildBloodPressureLevel(category)}

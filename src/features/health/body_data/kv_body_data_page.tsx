@@ -39,7 +39,7 @@ export function KvBodyDataPage({ logic }: { logic: BodyDataLogic }) {
           padding: `${u(12)} ${u(16)} calc(${u(16)} + var(--safe-bottom, 0px))`,
         }}
       >
-        <UIContainer radius={16} color="#FFFFFF" innerMargin={{ horizontal: 16, top: 4, bottom: 20 }}>
+        <UIContainer radius={16} color={colors.white} innerMargin={{ horizontal: 16, top: 4, bottom: 20 }}>
           <BodyItems logic={logic} />
           <UISolidButton text="保存" onTap={logic.doClickSave} width="100%" margin={{ top: 20 }} />
         </UIContainer>
@@ -62,7 +62,7 @@ function _buildItemView(logic: BodyDataLogic, item: NaviModel) {
       onTap={() => logic.doClickItem(item)}
       ariaLabel={`${item.name}：${recorded ? `${item.value}${item.unit}` : "未记录"}`}
       testId={`body-item-${item.name}`}
-      style={{ minHeight: u(56), borderBottom: "0.5px solid #F0F1F4" }}
+      style={{ minHeight: u(56), borderBottom: `0.5px solid ${colors.formDivider}` }}
     >
       <UIText text={item.name ?? ""} fontSize={15} fontWeight="medium" textColor={colors.text} flex={1} />
       {recorded ? (

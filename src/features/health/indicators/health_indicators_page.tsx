@@ -1,7 +1,7 @@
 import { MyAppBar } from "../../../kit/my_app_bar";
 import { useRefresh } from "../../../core/hooks";
 import { u } from "../../../core/screen";
-import { colors } from "../../../kit/colors";
+import { colors, kAppWhiteColor } from "../../../kit/colors";
 import { HealthIndicatorsLogic, ID_LIST } from "./health_indicators_logic";
 import { HealthType } from "./health_type";
 
@@ -9,8 +9,10 @@ import { HealthType } from "./health_type";
 
 export function HealthIndicatorsPage({ logic }: { logic: HealthIndicatorsLogic }) {
   return (
-    <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", background: "#ffffff" }}>
-      <MyAppBar title={logic.title} backgroundColor={0xffffffff} />
+    <div
+      style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", background: colors.white }}
+    >
+      <MyAppBar title={logic.title} backgroundColor={kAppWhiteColor} />
       <div
         tabIndex={0}
         role="region"

@@ -94,7 +94,7 @@ function QualityCard({ text }: { text: string }) {
   return (
     <UIContainer
       radius={16}
-      color="#FFFFFF"
+      color={colors.white}
       innerMargin={{ vertical: 18, left: 16, right: 8 }}
       testId="sleep-quality"
     >
@@ -105,7 +105,7 @@ function QualityCard({ text }: { text: string }) {
             text={text}
             fontSize={22}
             fontWeight="bold"
-            textColor={colors.theme}
+            textColor={colors.themeText}
             testId="sleep-quality-text"
           />
         </UIColumn>
@@ -122,7 +122,7 @@ function QualityCard({ text }: { text: string }) {
 
 function DayCard({ group }: { group: SleepCountBean }) {
   return (
-    <UIContainer radius={16} color="#FFFFFF" margin={{ top: 12 }} innerMargin={14} testId="sleep-day">
+    <UIContainer radius={16} color={colors.white} margin={{ top: 12 }} innerMargin={14} testId="sleep-day">
       <UIText
         text={group.date}
         fontSize={16}
@@ -134,7 +134,7 @@ function DayCard({ group }: { group: SleepCountBean }) {
       {group.records.map((record, i) => (
         <RecordTile key={record.id ?? `r${i}`} record={record} />
       ))}
-      <UIContainer radius={12} color="#F5F7FB" innerMargin={12} margin={{ top: 4 }}>
+      <UIContainer radius={12} color={colors.sleepSummary} innerMargin={12} margin={{ top: 4 }}>
         <UIText
           text="今日所有睡眠片段总时长"
           fontSize={12}
@@ -169,7 +169,7 @@ function RecordTile({ record }: { record: SleepRecordBean }) {
     <UIContainer
       radius={12}
       borderWidth={0.5}
-      borderColor="#EDEFF3"
+      borderColor={colors.sleepTileBorder}
       innerMargin={12}
       margin={{ bottom: 8 }}
       testId="sleep-tile"

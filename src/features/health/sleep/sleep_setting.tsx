@@ -11,16 +11,16 @@ import type { SleepRecordDao } from "../../../data/records/dao/sleep_record_dao"
 import { Routes } from "../../../app/route_names";
 import { colors, css } from "../../../kit/colors";
 import { PickerUtil } from "../../../kit/date_time_picker/picker_util";
-import { LogUtil } from "../../../shared/log";
+import { commitOrTell } from "../../../data/save_failure";
 import { MyDateUtils } from "../../../shared/dates";
 import { ToastUtil } from "../../../kit/toast_utils";
-import { buildSleepRecord, checkSleepForm, NOT_CHOSEN, pickedTimeText } from "./sleep_groups";
+import { buildSleepRecord, checkSleepForm, formDuration, NOT_CHOSEN, pickedTimeText } from "./sleep_groups";
 import { sleepPicture } from "./sleep_pictures";
 
 // The form that adds one sleep period: bedtime, wake-up time, the duration between them.
 
-export const SLEEP_BUTTON_START = css("#FFA24C");
-export const SLEEP_BUTTON_END = css("#FF4F3A");
+export const SLEEP_BUTTON_START = css(colors.actionButtonStart);
+export const SLEEP_BUTTON_END = css(colors.actionButtonEnd);
 
 /** Ten years either side of now, from 1 January. */
 function pickerLimits(now: Date): { max: Date; min: Date } {
@@ -30,11 +30,8 @@ function pickerLimits(now: Date): { max: Date; min: Date } {
 export function SleepSetting({ dao }: { dao: () => SleepRecordDao }) {
   const [bedTime, setBedTime] = useState(NOT_CHOSEN);
   const [wakeTime, setWakeTime] = useState(NOT_CHOSEN);
-  const [sleepDuration, setSleepDuration] = useState("0:0");
+  const sleepDuration = formDuration(bedTime, wakeTime);
   const saving = useRef(false);
-  // The pickers answer after the sheet closed; they read the latest bedtime.
-  const bedRef = useRef(bedTime);
-  bedRef.current = bedTime;
 
   const pick = (onPicked: (text: string) => void) => {
     const now = new Date();
@@ -42,12 +39,7 @@ export function SleepSetting({ dao }: { dao: () => SleepRecordDao }) {
     PickerUtil.showPickerDateTime((picker) => onPicked(pickedTimeText(picker.text)), now, max, min);
   };
   const doClickBedTime = () => pick(setBedTime);
-  const doClickWakeTime = () =>
-    pick((text) => {
-      setWakeTime(text);
-      if (bedRef.current !== NOT_CHOSEN)
-        setSleepDuration(MyDateUtils.compareTimeDifference(bedRef.current, text));
-    });
+  const doClickWakeTime = () => pick(setWakeTime);
 
   const _addBodyRecord = async () => {
     if (saving.current) return;
@@ -58,9 +50,12 @@ export function SleepSetting({ dao }: { dao: () => SleepRecordDao }) {
     }
     saving.current = true;
     try {
-      await dao().insert([buildSleepRecord(bedTime, wakeTime, check.keepTime, new Date())]);
-    } catch (e) {
-      LogUtil.d(`sleep record not stored: ${String(e)}`);
+      await commitOrTell(
+        dao().insert([buildSleepRecord(bedTime, wakeTime, check.keepTime, new Date())]),
+        ToastUtil.show,
+      );
+    } catch {
+      // The form keeps the chosen times for another try.
       saving.current = false;
       return;
     }
@@ -74,7 +69,7 @@ export function SleepSetting({ dao }: { dao: () => SleepRecordDao }) {
     <div style={{ display: "flex", flexDirection: "column", height: "100%", background: colors.background }}>
       <MyAppBar title="睡眠" />
       <div style={{ flex: "1 1 auto", overflowY: "auto", padding: `${u(12)} ${u(16)}` }}>
-        <UIContainer radius={16} color="#FFFFFF" innerMargin={{ horizontal: 16, top: 6, bottom: 20 }}>
+        <UIContainer radius={16} color={colors.white} innerMargin={{ horizontal: 16, top: 6, bottom: 20 }}>
           <FormRow icon="ic_night_sleep.png" label="就寝时间选择">
             <TimeBox value={bedTime} onTap={doClickBedTime} label="就寝时间" />
           </FormRow>
@@ -87,7 +82,7 @@ export function SleepSetting({ dao }: { dao: () => SleepRecordDao }) {
               fontSize={14}
               fontWeight="medium"
               textColor={colors.text}
-              color="#F2F3F5"
+              color={colors.valuePill}
               radius={16}
               innerMargin={{ horizontal: 14, vertical: 7 }}
               testId="sleep-duration"
@@ -109,7 +104,7 @@ export function SleepSetting({ dao }: { dao: () => SleepRecordDao }) {
 
 function FormRow({ icon, label, children }: { icon: string; label: string; children: ReactNode }) {
   return (
-    <UIRow style={{ minHeight: u(60), borderBottom: "0.5px solid #F0F1F4" }}>
+    <UIRow style={{ minHeight: u(60), borderBottom: `0.5px solid ${colors.formDivider}` }}>
       <UIImage src={sleepPicture(icon)} width={18} height={18} />
       <UIText
         text={label}
@@ -139,7 +134,7 @@ function TimeBox({ value, onTap, label }: { value: string; onTap: () => void; la
       fontWeight={unset ? "normal" : "medium"}
       radius={8}
       borderWidth={unset ? 0.5 : undefined}
-      borderColor="#C9CDD4"
+      borderColor={colors.fieldOutline}
       innerMargin={{ horizontal: 12 }}
       constraints={{ minWidth: 96, minHeight: 44 }}
       alignment="center"

@@ -3,23 +3,26 @@ import type { ChartPoint } from "../../../kit/line_chart/chart_point";
 import { GlobalConfig } from "../../../app/config/global_config";
 import { navigator } from "../../../core/navigator";
 import { rx } from "../../../core/rx";
-import { TargetRecordBean } from "../../../data/records/beans/target_record_bean";
+import type { TargetRecordBean } from "../../../data/records/beans/target_record_bean";
 import type { SportsRecordDao } from "../../../data/records/dao/sports_record_dao";
-import type { TargetRecordDao } from "../../../data/records/dao/target_record_dao";
 import { eventBus } from "../../../core/event_bus";
 import { PermissionsUtil } from "../../step_counter";
 import { ACTIVITY_RECOGNITION, permissionStatus } from "../../../platform/permissions";
 import { Routes } from "../../../app/route_names";
 import type { DialogUtil } from "../../../kit/dialog_util";
+import { commitOrTell } from "../../../data/save_failure";
 import { LogUtil } from "../../../shared/log";
-import { todayText } from "../../../shared/dates";
+import { msUntilNextMidnight, todayText } from "../../../shared/dates";
+import { timers, type TimerHandle } from "../../../core/timers";
+import type { AppLifecycleState } from "../../../platform/lifecycle";
 import { TextController } from "../../../kit/text_controller";
 import { ToastUtil } from "../../../kit/toast_utils";
-import type { TargetResult } from "../target_manager/target_manager_logic";
+import { storeTodayTargets, type TargetStore } from "../target_manager/today_targets";
 import {
   DEFAULT_TARGET_STEPS,
   gaugeValue,
   percentPoints,
+  readTargetEntry,
   stepPoints,
   targetNumber,
   totalsOn,
@@ -39,12 +42,12 @@ export const ID_CHART_LIST = "idChartList";
 export const ID_PERCENT_CHART_LIST = "idPercentChartList";
 
 export const TARGET_DIALOG_TITLE = "设定每日目标步数";
-export const TARGET_ZERO_TOAST = "设定每日目标步数不能为0";
+export { TARGET_TOO_HIGH_TOAST, TARGET_ZERO_TOAST } from "./week_points";
 
 /** The record store as this page uses it; tests hand an in-memory database. */
 export interface CountStepsStore {
   readonly daoSportRecord: Pick<SportsRecordDao, "queryWeekData">;
-  readonly targetRecordRecord: Pick<TargetRecordDao, "queryWeekData" | "insert" | "updateBean">;
+  readonly targetRecordRecord: TargetStore;
 }
 
 export interface CountStepsDeps extends AdDeps {
@@ -53,6 +56,8 @@ export interface CountStepsDeps extends AdDeps {
   showConfirmDialog: typeof DialogUtil.showConfirmDialog;
   /** Selects the sport tab when the main shell is there. */
   switchToSportTab: () => void;
+  /** Returns the remover. */
+  observeLifecycle: (onState: (state: AppLifecycleState) => void) => () => void;
 }
 
 const nothing = () => {};
@@ -74,6 +79,9 @@ export class KvCountStepsLogic extends AdBaseController {
   // figures always come from the newest one whatever order the answers arrive in.
   private weekLoad = 0;
   private targetLoad = 0;
+  /** The date whose figures are shown; another date on the clock reloads them. */
+  private shownDay = "";
+  private midnight: TimerHandle | null = null;
 
   constructor(private readonly deps: CountStepsDeps) {
     super(deps);
@@ -87,11 +95,38 @@ export class KvCountStepsLogic extends AdBaseController {
     this.run("target data", () => this.onQueryTargetData());
     this.run("permission", () => this.getActivityRecognitionGranted());
     this.own(
-      eventBus.onName(AppEvents.checkActivityRecognitionGranted, () =>
-        this.run("permission", () => this.getActivityRecognitionGranted()),
-      ),
+      eventBus.onName(AppEvents.checkActivityRecognitionGranted, () => {
+        this.run("permission", () => this.getActivityRecognitionGranted());
+        this.onDayMaybeChanged();
+      }),
     );
+    // Left open across midnight, the page moves on to the new day: at midnight, and when the
+    // app comes back or the tab is selected (a timer may be late in a hidden page).
+    this.own(
+      this.deps.observeLifecycle((state) => {
+        if (state === "resumed") this.onDayMaybeChanged();
+      }),
+    );
+    this.armMidnight();
+    this.own(() => this.midnight?.cancel());
     return r;
+  }
+
+  /** Reloads today's figures and target when the date is no longer the one shown. */
+  onDayMaybeChanged(): void {
+    if (this.isClosed) return;
+    if (this.shownDay !== "" && todayText() !== this.shownDay) {
+      // Yesterday's record is not today's: the target screen opens without one.
+      this.todayTargetRecord = undefined;
+      this.run("week data", () => this.onQueryWeekData());
+      this.run("target data", () => this.onQueryTargetData());
+    }
+    this.armMidnight();
+  }
+
+  private armMidnight(): void {
+    this.midnight?.cancel();
+    this.midnight = timers.delay(msUntilNextMidnight(), () => this.onDayMaybeChanged());
   }
 
   /** Today's totals, the gauge and both week charts, from the stored workouts and targets. */
@@ -103,6 +138,7 @@ export class KvCountStepsLogic extends AdBaseController {
     const start = dates[0]!;
     const sports = (await this.store().daoSportRecord.queryWeekData(start, today)) ?? [];
     if (load !== this.weekLoad || this.isClosed) return;
+    this.shownDay = today;
 
     this.stepChartList.splice(0, this.stepChartList.length, ...stepPoints(sports, dates));
     this.update([ID_CHART_LIST]);
@@ -136,16 +172,7 @@ export class KvCountStepsLogic extends AdBaseController {
 
   /** Writes today's targets into today's record (created when there is none), then reloads the target. */
   async onInsertTargetRecord(steps?: number, time?: number, energy?: number): Promise<void> {
-    const today = todayText();
-    const dao = this.store().targetRecordRecord;
-    const rows = await dao.queryWeekData(today, today);
-    const existing = rows?.[0];
-    const record = existing ?? new TargetRecordBean({ date: today });
-    if (time !== undefined) record.time = String(time);
-    if (steps !== undefined) record.targetSteps = String(steps);
-    if (energy !== undefined) record.calories = String(energy);
-    if (existing) await dao.updateBean(record);
-    else await dao.insert([record]);
+    await storeTodayTargets(this.store().targetRecordRecord, { steps, time, energy });
     this.run("target data", () => this.onQueryTargetData());
   }
 
@@ -160,20 +187,17 @@ export class KvCountStepsLogic extends AdBaseController {
       isShowCancel: false,
       showClose: true,
       onClose: nothing,
+      stayOpenOnFailure: true,
     });
   };
 
-  /** "目标管理": a rewarded video, then the target screen; its result is stored in today's record. */
+  /** "目标管理": a rewarded video, then the target screen, which stores what it returns; then the reloads. */
   doClickTargetManager = (): void => {
     this.rewardThen(() => {
-      void navigator.toNamed<TargetResult>(Routes.targetManager, this.todayTargetRecord).then((result) => {
+      void navigator.toNamed(Routes.targetManager, this.todayTargetRecord).then((result) => {
         if (!result || this.isClosed) return;
-        // The week query follows the write, so the completion chart sees the new target.
-        this.run("targets from the target screen", () =>
-          this.onInsertTargetRecord(result.step, result.time, result.energy).finally(() =>
-            this.run("week data", () => this.onQueryWeekData()),
-          ),
-        );
+        this.run("target data", () => this.onQueryTargetData());
+        this.run("week data", () => this.onQueryWeekData());
       });
     });
   };
@@ -211,18 +235,20 @@ export class KvCountStepsLogic extends AdBaseController {
     return granted;
   }
 
-  private onTargetDialogSure(text: string): void {
-    if (!/^\s*[+-]?\d+\s*$/.test(text)) return;
-    const steps = Number.parseInt(text, 10);
-    if (steps === 0) {
-      ToastUtil.show(TARGET_ZERO_TOAST);
+  /** The dialog's "保存": the dialog stays open, with the text, while the target is not stored. */
+  private async onTargetDialogSure(text: string): Promise<void> {
+    const entry = readTargetEntry(text);
+    if (!entry) return;
+    if ("toast" in entry) {
+      ToastUtil.show(entry.toast);
       return;
     }
-    const write = this.onInsertTargetRecord(steps);
-    // Shown at once; the read-back after the write confirms it.
+    const { steps } = entry;
+    await commitOrTell(this.onInsertTargetRecord(steps), ToastUtil.show);
+    // A target load started before the write would bring back the old target.
     this.targetLoad += 1;
     this.setTargetSteps(steps);
-    this.run("target dialog", () => write.finally(() => this.run("week data", () => this.onQueryWeekData())));
+    this.run("week data", () => this.onQueryWeekData());
   }
 
   /** Every change of the target redraws it and the gauge, whichever load finished last. */

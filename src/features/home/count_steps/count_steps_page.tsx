@@ -53,7 +53,7 @@ function TopPanel({ logic }: { logic: KvCountStepsLogic }) {
         margin: `${u(8)} ${u(16)} 0`,
         padding: u(16),
         borderRadius: u(16),
-        background: "rgba(255, 255, 255, 0.86)",
+        background: colors.frostedPanel,
         display: "flex",
         alignItems: "center",
         gap: u(8),
@@ -112,7 +112,7 @@ function TargetButton({ onTap }: { onTap: () => void }) {
           gap: u(3),
           fontSize: u(12),
           fontWeight: 500,
-          color: colors.theme,
+          color: colors.themeText,
         }}
       >
         目标
@@ -295,8 +295,8 @@ function ChartCard({
         margin: `${u(12)} ${u(16)} 0`,
         padding: `${u(14)} ${u(12)} ${u(10)}`,
         borderRadius: u(12),
-        background: "#ffffff",
-        boxShadow: "0 1px 6px rgba(0, 0, 0, 0.04)",
+        background: colors.white,
+        boxShadow: `0 1px 6px ${colors.cardShadow}`,
       }}
     >
       <div style={{ display: "flex", alignItems: "center", gap: u(8), padding: `0 ${u(4)}` }}>
@@ -320,7 +320,7 @@ function StepChart({ logic }: { logic: KvCountStepsLogic }) {
       height={CHART_HEIGHT}
       ariaLabel="步数趋势图"
       testId="step-chart"
-      color="#0EC9E7"
+      color={colors.chartLine}
       suggestedMax={1000}
     />
   );
@@ -334,7 +334,7 @@ function PercentChart({ logic }: { logic: KvCountStepsLogic }) {
       height={CHART_HEIGHT}
       ariaLabel="目标完成率图"
       testId="percent-chart"
-      color="#4AE0C2"
+      color={colors.chartLineSecondary}
       suggestedMax={100}
     />
   );

@@ -100,7 +100,7 @@ function TargetRow({
         gap: u(12),
         padding: `0 ${u(16)}`,
         border: 0,
-        borderBottom: kind === TargetKind.time ? 0 : "0.5px solid #F0F0F0",
+        borderBottom: kind === TargetKind.time ? 0 : `0.5px solid ${colors.divider}`,
         background: "transparent",
         cursor: "pointer",
         textAlign: "left",

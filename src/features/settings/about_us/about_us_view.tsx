@@ -40,19 +40,7 @@ export function AboutUsPage({ logic }: { logic: AboutUsLogic }) {
       >
         <UIImage src={assetUrl(APP_ICON_ASSET)} width={72} height={72} radius={16} alt="应用图标" />
         <AppName text={logic.appNameText} />
-        <section
-          style={{
-            alignSelf: "stretch",
-            marginTop: u(36),
-            background: "#ffffff",
-            borderRadius: u(12),
-            overflow: "hidden",
-          }}
-        >
-          <InfoRow label="版本号" value={logic.versionText} testId="about-version" />
-          <div style={{ height: 1, margin: `0 ${u(16)}`, background: "#F0F0F0" }} />
-          <InfoRow label="渠道号" value={logic.channelText} testId="about-channel" />
-        </section>
+        <InfoCard logic={logic} />
       </div>
       <footer
         style={{
@@ -89,12 +77,35 @@ function AppName({ text }: { text: Rx<string> }) {
   );
 }
 
-function InfoRow({ label, value, testId }: { label: string; value: Rx<string>; testId: string }): ReactNode {
-  const text = useRx(value);
+/** Only the rows that have a value: a row never stands empty, and the card goes when none has one. */
+function InfoCard({ logic }: { logic: AboutUsLogic }): ReactNode {
+  const version = useRx(logic.versionText);
+  const channel = useRx(logic.channelText);
+  const rows = [
+    { label: "版本号", text: version, testId: "about-version" },
+    { label: "渠道号", text: channel, testId: "about-channel" },
+  ].filter((row) => row.text !== "");
+  if (rows.length === 0) return null;
   return (
-    <UIRow height={54} innerMargin={{ horizontal: 16 }} mainAxisAlignment="spaceBetween">
-      <UIText text={label} fontSize={15} wrap />
-      <UIText text={text} fontSize={15} textColor={colors.subText} testId={testId} wrap />
-    </UIRow>
+    <section
+      data-testid="about-info"
+      style={{
+        alignSelf: "stretch",
+        marginTop: u(36),
+        background: colors.white,
+        borderRadius: u(12),
+        overflow: "hidden",
+      }}
+    >
+      {rows.map((row, i) => (
+        <div key={row.label}>
+          {i > 0 && <div style={{ height: 1, margin: `0 ${u(16)}`, background: colors.divider }} />}
+          <UIRow height={54} innerMargin={{ horizontal: 16 }} mainAxisAlignment="spaceBetween">
+            <UIText text={row.label} fontSize={15} wrap />
+            <UIText text={row.text} fontSize={15} textColor={colors.subText} testId={row.testId} wrap />
+          </UIRow>
+        </div>
+      ))}
+    </section>
   );
 }

@@ -4,23 +4,28 @@ import { MyAppBar } from "../../../kit/my_app_bar";
 import { useRx } from "../../../core/hooks";
 import { u } from "../../../core/screen";
 import { hideKeyboard } from "../../../platform/keyboard";
-import { colors, kAppColor } from "../../../kit/colors";
+import {
+  colors,
+  kFeedbackActiveEndColor,
+  kFeedbackActiveStartColor,
+  kFeedbackInactiveColor,
+} from "../../../kit/colors";
 import type { TextController } from "../../../kit/text_controller";
 import { acceptProblemText, PROBLEM_MAX_LENGTH, type FeedbackLogic } from "./feedback_logic";
 
 // The feedback form: the problem, a contact, and the submit button that lights up once both
 // are filled in.
 
-const ACTIVE_START = kAppColor("#FFE700FF");
-const ACTIVE_END = kAppColor("#FFFF0000");
-const INACTIVE = kAppColor("#FFD1D1D1");
+const ACTIVE_START = kFeedbackActiveStartColor;
+const ACTIVE_END = kFeedbackActiveEndColor;
+const INACTIVE = kFeedbackInactiveColor;
 
 const fieldStyle: CSSProperties = {
   width: "100%",
   border: 0,
   outline: "none",
   borderRadius: u(12),
-  background: "#ffffff",
+  background: colors.white,
   color: colors.text,
   fontSize: u(15),
   padding: u(14),

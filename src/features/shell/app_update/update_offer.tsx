@@ -22,7 +22,7 @@ export function UpdateOffer() {
         border: 0,
         borderTop: `0.5px solid ${colors.background}`,
         background: colors.white,
-        color: colors.theme,
+        color: colors.themeText,
         fontSize: u(14),
         fontWeight: 600,
         cursor: "pointer",

@@ -4,6 +4,7 @@ import { usePutLogic, useRefresh } from "../../../core/hooks";
 import { navigator } from "../../../core/navigator";
 import type { DialogHandle, GuideDialogCallbacks } from "../main_logic";
 import { GUIDE_COUNTDOWN_START, GUIDE_DIALOG, GuideDialogLogic } from "./guide_dialog_logic";
+import "../../../kit/colors.css";
 import "./guide_dialog.css";
 import { FeedAdsPage, VideoMark, currentUserRole, UserRole } from "../../ads";
 

@@ -9,6 +9,8 @@ import {
   ID_AGREE,
   type AgreementSheetProps,
 } from "./agreement_sheet_logic";
+import { colors } from "../../../kit/colors";
+import "../../../kit/colors.css";
 import "./agreement_sheet.css";
 import { FeedAdsPage } from "../../ads";
 
@@ -139,18 +141,18 @@ function AgreeMark({ ticked }: { ticked: boolean }) {
     >
       {ticked ? (
         <>
-          <circle cx="8" cy="8" r="8" fill="#ffffff" />
+          <circle cx="8" cy="8" r="8" fill={colors.white} />
           <path
             d="M4.5 8.2l2.3 2.3 4.7-4.8"
             fill="none"
-            stroke="#ff2f2f"
+            stroke={colors.theme}
             strokeWidth="1.8"
             strokeLinecap="round"
             strokeLinejoin="round"
           />
         </>
       ) : (
-        <circle cx="8" cy="8" r="7" fill="none" stroke="#ffffff" strokeWidth="1.5" />
+        <circle cx="8" cy="8" r="7" fill="none" stroke={colors.white} strokeWidth="1.5" />
       )}
     </svg>
   );

@@ -65,6 +65,21 @@ describe("KvSportRecordPage", () => {
     ]);
   });
 
+  it.each([
+    ["a few workouts", [workout(1, "2024-03-04", 10, "3000", 200)], ["10.00", "00:50:00", "200.0"], "22"],
+    [
+      "years of workouts",
+      [workout(1, "2024-03-04", 125925, "43603750", 353650)],
+      ["125925.00", "12112:09:10", "353650.0"],
+      "16.1",
+    ],
+  ])("draws the totals of %s in one size that fits the widest", async (_what, records, figures, size) => {
+    await db.daoSprotsRecord.insert(records);
+    await openPage();
+    const sizes = figures.map((figure) => screen.getByText(figure).style.fontSize);
+    expect(sizes).toEqual(figures.map(() => `calc(${size} * var(--u))`));
+  });
+
   it("filters through the grid dialog and shows an empty list with zero totals", async () => {
     await db.daoSprotsRecord.insert([workout(1, "2024-03-04", 10, "3000", 200)]);
     await openPage();

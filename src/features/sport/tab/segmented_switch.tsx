@@ -24,8 +24,8 @@ export function SegmentedSwitch({
         gridTemplateColumns: "1fr 1fr",
         padding: u(3),
         borderRadius: u(22),
-        background: "rgba(255, 255, 255, 0.7)",
-        boxShadow: "inset 0 0 0 1px rgba(255, 47, 47, 0.08)",
+        background: colors.segmentTrack,
+        boxShadow: `inset 0 0 0 1px ${colors.segmentRing}`,
       }}
     >
       <span
@@ -38,7 +38,7 @@ export function SegmentedSwitch({
           width: `calc(50% - ${u(3)})`,
           borderRadius: u(19),
           background: colors.white,
-          boxShadow: "0 1px 4px rgba(0, 0, 0, 0.08)",
+          boxShadow: `0 1px 4px ${colors.thumbShadow}`,
           transform: value === 1 ? "translateX(100%)" : undefined,
           transition: "transform 300ms ease-in-out",
         }}

@@ -20,11 +20,12 @@ describe("KvSetSportTargetLogic", () => {
     [0.5, 0, "0.5"],
     [50.0, 99, "50.0"],
     [12.5, 24, "12.5"],
-    // Never chosen: the wheel opens on its first value, the header reads 0.0 until it moves.
-    [0.0, 0, "0.0"],
-  ])("opened with %d starts on row %i and reads %s", (target, row, header) => {
+    // Never chosen: the wheel opens on its first value, and that is what it reads and returns.
+    [0.0, 0, "0.5"],
+    [0.7, 0, "0.5"],
+  ])("opened with %d starts on row %i, reads and confirms %s", (target, row, shown) => {
     const logic = open(target);
-    expect([logic.startIndex, doubleText(logic.targetKilometer)]).toEqual([row, header]);
+    expect([logic.startIndex, doubleText(logic.targetKilometer)]).toEqual([row, shown]);
   });
 
   it("takes the value the wheel settles on and redraws", () => {

@@ -14,10 +14,7 @@ export function doubleText(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 
-/**
- * The wheel row a target opens on. A target that is not a wheel value (0.0, never chosen)
- * opens on the first value; the header still reads the target until the wheel moves.
- */
+/** The wheel row a target opens on; a target that is not a wheel value (0.0, never chosen) opens on the first. */
 export function targetStartIndex(target: number): number {
   const i = Math.trunc(target * 2 - 1);
   return Math.min(Math.max(i, 0), TARGET_ITEM_COUNT - 1);
@@ -29,7 +26,9 @@ export class KvSetSportTargetLogic extends BaseController {
 
   override onInit(): void {
     const target = this.args;
-    if (typeof target === "number" && Number.isFinite(target)) this.targetKilometer = target;
+    if (typeof target !== "number" || !Number.isFinite(target)) return;
+    // The value the wheel opens on is the one shown and the one "确定" returns.
+    this.targetKilometer = TARGET_VALUES[targetStartIndex(target)] ?? TARGET_STEP_KM;
   }
 
   get startIndex(): number {

@@ -4,7 +4,7 @@ import { MyAppBar } from "../../../kit/my_app_bar";
 import { Wheel } from "../../../kit/wheel/wheel";
 import { useRefresh } from "../../../core/hooks";
 import { u } from "../../../core/screen";
-import { colors } from "../../../kit/colors";
+import { colors, kAppWhiteColor } from "../../../kit/colors";
 import { doubleText, TARGET_VALUES, type KvSetSportTargetLogic } from "./kv_set_sport_target_logic";
 
 const ROW_HEIGHT = 30;
@@ -22,7 +22,7 @@ export function KvSetSportTargetPage({
     <div
       style={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0, background: colors.white }}
     >
-      <MyAppBar title="设定目标" backgroundColor={0xffffffff} />
+      <MyAppBar title="设定目标" backgroundColor={kAppWhiteColor} />
       <div style={{ flex: 1, overflowY: "auto", padding: `${u(16)} ${u(16)} 0` }}>
         <section
           style={{
@@ -30,7 +30,7 @@ export function KvSetSportTargetPage({
             minHeight: u(120),
             borderRadius: u(16),
             padding: `${u(22)} ${u(20)}`,
-            background: "linear-gradient(135deg, #FFE9E4 0%, #FFF7F5 60%, #ffffff 100%)",
+            background: `linear-gradient(135deg, ${colors.targetCardStart} 0%, ${colors.targetCardMiddle} 60%, ${colors.white} 100%)`,
             overflow: "hidden",
           }}
         >

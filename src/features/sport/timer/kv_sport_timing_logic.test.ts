@@ -39,8 +39,10 @@ describe("stopwatch", () => {
     [0, "00:00:00"],
     [2500, "00:02:50"],
     [59_990, "00:59:99"],
-    [61 * 60_000, "01:00:00"],
-    [3_600_000, "00:00:00"],
+    [3_599_990, "59:59:99"],
+    [3_600_000, "1:00:00:00"],
+    [61 * 60_000 + 110, "1:01:00:11"],
+    [10 * 3_600_000 + 5_000, "10:00:05:00"],
   ])("after %i ms reads %s", (ms, text) => {
     expect(stopwatchTextOf(ms)).toBe(text);
   });
@@ -72,6 +74,15 @@ describe("stopwatch", () => {
       0,
       SportStatus.none,
     ]);
+  });
+  it("keeps counting past an hour with the hours in front", () => {
+    const realNow = performance.now.bind(performance);
+    let lag = 0;
+    vi.spyOn(performance, "now").mockImplementation(() => realNow() + lag);
+    logic.onStartTiming();
+    lag += 61 * 60_000 + 100;
+    vi.advanceTimersByTime(STOPWATCH_TICK_MS);
+    expect(logic.stopwatchText).toBe("1:01:00:12");
   });
 });
 

@@ -19,9 +19,11 @@ export type RestTime = Record<"H" | "M" | "S", string>;
 
 const two = (n: number) => String(n).padStart(2, "0");
 
-/** MM:SS:CC of elapsed milliseconds, the minutes taken within the hour. */
+/** MM:SS:CC of elapsed milliseconds; from one hour on the hours lead ("1:01:00:11"), so it never wraps. */
 export function stopwatchTextOf(millis: number): string {
-  return `${two(Math.floor((millis % 3_600_000) / 60_000))}:${two(Math.floor((millis % 60_000) / 1000))}:${two(Math.floor((millis % 1000) / 10))}`;
+  const hours = Math.floor(millis / 3_600_000);
+  const rest = `${two(Math.floor((millis % 3_600_000) / 60_000))}:${two(Math.floor((millis % 60_000) / 1000))}:${two(Math.floor((millis % 1000) / 10))}`;
+  return hours > 0 ? `${hours}:${rest}` : rest;
 }
 
 export function restTimeOf(seconds: number): RestTime {

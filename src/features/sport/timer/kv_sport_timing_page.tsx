@@ -94,21 +94,31 @@ function SelectorCover({ logic }: { logic: KvSportTimingLogic }) {
   );
 }
 
+/** The figures' size for "00:00:00"; longer texts (hours in front) shrink to the same width, clear of the picture. */
+const STOPWATCH_FONT = 48;
+const STOPWATCH_CHARS = "00:00:00".length;
+
 function StopwatchFigures({ logic }: { logic: KvSportTimingLogic }) {
   useRefresh(logic, ID_STOPWATCH);
+  const text = logic.stopwatchText;
+  const size = Math.min(STOPWATCH_FONT, (STOPWATCH_FONT * STOPWATCH_CHARS) / text.length);
   return (
     <div
       data-testid="stopwatch-text"
       style={{
         marginTop: u(26),
-        fontSize: u(48),
+        minHeight: u(STOPWATCH_FONT * 1.25),
+        display: "flex",
+        alignItems: "center",
+        fontSize: u(size),
         fontWeight: 800,
         color: colors.text,
         fontVariantNumeric: "tabular-nums",
         letterSpacing: u(1),
+        whiteSpace: "nowrap",
       }}
     >
-      {logic.stopwatchText}
+      {text}
     </div>
   );
 }
@@ -164,7 +174,7 @@ function EditTimeButton({ logic }: { logic: KvSportTimingLogic }) {
         border: `1px solid ${colors.theme}`,
         borderRadius: u(18),
         background: colors.white,
-        color: colors.theme,
+        color: colors.themeText,
         fontSize: u(13),
         cursor: "pointer",
       }}

@@ -2,7 +2,13 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../../../core/navigator";
 import { BodyRecordBean } from "../../../data/records/beans/body_record_bean";
 import type { AppDatabase } from "../../../data/records/db/app_database";
-import { openTestDatabase } from "../../../testing/memory_database";
+import {
+  diskIoError,
+  openFailingTestDatabase,
+  type FailingConnection,
+} from "../../../testing/memory_database";
+import { fakeStorageSpace, NO_ROOM, ROOM } from "../../../testing/fake_storage_space";
+import { SAVE_FAILED_NO_SPACE, SAVE_FAILED_RETRY } from "../../../data/save_failure";
 import { EventBus } from "../../../core/event_bus";
 import type { AppLifecycleState } from "../../../platform/lifecycle";
 import { FakeStepSensor } from "../../../testing/fake_step_sensor";
@@ -14,6 +20,7 @@ import { AppEvents } from "../../../app/events";
 import { StepCounterUtils } from "../../step_counter";
 
 let db: AppDatabase;
+let connection: FailingConnection;
 
 function setUp(model = { id: "1", name: "户外跑" }) {
   const sensor = new FakeStepSensor();
@@ -50,7 +57,7 @@ function setUp(model = { id: "1", name: "户外跑" }) {
 const seconds = (n: number) => vi.advanceTimersByTimeAsync(n * WORKOUT_TICK_MS);
 
 beforeEach(async () => {
-  db = await openTestDatabase();
+  ({ db, connection } = await openFailingTestDatabase());
   vi.useFakeTimers();
   vi.setSystemTime(new Date("2024-03-05T07:08:09.123+08:00"));
   ToastUtil.messages.reset();
@@ -101,6 +108,45 @@ describe("KvSportingLogic", () => {
     expect(closeScreen).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ["the quota is used up", NO_ROOM, SAVE_FAILED_NO_SPACE],
+    ["the write fails otherwise", ROOM, SAVE_FAILED_RETRY],
+  ])(
+    "an ended workout that is not stored (%s) is told and kept, finished, until a long press stores that same record",
+    async (_case, estimate, message) => {
+      vi.spyOn(console, "debug").mockImplementation(() => {});
+      fakeStorageSpace(estimate);
+      const { logic, sensor, fired, closeScreen } = setUp();
+      sensor.emit(1000);
+      await seconds(5);
+      sensor.emit(1300);
+      await seconds(1);
+      connection.failWith = diskIoError;
+      logic.doClickStop();
+      await vi.advanceTimersByTimeAsync(50);
+      expect(ToastUtil.lastText).toBe(message);
+      expect([closeScreen.mock.calls.length, fired]).toEqual([0, []]);
+
+      // Ended: nothing counts any more, and 暂停 or 继续 only explain how to store it.
+      sensor.emit(1500);
+      logic.doClickPause();
+      logic.doClickContinue();
+      await seconds(30);
+      expect([logic.sportTime, logic.currentStep, logic.sportStatus]).toEqual([6, "300", SportStatus.start]);
+      expect(ToastUtil.lastText).toBe("请长按结束本次运动计步");
+
+      connection.failWith = null;
+      logic.doClickStop();
+      await vi.advanceTimersByTimeAsync(50);
+      const rows = await db.daoSprotsRecord.queryAll();
+      expect(rows.map((r) => [r.sportsTime, r.sportsStep, r.createTime])).toEqual([
+        ["6", 300, "2024-03-05 07:08:15.123"],
+      ]);
+      expect(fired).toEqual([AppEvents.queryAllKilometer, AppEvents.workoutSaved]);
+      expect(closeScreen).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it("ended right after the countdown stores zeros of the chosen type", async () => {
     const { logic } = setUp({ id: "8", name: "骑行" });
     logic.doClickStop();
@@ -141,12 +187,16 @@ describe("KvSportingLogic", () => {
   });
 
   it.each([
-    [undefined, 3600, "180"],
-    ["70", 1800, "105"],
-    ["0", 600, "0"],
-  ])("weight %s for %i s burns %s", async (weight, time, calorie) => {
-    if (weight !== undefined)
-      await db.bodyRecordDao.insert([new BodyRecordBean({ type: 2, bodyValue: weight, bodyUnit: "kg" })]);
+    [undefined, 3600, undefined, "180"],
+    ["70", 1800, "70", "105"],
+    // Cleared on the body data screen, or confirmed untouched: not recorded there, so 60 kg here.
+    ["0", 600, undefined, "30"],
+    ["0.0", 600, undefined, "30"],
+  ])("latest weight row %s for %i s: weight %s burns %s", async (stored, time, weight, calorie) => {
+    if (stored !== undefined) {
+      await db.bodyRecordDao.insert([new BodyRecordBean({ type: 2, bodyValue: "65.0" })]);
+      await db.bodyRecordDao.insert([new BodyRecordBean({ type: 2, bodyValue: stored, bodyUnit: "kg" })]);
+    }
     const { logic } = setUp();
     await seconds(time);
     expect([logic.weight, logic.calorie]).toEqual([weight, calorie]);
@@ -187,19 +237,92 @@ describe("KvSportingLogic", () => {
     expect(wakeLock.release).toHaveBeenCalledTimes(2);
   });
 
-  it("tells once, after coming back, that steps in the background were not counted", async () => {
-    const { logic, lifecycle } = setUp();
-    lifecycle("paused");
-    lifecycle("resumed");
-    expect(ToastUtil.lastText).toBe(HIDDEN_STEPS_TOAST);
-    ToastUtil.messages.reset();
-    lifecycle("resumed");
-    expect(ToastUtil.lastText).toBe("");
-    // Hidden while paused: nothing was being counted, nothing to tell.
+  type Step =
+    "away" | "back" | "pause" | "samples" | "samples stopped" | "samples stopped when it went away" | number;
+  it.each<[string, Step[], number]>([
+    // name, steps (numbers are seconds passing), toasts
+    [
+      "samples stopped while away, reported before it came back",
+      ["samples", 1, "away", 1, "samples stopped when it went away", 4, "back", "samples"],
+      1,
+    ],
+    [
+      "samples stopped while away, reported after it came back",
+      ["samples", "away", 5, "back", "samples stopped when it went away", "samples"],
+      1,
+    ],
+    ["samples kept arriving while away: steps were counted", ["samples", "away", 5, "back"], 0],
+    ["no accelerometer: samples never arrived, no steps lost", ["away", 5, "back"], 0],
+    [
+      "away while paused: nothing was being counted",
+      ["samples", "pause", "away", "samples stopped when it went away", 5, "back", "samples"],
+      0,
+    ],
+    [
+      "told once however often it hears it is back",
+      ["samples", "away", "samples stopped when it went away", 5, "back", "back", "samples"],
+      1,
+    ],
+    [
+      "samples stopped only after it came back",
+      ["samples", "away", 5, "back", 2, "samples stopped", 3, "samples"],
+      0,
+    ],
+    [
+      "away twice with a loss each time",
+      [
+        "samples",
+        "away",
+        "samples stopped when it went away",
+        5,
+        "back",
+        "samples",
+        5,
+        "away",
+        "samples stopped when it went away",
+        5,
+        "back",
+        "samples",
+      ],
+      2,
+    ],
+  ])("%s", async (_name, steps, toasts) => {
+    const { logic, sensor, lifecycle } = setUp();
+    let shown = 0;
+    const unsubscribe = ToastUtil.messages.subscribe(() => {
+      if (ToastUtil.messages.current?.text === HIDDEN_STEPS_TOAST) shown += 1;
+    });
+    let wentAwayAt = 0;
+    for (const step of steps) {
+      if (typeof step === "number") await seconds(step);
+      else if (step === "away") {
+        lifecycle("paused");
+        wentAwayAt = Date.now();
+      } else if (step === "back") lifecycle("resumed");
+      else if (step === "pause") logic.doClickPause();
+      else if (step === "samples") sensor.emitDelivery(true);
+      else if (step === "samples stopped") sensor.emitDelivery(false);
+      else sensor.emitDelivery(false, wentAwayAt);
+    }
+    unsubscribe();
+    expect(shown).toBe(toasts);
+  });
+
+  it("reads the seconds without samples, pauses left out", async () => {
+    const { logic, sensor } = setUp();
+    sensor.emitDelivery(true);
+    await seconds(2);
+    sensor.emitDelivery(false);
+    await seconds(3);
     logic.doClickPause();
-    lifecycle("paused");
-    lifecycle("resumed");
-    expect(ToastUtil.lastText).toBe("");
+    await seconds(60);
+    logic.doClickContinue();
+    await seconds(4);
+    sensor.emitDelivery(true);
+    await seconds(10);
+    logic.doClickStop();
+    await seconds(10);
+    expect(logic.secondsWithoutSamples).toBe(7);
   });
 
   it("a tap on 结束 only explains", () => {

@@ -2,6 +2,7 @@ import dayjs from "dayjs";
 import { BaseController } from "../../../kit/base_controller";
 import { ElapsedTicker } from "../../../core/timers";
 import { SportsRecordBean } from "../../../data/records/beans/sports_record_bean";
+import { isRecordedBodyValue } from "../../../data/records/beans/body_record_bean";
 import { EventObj, type EventBus } from "../../../core/event_bus";
 import type { NaviModel } from "../../../shared/navi_model";
 import type { AppLifecycleState } from "../../../platform/lifecycle";
@@ -10,6 +11,7 @@ import { DialogUtil } from "../../../kit/dialog_util";
 import { LogUtil } from "../../../shared/log";
 import { todayText } from "../../../shared/dates";
 import { ToastUtil } from "../../../kit/toast_utils";
+import { commitOrTell } from "../../../data/save_failure";
 import { calorieText, kilometreText, kilometreValue } from "./sport_figures";
 import { SportStatus } from "./sport_status";
 import { sportTypeCode } from "../sport_types";
@@ -27,6 +29,12 @@ export const HIDDEN_STEPS_TOAST = "应用在后台期间的步数无法计入本
 /** What the workout needs of the step counter service. */
 export interface WorkoutStepCounter {
   readonly sumSteps: number;
+  /** Whole seconds of the count in which the sensor delivered no samples (steps then were lost). */
+  readonly secondsWithoutSamples: number;
+  /** Milliseconds of the count without samples within [from, to] (epoch ms). */
+  msWithoutSamples(from?: number, to?: number): number;
+  /** Calls `listener` when samples stop or arrive again; returns the remover. */
+  onSampleDeliveryChanged(listener: () => void): () => void;
   start(): void;
   pause(): void;
   resume(): void;
@@ -46,7 +54,11 @@ export interface WorkoutCollaborators {
   distanceTarget: () => number;
 }
 
-/** One live workout: counts seconds and steps, and stores one record when it is ended. */
+/**
+ * One live workout: counts seconds and steps, and stores one record when it is ended. An ended
+ * workout that could not be stored stays on the screen, finished, and the next long press on
+ * "结束" stores that same record.
+ */
 export class KvSportingLogic extends BaseController {
   model!: NaviModel;
   currentStep = "0";
@@ -59,8 +71,11 @@ export class KvSportingLogic extends BaseController {
   private readonly ticker = new ElapsedTicker(WORKOUT_TICK_MS, WORKOUT_TICK_MS, (seconds) =>
     this.onTick(seconds),
   );
-  private hiddenWhileCounting = false;
+  /** The last time the page went to the background, until it came back (`to` null while away). */
+  private away: { from: number; to: number | null; told: boolean } | null = null;
   private saving = false;
+  /** The ended workout until it is stored. */
+  private unsaved: SportsRecordBean | undefined;
 
   /** The distance target, in kilometres. */
   readonly target: number;
@@ -87,6 +102,7 @@ export class KvSportingLogic extends BaseController {
     this.deps.stepCounter.start();
     const lifecycle = this.deps.observeLifecycle(this.onLifecycle);
     this.own(() => lifecycle.cancel());
+    this.own(this.deps.stepCounter.onSampleDeliveryChanged(this.tellIfStepsWereLost));
     this.onStartTimer();
   }
 
@@ -104,7 +120,8 @@ export class KvSportingLogic extends BaseController {
 
   async onGetWeight(): Promise<void> {
     const weight = await this.deps.lastWeight();
-    if (weight === undefined || this.isClosed) return;
+    // A cleared weight ("0") or an untouched dialog's "0.0" is no weight: the default applies.
+    if (!isRecordedBodyValue(weight) || this.isClosed) return;
     this.weight = weight;
     this.update([ID_BODY_DATA]);
   }
@@ -113,12 +130,18 @@ export class KvSportingLogic extends BaseController {
     return calorieText(this.sportTime, this.weight);
   }
 
+  /** Whole seconds of this workout in which the sensor delivered no samples. */
+  get secondsWithoutSamples(): number {
+    return this.deps.stepCounter.secondsWithoutSamples;
+  }
+
   /** The distance shown, in kilometres with two decimals. */
   get kilometreText(): string {
     return kilometreText(this.currentStep);
   }
 
   doClickPause = (): void => {
+    if (this.unsaved) return this.doClickStopTap();
     this.sportStatus = SportStatus.pause;
     this.deps.stepCounter.pause();
     this.update([ID_SPORT_STATUS]);
@@ -126,6 +149,8 @@ export class KvSportingLogic extends BaseController {
   };
 
   doClickContinue = (): void => {
+    // An ended workout counts no more; it only waits to be stored.
+    if (this.unsaved) return this.doClickStopTap();
     this.sportStatus = SportStatus.start;
     this.deps.stepCounter.resume();
     this.update([ID_SPORT_STATUS]);
@@ -135,8 +160,10 @@ export class KvSportingLogic extends BaseController {
   doClickStop = (): void => {
     // A second long press while the first save runs must not store the workout twice.
     if (this.saving) return;
-    this.deps.stepCounter.stop();
-    this.stopCounting();
+    if (!this.unsaved) {
+      this.deps.stepCounter.stop();
+      this.stopCounting();
+    }
     void this.onInsertSportRecord();
   };
 
@@ -153,10 +180,25 @@ export class KvSportingLogic extends BaseController {
     });
   };
 
+  /** Stores the ended workout (built once, kept until stored), then closes the screen. */
   async onInsertSportRecord(): Promise<void> {
     this.saving = true;
+    const record = (this.unsaved ??= this.endedRecord());
+    try {
+      await commitOrTell(this.deps.insertSportRecords([record]), ToastUtil.show);
+    } catch {
+      this.saving = false;
+      return;
+    }
+    this.unsaved = undefined;
+    this.deps.events.fire(new EventObj(AppEvents.queryAllKilometer));
+    this.deps.events.fire(new EventObj(AppEvents.workoutSaved));
+    this.closeScreen();
+  }
+
+  private endedRecord(): SportsRecordBean {
     const now = this.deps.now();
-    const record = new SportsRecordBean({
+    return new SportsRecordBean({
       type: sportTypeCode(this.model.id),
       sportsKilometer: kilometreValue(this.currentStep),
       sportsTime: String(this.sportTime),
@@ -167,16 +209,6 @@ export class KvSportingLogic extends BaseController {
       uploadStatus: "0",
       status: "1",
     });
-    try {
-      await this.deps.insertSportRecords([record]);
-    } catch (e) {
-      this.saving = false;
-      LogUtil.d(`==exception: ${String(e)}`);
-      return;
-    }
-    this.deps.events.fire(new EventObj(AppEvents.queryAllKilometer));
-    this.deps.events.fire(new EventObj(AppEvents.workoutSaved));
-    this.closeScreen();
   }
 
   private onTick(seconds: number): void {
@@ -195,15 +227,28 @@ export class KvSportingLogic extends BaseController {
   }
 
   private readonly onLifecycle = (state: AppLifecycleState): void => {
+    const now = this.deps.now().getTime();
     if (state === "paused" || state === "hidden") {
-      if (this.ticker.isRunning) this.hiddenWhileCounting = true;
+      if (this.away?.to !== null) this.away = { from: now, to: null, told: false };
       return;
     }
     if (state !== "resumed") return;
     // Show the time that passed at once rather than at the next tick.
     this.ticker.tick();
-    if (!this.hiddenWhileCounting) return;
-    this.hiddenWhileCounting = false;
+    if (this.away?.to === null) this.away.to = now;
+    this.tellIfStepsWereLost();
+  };
+
+  /**
+   * Once back, says so when the sensor stopped delivering while the page was away and the workout counted. Steps
+   * counted meanwhile, or none taken (standing still, no accelerometer), are no loss. The stop may be reported
+   * only after the page is back, so this runs on each change of the delivery too.
+   */
+  private readonly tellIfStepsWereLost = (): void => {
+    const away = this.away;
+    if (!away || away.to === null || away.told) return;
+    if (this.deps.stepCounter.msWithoutSamples(away.from, away.to) <= 0) return;
+    away.told = true;
     ToastUtil.show(HIDDEN_STEPS_TOAST);
   };
 }

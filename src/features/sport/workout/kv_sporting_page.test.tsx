@@ -62,7 +62,7 @@ describe("KvSportingPage", () => {
       );
       await vi.advanceTimersByTimeAsync(WORKOUT_TICK_MS);
     });
-    expect(screen.getByTestId("sport-sportTime").textContent).toBe("02:05");
+    expect(screen.getByTestId("sport-sportTime").textContent).toBe("01:02:05");
     expect(screen.getByTestId("sport-calorie").textContent).toBe("203");
   });
 

@@ -1,9 +1,9 @@
 import { UIImage } from "../../../kit/ui_image";
 import { usePress } from "../../../kit/use_press";
 import { MyAppBar } from "../../../kit/my_app_bar";
+import { colors } from "../../../kit/colors";
 import { useRefresh, useWillPop } from "../../../core/hooks";
 import { u } from "../../../core/screen";
-import { formatTime } from "../../../shared/numbers";
 import { doubleText } from "../target/kv_set_sport_target_logic";
 import {
   ID_BODY_DATA,
@@ -14,6 +14,7 @@ import {
   type KvSportingLogic,
 } from "./kv_sporting_logic";
 import { sportBackground } from "./kv_start_sport_count_down_page";
+import { sportTimeText } from "./sport_figures";
 import { SportStatus } from "./sport_status";
 import { FeedSlot } from "../../ads";
 
@@ -48,8 +49,8 @@ export function KvSportingPage({ logic }: { logic: KvSportingLogic }) {
             marginTop: u(10),
             padding: `${u(4)} ${u(14)}`,
             borderRadius: u(14),
-            background: "rgba(255, 255, 255, 0.22)",
-            color: "#ffffff",
+            background: colors.glassFill,
+            color: colors.white,
             fontSize: u(13),
           }}
         >
@@ -61,14 +62,14 @@ export function KvSportingPage({ logic }: { logic: KvSportingLogic }) {
             marginTop: u(28),
             padding: `${u(6)} ${u(16)}`,
             borderRadius: u(16),
-            background: "rgba(255, 255, 255, 0.16)",
+            background: colors.glassPanel,
           }}
         >
           <FigureRow
             logic={logic}
             id={ID_SPORT_TIME}
             label="用时"
-            value={() => formatTime(logic.sportTime)}
+            value={() => sportTimeText(logic.sportTime)}
           />
           <FigureRow logic={logic} id={ID_CALORIE} label="消耗(卡)" value={() => logic.calorie} />
           <FigureRow logic={logic} id={ID_CURRENT_STEP} label="步数" value={() => logic.currentStep} last />
@@ -92,7 +93,7 @@ function Distance({ logic }: { logic: KvSportingLogic }) {
         display: "flex",
         flexDirection: "column",
         alignItems: "center",
-        color: "#ffffff",
+        color: colors.white,
       }}
     >
       <span
@@ -126,12 +127,18 @@ function FigureRow({
         display: "flex",
         alignItems: "center",
         height: u(48),
-        borderBottom: last ? undefined : "1px solid rgba(255, 255, 255, 0.18)",
-        color: "#ffffff",
+        borderBottom: last ? undefined : `1px solid ${colors.glassDivider}`,
+        color: colors.white,
       }}
     >
       <span
-        style={{ width: u(4), height: u(14), borderRadius: u(2), background: "#ffffff", marginRight: u(10) }}
+        style={{
+          width: u(4),
+          height: u(14),
+          borderRadius: u(2),
+          background: colors.white,
+          marginRight: u(10),
+        }}
       />
       <span style={{ flex: 1, fontSize: u(15), opacity: 0.92 }}>{label}</span>
       <span
@@ -154,7 +161,7 @@ function Tip({ logic }: { logic: KvSportingLogic }) {
         marginTop: u(16),
         display: "flex",
         gap: u(6),
-        color: "rgba(255, 255, 255, 0.92)",
+        color: colors.glassText,
         fontSize: u(12),
         lineHeight: 1.5,
       }}
@@ -216,7 +223,7 @@ function RoundButton({
       }}
     >
       <UIImage assetName={icon} width={64} height={64} />
-      <span style={{ color: "#ffffff", fontSize: u(14) }}>{label}</span>
+      <span style={{ color: colors.white, fontSize: u(14) }}>{label}</span>
     </button>
   );
 }

@@ -1,6 +1,7 @@
 import { BrickKit } from "../../../kit/kit_images";
 import { useRefresh } from "../../../core/hooks";
 import { u } from "../../../core/screen";
+import { colors } from "../../../kit/colors";
 import type { KvStartSportCountDownLogic } from "./kv_start_sport_count_down_logic";
 
 export const SPORT_BG = "ic_sport_bg.png";
@@ -25,12 +26,12 @@ export function KvStartSportCountDownPage({ logic }: { logic: KvStartSportCountD
           width: u(180),
           height: u(180),
           borderRadius: "50%",
-          background: "rgba(255, 255, 255, 0.22)",
-          border: `${u(6)} solid #ffffff`,
+          background: colors.glassFill,
+          border: `${u(6)} solid ${colors.white}`,
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
-          color: "#ffffff",
+          color: colors.white,
           fontSize: u(96),
           fontWeight: 700,
           fontVariantNumeric: "tabular-nums",
@@ -44,7 +45,7 @@ export function KvStartSportCountDownPage({ logic }: { logic: KvStartSportCountD
 
 export function sportBackground() {
   return {
-    backgroundColor: "#FF5A3C",
+    backgroundColor: colors.sportBackground,
     backgroundImage: `url("${BrickKit.imageUrl(SPORT_BG)}")`,
     backgroundSize: "cover",
     backgroundPosition: "center",

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { calorieText, kilometreText, kilometreValue } from "./sport_figures";
+import { calorieText, kilometreText, kilometreValue, sportTimeText } from "./sport_figures";
 
 describe("calorieText", () => {
   it.each([
@@ -28,5 +28,19 @@ describe("distance", () => {
   ])("%s steps read %s km and store %d", (steps, text, value) => {
     expect(kilometreText(steps)).toBe(text);
     expect(kilometreValue(steps)).toBe(value);
+  });
+});
+
+describe("用时", () => {
+  it.each([
+    [0, "00:00:00"],
+    [59, "00:00:59"],
+    [3599, "00:59:59"],
+    [3600, "01:00:00"],
+    [3726, "01:02:06"],
+    [36_000, "10:00:00"],
+    [360_000, "100:00:00"],
+  ])("%i s read %s", (seconds, text) => {
+    expect(sportTimeText(seconds)).toBe(text);
   });
 });

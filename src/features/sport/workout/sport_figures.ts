@@ -1,3 +1,5 @@
+import { formatTime } from "../../../shared/numbers";
+
 // The figures of a workout, shown live and stored alike.
 
 export const STEPS_PER_KILOMETRE = 2000;
@@ -30,4 +32,9 @@ export function calorieText(sportSeconds: number, weight: string | undefined): s
 export function intOf(text: string | undefined): number {
   const n = Number.parseInt(text ?? "0", 10);
   return Number.isNaN(n) ? 0 : n;
+}
+
+/** The elapsed time with its hours (3726 s read 01:02:06), as the records screen shows it. */
+export function sportTimeText(seconds: number): string {
+  return formatTime(seconds, true);
 }

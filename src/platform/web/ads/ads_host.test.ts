@@ -256,6 +256,12 @@ describe("answers", () => {
     expect(ads.getProjectId()).not.toBe("");
   });
 
+  it("out of the box names the web as its channel, never the check-box channel 003", async () => {
+    config = { ...ADS_HOST_DEFAULTS };
+    await initApp(true);
+    expect(await settle(ads.getVariableChannel())).toBe("web");
+  });
+
   it("says the app came back from the background once after the page was hidden and shown", async () => {
     const ask = () => settle(ads.isBackground());
     expect(await ask()).toBe(false);

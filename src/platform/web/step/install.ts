@@ -4,6 +4,7 @@ import { StepSensorHost, type MotionSource } from "./step_sensor_host";
 
 export const STEP_COUNT_CHANNEL = "step_counter/step_count";
 export const PEDESTRIAN_STATUS_CHANNEL = "step_counter/pedestrian_status";
+export const SAMPLE_DELIVERY_CHANNEL = "step_counter/sample_delivery";
 export const STEP_COUNTER_CHANNEL = "step_counter";
 
 export { requestMotionPermission };
@@ -23,6 +24,7 @@ export function installStepSensorHost(
   const sensor = new StepSensorHost(motion);
   host.setStreamHandler(STEP_COUNT_CHANNEL, sensor.stepCountHandler);
   host.setStreamHandler(PEDESTRIAN_STATUS_CHANNEL, sensor.pedestrianStatusHandler);
+  host.setStreamHandler(SAMPLE_DELIVERY_CHANNEL, sensor.sampleDeliveryHandler);
   host.setMethodCallHandler(STEP_COUNTER_CHANNEL, async (call: MethodCall) => {
     if (call.method !== "initSensor")
       throw new PlatformException("unimplemented", `${STEP_COUNTER_CHANNEL}.${call.method}`);

@@ -1,11 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { platformHost } from "../../channel";
 import { StepCounterUtils } from "../../../features/step_counter/step_counter_utils";
-import { initSensor, platformStepSensor, pedestrianStatusStream, stepCountStream } from "../../step_sensor";
+import {
+  initSensor,
+  platformStepSensor,
+  pedestrianStatusStream,
+  sampleDeliveryStream,
+  stepCountStream,
+  type SampleDelivery,
+} from "../../step_sensor";
 import { installStepSensorHost, walk } from "./install";
 import type { MotionSample } from "./motion_sample";
-import { STOPPED_AFTER_MS, type MotionSource } from "./step_sensor_host";
+import { SAMPLE_GAP_MS, STOPPED_AFTER_MS, type MotionSource } from "./step_sensor_host";
 import walkFixture from "./fixtures/walk_hand.json";
+import standingFixture from "./fixtures/standing_handled.json";
 
 class FakeMotion implements MotionSource {
   onSample: ((sample: MotionSample) => void) | null = null;
@@ -97,5 +105,88 @@ describe("web step sensor", () => {
     const ready = initSensor();
     await settle();
     await expect(ready).resolves.toBe(false);
+  });
+
+  describe("sample delivery", () => {
+    /** Plays a recording's samples at their own pace (`seconds` of it), as a browser delivers them; answers when the last came. */
+    async function play(motion: FakeMotion, samples: number[][], seconds: number): Promise<number> {
+      let at = 0;
+      let last = 0;
+      for (const [t = 0, x = 0, y = 0, z = 0] of samples) {
+        if (t > seconds * 1000) break;
+        await vi.advanceTimersByTimeAsync(t - at);
+        at = t;
+        last = Date.now();
+        motion.onSample?.({ t, x, y, z });
+      }
+      await settle();
+      return last;
+    }
+
+    it("tells no samples (the browser stopped the sensor) from no steps (standing still)", async () => {
+      vi.setSystemTime(1_700_000_000_000);
+      const motion = new FakeMotion();
+      const sensor = installStepSensorHost(platformHost, motion, () => Promise.resolve("granted"));
+      const seen: SampleDelivery[] = [];
+      const subscription = sampleDeliveryStream().listen((e) => seen.push(e));
+      await settle();
+      const started = Date.now();
+      const lastSample = await play(motion, standingFixture.samples, 10);
+      // Standing still: samples all along, no step, no gap.
+      expect([sensor.steps, seen]).toEqual([0, [{ delivering: true, timeStamp: started }]]);
+
+      // Hidden: the samples stop; the gap is dated at the last one.
+      await vi.advanceTimersByTimeAsync(SAMPLE_GAP_MS * 5);
+      expect(seen.slice(1)).toEqual([{ delivering: false, timeStamp: lastSample }]);
+      const back = Date.now();
+      const beforeFreeze = await play(motion, standingFixture.samples, 1);
+      expect(seen.slice(2)).toEqual([{ delivering: true, timeStamp: back }]);
+
+      // A page that was frozen ran no timer: the first sample after it reports the gap it ends.
+      vi.setSystemTime(beforeFreeze + 60_000);
+      motion.onSample?.({ t: 0, x: 0, y: 0, z: 9.8 });
+      await settle();
+      expect(seen.slice(3)).toEqual([
+        { delivering: false, timeStamp: beforeFreeze },
+        { delivering: true, timeStamp: beforeFreeze + 60_000 },
+      ]);
+
+      // A listener that comes during a gap hears it at once.
+      await vi.advanceTimersByTimeAsync(SAMPLE_GAP_MS * 2);
+      const late: SampleDelivery[] = [];
+      const lateSubscription = sampleDeliveryStream().listen((e) => late.push(e));
+      await settle();
+      expect(late).toEqual([{ delivering: false, timeStamp: beforeFreeze + 60_000 }]);
+      subscription.cancel();
+      lateSubscription.cancel();
+    });
+
+    it("never reports a gap where no sample ever came (no accelerometer, the walk button standing in)", async () => {
+      installStepSensorHost(platformHost, null);
+      const seen: SampleDelivery[] = [];
+      const subscription = sampleDeliveryStream().listen((e) => seen.push(e));
+      const counter = new StepCounterUtils(platformStepSensor, () => undefined);
+      counter.start();
+      await settle();
+      walk(30);
+      await vi.advanceTimersByTimeAsync(SAMPLE_GAP_MS * 10);
+      expect([seen, counter.sumSteps, counter.secondsWithoutSamples]).toEqual([[], 30, 0]);
+      counter.stop();
+      subscription.cancel();
+    });
+
+    it("counts a workout's seconds without samples through the bridge", async () => {
+      const motion = new FakeMotion();
+      installStepSensorHost(platformHost, motion, () => Promise.resolve("granted"));
+      const counter = new StepCounterUtils(platformStepSensor, () => undefined);
+      counter.start();
+      await settle();
+      await play(motion, standingFixture.samples, 3);
+      await vi.advanceTimersByTimeAsync(12_000);
+      await play(motion, standingFixture.samples, 3);
+      counter.stop();
+      // The last sample came 10 ms before the silence; the gap ends at the next one.
+      expect(counter.secondsWithoutSamples).toBe(12);
+    });
   });
 });
