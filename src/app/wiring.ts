@@ -35,6 +35,7 @@ import { FeedbackLogic } from "../features/settings/feedback/feedback_logic";
 import { KvMineLogic } from "../features/settings/mine_logic";
 import { cryptoFill } from "../features/settings/nickname";
 import { AppUpdateLogic } from "../features/shell/app_update/app_update_logic";
+import { UserDataActions } from "../features/settings/user_data/user_data_actions";
 import { WebViewLogic } from "../features/settings/web_view/web_view_logic";
 import { pageAddress } from "../platform/page_address";
 import { GuideDialogLogic } from "../features/shell/guide_dialog/guide_dialog_logic";
@@ -58,7 +59,8 @@ import { applyUpdate, keepAppForOffline, onUpdateReady } from "../platform/app_u
 import { observeLifecycle } from "../platform/lifecycle";
 import { QePlugin } from "../platform/qe_plugin";
 import { initSensor } from "../platform/step_sensor";
-import { exitApp } from "../platform/system";
+import { exitApp, restartApp } from "../platform/system";
+import { pickTextFile, saveTextFile } from "../platform/files";
 import { WakeLock } from "../platform/wake_lock";
 import { LogUtil } from "../shared/log";
 import { GlobalConfig } from "./config/global_config";
@@ -127,6 +129,21 @@ export function wireApp(): void {
   DialogUtil.configure({ isBlacklisted: () => currentUserRole() === UserRole.blacklisted });
   PermissionsUtil.configure({ showNotice: showPermissionNotice });
 
+  // The user's data: export, import, withdrawal of consent, deletion (and its pending requests).
+  const userData = new UserDataActions({
+    records: () => database().allRecordsDao,
+    saveFile: saveTextFile,
+    pickFile: pickTextFile,
+    appVersion: async () => (await packageInfo()).version,
+    now: () => new Date(),
+    confirm: DialogUtil.showConfirmDialog,
+    showProgress: DialogUtil.showProgressDialog,
+    toast: ToastUtil.show,
+    restart: () => void restartApp().catch((e: unknown) => LogUtil.d(`restart failed: ${String(e)}`)),
+    token: () => UserUtil.getToken(),
+    deleteVisitor: (token, onError) => appApiService.loginDeleteTouristPost(token, onError),
+  });
+
   // ── splash and shell ──
   logicFactory.provide(SplashLogic, () => ({
     ads: ads(),
@@ -137,6 +154,10 @@ export function wireApp(): void {
     registerTourist: (onError) => appApiService.loginDoRegisterTouristPost(onError),
     showAgreementSheet: (props) => void showAgreementSheet(props),
     exit,
+    sendPendingDeletions: () =>
+      void userData
+        .sendPendingDeletions()
+        .catch((e: unknown) => LogUtil.d(`pending deletions: ${String(e)}`)),
     onStorageFull,
   }));
   logicFactory.provide(KvMainLogic, () => ({
@@ -247,7 +268,7 @@ export function wireApp(): void {
   logicFactory.provide(ClockInLogic, () => ({ ads: ads(), api: appApiService, newAdUUID }));
 
   // ── settings ──
-  logicFactory.provide(KvMineLogic, () => ({ random: cryptoFill, findMainShell: liveMainShell }));
+  logicFactory.provide(KvMineLogic, () => ({ random: cryptoFill, findMainShell: liveMainShell, userData }));
   logicFactory.provide(AboutUsLogic, () => ({
     ads: ads(),
     packageInfo,

@@ -4,6 +4,8 @@ import { UIImage } from "./ui_image";
 import { UISolidButton } from "./ui_solid_button";
 import { CancelSureButtons } from "./cancel_sure_buttons";
 import { navigator } from "../core/navigator";
+import { useRx } from "../core/hooks";
+import type { Rx } from "../core/rx";
 import { u } from "../core/screen";
 import { settings } from "../app/config/settings";
 import { colors } from "./colors";
@@ -12,15 +14,22 @@ import { formatTime } from "../shared/numbers";
 import { setData } from "./clipboard_text";
 import { TextController } from "./text_controller";
 import { ToastUtil } from "./toast_utils";
+import "./progress_bar.css";
 
 // Every confirmation, input and information dialog of the app, so they look and behave alike.
 
 export const CONFIRM_DIALOG = "confirmDialog";
 export const KEFU_DIALOG = "keFuDialog";
 export const TRAINING_END_DIALOG = "trainingEndDialog";
+export const PROGRESS_DIALOG = "progressDialog";
 export const INPUT_MAX_LENGTH = 20;
 
 export type KeyboardKind = "text" | "number";
+
+/** An open progress dialog. */
+export interface ProgressDialogHandle {
+  close(): void;
+}
 
 export interface ConfirmDialogOptions {
   /** Replaces the content; `isInput`, `description`, `isDelete`, `keyboardType` and the controller are then ignored. */
@@ -28,6 +37,8 @@ export interface ConfirmDialogOptions {
   description?: string;
   /** The message in red, for destructive questions. */
   isDelete?: boolean;
+  /** "start" for a message of several lines or a list; centred by default. */
+  textAlign?: "center" | "start";
   /** A one-line text field instead of the message. */
   isInput?: boolean;
   isShowCancel?: boolean;
@@ -120,6 +131,20 @@ export const DialogUtil = {
     );
   },
 
+  /**
+   * A card with a title and a bar for a long operation, until `close()`. `progress` runs from
+   * 0 to 1; without it the bar only says that work goes on. Back and taps outside are ignored.
+   */
+  showProgressDialog(title: string, progress?: Rx<number>): ProgressDialogHandle {
+    void navigator.showDialog(() => <ProgressDialog title={title} progress={progress} />, {
+      name: PROGRESS_DIALOG,
+      refuseBack: true,
+      barrierDismissible: false,
+    });
+    const entry = navigator.top;
+    return { close: () => entry && navigator.remove(entry) };
+  },
+
   /** The customer-service card; a tap outside it closes it. */
   showKeFuDialog(): void {
     void navigator.showDialog((ctx) => <KeFuDialog close={() => ctx.close()} />, {
@@ -154,6 +179,7 @@ function ConfirmDialog({
     showClose = false,
     stayOpenOnFailure = false,
     sureString = "确定",
+    textAlign = "center",
   } = options;
   const closedRef = useRef(false);
   const sureRunning = useRef(false);
@@ -200,12 +226,13 @@ function ConfirmDialog({
         style={{
           margin: 0,
           padding: `0 ${u(24)}`,
-          textAlign: "center",
+          textAlign,
           fontSize: u(15),
           lineHeight: 1.5,
           color: isDelete ? colors.destructive : colors.black,
           minHeight: u(22),
           overflowWrap: "anywhere",
+          whiteSpace: "pre-line",
         }}
       >
         {description}
@@ -253,6 +280,66 @@ function ConfirmDialog({
         padding={`0 ${u(20)} ${u(20)}`}
       />
     </div>
+  );
+}
+
+function ProgressDialog({ title, progress }: { title: string; progress?: Rx<number> }) {
+  return (
+    <div
+      data-testid="progress-dialog"
+      style={{
+        width: u(260),
+        maxWidth: "calc(100vw - 40px)",
+        background: "#ffffff",
+        borderRadius: u(14),
+        padding: `${u(22)} ${u(24)}`,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        gap: u(14),
+      }}
+    >
+      <div style={{ fontSize: u(16), fontWeight: 700, color: colors.text, textAlign: "center" }}>{title}</div>
+      <ProgressBar progress={progress} />
+    </div>
+  );
+}
+
+function ProgressBar({ progress }: { progress?: Rx<number> }) {
+  return progress ? <DeterminateBar progress={progress} /> : <BarTrack value={null} />;
+}
+
+function DeterminateBar({ progress }: { progress: Rx<number> }) {
+  return <BarTrack value={Math.round(Math.min(1, Math.max(0, useRx(progress))) * 100)} />;
+}
+
+/** `value` in percent; null while the amount of work is unknown. */
+function BarTrack({ value }: { value: number | null }) {
+  return (
+    <>
+      <div
+        role="progressbar"
+        aria-label="进度"
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={value ?? undefined}
+        className={value === null ? "kit-progress kit-progress--busy" : "kit-progress"}
+        style={{ width: "100%", height: u(6), borderRadius: u(3), background: "#F2F3F5", overflow: "hidden" }}
+      >
+        <div
+          className="kit-progress__bar"
+          style={{
+            width: value === null ? "40%" : `${value}%`,
+            height: "100%",
+            borderRadius: u(3),
+            background: `linear-gradient(90deg, ${colors.left}, ${colors.right})`,
+          }}
+        />
+      </div>
+      <div style={{ fontSize: u(13), color: colors.sub2Text, minHeight: u(18) }}>
+        {value === null ? "请稍候…" : `${value}%`}
+      </div>
+    </>
   );
 }
 

@@ -9,6 +9,14 @@ export function exitApp(code = 0): Promise<void> {
   return channel.invokeMethod("exit", { code });
 }
 
+/**
+ * Ends this run of the app and starts it again from its first screen, with everything in
+ * memory gone (the advertising plug-in among it, which cannot be switched off once started).
+ */
+export function restartApp(): Promise<void> {
+  return channel.invokeMethod("restart");
+}
+
 /** Opens this app's page in the system settings. */
 export function openAppSettings(): Promise<boolean> {
   return channel.invokeMethod<boolean>("openAppSettings");

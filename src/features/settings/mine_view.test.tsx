@@ -8,7 +8,7 @@ import { AppPages } from "../../app/routes";
 import { Routes } from "../../app/route_names";
 import { preferences } from "../../platform/preferences";
 import { FakeAdPlugin } from "../../testing/fake_ad_plugin";
-import { KvMineLogic } from "./mine_logic";
+import { KvMineLogic, type UserDataEntries } from "./mine_logic";
 import { KvMineView } from "./mine_view";
 import { cryptoFill } from "./nickname";
 import { logicFactory } from "../../core/logic_factory";
@@ -33,10 +33,21 @@ afterEach(() => {
   plugin.uninstall();
 });
 
+const noUserData: UserDataEntries = {
+  onExport: async () => {},
+  onImport: async () => {},
+  onWithdrawConsent: () => {},
+  onDeleteAccount: () => {},
+};
+
 describe("Mine tab view", () => {
-  it("shows the nickname, the tiles and the five entries; the fitness tile switches tabs", () => {
+  it("shows the nickname, the tiles and the nine entries; the fitness tile switches tabs", () => {
     const shell = new FakeShell();
-    render(<KvMineView logic={new KvMineLogic({ random: cryptoFill, findMainShell: () => shell })} />);
+    render(
+      <KvMineView
+        logic={new KvMineLogic({ random: cryptoFill, findMainShell: () => shell, userData: noUserData })}
+      />,
+    );
     expect(screen.getByTestId("mine-nickname").textContent).toBe("用户4242");
     // The tiles are named by their title and subtitle, the rows by their label.
     expect(screen.getAllByRole("button").map((b) => b.getAttribute("aria-label") ?? b.textContent)).toEqual([
@@ -47,6 +58,10 @@ describe("Mine tab view", () => {
       "用户协议",
       "关于我们",
       "联系客服",
+      "导出数据",
+      "导入数据",
+      "撤回隐私同意",
+      "注销并删除数据",
     ]);
     fireEvent.click(screen.getByRole("button", { name: /^健身/ }));
     expect(shell.switchTab).toHaveBeenCalledWith(2);
@@ -66,7 +81,9 @@ describe("web pages from the Mine tab", () => {
         void navigator.to(
           () => (
             <KvMineView
-              logic={registry.put(new KvMineLogic({ random: cryptoFill, findMainShell: () => undefined }))}
+              logic={registry.put(
+                new KvMineLogic({ random: cryptoFill, findMainShell: () => undefined, userData: noUserData }),
+              )}
             />
           ),
           undefined,

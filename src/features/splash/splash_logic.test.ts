@@ -44,6 +44,7 @@ beforeEach(() => {
     registerTourist: vi.fn(async () => visitor()),
     showAgreementSheet: vi.fn((p: AgreementSheetProps) => void sheets.push(p)),
     exit: vi.fn((_code: number) => {}),
+    sendPendingDeletions: vi.fn(() => {}),
     onStorageFull: vi.fn(() => {}),
   };
 });
@@ -77,6 +78,8 @@ describe("start-up", () => {
     await start();
     expect(deps.getAccessPem).not.toHaveBeenCalled();
     expect(plugin.calls).toEqual([]);
+    // A deletion asked for in an earlier run waits for neither the database nor consent.
+    expect(deps.sendPendingDeletions).toHaveBeenCalledTimes(1);
     open();
     await settle();
     expect(plugin.callsOf("initAd")).toEqual([

@@ -6,6 +6,7 @@ import { createAssetsHandler } from "./assets_host";
 import { HistoryBackGuard } from "./back_guard";
 import { notImplemented, stringArg } from "./call_args";
 import { createClipboardHandler } from "./clipboard_host";
+import { createFilesHandler } from "./files_host";
 import { devPanelWanted, mountDevPanel } from "./dev_panel";
 import { mountExitScreen } from "./exit_screen";
 import type { KeyValueStorage } from "./host_config";
@@ -61,6 +62,7 @@ const METHOD_CHANNELS = [
   "clipboard",
   "permissions",
   "app_update",
+  "files",
   "storage",
 ] as const;
 const EVENT_CHANNELS = ["app_lifecycle", "system_back", "app_update_event"] as const;
@@ -108,6 +110,7 @@ export function installWebHost(): () => void {
     },
     system: createSystemHandler({
       exit: () => exitApp(),
+      restart: () => location.reload(),
       openAppSettings: () => openAppSettingsPage(hostConfig, systemBackHost, (s) => permissionHost.set(s)),
       setTitle: (title) => {
         document.title = title;
@@ -118,6 +121,12 @@ export function installWebHost(): () => void {
       },
     }),
     clipboard: createClipboardHandler(() => ({ clipboard: navigator.clipboard, document })),
+    files: createFilesHandler(() => ({
+      document,
+      createObjectURL: (blob) => URL.createObjectURL(blob),
+      revokeObjectURL: (url) => URL.revokeObjectURL(url),
+      later: (fn, ms) => void setTimeout(fn, ms),
+    })),
     permissions: async (call: MethodCall) => {
       if (call.method === "status") return permissionHost.status(stringArg(call, "permission"));
       if (call.method === "request") return permissionHost.request(stringArg(call, "permission"));

@@ -1,11 +1,13 @@
 import { PlatformException, type MethodCall, type MethodCallHandler } from "../channel";
 import { argMap, notImplemented, stringArg } from "./call_args";
 
-// The "system" channel: exit, the settings page, the window title, the depth of the app's stack. Orientation and the
-// status bar are accepted and ignored: a browser tab can't set them.
+// The "system" channel: exit, restart, the settings page, the window title, the depth of the app's
+// stack. Orientation and the status bar are accepted and ignored: a browser tab can't set them.
 
 export interface SystemDeps {
   exit(code: number): void;
+  /** Loads the app afresh. */
+  restart(): void;
   openAppSettings(): void;
   setTitle(title: string): void;
   /** The app's route stack has `depth` entries; `afterBack` when this answers a back press. */
@@ -20,6 +22,9 @@ export function createSystemHandler(deps: SystemDeps): MethodCallHandler {
         deps.exit(typeof code === "number" ? code : 0);
         return new Promise<never>(() => {}); // the process is gone: no answer
       }
+      case "restart":
+        deps.restart();
+        return new Promise<never>(() => {}); // this run is over: no answer
       case "openAppSettings":
         deps.openAppSettings();
         return true;
