@@ -137,13 +137,14 @@ test("with the server gone a returning user starts to the main shell with the ea
   await page.screenshot({ path: `${SHOTS}/offline_standalone_records.png` });
   await page.getByRole("button", { name: "返回" }).last().click();
 
-  // The check-in needs the server: its status request fails and the screen waits without a slot.
+  // The check-in needs the server: its status request fails and the screen says so, offering a reload.
   const statusCall = page.waitForEvent("requestfailed", (r) => r.url().includes("/point/checkClockIn"));
   await bottomTab(page, "我的").click();
   await page.getByRole("button", { name: "早晚打卡" }).click();
   await expect(page.locator('[data-route="/clockIn"]')).toBeVisible();
   await statusCall;
-  await expect(page.getByTestId("clock-in-slot")).toHaveText("");
+  await expect(page.getByTestId("clock-in-slot")).toHaveText("网络连接失败，请检查网络后重试");
+  await expect(page.getByTestId("clock-in-button")).toHaveText("重新加载");
   await animationsDone(page);
   await page.screenshot({ path: `${SHOTS}/offline_standalone_clock_in.png` });
 

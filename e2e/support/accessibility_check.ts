@@ -50,14 +50,17 @@ ${readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "u
 
 /**
  * Runs axe on `page` and the app's own pages it frames. A frame of another site (the filing
- * lookup, whose requests the screen check stops) is not looked into: axe would wait on it.
+ * lookup, whose requests the screen check stops) or a sandboxed one (the app's legal pages run in
+ * an opaque origin) is not looked into: axe would wait on it.
  */
 export async function checkAccessibility(page: Page, screen: string): Promise<AccessibilityFinding[]> {
-  const foreignFrame = page
-    .frames()
-    .some(
-      (f) => f !== page.mainFrame() && new URL(f.url(), page.url()).origin !== new URL(page.url()).origin,
-    );
+  const appOrigin = new URL(page.url()).origin;
+  let foreignFrame = false;
+  for (const f of page.frames()) {
+    if (f === page.mainFrame()) continue;
+    const origin = await f.evaluate(() => self.origin).catch(() => "null");
+    if (origin !== appOrigin) foreignFrame = true;
+  }
   const axe = new AxeBuilder({ page, axeSource: AXE_SOURCE });
   if (foreignFrame) axe.options({ iframes: false });
   const results = await axe.analyze();
