@@ -12,6 +12,9 @@ import { yearsOfWorkouts } from "./support/seed_records";
 // purpose. Dialogs are closed on every screen but the consent sheets, which are screens of their
 // own. The developer's sample screens (组件示例, 广告示例) are not the app's and are left out.
 
+// Each screen is also looked at by axe, a few seconds per screen.
+test.slow();
+
 const SIZES = [
   { width: 375, height: 812 },
   { width: 414, height: 896 },

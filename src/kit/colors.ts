@@ -31,7 +31,8 @@ export function css(text: string): string {
 export const kAppThemeColor = kAppColor("#FFFF2F2F");
 export const kAppTextColor = kAppColor("#FF333333");
 export const kAppSubTextColor = kAppColor("#666666");
-export const kAppSub2TextColor = kAppColor("#999999");
+// The lightest grey of texts still reads at 4.5:1 on white and the pale tints (it was #999999).
+export const kAppSub2TextColor = kAppColor("#707070");
 export const kAppLeftColor = kAppColor("#0EC9E7");
 export const kAppRightColor = kAppColor("#4AE0C2");
 export const kAppBcgColor = 0xfff8f8f8;
@@ -67,6 +68,8 @@ const guideOrange = "#FF6A3D";
  */
 export const colors = {
   theme: cssColor(kAppThemeColor),
+  /** Red texts: the theme red darkened to read at 4.5:1 on white and the pale tints. */
+  themeText: "#D91C1C",
   text: cssColor(kAppTextColor),
   subText: cssColor(kAppSubTextColor),
   sub2Text: cssColor(kAppSub2TextColor),

@@ -105,7 +105,7 @@ function TargetButton({ onTap }: { onTap: () => void }) {
           gap: u(3),
           fontSize: u(12),
           fontWeight: 500,
-          color: colors.theme,
+          color: colors.themeText,
         }}
       >
         目标

@@ -136,7 +136,7 @@ function Totals({ logic }: { logic: KvSportRecordLogic }) {
           padding: `${u(4)} ${u(12)}`,
           borderRadius: u(12),
           background: colors.sportBadge,
-          color: colors.theme,
+          color: colors.themeText,
           fontSize: u(12),
         }}
       >
@@ -164,7 +164,7 @@ function Total({ figure, size, label, unit }: { figure: string; size: number; la
           height: u(TOTAL_FIGURE_SIZE * 1.3),
           display: "flex",
           alignItems: "center",
-          color: colors.theme,
+          color: colors.themeText,
           fontSize: u(size),
           fontWeight: 700,
           fontVariantNumeric: "tabular-nums",

@@ -174,7 +174,7 @@ function EditTimeButton({ logic }: { logic: KvSportTimingLogic }) {
         border: `1px solid ${colors.theme}`,
         borderRadius: u(18),
         background: colors.white,
-        color: colors.theme,
+        color: colors.themeText,
         fontSize: u(13),
         cursor: "pointer",
       }}
