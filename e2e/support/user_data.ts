@@ -44,7 +44,10 @@ export async function importBackup(page: Page, text: string): Promise<void> {
   await question.getByRole("button", { name: "导入" }).click();
   const done = page.getByTestId("confirm-dialog");
   await expect(done.getByText("导入完成")).toBeVisible();
+  // The app restarts: wait for the new page, not the shell still drawn before it.
+  const restarted = page.waitForEvent("load");
   await done.getByRole("button", { name: "知道了" }).click();
+  await restarted;
   await expect(mainShell(page)).toBeVisible();
 }
 
