@@ -1,6 +1,7 @@
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
 import { readFileSync } from "node:fs";
+import { precacheManifestPlugin, SERVICE_WORKER } from "./scripts/precache_manifest.mjs";
 import { precompressPlugin } from "./scripts/precompress.mjs";
 
 // Date logic is tested against one fixed zone so results don't depend on the machine.
@@ -12,14 +13,25 @@ const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), 
 };
 
 export default defineConfig({
-  plugins: [react(), precompressPlugin()],
+  // The precache list is written into the service worker before the build is compressed.
+  plugins: [react(), precacheManifestPlugin(), precompressPlugin()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(pkg.buildNumber ?? "1"),
   },
   worker: { format: "es" },
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
-  build: { target: "es2022", chunkSizeWarningLimit: 1500 },
+  build: {
+    target: "es2022",
+    chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      // The service worker is a script of its own at the root, so its scope is the whole app.
+      input: { index: "index.html", sw: "src/platform/web/service_worker/sw.ts" },
+      output: {
+        entryFileNames: (chunk) => (chunk.name === "sw" ? SERVICE_WORKER : "assets/[name]-[hash].js"),
+      },
+    },
+  },
   server: { port: 5173 },
   test: {
     // Debug lines of the app are printed only for failing tests.

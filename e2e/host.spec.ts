@@ -76,7 +76,7 @@ test.describe("web host", () => {
     expect(await page.evaluate(() => history.state)).toBeNull(); // no entry without a user gesture
 
     await page.keyboard.press("Shift");
-    expect(await page.evaluate(() => history.state)).toEqual({ qxBackGuard: true });
+    expect(await page.evaluate(() => history.state)).toEqual({ qxBackGuard: true, depth: 1 });
 
     await page.goBack();
     expect(page.url()).toBe(url);

@@ -12,6 +12,9 @@ import { yearsOfWorkouts } from "./support/seed_records";
 // purpose. Dialogs are closed on every screen but the consent sheets, which are screens of their
 // own. The developer's sample screens (组件示例, 广告示例) are not the app's and are left out.
 
+// Each screen is also looked at by axe, a few seconds per screen.
+test.slow();
+
 const SIZES = [
   { width: 375, height: 812 },
   { width: 414, height: 896 },
@@ -90,6 +93,25 @@ async function setDailyTarget(page: Page, target: string): Promise<void> {
   await expect(dialog).toHaveCount(0);
 }
 
+/** Workouts of a few months before the page clock's day (2024-03-05), with a streak that has a rest day. */
+const STORED_WORKOUTS = [
+  ["2023-12-10", 4000],
+  ["2024-01-20", 6000],
+  ["2024-02-14", 3000],
+  ["2024-02-28", 2600],
+  ["2024-02-29", 2200],
+  // 1 March nothing: the rest day
+  ["2024-03-02", 3100],
+  ["2024-03-03", 2500],
+  ["2024-03-04", 2050],
+  ["2024-03-05", 900],
+].map(([date, sportsStep]) => ({
+  type: 1,
+  date: String(date),
+  sportsStep: Number(sportsStep),
+  sportsTime: "900",
+}));
+
 for (const size of SIZES) {
   test.describe(`at ${size.width} × ${size.height}`, () => {
     test.use({ viewport: size });
@@ -135,6 +157,20 @@ for (const size of SIZES) {
       await back(page);
       await visitRoute(check, "健康指标", "/healthIndicatorsPage", "health-indicators");
       await visitRoute(check, "健康食谱", "/healthIndicatorsPage", "health-recipes");
+      check.expectClean();
+    });
+
+    test("首页 with stored workouts: the streak and the step trend's 周, 月 and 年", async ({ page }) => {
+      const check = await openCheckedApp(page, size.width, { workouts: STORED_WORKOUTS });
+      await expect(page.getByTestId("streak-count")).toHaveText("连续达标 5 天");
+      await check.visit("home-steps-streak");
+      const range = page.getByRole("radiogroup", { name: "步数趋势范围" });
+      await range.getByRole("radio", { name: "月" }).click();
+      await expect(page.getByTestId("step-chart")).toHaveAttribute("data-points", /^2\.05=.*,3\.05=900$/);
+      await check.visit("home-steps-trend-month");
+      await range.getByRole("radio", { name: "年" }).click();
+      await expect(page.getByTestId("step-chart")).toHaveAttribute("data-points", /^12月=4000,1月=6000,/);
+      await check.visit("home-steps-trend-year");
       check.expectClean();
     });
 

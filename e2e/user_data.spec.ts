@@ -20,6 +20,7 @@ import {
   serverStatusOf,
   storedToken,
 } from "./support/user_data";
+import { BACKUP_FORMAT_VERSION } from "../src/features/settings/user_data/backup_file";
 
 // The user's data is the user's: a backup that comes back exactly on a wiped phone, files that
 // are refused with nothing changed, consent withdrawn with the records kept, and the account
@@ -157,7 +158,7 @@ test("export, wipe the site's data, import: every table and preference back exac
   expect(contentsOf(first.backup)).toEqual(contentsOf(JSON.parse(HISTORY)));
   expect(first.backup).toMatchObject({
     format: "qingxing-steps-backup",
-    formatVersion: 1,
+    formatVersion: BACKUP_FORMAT_VERSION,
     appVersion: expect.stringMatching(/^\d+\.\d+\.\d+$/),
     exportedAt: "2024-03-05T09:30:00.000+08:00",
   });
@@ -195,8 +196,11 @@ test("a corrupt file, a file from a newer version and one bad row are refused wi
     ["corrupt", before.text.slice(0, before.text.length / 2), "无法识别这个文件"],
     [
       "newer",
-      before.text.replace('"formatVersion": 1', '"formatVersion": 2'),
-      "这个备份来自更新版本的轻行计步（格式版本 2）",
+      before.text.replace(
+        `"formatVersion": ${BACKUP_FORMAT_VERSION}`,
+        `"formatVersion": ${BACKUP_FORMAT_VERSION + 1}`,
+      ),
+      `这个备份来自更新版本的轻行计步（格式版本 ${BACKUP_FORMAT_VERSION + 1}）`,
     ],
     ["bad_row", before.text.replace('"65.5"', "65.5"), "身体数据第 1 行的“bodyValue”应为文字"],
   ];

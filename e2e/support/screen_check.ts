@@ -1,5 +1,11 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { mkdirSync } from "node:fs";
+import {
+  checkAccessibility,
+  findingLine,
+  keepRealTimers,
+  type AccessibilityFinding,
+} from "./accessibility_check";
 import type { SportsRecordFields } from "../../src/data/records/beans/sports_record_bean";
 import { seedSportsRecords } from "./seed_records";
 import { ALL_SCREENS } from "./state";
@@ -64,6 +70,7 @@ export async function prepareCheckedPage(
   width: number,
   options: CheckedAppOptions = {},
 ): Promise<ScreenCheck> {
+  await keepRealTimers(page);
   await page.clock.install({ time: CLOCK_START });
   const origin = new URL(test.info().project.use.baseURL ?? "").origin;
   await page
@@ -134,6 +141,7 @@ export async function openCheckedApp(
 
 export class ScreenCheck {
   readonly problems: ScreenProblem[] = [];
+  readonly accessibility: AccessibilityFinding[] = [];
   readonly visited: string[] = [];
   readonly elided = new Set<string>();
   readonly network = new NetworkWatch();
@@ -159,6 +167,7 @@ export class ScreenCheck {
     this.visited.push(screen);
     await this.pause();
     await this.settle(runMs);
+    await this.checkAccessibility(screen);
     await page.screenshot({
       path: `${ALL_SCREENS}/${screen}-${this.width}.png`,
       fullPage: true,
@@ -221,6 +230,11 @@ export class ScreenCheck {
     }
   }
 
+  /** axe runs on the browser's own timers: the paused clock stays where the tour left it. */
+  private async checkAccessibility(screen: string): Promise<void> {
+    this.accessibility.push(...(await checkAccessibility(this.page, `${screen}-${this.width}`)));
+  }
+
   /** Stops the page clock (idempotent); `page.clock.runFor` and `advanceUntilVisible` move it on. */
   async pause(): Promise<void> {
     if (this.paused) return;
@@ -262,6 +276,16 @@ export class ScreenCheck {
         type: "screen",
         description: `${screen}-${this.width}: ${n} text lines looked at`,
       });
+    for (const f of this.accessibility.filter((f) => f.reportedOnly)) {
+      test.info().annotations.push({ type: "accessibility, reported", description: findingLine(f) });
+    }
+    const failing = this.accessibility.filter((f) => !f.reportedOnly).map(findingLine);
+    expect
+      .soft(
+        failing,
+        `serious or critical accessibility findings on ${this.visited.length} screens:\n${failing.join("\n")}`,
+      )
+      .toEqual([]);
     const lines = this.lines();
     expect(
       lines,

@@ -7,6 +7,11 @@ import {
   sportsRecordTable,
   type SportsRecordFields,
 } from "../../src/data/records/beans/sports_record_bean";
+import {
+  TargetRecordBean,
+  targetRecordTable,
+  type TargetRecordFields,
+} from "../../src/data/records/beans/target_record_bean";
 import { insertSql } from "../../src/data/records/db/columns";
 import type { SqlValue } from "../../src/data/records/db/connection";
 import { DATABASE_NAME, MIGRATIONS, openRequestFor } from "../../src/data/records/db/schema";
@@ -46,8 +51,23 @@ function workerScript(): string {
   return `/assets/${file}`;
 }
 
-/** Stores `records` in the app's database of `page`'s browser; call before the app is opened. */
-export async function seedSportsRecords(page: Page, records: readonly SportsRecordFields[]): Promise<void> {
+/** Stores workouts in the app's database of `page`'s browser; call before the app is opened. */
+export function seedSportsRecords(page: Page, records: readonly SportsRecordFields[]): Promise<void> {
+  return seedRecords(page, { sports: records });
+}
+
+export interface SeededRecords {
+  sports?: readonly SportsRecordFields[];
+  targets?: readonly TargetRecordFields[];
+}
+
+/** The calendar date `days` days before `date` ("yyyy-MM-dd"). */
+export function daysBefore(date: string, days: number): string {
+  return dayjs(date).subtract(days, "day").format("YYYY-MM-DD");
+}
+
+/** Stores workouts and daily targets in the app's database of `page`'s browser, before the app is opened. */
+export async function seedRecords(page: Page, { sports = [], targets = [] }: SeededRecords): Promise<void> {
   const origin = new URL(test.info().project.use.baseURL ?? "").origin;
   const blank = `${origin}/e2e-seed`;
   await page.route(blank, (route) =>
@@ -55,7 +75,7 @@ export async function seedSportsRecords(page: Page, records: readonly SportsReco
   );
   await page.goto(blank);
   await page.evaluate(
-    async ({ script, open, sql, rows }) => {
+    async ({ script, open, tables }) => {
       const worker = new Worker(script, { type: "module" });
       let nextId = 0;
       const call = (body: RequestBody) =>
@@ -72,11 +92,13 @@ export async function seedSportsRecords(page: Page, records: readonly SportsReco
         });
       try {
         await call(open);
-        for (let i = 0; i < rows.length; i += 5000) {
-          await call({
-            kind: "batch",
-            statements: rows.slice(i, i + 5000).map((params) => ({ sql, params })),
-          });
+        for (const { sql, rows } of tables) {
+          for (let i = 0; i < rows.length; i += 5000) {
+            await call({
+              kind: "batch",
+              statements: rows.slice(i, i + 5000).map((params) => ({ sql, params })),
+            });
+          }
         }
         await call({ kind: "close" });
       } finally {
@@ -90,8 +112,16 @@ export async function seedSportsRecords(page: Page, records: readonly SportsReco
         request: openRequestFor(DATABASE_NAME, MIGRATIONS),
         lockName: DATABASE_NAME,
       },
-      sql: insertSql(sportsRecordTable),
-      rows: records.map((r) => sportsRecordTable.toRow(new SportsRecordBean(r)) as SqlValue[]),
+      tables: [
+        {
+          sql: insertSql(sportsRecordTable),
+          rows: sports.map((r) => sportsRecordTable.toRow(new SportsRecordBean(r)) as SqlValue[]),
+        },
+        {
+          sql: insertSql(targetRecordTable),
+          rows: targets.map((r) => targetRecordTable.toRow(new TargetRecordBean(r)) as SqlValue[]),
+        },
+      ],
     },
   );
   await page.unroute(blank);

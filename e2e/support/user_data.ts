@@ -1,6 +1,7 @@
 import { readFile } from "node:fs/promises";
 import { expect, type Page } from "@playwright/test";
 import { TABLES } from "../../src/data/records/db/schema";
+import { BACKUP_FORMAT_VERSION } from "../../src/features/settings/user_data/backup_file";
 import { gotoApp, mainShell, openTab } from "./app";
 
 // The user's data in the browser tests: a backup saved from 我的, a file picked for import, a
@@ -43,7 +44,10 @@ export async function importBackup(page: Page, text: string): Promise<void> {
   await question.getByRole("button", { name: "导入" }).click();
   const done = page.getByTestId("confirm-dialog");
   await expect(done.getByText("导入完成")).toBeVisible();
+  // The app restarts: wait for the new page, not the shell still drawn before it.
+  const restarted = page.waitForEvent("load");
   await done.getByRole("button", { name: "知道了" }).click();
+  await restarted;
   await expect(mainShell(page)).toBeVisible();
 }
 
@@ -54,7 +58,7 @@ export const contentsOf = (backup: Backup) => ({ tables: backup.tables, preferen
 export function backupOf(
   rows: Record<string, Array<Record<string, unknown>>>,
   preferences: Record<string, unknown>,
-  formatVersion = 1,
+  formatVersion = BACKUP_FORMAT_VERSION,
 ): string {
   const tables = Object.fromEntries(
     TABLES.map((t) => {

@@ -1,7 +1,7 @@
 import { Config } from "./start_sequence";
 import { navigator } from "../core/navigator";
 import { setOverlayPresenter } from "../platform/overlay";
-import { exitApp, onSystemBack } from "../platform/system";
+import { connectSystemBack, exitApp } from "../platform/system";
 import { AppPages } from "./routes";
 
 // Connects the navigator to the platform, then runs the start-up sequence.
@@ -9,7 +9,7 @@ import { AppPages } from "./routes";
 export function startApp(mountRoot: () => void, openInitialRoute: () => void): Promise<void> {
   navigator.setRoutes(AppPages.pages);
   navigator.setExitHandler(() => void exitApp(0));
-  onSystemBack(() => void navigator.maybeBack());
+  connectSystemBack(navigator);
   // The platform's own overlays (permission dialog, adverts) are stack entries that refuse back.
   setOverlayPresenter({
     present(content, { name, fullScreen }) {

@@ -34,6 +34,7 @@ import { AboutUsLogic } from "../features/settings/about_us/about_us_logic";
 import { FeedbackLogic } from "../features/settings/feedback/feedback_logic";
 import { KvMineLogic } from "../features/settings/mine_logic";
 import { cryptoFill } from "../features/settings/nickname";
+import { AppUpdateLogic } from "../features/shell/app_update/app_update_logic";
 import { UserDataActions } from "../features/settings/user_data/user_data_actions";
 import { WebViewLogic } from "../features/settings/web_view/web_view_logic";
 import { pageAddress } from "../platform/page_address";
@@ -54,6 +55,7 @@ import { KvStartSportCountDownLogic } from "../features/sport/workout/kv_start_s
 import { PermissionsUtil, StepCounterUtils } from "../features/step_counter";
 import { showPermissionNotice } from "../features/step_counter/permission_notice";
 import { DialogUtil } from "../kit/dialog_util";
+import { applyUpdate, keepAppForOffline, onUpdateReady } from "../platform/app_update";
 import { observeLifecycle } from "../platform/lifecycle";
 import { QePlugin } from "../platform/qe_plugin";
 import { initSensor } from "../platform/step_sensor";
@@ -170,6 +172,15 @@ export function wireApp(): void {
     currentRoute: () => navigator.currentRoute,
   }));
   logicFactory.provide(GuideDialogLogic, () => ({ role: currentUserRole }));
+  logicFactory.provide(AppUpdateLogic, () => ({
+    keepAppForOffline,
+    onUpdateReady: (handler) => {
+      const subscription = onUpdateReady(handler);
+      return () => subscription.cancel();
+    },
+    applyUpdate,
+    stackRoutes: () => navigator.entries.map((e) => e.name),
+  }));
   logicFactory.provide(AdsDemoLogic, () => ({ ads: ads() }));
 
   // ── home ──

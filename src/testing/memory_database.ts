@@ -3,11 +3,13 @@ import { AppDatabaseBuilder } from "../data/records/db/app_database_builder";
 import type { DatabaseConnection, SqlRow, SqlStatement, SqlValue } from "../data/records/db/connection";
 import { SqlError } from "../data/records/db/db_errors";
 import { memoryDatabaseOpener } from "../data/records/db/memory_connection";
-import { DATABASE_NAME } from "../data/records/db/schema";
+import { DATABASE_NAME, MIGRATIONS } from "../data/records/db/schema";
 
-/** A fresh database on real SQLite in memory (or on a copy of a file image). */
+/** A fresh database on real SQLite in memory (or on a copy of a file image), opened as the app opens it. */
 export function openTestDatabase(image?: Uint8Array): Promise<AppDatabase> {
-  return AppDatabaseBuilder.databaseBuilder(DATABASE_NAME, memoryDatabaseOpener(image)).build();
+  return AppDatabaseBuilder.databaseBuilder(DATABASE_NAME, memoryDatabaseOpener(image))
+    .addMigrations(MIGRATIONS)
+    .build();
 }
 
 /** SQLite's answers when a write cannot reach the file, as the browser's pool VFS gives them. */
@@ -58,6 +60,8 @@ export async function openFailingTestDatabase(): Promise<{ db: AppDatabase; conn
   const db = await AppDatabaseBuilder.databaseBuilder(
     DATABASE_NAME,
     async (request) => (connection = new FailingConnection(await open(request))),
-  ).build();
+  )
+    .addMigrations(MIGRATIONS)
+    .build();
   return { db, connection: connection! };
 }

@@ -49,9 +49,10 @@ describe("Mine tab view", () => {
       />,
     );
     expect(screen.getByTestId("mine-nickname").textContent).toBe("用户4242");
-    expect(screen.getAllByRole("button").map((b) => b.getAttribute("aria-label"))).toEqual([
-      "早晚打卡",
-      "健身",
+    // The tiles are named by their title and subtitle, the rows by their label.
+    expect(screen.getAllByRole("button").map((b) => b.getAttribute("aria-label") ?? b.textContent)).toEqual([
+      "早晚打卡每日准时",
+      "健身多方位训练",
       "意见反馈",
       "隐私政策",
       "用户协议",
@@ -62,7 +63,7 @@ describe("Mine tab view", () => {
       "撤回隐私同意",
       "注销并删除数据",
     ]);
-    fireEvent.click(screen.getByRole("button", { name: "健身" }));
+    fireEvent.click(screen.getByRole("button", { name: /^健身/ }));
     expect(shell.switchTab).toHaveBeenCalledWith(2);
   });
 });

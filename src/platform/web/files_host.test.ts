@@ -95,7 +95,13 @@ describe("restart", () => {
     const restart = vi.fn();
     platformHost.setMethodCallHandler(
       "system",
-      createSystemHandler({ exit: vi.fn(), restart, openAppSettings: vi.fn(), setTitle: vi.fn() }),
+      createSystemHandler({
+        exit: vi.fn(),
+        restart,
+        openAppSettings: vi.fn(),
+        setTitle: vi.fn(),
+        setBackStack: vi.fn(),
+      }),
     );
     vi.useFakeTimers();
     let answered = false;

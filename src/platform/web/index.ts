@@ -14,6 +14,7 @@ import { hasExited, NEVER, runHostExit } from "./host_exit";
 import { packageInfo } from "./host_info";
 import { hostConfig, lifecycleHost, permissionHost, systemBackHost } from "./host_services";
 import { createPreferencesHandler } from "./preferences_host";
+import { ServiceWorkerHost } from "./service_worker_host";
 import { createStorageHandler, type StorageManagerLike } from "./storage_host";
 import { createSystemHandler } from "./system_host";
 
@@ -60,10 +61,11 @@ const METHOD_CHANNELS = [
   "system",
   "clipboard",
   "permissions",
+  "app_update",
   "files",
   "storage",
 ] as const;
-const EVENT_CHANNELS = ["app_lifecycle", "system_back"] as const;
+const EVENT_CHANNELS = ["app_lifecycle", "system_back", "app_update_event"] as const;
 
 let uninstall: (() => void) | null = null;
 
@@ -78,6 +80,22 @@ export function installWebHost(): () => void {
   const session = sessionStorageOrNull();
   hostConfig.load(storage, location.search);
   lifecycleHost.init(document.visibilityState === "hidden");
+
+  // A host screen answers the presses it takes at once; the app answers the others itself.
+  const backGuard = new HistoryBackGuard(
+    history,
+    window,
+    () => {
+      if (systemBackHost.press()) backGuard.backHandled();
+    },
+    () => navigator.userActivation?.isActive ?? true,
+  );
+
+  // Only the build has a worker to register (the dev server has no sw.js).
+  const serviceWorkers = new ServiceWorkerHost(
+    import.meta.env.PROD && "serviceWorker" in navigator ? navigator.serviceWorker : undefined,
+    () => location.reload(),
+  );
 
   const handlers: Record<(typeof METHOD_CHANNELS)[number], MethodCallHandler> = {
     preferences: createPreferencesHandler(storage),
@@ -97,6 +115,10 @@ export function installWebHost(): () => void {
       setTitle: (title) => {
         document.title = title;
       },
+      setBackStack: (depth, afterBack) => {
+        backGuard.setDepth(depth);
+        if (afterBack) backGuard.backHandled();
+      },
     }),
     clipboard: createClipboardHandler(() => ({ clipboard: navigator.clipboard, document })),
     files: createFilesHandler(() => ({
@@ -110,15 +132,16 @@ export function installWebHost(): () => void {
       if (call.method === "request") return permissionHost.request(stringArg(call, "permission"));
       throw notImplemented("permissions", call);
     },
+    app_update: serviceWorkers.handler,
     storage: createStorageHandler(() => navigator.storage as StorageManagerLike),
   };
   for (const name of METHOD_CHANNELS) platformHost.setMethodCallHandler(name, whileRunning(handlers[name]));
   platformHost.setStreamHandler("app_lifecycle", lifecycleHost.stream);
   platformHost.setStreamHandler("system_back", systemBackHost.stream);
+  platformHost.setStreamHandler("app_update_event", serviceWorkers.updates);
 
   const onVisibility = () => lifecycleHost.setHidden(document.visibilityState === "hidden");
   document.addEventListener("visibilitychange", onVisibility);
-  const backGuard = new HistoryBackGuard(history, window, systemBackHost.press);
   backGuard.start();
   window.appHost = appHost;
   const removePanel = devPanelWanted(location.search, session)

@@ -1,8 +1,8 @@
-import type { MethodCall, MethodCallHandler } from "../channel";
+import { PlatformException, type MethodCall, type MethodCallHandler } from "../channel";
 import { argMap, notImplemented, stringArg } from "./call_args";
 
-// The "system" channel: exit, restart, the settings page, the window title. Orientation and the
-// status bar are accepted and ignored: a browser tab can't set them.
+// The "system" channel: exit, restart, the settings page, the window title, the depth of the app's
+// stack. Orientation and the status bar are accepted and ignored: a browser tab can't set them.
 
 export interface SystemDeps {
   exit(code: number): void;
@@ -10,6 +10,8 @@ export interface SystemDeps {
   restart(): void;
   openAppSettings(): void;
   setTitle(title: string): void;
+  /** The app's route stack has `depth` entries; `afterBack` when this answers a back press. */
+  setBackStack(depth: number, afterBack: boolean): void;
 }
 
 export function createSystemHandler(deps: SystemDeps): MethodCallHandler {
@@ -29,6 +31,13 @@ export function createSystemHandler(deps: SystemDeps): MethodCallHandler {
       case "setTitle":
         deps.setTitle(stringArg(call, "title"));
         return null;
+      case "setBackStack": {
+        const { depth, afterBack } = argMap(call);
+        if (typeof depth !== "number")
+          throw new PlatformException("bad_args", "setBackStack needs a number depth");
+        deps.setBackStack(depth, afterBack === true);
+        return null;
+      }
       case "setPreferredOrientations":
       case "setSystemUIOverlayStyle":
         return null;

@@ -58,7 +58,7 @@ describe("all records", () => {
     expect(pages.map((p) => p.length)).toEqual([3, 3, 1]);
     const rows = pages.flat();
     expect(rows.map((r) => r[0])).toEqual([-2, 1, 3, 4, 5, 8, 9]);
-    expect(rows[0]).toEqual([-2, 98, null, "t-2", null, null, null, null, null, null]);
+    expect(rows[0]).toEqual([-2, 98, null, "t-2", null, null, null, null, null, null, null]);
   });
 
   it("replaces every row of every table with exactly the given rows, edge values unchanged", async () => {
@@ -86,6 +86,7 @@ describe("all records", () => {
         status: null,
         type: 3,
         sportsStep: 1234,
+        secondsWithoutSamples: null,
       },
     ]);
   });

@@ -19,7 +19,9 @@ import { FakePreferences } from "../../../testing/fake_preferences";
 import type { ConfirmDialogOptions } from "../../../kit/dialog_util";
 import { ToastUtil } from "../../../kit/toast_utils";
 import {
+  ID_STREAK,
   ID_TARGET_STEPS,
+  ID_TREND,
   KvCountStepsLogic,
   TARGET_DIALOG_TITLE,
   TARGET_TOO_HIGH_TOAST,
@@ -185,6 +187,84 @@ describe("today's totals and the week charts", () => {
       { label: "3.10", value: 50 },
     ]);
     expect(logic.progressValue.value).toBe(27);
+  });
+});
+
+describe("the step trend's views and the streak", () => {
+  const steps = (logic: KvCountStepsLogic) => logic.trendPeriods.map((p) => p.steps);
+
+  it("draws the week with each day's figures, then 30 days and 12 months summed from the store", async () => {
+    await db.daoSprotsRecord.insert([
+      workout("2023-12-31", 700, 0.35, 10),
+      workout("2024-02-10", 4000, 2, 100),
+      workout("2024-02-10", 1000, 0.5, 25),
+      workout(TODAY, 1200, 0.6, 30),
+    ]);
+    const logic = await openPage();
+    const redraws: string[] = [];
+    logic.subscribe(ID_TREND, () => redraws.push(logic.trendView));
+    expect(logic.trendPeriods.map((p) => p.label)).toEqual(WEEK_LABELS);
+    expect(logic.trendPeriods.at(-1)).toEqual({ label: "3.10", steps: 1200, kilometer: 0.6, calories: 30 });
+
+    const switched = logic.onSelectTrendView("month");
+    // The view changes at once; the points follow when they are summed.
+    expect(redraws).toEqual(["month"]);
+    await switched;
+    expect(redraws).toEqual(["month", "month"]);
+    expect(logic.trendPeriods).toHaveLength(30);
+    expect([logic.trendPeriods[0]!.label, logic.trendPeriods[19]]).toEqual([
+      "2.10",
+      { label: "2.29", steps: 0, kilometer: 0, calories: 0 },
+    ]);
+    expect(steps(logic)[0]).toBe(5000);
+
+    await logic.onSelectTrendView("year");
+    expect(logic.trendPeriods.map((p) => [p.label, p.steps])).toEqual([
+      ["12月", 700],
+      ["1月", 0],
+      ["2月", 5000],
+      ["3月", 1200],
+    ]);
+
+    void logic.onSelectTrendView("week");
+    expect(logic.trendPeriods.map((p) => p.label)).toEqual(WEEK_LABELS);
+    void logic.onSelectTrendView("week");
+    expect(redraws).toEqual(["month", "month", "year", "year", "week"]);
+  });
+
+  it("keeps only the last view chosen when answers come in late", async () => {
+    await db.daoSprotsRecord.insert([workout("2024-01-05", 900, 0.45, 20)]);
+    const logic = await openPage();
+    const late = [logic.onSelectTrendView("month"), logic.onSelectTrendView("year")];
+    void logic.onSelectTrendView("week");
+    await Promise.all(late);
+    expect([logic.trendView, logic.trendPeriods.map((p) => p.label)]).toEqual(["week", WEEK_LABELS]);
+  });
+
+  it("reloads the chosen view and the streak when a workout is stored", async () => {
+    await db.daoSprotsRecord.insert([workout(YESTERDAY, 2500, 1.25, 60)]);
+    const logic = await openPage();
+    expect(logic.streak?.days).toBe(1);
+    expect(logic.streak?.marks.at(-1)).toEqual({ date: TODAY, mark: "today" });
+    await logic.onSelectTrendView("month");
+    const streakRedraws: number[] = [];
+    logic.subscribe(ID_STREAK, () => streakRedraws.push(logic.streak!.days));
+
+    await db.daoSprotsRecord.insert([workout(TODAY, 2100, 1, 50)]);
+    // As the home tab asks after a stored workout.
+    await logic.onQueryWeekData();
+    await settle();
+    expect(steps(logic).at(-1)).toBe(2100);
+    expect(logic.streak?.marks.at(-1)).toEqual({ date: TODAY, mark: "met" });
+    expect(streakRedraws.at(-1)).toBe(2);
+  });
+
+  it("counts today met once the dialog's lower target is stored", async () => {
+    await db.daoSprotsRecord.insert([workout(TODAY, 1500, 0.75, 40)]);
+    const logic = await openPage();
+    expect(logic.streak?.days).toBe(0);
+    await saveInDialog(logic, "1500");
+    expect(logic.streak?.days).toBe(1);
   });
 });
 

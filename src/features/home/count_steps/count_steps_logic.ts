@@ -19,6 +19,7 @@ import { TextController } from "../../../kit/text_controller";
 import { ToastUtil } from "../../../kit/toast_utils";
 import { storeTodayTargets, type TargetStore } from "../target_manager/today_targets";
 import {
+  chartLabel,
   DEFAULT_TARGET_STEPS,
   gaugeValue,
   percentPoints,
@@ -29,6 +30,9 @@ import {
   weekDates,
 } from "./week_points";
 import { AppEvents } from "../../../app/events";
+import { StepHistory } from "./step_history";
+import type { Streak } from "./streak";
+import type { TrendPeriod, TrendView } from "./trend_periods";
 
 // Today's steps: today's workout totals against today's step target on a gauge, the week's
 // step and completion charts, the target dialog, and the permission panel.
@@ -40,13 +44,19 @@ export const ID_TARGET_STEPS = "idTargetSteps";
 export const ID_CHART_LIST = "idChartList";
 /** Announced after the completion list is rebuilt (the completion chart follows it). */
 export const ID_PERCENT_CHART_LIST = "idPercentChartList";
+/** The trend card: its view or its periods changed. */
+export const ID_TREND = "idTrend";
+export const ID_STREAK = "idStreak";
 
 export const TARGET_DIALOG_TITLE = "设定每日目标步数";
 export { TARGET_TOO_HIGH_TOAST, TARGET_ZERO_TOAST } from "./week_points";
 
 /** The record store as this page uses it; tests hand an in-memory database. */
 export interface CountStepsStore {
-  readonly daoSportRecord: Pick<SportsRecordDao, "queryWeekData">;
+  readonly daoSportRecord: Pick<
+    SportsRecordDao,
+    "queryWeekData" | "queryDailyTotals" | "queryMonthlyTotals" | "hasRecordBefore"
+  >;
   readonly targetRecordRecord: TargetStore;
 }
 
@@ -72,13 +82,23 @@ export class KvCountStepsLogic extends AdBaseController {
   readonly progressValue = rx(0);
   readonly activityGranted = rx(false);
   targetSteps = DEFAULT_TARGET_STEPS;
+  /** The step-trend card's view and the periods it draws. */
+  trendView: TrendView = "week";
+  trendPeriods: readonly TrendPeriod[] = [];
+  /** The week's days with their figures, kept for a switch back to the week. */
+  weekPeriods: readonly TrendPeriod[] = [];
+  /** Absent until first loaded. */
+  streak: Streak | undefined = undefined;
 
   private readonly store: () => CountStepsStore;
+  private readonly history: StepHistory;
   private readonly showConfirmDialog: typeof DialogUtil.showConfirmDialog;
   // Each load applies its result only while no later load or assignment has started, so the
   // figures always come from the newest one whatever order the answers arrive in.
   private weekLoad = 0;
   private targetLoad = 0;
+  private trendLoad = 0;
+  private streakLoad = 0;
   /** The date whose figures are shown; another date on the clock reloads them. */
   private shownDay = "";
   private midnight: TimerHandle | null = null;
@@ -87,6 +107,7 @@ export class KvCountStepsLogic extends AdBaseController {
     super(deps);
     this.store = deps.store;
     this.showConfirmDialog = deps.showConfirmDialog;
+    this.history = new StepHistory(deps.store);
   }
 
   override onInit(): void | Promise<void> {
@@ -142,6 +163,12 @@ export class KvCountStepsLogic extends AdBaseController {
 
     this.stepChartList.splice(0, this.stepChartList.length, ...stepPoints(sports, dates));
     this.update([ID_CHART_LIST]);
+    this.weekPeriods = dates.map((date) => ({ label: chartLabel(date), ...totalsOn(sports, date) }));
+    if (this.trendView === "week") {
+      this.trendLoad += 1;
+      this.trendPeriods = this.weekPeriods;
+      this.update([ID_TREND]);
+    }
 
     const totals = totalsOn(sports, today);
     this.todaySteps = totals.steps;
@@ -157,6 +184,45 @@ export class KvCountStepsLogic extends AdBaseController {
       ...percentPoints(sports, targets, dates, (line) => LogUtil.d(line)),
     );
     this.update([ID_PERCENT_CHART_LIST, ID_TODAY_STEPS, ID_KILOMETER, ID_CALORIES]);
+    // Stored workouts and targets changed what lies beyond the week too.
+    if (this.trendView !== "week") this.run("trend", () => this.onQueryTrend());
+    this.run("streak", () => this.onQueryStreak());
+  }
+
+  /**
+   * The trend card's 周 / 月 / 年 switch: the week at once, the month and year once summed;
+   * resolves when the view's periods are there.
+   */
+  onSelectTrendView = async (view: TrendView): Promise<void> => {
+    if (view === this.trendView) return;
+    this.trendView = view;
+    if (view === "week") {
+      this.trendLoad += 1;
+      this.trendPeriods = this.weekPeriods;
+    }
+    this.update([ID_TREND]);
+    if (view !== "week") await this.onQueryTrend().catch((e: unknown) => this.failed("trend", e));
+  };
+
+  /** Sums the stored workouts of the chosen month or year view; the week comes with the week's load. */
+  async onQueryTrend(): Promise<void> {
+    const view = this.trendView;
+    if (view === "week") return;
+    const load = ++this.trendLoad;
+    const now = new Date();
+    const periods = view === "month" ? await this.history.lastDays(now) : await this.history.lastMonths(now);
+    if (load !== this.trendLoad || this.isClosed) return;
+    this.trendPeriods = periods;
+    this.update([ID_TREND]);
+  }
+
+  /** The streak and the last seven days' marks. */
+  async onQueryStreak(): Promise<void> {
+    const load = ++this.streakLoad;
+    const streak = await this.history.streak(new Date());
+    if (load !== this.streakLoad || this.isClosed) return;
+    this.streak = streak;
+    this.update([ID_STREAK]);
   }
 
   /** Today's step target (2000 when there is no record for today). */
@@ -271,10 +337,13 @@ export class KvCountStepsLogic extends AdBaseController {
   private run(step: string, fn: () => unknown): void {
     try {
       const r = fn();
-      if (r instanceof Promise)
-        r.catch((e: unknown) => LogUtil.d(`count steps: ${step} failed: ${String(e)}`));
+      if (r instanceof Promise) r.catch((e: unknown) => this.failed(step, e));
     } catch (e) {
-      LogUtil.d(`count steps: ${step} failed: ${String(e)}`);
+      this.failed(step, e);
     }
+  }
+
+  private failed(step: string, e: unknown): void {
+    LogUtil.d(`count steps: ${step} failed: ${String(e)}`);
   }
 }

@@ -58,7 +58,11 @@ describe("backup file", () => {
     const contents = odd();
     const text = writeBackup(contents);
     expect(readBackup(text, schema)).toEqual({ ok: true, backup: contents });
-    expect(JSON.parse(text)).toMatchObject({ format: BACKUP_FORMAT, formatVersion: 1, appVersion: "1.0.0" });
+    expect(JSON.parse(text)).toMatchObject({
+      format: BACKUP_FORMAT,
+      formatVersion: BACKUP_FORMAT_VERSION,
+      appVersion: "1.0.0",
+    });
     for (const prefs of [{}, { [PreferenceKeys.nickName]: "" }] as Record<string, string>[]) {
       const again = readBackup(writeBackup({ ...contents, preferences: prefs }), schema);
       expect(again.ok && again.backup.preferences).toEqual(prefs);
@@ -86,6 +90,21 @@ describe("backup file", () => {
       columns: ["sportsStep", "id", "type"],
       rows: [[5, 1, 2]],
     });
+  });
+
+  it("reads a format-1 file, written before workouts kept their seconds without samples", () => {
+    const text = edited((j) => {
+      j.formatVersion = 1;
+      const sports = j.tables.SportsRecordBean;
+      const at = sports.columns.indexOf("secondsWithoutSamples");
+      sports.columns.splice(at, 1);
+      for (const row of sports.rows) row.splice(at, 1);
+    });
+    const read = readBackup(text, schema);
+    expect(read.ok && [read.backup.formatVersion, read.backup.tables[0]!.columns]).toEqual([
+      1,
+      TABLES[0]!.columns.map((c) => c.name).filter((c) => c !== "secondsWithoutSamples"),
+    ]);
   });
 
   it("refuses a newer format version with its own message, whatever else the file holds", () => {
@@ -160,7 +179,7 @@ describe("backup file", () => {
       "a short row",
       () => edited((j) => j.tables.SportsRecordBean.rows[2].pop()),
       "invalid",
-      "运动记录第 3 行有 9 个值，应为 10 个",
+      "运动记录第 3 行有 10 个值，应为 11 个",
     ],
     [
       "text in a number column",

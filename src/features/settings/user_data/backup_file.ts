@@ -9,8 +9,11 @@ import type { PrefValue } from "../../../platform/preferences";
 // anything is written, and says in the user's words what is wrong.
 
 export const BACKUP_FORMAT = "qingxing-steps-backup";
-/** Rises whenever a table, a column or the meaning of a member changes. */
-export const BACKUP_FORMAT_VERSION = 1;
+/**
+ * Rises whenever a table, a column or the meaning of a member changes. 2: workouts keep their
+ * seconds without motion samples (a file of format 1 lacks the column and reads as before).
+ */
+export const BACKUP_FORMAT_VERSION = 2;
 export const BACKUP_MIME_TYPE = "application/json";
 export const BACKUP_FILE_TYPES = [".json", BACKUP_MIME_TYPE] as const;
 

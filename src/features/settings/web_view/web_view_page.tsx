@@ -34,7 +34,7 @@ export function WebViewPage({ logic }: { logic: WebViewLogic }) {
               minHeight: u(44),
               paddingBottom: "var(--safe-bottom)",
               borderTop: `0.5px solid ${colors.barDivider}`,
-              color: colors.theme,
+              color: colors.themeText,
               fontSize: u(14),
               textDecoration: "none",
             }}

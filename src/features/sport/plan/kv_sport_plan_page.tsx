@@ -8,7 +8,7 @@ import {
   ID_REFRESH_SPORT_TYPE_ICON,
   type KvSportPlanLogic,
 } from "./kv_sport_plan_logic";
-import { SegmentedSwitch } from "../tab/segmented_switch";
+import { SegmentedSwitch } from "../../../kit/segmented_switch";
 import { SportActionArea, SportRoundButton, SportSideButton } from "./sport_action_area";
 import { FeedSlot, VideoMark } from "../../ads";
 

@@ -65,6 +65,21 @@ describe("KvSportRecordPage", () => {
     ]);
   });
 
+  it("says under a day how many minutes its workouts could not count", async () => {
+    await db.daoSprotsRecord.insert([
+      Object.assign(workout(1, "2024-03-04", 1, "900", 40), { secondsWithoutSamples: 130 }),
+      workout(1, "2024-03-05", 1, "900", 40),
+      Object.assign(workout(1, "2024-03-06", 1, "900", 40), { secondsWithoutSamples: 0 }),
+    ]);
+    await openPage();
+    fireEvent.click(within(screen.getByTestId("sport-week")).getByRole("button"));
+    expect(
+      screen
+        .getAllByTestId("sport-day")
+        .map((d) => d.querySelector("[data-testid=sport-day-uncounted]")?.textContent),
+    ).toEqual(["其中 3 分钟未能计步", undefined, undefined]);
+  });
+
   it.each([
     ["a few workouts", [workout(1, "2024-03-04", 10, "3000", 200)], ["10.00", "00:50:00", "200.0"], "22"],
     [

@@ -7,7 +7,7 @@ import { DEFAULT_BACK_ICON } from "../../../kit/my_app_bar";
 import { colors } from "../../../kit/colors";
 import { fitRowFontSize } from "../../../shared/fit_text";
 import { formatTime } from "../../../shared/numbers";
-import { intOf } from "../workout/sport_figures";
+import { intOf, uncountedText } from "../workout/sport_figures";
 import {
   ID_SELECT_MENU,
   ID_SPORT_RECORD,
@@ -136,7 +136,7 @@ function Totals({ logic }: { logic: KvSportRecordLogic }) {
           padding: `${u(4)} ${u(12)}`,
           borderRadius: u(12),
           background: colors.sportBadge,
-          color: colors.theme,
+          color: colors.themeText,
           fontSize: u(12),
         }}
       >
@@ -164,7 +164,7 @@ function Total({ figure, size, label, unit }: { figure: string; size: number; la
           height: u(TOTAL_FIGURE_SIZE * 1.3),
           display: "flex",
           alignItems: "center",
-          color: colors.theme,
+          color: colors.themeText,
           fontSize: u(size),
           fontWeight: 700,
           fontVariantNumeric: "tabular-nums",
@@ -280,6 +280,7 @@ function WeekRow({ week, onToggle }: { week: SportsCountBean; onToggle: () => vo
 }
 
 function DayRow({ day }: { day: SportsDayCountBean }) {
+  const uncounted = uncountedText(day.secondsWithoutSamples);
   return (
     <li
       data-testid="sport-day"
@@ -287,7 +288,41 @@ function DayRow({ day }: { day: SportsDayCountBean }) {
     >
       <div style={{ fontSize: u(14), fontWeight: 700, color: colors.text }}>{day.date}</div>
       <Figures kilometer={day.kilometer} seconds={day.sportsTime} calorie={day.calorie} />
+      {uncounted && (
+        <div
+          data-testid="sport-day-uncounted"
+          style={{
+            marginTop: u(6),
+            display: "flex",
+            alignItems: "center",
+            gap: u(4),
+            fontSize: u(12),
+            color: colors.uncountedText,
+          }}
+        >
+          <InfoDot />
+          {uncounted}
+        </div>
+      )}
     </li>
+  );
+}
+
+/** A small round "i" before a remark. */
+function InfoDot() {
+  return (
+    <svg
+      style={{ width: u(12), height: u(12), flexShrink: 0, display: "block" }}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={2.4}
+      strokeLinecap="round"
+      aria-hidden="true"
+    >
+      <circle cx="12" cy="12" r="9.5" />
+      <path d="M12 11v6M12 7.5v.01" />
+    </svg>
   );
 }
 

@@ -102,9 +102,11 @@ describe("KvSportingLogic", () => {
         createTime: "2024-03-05 07:09:21.123",
         uploadStatus: "0",
         status: "1",
+        secondsWithoutSamples: 0,
       },
     ]);
     expect(fired).toEqual([AppEvents.queryAllKilometer, AppEvents.workoutSaved]);
+    expect(ToastUtil.lastText).toBe("");
     expect(closeScreen).toHaveBeenCalledTimes(1);
   });
 
@@ -308,8 +310,8 @@ describe("KvSportingLogic", () => {
     expect(shown).toBe(toasts);
   });
 
-  it("reads the seconds without samples, pauses left out", async () => {
-    const { logic, sensor } = setUp();
+  it("stores the seconds without samples, pauses left out, and says the minutes at the end", async () => {
+    const { logic, sensor, closeScreen } = setUp();
     sensor.emitDelivery(true);
     await seconds(2);
     sensor.emitDelivery(false);
@@ -323,6 +325,9 @@ describe("KvSportingLogic", () => {
     logic.doClickStop();
     await seconds(10);
     expect(logic.secondsWithoutSamples).toBe(7);
+    expect((await db.daoSprotsRecord.queryAll()).map((r) => r.secondsWithoutSamples)).toEqual([7]);
+    expect(ToastUtil.lastText).toBe("其中 1 分钟未能计步");
+    expect(closeScreen).toHaveBeenCalledTimes(1);
   });
 
   it("a tap on 结束 only explains", () => {

@@ -12,7 +12,7 @@ import { LogUtil } from "../../../shared/log";
 import { todayText } from "../../../shared/dates";
 import { ToastUtil } from "../../../kit/toast_utils";
 import { commitOrTell } from "../../../data/save_failure";
-import { calorieText, kilometreText, kilometreValue } from "./sport_figures";
+import { calorieText, kilometreText, kilometreValue, uncountedText } from "./sport_figures";
 import { SportStatus } from "./sport_status";
 import { sportTypeCode } from "../sport_types";
 import { AppEvents } from "../../../app/events";
@@ -193,6 +193,9 @@ export class KvSportingLogic extends BaseController {
     this.unsaved = undefined;
     this.deps.events.fire(new EventObj(AppEvents.queryAllKilometer));
     this.deps.events.fire(new EventObj(AppEvents.workoutSaved));
+    // Said as the records screen says it under this workout.
+    const uncounted = uncountedText(record.secondsWithoutSamples);
+    if (uncounted) ToastUtil.show(uncounted);
     this.closeScreen();
   }
 
@@ -208,6 +211,7 @@ export class KvSportingLogic extends BaseController {
       createTime: dayjs(now).format("YYYY-MM-DD HH:mm:ss.SSS"),
       uploadStatus: "0",
       status: "1",
+      secondsWithoutSamples: this.secondsWithoutSamples,
     });
   }
 
