@@ -100,56 +100,6 @@ function realTable(walks: readonly RealWalk[], hz: number): void {
   );
 }
 
-/**
- * The swinging-arm walks with their steps shown weaker against the swing, as an arm that swings the phone once per
- * stride more than this walker did would show them: each walk's magnitude m becomes A + share·(m − A), A its mean
- * over one step (which keeps the once-a-stride swing and takes out the steps). Counted at 100 and 50 Hz.
- */
-function swingTable(walks: readonly RealWalk[]): void {
-  const swung = walks.filter((walk) => walk.position === "swingingarm");
-  const shares = [1, 0.5, 0.25, 0.1];
-  const reshaped = (walk: RealWalk, share: number): RealWalk => {
-    const samples = walk.samples;
-    const steps: number[] = [];
-    const detector = new StepDetector();
-    for (const sample of samples) steps.push(...detector.push(sample));
-    const stepMs = ((steps.at(-1) ?? 0) - (steps[0] ?? 0)) / Math.max(1, steps.length - 1);
-    const m = samples.map((s) => Math.sqrt(s.x * s.x + s.y * s.y + s.z * s.z));
-    let lo = 0;
-    let hi = 0;
-    let sum = 0;
-    return {
-      ...walk,
-      samples: samples.map((s, i) => {
-        while (hi < samples.length && samples[hi]!.t <= s.t + stepMs / 2) sum += m[hi++]!;
-        while (samples[lo]!.t < s.t - stepMs / 2) sum -= m[lo++]!;
-        const mean = sum / (hi - lo);
-        return { t: s.t, x: mean + share * (m[i]! - mean), y: 0, z: 0 };
-      }),
-    };
-  };
-  console.log(
-    "\nswinging-arm walks with the steps shown weaker against the swing (steps shown = share of the recorded step signal)",
-  );
-  const rows: string[][] = [];
-  for (const share of shares) {
-    const row = [`${Math.round(share * 100)} %`];
-    for (const hz of [100, 50]) {
-      const counts = countRealWalks(
-        swung.map((walk) => reshaped(hz >= 100 ? walk : thinWalk(walk, hz), share)),
-      );
-      const [all] = realWalkRows(counts, () => "all").slice(-1);
-      row.push(String(all?.counted ?? 0), (all?.errorPercent ?? Number.NaN).toFixed(2));
-    }
-    rows.push(row);
-  }
-  const trueSteps = swung.reduce((sum, walk) => sum + walk.steps, 0);
-  printTable(
-    ["steps shown", `counted of ${trueSteps}, 100 Hz`, "error %", "counted, 50 Hz", "error %"],
-    rows,
-  );
-}
-
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
@@ -220,7 +170,6 @@ console.log(
   "step detector accuracy on recorded walks (error = Σ|counted − foot sensor| / Σ foot sensor; Oxford Step Counter data, CC BY 4.0, see bench/recordings/README.md)",
 );
 for (const hz of REAL_RATES) realTable(realWalks, hz);
-swingTable(realWalks);
 
 console.log(
   "\nstep detector accuracy on generated traces (error = Σ|counted − true| / Σ true; on target = traces within 3 %, or with no step while standing)",

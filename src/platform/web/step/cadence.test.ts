@@ -49,11 +49,6 @@ describe("Cadence", () => {
       hz: 100,
     },
     { name: "a run", gait: { stepHz: 2.8, uneven: 0.2, sway: 0.5, pushOff: 0 }, hz: 50 },
-    {
-      name: "a phone swung once per stride, the swing outweighing the steps",
-      gait: { stepHz: 1.9, uneven: 0, sway: 5, pushOff: 0 },
-      hz: 60,
-    },
   ])("finds the step period of $name, not the stride or half a step", ({ gait, hz }) => {
     const cadence = new Cadence(3000, 0.3);
     feed(cadence, gait, hz, 12);

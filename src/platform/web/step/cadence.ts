@@ -8,8 +8,8 @@
  * best. It is a stride, or a single step of an even gait (hand, neck) slow enough to fall in that range. Half a step
  * after a step the signal is in opposite phase, so the autocorrelation at half the repeat is strongly negative when
  * the repeat is one step; half a stride after a step comes the other leg's step, alike enough (even in a trouser
- * pocket) not to be. A repeat slower than any walking step is a stride whatever the half lag says: an arm swinging
- * the phone once per stride can outweigh the steps it carries, and each such swing still holds two steps.
+ * pocket) not to be. A swing at the stride frequency that outweighed the steps themselves would be misread as one
+ * slow step (none of the recorded walks shows one).
  */
 export const CADENCE_TICK_MS = 50;
 /** Lags kept: 0 to 2.5 s, the stride of a slow walk. */
@@ -23,11 +23,6 @@ const MIN_STRIDE_TICKS = Math.round(500 / CADENCE_TICK_MS);
 const NEAR_BEST = 0.7;
 /** Below this share of the repeat's autocorrelation, the half lag is in opposite phase: the repeat is one step. */
 const OPPOSITE_PHASE = -0.3;
-/**
- * Longest step of a walk, ms (about 67 steps a minute, slower than people walk unaided): a repeat this slow is a
- * stride.
- */
-export const LONGEST_STEP_MS = 900;
 /** The slow level taken off before correlating, ms. */
 const LEVEL_MS = 1000;
 
@@ -139,7 +134,6 @@ export class Cadence {
     const below = Math.floor(half);
     const atHalf = (r[below] as number) + (half - below) * ((r[below + 1] as number) - (r[below] as number));
     this.repeatMs = lag * CADENCE_TICK_MS;
-    const oneStep = atHalf < OPPOSITE_PHASE * at && this.repeatMs < LONGEST_STEP_MS;
-    this.stepMs = (oneStep ? lag : half) * CADENCE_TICK_MS;
+    this.stepMs = (atHalf < OPPOSITE_PHASE * at ? lag : half) * CADENCE_TICK_MS;
   }
 }

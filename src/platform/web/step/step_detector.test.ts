@@ -33,19 +33,6 @@ function* bounces(cycles: number, hz: number, startMs = 0): Generator<MotionSamp
   }
 }
 
-/**
- * A phone swung in the hand once per stride for `strides` strides at `hz`, then a second of stillness: the swing
- * outweighs the steps, which add `stepShare` of it at twice its frequency.
- */
-function* swing(strides: number, strideHz: number, stepShare: number, hz: number): Generator<MotionSample> {
-  const end = (strides / strideHz) * 1000;
-  for (let t = 0; t < end + 1000; t += 1000 / hz) {
-    const w = 2 * Math.PI * strideHz * (t / 1000);
-    const a = t < end ? -2.5 * (Math.cos(w) + stepShare * Math.cos(2 * w)) : -2.5 * (1 + stepShare);
-    yield { t, x: 0, y: STANDARD_GRAVITY + a, z: 0 };
-  }
-}
-
 describe("StepDetector", () => {
   it.each<{ name: string; fixture: Fixture }>([
     { name: "a walk with the phone in hand", fixture: walkHand },
@@ -91,24 +78,6 @@ describe("StepDetector", () => {
     const k = DEFAULT_STEP_DETECTOR_OPTIONS.stepsToConfirm;
     expect(count(bounces(k - 1, 2))).toHaveLength(0);
     expect(count(bounces(k + 5, 2))).toHaveLength(k + 5);
-  });
-
-  it.each([
-    { strideHz: 0.95, stepShare: 0.2, hz: 60 },
-    { strideHz: 0.8, stepShare: 0, hz: 50 },
-    { strideHz: 0.85, stepShare: 0.3, hz: 100 },
-  ])(
-    "counts two steps for each swing of a phone swung once per stride ($strideHz Hz, sampled at $hz Hz)",
-    ({ strideHz, stepShare, hz }) => {
-      // The first strides go by before the rhythm shows they are strides.
-      const steps = count(swing(40, strideHz, stepShare, hz)).length;
-      expect(steps).toBeGreaterThanOrEqual(72);
-      expect(steps).toBeLessThanOrEqual(80);
-    },
-  );
-
-  it("counts one step for each bounce of a walk slow but not as slow as a stride", () => {
-    expect(count(bounces(20, 1.25))).toHaveLength(20);
   });
 
   it("starts afresh after a pause in the samples (page hidden)", () => {

@@ -1,4 +1,4 @@
-import { Cadence, LONGEST_STEP_MS } from "./cadence";
+import { Cadence } from "./cadence";
 import type { MotionSample } from "./motion_sample";
 
 /**
@@ -14,12 +14,7 @@ import type { MotionSample } from "./motion_sample";
  * signal's own rhythm (`Cadence`: its autocorrelation over a few seconds, blind to the peaks). Once the second
  * humps of slow steps get counted, the counted pace halves and lets them all through; the rhythm still repeats once
  * a step. A run is confirmed only when the signal repeats itself at the run's pace (every step or every stride),
- * which the jolts of taking a phone out or putting it away seldom do.
- *
- * When the signal repeats itself more slowly than anyone steps, the repeat is a stride; a run of peaks a stride apart
- * is a phone swung in the hand, whose swing outweighs the steps, and each of its peaks stands for two steps. Only
- * such a walk counts two steps for a peak: in a walk whose steps show, a stride without a peak is a stop (the jolts
- * of taking the phone out may follow at a walking pace). The cost per sample is a few comparisons over
+ * which the jolts of taking a phone out or putting it away seldom do. The cost per sample is a few comparisons over
  * typed rings and a few dozen multiplications for the rhythm, with no allocation.
  */
 export interface StepDetectorOptions {
@@ -56,8 +51,6 @@ export interface StepDetectorOptions {
   rhythmQuality: number;
   /** Once the rhythm can be judged, a run is confirmed only if one or two of its steps span the signal's repeat, ±this. */
   rhythmTolerance: number;
-  /** A step interval within this share of a stride-long repeat holds two steps. */
-  strideTolerance: number;
 }
 
 export const DEFAULT_STEP_DETECTOR_OPTIONS: StepDetectorOptions = {
@@ -78,7 +71,6 @@ export const DEFAULT_STEP_DETECTOR_OPTIONS: StepDetectorOptions = {
   cadenceMemoryMs: 3000,
   rhythmQuality: 0.3,
   rhythmTolerance: 0.3,
-  strideTolerance: 0.15,
 };
 
 const INITIAL_PERIOD_MS = 500;
@@ -86,12 +78,6 @@ const INITIAL_PERIOD_MS = 500;
 const HISTORY = 1024;
 /** Room for the steps of a run being confirmed; while the rhythm disagrees, the oldest make room. */
 const RUN_CAPACITY = 64;
-/**
- * A run keeps the steps no peak showed only while they number at least this share of the shown ones: a swing that
- * outweighs the steps hides one every other stride or more often, while a phone handled before a walk may line up a
- * jolt or two a stride apart.
- */
-const FILLED_PER_PEAK = 1 / 3;
 /** What `push` returns when it confirms no step: shared, so a sample costs no allocation. */
 const NO_STEPS = Object.freeze([]) as readonly number[] as number[];
 
@@ -113,14 +99,10 @@ export class StepDetector {
   private leg: 0 | 1 = 0;
   private period = INITIAL_PERIOD_MS;
   private isWalking = false;
-  /** The walk's peaks come once a stride, two steps each (see `stepsSpanned`). */
-  private paired = false;
   private lastStep = Number.NaN;
   /** Times of the run of step candidates not yet confirmed as walking. */
   private readonly run = new Float64Array(RUN_CAPACITY);
   private runLength = 0;
-  /** Marks the run's steps that stand between two peaks a stride apart. */
-  private readonly filled = new Uint8Array(RUN_CAPACITY);
   private readonly strides = new Float64Array(RUN_CAPACITY);
   private found: number[] = NO_STEPS;
   private readonly cadence: Cadence;
@@ -146,7 +128,6 @@ export class StepDetector {
     this.leg = 0;
     this.period = INITIAL_PERIOD_MS;
     this.isWalking = false;
-    this.paired = false;
     this.lastStep = Number.NaN;
     this.runLength = 0;
     this.cadence.reset();
@@ -193,7 +174,7 @@ export class StepDetector {
       this.examine(this.next, window);
       this.next += 1;
     }
-    if (this.isWalking && sample.t - this.lastStep > this.longestInterval() + window) {
+    if (this.isWalking && sample.t - this.lastStep > o.maxIntervalMs + window) {
       this.isWalking = false;
       this.runLength = 0;
     }
@@ -232,18 +213,13 @@ export class StepDetector {
     if (this.isWalking) {
       const interval = t - this.lastStep;
       if (interval < o.minIntervalMs || interval < 0.5 * this.stepPeriod()) return false;
-      const spanned = this.paired ? this.stepsSpanned(interval) : 1;
-      if (spanned === 1 && (interval > o.maxIntervalMs || interval > o.maxPeriodRatio * this.period)) {
+      if (interval > o.maxIntervalMs || interval > o.maxPeriodRatio * this.period) {
         this.isWalking = false;
         this.startRun(t);
         this.learn(rise);
         return true;
       }
-      if (spanned === 2) {
-        this.emit(this.lastStep + interval / 2);
-        this.leg = this.leg === 0 ? 1 : 0;
-      }
-      this.learn(rise, interval / spanned);
+      this.learn(rise, interval);
       this.lastStep = t;
       this.emit(t);
       return true;
@@ -259,67 +235,28 @@ export class StepDetector {
     // would count double. Once walking, a late peak followed by a quick one (a swinging pocket) still counts.
     if (interval < o.runIntervalMs && rise < o.runRise) return false;
     this.learn(rise);
-    if (interval > o.maxIntervalMs && this.stepsSpanned(interval) === 1) {
+    if (interval > o.maxIntervalMs) {
       this.startRun(t);
       return true;
     }
-    if (this.stepsSpanned(interval) === 2) this.addToRun(t - interval / 2, 1);
-    this.addToRun(t, 0);
+    if (this.runLength === RUN_CAPACITY) this.dropOldest();
+    this.run[this.runLength] = t;
+    this.runLength += 1;
     // Every interval of the run must stay close to the run's typical one; drop the oldest steps until it does.
     while (!this.runIsSteady()) this.dropOldest();
-    let filled = this.runFilled();
-    while (filled > 0 && filled < FILLED_PER_PEAK * (this.runLength - filled)) {
-      filled -= this.filled[0] as number;
-      this.dropOldest();
-    }
-    if (this.runLength - filled >= o.stepsToConfirm && this.rhythmAgrees()) {
+    if (this.runLength >= o.stepsToConfirm && this.rhythmAgrees()) {
       const first = this.run[0] as number;
-      this.paired = filled > 0;
-      for (let i = 0; i < this.runLength; i += 1) this.emit(this.run[i] as number);
       this.period = (t - first) / (this.runLength - 1);
       this.isWalking = true;
       this.lastStep = t;
+      for (let i = 0; i < this.runLength; i += 1) this.emit(this.run[i] as number);
       this.runLength = 0;
     }
     return true;
   }
 
-  /**
-   * How many steps an interval between two counted peaks holds: two when the signal repeats itself every stride, the
-   * stride is too slow to be one step, and the interval spans it; else one.
-   */
-  private stepsSpanned(interval: number): 1 | 2 {
-    const stride = this.cadence.repeat;
-    if (!(stride >= LONGEST_STEP_MS)) return 1;
-    return Math.abs(interval / stride - 1) <= this.options.strideTolerance ? 2 : 1;
-  }
-
-  /** Longest interval that may still join two peaks of a walk: a stride when its peaks come once a stride. */
-  private longestInterval(): number {
-    const stride = this.cadence.repeat;
-    const o = this.options;
-    return this.paired && stride >= LONGEST_STEP_MS
-      ? Math.max(o.maxIntervalMs, (1 + o.strideTolerance) * stride)
-      : o.maxIntervalMs;
-  }
-
-  /** Steps of the run that no peak showed: they do not count towards confirming it. */
-  private runFilled(): number {
-    let n = 0;
-    for (let i = 0; i < this.runLength; i += 1) n += this.filled[i] as number;
-    return n;
-  }
-
-  private addToRun(t: number, filled: 0 | 1): void {
-    if (this.runLength === RUN_CAPACITY) this.dropOldest();
-    this.run[this.runLength] = t;
-    this.filled[this.runLength] = filled;
-    this.runLength += 1;
-  }
-
   private dropOldest(): void {
     this.run.copyWithin(0, 1, this.runLength);
-    this.filled.copyWithin(0, 1, this.runLength);
     this.runLength -= 1;
   }
 
@@ -339,7 +276,6 @@ export class StepDetector {
 
   private startRun(t: number): void {
     this.run[0] = t;
-    this.filled[0] = 0;
     this.runLength = 1;
   }
 
