@@ -27,6 +27,9 @@ export default defineConfig({
       args: ["--disable-background-networking", "--disable-component-update", "--no-first-run"],
     },
     baseURL: process.env.BASE_URL,
+    // Only the offline and update tests let the app's service worker run (e2e/offline_app.spec.ts):
+    // elsewhere it would fill every test's fresh profile with the whole app.
+    serviceWorkers: "block",
     trace: "off",
   },
 });

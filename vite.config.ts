@@ -1,6 +1,7 @@
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
 import { readFileSync } from "node:fs";
+import { precacheManifestPlugin, SERVICE_WORKER } from "./scripts/precache_manifest.mjs";
 import { precompressPlugin } from "./scripts/precompress.mjs";
 
 // Date logic is tested against one fixed zone so results don't depend on the machine.
@@ -12,7 +13,8 @@ const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), 
 };
 
 export default defineConfig({
-  plugins: [react(), precompressPlugin()],
+  // The precache list is written into the service worker before the build is compressed.
+  plugins: [react(), precacheManifestPlugin(), precompressPlugin()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(pkg.buildNumber ?? "1"),
@@ -34,11 +36,16 @@ export default defineConfig({
           ? deps
           : deps.filter((dep) => dep.endsWith(".css")),
     },
-    // The app's own modules do nothing when imported but define things (the only top-level
-    // calls are in entries, in app/early_start and in modules whose exports are used), so an
-    // import whose exports go unused, such as a feature index's view exports, leaves the module
-    // out of the chunk.
-    rollupOptions: {
+    rolldownOptions: {
+      // The service worker is a script of its own at the root, so its scope is the whole app.
+      input: { index: "index.html", sw: "src/platform/web/service_worker/sw.ts" },
+      output: {
+        entryFileNames: (chunk) => (chunk.name === "sw" ? SERVICE_WORKER : "assets/[name]-[hash].js"),
+      },
+      // The app's own modules do nothing when imported but define things (the only top-level
+      // calls are in entries and in app/early_start), so an import whose exports go unused, such
+      // as a feature index's view exports, leaves the module out of the chunk. A bare top-level
+      // statement of any other module is dropped even when its exports are used.
       treeshake: {
         moduleSideEffects: (id: string) =>
           !/\/src\/.+\.tsx?$/.test(id) || id.endsWith("/src/app/early_start.ts"),

@@ -5,7 +5,7 @@ import { buttonPictures } from "./pictures/buttons";
 import { cardPictures } from "./pictures/cards";
 import { figurePictures } from "./pictures/figures";
 import { iconPictures } from "./pictures/icons";
-import { launcher } from "./pictures/launcher";
+import { appIconPictures, launcher } from "./pictures/launcher";
 import { markPictures } from "./pictures/marks";
 import { tabPictures } from "./pictures/tabs";
 import { tilePictures } from "./pictures/tiles";
@@ -20,6 +20,7 @@ const groups = [
   tabPictures,
   tilePictures,
   { "ic_launcher.png": launcher },
+  appIconPictures,
 ];
 
 function merge(list: readonly Record<string, Draw>[]): Record<string, Draw> {

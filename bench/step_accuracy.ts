@@ -88,6 +88,10 @@ function realTable(walks: readonly RealWalk[], hz: number): void {
       r.errorPercent.toFixed(2),
     ]),
   );
+  const people = realWalkRows(counts, (walk) => walk.person).slice(0, -1);
+  console.log(
+    `by person: ${people.map((r) => `${r.group} ${r.errorPercent.toFixed(2)} % (${r.walks} walks)`).join("; ")}`,
+  );
   const worst = [...counts]
     .sort((a, b) => Math.abs(b.errorPercent) - Math.abs(a.errorPercent))
     .slice(0, WORST_WALKS);

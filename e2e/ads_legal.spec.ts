@@ -6,13 +6,18 @@ const PAGES = [
   {
     path: "/legal/privacy.html",
     title: "轻行计步隐私政策",
-    sections: ["我们在您的设备上保存的信息", "我们发送到服务器的信息", "广告", "如何撤回同意、删除数据"],
+    sections: [
+      "我们在您的设备上保存的信息",
+      "我们发送到服务器的信息",
+      "广告",
+      "如何导出数据、撤回同意、删除数据",
+    ],
     shot: "legal_privacy",
   },
   {
     path: "/legal/service.html",
     title: "轻行计步用户服务协议",
-    sections: ["服务内容", "广告", "健康提示", "撤回同意与停止使用"],
+    sections: ["服务内容", "广告", "健康提示", "撤回同意、注销与停止使用"],
     shot: "legal_service",
   },
 ];

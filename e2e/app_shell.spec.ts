@@ -1,10 +1,11 @@
 import { expect, test, type Page } from "./support/test";
+import { gotoApp } from "./support/app";
 
 // The foundation in the browser: start-up, a pushed route, the browser's back inside the app.
 
 /** The kit page, opened from the developer panel over a splash that waits (no consent step). */
 async function openKitPage(page: Page): Promise<void> {
-  await page.goto(`/?dev=1&host=${encodeURIComponent(JSON.stringify({ initAnswer: "wait" }))}`);
+  await gotoApp(page, { initAnswer: "wait" }, "/?dev=1");
   await expect(page.getByText("正在加载中...")).toBeVisible();
   await page.getByRole("button", { name: "开发者面板" }).click();
   await page.getByRole("button", { name: "组件示例" }).click();

@@ -4,7 +4,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { findChromium } from "../scripts/chromium.mjs";
 import { startHarness, type HarnessServer } from "./harness/harness_server";
-import { CREATE_STATEMENTS } from "../src/data/records/db/schema";
+import { readFileSync } from "node:fs";
+import { createStatements, DATABASE_VERSION, TABLES } from "../src/data/records/db/schema";
 
 let harness: HarnessServer;
 test.beforeAll(async () => {
@@ -57,9 +58,11 @@ test("records survive reloads and a browser restart, and the file holds exactly 
     const master = await page.evaluate(() =>
       window.dbHarness.query("SELECT sql FROM sqlite_master ORDER BY rowid"),
     );
-    expect(master.map((r) => r.sql)).toEqual(CREATE_STATEMENTS.map((s) => s.replace(" IF NOT EXISTS", "")));
+    expect(master.map((r) => r.sql)).toEqual(
+      createStatements(TABLES, DATABASE_VERSION).map((s) => s.replace(" IF NOT EXISTS", "")),
+    );
     expect(await page.evaluate(() => window.dbHarness.query("PRAGMA user_version"))).toEqual([
-      { user_version: 1 },
+      { user_version: DATABASE_VERSION },
     ]);
     expect(await page.evaluate(() => window.dbHarness.query("PRAGMA journal_mode"))).toEqual([
       { journal_mode: "truncate" },
@@ -147,4 +150,69 @@ test("a corrupted file shows the error screen and is left as it is, never replac
   expect(await page.evaluate(() => window.dbHarness.databaseFileStart())).toBe(
     "this is not an SQLite database ",
   );
+});
+
+test("a file the version-1 app wrote is upgraded in place on its first open, every row kept", async ({
+  page,
+}) => {
+  const file = readFileSync(new URL("../src/data/records/db/fixtures/version1.db", import.meta.url));
+  await openApp(page, "?manual");
+  await page.evaluate((bytes) => window.dbHarness.importDatabaseFile(bytes), [...file]);
+  expect(await page.evaluate(() => window.dbHarness.start())).toBe("open");
+  expect(await page.evaluate(() => window.dbHarness.query("PRAGMA user_version"))).toEqual([
+    { user_version: DATABASE_VERSION },
+  ]);
+  const master = await page.evaluate(() =>
+    window.dbHarness.query("SELECT sql FROM sqlite_master ORDER BY rowid"),
+  );
+  expect(master.map((r) => r.sql)).toEqual(
+    createStatements(TABLES, DATABASE_VERSION).map((s) => s.replace(" IF NOT EXISTS", "")),
+  );
+  const counts = async () =>
+    page.evaluate(
+      (names) =>
+        Promise.all(
+          names.map(async (n) => (await window.dbHarness.query(`SELECT count(*) AS n FROM \`${n}\``))[0]!.n),
+        ),
+      TABLES.map((t) => t.name),
+    );
+  expect(await counts()).toEqual([2, 1, 1, 1, 1, 1]);
+  expect(
+    (await page.evaluate(() => window.dbHarness.queryAllSports())).map((r) => [
+      r.sportsStep,
+      r.date,
+      r.secondsWithoutSamples,
+    ]),
+  ).toEqual([
+    [6280, "2024-03-01", undefined],
+    [1500, "2024-03-02", undefined],
+  ]);
+
+  // Stored on the disk: the next start finds the upgraded file and migrates nothing again.
+  await page.evaluate(() =>
+    window.dbHarness.insertSports([
+      { type: 1, date: "2024-03-05", sportsStep: 900, secondsWithoutSamples: 125 },
+    ]),
+  );
+  expect(await openApp(page)).toBe("open");
+  expect(await counts()).toEqual([3, 1, 1, 1, 1, 1]);
+  expect((await page.evaluate(() => window.dbHarness.queryAllSports())).at(-1)?.secondsWithoutSamples).toBe(
+    125,
+  );
+});
+
+test("a file of a newer version is refused with the error screen and left as it is", async ({ page }) => {
+  const file = readFileSync(new URL("../src/data/records/db/fixtures/version1.db", import.meta.url));
+  // The header's user_version (bytes 60–63, big-endian): a version this app does not know yet.
+  file.writeUInt32BE(DATABASE_VERSION + 1, 60);
+  await openApp(page, "?manual");
+  await page.evaluate((bytes) => window.dbHarness.importDatabaseFile(bytes), [...file]);
+  expect(await page.evaluate(() => window.dbHarness.start())).toBe("DatabaseOpenError");
+  await expect(page.getByRole("heading", { name: "无法打开数据库" })).toBeVisible();
+  const refusal = `schema version ${DATABASE_VERSION + 1} is newer than this app's ${DATABASE_VERSION}`;
+  await expect(page.getByText(refusal)).toBeVisible();
+  // Nothing was written: a retry finds the same version and refuses again.
+  await page.getByRole("button", { name: "重试" }).click();
+  await expect(page.getByRole("button", { name: "重试" })).toBeEnabled({ timeout: 5000 });
+  await expect(page.getByText(refusal)).toBeVisible();
 });

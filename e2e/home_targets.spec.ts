@@ -39,6 +39,11 @@ test("targets set on the target screen reach today's gauge; the health page open
   const sheet = page.getByTestId("target-sheet");
   const wheel = sheet.getByTestId("target-wheel-1");
   await expect(wheel).toHaveAttribute("data-index", "19");
+  // Its two buttons share the row equally.
+  const widths = await Promise.all(
+    ["取消", "确定"].map(async (name) => (await sheet.getByRole("button", { name }).boundingBox())!.width),
+  );
+  expect(Math.abs(widths[0]! - widths[1]!), `取消 ${widths[0]} wide, 确定 ${widths[1]}`).toBeLessThan(0.5);
   await page.waitForTimeout(500); // the opening scroll has settled
   await page.screenshot({ path: `${SCREENS}/home_target_sheet_414.png` });
   await wheel.focus();

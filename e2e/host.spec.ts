@@ -1,6 +1,8 @@
-// The web host as a tester meets it in the browser: its configuration from the URL and the
-// console, the browser's back kept inside the app, and the developer panel.
+// The web host as a tester meets it in the browser: its configuration from local storage, the
+// console and (for one page load) the URL, the browser's back kept inside the app, and the
+// developer panel.
 import { expect, test, type Page } from "./support/test";
+import { configureHost } from "./support/app";
 
 const SCREENS = "test-results/screens";
 
@@ -20,10 +22,20 @@ async function openApp(page: Page, search = ""): Promise<void> {
 const hostConfig = (page: Page) => page.evaluate(() => window.appHost!.config);
 
 test.describe("web host", () => {
-  test("takes its configuration from the URL, keeps it across reloads, and resets", async ({ page }) => {
-    await openApp(page, "?host=fast");
-    expect((await hostConfig(page)).adDurationMs).toBe(0);
+  test("a ?host= link applies to that page load only and cannot answer the consent question; appHost.configure is kept, reset clears it", async ({
+    page,
+  }) => {
+    const link = { adDurationMs: 0, initAnswer: "startover", variableChannel: "003\n" };
+    await openApp(page, `?host=${encodeURIComponent(JSON.stringify(link))}`);
+    expect(await hostConfig(page)).toMatchObject({ adDurationMs: 0, initAnswer: "", variableChannel: "web" });
+    await expect(page.getByTestId("agreement-sheet")).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem("appHost"))).toBeNull();
 
+    await page.goto("/");
+    await page.waitForFunction(() => "appHost" in window);
+    expect((await hostConfig(page)).adDurationMs).toBe(5000);
+
+    await page.evaluate(() => window.appHost!.configure({ adDurationMs: 0 }));
     await page.evaluate(() => window.appHost!.setPermission("granted"));
     await page.goto("/");
     await page.waitForFunction(() => "appHost" in window);
@@ -34,16 +46,41 @@ test.describe("web host", () => {
     expect(await page.evaluate(() => localStorage.getItem("appHost"))).toBeNull();
   });
 
+  test("a stored configuration that fails its checks is ignored, so the app still starts", async ({
+    page,
+  }) => {
+    const warnings: string[] = [];
+    page.on("console", (m) => void (m.type() === "warning" && warnings.push(m.text())));
+    await page.addInitScript(() =>
+      localStorage.setItem(
+        "appHost",
+        JSON.stringify({ adDurationMs: 0, initAnswer: "startover", variableChannel: "003\n" }),
+      ),
+    );
+    await openApp(page);
+    expect(await hostConfig(page)).toMatchObject({
+      adDurationMs: 5000,
+      initAnswer: "",
+      variableChannel: "web",
+    });
+    expect(warnings.join("\n")).toMatch(/stored configuration ignored/);
+    await page.getByRole("button", { name: /已阅读并同意/ }).click();
+    await expect(page.getByTestId("main-shell")).toBeVisible({ timeout: 20_000 });
+  });
+
   test("the browser's back stays in the app and is guarded again after the next interaction", async ({
     page,
   }) => {
+    // The splash stays on its loading screen, with no consent sheet over it however soon that
+    // would come: the app's stack is that one screen while the guards are checked.
+    await configureHost(page, { initAnswer: "later" });
     await openApp(page);
     await page.evaluate(() => ((window as unknown as { pageMarker: number }).pageMarker = 1));
     const url = page.url();
     expect(await page.evaluate(() => history.state)).toBeNull(); // no entry without a user gesture
 
     await page.keyboard.press("Shift");
-    expect(await page.evaluate(() => history.state)).toEqual({ qxBackGuard: true });
+    expect(await page.evaluate(() => history.state)).toEqual({ qxBackGuard: true, depth: 1 });
 
     await page.goBack();
     expect(page.url()).toBe(url);

@@ -1,8 +1,9 @@
 import { expect, test, type Page } from "@playwright/test";
 import { openCheckedApp, prepareCheckedPage, topPage, type ScreenCheck } from "./support/screen_check";
+import { yearsOfWorkouts } from "./support/seed_records";
 
 // Every screen, as a tap opens it, at two phone sizes: no visible text may be covered by another
-// element or cut by its box, on any stop of any scrolling area. Each screen's screenshot goes to
+// element, cut by its box or drawn over another text, on any stop of any scrolling area. Each screen's screenshot goes to
 // test-results/screens/all/<screen>-<width>.png (compare two runs with e2e/support/diff_screens.ts).
 //
 // Looked through, not checked: the overlays in EXCLUDED_OVERLAYS (toasts, the developer panel),
@@ -11,7 +12,8 @@ import { openCheckedApp, prepareCheckedPage, topPage, type ScreenCheck } from ".
 // purpose. Dialogs are closed on every screen but the consent sheets, which are screens of their
 // own. The developer's sample screens (组件示例, 广告示例) are not the app's and are left out.
 
-test.skip(process.env.SCREEN_CHECK !== "1", "the screen check runs with SCREEN_CHECK=1");
+// Each screen is also looked at by axe, a few seconds per screen.
+test.slow();
 
 const SIZES = [
   { width: 375, height: 812 },
@@ -82,15 +84,33 @@ async function selectPageTab(page: Page, name: string): Promise<void> {
   await expect.poll(offset, { message: `the pager slides onto ${name}` }).toBe(0);
 }
 
-/** Sets the daily target in the dialog of 计步; a refused target leaves the dialog, which is then cancelled. */
+/** Sets the daily target in the dialog of 计步; the dialog closes once the target is stored or refused. */
 async function setDailyTarget(page: Page, target: string): Promise<void> {
   await page.getByRole("button", { name: "目标", exact: true }).click();
   const dialog = page.getByTestId("confirm-dialog");
   await dialog.getByRole("textbox", { name: "输入" }).fill(target);
   await dialog.getByRole("button", { name: "保存" }).click();
-  if (await dialog.isVisible()) await dialog.getByRole("button", { name: "取消" }).click();
   await expect(dialog).toHaveCount(0);
 }
+
+/** Workouts of a few months before the page clock's day (2024-03-05), with a streak that has a rest day. */
+const STORED_WORKOUTS = [
+  ["2023-12-10", 4000],
+  ["2024-01-20", 6000],
+  ["2024-02-14", 3000],
+  ["2024-02-28", 2600],
+  ["2024-02-29", 2200],
+  // 1 March nothing: the rest day
+  ["2024-03-02", 3100],
+  ["2024-03-03", 2500],
+  ["2024-03-04", 2050],
+  ["2024-03-05", 900],
+].map(([date, sportsStep]) => ({
+  type: 1,
+  date: String(date),
+  sportsStep: Number(sportsStep),
+  sportsTime: "900",
+}));
 
 for (const size of SIZES) {
   test.describe(`at ${size.width} × ${size.height}`, () => {
@@ -137,6 +157,20 @@ for (const size of SIZES) {
       await back(page);
       await visitRoute(check, "健康指标", "/healthIndicatorsPage", "health-indicators");
       await visitRoute(check, "健康食谱", "/healthIndicatorsPage", "health-recipes");
+      check.expectClean();
+    });
+
+    test("首页 with stored workouts: the streak and the step trend's 周, 月 and 年", async ({ page }) => {
+      const check = await openCheckedApp(page, size.width, { workouts: STORED_WORKOUTS });
+      await expect(page.getByTestId("streak-count")).toHaveText("连续达标 5 天");
+      await check.visit("home-steps-streak");
+      const range = page.getByRole("radiogroup", { name: "步数趋势范围" });
+      await range.getByRole("radio", { name: "月" }).click();
+      await expect(page.getByTestId("step-chart")).toHaveAttribute("data-points", /^2\.05=.*,3\.05=900$/);
+      await check.visit("home-steps-trend-month");
+      await range.getByRole("radio", { name: "年" }).click();
+      await expect(page.getByTestId("step-chart")).toHaveAttribute("data-points", /^12月=4000,1月=6000,/);
+      await check.visit("home-steps-trend-year");
       check.expectClean();
     });
 
@@ -187,6 +221,24 @@ for (const size of SIZES) {
       await check.visit("sport-timer");
       await page.getByRole("radiogroup", { name: "计时方式" }).getByRole("radio").nth(1).click();
       await check.visit("sport-timer-countdown");
+      check.expectClean();
+    });
+
+    test("运动 after ten years of workouts: the plan's distance and the records' totals", async ({
+      page,
+    }) => {
+      // Ten a day up to yesterday: the records' totals are 125925.00 km, 12112:59:10 and 2353650.0 kcal.
+      const check = await openCheckedApp(page, size.width, {
+        workouts: yearsOfWorkouts("2024-03-04", 3650, 10),
+      });
+      await selectTab(page, "运动");
+      await expect(page.getByTestId("plan-kilometre")).not.toHaveText("0.00");
+      await check.visit("sport-plan-years");
+      await topPage(page).getByRole("button", { name: "记录", exact: true }).click();
+      await onRoute(page, "/sportRecord");
+      await expect(topPage(page).getByText("125925.00")).toBeVisible();
+      await check.visit("sport-records-years");
+      await back(page);
       check.expectClean();
     });
 

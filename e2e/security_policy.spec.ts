@@ -1,4 +1,5 @@
 import { expect, takeCspViolations, test, type Page } from "./support/test";
+import { gotoApp } from "./support/app";
 
 // The server's Content-Security-Policy as the browser applies it, and the check every other test
 // relies on: a violation anywhere fails the test.
@@ -60,4 +61,57 @@ test("frames the filing-lookup address and its own pages, nothing else", async (
   await frame(page, "https://elsewhere.example.com/");
   const seen = await until(1);
   expect(seen.join("\n")).toMatch(/frame-src blocked https:\/\/elsewhere\.example\.com/);
+});
+
+test("the web page shows the app's own pages in a sandbox they cannot lift: no reach into the app", async ({
+  page,
+}) => {
+  await gotoApp(page);
+  await page
+    .getByTestId("agreement-sheet")
+    .getByRole("button", { name: "《隐私政策》", exact: true })
+    .click();
+  const iframe = page.locator('[data-route="/webView"] iframe');
+  await expect(iframe).toHaveAttribute("src", /\/legal\/privacy\.html$/);
+  const sandbox = ((await iframe.getAttribute("sandbox")) ?? "").split(" ");
+  expect(sandbox).toContain("allow-scripts");
+  expect(sandbox).not.toContain("allow-same-origin");
+  await expect(
+    page.frameLocator('[data-route="/webView"] iframe').getByRole("heading", { level: 1 }),
+  ).toBeVisible();
+
+  const framed = page.frames().find((f) => f.url().endsWith("/legal/privacy.html"))!;
+  const reach = await framed.evaluate(() => {
+    const tries = {
+      origin: window.origin,
+      parentDocument: () => window.parent.document.title,
+      sandboxAttribute: () => {
+        // Null across origins: the frame cannot see its own element in the app.
+        if (!window.frameElement) throw new Error("no frame element");
+        window.frameElement.removeAttribute("sandbox");
+      },
+      storage: () => localStorage.getItem("qx.prefs"),
+    };
+    const attempt = (fn: () => unknown) => {
+      try {
+        fn();
+        return "reached";
+      } catch {
+        return "refused";
+      }
+    };
+    return {
+      origin: tries.origin,
+      parentDocument: attempt(tries.parentDocument),
+      sandboxAttribute: attempt(tries.sandboxAttribute),
+      storage: attempt(tries.storage),
+    };
+  });
+  expect(reach).toEqual({
+    origin: "null",
+    parentDocument: "refused",
+    sandboxAttribute: "refused",
+    storage: "refused",
+  });
+  await expect(iframe).toHaveAttribute("sandbox", sandbox.join(" "));
 });

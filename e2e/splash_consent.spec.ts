@@ -1,6 +1,6 @@
 import { expect, test } from "./support/test";
 import {
-  appUrl,
+  gotoApp,
   bottomTab,
   consentSheet,
   guideDialog,
@@ -19,7 +19,7 @@ test("agreeing leads through registration and the splash advert to the shell; th
   page.on("response", (r) => {
     if (new URL(r.url()).pathname === "/login/doRegisterTourist") registrations.push(r.status());
   });
-  await page.goto(appUrl());
+  await gotoApp(page);
   await expect(consentSheet(page)).toBeVisible();
   await expect(page.getByText("感谢您信任并使用轻行计步：")).toBeVisible();
   await page.screenshot({ path: `${SCREENS}/splash_consent_sheet.png` });
@@ -70,7 +70,7 @@ test("agreeing leads through registration and the splash advert to the shell; th
 
 test("the shell at 414 × 896: bottom bar across the width, tabs switch", async ({ page }) => {
   await page.setViewportSize({ width: 414, height: 896 });
-  await page.goto(appUrl());
+  await gotoApp(page);
   await page.getByRole("button", { name: /已阅读并同意/ }).click();
   await expect(guideDialog(page)).toBeVisible();
   await page.screenshot({ path: `${SCREENS}/main_guide_dialog_414.png` });

@@ -1,5 +1,5 @@
 import { expect, test } from "./support/test";
-import { appUrl, mainShell, SCREENS } from "./support/app";
+import { gotoApp, mainShell, SCREENS } from "./support/app";
 
 // The API server can't be reached at the first start: the splash keeps trying and says so.
 
@@ -13,7 +13,7 @@ test("with the API server unreachable the splash shows its retry line, and reach
     refused++;
     return route.abort("connectionrefused");
   });
-  await page.goto(appUrl());
+  await gotoApp(page);
   await page.getByRole("button", { name: /已阅读并同意/ }).click();
 
   const retryLine = page.getByText("网络异常，正在重试…");

@@ -1,5 +1,5 @@
 import { expect, test } from "./support/test";
-import { appUrl, consentSheet, SCREENS } from "./support/app";
+import { gotoApp, consentSheet, SCREENS } from "./support/app";
 
 // Refusing consent on the first start: the app ends, with nothing stored and nothing sent.
 
@@ -11,7 +11,7 @@ test("refusing consent closes the app, stores no preference and sends no request
     const path = new URL(r.url()).pathname;
     if (API_PATHS.includes(path)) apiRequests.push(path);
   });
-  await page.goto(appUrl());
+  await gotoApp(page);
   await expect(consentSheet(page)).toBeVisible();
   await page.getByRole("button", { name: "不同意" }).click();
 

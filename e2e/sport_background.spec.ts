@@ -60,3 +60,34 @@ test("samples that stop while away: the workout says those steps were lost", asy
   await expect(page.getByText(LOST)).toBeVisible();
   await screenshot(page, "sport_steps_lost");
 });
+
+test("a workout with a hidden period says its uncounted minutes at the end, and the records list them", async ({
+  page,
+}) => {
+  await startWorkout(page);
+  await appHost(page, "background");
+  // Two and a half minutes away without a single motion sample.
+  await page.clock.runFor(150_000);
+  await appHost(page, "resume");
+  await samples(page, 500);
+  await expect(page.getByText(LOST)).toBeVisible();
+
+  const workout = sportPage(page, "/sporting");
+  const end = workout.getByRole("button", { name: "结束" });
+  const box = (await end.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.clock.runFor(1500);
+  await page.mouse.up();
+  await expect(page.getByText("其中 3 分钟未能计步")).toBeVisible();
+  await page.clock.resume();
+  await expect(workout).toHaveCount(0);
+
+  await page.getByRole("button", { name: "记录" }).click();
+  const records = sportPage(page, "/sportRecord");
+  await records.getByTestId("sport-week").getByRole("button").click();
+  await expect(records.getByTestId("sport-day-uncounted")).toHaveText("其中 3 分钟未能计步");
+  await screenshot(page, "sport_records_uncounted");
+  await page.setViewportSize({ width: 414, height: 896 });
+  await screenshot(page, "sport_records_uncounted_414");
+});

@@ -1,5 +1,5 @@
 import { expect, test } from "./support/test";
-import { appUrl, mainShell, openTab } from "./support/app";
+import { configureHost, mainShell, openTab } from "./support/app";
 
 // Local storage is full before the app starts: the consent and the visitor record can't be kept.
 // The app says so once, registers once, and the visitor it holds in memory serves this run.
@@ -9,6 +9,8 @@ const FULL = "存储空间不足，部分设置无法保存";
 test("with local storage full the app says so once and registers the visitor once for the run", async ({
   page,
 }) => {
+  // The host's configuration is stored before the rest of the storage is taken.
+  await configureHost(page);
   await page.addInitScript((text) => {
     // Today's guide marked as done first, then every byte the origin may keep taken.
     const d = new Date();
@@ -36,7 +38,7 @@ test("with local storage full the app says so once and registers the visitor onc
   const registrations: string[] = [];
   page.on("request", (r) => r.url().endsWith("/login/doRegisterTourist") && registrations.push(r.url()));
 
-  await page.goto(appUrl());
+  await page.goto("/");
   await page.getByRole("button", { name: /已阅读并同意/ }).click();
   await expect(page.getByText(FULL, { exact: true })).toBeVisible();
   await expect(mainShell(page)).toBeVisible();

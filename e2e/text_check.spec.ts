@@ -8,8 +8,8 @@ import {
   type TextProblem,
 } from "./support/text_check";
 
-// The screen check's eye on small pages of its own: what it calls covered or cut, and what it
-// leaves alone.
+// The screen check's eye on small pages of its own: what it calls covered, cut or overlapped, and
+// what it leaves alone.
 
 const excluded = Object.values(EXCLUDED_OVERLAYS);
 
@@ -41,7 +41,32 @@ const CASES: { name: string; body: string; over?: string; beside?: string; found
   {
     name: "a text running over another text covers it",
     body: `<div style="position: relative; height: 60px"><span style="position: absolute; left: 40px; top: 10px">今日步数</span><span data-testid="label" style="position: absolute; left: 0; top: 10px">100000000000000</span></div>`,
-    found: ["covered 今日步数 by <span[data-testid=label]"],
+    found: [
+      "covered 今日步数 by <span[data-testid=label]",
+      "overlapped 今日步数 by <span[data-testid=label]",
+    ],
+  },
+  {
+    name: "figures wider than their columns run into each other",
+    body: `<div style="display: flex; width: 330px; margin: 0 20px; font-size: 22px; font-weight: 700">${[
+      "125925.00",
+      "12112:59:10",
+      "2353650.0",
+    ]
+      .map(
+        (t, i) =>
+          `<div style="flex: 1 1 0%; min-width: 0; display: flex; flex-direction: column; align-items: center"><span data-testid="total-${i}" style="white-space: nowrap">${t}</span></div>`,
+      )
+      .join("")}</div>`,
+    found: [
+      "overlapped 125925.00 by <span[data-testid=total-1]",
+      "overlapped 12112:59:10 by <span[data-testid=total-2]",
+    ],
+  },
+  {
+    name: "texts side by side, and lines one under the other, are not drawn over each other",
+    body: `<p style="margin: 0; width: 80px; line-height: 1.2"><span>当前目标</span><span>2000</span>步 和一段换行的文字</p>`,
+    found: [],
   },
   {
     name: "a transparent layer over a text (a tap area) does not cover it",

@@ -17,6 +17,12 @@ const byName = new Map(list.map((e) => [e.name, e]));
 const IMAGE_KIT = "packages/channel_varn/assets/drawable";
 const PKG = "packages/pkg_varn/assets/drawable";
 const LAUNCHER = "android/app/src/main/res/mipmap-xhdpi";
+const APP_ICONS = [
+  "ic_app_icon_192.png",
+  "ic_app_icon_512.png",
+  "ic_app_icon_maskable_192.png",
+  "ic_app_icon_maskable_512.png",
+];
 const MAX_TOTAL_BYTES = 2 * 1024 * 1024;
 
 const keys = list.flatMap((e) => e.folders.map((folder) => ({ key: `${folder}/${e.name}`, entry: e })));
@@ -85,6 +91,7 @@ describe("picture list", () => {
       (n) => [n, [IMAGE_KIT, PKG]] as const,
     ),
     ["ic_launcher.png", [LAUNCHER]] as const,
+    ...APP_ICONS.map((n) => [n, ["icons"]] as const),
     ["img_bg_splash.png", [IMAGE_KIT]] as const,
     ["icon_tab_03_select.png", [IMAGE_KIT]] as const,
   ])("serves %s from %j", (name, folders) => {
@@ -93,7 +100,7 @@ describe("picture list", () => {
 
   it("keeps every other picture in the image kit's folder", () => {
     const elsewhere = list.filter((e) => !e.folders.includes(IMAGE_KIT)).map((e) => e.name);
-    expect(elsewhere).toEqual(["ic_launcher.png"]);
+    expect(elsewhere.sort()).toEqual(["ic_launcher.png", ...APP_ICONS].sort());
   });
 });
 

@@ -3,7 +3,7 @@ import type { AppDatabase } from "../../src/data/records/db/app_database";
 import { AppDatabaseBuilder } from "../../src/data/records/db/app_database_builder";
 import { insertSql } from "../../src/data/records/db/columns";
 import type { SqlValue } from "../../src/data/records/db/connection";
-import { DATABASE_NAME } from "../../src/data/records/db/schema";
+import { DATABASE_NAME, MIGRATIONS } from "../../src/data/records/db/schema";
 import { WorkerConnection } from "../../src/data/records/worker/worker_connection";
 import type { RawReply, RawRequest } from "./raw_sqlite";
 
@@ -44,7 +44,9 @@ async function openBench(): Promise<{ db: AppDatabase; connection: WorkerConnect
       onFirstWrite: () => undefined,
     });
     return connection;
-  }).build();
+  })
+    .addMigrations(MIGRATIONS)
+    .build();
   return { db, connection, worker };
 }
 

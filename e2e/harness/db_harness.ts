@@ -6,7 +6,7 @@ import { AppDatabaseBuilder } from "../../src/data/records/db/app_database_build
 import type { SqlRow } from "../../src/data/records/db/connection";
 import { setDatabaseOpener } from "../../src/data/records/db/database_opener";
 import { DBUtils } from "../../src/data/records/db/db_utils";
-import { DATABASE_NAME } from "../../src/data/records/db/schema";
+import { DATABASE_NAME, MIGRATIONS } from "../../src/data/records/db/schema";
 import { DbErrorPage } from "../../src/features/splash/db_error_page";
 import {
   WorkerConnection,
@@ -48,7 +48,9 @@ async function openDirect(
   const db = await AppDatabaseBuilder.databaseBuilder(DATABASE_NAME, async (request) => {
     connection = await WorkerConnection.open(request, options);
     return connection;
-  }).build();
+  })
+    .addMigrations(MIGRATIONS)
+    .build();
   return { db, connection: connection! };
 }
 
@@ -107,6 +109,25 @@ const POOL_HEADER = 4096;
 const GARBAGE = "this is not an SQLite database ".repeat(200);
 
 const fileTools = {
+  /** Makes `bytes` (a whole database file) the app's record file; no worker may hold it. */
+  importDatabaseFile: async (bytes: number[]) => {
+    const worker = new Worker(new URL("./import_worker.ts", import.meta.url), { type: "module" });
+    try {
+      const reply = await new Promise<{ ok: boolean; error?: string }>((resolve) => {
+        worker.addEventListener(
+          "message",
+          (e: MessageEvent<{ ok: boolean; error?: string }>) => resolve(e.data),
+          {
+            once: true,
+          },
+        );
+        worker.postMessage(new Uint8Array(bytes));
+      });
+      if (!reply.ok) throw new Error(reply.error);
+    } finally {
+      worker.terminate();
+    }
+  },
   /** Overwrites the start of the database with garbage, as a damaged disk might (no worker may be open). */
   corruptDatabaseFile: async () => {
     for (let attempt = 0; ; attempt += 1) {

@@ -1,4 +1,5 @@
 import { expect, type Page } from "@playwright/test";
+import { gotoApp } from "./app";
 
 // Opens the advertising sample screen from the developer panel, with the given host configuration.
 
@@ -11,7 +12,7 @@ export async function openAdsDemo(page: Page, host: Record<string, unknown>): Pr
   let registering!: () => void;
   const registrationSent = new Promise<void>((resolve) => (registering = resolve));
   await page.route("**/login/doRegisterTourist", () => registering());
-  await page.goto(`/?dev=1&host=${encodeURIComponent(JSON.stringify(host))}`);
+  await gotoApp(page, host, "/?dev=1");
   await page.waitForFunction(() => "appHost" in window);
   if (host["initAnswer"] === "startover") await registrationSent;
   else await expect(page.getByTestId("agreement-sheet")).toBeVisible();

@@ -9,6 +9,8 @@ import { expect, type Page } from "@playwright/test";
 // consent sheet, waits for the registration and the splash advert, and returns on the main
 // shell. Today's warm-up guide is marked as done beforehand so it does not cover the shell;
 // pass `{ guide: true }` to keep it. Extra host settings (`onlySplash`, `black`, …) go in `host`.
+// The host is configured the way the README documents: its stored configuration ("appHost"
+// in local storage) written before the app starts, never a `?host=` link.
 
 export const SCREENS = "test-results/screens";
 export type TabName = "首页" | "运动" | "健身" | "我的";
@@ -20,14 +22,29 @@ export interface OpenAppOptions {
   guide?: boolean;
 }
 
-/** The app's address with a host configuration. */
-export function appUrl(host: Record<string, unknown> = {}): string {
-  return `/?host=${encodeURIComponent(JSON.stringify({ adDurationMs: 0, ...host }))}`;
+/**
+ * Stores `host` (on top of adverts of 0 ms) as the web host's configuration before the app
+ * starts, on every load of this page.
+ */
+export async function configureHost(page: Page, host: Record<string, unknown> = {}): Promise<void> {
+  await page.addInitScript(
+    (config) => {
+      const stored = JSON.parse(localStorage.getItem("appHost") ?? "{}") as Record<string, unknown>;
+      localStorage.setItem("appHost", JSON.stringify({ ...stored, ...config }));
+    },
+    { adDurationMs: 0, ...host },
+  );
+}
+
+/** Opens the app with the host configured (`configureHost`), at `path` (default "/"). */
+export async function gotoApp(page: Page, host: Record<string, unknown> = {}, path = "/"): Promise<void> {
+  await configureHost(page, host);
+  await page.goto(path);
 }
 
 export async function openFreshApp(page: Page, options: OpenAppOptions = {}): Promise<void> {
   if (!options.guide) await skipTodaysGuide(page);
-  await page.goto(appUrl(options.host));
+  await gotoApp(page, options.host);
   await page.getByRole("button", { name: /已阅读并同意/ }).click();
   await expect(mainShell(page)).toBeVisible();
 }

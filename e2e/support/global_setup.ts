@@ -11,7 +11,7 @@ import { ALL_SCREENS, STATE_FILE } from "./state";
 export default async function globalSetup(): Promise<void> {
   if (!findChromium()) throw new Error(CHROMIUM_HELP);
   // The screen check's screenshots are one run's set, compared as a whole between runs.
-  if (process.env.SCREEN_CHECK === "1") rmSync(ALL_SCREENS, { recursive: true, force: true });
+  rmSync(ALL_SCREENS, { recursive: true, force: true });
   execSync("npx vite build --logLevel warn", { stdio: "inherit" });
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), "qx-e2e-"));

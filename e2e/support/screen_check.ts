@@ -1,5 +1,13 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { mkdirSync } from "node:fs";
+import {
+  checkAccessibility,
+  findingLine,
+  keepRealTimers,
+  type AccessibilityFinding,
+} from "./accessibility_check";
+import type { SportsRecordFields } from "../../src/data/records/beans/sports_record_bean";
+import { seedSportsRecords } from "./seed_records";
 import { ALL_SCREENS } from "./state";
 import {
   checkTexts,
@@ -11,7 +19,8 @@ import {
 
 // The browser half of the screen check: opens the app on a fixed clock with every request
 // outside the local server aborted, and visits screens: settles them, saves a screenshot, walks
-// every scrolling area through its length and collects the texts that are covered or cut.
+// every scrolling area through its length and collects the texts that are covered, cut or drawn
+// over each other.
 //
 //   const check = await openCheckedApp(page, 375);
 //   await check.visit("home-steps");
@@ -47,6 +56,8 @@ export interface ScreenProblem extends TextProblem {
 export interface CheckedAppOptions {
   /** Host configuration on top of instant adverts. */
   host?: Record<string, unknown>;
+  /** Workouts stored before the app first opens its database. */
+  workouts?: readonly SportsRecordFields[];
 }
 
 /**
@@ -59,6 +70,7 @@ export async function prepareCheckedPage(
   width: number,
   options: CheckedAppOptions = {},
 ): Promise<ScreenCheck> {
+  await keepRealTimers(page);
   await page.clock.install({ time: CLOCK_START });
   const origin = new URL(test.info().project.use.baseURL ?? "").origin;
   await page
@@ -120,6 +132,7 @@ export async function openCheckedApp(
   options: CheckedAppOptions = {},
 ): Promise<ScreenCheck> {
   const check = await prepareCheckedPage(page, width, options);
+  if (options.workouts) await seedSportsRecords(page, options.workouts);
   await page.goto("/");
   await page.getByRole("button", { name: /已阅读并同意/ }).click();
   await expect(page.getByTestId("main-shell")).toBeVisible();
@@ -128,6 +141,7 @@ export async function openCheckedApp(
 
 export class ScreenCheck {
   readonly problems: ScreenProblem[] = [];
+  readonly accessibility: AccessibilityFinding[] = [];
   readonly visited: string[] = [];
   readonly elided = new Set<string>();
   readonly network = new NetworkWatch();
@@ -153,6 +167,7 @@ export class ScreenCheck {
     this.visited.push(screen);
     await this.pause();
     await this.settle(runMs);
+    await this.checkAccessibility(screen);
     await page.screenshot({
       path: `${ALL_SCREENS}/${screen}-${this.width}.png`,
       fullPage: true,
@@ -215,6 +230,11 @@ export class ScreenCheck {
     }
   }
 
+  /** axe runs on the browser's own timers: the paused clock stays where the tour left it. */
+  private async checkAccessibility(screen: string): Promise<void> {
+    this.accessibility.push(...(await checkAccessibility(this.page, `${screen}-${this.width}`)));
+  }
+
   /** Stops the page clock (idempotent); `page.clock.runFor` and `advanceUntilVisible` move it on. */
   async pause(): Promise<void> {
     if (this.paused) return;
@@ -238,13 +258,14 @@ export class ScreenCheck {
     }
   }
 
-  /** One line per problem: screen, width, text, what covers or cuts it. */
+  /** One line per problem: screen, width, text, what covers, cuts or overlaps it. */
   lines(): string[] {
-    return this.problems.map((p) =>
-      p.kind === "covered"
-        ? `${p.screen} @${p.width}: "${p.text}" is covered by ${p.by}`
-        : `${p.screen} @${p.width}: "${p.text}" is cut by ${p.by} (${p.overflow} px out)`,
-    );
+    return this.problems.map((p) => {
+      const where = `${p.screen} @${p.width}: "${p.text}"`;
+      if (p.kind === "covered") return `${where} is covered by ${p.by}`;
+      if (p.kind === "overlapped") return `${where} and the text of ${p.by} are drawn over each other`;
+      return `${where} is cut by ${p.by} (${p.overflow} px out)`;
+    });
   }
 
   expectClean(): void {
@@ -255,10 +276,20 @@ export class ScreenCheck {
         type: "screen",
         description: `${screen}-${this.width}: ${n} text lines looked at`,
       });
+    for (const f of this.accessibility.filter((f) => f.reportedOnly)) {
+      test.info().annotations.push({ type: "accessibility, reported", description: findingLine(f) });
+    }
+    const failing = this.accessibility.filter((f) => !f.reportedOnly).map(findingLine);
+    expect
+      .soft(
+        failing,
+        `serious or critical accessibility findings on ${this.visited.length} screens:\n${failing.join("\n")}`,
+      )
+      .toEqual([]);
     const lines = this.lines();
     expect(
       lines,
-      `texts covered or cut on ${this.visited.length} screens at ${this.width} wide:\n${lines.join("\n")}`,
+      `texts covered, cut or overlapping on ${this.visited.length} screens at ${this.width} wide:\n${lines.join("\n")}`,
     ).toEqual([]);
   }
 }

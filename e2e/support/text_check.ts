@@ -3,9 +3,9 @@
 // self-contained function with its helpers inside.
 
 export interface TextProblem {
-  kind: "covered" | "cut";
+  kind: "covered" | "cut" | "overlapped";
   text: string;
-  /** The covering element, or the box that cuts the text. */
+  /** The covering element, the box that cuts the text, or the element of the other text. */
   by: string;
   /** How far the text runs out of that box, in px (cut only). */
   overflow?: number;
@@ -34,6 +34,8 @@ export interface TextCheckOptions {
  * - cut: the text runs out of its own box, or out of an ancestor that clips (overflow hidden or
  *   clip). A text that a scrolling box has scrolled out (partly or wholly) is clipped, not cut
  *   and not covered: the scroll walk brings it in.
+ * - overlapped: the glyphs of two texts (of elements neither of which holds the other) are drawn
+ *   over each other, as a figure wider than its column runs into the next one's.
  */
 export function checkTexts(options: TextCheckOptions): TextCheckResult {
   const TOLERANCE = 1;
@@ -141,6 +143,13 @@ export function checkTexts(options: TextCheckOptions): TextCheckResult {
   };
 
   // Hit testing follows the picture, whatever the pointer settings of the covering element.
+  /** The glyph bands of the texts looked at, for the overlap test at the end. */
+  const bands: {
+    band: { left: number; right: number; top: number; bottom: number };
+    el: Element;
+    text: string;
+  }[] = [];
+
   const hitStyle = document.createElement("style");
   hitStyle.textContent = "*, *::before, *::after { pointer-events: auto !important; }";
   document.head.appendChild(hitStyle);
@@ -227,6 +236,7 @@ export function checkTexts(options: TextCheckOptions): TextCheckResult {
         }
         if (state !== "shown") continue;
         checked += 1;
+        bands.push({ band, el, text });
 
         // Its own box.
         const b = box.getBoundingClientRect();
@@ -249,6 +259,17 @@ export function checkTexts(options: TextCheckOptions): TextCheckResult {
           problems.push({ kind: "covered", text, by: describe(hit) });
           break;
         }
+      }
+    }
+    for (let i = 0; i < bands.length; i++) {
+      const a = bands[i]!;
+      for (let j = i + 1; j < bands.length; j++) {
+        const b = bands[j]!;
+        if (a.el === b.el || a.el.contains(b.el) || b.el.contains(a.el)) continue;
+        const across = Math.min(a.band.right, b.band.right) - Math.max(a.band.left, b.band.left);
+        const down = Math.min(a.band.bottom, b.band.bottom) - Math.max(a.band.top, b.band.top);
+        if (across > TOLERANCE && down > TOLERANCE)
+          problems.push({ kind: "overlapped", text: a.text, by: describe(b.el) });
       }
     }
   } finally {

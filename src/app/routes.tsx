@@ -136,11 +136,7 @@ export const AppPages: { readonly pages: readonly RouteDefinition[] } = {
   pages: [
     later(
       Routes.webView,
-      () =>
-        both(
-          import("../features/settings/web_view/web_view_page"),
-          import("../features/settings/web_view/web_view_logic"),
-        ),
+      () => both(import("../features/settings/web_view/web_view_page"), wireLater.webView()),
       // Every open web page has a logic of its own.
       (m, ctx) => <m.WebViewPage logic={ctx.put(make(m.WebViewLogic), { tag: m.newWebViewTag() })} />,
     ),

@@ -3,7 +3,7 @@ import { navigator } from "../core/navigator";
 import { startup } from "../core/startup";
 import { timers } from "../core/timers";
 import { setOverlayPresenter } from "../platform/overlay";
-import { exitApp, onSystemBack } from "../platform/system";
+import { connectSystemBack, exitApp } from "../platform/system";
 import { AppPages, preloadOtherTabs, preloadShell } from "./routes";
 import { consentMissing, preloadConsentSheet, preloadDatabaseCode, preloadSplashCode } from "./wiring";
 import { preloadDbErrorPage } from "../features/splash/splash_view";
@@ -16,7 +16,7 @@ import { LogUtil } from "../shared/log";
 export function startApp(mountRoot: () => void, openInitialRoute: () => void): Promise<void> {
   navigator.setRoutes(AppPages.pages);
   navigator.setExitHandler(() => void exitApp(0));
-  onSystemBack(() => void navigator.maybeBack());
+  connectSystemBack(navigator);
   // The platform's own overlays (permission dialog, adverts) are stack entries that refuse back.
   setOverlayPresenter({
     present(content, { name, fullScreen }) {

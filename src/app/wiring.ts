@@ -20,7 +20,7 @@ import { ToastUtil } from "../kit/toast_utils";
 import { once } from "../shared/once";
 import { observeLifecycle } from "../platform/lifecycle";
 import { QePlugin } from "../platform/qe_plugin";
-import { exitApp } from "../platform/system";
+import { exitApp, restartApp } from "../platform/system";
 import { LogUtil } from "../shared/log";
 import { preferences } from "../platform/preferences";
 import { PreferenceKeys } from "./preference_keys";
@@ -134,6 +134,37 @@ const makeAppApiService = (onStorageFull: () => void) =>
 /** The server operations of the running app (made again by each `wireApp`). */
 let appApiService: () => Promise<ApiService> = makeAppApiService(() => {});
 
+/**
+ * The user's data: export, import, withdrawal of consent, deletion (and its pending requests).
+ * Its code arrives with its first use: the "我的" tab, or a deletion an earlier run left pending.
+ */
+const makeUserData = () =>
+  loadOnce(async () => {
+    const [{ UserDataActions }, { pickTextFile, saveTextFile }, { UserUtil }, dialogUtil, api] =
+      await Promise.all([
+        import("../features/settings/user_data/user_data_actions"),
+        import("../platform/files"),
+        visitorRecord(),
+        dialogs(),
+        appApiService(),
+      ]);
+    return new UserDataActions({
+      records: () => database().allRecordsDao,
+      saveFile: saveTextFile,
+      pickFile: pickTextFile,
+      appVersion: async () => (await packageInfo()).version,
+      now: () => new Date(),
+      confirm: dialogUtil.showConfirmDialog,
+      showProgress: dialogUtil.showProgressDialog,
+      toast: ToastUtil.show,
+      restart: () => void restartApp().catch((e: unknown) => LogUtil.d(`restart failed: ${String(e)}`)),
+      token: () => UserUtil.getToken(),
+      deleteVisitor: (token, onError) => api.loginDeleteTouristPost(token, onError),
+    });
+  });
+
+let userData = makeUserData();
+
 /** The consent sheet's code, fetched when the sheet is first wanted (or ahead, see `preloadConsentSheet`). */
 const agreementSheet = loadOnce(() => import("../features/splash/agreement_sheet/agreement_sheet_view"));
 
@@ -196,6 +227,7 @@ export function wireApp(): void {
   // Local storage that refuses a setting is said once per run, whoever met it first.
   const onStorageFull = once(() => ToastUtil.show(STORAGE_FULL_TEXT));
   appApiService = makeAppApiService(onStorageFull);
+  userData = makeUserData();
 
   logicFactory.provide(SplashLogic, () => ({
     ads: ads(),
@@ -208,6 +240,13 @@ export function wireApp(): void {
     storeVisitor: async (user) => (await visitorRecord()).UserUtil.setUserInfoModel(user),
     showAgreementSheet: (props) => void showAgreementSheet(props),
     exit,
+    // Nothing pending (the usual start): the code that sends them is not fetched.
+    sendPendingDeletions: () => {
+      if (!preferences.getString(PreferenceKeys.pendingDeletions)) return;
+      userData()
+        .then((actions) => actions.sendPendingDeletions())
+        .catch((e: unknown) => LogUtil.d(`pending deletions: ${String(e)}`));
+    },
     onStorageFull,
   }));
 }
@@ -219,10 +258,12 @@ export function wireApp(): void {
  */
 export const wireLater = {
   shell: async () => {
-    const [main, guide, guideView] = await Promise.all([
+    const [main, guide, guideView, update, appUpdate] = await Promise.all([
       import("../features/shell/main_logic"),
       import("../features/shell/guide_dialog/guide_dialog_logic"),
       import("../features/shell/guide_dialog/guide_dialog_view"),
+      import("../features/shell/app_update/app_update_logic"),
+      import("../platform/app_update"),
       dialogs(),
     ]);
     mainShellClass = main.KvMainLogic;
@@ -238,14 +279,24 @@ export const wireLater = {
       currentRoute: () => navigator.currentRoute,
     }));
     logicFactory.provide(guide.GuideDialogLogic, () => ({ role: currentUserRole }));
+    logicFactory.provide(update.AppUpdateLogic, () => ({
+      keepAppForOffline: appUpdate.keepAppForOffline,
+      onUpdateReady: (handler) => {
+        const subscription = appUpdate.onUpdateReady(handler);
+        return () => subscription.cancel();
+      },
+      applyUpdate: appUpdate.applyUpdate,
+      stackRoutes: () => navigator.entries.map((e) => e.name),
+    }));
     return main;
   },
 
   home: async () => {
-    const [home, steps, target, dialogUtil] = await Promise.all([
+    const [home, steps, target, { storeTodayTargets }, dialogUtil] = await Promise.all([
       import("../features/home/home_logic"),
       import("../features/home/count_steps/count_steps_logic"),
       import("../features/home/target_manager/target_manager_logic"),
+      import("../features/home/target_manager/today_targets"),
       dialogs(),
       stepCounter(),
     ]);
@@ -260,9 +311,19 @@ export const wireLater = {
       switchToSportTab: () => liveMainShell()?.switchTab(MainTab.sport),
       // The home tab's figures are the main shell's first data.
       onFiguresShown: () => startup.shellDataShown(),
+      observeLifecycle: (onState) => {
+        const subscription = observeLifecycle(onState);
+        return () => subscription.cancel();
+      },
     }));
     logicFactory.provide(target.KvTargetManagerLogic, () => ({
       ads: ads(),
+      save: (result) =>
+        storeTodayTargets(database().targetRecordRecord, {
+          steps: result.step,
+          time: result.time,
+          energy: result.energy,
+        }),
       close: (result) => void navigator.back(result),
     }));
     return { ...home, ...steps, ...target };
@@ -366,7 +427,7 @@ export const wireLater = {
       events: eventBus,
       records: () => database().fitnessRecordDao,
       dialogs: {
-        confirm: (title, onSure) => dialogUtil.showConfirmDialog(title, onSure),
+        confirm: (title, onSure, options) => dialogUtil.showConfirmDialog(title, onSure, options),
         trainingEnd: (name, seconds, onClose) => dialogUtil.showTrainingEndDialog(name, seconds, onClose),
       },
     });
@@ -391,13 +452,27 @@ export const wireLater = {
   },
 
   settings: async () => {
-    const [mine, { cryptoFill }] = await Promise.all([
+    const [mine, { cryptoFill }, actions] = await Promise.all([
       import("../features/settings/mine_logic"),
       import("../features/settings/nickname"),
+      userData(),
       dialogs(),
     ]);
-    logicFactory.provide(mine.KvMineLogic, () => ({ random: cryptoFill, findMainShell: liveMainShell }));
+    logicFactory.provide(mine.KvMineLogic, () => ({
+      random: cryptoFill,
+      findMainShell: liveMainShell,
+      userData: actions,
+    }));
     return mine;
+  },
+
+  webView: async () => {
+    const [webView, { pageAddress }] = await Promise.all([
+      import("../features/settings/web_view/web_view_logic"),
+      import("../platform/page_address"),
+    ]);
+    logicFactory.provide(webView.WebViewLogic, () => ({ pageAddress }));
+    return webView;
   },
 
   aboutUs: async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from "react";
 import { RouteEntryContext } from "./hooks";
 import { navigator as appNavigator, type Navigator, type RouteEntry } from "./navigator";
 import "./navigator_view.css";
@@ -51,6 +51,21 @@ function EntryView({
   useEffect(() => {
     navigator.markMounted(entry);
   }, [navigator, entry, body]);
+  const overlay = useRef<HTMLDivElement>(null);
+  // A dialog is named by its first heading, or by what it is.
+  useLayoutEffect(() => {
+    const el = overlay.current;
+    if (!el) return;
+    const heading = el.querySelector<HTMLElement>("h1, h2, h3, [role='heading']");
+    if (heading?.textContent?.trim()) {
+      heading.id ||= `nav-entry-title-${entry.ownerId}`;
+      el.setAttribute("aria-labelledby", heading.id);
+      el.removeAttribute("aria-label");
+    } else {
+      el.removeAttribute("aria-labelledby");
+      el.setAttribute("aria-label", entry.kind === "sheet" ? "弹窗" : "对话框");
+    }
+  });
   if (entry.kind === "page") {
     return (
       <RouteEntryContext.Provider value={entry}>
@@ -71,6 +86,7 @@ function EntryView({
   };
   body = (
     <div
+      ref={overlay}
       className={entry.kind === "sheet" ? "nav-sheet" : "nav-dialog"}
       style={{ zIndex: depth }}
       data-entry={entry.name ?? entry.kind}

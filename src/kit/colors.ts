@@ -31,7 +31,8 @@ export function css(text: string): string {
 export const kAppThemeColor = kAppColor("#FFFF2F2F");
 export const kAppTextColor = kAppColor("#FF333333");
 export const kAppSubTextColor = kAppColor("#666666");
-export const kAppSub2TextColor = kAppColor("#999999");
+// The lightest grey of texts still reads at 4.5:1 on white and the pale tints (it was #999999).
+export const kAppSub2TextColor = kAppColor("#707070");
 export const kAppLeftColor = kAppColor("#0EC9E7");
 export const kAppRightColor = kAppColor("#4AE0C2");
 export const kAppBcgColor = 0xfff8f8f8;
@@ -67,6 +68,8 @@ const guideOrange = "#FF6A3D";
  */
 export const colors = {
   theme: cssColor(kAppThemeColor),
+  /** Red texts: the theme red darkened to read at 4.5:1 on white and the pale tints. */
+  themeText: "#D91C1C",
   text: cssColor(kAppTextColor),
   subText: cssColor(kAppSubTextColor),
   sub2Text: cssColor(kAppSub2TextColor),
@@ -165,6 +168,10 @@ export const colors = {
   targetCardMiddle: "#FFF7F5",
   sportBadge: "#FFF1EF",
   segmentTrack: "rgba(255, 255, 255, 0.7)",
+  /** A segmented switch on a white card. */
+  segmentTrackOnCard: "#F2F3F5",
+  /** The note under a workout that ran partly without motion samples. */
+  uncountedText: "#B85C00",
   segmentRing: withAlpha(kAppThemeColor, 0.08),
   sportActionButton: "rgba(255, 255, 255, 0.85)",
   sportActionShadow: withAlpha(kAppThemeColor, 0.1),
@@ -185,6 +192,18 @@ export const colors = {
   trainingPillText: "#FF7A2F",
   sleepSummary: "#F5F7FB",
   sleepTileBorder: "#EDEFF3",
+
+  // Streak marks on the home tab
+  /** A day that reached its target: filled in the chart's colour. */
+  streakMet: hexColor(kAppLeftColor),
+  /** A rest day and its letter. */
+  streakRest: "#E3F8FB",
+  streakRestText: "#08879C",
+  /** A missed day. */
+  streakMissed: "#F2F3F5",
+  streakMissedText: "#B0B4BC",
+  /** The streak's number. */
+  streakCount: "#08879C",
 
   // Check-in, mine
   clockInBackground: "#FFF3E6",

@@ -5,7 +5,8 @@ import { NavigatorView } from "../core/navigator_view";
 import { platformHost } from "../platform/channel";
 import { settings } from "../app/config/settings";
 import { AdUtil, UserRole } from "../features/ads/ad_utils";
-import { acceptInput, DialogUtil, type ConfirmDialogOptions } from "./dialog_util";
+import { acceptInput, DialogUtil, type ConfirmDialogOptions, type ProgressDialogHandle } from "./dialog_util";
+import { rx } from "../core/rx";
 import { TextController } from "./text_controller";
 import { ToastUtil } from "./toast_utils";
 
@@ -82,6 +83,38 @@ describe("confirm dialog buttons", () => {
     expect(popped).toBe(false);
     fireEvent.click(document.querySelector(".nav-barrier")!);
     expect(screen.getByTestId("confirm-dialog")).toBeTruthy();
+  });
+});
+
+describe("confirm dialog that stays open on failure", () => {
+  it("keeps the dialog and the typed text while 确定's work fails, and closes once it succeeds", async () => {
+    vi.spyOn(console, "debug").mockImplementation(() => {});
+    const controller = new TextController("8000");
+    let attempts = 0;
+    let finish!: () => void;
+    open(
+      "设定目标",
+      () => {
+        attempts += 1;
+        if (attempts === 1) return Promise.reject(new Error("not stored"));
+        return new Promise<void>((resolve) => (finish = resolve));
+      },
+      { isInput: true, textEditingController: controller, stayOpenOnFailure: true },
+    );
+    fireEvent.change(screen.getByRole("textbox"), { target: { value: "9000" } });
+    fireEvent.click(screen.getByText("确定"));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(dialogs()).toHaveLength(1);
+    expect((screen.getByRole("textbox") as HTMLInputElement).value).toBe("9000");
+
+    // While the second attempt runs the dialog waits, and a second tap starts nothing.
+    fireEvent.click(screen.getByText("确定"));
+    fireEvent.click(screen.getByText("确定"));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect([attempts, dialogs().length]).toEqual([2, 1]);
+    finish();
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(dialogs()).toHaveLength(0);
   });
 });
 
@@ -170,5 +203,45 @@ describe("customer-service dialog", () => {
     expect(ToastUtil.lastText).toBe("已复制到剪切板");
     await act(() => vi.advanceTimersByTimeAsync(10));
     expect(copied).toEqual([{ text: settings.kefuQQ }]);
+  });
+});
+
+describe("progress dialog", () => {
+  it("shows the share done as it grows, refuses back, and goes when closed", async () => {
+    const progress = rx(0);
+    let handle!: ProgressDialogHandle;
+    act(() => {
+      handle = DialogUtil.showProgressDialog("正在导出数据", progress);
+    });
+    const dialog = screen.getByTestId("progress-dialog");
+    const bar = within(dialog).getByRole("progressbar");
+    expect([
+      within(dialog).getByText("正在导出数据").textContent,
+      bar.getAttribute("aria-valuenow"),
+      within(dialog).getByText("0%").textContent,
+    ]).toEqual(["正在导出数据", "0", "0%"]);
+    act(() => {
+      progress.value = 0.456;
+    });
+    expect([bar.getAttribute("aria-valuenow"), within(dialog).queryByText("46%")?.textContent]).toEqual([
+      "46",
+      "46%",
+    ]);
+
+    await act(async () => {
+      expect(await navigator.maybeBack()).toBe(false);
+    });
+    expect(screen.queryByTestId("progress-dialog")).not.toBeNull();
+    act(() => handle.close());
+    expect(screen.queryByTestId("progress-dialog")).toBeNull();
+    act(() => handle.close());
+    expect(navigator.entries).toHaveLength(1);
+  });
+
+  it("without a share done only says that work goes on", () => {
+    act(() => void DialogUtil.showProgressDialog("正在导入数据"));
+    const bar = screen.getByRole("progressbar");
+    expect(bar.getAttribute("aria-valuenow")).toBeNull();
+    expect(screen.getByText("请稍候…")).toBeTruthy();
   });
 });

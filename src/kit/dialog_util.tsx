@@ -2,7 +2,10 @@ import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, 
 import { BrickKit } from "./kit_images";
 import { UIImage } from "./ui_image";
 import { UISolidButton } from "./ui_solid_button";
+import { CancelSureButtons } from "./cancel_sure_buttons";
 import { navigator } from "../core/navigator";
+import { useRx } from "../core/hooks";
+import type { Rx } from "../core/rx";
 import { u } from "../core/screen";
 import { settings } from "../app/config/settings";
 import { colors } from "./colors";
@@ -11,15 +14,22 @@ import { formatTime } from "../shared/numbers";
 import { setData } from "./clipboard_text";
 import { TextController } from "./text_controller";
 import { ToastUtil } from "./toast_utils";
+import "./progress_bar.css";
 
 // Every confirmation, input and information dialog of the app, so they look and behave alike.
 
 export const CONFIRM_DIALOG = "confirmDialog";
 export const KEFU_DIALOG = "keFuDialog";
 export const TRAINING_END_DIALOG = "trainingEndDialog";
+export const PROGRESS_DIALOG = "progressDialog";
 export const INPUT_MAX_LENGTH = 20;
 
 export type KeyboardKind = "text" | "number";
+
+/** An open progress dialog. */
+export interface ProgressDialogHandle {
+  close(): void;
+}
 
 export interface ConfirmDialogOptions {
   /** Replaces the content; `isInput`, `description`, `isDelete`, `keyboardType` and the controller are then ignored. */
@@ -27,6 +37,8 @@ export interface ConfirmDialogOptions {
   description?: string;
   /** The message in red, for destructive questions. */
   isDelete?: boolean;
+  /** "start" for a message of several lines or a list; centred by default. */
+  textAlign?: "center" | "start";
   /** A one-line text field instead of the message. */
   isInput?: boolean;
   isShowCancel?: boolean;
@@ -35,6 +47,11 @@ export interface ConfirmDialogOptions {
   /** Called by the close button, only when `showClose` is true. */
   onClose?: () => void;
   showClose?: boolean;
+  /**
+   * "确定" waits for `onSure` and closes the dialog once it completes; when it fails the
+   * dialog stays open as the user left it (a save that did not commit can be tried again).
+   */
+  stayOpenOnFailure?: boolean;
   sureString?: string;
   /** Holds the field's text; the caller prefills it and reads it in `onSure`. */
   textEditingController?: TextController;
@@ -70,7 +87,8 @@ export const DialogUtil = {
 
   /**
    * Shows the confirm dialog and returns at once. The back button and taps outside the card
-   * don't close it; only its buttons do. "确定" closes it first, then calls `onSure`.
+   * don't close it; only its buttons do. "确定" closes it first, then calls `onSure` (with
+   * `stayOpenOnFailure`, the other way round).
    */
   showConfirmDialog(
     title: string,
@@ -113,6 +131,20 @@ export const DialogUtil = {
     );
   },
 
+  /**
+   * A card with a title and a bar for a long operation, until `close()`. `progress` runs from
+   * 0 to 1; without it the bar only says that work goes on. Back and taps outside are ignored.
+   */
+  showProgressDialog(title: string, progress?: Rx<number>): ProgressDialogHandle {
+    void navigator.showDialog(() => <ProgressDialog title={title} progress={progress} />, {
+      name: PROGRESS_DIALOG,
+      refuseBack: true,
+      barrierDismissible: false,
+    });
+    const entry = navigator.top;
+    return { close: () => entry && navigator.remove(entry) };
+  },
+
   /** The customer-service card; a tap outside it closes it. */
   showKeFuDialog(): void {
     void navigator.showDialog((ctx) => <KeFuDialog close={() => ctx.close()} />, {
@@ -145,9 +177,12 @@ function ConfirmDialog({
     keyboardType = "text",
     onClose,
     showClose = false,
+    stayOpenOnFailure = false,
     sureString = "确定",
+    textAlign = "center",
   } = options;
   const closedRef = useRef(false);
+  const sureRunning = useRef(false);
   // Each button acts once, even on a double tap during the closing frame.
   const once = (fn: () => void) => () => {
     if (closedRef.current) return;
@@ -159,10 +194,28 @@ function ConfirmDialog({
     close();
   });
   const doClickCancel = once(close);
-  const doClickSure = once(() => {
-    close();
-    runCallback(onSure);
-  });
+  const doClickSure = stayOpenOnFailure
+    ? () => {
+        if (closedRef.current || sureRunning.current) return;
+        sureRunning.current = true;
+        void Promise.resolve()
+          .then(onSure)
+          .then(
+            () => {
+              if (closedRef.current) return;
+              closedRef.current = true;
+              close();
+            },
+            (e: unknown) => LogUtil.d(`dialog kept open: ${String(e)}`),
+          )
+          .finally(() => {
+            sureRunning.current = false;
+          });
+      }
+    : once(() => {
+        close();
+        runCallback(onSure);
+      });
 
   let content: ReactNode;
   if (customWidget !== undefined && customWidget !== null) content = customWidget;
@@ -173,12 +226,13 @@ function ConfirmDialog({
         style={{
           margin: 0,
           padding: `0 ${u(24)}`,
-          textAlign: "center",
+          textAlign,
           fontSize: u(15),
           lineHeight: 1.5,
           color: isDelete ? colors.destructive : colors.black,
           minHeight: u(22),
           overflowWrap: "anywhere",
+          whiteSpace: "pre-line",
         }}
       >
         {description}
@@ -217,37 +271,75 @@ function ConfirmDialog({
         <CloseButton onTap={doClickClose} style={{ position: "absolute", top: 0, right: 0 }} />
       )}
       <div style={{ padding: `0 0 ${u(22)}` }}>{content}</div>
-      <div style={{ display: "flex", gap: u(12), padding: `0 ${u(20)} ${u(20)}` }}>
-        {isShowCancel && (
-          <button
-            type="button"
-            onClick={doClickCancel}
-            style={{
-              flex: "1 1 0%",
-              minWidth: 0,
-              height: u(44),
-              border: 0,
-              borderRadius: u(22),
-              background: colors.secondaryButton,
-              color: colors.subText,
-              fontSize: u(16),
-              fontWeight: 500,
-              cursor: "pointer",
-            }}
-          >
-            取消
-          </button>
-        )}
-        <UISolidButton
-          text={sureString}
-          onTap={doClickSure}
-          height={44}
-          fontSize={16}
-          flex={1}
-          testId="dialog-sure"
+      <CancelSureButtons
+        onCancel={doClickCancel}
+        onSure={doClickSure}
+        sureText={sureString}
+        sureTestId="dialog-sure"
+        showCancel={isShowCancel}
+        padding={`0 ${u(20)} ${u(20)}`}
+      />
+    </div>
+  );
+}
+
+function ProgressDialog({ title, progress }: { title: string; progress?: Rx<number> }) {
+  return (
+    <div
+      data-testid="progress-dialog"
+      style={{
+        width: u(260),
+        maxWidth: "calc(100vw - 40px)",
+        background: "#ffffff",
+        borderRadius: u(14),
+        padding: `${u(22)} ${u(24)}`,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        gap: u(14),
+      }}
+    >
+      <div style={{ fontSize: u(16), fontWeight: 700, color: colors.text, textAlign: "center" }}>{title}</div>
+      <ProgressBar progress={progress} />
+    </div>
+  );
+}
+
+function ProgressBar({ progress }: { progress?: Rx<number> }) {
+  return progress ? <DeterminateBar progress={progress} /> : <BarTrack value={null} />;
+}
+
+function DeterminateBar({ progress }: { progress: Rx<number> }) {
+  return <BarTrack value={Math.round(Math.min(1, Math.max(0, useRx(progress))) * 100)} />;
+}
+
+/** `value` in percent; null while the amount of work is unknown. */
+function BarTrack({ value }: { value: number | null }) {
+  return (
+    <>
+      <div
+        role="progressbar"
+        aria-label="进度"
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={value ?? undefined}
+        className={value === null ? "kit-progress kit-progress--busy" : "kit-progress"}
+        style={{ width: "100%", height: u(6), borderRadius: u(3), background: "#F2F3F5", overflow: "hidden" }}
+      >
+        <div
+          className="kit-progress__bar"
+          style={{
+            width: value === null ? "40%" : `${value}%`,
+            height: "100%",
+            borderRadius: u(3),
+            background: `linear-gradient(90deg, ${colors.left}, ${colors.right})`,
+          }}
         />
       </div>
-    </div>
+      <div style={{ fontSize: u(13), color: colors.sub2Text, minHeight: u(18) }}>
+        {value === null ? "请稍候…" : `${value}%`}
+      </div>
+    </>
   );
 }
 

@@ -93,7 +93,7 @@ function GridChoicePanel({
                 borderRadius: u(8),
                 border: `1px solid ${on ? colors.theme : "transparent"}`,
                 background: on ? colors.white : colors.optionBackground,
-                color: on ? colors.theme : colors.subText,
+                color: on ? colors.themeText : colors.subText,
                 fontSize: u(14),
                 fontWeight: on ? 700 : 400,
                 whiteSpace: "nowrap",

@@ -4,6 +4,8 @@ import { useEffect, useRef, type ReactNode } from "react";
 // (a tap on a header title) slides there in `animateMs`, ease-in-out.
 
 export const PAGE_ANIMATION_MS = 300;
+/** Swipes snap to whole pages; a slide from outside turns snapping off until it has arrived. */
+export const PAGE_SNAP = "x mandatory";
 
 const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
 
@@ -62,7 +64,7 @@ export function SwipePager({
       if (t < 1) animating.current = requestAnimationFrame(step);
       else {
         animating.current = null;
-        el.style.scrollSnapType = "";
+        el.style.scrollSnapType = PAGE_SNAP;
       }
     };
     if (animating.current !== null) cancelAnimationFrame(animating.current);
@@ -70,7 +72,7 @@ export function SwipePager({
     return () => {
       if (animating.current !== null) cancelAnimationFrame(animating.current);
       animating.current = null;
-      el.style.scrollSnapType = "";
+      el.style.scrollSnapType = PAGE_SNAP;
     };
   }, [index, animateMs]);
 
@@ -96,7 +98,7 @@ export function SwipePager({
         display: "flex",
         overflowX: "auto",
         overflowY: "hidden",
-        scrollSnapType: "x mandatory",
+        scrollSnapType: PAGE_SNAP,
         overscrollBehaviorX: "contain",
         scrollbarWidth: "none",
       }}

@@ -14,6 +14,11 @@ class PreferencesStore {
     this.cache = new Map(Object.entries(all ?? {}));
   }
 
+  /** Every key held now (what was loaded and what was written since). */
+  keys(): string[] {
+    return [...this.cache.keys()];
+  }
+
   getBool(key: string): boolean | undefined {
     const v = this.cache.get(key);
     return typeof v === "boolean" ? v : undefined;

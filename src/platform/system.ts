@@ -1,3 +1,4 @@
+import type { Navigator } from "../core/navigator";
 import { EventChannel, MethodChannel, type StreamSubscription } from "./channel";
 
 const channel = new MethodChannel("system");
@@ -6,6 +7,14 @@ const backChannel = new EventChannel("system_back");
 /** Ends the process with `code`; the web host shows that the app has closed. */
 export function exitApp(code = 0): Promise<void> {
   return channel.invokeMethod("exit", { code });
+}
+
+/**
+ * Ends this run of the app and starts it again from its first screen, with everything in
+ * memory gone (the advertising plug-in among it, which cannot be switched off once started).
+ */
+export function restartApp(): Promise<void> {
+  return channel.invokeMethod("restart");
 }
 
 /** Opens this app's page in the system settings. */
@@ -33,4 +42,28 @@ export function setWindowTitle(title: string): Promise<void> {
 /** Back presses of the system (Android's back button, the browser's back). */
 export function onSystemBack(handler: () => void): StreamSubscription {
   return backChannel.receiveBroadcastStream().listen(() => handler());
+}
+
+/**
+ * Hands the system's back presses to the navigator, and keeps the platform told how many presses
+ * the app can take (one per entry of its stack) and when a press has been answered, so that a
+ * platform keeping a history of its own (the browser's) holds an entry for each. Returns the remover.
+ */
+export function connectSystemBack(nav: Pick<Navigator, "entries" | "maybeBack" | "subscribe">): () => void {
+  let reported = -1;
+  const report = (afterBack: boolean) => {
+    const depth = nav.entries.length;
+    if (!afterBack && depth === reported) return;
+    reported = depth;
+    channel.invokeMethod("setBackStack", { depth, afterBack }).catch(() => {
+      // A platform without a history of its own has nothing to keep in step.
+    });
+  };
+  const unsubscribe = nav.subscribe(() => report(false));
+  const presses = onSystemBack(() => void nav.maybeBack().finally(() => report(true)));
+  report(false);
+  return () => {
+    unsubscribe();
+    presses.cancel();
+  };
 }

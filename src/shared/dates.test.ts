@@ -1,5 +1,5 @@
-import { describe, expect, it } from "vitest";
-import { daysAgoText, MyDateUtils } from "./dates";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { daysAgoText, msUntilNextMidnight, MyDateUtils } from "./dates";
 
 describe("MyDateUtils", () => {
   it.each([
@@ -48,5 +48,30 @@ describe("MyDateUtils", () => {
     const now = new Date(2024, 2, 5, 0, 30);
     expect(MyDateUtils.getPreviousDay(now)).toBe("2024-03-04");
     expect(daysAgoText(6, now)).toBe("2024-02-28");
+  });
+});
+
+describe("the next local midnight", () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+  });
+
+  const HOUR = 3_600_000;
+  it.each([
+    ["Asia/Shanghai", "2024-03-10T09:00:00+08:00", 15 * HOUR],
+    ["Asia/Shanghai", "2024-03-10T00:00:00+08:00", 24 * HOUR],
+    ["Asia/Shanghai", "2024-03-10T23:59:59.999+08:00", 1],
+    ["Asia/Shanghai", "2024-12-31T23:00:00+08:00", HOUR],
+    // Berlin moves to summer time on 31 March and back on 27 October 2024.
+    ["Europe/Berlin", "2024-03-30T23:30:00+01:00", HOUR / 2],
+    ["Europe/Berlin", "2024-03-31T00:00:00+01:00", 23 * HOUR],
+    ["Europe/Berlin", "2024-03-31T01:30:00+01:00", 21.5 * HOUR],
+    ["Europe/Berlin", "2024-03-31T03:30:00+02:00", 20.5 * HOUR],
+    ["Europe/Berlin", "2024-10-27T00:00:00+02:00", 25 * HOUR],
+    ["Europe/Berlin", "2024-10-27T02:30:00+02:00", 22.5 * HOUR],
+    ["Europe/Berlin", "2024-10-27T02:30:00+01:00", 21.5 * HOUR],
+  ])("in %s, from %s is %i ms away", (zone, now, ms) => {
+    vi.stubEnv("TZ", zone);
+    expect(msUntilNextMidnight(new Date(now))).toBe(ms);
   });
 });

@@ -17,6 +17,15 @@ export function daysAgoText(days: number, now: Date = new Date()): string {
   return dayjs(now).subtract(days, "day").format("YYYY-MM-DD");
 }
 
+/**
+ * Milliseconds from `now` to the next local midnight, found on the calendar: a day across a
+ * daylight-saving change is 23 or 25 hours long.
+ */
+export function msUntilNextMidnight(now: Date = new Date()): number {
+  const d = dayjs(now);
+  return d.add(1, "day").startOf("day").diff(d);
+}
+
 export const MyDateUtils = {
   /** Yesterday's local date. */
   getPreviousDay(now: Date = new Date()): string {

@@ -15,6 +15,10 @@ export enum NaviType {
   agreement = "agreement",
   aboutUs = "aboutUs",
   customService = "customService",
+  exportData = "exportData",
+  importData = "importData",
+  withdrawConsent = "withdrawConsent",
+  deleteAccount = "deleteAccount",
 }
 
 export interface NaviModel {

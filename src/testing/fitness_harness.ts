@@ -1,7 +1,7 @@
 import { Navigator } from "../core/navigator";
 import { registry } from "../core/registry";
 import type { AppDatabase } from "../data/records/db/app_database";
-import { openTestDatabase } from "./memory_database";
+import { openFailingTestDatabase, type FailingConnection } from "./memory_database";
 import { adDeps } from "./app_fakes";
 import { EventBus } from "../core/event_bus";
 import { Routes } from "../app/route_names";
@@ -25,13 +25,18 @@ export interface OpenDialog {
 export class FakeDialogs implements FitnessDialogs {
   readonly open: OpenDialog[] = [];
 
-  confirm(title: string, onSure: () => void | Promise<void>): void {
-    const d: OpenDialog = {
-      kind: "confirm",
-      title,
-      press: () => this.close(d, onSure),
-      cancel: () => void this.close(d, () => {}),
-    };
+  confirm(
+    title: string,
+    onSure: () => void | Promise<void>,
+    options: { stayOpenOnFailure?: boolean } = {},
+  ): void {
+    const press = options.stayOpenOnFailure
+      ? async () => {
+          await onSure();
+          this.close(d, () => {});
+        }
+      : () => this.close(d, onSure);
+    const d: OpenDialog = { kind: "confirm", title, press, cancel: () => void this.close(d, () => {}) };
     this.open.push(d);
   }
 
@@ -65,7 +70,11 @@ export class FitnessHarness {
   preview: KvFitnessStartTrainingLogic | undefined;
   training: KvFitnessTrainingLogic | undefined;
 
-  private constructor(readonly db: AppDatabase) {
+  private constructor(
+    readonly db: AppDatabase,
+    /** Makes the record store's writes fail. */
+    readonly connection: FailingConnection,
+  ) {
     this.events.on((e) => this.fired.push(e.name));
     this.navigator.setRoutes([
       { name: Routes.main, page: () => null },
@@ -89,7 +98,8 @@ export class FitnessHarness {
   }
 
   static async create(): Promise<FitnessHarness> {
-    return new FitnessHarness(await openTestDatabase());
+    const { db, connection } = await openFailingTestDatabase();
+    return new FitnessHarness(db, connection);
   }
 
   get deps(): FitnessDeps {

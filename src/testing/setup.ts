@@ -12,7 +12,7 @@ import { AdUtil, UserRole } from "../features/ads/ad_utils";
 import { DialogUtil } from "../kit/dialog_util";
 import { LoadingUtil } from "../kit/loading_util";
 import { ToastUtil } from "../kit/toast_utils";
-import { setDeliveryScheduler } from "../platform/channel";
+import { platformHost, setDeliveryScheduler } from "../platform/channel";
 import { preferences } from "../platform/preferences";
 import { setMotionPermissionRequester } from "../platform/web/permission_host";
 import { LogUtil } from "../shared/log";
@@ -44,6 +44,7 @@ afterEach(() => {
   preferences.setForTest({});
   UserUtil.resetForTest();
   setMotionPermissionRequester(null);
+  platformHost.setMethodCallHandler("storage", null);
   vi.restoreAllMocks();
   vi.useRealTimers();
   vi.unstubAllGlobals();

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { CheckClockInVo, CustomerVo, PointInfoVo } from "./models/api_models";
+import { CheckClockInVo, CustomerVo, DeleteTouristVo, PointInfoVo } from "./models/api_models";
 import { platformHost } from "../../platform/channel";
 import { preferences } from "../../platform/preferences";
 import { KEY_USER_INFO, UserUtil } from "./user_util";
@@ -105,6 +105,33 @@ describe.each([
     expect(await api.pointReceiveClockInPointPost((e) => errors.push(e))).toBeUndefined();
     expect(errors.map((e) => [e.type, e.msg])).toEqual([[RespExpType.businessErr, "该时段已打卡"]]);
     expect(deps.businessMessages).toEqual(["该时段已打卡"]);
+  });
+
+  it("forgets the visitor of the token it is given, whichever is stored; again, it answers 401", async () => {
+    const old = await register();
+    const current = await register();
+    const errors: ResponseException[] = [];
+    expect(await api.loginDeleteTouristPost(old.token ?? "", (e) => errors.push(e))).toBeInstanceOf(
+      DeleteTouristVo,
+    );
+    const sent = server.received.at(-1);
+    expect(sent?.path).toBe("/login/deleteTourist");
+    expect(sent?.headers.authorization).toBe(`Bearer ${old.token}`);
+    expect(JSON.parse(sent?.body ?? "{}")).toEqual({
+      appClient: TEST_PRODUCT.appClient,
+      channel: TEST_BODY_CHANNEL,
+      projectId: TEST_PRODUCT.projectId,
+      token: old.token,
+      version: TEST_VERSION,
+    });
+
+    // The stored visitor is another one and keeps working.
+    expect(UserUtil.getToken()).toBe(current.token);
+    expect(await api.pointCheckClockInPost()).toBeInstanceOf(CheckClockInVo);
+
+    expect(await api.loginDeleteTouristPost(old.token ?? "", (e) => errors.push(e))).toBeUndefined();
+    expect(errors.map((e) => [e.type, e.status])).toEqual([[RespExpType.httpErr, 401]]);
+    expect(deps.debugLines.join("\n")).not.toContain(old.token ?? "?");
   });
 
   it("without a stored token the claim is refused with the server's message", async () => {

@@ -1,10 +1,11 @@
-// The three server operations. Each yields its result model, or nothing when the exchange
-// failed (the failure was logged, and a ResponseException went to `onError`).
+// The server operations. Each yields its result model, or nothing when the exchange failed
+// (the failure was logged, and a ResponseException went to `onError`).
 
 import {
   AuthParam,
   type CheckClockInVo,
   type CustomerVo,
+  type DeleteTouristVo,
   type PointInfoVo,
   RegisterTouristParam,
 } from "./models/api_models";
@@ -81,11 +82,21 @@ export class ApiService {
     return this.exchange(async () => send(await this.authParam()), onError);
   }
 
-  private async authParam(): Promise<AuthParam> {
+  /**
+   * Asks the server to forget the visitor of `token`, which need not be the stored one (a
+   * deletion left pending by an earlier run). The token goes in the body and the bearer header
+   * alike, through a client of its own built on the same pipeline.
+   */
+  loginDeleteTouristPost(token: string, onError?: OnApiError): Promise<DeleteTouristVo | undefined> {
+    const endpoints = new AppApiClient({ ...this.deps, token: () => token }).getApiService();
+    return this.exchange(async () => endpoints.loginDeleteTouristPost(await this.authParam(token)), onError);
+  }
+
+  private async authParam(token = this.deps.token()): Promise<AuthParam> {
     const info = await this.deps.packageInfo();
     const channel = await this.deps.bodyChannel();
     const { appClient, projectId } = this.deps.productParams();
-    return new AuthParam({ appClient, channel, projectId, token: this.deps.token(), version: info.version });
+    return new AuthParam({ appClient, channel, projectId, token, version: info.version });
   }
 
   private endpoints(): Apis {

@@ -6,6 +6,7 @@
 import {
   CheckClockInVo,
   CustomerVo,
+  DeleteTouristVo,
   PointInfoVo,
   type AuthParam,
   type RegisterTouristParam,
@@ -29,6 +30,7 @@ export const ApiPaths = {
   loginDoRegisterTourist: "/login/doRegisterTourist",
   pointCheckClockIn: "/point/checkClockIn",
   pointReceiveClockInPoint: "/point/receiveClockInPoint",
+  loginDeleteTourist: "/login/deleteTourist",
 } as const;
 
 /** The endpoint set: every endpoint is a POST of its request model, answered by the envelope around its result model. */
@@ -45,6 +47,11 @@ export class Apis {
 
   pointReceiveClockInPointPost(body: AuthParam): Promise<ApiResponse<PointInfoVo>> {
     return this.post(ApiPaths.pointReceiveClockInPoint, body, PointInfoVo);
+  }
+
+  /** Asks the server to forget the visitor whose token the body and the bearer header carry. */
+  loginDeleteTouristPost(body: AuthParam): Promise<ApiResponse<DeleteTouristVo>> {
+    return this.post(ApiPaths.loginDeleteTourist, body, DeleteTouristVo);
   }
 
   /** A payload that did not decode into the result model fails the exchange here. */

@@ -58,7 +58,7 @@ export class ResponseException extends Error {
   constructor(
     readonly type: RespExpType,
     readonly msg: string = "",
-    /** The HTTP status of an `httpErr` (401: the server no longer accepts the token). */
+    /** The HTTP status of an `httpErr` (401: the server no longer accepts the token); absent for the other kinds. */
     readonly status?: number,
   ) {
     super(`type: ${type}, msg: ${msg}${status === undefined ? "" : `, status: ${status}`}`);

@@ -7,11 +7,12 @@ import type { Navigator } from "../../core/navigator";
 
 export type FitnessRecordStore = Pick<
   FitnessRecordDao,
-  "insert" | "queryAll" | "queryAllByStartDateDesc" | "deleteBean"
+  "insert" | "queryAll" | "queryAllByStartDateDesc" | "deleteBeans"
 >;
 
 export interface FitnessDialogs {
-  confirm(title: string, onSure: () => void | Promise<void>): void;
+  /** With `stayOpenOnFailure`, the dialog stays open while `onSure` fails. */
+  confirm(title: string, onSure: () => void | Promise<void>, options?: { stayOpenOnFailure?: boolean }): void;
   trainingEnd(name: string, seconds: number, onClose: () => void): void;
 }
 

@@ -14,6 +14,8 @@ import {
 import { KvFitnessSiftLogic } from "./fitness_sift_logic";
 import { FitnessHarness } from "../../testing/fitness_harness";
 import { AppEvents } from "../../app/events";
+import { diskIoError } from "../../testing/memory_database";
+import { SAVE_FAILED_RETRY } from "../../data/save_failure";
 
 let app: FitnessHarness;
 
@@ -135,6 +137,24 @@ describe("clearing through the tab's 清空记录", () => {
     expect(await app.records()).toEqual([]);
     expect(logic.dayList).toEqual([]);
     expect(ToastUtil.lastText).toBe("");
+  });
+
+  it("a clear that is not stored deletes nothing, says so and keeps the dialog for a retry", async () => {
+    await app.db.fitnessRecordDao.insert([record("2024-03-04", "提臀跑"), record("2024-03-05", "肩部拉伸")]);
+    const logic = await recordsLogic();
+    new KvFitnessLogic(adDeps()).onCleanFitnessRecords();
+    app.connection.failWith = diskIoError;
+    const refused = expect(app.dialogs.top!.press()).rejects.toThrow("disk I/O error");
+    await vi.advanceTimersByTimeAsync(50);
+    await refused;
+    expect(ToastUtil.lastText).toBe(SAVE_FAILED_RETRY);
+    expect(app.dialogs.open.map((d) => d.title)).toEqual([CLEAN_RECORDS_TITLE]);
+    expect(await app.records()).toHaveLength(2);
+    expect(days(logic)).toHaveLength(2);
+
+    app.connection.failWith = null;
+    await app.dialogs.top!.press();
+    expect([await app.records(), logic.dayList, app.dialogs.open]).toEqual([[], [], []]);
   });
 
   it("does nothing when the records page does not exist", () => {

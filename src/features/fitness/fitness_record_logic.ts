@@ -2,6 +2,7 @@ import { registry } from "../../core/registry";
 import type { FitnessRecordBean } from "../../data/records/beans/fitness_record_bean";
 import { LogUtil } from "../../shared/log";
 import { ToastUtil } from "../../kit/toast_utils";
+import { commitOrTell } from "../../data/save_failure";
 import { iconOfAction } from "./fitness_actions";
 import { groupByDay, type FitnessCountBean } from "./fitness_day_groups";
 import type { FitnessDeps } from "./fitness_deps";
@@ -58,18 +59,15 @@ export class KvFitnessRecordLogic extends AdBaseController {
       ToastUtil.show(NO_DATA_TEXT);
       return;
     }
-    this.deps.dialogs.confirm(CLEAN_RECORDS_TITLE, () => this._execClean());
+    this.deps.dialogs.confirm(CLEAN_RECORDS_TITLE, () => this._execClean(), { stayOpenOnFailure: true });
   };
 
+  /** Deletes every record in one transaction, then reloads; a failure is told and keeps them all. */
   async _execClean(): Promise<void> {
     const store = this.deps.records();
-    try {
-      const all = (await store.queryAll()) ?? [];
-      await Promise.all(all.map((r) => store.deleteBean(r)));
-      LogUtil.d("==Clean fitness records：successful.");
-    } catch (e) {
-      LogUtil.d(`[KvFitnessRecordLogic] clean failed: ${String(e)}`);
-    }
+    const all = (await store.queryAll()) ?? [];
+    await commitOrTell(store.deleteBeans(all), ToastUtil.show);
+    LogUtil.d("==Clean fitness records：successful.");
     await this.onLoadData();
   }
 }

@@ -12,6 +12,9 @@ import {
 import { MODEL_ERROR_TEXT } from "./fitness_start_training_logic";
 import { FitnessHarness } from "../../testing/fitness_harness";
 import { TrainingStatus } from "./training_status";
+import { diskIoError } from "../../testing/memory_database";
+import { fakeStorageSpace, NO_ROOM, ROOM } from "../../testing/fake_storage_space";
+import { SAVE_FAILED_NO_SPACE, SAVE_FAILED_RETRY } from "../../data/save_failure";
 
 const shoulder = fitnessActions()[0]!;
 const seconds = (n: number) => vi.advanceTimersByTimeAsync(n * TRAINING_SECOND_MS);
@@ -89,6 +92,64 @@ describe("a training run to its end", () => {
     await seconds(2);
     training.onPauseTraining();
     expect(seen).toEqual(["button", "time", "time", "button"]);
+  });
+});
+
+describe("a training the record store refuses", () => {
+  it.each([
+    ["the quota is used up", NO_ROOM, SAVE_FAILED_NO_SPACE],
+    ["the write fails otherwise", ROOM, SAVE_FAILED_RETRY],
+  ])(
+    "run to its end (%s): told; closing the completion dialog keeps the screen; the back arrow stores that run and leaves",
+    async (_case, estimate, message) => {
+      fakeStorageSpace(estimate);
+      app.connection.failWith = diskIoError;
+      const training = app.openTraining(shoulder);
+      training.onBeginTraining();
+      await seconds(50);
+      await vi.advanceTimersByTimeAsync(50);
+      expect(ToastUtil.lastText).toBe(message);
+      expect([await app.records(), app.fired]).toEqual([[], []]);
+
+      void app.dialogs.top!.press();
+      await vi.advanceTimersByTimeAsync(50);
+      expect(app.stack).toEqual([Routes.main, Routes.fitnessStartTraining, Routes.fitnessTraining]);
+
+      app.connection.failWith = null;
+      await seconds(7);
+      training.onBack();
+      await vi.advanceTimersByTimeAsync(50);
+      expect((await app.records()).map((r) => [r.realDuration, r.state, r.createTime])).toEqual([
+        [50, 1, "2024-03-05 09:31:05"],
+      ]);
+      expect(app.fired).toEqual(["loadFitnessRecord"]);
+      expect(app.stack).toEqual([Routes.main]);
+    },
+  );
+
+  it("left early: the leave waits for the record, stays when it is not stored, and the next back arrow stores it once", async () => {
+    app.connection.failWith = diskIoError;
+    const training = app.openTraining(shoulder);
+    training.onBeginTraining();
+    await seconds(20);
+    training.onBack();
+    void app.dialogs.top!.press();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(ToastUtil.lastText).toBe(SAVE_FAILED_RETRY);
+    expect(app.stack).toEqual([Routes.main, Routes.fitnessStartTraining, Routes.fitnessTraining]);
+    training.onBeginTraining();
+    expect([training.restSeconds, training.trainingTimer, training.trainingStatus]).toEqual([
+      0,
+      null,
+      TrainingStatus.none,
+    ]);
+
+    app.connection.failWith = null;
+    training.onBack();
+    training.onBack();
+    await vi.advanceTimersByTimeAsync(50);
+    expect((await app.records()).map((r) => [r.realDuration, r.state])).toEqual([[20, 0]]);
+    expect(app.stack).toEqual([Routes.main]);
   });
 });
 

@@ -4,6 +4,8 @@ import { EventObj } from "../../core/event_bus";
 import type { NaviModel } from "../../shared/navi_model";
 import { Routes } from "../../app/route_names";
 import { LogUtil } from "../../shared/log";
+import { commitOrTell } from "../../data/save_failure";
+import { ToastUtil } from "../../kit/toast_utils";
 import type { FitnessDeps } from "./fitness_deps";
 import { actionArgument, trainingRecordFields } from "./training_record";
 import { TrainingStatus } from "./training_status";
@@ -11,7 +13,8 @@ import { AppEvents } from "../../app/events";
 import { AdBaseController } from "../ads";
 
 // One training run: counts the action's seconds down, stores the run when it runs out or when
-// the user leaves after something was counted.
+// the user leaves after something was counted. The screen is left only once the run is
+// stored; a run that could not be stored is told, kept, and stored by the next back arrow.
 
 export const ID_REFRESH_TRAINING = "idRefreshTraining";
 export const ID_REFRESH_TRAINING_STATUS = "idRefreshTrainingStatus";
@@ -26,6 +29,9 @@ export class KvFitnessTrainingLogic extends AdBaseController {
   trainingTimer: ElapsedTicker | null = null;
   trainingStatus = TrainingStatus.none;
   restSeconds = 0;
+  /** The ended run until it is stored. */
+  private unsaved: FitnessRecordBean | undefined;
+  private storing: Promise<boolean> | undefined;
 
   constructor(private readonly deps: FitnessDeps) {
     super(deps);
@@ -45,7 +51,8 @@ export class KvFitnessTrainingLogic extends AdBaseController {
   }
 
   onBeginTraining = (): void => {
-    if (this.isClosed) return;
+    // An ended run only waits to be stored.
+    if (this.isClosed || this.unsaved) return;
     this.trainingStatus = TrainingStatus.start;
     this.update([ID_REFRESH_TRAINING_STATUS]);
     this._onStartTimer();
@@ -65,56 +72,91 @@ export class KvFitnessTrainingLogic extends AdBaseController {
     this.trainingTimer.start();
   }
 
-  /** Ends the run: stores it (state 1 when it ran out), resets the count, and on completion shows the dialog. */
-  _onEndTraining({ showDialog = false }: { showDialog?: boolean } = {}): void {
+  /**
+   * Ends the run: stores it (state 1 when it ran out), resets the count, and on completion shows
+   * the dialog. Resolves whether the run is stored.
+   */
+  _onEndTraining({ showDialog = false }: { showDialog?: boolean } = {}): Promise<boolean> {
     // The row's values are taken now, before the count is reset below.
-    this._insertTrainingRecordData(showDialog ? 1 : 0).catch((e: unknown) =>
-      LogUtil.d(`==训练记录插入失败: ${String(e)}`),
-    );
+    const stored = this._insertTrainingRecordData(showDialog ? 1 : 0);
     this.cancelTimer();
     this.restSeconds = 0;
     this.trainingStatus = TrainingStatus.none;
     this.update([ID_REFRESH_TRAINING_STATUS, ID_REFRESH_TRAINING]);
     const model = this.model;
     if (showDialog && model) {
-      this.deps.dialogs.trainingEnd(model.name ?? "", model.duration ?? 0, () => this.backToMain());
+      this.deps.dialogs.trainingEnd(model.name ?? "", model.duration ?? 0, () => void this.leaveOnceStored());
     }
+    return stored;
   }
 
-  async _insertTrainingRecordData(state: number): Promise<void> {
+  /** Takes the row's values now and stores it; resolves whether it is stored. */
+  _insertTrainingRecordData(state: number): Promise<boolean> {
     const record = new FitnessRecordBean(
       trainingRecordFields(this.model, this.restSeconds, state, new Date()),
     );
     LogUtil.d(
       `==recordBean：${record.date ?? ""}, ${record.startDate ?? ""}, ${record.createTime ?? ""}, ${record.state}, 实际训练时长: ${record.realDuration}`,
     );
-    await this.deps.records().insert([record]);
-    LogUtil.d(`==训练动作-${record.name ?? ""} 训练目标时长-${record.duration}：插入成功`);
-    this.deps.events.fire(new EventObj(AppEvents.loadFitnessRecord));
+    this.unsaved = record;
+    return this.storeUnsaved();
   }
 
   /** The app bar's back arrow. */
   onBack = (): void => {
     const duration = this.model?.duration ?? 0;
-    if (this.restSeconds === duration) {
+    if (this.unsaved) {
+      void this.leaveOnceStored();
+    } else if (this.restSeconds === duration) {
       LogUtil.d("==未训练，直接返回");
       this.backToMain();
     } else if (this.restSeconds > 0) {
       this.deps.dialogs.confirm(LEAVE_UNFINISHED_TITLE, () => {
         if (this.isClosed) return;
-        this._onEndTraining();
-        this.backToMain();
+        void this._onEndTraining();
+        return this.leaveOnceStored();
       });
     } else {
-      this._onEndTraining();
-      this.backToMain();
+      void this._onEndTraining();
+      void this.leaveOnceStored();
     }
   };
+
+  /** Stores the ended run, once at a time; a failure is told and the run kept for the next try. */
+  private storeUnsaved(): Promise<boolean> {
+    const record = this.unsaved;
+    if (!record) return Promise.resolve(true);
+    this.storing ??= commitOrTell(this.deps.records().insert([record]), ToastUtil.show).then(
+      () => {
+        this.storing = undefined;
+        if (this.unsaved === record) this.unsaved = undefined;
+        LogUtil.d(`==训练动作-${record.name ?? ""} 训练目标时长-${record.duration}：插入成功`);
+        this.deps.events.fire(new EventObj(AppEvents.loadFitnessRecord));
+        return true;
+      },
+      () => {
+        this.storing = undefined;
+        return false;
+      },
+    );
+    return this.storing;
+  }
+
+  /** Back to the main screen, at once when nothing waits to be stored, else once it is. */
+  private leaveOnceStored(): void | Promise<void> {
+    if (!this.unsaved) {
+      this.backToMain();
+      return;
+    }
+    return this.storeUnsaved().then((stored) => {
+      if (stored && !this.isClosed) this.backToMain();
+    });
+  }
 
   private onSecondsPassed(seconds: number): void {
     this.restSeconds = Math.max(0, this.restSeconds - seconds);
     if (this.restSeconds > 0) this.update([ID_REFRESH_TRAINING]);
-    else this._onEndTraining({ showDialog: true });
+    else void this._onEndTraining({ showDialog: true });
   }
 
   private cancelTimer(): void {

@@ -9,7 +9,7 @@ import type { ConfirmDialogOptions } from "../../kit/dialog_util";
 import { KvCountStepsLogic } from "./count_steps/count_steps_logic";
 import { KvHomeLogic, TIPS_DESCRIPTION, TIPS_TITLE } from "./home_logic";
 import { AppEvents } from "../../app/events";
-import { adDeps } from "../../testing/app_fakes";
+import { adDeps, FakeLifecycle } from "../../testing/app_fakes";
 
 let plugin: FakeAdPlugin;
 const settle = async () => {
@@ -60,6 +60,7 @@ describe("KvHomeLogic", () => {
         ...adDeps(),
         showConfirmDialog: () => {},
         switchToSportTab: () => {},
+        observeLifecycle: new FakeLifecycle().observe,
         store: () => ({ daoSportRecord: db.daoSprotsRecord, targetRecordRecord: db.targetRecordDao }),
       }),
     );

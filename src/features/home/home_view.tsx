@@ -8,17 +8,19 @@ import { colors } from "../../kit/colors";
 import { KvCountStepsPage } from "./count_steps/count_steps_page";
 import { KvHomeLogic } from "./home_logic";
 
-// The home tab: two swipeable pages under two text tabs, over the top picture.
+// The home tab: two swipeable pages under two text tabs, over the top picture (a background).
 
 /** `healthPage`: the "健康" page, which the health tools provide. */
 export function KvHomePage({ healthPage }: { healthPage: ReactNode }) {
   const logic = usePutLogic(KvHomeLogic);
   const pageIndex = useRx(logic.pageIndex);
   return (
+    // Its own stacking context, so the picture can sit beneath every text of both pages.
     <div
       data-testid="home-page"
       style={{
         position: "relative",
+        isolation: "isolate",
         flex: 1,
         minHeight: 0,
         display: "flex",
@@ -31,16 +33,22 @@ export function KvHomePage({ healthPage }: { healthPage: ReactNode }) {
         assetName="img_bg_home_top.png"
         width="100%"
         fit="cover"
-        style={{ position: "absolute", left: 0, top: 0, right: 0, aspectRatio: "375 / 240" }}
+        style={{
+          position: "absolute",
+          zIndex: -1,
+          left: 0,
+          top: 0,
+          right: 0,
+          aspectRatio: "375 / 240",
+          pointerEvents: "none",
+        }}
       />
-      <div style={{ position: "relative" }}>
-        <TabHeader
-          titles={logic.tabTitles}
-          index={pageIndex}
-          onSelect={(i) => logic.onPageChanged(i)}
-          trailing={pageIndex === 0 ? <CannotCountLink logic={logic} /> : null}
-        />
-      </div>
+      <TabHeader
+        titles={logic.tabTitles}
+        index={pageIndex}
+        onSelect={(i) => logic.onPageChanged(i)}
+        trailing={pageIndex === 0 ? <CannotCountLink logic={logic} /> : null}
+      />
       <SwipePager
         index={pageIndex}
         onIndexChange={(i) => logic.onPageChanged(i)}

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from "vitest";
 import { WebViewLogic, newWebViewTag } from "./web_view/web_view_logic";
 import { projectConfig } from "../../app/config/project_config";
 import { navigator } from "../../core/navigator";
@@ -8,13 +8,17 @@ import { platformHost, type MethodCall } from "../../platform/channel";
 import { preferences, type PrefValue } from "../../platform/preferences";
 import { Routes } from "../../app/route_names";
 import { KEFU_DIALOG } from "../../kit/dialog_util";
-import { KvMineLogic, MINE_ENTRIES } from "./mine_logic";
+import { KvMineLogic, MINE_ENTRIES, type UserDataEntries } from "./mine_logic";
 import { MainTab } from "../../app/main_tabs";
 import { cryptoFill, NICKNAME_LIMIT, randomBelow, type RandomFill } from "./nickname";
 import { PreferenceKeys } from "../../app/preference_keys";
+import { ToastUtil } from "../../kit/toast_utils";
+import { SAVE_FAILED_NO_SPACE, SAVE_FAILED_RETRY } from "../../data/save_failure";
 
 /** The platform's preference store: what survives a restart. */
 let stored: Record<string, PrefValue>;
+/** How the store answers a write: kept (true), refused as full (false), or failing. */
+let writeAnswer: () => boolean;
 
 function fixedFill(...values: number[]): RandomFill {
   let i = 0;
@@ -24,10 +28,14 @@ function fixedFill(...values: number[]): RandomFill {
   };
 }
 
+let userData: { [K in keyof UserDataEntries]: Mock<UserDataEntries[K]> };
+
 /** A start of the app: the cache loaded from the store, the tab's logic registered. */
 function openMineTab(random?: RandomFill): KvMineLogic {
   preferences.setForTest({ ...stored });
-  return registry.put(new KvMineLogic({ random: random ?? cryptoFill, findMainShell: () => undefined }));
+  return registry.put(
+    new KvMineLogic({ random: random ?? cryptoFill, findMainShell: () => undefined, userData }),
+  );
 }
 
 /** Stands in for the web page route: registers its logic under its own tag, as the app does. */
@@ -40,14 +48,29 @@ function webPagesOpened(): WebViewLogic[] {
 beforeEach(() => {
   vi.useFakeTimers();
   stored = {};
+  userData = {
+    onExport: vi.fn(async () => {}),
+    onImport: vi.fn(async () => {}),
+    onWithdrawConsent: vi.fn(),
+    onDeleteAccount: vi.fn(),
+  };
+  writeAnswer = () => true;
   platformHost.setMethodCallHandler("preferences", (call: MethodCall) => {
     const { key, value } = call.arguments as { key: string; value: PrefValue };
-    if (call.method === "set") stored[key] = value;
-    return true;
+    if (call.method !== "set") return true;
+    const kept = writeAnswer();
+    if (kept) stored[key] = value;
+    return kept;
   });
   const page = () => null;
   navigator.setRoutes([
-    { name: Routes.webView, page: (ctx) => (ctx.put(new WebViewLogic(), { tag: newWebViewTag() }), null) },
+    {
+      name: Routes.webView,
+      page: (ctx) => (
+        ctx.put(new WebViewLogic({ pageAddress: () => "http://localhost/" }), { tag: newWebViewTag() }),
+        null
+      ),
+    },
     { name: Routes.feedback, page },
     { name: Routes.aboutUs, page },
     { name: Routes.clockIn, page },
@@ -74,6 +97,36 @@ describe("nickname", () => {
     expect(draw).not.toHaveBeenCalled();
   });
 
+  it.each<[string, () => boolean, string]>([
+    ["refused by a full store", () => false, SAVE_FAILED_NO_SPACE],
+    [
+      "failing otherwise",
+      () => {
+        throw new Error("storage unavailable");
+      },
+      SAVE_FAILED_RETRY,
+    ],
+  ])(
+    "a nickname the store does not keep (%s) is told, shown for this run, and drawn again next time",
+    async (_case, answer, message) => {
+      vi.spyOn(console, "debug").mockImplementation(() => {});
+      writeAnswer = answer;
+      const first = openMineTab(fixedFill(4242));
+      await vi.runAllTimersAsync();
+      expect([first.nickname, stored[PreferenceKeys.nickName], ToastUtil.lastText]).toEqual([
+        "4242",
+        undefined,
+        message,
+      ]);
+
+      registry.reset();
+      writeAnswer = () => true;
+      const again = openMineTab(fixedFill(7));
+      await vi.runAllTimersAsync();
+      expect([again.nickname, stored[PreferenceKeys.nickName]]).toEqual(["7", "7"]);
+    },
+  );
+
   it.each([
     ["the smallest draw", [0], 0],
     ["a draw that wraps", [NICKNAME_LIMIT + 5], 5],
@@ -94,14 +147,34 @@ describe("nickname", () => {
 });
 
 describe("settings list", () => {
-  it("holds the five entries in order", () => {
+  it("holds the nine entries in order", () => {
     expect(MINE_ENTRIES.map((e) => [e.name, e.icon, e.naviType])).toEqual([
       ["意见反馈", "ic_mine_feedback.png", NaviType.feedback],
       ["隐私政策", "ic_mine_privacy.png", NaviType.privacy],
       ["用户协议", "ic_mine_user_agreement.png", NaviType.agreement],
       ["关于我们", "ic_mine_about_us.png", NaviType.aboutUs],
       ["联系客服", "ic_mine_kefu.png", NaviType.customService],
+      ["导出数据", "ic_mine_export.png", NaviType.exportData],
+      ["导入数据", "ic_mine_import.png", NaviType.importData],
+      ["撤回隐私同意", "ic_mine_withdraw.png", NaviType.withdrawConsent],
+      ["注销并删除数据", "ic_mine_delete.png", NaviType.deleteAccount],
     ]);
+  });
+
+  it.each([
+    [NaviType.exportData, "onExport"],
+    [NaviType.importData, "onImport"],
+    [NaviType.withdrawConsent, "onWithdrawConsent"],
+    [NaviType.deleteAccount, "onDeleteAccount"],
+  ] as const)("%s runs %s of the user's data, and nothing else", (naviType, action) => {
+    const logic = openMineTab(fixedFill(1));
+    logic.doClickNaviItem(MINE_ENTRIES.find((e) => e.naviType === naviType)!);
+    expect(
+      Object.entries(userData)
+        .filter(([, fn]) => fn.mock.calls.length > 0)
+        .map(([name]) => name),
+    ).toEqual([action]);
+    expect(navigator.top?.name).toBe("/main");
   });
 
   it.each([
@@ -143,11 +216,15 @@ describe("shortcut tiles", () => {
   it("the fitness tile switches the main shell to the fitness tab, and does nothing without one", () => {
     const switchTab = vi.fn();
     preferences.setForTest({});
-    const withShell = new KvMineLogic({ random: fixedFill(1), findMainShell: () => ({ switchTab }) });
+    const withShell = new KvMineLogic({
+      random: fixedFill(1),
+      findMainShell: () => ({ switchTab }),
+      userData,
+    });
     withShell.onFitness();
     expect(switchTab).toHaveBeenCalledWith(MainTab.fitness);
     expect(() =>
-      new KvMineLogic({ random: fixedFill(1), findMainShell: () => undefined }).onFitness(),
+      new KvMineLogic({ random: fixedFill(1), findMainShell: () => undefined, userData }).onFitness(),
     ).not.toThrow();
   });
 });

@@ -4,12 +4,15 @@ import { NaviType, type NaviModel } from "../../shared/navi_model";
 import { preferences } from "../../platform/preferences";
 import { Routes } from "../../app/route_names";
 import { DialogUtil } from "../../kit/dialog_util";
-import { LogUtil } from "../../shared/log";
+import { ToastUtil } from "../../kit/toast_utils";
+import { commitOrTell, PreferenceNotStoredError } from "../../data/save_failure";
 import { NICKNAME_LIMIT, randomBelow, type RandomFill } from "./nickname";
 import { MainTab } from "../../app/main_tabs";
 import { PreferenceKeys } from "../../app/preference_keys";
+import type { UserDataActions } from "./user_data/user_data_actions";
 
-// The "我的" tab: the device's generated nickname, the two shortcut tiles and the settings list.
+// The "我的" tab: the device's generated nickname, the two shortcut tiles and the settings list,
+// whose last four entries give the user their data (export, import, withdraw, delete).
 
 export const ID_NICKNAME = "nickname";
 
@@ -18,10 +21,17 @@ export interface TabSwitcher {
   switchTab(index: number): void;
 }
 
+/** What the four entries of the user's data do. */
+export type UserDataEntries = Pick<
+  UserDataActions,
+  "onExport" | "onImport" | "onWithdrawConsent" | "onDeleteAccount"
+>;
+
 export interface KvMineLogicDeps {
   random: RandomFill;
   /** The live main shell, if any. */
   findMainShell: () => TabSwitcher | undefined;
+  userData: UserDataEntries;
 }
 
 export const MINE_ENTRIES: readonly NaviModel[] = [
@@ -30,6 +40,10 @@ export const MINE_ENTRIES: readonly NaviModel[] = [
   { name: "用户协议", icon: "ic_mine_user_agreement.png", naviType: NaviType.agreement },
   { name: "关于我们", icon: "ic_mine_about_us.png", naviType: NaviType.aboutUs },
   { name: "联系客服", icon: "ic_mine_kefu.png", naviType: NaviType.customService },
+  { name: "导出数据", icon: "ic_mine_export.png", naviType: NaviType.exportData },
+  { name: "导入数据", icon: "ic_mine_import.png", naviType: NaviType.importData },
+  { name: "撤回隐私同意", icon: "ic_mine_withdraw.png", naviType: NaviType.withdrawConsent },
+  { name: "注销并删除数据", icon: "ic_mine_delete.png", naviType: NaviType.deleteAccount },
 ];
 
 export class KvMineLogic extends BaseController {
@@ -37,20 +51,25 @@ export class KvMineLogic extends BaseController {
   readonly entries: readonly NaviModel[] = MINE_ENTRIES;
   private readonly random: RandomFill;
   private readonly findMainShell: () => TabSwitcher | undefined;
+  private readonly userData: UserDataEntries;
 
   constructor(deps: KvMineLogicDeps) {
     super();
     this.random = deps.random;
     this.findMainShell = deps.findMainShell;
+    this.userData = deps.userData;
   }
 
   override onInit(): void {
     if (this.nickname !== "") return;
     // Drawn once and kept, so a device keeps one nickname for good.
     this.nickname = String(randomBelow(NICKNAME_LIMIT, this.random));
-    preferences
-      .setString(PreferenceKeys.nickName, this.nickname)
-      .catch((e: unknown) => LogUtil.d(`storing the nickname failed: ${String(e)}`));
+    const key = PreferenceKeys.nickName;
+    const stored = preferences.setString(key, this.nickname).then((ok) => {
+      if (!ok) throw new PreferenceNotStoredError(key);
+    });
+    // Shown for this run either way; a later opening draws again when it was not kept.
+    commitOrTell(stored, ToastUtil.show).catch(() => {});
     this.update([ID_NICKNAME]);
   }
 
@@ -70,6 +89,18 @@ export class KvMineLogic extends BaseController {
         break;
       case NaviType.customService:
         DialogUtil.showKeFuDialog();
+        break;
+      case NaviType.exportData:
+        void this.userData.onExport();
+        break;
+      case NaviType.importData:
+        void this.userData.onImport();
+        break;
+      case NaviType.withdrawConsent:
+        this.userData.onWithdrawConsent();
+        break;
+      case NaviType.deleteAccount:
+        this.userData.onDeleteAccount();
         break;
       default:
         break;

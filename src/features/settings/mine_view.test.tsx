@@ -8,9 +8,11 @@ import { AppPages } from "../../app/routes";
 import { Routes } from "../../app/route_names";
 import { preferences } from "../../platform/preferences";
 import { FakeAdPlugin } from "../../testing/fake_ad_plugin";
-import { KvMineLogic } from "./mine_logic";
+import { KvMineLogic, type UserDataEntries } from "./mine_logic";
 import { KvMineView } from "./mine_view";
 import { cryptoFill } from "./nickname";
+import { logicFactory } from "../../core/logic_factory";
+import { OTHER_ORIGIN_SANDBOX, OWN_ORIGIN_SANDBOX, WebViewLogic } from "./web_view/web_view_logic";
 
 class FakeShell extends Logic {
   isShowFeed = false;
@@ -31,21 +33,37 @@ afterEach(() => {
   plugin.uninstall();
 });
 
+const noUserData: UserDataEntries = {
+  onExport: async () => {},
+  onImport: async () => {},
+  onWithdrawConsent: () => {},
+  onDeleteAccount: () => {},
+};
+
 describe("Mine tab view", () => {
-  it("shows the nickname, the tiles and the five entries; the fitness tile switches tabs", () => {
+  it("shows the nickname, the tiles and the nine entries; the fitness tile switches tabs", () => {
     const shell = new FakeShell();
-    render(<KvMineView logic={new KvMineLogic({ random: cryptoFill, findMainShell: () => shell })} />);
+    render(
+      <KvMineView
+        logic={new KvMineLogic({ random: cryptoFill, findMainShell: () => shell, userData: noUserData })}
+      />,
+    );
     expect(screen.getByTestId("mine-nickname").textContent).toBe("用户4242");
-    expect(screen.getAllByRole("button").map((b) => b.getAttribute("aria-label"))).toEqual([
-      "早晚打卡",
-      "健身",
+    // The tiles are named by their title and subtitle, the rows by their label.
+    expect(screen.getAllByRole("button").map((b) => b.getAttribute("aria-label") ?? b.textContent)).toEqual([
+      "早晚打卡每日准时",
+      "健身多方位训练",
       "意见反馈",
       "隐私政策",
       "用户协议",
       "关于我们",
       "联系客服",
+      "导出数据",
+      "导入数据",
+      "撤回隐私同意",
+      "注销并删除数据",
     ]);
-    fireEvent.click(screen.getByRole("button", { name: "健身" }));
+    fireEvent.click(screen.getByRole("button", { name: /^健身/ }));
     expect(shell.switchTab).toHaveBeenCalledWith(2);
   });
 });
@@ -55,6 +73,7 @@ describe("web pages from the Mine tab", () => {
     [...document.querySelectorAll('[data-route="/webView"] header h1')].map((h) => h.textContent);
 
   beforeEach(async () => {
+    logicFactory.provide(WebViewLogic, () => ({ pageAddress: () => "http://localhost:8080/" }));
     navigator.setRoutes(AppPages.pages);
     await navigator.preload(Routes.webView);
     render(<NavigatorView />);
@@ -63,7 +82,9 @@ describe("web pages from the Mine tab", () => {
         void navigator.to(
           () => (
             <KvMineView
-              logic={registry.put(new KvMineLogic({ random: cryptoFill, findMainShell: () => undefined }))}
+              logic={registry.put(
+                new KvMineLogic({ random: cryptoFill, findMainShell: () => undefined, userData: noUserData }),
+              )}
             />
           ),
           undefined,
@@ -84,6 +105,33 @@ describe("web pages from the Mine tab", () => {
     act(() => void navigator.toNamed(Routes.webView, {}));
     const page = document.querySelector('[data-route="/webView"]')!;
     expect([page.querySelector("header h1"), page.querySelector("iframe")]).toEqual([null, null]);
+    expect(page.textContent).toContain("暂无内容");
+  });
+
+  it.each([
+    [
+      "the app's own legal page",
+      "/legal/privacy.html",
+      "http://localhost:8080/legal/privacy.html",
+      OWN_ORIGIN_SANDBOX,
+    ],
+    ["the filing lookup", "https://beian.miit.gov.cn/", "https://beian.miit.gov.cn/", OTHER_ORIGIN_SANDBOX],
+  ])("frames %s in a sandbox that holds", (_case, webUrl, src, sandbox) => {
+    act(() => void navigator.toNamed(Routes.webView, { webUrl, title: "网页" }));
+    const frame = document.querySelector('[data-route="/webView"] iframe')!;
+    expect([frame.getAttribute("src"), frame.getAttribute("sandbox")]).toEqual([src, sandbox]);
+  });
+
+  it("loads no address that is not http(s), and offers no link to it", () => {
+    act(
+      () =>
+        void navigator.toNamed(Routes.webView, {
+          webUrl: "javascript:alert(document.domain)",
+          title: "网页",
+        }),
+    );
+    const page = document.querySelector('[data-route="/webView"]')!;
+    expect([page.querySelector("iframe"), page.querySelector("a")]).toEqual([null, null]);
     expect(page.textContent).toContain("暂无内容");
   });
 });

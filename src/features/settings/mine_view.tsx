@@ -124,7 +124,6 @@ function ShortcutTile({
     <button
       type="button"
       onClick={onTap}
-      aria-label={title}
       style={{
         flex: "1 1 0%",
         minWidth: 0,

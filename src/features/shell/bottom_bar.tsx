@@ -35,47 +35,49 @@ export function BottomBar({
         paddingBottom: "var(--safe-bottom)",
       }}
     >
-      {items.map((item, index) => {
-        const selected = index === currentIndex;
-        return (
-          <button
-            key={item.label}
-            type="button"
-            role="tab"
-            aria-selected={selected}
-            onClick={() => item.onTap(index)}
-            style={{
-              flex: "1 1 0%",
-              minWidth: 0,
-              height: u(56),
-              display: "flex",
-              flexDirection: "column",
-              alignItems: "center",
-              justifyContent: "center",
-              gap: u(3),
-              padding: 0,
-              border: 0,
-              background: "transparent",
-              cursor: "pointer",
-            }}
-          >
-            <UIImage
-              assetName={selected ? item.selectedImage : item.image}
-              width={item.imageWidth}
-              height={item.imageHeight}
-            />
-            <span
+      <div role="tablist" style={{ flex: "1 1 auto", display: "flex", minWidth: 0 }}>
+        {items.map((item, index) => {
+          const selected = index === currentIndex;
+          return (
+            <button
+              key={item.label}
+              type="button"
+              role="tab"
+              aria-selected={selected}
+              onClick={() => item.onTap(index)}
               style={{
-                fontSize: u(11),
-                lineHeight: 1.2,
-                ...(selected ? item.selectedLabelStyle : item.labelStyle),
+                flex: "1 1 0%",
+                minWidth: 0,
+                height: u(56),
+                display: "flex",
+                flexDirection: "column",
+                alignItems: "center",
+                justifyContent: "center",
+                gap: u(3),
+                padding: 0,
+                border: 0,
+                background: "transparent",
+                cursor: "pointer",
               }}
             >
-              {item.label}
-            </span>
-          </button>
-        );
-      })}
+              <UIImage
+                assetName={selected ? item.selectedImage : item.image}
+                width={item.imageWidth}
+                height={item.imageHeight}
+              />
+              <span
+                style={{
+                  fontSize: u(11),
+                  lineHeight: 1.2,
+                  ...(selected ? item.selectedLabelStyle : item.labelStyle),
+                }}
+              >
+                {item.label}
+              </span>
+            </button>
+          );
+        })}
+      </div>
     </nav>
   );
 }

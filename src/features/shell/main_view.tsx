@@ -1,5 +1,6 @@
 import { BottomBar, type BottomBarItem } from "./bottom_bar";
 import { DoubleTapBackExitApp } from "./double_tap_back_exit_app";
+import { UpdateOffer } from "./app_update/update_offer";
 import { KeepAliveWidget } from "../../kit/keep_alive_widget";
 import { useRefresh } from "../../core/hooks";
 import { colors } from "../../kit/colors";
@@ -18,6 +19,7 @@ export function KvMainPage({ logic, tabPages }: { logic: KvMainLogic; tabPages: 
         data-testid="main-shell"
       >
         <TabStack logic={logic} tabPages={tabPages} />
+        <UpdateOffer />
         <MainBottomBar logic={logic} />
       </div>
     </DoubleTapBackExitApp>
@@ -74,7 +76,7 @@ class TabBoundary extends Component<{ visible: boolean; children: ReactNode }, {
   }
 }
 
-const selectedLabel = { color: colors.theme, fontWeight: 700 } as const;
+const selectedLabel = { color: colors.themeText, fontWeight: 700 } as const;
 const label = { color: colors.sub2Text, fontWeight: 400 } as const;
 
 function MainBottomBar({ logic }: { logic: KvMainLogic }) {

@@ -46,6 +46,7 @@ beforeEach(() => {
     storeVisitor: vi.fn((user: CustomerVo) => UserUtil.setUserInfoModel(user)),
     showAgreementSheet: vi.fn((p: AgreementSheetProps) => void sheets.push(p)),
     exit: vi.fn((_code: number) => {}),
+    sendPendingDeletions: vi.fn(() => {}),
     onStorageFull: vi.fn(() => {}),
   };
 });
@@ -77,6 +78,8 @@ describe("start-up", () => {
     let open!: () => void;
     deps.initDB.mockImplementation(() => new Promise<void>((r) => (open = r)));
     await start();
+    // A deletion asked for in an earlier run waits for neither the database nor consent.
+    expect(deps.sendPendingDeletions).toHaveBeenCalledTimes(1);
     expect(plugin.callsOf("initAd")).toEqual([
       { channel: "ch-web", realChannel: "", version: "1.0.0", isAgreement: false, userId: "" },
     ]);

@@ -51,6 +51,8 @@ export interface SplashDeps extends AdDeps {
   showAgreementSheet(props: AgreementSheetProps): void;
   /** Ends the process. */
   exit(code: number): void;
+  /** Sends the visitor deletions an earlier run could not get confirmed; never waited for. */
+  sendPendingDeletions(): void;
   /** A preference could not be stored (it lasts for this run only); says so once per run. */
   onStorageFull(): void;
 }
@@ -72,6 +74,8 @@ export class SplashLogic extends AdBaseController {
 
   override async onInit(): Promise<void> {
     await super.onInit();
+    // The user asked for it in an earlier run: it waits for neither the database nor consent.
+    this.deps.sendPendingDeletions();
     void this.openDatabase();
     this.startAdSetup();
   }

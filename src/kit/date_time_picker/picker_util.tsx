@@ -85,7 +85,7 @@ function DateTimePickerSheet({
         }}
       >
         <SheetAction text="取消" color={colors.subText} onTap={() => close()} />
-        <SheetAction text="确定" color={colors.theme} onTap={doClickSure} />
+        <SheetAction text="确定" color={colors.themeText} onTap={doClickSure} />
       </div>
       <div style={{ position: "relative", height: u(WHEEL_HEIGHT), padding: `0 ${u(8)}` }}>
         <div

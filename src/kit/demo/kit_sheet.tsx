@@ -1,7 +1,7 @@
 import { useRef } from "react";
 import { TimePicker } from "../time_picker/time_picker";
 import { TimeData } from "../time_picker/time_picker_model";
-import { UISolidButton } from "../ui_solid_button";
+import { CancelSureButtons } from "../cancel_sure_buttons";
 import { u } from "../../core/screen";
 import { colors } from "../colors";
 
@@ -22,32 +22,7 @@ export function TimeSheet({ initial, close }: { initial: TimeData; close: (picke
         走路计时
       </div>
       <TimePicker initialTime={initial} onChange={(t) => (picked.current = t)} />
-      <div
-        style={{
-          display: "flex",
-          gap: u(12),
-          padding: `${u(8)} ${u(20)} calc(${u(16)} + var(--safe-bottom, 0px))`,
-        }}
-      >
-        <button
-          type="button"
-          onClick={() => close()}
-          style={{
-            flex: "1 1 0%",
-            height: u(44),
-            border: 0,
-            borderRadius: u(22),
-            background: colors.secondaryButton,
-            color: colors.subText,
-            fontSize: u(16),
-            fontWeight: 500,
-            cursor: "pointer",
-          }}
-        >
-          取消
-        </button>
-        <UISolidButton text="确定" height={44} flex={1} onTap={() => close(picked.current)} />
-      </div>
+      <CancelSureButtons onCancel={() => close()} onSure={() => close(picked.current)} />
     </div>
   );
 }

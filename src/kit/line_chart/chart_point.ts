@@ -2,4 +2,6 @@
 export interface ChartPoint {
   readonly label: string;
   readonly value: number;
+  /** The lines a long press on the point shows under its label; the value alone when absent. */
+  readonly details?: readonly string[];
 }

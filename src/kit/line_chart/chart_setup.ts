@@ -10,8 +10,16 @@ import {
 } from "chart.js";
 
 // The only chart.js pieces the app uses, registered once. Loaded with import() after the
-// first paint, so the chart library stays out of the start bundle.
+// first paint, so the chart library stays out of the start bundle. Registered by a call, not
+// at import: the build keeps an app module's exports, not its bare top-level statements.
 
-Chart.register(LineController, LineElement, PointElement, LinearScale, CategoryScale, Filler, Tooltip);
+let registered = false;
 
-export { Chart };
+/** The chart class, with the app's pieces registered. */
+export function registeredChart(): typeof Chart {
+  if (!registered) {
+    Chart.register(LineController, LineElement, PointElement, LinearScale, CategoryScale, Filler, Tooltip);
+    registered = true;
+  }
+  return Chart;
+}

@@ -45,10 +45,16 @@ function fillOf(color: string): (ctx: { chart: ChartType }) => CanvasGradient | 
   };
 }
 
+/** The lines shown for a marked point. */
+function markLines(point: ChartPoint | undefined, value: number): string[] {
+  return point?.details ? [...point.details] : [String(value)];
+}
+
 function config(
   points: readonly ChartPoint[],
   color: string,
   suggestedMax: number | undefined,
+  current: () => readonly ChartPoint[],
 ): ChartConfiguration<"line"> {
   return {
     type: "line",
@@ -83,7 +89,8 @@ function config(
         x: {
           grid: { display: false },
           border: { display: false },
-          ticks: { color: colors.sub2Text, font: { size: 11 } },
+          // Many labels (a month of days) are thinned out, never turned on their side.
+          ticks: { color: colors.sub2Text, font: { size: 11 }, maxRotation: 0, autoSkipPadding: 10 },
         },
         y: {
           beginAtZero: true,
@@ -99,7 +106,10 @@ function config(
           enabled: true,
           displayColors: false,
           backgroundColor: colors.chartTooltip,
-          callbacks: { title: (items) => items[0]?.label ?? "", label: (item) => String(item.parsed.y) },
+          callbacks: {
+            title: (items) => items[0]?.label ?? "",
+            label: (item) => markLines(current()[item.dataIndex], item.parsed.y ?? 0),
+          },
         },
       },
     },
@@ -125,12 +135,18 @@ export function LineChart({
     let alive = true;
     const start = timers.delay(0, () => {
       loadChart().then(
-        ({ Chart }) => {
+        ({ registeredChart }) => {
+          const Chart = registeredChart();
           const canvas = canvasRef.current;
           if (!alive || !canvas) return;
           chartRef.current = new Chart(
             canvas,
-            config(latest.current.points, latest.current.color, latest.current.suggestedMax),
+            config(
+              latest.current.points,
+              latest.current.color,
+              latest.current.suggestedMax,
+              () => latest.current.points,
+            ),
           );
         },
         (e: unknown) => LogUtil.d(`chart library did not load: ${String(e)}`),
@@ -174,6 +190,8 @@ export function LineChart({
     chart.tooltip?.setActiveElements(active, { x: meta?.x ?? x, y: meta?.y ?? 0 });
     chart.update("none");
     canvas.dataset.marked = String(best);
+    const point = latest.current.points[best];
+    canvas.dataset.markedText = [point?.label ?? "", ...markLines(point, point?.value ?? 0)].join(" ");
   };
 
   const clearMark = () => {
@@ -183,6 +201,7 @@ export function LineChart({
     chart.tooltip?.setActiveElements([], { x: 0, y: 0 });
     chart.update("none");
     delete canvasRef.current?.dataset.marked;
+    delete canvasRef.current?.dataset.markedText;
   };
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {

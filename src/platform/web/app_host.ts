@@ -44,7 +44,9 @@ export function createAppHost(deps: {
     },
     background: () => deps.lifecycle.background(),
     resume: () => deps.lifecycle.resume(),
-    back: () => deps.backHost.press(),
+    back: () => {
+      deps.backHost.press();
+    },
     extend: (name, fn) => {
       if (builtIn.has(name)) throw new Error(`appHost.${name} is built in`);
       const bag = host as unknown as Record<string, unknown>;

@@ -1,14 +1,19 @@
-// The system back through the browser's history. One guard entry sits above the page's own
-// entry; a back press consumes it (popstate), we report one back and put the guard back.
+// The system back through the browser's history. Above the page's own entry sit guard entries,
+// one for each back press the app can take now (one per entry of its route stack). A back
+// press moves down one guard (popstate); we report one back, and once the app has answered,
+// make the history match its stack again: a refused back is put back by moving forward onto the
+// entry just left, so several presses in a row walk back one screen each.
 //
 // Chromium's back button skips an entry whose document added history without a user
-// activation since the last back/forward. So the guard is only added after an interaction,
-// and after a handled back it waits for the next one. The page is never navigated away here:
-// leaving the app is the app's decision.
+// activation since the last back/forward. So guards are only pushed while the page has a user
+// activation that came after the last history move (a screen pushed from a tap); entries we
+// already own are re-entered by moving forward, which needs none. The page is never navigated
+// away here: leaving the app is the app's decision.
 
 export interface HistoryLike {
   readonly state: unknown;
   pushState(data: unknown, unused: string): void;
+  go(delta: number): void;
 }
 
 const GUARD_KEY = "qxBackGuard";
@@ -16,28 +21,46 @@ const GUARD_KEY = "qxBackGuard";
 /** The input events that give the page a user activation (touch activates on release). */
 const ACTIVATION_EVENTS = ["pointerdown", "pointerup", "touchstart", "touchend", "keydown", "click"] as const;
 
-function isGuardState(state: unknown): boolean {
-  return (
-    typeof state === "object" && state !== null && (state as Record<string, unknown>)[GUARD_KEY] === true
-  );
+/** How many guards are at and below an entry with this state (0: the page's own entry). */
+export function guardDepth(state: unknown): number {
+  if (typeof state !== "object" || state === null) return 0;
+  const s = state as Record<string, unknown>;
+  if (s[GUARD_KEY] !== true) return 0;
+  // A guard from before guards were counted stands alone.
+  return typeof s.depth === "number" && Number.isInteger(s.depth) && s.depth > 0 ? s.depth : 1;
 }
 
+export const guardState = (depth: number) => ({ [GUARD_KEY]: true, depth });
+
 export class HistoryBackGuard {
-  private guarded: boolean;
+  private depth: number;
+  /** The deepest guard known to exist, the forward history included. */
+  private top: number;
+  /** How many back presses the app can take now. */
+  private wanted = 1;
+  /** An input came after the last history move (what Chromium asks of a new entry). */
   private activated = false;
+  /** Back presses reported and not answered yet: until then the app's stack is not final. */
+  private undecided = 0;
+  /** A move of ours through the history is on its way. */
+  private moving = false;
   private detach: (() => void) | null = null;
 
   constructor(
     private readonly history: HistoryLike,
     private readonly events: EventTarget,
     private readonly onBack: () => void,
+    /** Whether the page has a user activation now (`navigator.userActivation.isActive`). */
+    private readonly isUserActive: () => boolean = () => true,
   ) {
-    // After a reload on the guard entry the page's own entry is still beneath it.
-    this.guarded = isGuardState(history.state);
+    // After a reload on a guard the entries beneath it are still there.
+    this.depth = guardDepth(history.state);
+    this.top = this.depth;
   }
 
-  get hasGuard(): boolean {
-    return this.guarded;
+  /** The guards at and below the current entry. */
+  get guards(): number {
+    return this.depth;
   }
 
   start(): () => void {
@@ -50,6 +73,7 @@ export class HistoryBackGuard {
       this.events.removeEventListener("popstate", this.onPopState);
       this.detach = null;
     };
+    this.reconcile();
     return this.detach;
   }
 
@@ -57,26 +81,54 @@ export class HistoryBackGuard {
     this.detach?.();
   }
 
+  /** The app's stack now has `entries` entries (each takes one back press; the last one too). */
+  setDepth(entries: number): void {
+    this.wanted = Math.max(1, entries);
+    this.reconcile();
+  }
+
+  /** One reported back press has been answered (popped, refused or taken by a host screen). */
+  backHandled(): void {
+    this.undecided = Math.max(0, this.undecided - 1);
+    this.reconcile();
+  }
+
   private readonly onInteraction = (): void => {
     this.activated = true;
-    this.ensureGuard();
+    // A tap comes after every answer the app was going to give.
+    this.undecided = 0;
+    this.moving = false;
+    this.reconcile();
   };
 
   private readonly onPopState = (event: Event): void => {
-    if (isGuardState((event as PopStateEvent).state)) {
-      // Forward onto a guard left in the forward history: nothing was pressed back.
-      this.guarded = true;
+    this.moving = false;
+    this.activated = false; // a history move ends the activation that made an entry count
+    const depth = guardDepth((event as PopStateEvent).state);
+    const backs = this.depth - depth;
+    this.depth = depth;
+    if (backs <= 0) {
+      // Forward onto a guard (ours, or the browser's forward button): nothing was pressed back.
+      this.top = Math.max(this.top, depth);
+      this.reconcile();
       return;
     }
-    this.guarded = false;
-    this.activated = false; // a back/forward ends the activation that made the guard count
-    this.onBack();
-    this.ensureGuard();
+    this.undecided += backs;
+    for (let i = 0; i < backs; i++) this.onBack();
   };
 
-  private ensureGuard(): void {
-    if (this.guarded || !this.activated || !this.detach) return;
-    this.history.pushState({ [GUARD_KEY]: true }, "");
-    this.guarded = true;
+  private reconcile(): void {
+    if (!this.detach || this.moving || this.undecided > 0 || this.depth >= this.wanted) return;
+    if (this.top > this.depth) {
+      this.moving = true;
+      this.history.go(Math.min(this.top, this.wanted) - this.depth);
+      return;
+    }
+    if (!this.activated || !this.isUserActive()) return;
+    while (this.depth < this.wanted) {
+      this.depth += 1;
+      this.history.pushState(guardState(this.depth), "");
+    }
+    this.top = this.depth;
   }
 }

@@ -33,6 +33,8 @@ describe("exit", () => {
     let exitAnswered = false;
     void exitApp(0).then(() => (exitAnswered = true));
     await act(() => vi.runAllTimersAsync());
+    // The closed screen's code arrives with the exit.
+    await act(() => vi.dynamicImportSettled());
 
     expect(screen.getByText("应用已关闭")).toBeTruthy();
     expect(screen.getByText("轻行计步已退出")).toBeTruthy();

@@ -1,8 +1,12 @@
 import type { PermissionStatus } from "../permissions";
 
 // The web host's behaviour switches: one flat, JSON-able record that host modules extend with
-// their own fields. It is read from local storage and the `host` URL parameter at start, kept
-// in local storage when changed, and watched by the modules that act on it.
+// their own fields, watched by the modules that act on it. What the developer panel or
+// `appHost.configure` sets is kept in local storage. The `host` URL parameter applies to that
+// page load only: a link must not reconfigure the app for good, nor answer the consent
+// question. Every value is checked field by field (type, length, no control characters): a
+// stored configuration that fails at load is ignored as a whole, a field that does not fit
+// its module when the module registers is dropped.
 
 export const PERMISSION_STATUSES: readonly PermissionStatus[] = [
   "denied",
@@ -21,6 +25,8 @@ export interface HostFieldMeta {
   options?: readonly string[];
   /** Kept out of the developer panel. */
   hidden?: boolean;
+  /** Never taken from the URL (the consent answer). */
+  notFromUrl?: boolean;
 }
 
 export interface BaseHostConfig {
@@ -56,6 +62,12 @@ export interface KeyValueStorage {
 
 export const HOST_CONFIG_STORAGE_KEY = "appHost";
 export const HOST_CONFIG_URL_PARAM = "host";
+/** The longest text a field takes. */
+export const HOST_TEXT_MAX_LENGTH = 100;
+
+// C0 and C1 controls and DEL: they break headers and log lines.
+// eslint-disable-next-line no-control-regex
+const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f-\u009f]/;
 
 const BASE_DEFAULTS: BaseHostConfig = { permission: "denied", permissionRefusals: 0 };
 const BASE_META: Record<keyof BaseHostConfig, HostFieldMeta> = {
@@ -70,6 +82,8 @@ export class HostConfigStore {
   private readonly meta = new Map<string, HostFieldMeta>();
   /** Only what differs from the defaults; this is what is persisted. */
   private overrides: Record<string, unknown> = {};
+  /** From the URL: over the stored values for this page load, never persisted. */
+  private transient: Record<string, unknown> = {};
   private snapshot: HostConfig;
   private storage: KeyValueStorage | null = null;
   private readonly listeners = new Set<Listener>();
@@ -98,8 +112,11 @@ export class HostConfigStore {
       }
       this.defaults.set(key, defaults[key]!);
       this.meta.set(key, meta[key] ?? {});
-      if (key in this.overrides && !this.fits(key, this.overrides[key])) delete this.overrides[key];
+      if (key in this.overrides && !this.fits(key, this.overrides[key]))
+        this.drop(this.overrides, key, "stored");
       if (this.overrides[key] === defaults[key]) delete this.overrides[key];
+      if (key in this.transient && (!this.fits(key, this.transient[key]) || this.meta.get(key)?.notFromUrl))
+        this.drop(this.transient, key, "from the URL");
     }
     this.refresh(keys);
     const pick = (): T => {
@@ -122,18 +139,29 @@ export class HostConfigStore {
   }
 
   /**
-   * Reads the stored configuration, then applies the URL parameter on top (a JSON object or
-   * preset names separated by commas) and keeps the result.
+   * Reads the stored configuration (ignored, with a warning, when any field fails the checks),
+   * then the URL parameter on top for this page load only (a JSON object or preset names
+   * separated by commas; fields that fail are dropped one by one).
    */
   load(storage: KeyValueStorage | null, search: string): void {
     this.storage = storage;
     this.overrides = {};
-    const stored = parseObject(safeGet(storage, HOST_CONFIG_STORAGE_KEY));
-    if (stored) this.merge(stored);
+    this.transient = {};
+    const stored = safeGet(storage, HOST_CONFIG_STORAGE_KEY);
+    if (stored !== null) {
+      const values = parseObject(stored);
+      const bad = values ? Object.keys(values).find((k) => !this.fits(k, values[k])) : undefined;
+      if (!values || bad !== undefined)
+        console.warn(`appHost: stored configuration ignored (${values ? `field ${bad}` : "not an object"})`);
+      else this.merge(values);
+    }
     const fromUrl = this.fromUrlParam(new URLSearchParams(search).get(HOST_CONFIG_URL_PARAM));
-    if (fromUrl) this.merge(fromUrl);
-    this.persist();
-    this.refresh([...this.defaults.keys(), ...Object.keys(this.overrides)]);
+    for (const [key, value] of Object.entries(fromUrl ?? {})) {
+      if (!this.fits(key, value) || this.meta.get(key)?.notFromUrl)
+        console.warn(`appHost: ignored ${key} from the URL`);
+      else this.transient[key] = value;
+    }
+    this.refresh([...this.defaults.keys(), ...Object.keys(this.overrides), ...Object.keys(this.transient)]);
   }
 
   get(): HostConfig {
@@ -143,18 +171,21 @@ export class HostConfigStore {
   /** Changes any subset of the fields; values that don't fit a registered field are ignored. */
   configure(partial: Record<string, unknown>): void {
     const before = this.snapshot as Record<string, unknown>;
+    const storedBefore = JSON.stringify(this.overrides);
     this.merge(partial);
+    // What is set now wins over this page's URL, and is what the next load finds.
+    for (const key of Object.keys(partial)) if (this.fits(key, partial[key])) delete this.transient[key];
+    if (JSON.stringify(this.overrides) !== storedBefore) this.persist();
     const changed = Object.keys(partial).filter((k) => this.valueOf(k) !== before[k]);
-    if (changed.length === 0) return;
-    this.persist();
-    this.refresh(changed);
+    if (changed.length > 0) this.refresh(changed);
   }
 
   /** Every field back to its default. */
   reset(): void {
     const before = this.snapshot as Record<string, unknown>;
-    const keys = Object.keys(this.overrides);
+    const keys = [...Object.keys(this.overrides), ...Object.keys(this.transient)];
     this.overrides = {};
+    this.transient = {};
     this.persist();
     const changed = keys.filter((k) => this.valueOf(k) !== before[k]);
     if (changed.length > 0) this.refresh(changed);
@@ -189,17 +220,22 @@ export class HostConfigStore {
     }
   }
 
+  private drop(layer: Record<string, unknown>, key: string, where: string): void {
+    console.warn(`appHost: ignored ${key} ${where}`);
+    delete layer[key];
+  }
+
   private fits(key: string, value: unknown): boolean {
-    if (value === undefined) return false;
+    if (!isFieldValue(value)) return false;
     const def = this.defaults.get(key);
-    if (def === undefined) return isJsonValue(value); // a field of a module not registered yet
+    if (def === undefined) return true; // a field of a module not registered yet: checked when it is
     if (typeof value !== typeof def) return false;
-    if (typeof value === "number" && !Number.isFinite(value)) return false;
     const options = this.meta.get(key)?.options;
     return !options || options.includes(value as string);
   }
 
   private valueOf(key: string): unknown {
+    if (key in this.transient) return this.transient[key];
     return key in this.overrides ? this.overrides[key] : this.defaults.get(key);
   }
 
@@ -231,7 +267,7 @@ export class HostConfigStore {
 
   private build(): HostConfig {
     const config: Record<string, unknown> = Object.fromEntries(this.defaults);
-    Object.assign(config, this.overrides);
+    Object.assign(config, this.overrides, this.transient);
     return config as HostConfig;
   }
 
@@ -253,8 +289,11 @@ function parseObject(text: string | null): Record<string, unknown> | null {
   }
 }
 
-function isJsonValue(value: unknown): boolean {
-  return value === null || ["string", "number", "boolean", "object"].includes(typeof value);
+/** A flat field's value: a finite number, a boolean, or a short text without control characters. */
+function isFieldValue(value: unknown): value is HostFieldValue {
+  if (typeof value === "boolean") return true;
+  if (typeof value === "number") return Number.isFinite(value);
+  return typeof value === "string" && value.length <= HOST_TEXT_MAX_LENGTH && !CONTROL_CHARACTERS.test(value);
 }
 
 function safeGet(storage: KeyValueStorage | null, key: string): string | null {

@@ -4,14 +4,14 @@ import { accessPem } from "./access_pem";
 import { createAssetsHandler } from "./assets_host";
 import { HistoryBackGuard } from "./back_guard";
 import { notImplemented, stringArg } from "./call_args";
-import { createClipboardHandler } from "./clipboard_host";
 import { devPanelWanted } from "./dev_flag";
 import { registerHostConfig, type KeyValueStorage } from "./host_config";
-import { mountExitScreen } from "./exit_screen";
 import { hasExited, NEVER, runHostExit } from "./host_exit";
 import { packageInfo } from "./host_info";
 import { hostConfig, lifecycleHost, permissionHost, systemBackHost } from "./host_services";
 import { createPreferencesHandler } from "./preferences_host";
+import { ServiceWorkerHost } from "./service_worker_host";
+import type { StorageManagerLike } from "./storage_host";
 import { createSystemHandler } from "./system_host";
 
 // The web host: the platform side of the app's bridge in a browser tab. Only this folder
@@ -57,8 +57,11 @@ const METHOD_CHANNELS = [
   "system",
   "clipboard",
   "permissions",
+  "app_update",
+  "files",
+  "storage",
 ] as const;
-const EVENT_CHANNELS = ["app_lifecycle", "system_back"] as const;
+const EVENT_CHANNELS = ["app_lifecycle", "system_back", "app_update_event"] as const;
 
 let uninstall: (() => void) | null = null;
 
@@ -83,6 +86,22 @@ export function installWebHost(): () => void {
   hostConfig.load(storage, location.search);
   lifecycleHost.init(document.visibilityState === "hidden");
 
+  // A host screen answers the presses it takes at once; the app answers the others itself.
+  const backGuard = new HistoryBackGuard(
+    history,
+    window,
+    () => {
+      if (systemBackHost.press()) backGuard.backHandled();
+    },
+    () => navigator.userActivation?.isActive ?? true,
+  );
+
+  // Only the build has a worker to register (the dev server has no sw.js).
+  const serviceWorkers = new ServiceWorkerHost(
+    import.meta.env.PROD && "serviceWorker" in navigator ? navigator.serviceWorker : undefined,
+    () => location.reload(),
+  );
+
   const handlers: Record<(typeof METHOD_CHANNELS)[number], MethodCallHandler> = {
     preferences: createPreferencesHandler(storage),
     package_info: async (call) => {
@@ -96,6 +115,7 @@ export function installWebHost(): () => void {
     },
     system: createSystemHandler({
       exit: () => exitApp(),
+      restart: () => location.reload(),
       openAppSettings: () =>
         void import("./app_settings_page").then(({ openAppSettingsPage }) =>
           openAppSettingsPage(hostConfig, systemBackHost, (s) => permissionHost.set(s)),
@@ -103,21 +123,42 @@ export function installWebHost(): () => void {
       setTitle: (title) => {
         document.title = title;
       },
+      setBackStack: (depth, afterBack) => {
+        backGuard.setDepth(depth);
+        if (afterBack) backGuard.backHandled();
+      },
     }),
-    clipboard: createClipboardHandler(() => ({ clipboard: navigator.clipboard, document })),
+    // Fetched with their first use (a copy, a backup, a storage check), as the settings page above.
+    clipboard: async (call) =>
+      (await import("./clipboard_host")).createClipboardHandler(() => ({
+        clipboard: navigator.clipboard,
+        document,
+      }))(call),
+    files: async (call) =>
+      (await import("./files_host")).createFilesHandler(() => ({
+        document,
+        createObjectURL: (blob) => URL.createObjectURL(blob),
+        revokeObjectURL: (url) => URL.revokeObjectURL(url),
+        later: (fn, ms) => void setTimeout(fn, ms),
+      }))(call),
     permissions: async (call: MethodCall) => {
       if (call.method === "status") return permissionHost.status(stringArg(call, "permission"));
       if (call.method === "request") return permissionHost.request(stringArg(call, "permission"));
       throw notImplemented("permissions", call);
     },
+    app_update: serviceWorkers.handler,
+    storage: async (call) =>
+      (await import("./storage_host")).createStorageHandler(() => navigator.storage as StorageManagerLike)(
+        call,
+      ),
   };
   for (const name of METHOD_CHANNELS) platformHost.setMethodCallHandler(name, whileRunning(handlers[name]));
   platformHost.setStreamHandler("app_lifecycle", lifecycleHost.stream);
   platformHost.setStreamHandler("system_back", systemBackHost.stream);
+  platformHost.setStreamHandler("app_update_event", serviceWorkers.updates);
 
   const onVisibility = () => lifecycleHost.setHidden(document.visibilityState === "hidden");
   document.addEventListener("visibilitychange", onVisibility);
-  const backGuard = new HistoryBackGuard(history, window, systemBackHost.press);
   backGuard.start();
   window.appHost = appHost;
   devMode = devPanelWanted(location.search, session);
@@ -167,7 +208,10 @@ function exitApp(): void {
     el.inert = true;
     el.hidden = true;
   }
-  mountExitScreen(document, () => location.reload());
+  // Its code arrives now: the start needs none of it.
+  void import("./exit_screen").then(({ mountExitScreen }) =>
+    mountExitScreen(document, () => location.reload()),
+  );
   try {
     window.close(); // closes only a tab that a script opened
   } catch {

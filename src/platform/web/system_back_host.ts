@@ -18,9 +18,11 @@ export class SystemBackHost {
     };
   }
 
-  press = (): void => {
+  /** One back press; true when a host screen took it (the app hears nothing and gives no answer). */
+  press = (): boolean => {
     const top = this.interceptors[this.interceptors.length - 1];
     if (top) top();
     else this.stream.emit(null);
+    return top !== undefined;
   };
 }

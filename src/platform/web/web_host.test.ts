@@ -7,7 +7,8 @@ import { observeLifecycle } from "../lifecycle";
 import { getPackageInfo } from "../package_info";
 import { permissionStatus } from "../permissions";
 import { preferences } from "../preferences";
-import { onSystemBack, setWindowTitle } from "../system";
+import { Navigator } from "../../core/navigator";
+import { connectSystemBack, onSystemBack, setWindowTitle } from "../system";
 import { appHost, installWebHost, registerHostConfig } from "./index";
 
 // The installed host answering the app-facing services, as the app calls them.
@@ -20,6 +21,9 @@ async function settle<T>(p: Promise<T>): Promise<T> {
     (value) => ({ value }),
     (error: unknown) => ({ error }),
   );
+  await flush();
+  // A host module fetched with its first call (the clipboard) answers once its code is there.
+  await vi.dynamicImportSettled();
   await flush();
   const r = await result;
   if ("error" in r) throw r.error;
@@ -92,13 +96,13 @@ describe("installed web host", () => {
     });
   });
 
-  it("takes its configuration from local storage and the URL, and appHost changes it", async () => {
+  it("takes its configuration from local storage and, for this load, the URL; appHost changes it", async () => {
     localStorage.setItem("appHost", JSON.stringify({ permission: "granted" }));
     const ads = registerHostConfig({ adDurationMs: 5000, onlySplash: false });
     install("?host=fast");
     expect(ads.get()).toEqual({ adDurationMs: 0, onlySplash: false });
     expect(await settle(permissionStatus("activity_recognition"))).toBe("granted");
-    expect(JSON.parse(localStorage.getItem("appHost")!)).toEqual({ permission: "granted", adDurationMs: 0 });
+    expect(JSON.parse(localStorage.getItem("appHost")!)).toEqual({ permission: "granted" });
 
     appHost.configure({ onlySplash: true });
     appHost.setPermission("restricted");
@@ -140,12 +144,45 @@ describe("installed web host", () => {
     const before = history.length;
     window.dispatchEvent(new Event("pointerdown"));
     expect(history.length).toBe(before + 1);
-    expect(history.state).toEqual({ qxBackGuard: true });
+    expect(history.state).toEqual({ qxBackGuard: true, depth: 1 });
 
     window.dispatchEvent(new PopStateEvent("popstate", { state: null }));
     appHost.back();
     await flush();
     expect(backs).toHaveBeenCalledTimes(2);
+  });
+
+  it("keeps an entry for each screen the navigator shows, and walks back one screen per press", async () => {
+    install();
+    const nav = new Navigator();
+    const exit = vi.fn();
+    nav.setExitHandler(exit);
+    const disconnect = connectSystemBack(nav);
+    const screen = () => null;
+    void nav.to(screen, undefined, "main");
+    await flush();
+    const base = history.length;
+    for (const name of ["bmi", "result"]) {
+      window.dispatchEvent(new Event("click"));
+      void nav.to(screen, undefined, name);
+      await flush();
+    }
+    expect(history.length).toBe(base + 3); // the root's entry came with the first tap
+    expect(history.state).toEqual({ qxBackGuard: true, depth: 3 });
+
+    const press = async (depth: number) => {
+      window.dispatchEvent(
+        new PopStateEvent("popstate", { state: depth > 0 ? { qxBackGuard: true, depth } : null }),
+      );
+      await flush();
+    };
+    await press(2);
+    expect(nav.currentRoute).toBe("bmi");
+    await press(1);
+    expect(nav.currentRoute).toBe("main");
+    await press(0);
+    expect(exit).toHaveBeenCalledTimes(1);
+    disconnect();
   });
 
   it("sets the window title and copies to the clipboard, falling back to the copy command", async () => {

@@ -69,6 +69,9 @@ export class PointInfoVo extends jsonModel("PointInfoVo", {
   tips: "text",
 }) {}
 
+/** The answer of the visitor's deletion, which carries no data. */
+export class DeleteTouristVo extends jsonModel("DeleteTouristVo", {}) {}
+
 // No endpoint uses the four models below; the server speaks them and the factory table
 // lists them.
 
@@ -116,6 +119,7 @@ const factories = new Map<ModelType<JsonModel>, Factory>([
   [AuthParam, (json) => AuthParam.fromJson(json)],
   [CheckClockInVo, (json) => CheckClockInVo.fromJson(json)],
   [CustomerVo, (json) => CustomerVo.fromJson(json)],
+  [DeleteTouristVo, (json) => DeleteTouristVo.fromJson(json)],
   [EatJsonVo, (json) => EatJsonVo.fromJson(json)],
   [EatSignHomeVo, (json) => EatSignHomeVo.fromJson(json)],
   [PointInfoVo, (json) => PointInfoVo.fromJson(json)],

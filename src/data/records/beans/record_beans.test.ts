@@ -22,6 +22,7 @@ describe("record toJson", () => {
         "status",
         "type",
         "sportsStep",
+        "secondsWithoutSamples",
       ],
     ],
     [

@@ -13,6 +13,8 @@ const columns = [
   { name: "createTime", type: "TEXT", json: 5, since: 1 },
   { name: "uploadStatus", type: "TEXT", json: 6, since: 1 },
   { name: "status", type: "TEXT", json: 7, since: 1 },
+  // Whole seconds of the workout in which the step sensor delivered no motion samples.
+  { name: "secondsWithoutSamples", type: "INTEGER", json: 10, since: 2 },
 ] as const satisfies readonly RecordColumn[];
 
 export type SportsRecordFields = RecordFields<typeof columns>;

@@ -27,4 +27,9 @@ export class BodyRecordDao {
   deleteBean(record: BodyRecordBean): Promise<void> {
     return this.writer.delete(record);
   }
+
+  /** Deletes every given record in one transaction. */
+  deleteBeans(records: readonly BodyRecordBean[]): Promise<void> {
+    return this.writer.deleteAll(records);
+  }
 }

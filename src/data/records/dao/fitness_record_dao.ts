@@ -26,4 +26,9 @@ export class FitnessRecordDao {
   deleteBean(record: FitnessRecordBean): Promise<void> {
     return this.writer.delete(record);
   }
+
+  /** Deletes every given record in one transaction. */
+  deleteBeans(records: readonly FitnessRecordBean[]): Promise<void> {
+    return this.writer.deleteAll(records);
+  }
 }

@@ -42,6 +42,7 @@ const sports = {
   createTime: "2024-03-01 08:05:09.123",
   uploadStatus: "0",
   status: "1",
+  secondsWithoutSamples: 95,
 };
 const body = {
   id: 41,
@@ -106,6 +107,7 @@ const cases: RoundTrip[] = [
         status: "1",
         type: 7,
         sportsStep: 6280,
+        secondsWithoutSamples: 95,
       },
     },
     nulls: {
@@ -121,6 +123,7 @@ const cases: RoundTrip[] = [
         status: null,
         type: 2,
         sportsStep: null,
+        secondsWithoutSamples: null,
       },
     },
     reads: (db) => [

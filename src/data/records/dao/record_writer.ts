@@ -34,6 +34,14 @@ export class RecordWriter<T> {
     return this.connection.run(this.deleteSql, [this.table.keyOf(record)]).then(() => undefined);
   }
 
+  /** Deletes the records' rows in one transaction: all of them go, or none. */
+  deleteAll(records: readonly T[]): Promise<void> {
+    if (records.length === 0) return Promise.resolve();
+    return this.connection.batch(
+      records.map((r) => ({ sql: this.deleteSql, params: [this.table.keyOf(r)] })),
+    );
+  }
+
   rows(rows: SqlRow[]): T[] {
     return rows.map(this.table.fromRow);
   }

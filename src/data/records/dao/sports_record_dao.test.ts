@@ -106,4 +106,35 @@ describe("SportsRecordDao", () => {
     await dao.insert([]);
     expect(await dao.queryAll()).toEqual([]);
   });
+
+  it("sums figures per day and per month in SQL, oldest first, empty figures as 0, NULL dates left out", async () => {
+    await dao.insert([
+      sport("2024-02-28"),
+      sport("2024-02-29", 1, 2.5),
+      sport("2024-03-01"),
+      sport("2024-03-01", 3, 0.5),
+      new SportsRecordBean({ type: 2, date: "2024-03-02" }),
+      sport("2024-03-31"),
+      sport("2024-04-01"),
+      sport(undefined),
+    ]);
+    expect(await dao.queryDailyTotals("2024-02-29", "2024-03-31")).toEqual([
+      { period: "2024-02-29", steps: 900, kilometer: 2.5, calories: 40 },
+      { period: "2024-03-01", steps: 1800, kilometer: 1.5, calories: 80 },
+      { period: "2024-03-02", steps: 0, kilometer: 0, calories: 0 },
+      { period: "2024-03-31", steps: 900, kilometer: 1, calories: 40 },
+    ]);
+    expect(await dao.queryMonthlyTotals("2024-02-29", "2024-04-30")).toEqual([
+      { period: "2024-02", steps: 900, kilometer: 2.5, calories: 40 },
+      { period: "2024-03", steps: 2700, kilometer: 2.5, calories: 120 },
+      { period: "2024-04", steps: 900, kilometer: 1, calories: 40 },
+    ]);
+  });
+
+  it("hasRecordBefore looks only at days before the date", async () => {
+    expect(await dao.hasRecordBefore("2024-03-01")).toBe(false);
+    await dao.insert([sport("2024-03-01"), sport(undefined)]);
+    expect(await dao.hasRecordBefore("2024-03-01")).toBe(false);
+    expect(await dao.hasRecordBefore("2024-03-02")).toBe(true);
+  });
 });

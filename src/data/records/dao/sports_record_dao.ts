@@ -1,5 +1,5 @@
 import { sportsRecordTable, type SportsRecordBean } from "../beans/sports_record_bean";
-import type { DatabaseConnection } from "../db/connection";
+import type { DatabaseConnection, SqlRow } from "../db/connection";
 import { RecordWriter } from "./record_writer";
 
 /** Summed figures of the workouts of one day or one week. */
@@ -14,12 +14,14 @@ export interface SportSums {
   readonly seconds: number;
   /** Summed `sportsEnery`, an absent value counting 0. */
   readonly calorie: number;
+  /** Summed `secondsWithoutSamples`, an absent value counting 0 (day sums only; 0 for weeks). */
+  readonly secondsWithoutSamples: number;
 }
 
 // The day a row counts on: its date, or ?1 for a row without one.
 const DAY_SUMS = `coalesce(date, ?1) AS day, total(sportsKilometer) AS kilometer,
   total(CAST(coalesce(sportsTime, '0') AS INTEGER)) AS seconds, total(sportsEnery) AS calorie,
-  min(rowid) AS firstRow, min(date IS NULL) AS undated`;
+  total(secondsWithoutSamples) AS secondsWithoutSamples, min(rowid) AS firstRow, min(date IS NULL) AS undated`;
 // A day's Monday and Sunday (weeks run Monday to Sunday).
 const WEEK_OF_DAY = `date(day, 'weekday 0', '-6 days') AS monday, date(day, 'weekday 0') AS sunday`;
 const WEEK_SUMS = `total(kilometer) AS kilometer, total(seconds) AS seconds, total(calorie) AS calorie`;
@@ -40,6 +42,18 @@ const DAYS_OF_TYPE = `SELECT ${DAY_SUMS} FROM SportsRecordBean
 
 const num = (v: unknown): number => (typeof v === "number" ? v : 0);
 const text = (v: unknown): string => (typeof v === "string" ? v : "");
+
+/** Summed figures of the workouts of one day ("yyyy-MM-dd") or one month ("yyyy-MM"). */
+export interface PeriodTotals {
+  readonly period: string;
+  readonly steps: number;
+  readonly kilometer: number;
+  readonly calories: number;
+}
+
+// total() is 0.0 where every value is NULL, so a period of empty figures sums to zero.
+const TOTALS =
+  "total(sportsStep) AS steps, total(sportsKilometer) AS kilometer, total(sportsEnery) AS calories";
 
 export class SportsRecordDao {
   private readonly writer: RecordWriter<SportsRecordBean>;
@@ -89,6 +103,7 @@ export class SportsRecordDao {
         kilometer: num(r.kilometer),
         seconds: num(r.seconds),
         calorie: num(r.calorie),
+        secondsWithoutSamples: 0,
       })),
     );
   }
@@ -106,8 +121,36 @@ export class SportsRecordDao {
         kilometer: num(r.kilometer),
         seconds: num(r.seconds),
         calorie: num(r.calorie),
+        secondsWithoutSamples: num(r.secondsWithoutSamples),
       })),
     );
+  }
+
+  /** Per day between the two dates (both included), oldest first; days without workouts are left out. */
+  queryDailyTotals(startDate: string, endDate: string): Promise<PeriodTotals[]> {
+    return this.connection
+      .query(
+        `SELECT date AS period, ${TOTALS} FROM SportsRecordBean WHERE date BETWEEN ?1 AND ?2 GROUP BY date ORDER BY date`,
+        [startDate, endDate],
+      )
+      .then(toTotals);
+  }
+
+  /** Per calendar month ("yyyy-MM") of the days between the two dates, oldest first; empty months left out. */
+  queryMonthlyTotals(startDate: string, endDate: string): Promise<PeriodTotals[]> {
+    return this.connection
+      .query(
+        `SELECT substr(date, 1, 7) AS period, ${TOTALS} FROM SportsRecordBean WHERE date BETWEEN ?1 AND ?2 GROUP BY period ORDER BY period`,
+        [startDate, endDate],
+      )
+      .then(toTotals);
+  }
+
+  /** Whether a workout is stored for a day before `date`. Stops at the first one it finds. */
+  hasRecordBefore(date: string): Promise<boolean> {
+    return this.connection
+      .query("SELECT EXISTS (SELECT 1 FROM SportsRecordBean WHERE date < ?1) AS found", [date])
+      .then((rows) => rows[0]?.found === 1);
   }
 
   queryAll(): Promise<SportsRecordBean[]> {
@@ -117,4 +160,13 @@ export class SportsRecordDao {
   insert(records: readonly SportsRecordBean[]): Promise<void> {
     return this.writer.insert(records);
   }
+}
+
+function toTotals(rows: SqlRow[]): PeriodTotals[] {
+  return rows.map((r) => ({
+    period: String(r.period),
+    steps: Math.round(Number(r.steps)),
+    kilometer: Number(r.kilometer),
+    calories: Number(r.calories),
+  }));
 }

@@ -1,3 +1,4 @@
+import { AllRecordsDao } from "../dao/all_records_dao";
 import { BodyRecordDao } from "../dao/body_record_dao";
 import { FitnessRecordDao } from "../dao/fitness_record_dao";
 import { SleepRecordDao } from "../dao/sleep_record_dao";
@@ -12,6 +13,7 @@ export class AppDatabase {
   private sleep?: SleepRecordDao;
   private target?: TargetRecordDao;
   private fitness?: FitnessRecordDao;
+  private all?: AllRecordsDao;
 
   constructor(readonly connection: DatabaseConnection) {}
 
@@ -33,5 +35,10 @@ export class AppDatabase {
 
   get fitnessRecordDao(): FitnessRecordDao {
     return (this.fitness ??= new FitnessRecordDao(this.connection));
+  }
+
+  /** Every table at once: the copy, the restore and the deletion of all records. */
+  get allRecordsDao(): AllRecordsDao {
+    return (this.all ??= new AllRecordsDao(this.connection));
   }
 }

@@ -6,10 +6,10 @@ import type { DatabaseOpener } from "./connection";
 import { DatabaseLockedError, DatabaseOpenError } from "./db_errors";
 import type { MemoryConnection } from "./memory_connection";
 import { memoryDatabaseOpener } from "./memory_connection";
-import { CREATE_STATEMENTS, DATABASE_NAME, TABLES } from "./schema";
+import { CREATE_STATEMENTS, createStatements, DATABASE_NAME, DATABASE_VERSION, TABLES } from "./schema";
 
 describe("AppDatabaseBuilder", () => {
-  it("creates a new file with the six tables, in order, exactly as written, at version 1", async () => {
+  it("creates a new file with the six tables, in order, as the current version has them", async () => {
     const db = await openTestDatabase();
     const master = await db.connection.query("SELECT type, name, sql FROM sqlite_master ORDER BY rowid");
     expect(master.map((r) => r.name)).toEqual([
@@ -21,8 +21,10 @@ describe("AppDatabaseBuilder", () => {
       "FitnessRecordBean",
     ]);
     // SQLite keeps the statement text but drops "IF NOT EXISTS"
-    expect(master.map((r) => r.sql)).toEqual(CREATE_STATEMENTS.map((s) => s.replace(" IF NOT EXISTS", "")));
-    expect(await db.connection.query("PRAGMA user_version")).toEqual([{ user_version: 1 }]);
+    expect(master.map((r) => r.sql)).toEqual(
+      createStatements(TABLES, DATABASE_VERSION).map((s) => s.replace(" IF NOT EXISTS", "")),
+    );
+    expect(await db.connection.query("PRAGMA user_version")).toEqual([{ user_version: DATABASE_VERSION }]);
     expect(await db.connection.query("PRAGMA foreign_keys")).toEqual([{ foreign_keys: 1 }]);
   });
 
@@ -58,7 +60,7 @@ describe("AppDatabaseBuilder", () => {
       "a file from a newer version",
       async () => {
         const db = await openTestDatabase();
-        await db.connection.run("PRAGMA user_version = 2");
+        await db.connection.run(`PRAGMA user_version = ${DATABASE_VERSION + 1}`);
         return (db.connection as MemoryConnection).exportImage();
       },
     ],
@@ -79,18 +81,25 @@ describe("AppDatabaseBuilder", () => {
   });
 
   it("treats version 0 as a new file: the create step adds what is missing and keeps what exists", async () => {
-    const db = await openTestDatabase();
-    await db.daoSprotsRecord.insert([new SportsRecordBean({ type: 2 })]);
-    await db.connection.run("PRAGMA user_version = 0");
-    await db.connection.run("DROP TABLE DrinkRecordBean");
-    const image = await (db.connection as MemoryConnection).exportImage();
-    const reopened = await openTestDatabase(image);
+    // Version-1 tables at version 0, one of them missing: created, then migrated, rows kept.
+    const v1 = await memoryDatabaseOpener()({
+      fileName: DATABASE_NAME,
+      version: 1,
+      onConfigure: [],
+      onCreate: CREATE_STATEMENTS.filter((s) => !s.includes("DrinkRecordBean")),
+      migrations: [],
+    });
+    await v1.run("INSERT INTO SportsRecordBean (type) VALUES (2)");
+    await v1.run("PRAGMA user_version = 0");
+    const reopened = await openTestDatabase(await (v1 as MemoryConnection).exportImage());
     expect(
       await reopened.connection.query(
         "SELECT count(*) AS n FROM sqlite_master WHERE name = 'DrinkRecordBean'",
       ),
     ).toEqual([{ n: 1 }]);
-    expect(await reopened.daoSprotsRecord.queryAll()).toHaveLength(1);
-    expect(await reopened.connection.query("PRAGMA user_version")).toEqual([{ user_version: 1 }]);
+    expect(await reopened.daoSprotsRecord.queryAll()).toEqual([new SportsRecordBean({ id: 1, type: 2 })]);
+    expect(await reopened.connection.query("PRAGMA user_version")).toEqual([
+      { user_version: DATABASE_VERSION },
+    ]);
   });
 });

@@ -36,8 +36,13 @@ export interface OpenRequest {
   readonly version: number;
   /** Run at every open, outside any transaction. */
   readonly onConfigure: readonly string[];
-  /** Run once, in one transaction, on a new file (user_version 0). */
+  /**
+   * Run once on a new file (user_version 0), in one transaction with the migrations from
+   * `createdVersion` on, so a new file goes the way an old file is upgraded.
+   */
   readonly onCreate: readonly string[];
+  /** The schema version `onCreate` writes; `version` when absent. */
+  readonly createdVersion?: number;
   readonly migrations: readonly Migration[];
 }
 

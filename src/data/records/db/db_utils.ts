@@ -1,3 +1,4 @@
+import type { AllRecordsDao } from "../dao/all_records_dao";
 import type { BodyRecordDao } from "../dao/body_record_dao";
 import type { FitnessRecordDao } from "../dao/fitness_record_dao";
 import type { SleepRecordDao } from "../dao/sleep_record_dao";
@@ -67,5 +68,9 @@ export class DBUtils {
 
   get fitnessRecordDao(): FitnessRecordDao {
     return this._db.fitnessRecordDao;
+  }
+
+  get allRecordsDao(): AllRecordsDao {
+    return this._db.allRecordsDao;
   }
 }

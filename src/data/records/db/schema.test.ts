@@ -2,7 +2,15 @@ import { describe, expect, it } from "vitest";
 import { addColumnStatements, createTableSql, insertSql, type TableSchema } from "./columns";
 import type { OpenRequest } from "./connection";
 import { memoryDatabaseOpener, type MemoryConnection } from "./memory_connection";
-import { createStatements, DATABASE_VERSION, drinkRecordTable, schemaMigrations, TABLES } from "./schema";
+import {
+  CREATE_STATEMENTS,
+  createStatements,
+  DATABASE_VERSION,
+  drinkRecordTable,
+  MIGRATIONS,
+  schemaMigrations,
+  TABLES,
+} from "./schema";
 import { openTestDatabase } from "../../../testing/memory_database";
 
 // The texts every stored file was created from. Written out by hand: never derive them.
@@ -15,13 +23,29 @@ const VERSION_1_CREATE = [
   "CREATE TABLE IF NOT EXISTS `FitnessRecordBean` (`id` INTEGER, `date` TEXT, `startDate` TEXT, `createTime` TEXT, `name` TEXT, `duration` INTEGER NOT NULL, `realDuration` INTEGER NOT NULL, `state` INTEGER NOT NULL, `uploadStatus` TEXT, `status` TEXT, PRIMARY KEY (`id`))",
 ];
 
+// Version 2 adds one column to the workouts; SQLite writes it just before the key clause.
+const VERSION_2_TABLES = [
+  "CREATE TABLE `SportsRecordBean` (`id` INTEGER, `type` INTEGER NOT NULL, `sportsKilometer` REAL, `sportsTime` TEXT, `sportsEnery` REAL, `sportsStep` INTEGER, `date` TEXT, `createTime` TEXT, `uploadStatus` TEXT, `status` TEXT, `secondsWithoutSamples` INTEGER, PRIMARY KEY (`id`))",
+  ...VERSION_1_CREATE.slice(1).map((s) => s.replace(" IF NOT EXISTS", "")),
+];
+
 describe("the schema", () => {
-  it("writes the version-1 tables with exactly the texts stored files were made from", async () => {
+  it("creates a new file from exactly the version-1 texts, then migrates it to version 2", async () => {
     expect(createStatements(TABLES, 1)).toEqual(VERSION_1_CREATE);
+    expect(CREATE_STATEMENTS).toEqual(VERSION_1_CREATE);
+    expect(MIGRATIONS).toEqual([
+      {
+        startVersion: 1,
+        endVersion: 2,
+        statements: ["ALTER TABLE `SportsRecordBean` ADD COLUMN `secondsWithoutSamples` INTEGER"],
+      },
+    ]);
     const db = await openTestDatabase();
     const master = await db.connection.query("SELECT sql FROM sqlite_master ORDER BY rowid");
-    // SQLite keeps the statement text but drops "IF NOT EXISTS"
-    expect(master.map((r) => r.sql)).toEqual(VERSION_1_CREATE.map((s) => s.replace(" IF NOT EXISTS", "")));
+    expect(master.map((r) => r.sql)).toEqual(VERSION_2_TABLES);
+    // The same text a file created at version 2 directly would hold.
+    expect(createStatements(TABLES, 2).map((s) => s.replace(" IF NOT EXISTS", ""))).toEqual(VERSION_2_TABLES);
+    expect(await db.connection.query("PRAGMA user_version")).toEqual([{ user_version: 2 }]);
   });
 
   it("has no column newer than the file's version", () => {

@@ -7,7 +7,9 @@ import { addColumnStatements, createTableSql, type TableSchema } from "./columns
 import type { Migration, OpenRequest } from "./connection";
 
 export { DATABASE_NAME } from "./database_name";
-export const DATABASE_VERSION = 1;
+export const DATABASE_VERSION = 2;
+/** What a new file is created as before the migrations take it to DATABASE_VERSION. */
+export const CREATED_VERSION = 1;
 
 const CONFIGURE_STATEMENTS: readonly string[] = ["PRAGMA foreign_keys = ON"];
 
@@ -52,8 +54,11 @@ export function schemaMigrations(tables: readonly TableSchema[], version: number
   return steps;
 }
 
-/** The six tables, in creation order; stored files were made from exactly these texts. */
-export const CREATE_STATEMENTS: readonly string[] = createStatements(TABLES, DATABASE_VERSION);
+/**
+ * The six tables, in creation order, as version 1 wrote them (stored files were made from
+ * exactly these texts); a new file then takes the same migrations as an old one.
+ */
+export const CREATE_STATEMENTS: readonly string[] = createStatements(TABLES, CREATED_VERSION);
 
 export const MIGRATIONS: readonly Migration[] = schemaMigrations(TABLES, DATABASE_VERSION);
 
@@ -63,6 +68,7 @@ export function openRequestFor(fileName: string, migrations: readonly Migration[
     version: DATABASE_VERSION,
     onConfigure: CONFIGURE_STATEMENTS,
     onCreate: CREATE_STATEMENTS,
+    createdVersion: CREATED_VERSION,
     migrations,
   };
 }

@@ -17,20 +17,19 @@ export class SqliteSession {
     readonly db: Database,
   ) {}
 
-  /** The configure step at every open; the create step or the migrations when the version says so. */
+  /**
+   * The configure step at every open; then, when the version says so, the create step and the
+   * migrations that follow it (new file) or the migrations from the file's version (old file).
+   */
   prepareSchema(request: OpenRequest): void {
     for (const sql of request.onConfigure) this.db.exec(sql);
     const current = Number(this.db.selectValue("PRAGMA user_version") ?? 0);
     if (current === request.version) return;
-    if (current === 0) {
-      this.transaction(() => {
-        for (const sql of request.onCreate) this.db.exec(sql);
-        this.db.exec(`PRAGMA user_version = ${request.version}`);
-      });
-      return;
-    }
-    const steps = migrationPath(request, current);
+    const created = current === 0;
+    // Checked before anything is written: a file of a newer version is refused as it is.
+    const steps = migrationPath(request, created ? (request.createdVersion ?? request.version) : current);
     this.transaction(() => {
+      if (created) for (const sql of request.onCreate) this.db.exec(sql);
       for (const step of steps) for (const sql of step.statements) this.db.exec(sql);
       this.db.exec(`PRAGMA user_version = ${request.version}`);
     });
@@ -134,6 +133,9 @@ export class SqliteSession {
 }
 
 function migrationPath(request: OpenRequest, from: number): OpenRequest["migrations"] {
+  // A newer app wrote this file: nothing here may touch it.
+  if (from > request.version)
+    throw new Error(`schema version ${from} is newer than this app's ${request.version}`);
   const steps: OpenRequest["migrations"][number][] = [];
   let version = from;
   while (version < request.version) {

@@ -4,7 +4,13 @@ import { navigator } from "../../../core/navigator";
 import { NavigatorView } from "../../../core/navigator_view";
 import { BodyRecordBean } from "../../../data/records/beans/body_record_bean";
 import type { AppDatabase } from "../../../data/records/db/app_database";
-import { openTestDatabase } from "../../../testing/memory_database";
+import {
+  diskIoError,
+  openFailingTestDatabase,
+  type FailingConnection,
+} from "../../../testing/memory_database";
+import { fakeStorageSpace, NO_ROOM, ROOM } from "../../../testing/fake_storage_space";
+import { SAVE_FAILED_NO_SPACE, SAVE_FAILED_RETRY } from "../../../data/save_failure";
 import { ToastUtil } from "../../../kit/toast_utils";
 import { BodyDataLogic, type ChangeHeightScaleConfig } from "./body_data_logic";
 import { isRecorded, plainDecimal } from "./body_values";
@@ -12,10 +18,11 @@ import { changeHeightScaleView } from "./change_height_scale_view";
 import { KvBodyDataPage } from "./kv_body_data_page";
 
 let db: AppDatabase;
+let connection: FailingConnection;
 let scale: ChangeHeightScaleConfig | null;
 
 beforeEach(async () => {
-  db = await openTestDatabase();
+  ({ db, connection } = await openFailingTestDatabase());
   scale = null;
   vi.useFakeTimers();
   render(<NavigatorView />);
@@ -173,5 +180,68 @@ describe("KvBodyDataPage", () => {
     await confirm();
     expect(shown("体重")).toBe("66.0kg");
     expect(await rows(2)).toEqual(["65.0", "66.0"]);
+  });
+});
+
+describe("KvBodyDataPage when the database refuses writes", () => {
+  beforeEach(() => {
+    vi.spyOn(console, "debug").mockImplementation(() => {});
+  });
+
+  it.each([
+    ["the quota is used up", NO_ROOM, SAVE_FAILED_NO_SPACE],
+    ["the write fails otherwise", ROOM, SAVE_FAILED_RETRY],
+  ])(
+    "an edit that is not stored (%s) says so, keeps the dialog at the chosen value and the row as it was; the retry stores it",
+    async (_case, estimate, message) => {
+      fakeStorageSpace(estimate);
+      await db.bodyRecordDao.insert([new BodyRecordBean({ type: 2, bodyValue: "65.0" })]);
+      await openScreen();
+      fireEvent.click(screen.getByTestId("body-item-体重"));
+      await settle();
+      fireEvent.keyDown(screen.getByRole("slider", { name: "刻度尺" }), { key: "ArrowRight" });
+      await settle();
+      connection.failWith = diskIoError;
+      await confirm();
+
+      expect(ToastUtil.lastText).toBe(message);
+      expect(screen.getByTestId("body-scale-title").textContent).toBe("66.0kg");
+      expect(shown("体重")).toBe("65.0kg");
+      expect(await rows(2)).toEqual(["65.0"]);
+
+      connection.failWith = null;
+      await confirm();
+      expect(screen.queryByTestId("confirm-dialog")).toBeNull();
+      expect(shown("体重")).toBe("66.0kg");
+      expect(await rows(2)).toEqual(["65.0", "66.0"]);
+    },
+  );
+
+  it("clearing one item that is not stored keeps its value and the dialog", async () => {
+    fakeStorageSpace(NO_ROOM);
+    await db.bodyRecordDao.insert([new BodyRecordBean({ type: 4, bodyValue: "80.0" })]);
+    await openScreen();
+    fireEvent.click(screen.getByRole("button", { name: "删除腰围记录" }));
+    connection.failWith = diskIoError;
+    await confirm();
+    expect(ToastUtil.lastText).toBe(SAVE_FAILED_NO_SPACE);
+    expect(within(dialog()).getByText("确定删除腰围记录吗？")).toBeTruthy();
+    expect(shown("腰围")).toBe("80.0cm");
+  });
+
+  it("清除记录 that fails deletes nothing: every value stays, and the dialog waits for a retry", async () => {
+    await db.bodyRecordDao.insert([1, 2, 5].map((type) => new BodyRecordBean({ type, bodyValue: "60.0" })));
+    await openScreen();
+    fireEvent.click(screen.getByText("清除记录"));
+    connection.failWith = diskIoError;
+    await confirm();
+    expect(ToastUtil.lastText).toBe(SAVE_FAILED_RETRY);
+    expect(await db.bodyRecordDao.queryAll()).toHaveLength(3);
+    expect([shown("身高"), shown("体重")]).toEqual(["60.0cm", "60.0kg"]);
+
+    connection.failWith = null;
+    await confirm();
+    expect(await db.bodyRecordDao.queryAll()).toEqual([]);
+    expect(shown("体重")).toBe("未记录");
   });
 });

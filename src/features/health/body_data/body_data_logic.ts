@@ -4,12 +4,13 @@ import { BodyRecordBean } from "../../../data/records/beans/body_record_bean";
 import type { BodyRecordDao } from "../../../data/records/dao/body_record_dao";
 import type { NaviModel } from "../../../shared/navi_model";
 import { DialogUtil, type ConfirmDialogOptions } from "../../../kit/dialog_util";
-import { LogUtil } from "../../../shared/log";
+import { commitOrTell } from "../../../data/save_failure";
 import { ToastUtil } from "../../../kit/toast_utils";
 import { formatBodyValue, parseBodyValue } from "./body_values";
 
 // Eight body measurements, each the latest stored row of its item. Every change is a new
-// row, written at once; only "清除记录" deletes rows.
+// row, written at once; only "清除记录" deletes rows. A row shows a change only once it is
+// stored; a write that fails is told and leaves its dialog open to try again.
 
 export const ID_BODY_DATA = "idBodyData";
 
@@ -81,12 +82,13 @@ export class BodyDataLogic extends BaseController {
     });
     DialogUtil.showConfirmDialog(
       `修改${item.name ?? ""}记录`,
-      () => {
-        item.value = formatBodyValue(v);
+      async () => {
+        const value = formatBodyValue(v);
+        await this.store(item, value);
+        item.value = value;
         this.update([ID_BODY_DATA]);
-        this.store(item, item.value);
       },
-      { customWidget: content },
+      { customWidget: content, stayOpenOnFailure: true },
     );
   };
 
@@ -94,25 +96,28 @@ export class BodyDataLogic extends BaseController {
     const name = item.name ?? "";
     DialogUtil.showConfirmDialog(
       `删除${name}记录`,
-      () => {
+      async () => {
+        // The "0" row is now the latest and marks the item as not recorded.
+        await this.store(item, "0");
         item.value = "";
         this.update([ID_BODY_DATA]);
-        // The "0" row is now the latest and marks the item as not recorded.
-        this.store(item, "0");
       },
-      { description: `确定删除${name}记录吗？` },
+      { description: `确定删除${name}记录吗？`, stayOpenOnFailure: true },
     );
   };
 
   onCleanRecords = (): void => {
-    DialogUtil.showConfirmDialog("确定要清除记录吗", () => this._execCleanRecords(), { description: "" });
+    DialogUtil.showConfirmDialog("确定要清除记录吗", () => this._execCleanRecords(), {
+      description: "",
+      stayOpenOnFailure: true,
+    });
   };
 
-  /** The database runs operations in the order issued, so the reload sees every deletion. */
+  /** Deletes every body record in one transaction, then reloads; a failed delete keeps them all. */
   async _execCleanRecords(): Promise<void> {
     const dao = this.dao();
     const all = (await dao.queryAll()) ?? [];
-    for (const record of all) dao.deleteBean(record).catch(logFailure("delete"));
+    await commitOrTell(dao.deleteBeans(all), ToastUtil.show);
     await this._loadBodyData();
   }
 
@@ -122,17 +127,14 @@ export class BodyDataLogic extends BaseController {
     navigator.back();
   };
 
-  private store(item: NaviModel, bodyValue: string): void {
-    this.dao()
-      .insert([new BodyRecordBean({ type: codeOf(item), bodyValue })])
-      .catch(logFailure("insert"));
+  private store(item: NaviModel, bodyValue: string): Promise<void> {
+    return commitOrTell(
+      this.dao().insert([new BodyRecordBean({ type: codeOf(item), bodyValue })]),
+      ToastUtil.show,
+    );
   }
 }
 
 function codeOf(item: NaviModel): number {
   return Number.parseInt(item.id ?? "0", 10) || 0;
-}
-
-function logFailure(what: string): (e: unknown) => void {
-  return (e) => LogUtil.d(`body record ${what} failed: ${String(e)}`);
 }

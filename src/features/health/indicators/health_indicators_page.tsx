@@ -14,6 +14,9 @@ export function HealthIndicatorsPage({ logic }: { logic: HealthIndicatorsLogic }
     >
       <MyAppBar title={logic.title} backgroundColor={kAppWhiteColor} />
       <div
+        tabIndex={0}
+        role="region"
+        aria-label={logic.title}
         style={{
           flex: 1,
           minHeight: 0,

@@ -5,6 +5,7 @@ import {
   buildSleepRecord,
   checkSleepForm,
   durationText,
+  formDuration,
   groupSleepRecords,
   NO_RATING,
   NOT_CHOSEN,
@@ -95,6 +96,17 @@ describe("sleep form", () => {
       uploadStatus: null,
       status: null,
     });
+  });
+
+  it.each([
+    [NOT_CHOSEN, NOT_CHOSEN, "0:0"],
+    ["2024-03-01 23:30", NOT_CHOSEN, "0:0"],
+    [NOT_CHOSEN, "2024-03-02 07:10", "0:0"],
+    ["2024-03-01 23:30", "2024-03-02 07:10", "7:40"],
+    ["2024-03-01 08:00", "2024-03-01 07:30", "-1:30"],
+    ["2024-03-01 08:00", "2024-03-01 08:00", "0:0"],
+  ])("the form shows %s to %s as %s, in whichever order they were picked", (bed, wake, shown) => {
+    expect(formDuration(bed, wake)).toBe(shown);
   });
 
   it("stored records come back newest first and group with their totals", async () => {

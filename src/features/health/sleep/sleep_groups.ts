@@ -59,6 +59,15 @@ export function checkSleepForm(bedTime: string, wakeTime: string): SleepFormChec
   return { ok: true, keepTime };
 }
 
+/**
+ * The duration the form shows: from both times once both are chosen, whichever was picked
+ * last, the way saving computes it; "0:0" before that.
+ */
+export function formDuration(bedTime: string, wakeTime: string): string {
+  if (bedTime === NOT_CHOSEN || wakeTime === NOT_CHOSEN) return "0:0";
+  return MyDateUtils.compareTimeDifference(bedTime, wakeTime);
+}
+
 /** The row a checked form stores; `now` is the moment of saving. */
 export function buildSleepRecord(
   bedTime: string,

@@ -105,7 +105,7 @@ function QualityCard({ text }: { text: string }) {
             text={text}
             fontSize={22}
             fontWeight="bold"
-            textColor={colors.theme}
+            textColor={colors.themeText}
             testId="sleep-quality-text"
           />
         </UIColumn>

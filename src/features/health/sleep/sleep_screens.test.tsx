@@ -6,17 +6,23 @@ import { SleepRecordBean } from "../../../data/records/beans/sleep_record_bean";
 import { setDatabaseOpener } from "../../../data/records/db/database_opener";
 import { DBUtils } from "../../../data/records/db/db_utils";
 import { openMemoryDatabase } from "../../../data/records/db/memory_connection";
+import { diskIoError, FailingConnection } from "../../../testing/memory_database";
+import { fakeStorageSpace, NO_ROOM, ROOM } from "../../../testing/fake_storage_space";
+import { SAVE_FAILED_NO_SPACE, SAVE_FAILED_RETRY } from "../../../data/save_failure";
 import { Routes } from "../../../app/route_names";
 import { ToastUtil } from "../../../kit/toast_utils";
 import { SleepRecord } from "./sleep_record";
 
 const NOW = new Date(2024, 2, 5, 9, 30);
+let connection: FailingConnection;
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ["Date"] });
   vi.setSystemTime(NOW);
   DBUtils.resetForTest();
-  setDatabaseOpener(openMemoryDatabase);
+  setDatabaseOpener(
+    async (request) => (connection = new FailingConnection(await openMemoryDatabase(request))),
+  );
   await DBUtils.getInstance().initDB();
   navigator.setRoutes([{ name: Routes.healthSleep, page: () => <SleepRecord dao={dao} /> }]);
   render(<NavigatorView />);
@@ -101,6 +107,22 @@ describe("SleepSetting", () => {
     expect(screen.getByTestId("sleep-就寝时间").textContent).toBe("请选择");
   });
 
+  it.each([
+    ["wake-up time first", ["sleep-起床时间", "sleep-就寝时间"]],
+    ["bedtime first", ["sleep-就寝时间", "sleep-起床时间"]],
+  ])("shows the duration between both times, %s", async (_order, boxes) => {
+    await openForm();
+    const at: Record<string, Date> = {
+      "sleep-就寝时间": new Date(2024, 2, 4, 23, 30),
+      "sleep-起床时间": new Date(2024, 2, 5, 7, 10),
+    };
+    for (const box of boxes) {
+      vi.setSystemTime(at[box]!);
+      await pickNow(box);
+    }
+    expect(screen.getByTestId("sleep-duration").textContent).toBe("7小时40分钟");
+  });
+
   it("stores equal times as 0:0 and opens a fresh list showing the record", async () => {
     await openForm();
     await pickNow("sleep-就寝时间");
@@ -125,4 +147,31 @@ describe("SleepSetting", () => {
     expect(navigator.entries.map((e) => e.name)).toEqual([null, Routes.healthSleep]);
     expect(screen.getAllByTestId("sleep-tile")).toHaveLength(1);
   });
+
+  it.each([
+    ["the quota is used up", NO_ROOM, SAVE_FAILED_NO_SPACE],
+    ["the write fails otherwise", ROOM, SAVE_FAILED_RETRY],
+  ])(
+    "a record that is not stored (%s) is told; the form stays with its times and stores them on the next try",
+    async (_case, estimate, message) => {
+      vi.spyOn(console, "debug").mockImplementation(() => {});
+      fakeStorageSpace(estimate);
+      await openForm();
+      await pickNow("sleep-就寝时间");
+      await pickNow("sleep-起床时间");
+      connection.failWith = diskIoError;
+      await act(async () => fireEvent.click(screen.getByText("记录时长")));
+      await vi.waitFor(() => expect(ToastUtil.lastText).toBe(message));
+      expect(screen.getByTestId("sleep-起床时间").textContent).toBe("2024-03-05 09:30");
+      expect(navigator.entries).toHaveLength(3);
+      expect(await dao().queryAll()).toEqual([]);
+
+      connection.failWith = null;
+      await act(async () => fireEvent.click(screen.getByText("记录时长")));
+      await vi.waitFor(() =>
+        expect(navigator.entries.map((e) => e.name)).toEqual([null, Routes.healthSleep]),
+      );
+      expect(await dao().queryAll()).toHaveLength(1);
+    },
+  );
 });

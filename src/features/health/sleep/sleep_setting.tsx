@@ -11,10 +11,10 @@ import type { SleepRecordDao } from "../../../data/records/dao/sleep_record_dao"
 import { Routes } from "../../../app/route_names";
 import { colors, css } from "../../../kit/colors";
 import { PickerUtil } from "../../../kit/date_time_picker/picker_util";
-import { LogUtil } from "../../../shared/log";
+import { commitOrTell } from "../../../data/save_failure";
 import { MyDateUtils } from "../../../shared/dates";
 import { ToastUtil } from "../../../kit/toast_utils";
-import { buildSleepRecord, checkSleepForm, NOT_CHOSEN, pickedTimeText } from "./sleep_groups";
+import { buildSleepRecord, checkSleepForm, formDuration, NOT_CHOSEN, pickedTimeText } from "./sleep_groups";
 import { sleepPicture } from "./sleep_pictures";
 
 // The form that adds one sleep period: bedtime, wake-up time, the duration between them.
@@ -30,11 +30,8 @@ function pickerLimits(now: Date): { max: Date; min: Date } {
 export function SleepSetting({ dao }: { dao: () => SleepRecordDao }) {
   const [bedTime, setBedTime] = useState(NOT_CHOSEN);
   const [wakeTime, setWakeTime] = useState(NOT_CHOSEN);
-  const [sleepDuration, setSleepDuration] = useState("0:0");
+  const sleepDuration = formDuration(bedTime, wakeTime);
   const saving = useRef(false);
-  // The pickers answer after the sheet closed; they read the latest bedtime.
-  const bedRef = useRef(bedTime);
-  bedRef.current = bedTime;
 
   const pick = (onPicked: (text: string) => void) => {
     const now = new Date();
@@ -42,12 +39,7 @@ export function SleepSetting({ dao }: { dao: () => SleepRecordDao }) {
     PickerUtil.showPickerDateTime((picker) => onPicked(pickedTimeText(picker.text)), now, max, min);
   };
   const doClickBedTime = () => pick(setBedTime);
-  const doClickWakeTime = () =>
-    pick((text) => {
-      setWakeTime(text);
-      if (bedRef.current !== NOT_CHOSEN)
-        setSleepDuration(MyDateUtils.compareTimeDifference(bedRef.current, text));
-    });
+  const doClickWakeTime = () => pick(setWakeTime);
 
   const _addBodyRecord = async () => {
     if (saving.current) return;
@@ -58,9 +50,12 @@ export function SleepSetting({ dao }: { dao: () => SleepRecordDao }) {
     }
     saving.current = true;
     try {
-      await dao().insert([buildSleepRecord(bedTime, wakeTime, check.keepTime, new Date())]);
-    } catch (e) {
-      LogUtil.d(`sleep record not stored: ${String(e)}`);
+      await commitOrTell(
+        dao().insert([buildSleepRecord(bedTime, wakeTime, check.keepTime, new Date())]),
+        ToastUtil.show,
+      );
+    } catch {
+      // The form keeps the chosen times for another try.
       saving.current = false;
       return;
     }

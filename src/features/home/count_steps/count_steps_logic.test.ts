@@ -4,7 +4,13 @@ import { registry } from "../../../core/registry";
 import { SportsRecordBean } from "../../../data/records/beans/sports_record_bean";
 import { TargetRecordBean } from "../../../data/records/beans/target_record_bean";
 import type { AppDatabase } from "../../../data/records/db/app_database";
-import { openTestDatabase } from "../../../testing/memory_database";
+import {
+  diskIoError,
+  openFailingTestDatabase,
+  type FailingConnection,
+} from "../../../testing/memory_database";
+import { fakeStorageSpace, NO_ROOM, ROOM } from "../../../testing/fake_storage_space";
+import { SAVE_FAILED_NO_SPACE, SAVE_FAILED_RETRY } from "../../../data/save_failure";
 import { platformHost, type MethodCall } from "../../../platform/channel";
 import type { PermissionStatus } from "../../../platform/permissions";
 import { Routes } from "../../../app/route_names";
@@ -13,12 +19,17 @@ import { FakePreferences } from "../../../testing/fake_preferences";
 import type { ConfirmDialogOptions } from "../../../kit/dialog_util";
 import { ToastUtil } from "../../../kit/toast_utils";
 import {
+  ID_STREAK,
   ID_TARGET_STEPS,
+  ID_TREND,
   KvCountStepsLogic,
   TARGET_DIALOG_TITLE,
+  TARGET_TOO_HIGH_TOAST,
   TARGET_ZERO_TOAST,
 } from "./count_steps_logic";
-import { adDeps } from "../../../testing/app_fakes";
+import { storeTodayTargets } from "../target_manager/today_targets";
+import { adDeps, FakeLifecycle } from "../../../testing/app_fakes";
+import { msUntilNextMidnight } from "../../../shared/dates";
 import { eventBus, EventObj } from "../../../core/event_bus";
 import { AppEvents } from "../../../app/events";
 import { GroMoreUtils, AdUtil, UserRole } from "../../ads";
@@ -31,12 +42,14 @@ const YESTERDAY = "2024-03-09";
 const WEEK_LABELS = ["3.04", "3.05", "3.06", "3.07", "3.08", "3.09", "3.10"];
 
 let db: AppDatabase;
+let connection: FailingConnection;
 let plugin: FakeAdPlugin;
 let prefs: FakePreferences;
 let permission: PermissionStatus;
 let requestAnswer: PermissionStatus;
 let dialogs: Array<{ title: string; onSure: () => void | Promise<void>; options: ConfirmDialogOptions }>;
 let opened: Array<{ name: string; args: unknown }>;
+let lifecycle: FakeLifecycle;
 const live: KvCountStepsLogic[] = [];
 const switchToSportTab = vi.fn();
 
@@ -69,6 +82,7 @@ async function openPage(): Promise<KvCountStepsLogic> {
     new KvCountStepsLogic({
       ...adDeps(),
       switchToSportTab,
+      observeLifecycle: lifecycle.observe,
       store: () => store,
       showConfirmDialog: (title, onSure, options = {}) => void dialogs.push({ title, onSure, options }),
     }),
@@ -91,7 +105,7 @@ beforeEach(async () => {
   vi.useFakeTimers();
   vi.setSystemTime(NOW);
   vi.spyOn(console, "debug").mockImplementation(() => {});
-  db = await openTestDatabase();
+  ({ db, connection } = await openFailingTestDatabase());
   plugin = new FakeAdPlugin().install().answer("isOnlySplashAd", true);
   prefs = new FakePreferences().install();
   AdUtil.userRole = UserRole.natural;
@@ -105,6 +119,7 @@ beforeEach(async () => {
   PermissionsUtil.configure({ showNotice: () => ({ close: () => {} }) });
   dialogs = [];
   opened = [];
+  lifecycle = new FakeLifecycle();
   navigator.setRoutes(
     [Routes.targetManager, Routes.bodyData, Routes.clockIn, Routes.main].map((name) => ({
       name,
@@ -162,16 +177,94 @@ describe("today's totals and the week charts", () => {
     expect(logic.progressValue.value).toBe(52);
   });
 
-  it("uses each day's own target: yesterday's target does not carry over to today", async () => {
+  it("uses each day's own target: yesterday's does not carry over, today counts against the gauge's 2000", async () => {
     await db.daoSprotsRecord.insert([workout(YESTERDAY, 1500, 0.75, 40), workout(TODAY, 1000, 0.5, 20)]);
     await db.targetRecordDao.insert([target(YESTERDAY, "3000")]);
     const logic = await openPage();
     expect(logic.targetSteps).toBe(2000);
     expect(logic.percentChartList.slice(-2)).toEqual([
       { label: "3.09", value: 50 },
-      { label: "3.10", value: 0 },
+      { label: "3.10", value: 50 },
     ]);
     expect(logic.progressValue.value).toBe(27);
+  });
+});
+
+describe("the step trend's views and the streak", () => {
+  const steps = (logic: KvCountStepsLogic) => logic.trendPeriods.map((p) => p.steps);
+
+  it("draws the week with each day's figures, then 30 days and 12 months summed from the store", async () => {
+    await db.daoSprotsRecord.insert([
+      workout("2023-12-31", 700, 0.35, 10),
+      workout("2024-02-10", 4000, 2, 100),
+      workout("2024-02-10", 1000, 0.5, 25),
+      workout(TODAY, 1200, 0.6, 30),
+    ]);
+    const logic = await openPage();
+    const redraws: string[] = [];
+    logic.subscribe(ID_TREND, () => redraws.push(logic.trendView));
+    expect(logic.trendPeriods.map((p) => p.label)).toEqual(WEEK_LABELS);
+    expect(logic.trendPeriods.at(-1)).toEqual({ label: "3.10", steps: 1200, kilometer: 0.6, calories: 30 });
+
+    const switched = logic.onSelectTrendView("month");
+    // The view changes at once; the points follow when they are summed.
+    expect(redraws).toEqual(["month"]);
+    await switched;
+    expect(redraws).toEqual(["month", "month"]);
+    expect(logic.trendPeriods).toHaveLength(30);
+    expect([logic.trendPeriods[0]!.label, logic.trendPeriods[19]]).toEqual([
+      "2.10",
+      { label: "2.29", steps: 0, kilometer: 0, calories: 0 },
+    ]);
+    expect(steps(logic)[0]).toBe(5000);
+
+    await logic.onSelectTrendView("year");
+    expect(logic.trendPeriods.map((p) => [p.label, p.steps])).toEqual([
+      ["12月", 700],
+      ["1月", 0],
+      ["2月", 5000],
+      ["3月", 1200],
+    ]);
+
+    void logic.onSelectTrendView("week");
+    expect(logic.trendPeriods.map((p) => p.label)).toEqual(WEEK_LABELS);
+    void logic.onSelectTrendView("week");
+    expect(redraws).toEqual(["month", "month", "year", "year", "week"]);
+  });
+
+  it("keeps only the last view chosen when answers come in late", async () => {
+    await db.daoSprotsRecord.insert([workout("2024-01-05", 900, 0.45, 20)]);
+    const logic = await openPage();
+    const late = [logic.onSelectTrendView("month"), logic.onSelectTrendView("year")];
+    void logic.onSelectTrendView("week");
+    await Promise.all(late);
+    expect([logic.trendView, logic.trendPeriods.map((p) => p.label)]).toEqual(["week", WEEK_LABELS]);
+  });
+
+  it("reloads the chosen view and the streak when a workout is stored", async () => {
+    await db.daoSprotsRecord.insert([workout(YESTERDAY, 2500, 1.25, 60)]);
+    const logic = await openPage();
+    expect(logic.streak?.days).toBe(1);
+    expect(logic.streak?.marks.at(-1)).toEqual({ date: TODAY, mark: "today" });
+    await logic.onSelectTrendView("month");
+    const streakRedraws: number[] = [];
+    logic.subscribe(ID_STREAK, () => streakRedraws.push(logic.streak!.days));
+
+    await db.daoSprotsRecord.insert([workout(TODAY, 2100, 1, 50)]);
+    // As the home tab asks after a stored workout.
+    await logic.onQueryWeekData();
+    await settle();
+    expect(steps(logic).at(-1)).toBe(2100);
+    expect(logic.streak?.marks.at(-1)).toEqual({ date: TODAY, mark: "met" });
+    expect(streakRedraws.at(-1)).toBe(2);
+  });
+
+  it("counts today met once the dialog's lower target is stored", async () => {
+    await db.daoSprotsRecord.insert([workout(TODAY, 1500, 0.75, 40)]);
+    const logic = await openPage();
+    expect(logic.streak?.days).toBe(0);
+    await saveInDialog(logic, "1500");
+    expect(logic.streak?.days).toBe(1);
   });
 });
 
@@ -213,6 +306,8 @@ describe("the target dialog", () => {
 
   it.each([
     ["0", TARGET_ZERO_TOAST],
+    ["50001", TARGET_TOO_HIGH_TOAST],
+    ["99999999999999999999", TARGET_TOO_HIGH_TOAST],
     ["", ""],
   ])("refuses %j: nothing is stored and the target stays", async (text, toast) => {
     const logic = await openPage();
@@ -220,6 +315,43 @@ describe("the target dialog", () => {
     expect(ToastUtil.lastText).toBe(toast);
     expect(logic.targetSteps).toBe(2000);
     expect(await db.targetRecordDao.queryWeekData("2000-01-01", "2100-01-01")).toEqual([]);
+  });
+
+  it.each([
+    ["the quota is used up", NO_ROOM, SAVE_FAILED_NO_SPACE],
+    ["the write fails otherwise", ROOM, SAVE_FAILED_RETRY],
+  ])(
+    "a target that is not stored (%s) is told; the dialog stays with the text and nothing changes until a retry stores it",
+    async (_case, estimate, message) => {
+      fakeStorageSpace(estimate);
+      const logic = await openPage();
+      logic.doClickTargetSteps();
+      const dialog = dialogs.at(-1)!;
+      expect(dialog.options.stayOpenOnFailure).toBe(true);
+      dialog.options.textEditingController!.text = "8000";
+      connection.failWith = diskIoError;
+      const refused = expect(dialog.onSure()).rejects.toThrow("disk I/O error");
+      await settle();
+      await refused;
+      expect(ToastUtil.lastText).toBe(message);
+      expect([logic.targetSteps, logic.progressValue.value]).toEqual([2000, 2]);
+      expect(await db.targetRecordDao.queryWeekData(TODAY, TODAY)).toEqual([]);
+
+      connection.failWith = null;
+      await run(Promise.resolve(dialog.onSure()));
+      expect(logic.targetSteps).toBe(8000);
+      expect((await db.targetRecordDao.queryWeekData(TODAY, TODAY)).map((r) => r.targetSteps)).toEqual([
+        "8000",
+      ]);
+    },
+  );
+  it("stores the top of the step wheel, 50000", async () => {
+    const logic = await openPage();
+    await saveInDialog(logic, "50000");
+    expect(logic.targetSteps).toBe(50000);
+    expect((await db.targetRecordDao.queryWeekData(TODAY, TODAY)).map((r) => r.targetSteps)).toEqual([
+      "50000",
+    ]);
   });
 
   it("shows the stored target once it is loaded, even when the week query answered first", async () => {
@@ -231,7 +363,7 @@ describe("the target dialog", () => {
 });
 
 describe("the target screen", () => {
-  it("opens after the rewarded video with today's record, and stores its result in that record", async () => {
+  it("opens after the rewarded video with today's record, and on its return shows what it stored", async () => {
     plugin.answer("isOnlySplashAd", false);
     const init = GroMoreUtils.getInstance().initAd(
       "c",
@@ -256,6 +388,8 @@ describe("the target screen", () => {
     const page = opened.find((o) => o.name === Routes.targetManager)!;
     expect((page.args as TargetRecordBean).targetSteps).toBe("3000");
 
+    // The target screen stores its targets before it closes with them.
+    await storeTodayTargets(db.targetRecordDao, { steps: 6000, time: 1800, energy: 300 });
     navigator.back({ time: 1800, step: 6000, energy: 300 });
     await settle();
     const [row] = await db.targetRecordDao.queryWeekData(TODAY, TODAY);
@@ -265,7 +399,7 @@ describe("the target screen", () => {
     expect(logic.percentChartList.at(-1)!.value).toBe(50);
   });
 
-  it("creates today's record from the result when there is none; a closing without result stores nothing", async () => {
+  it("a closing without result writes nothing and keeps the target", async () => {
     const logic = await openPage();
     logic.doClickTargetManager();
     await settle();
@@ -273,16 +407,7 @@ describe("the target screen", () => {
     navigator.back();
     await settle();
     expect(await db.targetRecordDao.queryWeekData(TODAY, TODAY)).toEqual([]);
-
-    logic.doClickTargetManager();
-    await settle();
-    navigator.back({ time: 3600, step: 10000, energy: 500 });
-    await settle();
-    const rows = await db.targetRecordDao.queryWeekData(TODAY, TODAY);
-    expect(rows.map((r) => [r.date, r.targetSteps, r.time, r.calories])).toEqual([
-      [TODAY, "10000", "3600", "500"],
-    ]);
-    expect(logic.targetSteps).toBe(10000);
+    expect(logic.targetSteps).toBe(2000);
   });
 
   it.each([
@@ -332,5 +457,91 @@ describe("the permission panel", () => {
     const logic = await openPage();
     await run(logic.onGotoSport());
     expect(switchToSportTab).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("a new day", () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+  });
+
+  /** Runs the clock to just before the next local midnight, then past it. */
+  async function crossMidnight(logic: KvCountStepsLogic, before: number, after: number) {
+    await vi.advanceTimersByTimeAsync(msUntilNextMidnight() - 1);
+    expect(logic.todaySteps, "a moment before midnight").toBe(before);
+    await vi.advanceTimersByTimeAsync(1);
+    await settle();
+    expect(logic.todaySteps, "at midnight").toBe(after);
+  }
+
+  it("at midnight shows the new day's totals, target, gauge and week, with no target record of yesterday", async () => {
+    vi.setSystemTime(new Date(2024, 2, 10, 23, 50));
+    await db.daoSprotsRecord.insert([workout(TODAY, 1200, 0.6, 30), workout("2024-03-11", 300, 0.15, 8)]);
+    await db.targetRecordDao.insert([target(TODAY, "8000")]);
+    const logic = await openPage();
+    expect([logic.targetSteps, logic.todayTargetRecord?.targetSteps]).toEqual([8000, "8000"]);
+
+    await crossMidnight(logic, 1200, 300);
+    expect([logic.todayKilometer, logic.todayCalories, logic.targetSteps, logic.todayTargetRecord]).toEqual([
+      0.15,
+      8,
+      2000,
+      undefined,
+    ]);
+    expect(logic.progressValue.value).toBe(9.5);
+    expect(logic.stepChartList.map((p) => p.label)).toEqual([
+      "3.05",
+      "3.06",
+      "3.07",
+      "3.08",
+      "3.09",
+      "3.10",
+      "3.11",
+    ]);
+    expect(logic.percentChartList.slice(-2).map((p) => p.value)).toEqual([15, 15]);
+  });
+
+  it("moves on at every midnight in Berlin, where 31 March has 23 hours", async () => {
+    vi.stubEnv("TZ", "Europe/Berlin");
+    vi.setSystemTime(new Date("2024-03-30T23:30:00+01:00"));
+    await db.daoSprotsRecord.insert([
+      workout("2024-03-30", 1200, 0.6, 30),
+      workout("2024-03-31", 300, 0.15, 8),
+      workout("2024-04-01", 500, 0.25, 12),
+    ]);
+    const logic = await openPage();
+    await crossMidnight(logic, 1200, 300);
+    await crossMidnight(logic, 300, 500);
+  });
+
+  it.each([
+    ["the app comes back", () => lifecycle.emit("resumed")],
+    [
+      "the home tab is selected",
+      () => eventBus.fire(new EventObj(AppEvents.checkActivityRecognitionGranted)),
+    ],
+  ])("reloads when %s on a later date, not on the same date", async (_when, trigger) => {
+    await db.daoSprotsRecord.insert([workout(TODAY, 1200, 0.6, 30)]);
+    const logic = await openPage();
+    const week = vi.spyOn(db.daoSprotsRecord, "queryWeekData");
+    trigger();
+    await settle();
+    expect(week).not.toHaveBeenCalled();
+
+    // A hidden page's timer can be late: the clock is past midnight, the timer has not run.
+    vi.setSystemTime(new Date(2024, 2, 11, 7, 0));
+    trigger();
+    await settle();
+    expect(week).toHaveBeenCalledWith("2024-03-05", "2024-03-11");
+    expect(logic.todaySteps).toBe(0);
+  });
+
+  it("stops watching the clock and the lifecycle once closed", async () => {
+    const logic = await openPage();
+    const week = vi.spyOn(db.daoSprotsRecord, "queryWeekData");
+    logic.release();
+    expect(lifecycle.observers).toBe(0);
+    await vi.advanceTimersByTimeAsync(msUntilNextMidnight() + 1000);
+    expect(week).not.toHaveBeenCalled();
   });
 });

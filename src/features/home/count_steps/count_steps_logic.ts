@@ -3,29 +3,36 @@ import type { ChartPoint } from "../../../kit/line_chart/chart_point";
 import { GlobalConfig } from "../../../app/config/global_config";
 import { navigator } from "../../../core/navigator";
 import { rx } from "../../../core/rx";
-import { TargetRecordBean } from "../../../data/records/beans/target_record_bean";
+import type { TargetRecordBean } from "../../../data/records/beans/target_record_bean";
 import type { SportsRecordDao } from "../../../data/records/dao/sports_record_dao";
-import type { TargetRecordDao } from "../../../data/records/dao/target_record_dao";
 import { eventBus } from "../../../core/event_bus";
 import { PermissionsUtil } from "../../step_counter";
 import { ACTIVITY_RECOGNITION, permissionStatus } from "../../../platform/permissions";
 import { Routes } from "../../../app/route_names";
 import type { DialogUtil } from "../../../kit/dialog_util";
+import { commitOrTell } from "../../../data/save_failure";
 import { LogUtil } from "../../../shared/log";
-import { todayText } from "../../../shared/dates";
+import { msUntilNextMidnight, todayText } from "../../../shared/dates";
+import { timers, type TimerHandle } from "../../../core/timers";
+import type { AppLifecycleState } from "../../../platform/lifecycle";
 import { TextController } from "../../../kit/text_controller";
 import { ToastUtil } from "../../../kit/toast_utils";
-import type { TargetResult } from "../target_manager/target_manager_logic";
+import { storeTodayTargets, type TargetStore } from "../target_manager/today_targets";
 import {
+  chartLabel,
   DEFAULT_TARGET_STEPS,
   gaugeValue,
   percentPoints,
+  readTargetEntry,
   stepPoints,
   targetNumber,
   totalsOn,
   weekDates,
 } from "./week_points";
 import { AppEvents } from "../../../app/events";
+import { StepHistory } from "./step_history";
+import type { Streak } from "./streak";
+import type { TrendPeriod, TrendView } from "./trend_periods";
 
 // Today's steps: today's workout totals against today's step target on a gauge, the week's
 // step and completion charts, the target dialog, and the permission panel.
@@ -37,14 +44,20 @@ export const ID_TARGET_STEPS = "idTargetSteps";
 export const ID_CHART_LIST = "idChartList";
 /** Announced after the completion list is rebuilt (the completion chart follows it). */
 export const ID_PERCENT_CHART_LIST = "idPercentChartList";
+/** The trend card: its view or its periods changed. */
+export const ID_TREND = "idTrend";
+export const ID_STREAK = "idStreak";
 
 export const TARGET_DIALOG_TITLE = "设定每日目标步数";
-export const TARGET_ZERO_TOAST = "设定每日目标步数不能为0";
+export { TARGET_TOO_HIGH_TOAST, TARGET_ZERO_TOAST } from "./week_points";
 
 /** The record store as this page uses it; tests hand an in-memory database. */
 export interface CountStepsStore {
-  readonly daoSportRecord: Pick<SportsRecordDao, "queryWeekData">;
-  readonly targetRecordRecord: Pick<TargetRecordDao, "queryWeekData" | "insert" | "updateBean">;
+  readonly daoSportRecord: Pick<
+    SportsRecordDao,
+    "queryWeekData" | "queryDailyTotals" | "queryMonthlyTotals" | "hasRecordBefore"
+  >;
+  readonly targetRecordRecord: TargetStore;
 }
 
 export interface CountStepsDeps extends AdDeps {
@@ -53,6 +66,8 @@ export interface CountStepsDeps extends AdDeps {
   showConfirmDialog: typeof DialogUtil.showConfirmDialog;
   /** Selects the sport tab when the main shell is there. */
   switchToSportTab: () => void;
+  /** Returns the remover. */
+  observeLifecycle: (onState: (state: AppLifecycleState) => void) => () => void;
   /** Today's figures from the store have been handed to the views (after every load). */
   onFiguresShown?: () => void;
 }
@@ -69,18 +84,32 @@ export class KvCountStepsLogic extends AdBaseController {
   readonly progressValue = rx(0);
   readonly activityGranted = rx(false);
   targetSteps = DEFAULT_TARGET_STEPS;
+  /** The step-trend card's view and the periods it draws. */
+  trendView: TrendView = "week";
+  trendPeriods: readonly TrendPeriod[] = [];
+  /** The week's days with their figures, kept for a switch back to the week. */
+  weekPeriods: readonly TrendPeriod[] = [];
+  /** Absent until first loaded. */
+  streak: Streak | undefined = undefined;
 
   private readonly store: () => CountStepsStore;
+  private readonly history: StepHistory;
   private readonly showConfirmDialog: typeof DialogUtil.showConfirmDialog;
   // Each load applies its result only while no later load or assignment has started, so the
   // figures always come from the newest one whatever order the answers arrive in.
   private weekLoad = 0;
   private targetLoad = 0;
+  private trendLoad = 0;
+  private streakLoad = 0;
+  /** The date whose figures are shown; another date on the clock reloads them. */
+  private shownDay = "";
+  private midnight: TimerHandle | null = null;
 
   constructor(private readonly deps: CountStepsDeps) {
     super(deps);
     this.store = deps.store;
     this.showConfirmDialog = deps.showConfirmDialog;
+    this.history = new StepHistory(deps.store);
   }
 
   override onInit(): void | Promise<void> {
@@ -89,11 +118,38 @@ export class KvCountStepsLogic extends AdBaseController {
     this.run("target data", () => this.onQueryTargetData());
     this.run("permission", () => this.getActivityRecognitionGranted());
     this.own(
-      eventBus.onName(AppEvents.checkActivityRecognitionGranted, () =>
-        this.run("permission", () => this.getActivityRecognitionGranted()),
-      ),
+      eventBus.onName(AppEvents.checkActivityRecognitionGranted, () => {
+        this.run("permission", () => this.getActivityRecognitionGranted());
+        this.onDayMaybeChanged();
+      }),
     );
+    // Left open across midnight, the page moves on to the new day: at midnight, and when the
+    // app comes back or the tab is selected (a timer may be late in a hidden page).
+    this.own(
+      this.deps.observeLifecycle((state) => {
+        if (state === "resumed") this.onDayMaybeChanged();
+      }),
+    );
+    this.armMidnight();
+    this.own(() => this.midnight?.cancel());
     return r;
+  }
+
+  /** Reloads today's figures and target when the date is no longer the one shown. */
+  onDayMaybeChanged(): void {
+    if (this.isClosed) return;
+    if (this.shownDay !== "" && todayText() !== this.shownDay) {
+      // Yesterday's record is not today's: the target screen opens without one.
+      this.todayTargetRecord = undefined;
+      this.run("week data", () => this.onQueryWeekData());
+      this.run("target data", () => this.onQueryTargetData());
+    }
+    this.armMidnight();
+  }
+
+  private armMidnight(): void {
+    this.midnight?.cancel();
+    this.midnight = timers.delay(msUntilNextMidnight(), () => this.onDayMaybeChanged());
   }
 
   /** Today's totals, the gauge and both week charts, from the stored workouts and targets. */
@@ -110,9 +166,16 @@ export class KvCountStepsLogic extends AdBaseController {
     targetsQuery.catch(() => {}); // awaited below; not left unhandled when this load stops first
     const sports = (await sportsQuery) ?? [];
     if (load !== this.weekLoad || this.isClosed) return;
+    this.shownDay = today;
 
     this.stepChartList.splice(0, this.stepChartList.length, ...stepPoints(sports, dates));
     this.update([ID_CHART_LIST]);
+    this.weekPeriods = dates.map((date) => ({ label: chartLabel(date), ...totalsOn(sports, date) }));
+    if (this.trendView === "week") {
+      this.trendLoad += 1;
+      this.trendPeriods = this.weekPeriods;
+      this.update([ID_TREND]);
+    }
 
     const totals = totalsOn(sports, today);
     this.todaySteps = totals.steps;
@@ -129,6 +192,45 @@ export class KvCountStepsLogic extends AdBaseController {
     );
     this.update([ID_PERCENT_CHART_LIST, ID_TODAY_STEPS, ID_KILOMETER, ID_CALORIES]);
     this.deps.onFiguresShown?.();
+    // Stored workouts and targets changed what lies beyond the week too.
+    if (this.trendView !== "week") this.run("trend", () => this.onQueryTrend());
+    this.run("streak", () => this.onQueryStreak());
+  }
+
+  /**
+   * The trend card's 周 / 月 / 年 switch: the week at once, the month and year once summed;
+   * resolves when the view's periods are there.
+   */
+  onSelectTrendView = async (view: TrendView): Promise<void> => {
+    if (view === this.trendView) return;
+    this.trendView = view;
+    if (view === "week") {
+      this.trendLoad += 1;
+      this.trendPeriods = this.weekPeriods;
+    }
+    this.update([ID_TREND]);
+    if (view !== "week") await this.onQueryTrend().catch((e: unknown) => this.failed("trend", e));
+  };
+
+  /** Sums the stored workouts of the chosen month or year view; the week comes with the week's load. */
+  async onQueryTrend(): Promise<void> {
+    const view = this.trendView;
+    if (view === "week") return;
+    const load = ++this.trendLoad;
+    const now = new Date();
+    const periods = view === "month" ? await this.history.lastDays(now) : await this.history.lastMonths(now);
+    if (load !== this.trendLoad || this.isClosed) return;
+    this.trendPeriods = periods;
+    this.update([ID_TREND]);
+  }
+
+  /** The streak and the last seven days' marks. */
+  async onQueryStreak(): Promise<void> {
+    const load = ++this.streakLoad;
+    const streak = await this.history.streak(new Date());
+    if (load !== this.streakLoad || this.isClosed) return;
+    this.streak = streak;
+    this.update([ID_STREAK]);
   }
 
   /** Today's step target (2000 when there is no record for today). */
@@ -144,16 +246,7 @@ export class KvCountStepsLogic extends AdBaseController {
 
   /** Writes today's targets into today's record (created when there is none), then reloads the target. */
   async onInsertTargetRecord(steps?: number, time?: number, energy?: number): Promise<void> {
-    const today = todayText();
-    const dao = this.store().targetRecordRecord;
-    const rows = await dao.queryWeekData(today, today);
-    const existing = rows?.[0];
-    const record = existing ?? new TargetRecordBean({ date: today });
-    if (time !== undefined) record.time = String(time);
-    if (steps !== undefined) record.targetSteps = String(steps);
-    if (energy !== undefined) record.calories = String(energy);
-    if (existing) await dao.updateBean(record);
-    else await dao.insert([record]);
+    await storeTodayTargets(this.store().targetRecordRecord, { steps, time, energy });
     this.run("target data", () => this.onQueryTargetData());
   }
 
@@ -168,20 +261,17 @@ export class KvCountStepsLogic extends AdBaseController {
       isShowCancel: false,
       showClose: true,
       onClose: nothing,
+      stayOpenOnFailure: true,
     });
   };
 
-  /** "目标管理": a rewarded video, then the target screen; its result is stored in today's record. */
+  /** "目标管理": a rewarded video, then the target screen, which stores what it returns; then the reloads. */
   doClickTargetManager = (): void => {
     this.rewardThen(() => {
-      void navigator.toNamed<TargetResult>(Routes.targetManager, this.todayTargetRecord).then((result) => {
+      void navigator.toNamed(Routes.targetManager, this.todayTargetRecord).then((result) => {
         if (!result || this.isClosed) return;
-        // The week query follows the write, so the completion chart sees the new target.
-        this.run("targets from the target screen", () =>
-          this.onInsertTargetRecord(result.step, result.time, result.energy).finally(() =>
-            this.run("week data", () => this.onQueryWeekData()),
-          ),
-        );
+        this.run("target data", () => this.onQueryTargetData());
+        this.run("week data", () => this.onQueryWeekData());
       });
     });
   };
@@ -219,18 +309,20 @@ export class KvCountStepsLogic extends AdBaseController {
     return granted;
   }
 
-  private onTargetDialogSure(text: string): void {
-    if (!/^\s*[+-]?\d+\s*$/.test(text)) return;
-    const steps = Number.parseInt(text, 10);
-    if (steps === 0) {
-      ToastUtil.show(TARGET_ZERO_TOAST);
+  /** The dialog's "保存": the dialog stays open, with the text, while the target is not stored. */
+  private async onTargetDialogSure(text: string): Promise<void> {
+    const entry = readTargetEntry(text);
+    if (!entry) return;
+    if ("toast" in entry) {
+      ToastUtil.show(entry.toast);
       return;
     }
-    const write = this.onInsertTargetRecord(steps);
-    // Shown at once; the read-back after the write confirms it.
+    const { steps } = entry;
+    await commitOrTell(this.onInsertTargetRecord(steps), ToastUtil.show);
+    // A target load started before the write would bring back the old target.
     this.targetLoad += 1;
     this.setTargetSteps(steps);
-    this.run("target dialog", () => write.finally(() => this.run("week data", () => this.onQueryWeekData())));
+    this.run("week data", () => this.onQueryWeekData());
   }
 
   /** Every change of the target redraws it and the gauge, whichever load finished last. */
@@ -253,10 +345,13 @@ export class KvCountStepsLogic extends AdBaseController {
   private run(step: string, fn: () => unknown): void {
     try {
       const r = fn();
-      if (r instanceof Promise)
-        r.catch((e: unknown) => LogUtil.d(`count steps: ${step} failed: ${String(e)}`));
+      if (r instanceof Promise) r.catch((e: unknown) => this.failed(step, e));
     } catch (e) {
-      LogUtil.d(`count steps: ${step} failed: ${String(e)}`);
+      this.failed(step, e);
     }
+  }
+
+  private failed(step: string, e: unknown): void {
+    LogUtil.d(`count steps: ${step} failed: ${String(e)}`);
   }
 }

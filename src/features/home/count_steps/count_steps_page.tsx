@@ -1,22 +1,16 @@
-import type { ReactNode } from "react";
 import { UIImage, UISolidButton } from "../../../kit";
 import { LineChart } from "../../../kit/line_chart/line_chart";
 import { usePutLogic, useRefresh, useRx } from "../../../core/hooks";
 import { u } from "../../../core/screen";
 import { colors } from "../../../kit/colors";
-import {
-  ID_CALORIES,
-  ID_CHART_LIST,
-  ID_KILOMETER,
-  ID_PERCENT_CHART_LIST,
-  KvCountStepsLogic,
-} from "./count_steps_logic";
+import { ID_CALORIES, ID_KILOMETER, ID_PERCENT_CHART_LIST, KvCountStepsLogic } from "./count_steps_logic";
 import { StepGauge } from "./step_gauge";
+import { CHART_HEIGHT, ChartCard } from "./chart_card";
+import { StreakCard } from "./streak_card";
+import { TrendCard } from "./trend_card";
 import { FeedSlot, VideoMark } from "../../ads";
 
 // The "计步" page of the home tab.
-
-const CHART_HEIGHT = 180;
 
 export function KvCountStepsPage() {
   const logic = usePutLogic(KvCountStepsLogic);
@@ -27,10 +21,9 @@ export function KvCountStepsPage() {
     >
       <TopPanel logic={logic} />
       <ModuleCards logic={logic} />
+      <StreakCard logic={logic} />
       <FeedSlot place="home" />
-      <ChartCard icon="ic_chart_step_stat.png" title="步数趋势" subtitle="过去一周内的步数">
-        <StepChart logic={logic} />
-      </ChartCard>
+      <TrendCard logic={logic} />
       <ChartCard
         icon="ic_chart_target_percent_stat.png"
         title="目标完成率"
@@ -112,7 +105,7 @@ function TargetButton({ onTap }: { onTap: () => void }) {
           gap: u(3),
           fontSize: u(12),
           fontWeight: 500,
-          color: colors.theme,
+          color: colors.themeText,
         }}
       >
         目标
@@ -272,57 +265,6 @@ function ModuleCard({ title, picture, onTap }: { title: string; picture: string;
         <VideoMark picture="ic_reward_video_play.png" rule="live" />
       </span>
     </button>
-  );
-}
-
-function ChartCard({
-  icon,
-  title,
-  subtitle,
-  unit,
-  children,
-}: {
-  icon: string;
-  title: string;
-  subtitle: string;
-  unit?: string;
-  children: ReactNode;
-}) {
-  return (
-    <section
-      aria-label={title}
-      style={{
-        margin: `${u(12)} ${u(16)} 0`,
-        padding: `${u(14)} ${u(12)} ${u(10)}`,
-        borderRadius: u(12),
-        background: colors.white,
-        boxShadow: `0 1px 6px ${colors.cardShadow}`,
-      }}
-    >
-      <div style={{ display: "flex", alignItems: "center", gap: u(8), padding: `0 ${u(4)}` }}>
-        <UIImage assetName={icon} width={20} height={20} />
-        <span style={{ fontSize: u(16), fontWeight: 700, color: colors.text }}>{title}</span>
-        <span style={{ fontSize: u(12), color: colors.sub2Text }}>{subtitle}</span>
-      </div>
-      <div style={{ height: u(18), margin: `${u(6)} ${u(4)} 0`, fontSize: u(11), color: colors.sub2Text }}>
-        {unit}
-      </div>
-      {children}
-    </section>
-  );
-}
-
-function StepChart({ logic }: { logic: KvCountStepsLogic }) {
-  useRefresh(logic, ID_CHART_LIST);
-  return (
-    <LineChart
-      points={[...logic.stepChartList]}
-      height={CHART_HEIGHT}
-      ariaLabel="步数趋势图"
-      testId="step-chart"
-      color={colors.chartLine}
-      suggestedMax={1000}
-    />
   );
 }
 

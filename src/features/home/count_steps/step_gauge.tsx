@@ -4,6 +4,7 @@ import { UIImage } from "../../../kit";
 import { colors } from "../../../kit/colors";
 import { ID_TARGET_STEPS, ID_TODAY_STEPS, type KvCountStepsLogic } from "./count_steps_logic";
 import { GAUGE_MAX } from "./week_points";
+import { fitFontSize } from "../../../shared/fit_text";
 
 // The dashboard: today's steps in the middle of an arc that grows with the completion.
 // The scale runs to 100 and starts at −184°, so the value 2…52 draws a stub to a half turn.
@@ -115,8 +116,13 @@ function TodaySteps({ logic }: { logic: KvCountStepsLogic }) {
   );
 }
 
+/** The target's room at the arc's right end, clear of the caption "今日步数" in the middle. */
+export const TARGET_LABEL_WIDTH = 42;
+const TARGET_LABEL_SIZE = 11;
+
 function TargetLabel({ logic }: { logic: KvCountStepsLogic }) {
   useRefresh(logic, ID_TARGET_STEPS);
+  const text = String(logic.targetSteps);
   return (
     <span
       data-testid="gauge-target"
@@ -124,13 +130,15 @@ function TargetLabel({ logic }: { logic: KvCountStepsLogic }) {
         position: "absolute",
         right: u(4),
         top: u(86),
-        fontSize: u(11),
+        width: u(TARGET_LABEL_WIDTH),
+        lineHeight: u(TARGET_LABEL_SIZE * 1.4),
+        fontSize: u(fitFontSize(text, TARGET_LABEL_WIDTH, TARGET_LABEL_SIZE)),
         color: colors.sub2Text,
-        minWidth: u(28),
         textAlign: "right",
+        whiteSpace: "nowrap",
       }}
     >
-      {logic.targetSteps}
+      {text}
     </span>
   );
 }

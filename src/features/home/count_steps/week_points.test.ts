@@ -6,7 +6,11 @@ import {
   completionPercent,
   gaugeValue,
   percentPoints,
+  readTargetEntry,
+  TARGET_TOO_HIGH_TOAST,
+  TARGET_ZERO_TOAST,
   targetNumber,
+  targetOn,
   totalsOn,
   weekDates,
 } from "./week_points";
@@ -96,12 +100,41 @@ describe("day figures", () => {
       (l) => lines.push(l),
     );
     expect(points).toEqual([
-      { label: "3.09", value: 0 },
+      { label: "3.09", value: 50 },
       { label: "3.10", value: 25 },
     ]);
     expect(lines).toEqual([
-      "sumSteps: 1000, targetSteps: 0, percent: 0",
+      "sumSteps: 1000, targetSteps: 2000, percent: 50",
       "sumSteps: 1000, targetSteps: 4000, percent: 25",
     ]);
+  });
+
+  // The gauge's default: a day without a stored step target counts against 2000.
+  it.each([
+    ["no target row", 2000, []],
+    ["a row without a step target", 2000, [new TargetRecordBean({ date: "2024-03-10", time: "3600" })]],
+    ["a stored 8000", 8000, [new TargetRecordBean({ date: "2024-03-10", targetSteps: "8000" })]],
+    ["another day's 8000 only", 2000, [new TargetRecordBean({ date: "2024-03-09", targetSteps: "8000" })]],
+  ])("a day with %s has the target %i", (_what, target, targets) => {
+    expect(targetOn(targets, "2024-03-10")).toBe(target);
+  });
+});
+
+describe("the target dialog's entry", () => {
+  it.each([
+    ["1", { steps: 1 }],
+    ["8000", { steps: 8000 }],
+    [" 50000 ", { steps: 50000 }],
+    ["0", { toast: TARGET_ZERO_TOAST }],
+    ["50001", { toast: TARGET_TOO_HIGH_TOAST }],
+    ["99999999999999999999", { toast: TARGET_TOO_HIGH_TOAST }],
+    ["", null],
+    ["8k", null],
+  ])("%j gives %j", (text, entry) => {
+    expect(readTargetEntry(text)).toEqual(entry);
+  });
+
+  it("refuses with the top of the step wheel in its toast", () => {
+    expect(TARGET_TOO_HIGH_TOAST).toBe("目标步数不能超过50000");
   });
 });

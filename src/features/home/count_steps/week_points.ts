@@ -3,6 +3,7 @@ import type { ChartPoint } from "../../../kit/line_chart/chart_point";
 import type { SportsRecordBean } from "../../../data/records/beans/sports_record_bean";
 import type { TargetRecordBean } from "../../../data/records/beans/target_record_bean";
 import { daysAgoText } from "../../../shared/dates";
+import { MAX_TARGET_STEPS } from "../target_manager/target_util";
 
 // The rules of today's-steps page that need no screen: the week window, the chart points,
 // the completion percent and the gauge value.
@@ -59,6 +60,24 @@ export function targetNumber(text: string | undefined, fallback: number): number
   return Number.isFinite(n) ? n : fallback;
 }
 
+export const TARGET_ZERO_TOAST = "设定每日目标步数不能为0";
+export const TARGET_TOO_HIGH_TOAST = `目标步数不能超过${MAX_TARGET_STEPS}`;
+
+/** What the target dialog makes of its text: a target to store, a refusal with its toast, or nothing. */
+export type TargetEntry = { steps: number } | { toast: string } | null;
+
+/**
+ * A whole number up to the top of the target screen's step wheel is a target; 0 and anything
+ * above that top are refused; other text is ignored.
+ */
+export function readTargetEntry(text: string): TargetEntry {
+  if (!/^\s*[+-]?\d+\s*$/.test(text)) return null;
+  const steps = Number.parseInt(text, 10);
+  if (steps === 0) return { toast: TARGET_ZERO_TOAST };
+  if (steps > MAX_TARGET_STEPS) return { toast: TARGET_TOO_HIGH_TOAST };
+  return { steps };
+}
+
 /** Steps against the day's own target in percent, two decimals, no upper limit; no target gives 0. */
 export function completionPercent(steps: number, target: number): number {
   if (target === 0) return 0;
@@ -79,15 +98,18 @@ export function stepPoints(sports: readonly SportsRecordBean[], dates: readonly 
   return dates.map((date) => ({ label: chartLabel(date), value: stepsOn(sports, date) }));
 }
 
-/** The first target row of `date`'s step target, or 0 when the day has none. */
+/**
+ * The step target of `date`'s first target row; a day without one (or without a step target in
+ * it) has the default, as the gauge has.
+ */
 export function targetOn(targets: readonly TargetRecordBean[], date: string): number {
   const row = targets.find((t) => t.date === date);
-  return targetNumber(row?.targetSteps, 0);
+  return targetNumber(row?.targetSteps, DEFAULT_TARGET_STEPS);
 }
 
 /**
- * One point per date, oldest first: the day's completion of its own target. A day without a
- * target row shows 0 even with steps; a target does not carry over to later days.
+ * One point per date, oldest first: the day's completion of its own target, the default one
+ * on a day without a stored target; a target does not carry over to later days.
  */
 export function percentPoints(
   sports: readonly SportsRecordBean[],

@@ -13,15 +13,45 @@ import {
 } from "./target_manager_logic";
 import { TargetUtil } from "./target_util";
 import { adDeps } from "../../../testing/app_fakes";
+import type { AppDatabase } from "../../../data/records/db/app_database";
+import {
+  diskIoError,
+  openFailingTestDatabase,
+  type FailingConnection,
+} from "../../../testing/memory_database";
+import { fakeStorageSpace, NO_ROOM, ROOM } from "../../../testing/fake_storage_space";
+import { SAVE_FAILED_NO_SPACE, SAVE_FAILED_RETRY } from "../../../data/save_failure";
+import { storeTodayTargets } from "./today_targets";
 
 let plugin: FakeAdPlugin;
 let closed: TargetResult[];
+let db: AppDatabase;
+let connection: FailingConnection;
+const NOW = new Date(2024, 2, 10, 9, 0, 0);
 
 function open(record?: TargetRecordBean): KvTargetManagerLogic {
-  return registry.put(new KvTargetManagerLogic({ ...adDeps(), close: (r) => void closed.push(r) }), {
-    args: record,
-  });
+  const deps = {
+    ...adDeps(),
+    save: (r: TargetResult) =>
+      storeTodayTargets(db.targetRecordDao, { steps: r.step, time: r.time, energy: r.energy }),
+    close: (r: TargetResult) => void closed.push(r),
+  };
+  return registry.put(new KvTargetManagerLogic(deps), { args: record });
 }
+
+/** "保存", with the time the store and the platform take to answer. */
+async function save(logic: KvTargetManagerLogic): Promise<void> {
+  const done = logic.doClickSave();
+  await vi.advanceTimersByTimeAsync(50);
+  await done;
+}
+
+const stored = async () =>
+  (await db.targetRecordDao.queryWeekData("2024-03-10", "2024-03-10")).map((r) => [
+    r.targetSteps,
+    r.calories,
+    r.time,
+  ]);
 
 /** The three row texts as the screen writes them. */
 function rows(logic: KvTargetManagerLogic): string[] {
@@ -32,8 +62,10 @@ function rows(logic: KvTargetManagerLogic): string[] {
   ];
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  ({ db, connection } = await openFailingTestDatabase());
   vi.useFakeTimers();
+  vi.setSystemTime(NOW);
   vi.spyOn(console, "debug").mockImplementation(() => {});
   plugin = new FakeAdPlugin().install();
   closed = [];
@@ -54,12 +86,13 @@ describe("TargetUtil", () => {
 });
 
 describe("KvTargetManagerLogic", () => {
-  it("without a record starts at 2000 steps, 500 kcal and one hour, and saves exactly that", () => {
+  it("without a record starts at 2000 steps, 500 kcal and one hour, and saves exactly that", async () => {
     const logic = open();
     expect(rows(logic)).toEqual(["当前目标2000步", "当前目标500卡", "当前目标01:00:00"]);
     expect([logic.stepIndex.value, logic.energyIndex.value]).toEqual([19, 49]);
-    logic.doClickSave();
+    await save(logic);
     expect(closed).toEqual([{ time: 3600, step: 2000, energy: 500 }]);
+    expect(await stored()).toEqual([["2000", "500", "3600"]]);
     expect(ToastUtil.lastText).toBe(SAVE_TOAST);
   });
 
@@ -120,13 +153,38 @@ describe("KvTargetManagerLogic", () => {
     expect(rows(logic)).toEqual(["当前目标2000步", "当前目标500卡", "当前目标01:00:00"]);
   });
 
-  it("refuses to save a step target of 0 and stays open", () => {
+  it("refuses to save a step target of 0 and stays open", async () => {
     const logic = open(new TargetRecordBean({ targetSteps: "0", calories: "0", time: "0" }));
-    logic.doClickSave();
+    await save(logic);
     expect(closed).toEqual([]);
+    expect(await stored()).toEqual([]);
     expect(ToastUtil.lastText).toBe(STEP_ZERO_TOAST);
     logic.setStep(3000);
-    logic.doClickSave();
+    await save(logic);
     expect(closed).toEqual([{ time: 0, step: 3000, energy: 0 }]);
   });
+
+  it.each([
+    ["the quota is used up", NO_ROOM, SAVE_FAILED_NO_SPACE],
+    ["the write fails otherwise", ROOM, SAVE_FAILED_RETRY],
+  ])(
+    "targets that are not stored (%s) are told, and the screen stays with them until a retry stores them",
+    async (_case, estimate, message) => {
+      fakeStorageSpace(estimate);
+      const logic = open();
+      logic.setStep(8000);
+      connection.failWith = diskIoError;
+      await save(logic);
+      expect(ToastUtil.lastText).toBe(message);
+      expect(closed).toEqual([]);
+      expect(rows(logic)[0]).toBe("当前目标8000步");
+      expect(await stored()).toEqual([]);
+
+      connection.failWith = null;
+      await save(logic);
+      expect(closed).toEqual([{ time: 3600, step: 8000, energy: 500 }]);
+      expect(await stored()).toEqual([["8000", "500", "3600"]]);
+      expect(ToastUtil.lastText).toBe(SAVE_TOAST);
+    },
+  );
 });

@@ -1,13 +1,15 @@
 import { AdBaseController, type AdDeps } from "../../ads";
 import { rx } from "../../../core/rx";
 import type { TargetRecordBean } from "../../../data/records/beans/target_record_bean";
+import { commitOrTell } from "../../../data/save_failure";
 import { LogUtil } from "../../../shared/log";
 import { ToastUtil } from "../../../kit/toast_utils";
 import { targetNumber } from "../count_steps/week_points";
 import { TargetUtil } from "./target_util";
 
-// The daily targets screen: step, energy and walking-time targets, edited in sheets and handed
-// back to the caller, which stores them. The screen itself never touches the database.
+// The daily targets screen: step, energy and walking-time targets, edited in sheets, stored in
+// today's record by "保存" and handed back to the caller. The screen closes only once they are
+// stored; a failed write is told and the screen stays as the user left it.
 
 export const ID_STEP = "idStep";
 export const ID_ENERGY = "idEnergy";
@@ -33,6 +35,8 @@ export interface TargetResult {
 }
 
 export interface TargetManagerDeps extends AdDeps {
+  /** Stores the targets in today's record; completes once they are stored. */
+  save: (result: TargetResult) => Promise<void>;
   /** Closes the screen with its result. */
   close: (result: TargetResult) => void;
 }
@@ -50,10 +54,13 @@ export class KvTargetManagerLogic extends AdBaseController {
   stepOptions: number[] = [];
   energyOptions: number[] = [];
 
+  private readonly save: (result: TargetResult) => Promise<void>;
   private readonly close: (result: TargetResult) => void;
+  private saving = false;
 
   constructor(deps: TargetManagerDeps) {
     super(deps);
+    this.save = deps.save;
     this.close = deps.close;
   }
 
@@ -128,12 +135,23 @@ export class KvTargetManagerLogic extends AdBaseController {
     LogUtil.d(`==selectTime: ${this.pickedSeconds}`);
   }
 
-  doClickSave = (): void => {
+  doClickSave = async (): Promise<void> => {
+    if (this.saving) return;
     if (this.stepTarget === 0) {
       ToastUtil.show(STEP_ZERO_TOAST);
       return;
     }
+    const result = { time: this.timeTarget, step: this.stepTarget, energy: this.energyTarget };
+    this.saving = true;
+    try {
+      await commitOrTell(this.save(result), ToastUtil.show);
+    } catch {
+      return;
+    } finally {
+      this.saving = false;
+    }
+    if (this.isClosed) return;
     ToastUtil.show(SAVE_TOAST);
-    this.close({ time: this.timeTarget, step: this.stepTarget, energy: this.energyTarget });
+    this.close(result);
   };
 }

@@ -91,7 +91,6 @@ function TargetRow({
   return (
     <button
       type="button"
-      aria-label={title}
       onClick={() => showTargetSheet(logic, kind)}
       style={{
         width: "100%",

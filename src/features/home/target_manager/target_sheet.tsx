@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
-import { UISolidButton } from "../../../kit";
 import { TimePicker } from "../../../kit/time_picker/time_picker";
+import { CancelSureButtons } from "../../../kit/cancel_sure_buttons";
 import { TimeData } from "../../../kit/time_picker/time_picker_model";
 import { Wheel, type WheelHandle } from "../../../kit/wheel/wheel";
 import { navigator } from "../../../core/navigator";
@@ -69,32 +69,7 @@ function TargetSheet({
       ) : (
         <ValueWheel logic={logic} kind={kind} />
       )}
-      <div
-        style={{
-          display: "flex",
-          gap: u(12),
-          padding: `${u(8)} ${u(20)} calc(${u(16)} + var(--safe-bottom, 0px))`,
-        }}
-      >
-        <button
-          type="button"
-          onClick={() => close(false)}
-          style={{
-            flex: "1 1 0%",
-            height: u(44),
-            border: 0,
-            borderRadius: u(22),
-            background: colors.secondaryButton,
-            color: colors.subText,
-            fontSize: u(16),
-            fontWeight: 500,
-            cursor: "pointer",
-          }}
-        >
-          取消
-        </button>
-        <UISolidButton text="确定" height={44} flex={1} onTap={() => close(true)} testId="sheet-sure" />
-      </div>
+      <CancelSureButtons onCancel={() => close(false)} onSure={() => close(true)} sureTestId="sheet-sure" />
     </div>
   );
 }

@@ -8,23 +8,23 @@ import type { WebViewLogic } from "./web_view_logic";
 // address can always be opened in the browser instead.
 
 export function WebViewPage({ logic }: { logic: WebViewLogic }) {
-  const url = logic.webUrl;
+  const frame = logic.frame;
   return (
     <div
       style={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0, background: colors.white }}
     >
       <MyAppBar title={logic.title} backgroundColor={kAppWhiteColor} />
-      {url ? (
+      {frame ? (
         <>
           <iframe
             title={logic.title || "网页"}
-            src={url}
+            src={frame.src}
             style={{ flex: 1, width: "100%", border: 0, background: colors.white }}
-            sandbox="allow-scripts allow-same-origin allow-forms allow-popups"
+            sandbox={frame.sandbox}
             referrerPolicy="no-referrer"
           />
           <a
-            href={url}
+            href={frame.src}
             target="_blank"
             rel="noopener noreferrer"
             style={{
@@ -34,7 +34,7 @@ export function WebViewPage({ logic }: { logic: WebViewLogic }) {
               minHeight: u(44),
               paddingBottom: "var(--safe-bottom)",
               borderTop: `0.5px solid ${colors.barDivider}`,
-              color: colors.theme,
+              color: colors.themeText,
               fontSize: u(14),
               textDecoration: "none",
             }}

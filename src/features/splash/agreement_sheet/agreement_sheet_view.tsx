@@ -48,7 +48,7 @@ export function AgreementSheetView({ close, ...props }: AgreementSheetProps & { 
           用户协议及隐私政策概要
         </h2>
         <p className="agreement-greeting">{agreementGreeting(appName, props.businessId)}</p>
-        <div className="agreement-scroll">
+        <div className="agreement-scroll" tabIndex={0} role="region" aria-label="协议概要">
           <p className="agreement-intro">{AGREEMENT_INTRO}</p>
           <CardRow cards={logic.rows[0]!} />
           <p className="agreement-subtitle">我们将通过协议向您说明:</p>

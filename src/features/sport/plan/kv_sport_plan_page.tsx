@@ -1,13 +1,14 @@
 import { UIImage } from "../../../kit/ui_image";
 import { useRefresh } from "../../../core/hooks";
 import { u } from "../../../core/screen";
+import { fitFontSize } from "../../../shared/fit_text";
 import { colors } from "../../../kit/colors";
 import {
   ID_REFRESH_SPORT_INFO,
   ID_REFRESH_SPORT_TYPE_ICON,
   type KvSportPlanLogic,
 } from "./kv_sport_plan_logic";
-import { SegmentedSwitch } from "../tab/segmented_switch";
+import { SegmentedSwitch } from "../../../kit/segmented_switch";
 import { SportActionArea, SportRoundButton, SportSideButton } from "./sport_action_area";
 import { FeedSlot, VideoMark } from "../../ads";
 
@@ -58,27 +59,53 @@ export function KvSportPlanPage({ logic }: { logic: KvSportPlanLogic }) {
   );
 }
 
+const KILOMETRE_SIZE = 40;
+/**
+ * The distance's room before its unit: in the card, clear of the running switch beside it, or
+ * else of the type's picture at the bottom right. Years of workouts shrink the figure to fit.
+ */
+const KILOMETRE_WIDTH_BESIDE_SWITCH = 120;
+const KILOMETRE_WIDTH = 200;
+
 function SportInfo({ logic }: { logic: KvSportPlanLogic }) {
   useRefresh(logic, ID_REFRESH_SPORT_INFO);
   const item = logic.selected;
+  const kilometre = item.value ?? "0.0";
   return (
     <div style={{ position: "relative", display: "flex", alignItems: "flex-start", gap: u(8) }}>
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ fontSize: u(14), color: colors.subText }}>累计{item.name}距离</div>
-        <div style={{ marginTop: u(10), display: "flex", alignItems: "baseline", gap: u(4) }}>
+        <div
+          style={{
+            marginTop: u(10),
+            height: u(KILOMETRE_SIZE * 1.1),
+            display: "flex",
+            alignItems: "baseline",
+            gap: u(4),
+          }}
+        >
           <span
             data-testid="plan-kilometre"
             style={{
-              fontSize: u(40),
+              fontSize: u(
+                fitFontSize(
+                  kilometre,
+                  logic.isRunning ? KILOMETRE_WIDTH_BESIDE_SWITCH : KILOMETRE_WIDTH,
+                  KILOMETRE_SIZE,
+                ),
+              ),
               fontWeight: 800,
               color: colors.text,
               fontVariantNumeric: "tabular-nums",
               lineHeight: 1.1,
+              whiteSpace: "nowrap",
             }}
           >
-            {item.value ?? "0.0"}
+            {kilometre}
           </span>
-          <span style={{ fontSize: u(14), color: colors.text }}>公里</span>
+          <span style={{ flexShrink: 0, fontSize: u(14), color: colors.text, whiteSpace: "nowrap" }}>
+            公里
+          </span>
         </div>
       </div>
       {logic.isRunning && (

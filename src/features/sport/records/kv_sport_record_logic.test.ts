@@ -82,7 +82,7 @@ describe("KvSportRecordLogic", () => {
     expect(logic.weekList.map((w) => w.week)).toEqual(["2024-03-11至2024-03-17", "2024-03-04至2024-03-10"]);
     await openAllWeeks(logic);
     expect(logic.weekList[1]?.days).toEqual([
-      { date: "2024-03-04", kilometer: 3.5, sportsTime: "1500", calorie: 210 },
+      { date: "2024-03-04", kilometer: 3.5, sportsTime: "1500", calorie: 210, secondsWithoutSamples: 0 },
     ]);
     expect(totals(logic)).toEqual(["5.00", "00:40:00", "300.0"]);
   });

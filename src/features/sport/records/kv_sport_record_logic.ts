@@ -40,6 +40,7 @@ const dayOf = (sums: SportSums): SportsDayCountBean => ({
   kilometer: sums.kilometer,
   sportsTime: String(sums.seconds),
   calorie: sums.calorie,
+  secondsWithoutSamples: sums.secondsWithoutSamples,
 });
 
 const weekOf = (sums: SportSums): SportWeekRow => ({

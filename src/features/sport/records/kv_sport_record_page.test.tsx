@@ -65,6 +65,38 @@ describe("KvSportRecordPage", () => {
     ]);
   });
 
+  it("says under a day how many minutes its workouts could not count", async () => {
+    await db.daoSprotsRecord.insert([
+      Object.assign(workout(1, "2024-03-04", 1, "900", 40), { secondsWithoutSamples: 130 }),
+      workout(1, "2024-03-05", 1, "900", 40),
+      Object.assign(workout(1, "2024-03-06", 1, "900", 40), { secondsWithoutSamples: 0 }),
+    ]);
+    await openPage();
+    fireEvent.click(within(screen.getByTestId("sport-week")).getByRole("button"));
+    // The week's days are read when it opens.
+    const days = await screen.findAllByTestId("sport-day");
+    expect(days.map((d) => d.querySelector("[data-testid=sport-day-uncounted]")?.textContent)).toEqual([
+      "其中 3 分钟未能计步",
+      undefined,
+      undefined,
+    ]);
+  });
+
+  it.each([
+    ["a few workouts", [workout(1, "2024-03-04", 10, "3000", 200)], ["10.00", "00:50:00", "200.0"], "22"],
+    [
+      "years of workouts",
+      [workout(1, "2024-03-04", 125925, "43603750", 353650)],
+      ["125925.00", "12112:09:10", "353650.0"],
+      "16.1",
+    ],
+  ])("draws the totals of %s in one size that fits the widest", async (_what, records, figures, size) => {
+    await db.daoSprotsRecord.insert(records);
+    await openPage();
+    const sizes = figures.map((figure) => screen.getByText(figure).style.fontSize);
+    expect(sizes).toEqual(figures.map(() => `calc(${size} * var(--u))`));
+  });
+
   it("filters through the grid dialog and shows an empty list with zero totals", async () => {
     await db.daoSprotsRecord.insert([workout(1, "2024-03-04", 10, "3000", 200)]);
     await openPage();

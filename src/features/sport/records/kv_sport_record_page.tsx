@@ -5,8 +5,9 @@ import { useRefresh } from "../../../core/hooks";
 import { u } from "../../../core/screen";
 import { DEFAULT_BACK_ICON } from "../../../kit/my_app_bar";
 import { colors } from "../../../kit/colors";
+import { fitRowFontSize } from "../../../shared/fit_text";
 import { formatTime } from "../../../shared/numbers";
-import { intOf } from "../workout/sport_figures";
+import { intOf, uncountedText } from "../workout/sport_figures";
 import {
   ID_SELECT_MENU,
   ID_SPORT_RECORD,
@@ -101,24 +102,38 @@ function TitleBar({ logic }: { logic: KvSportRecordLogic }) {
   );
 }
 
+/** The totals card: three equal columns in the page's padding (16) and the card's (8). */
+const TOTALS_PADDING = 8;
+const TOTAL_COLUMN_WIDTH = (375 - 2 * 16 - 2 * TOTALS_PADDING) / 3;
+/** A total's room in its column, a little clear of its neighbours. */
+const TOTAL_FIGURE_WIDTH = TOTAL_COLUMN_WIDTH - 8;
+const TOTAL_FIGURE_SIZE = 22;
+
 function Totals({ logic }: { logic: KvSportRecordLogic }) {
   useRefresh(logic, ID_SPORT_STATISTICS);
   const m = logic.selectedMenu;
+  const figures = [
+    (m?.totalKilometer ?? 0).toFixed(2),
+    formatTime(m?.totalSeconds ?? 0, true),
+    (m?.totalCalorie ?? 0).toFixed(1),
+  ] as const;
+  // Years of workouts make long totals: the three shrink together until the widest fits.
+  const size = fitRowFontSize(figures, TOTAL_FIGURE_WIDTH, TOTAL_FIGURE_SIZE);
   return (
     <section
       style={{
         background: colors.white,
         borderRadius: u(14),
-        padding: `${u(18)} ${u(8)} ${u(14)}`,
+        padding: `${u(18)} ${u(TOTALS_PADDING)} ${u(14)}`,
         display: "flex",
         flexDirection: "column",
         alignItems: "center",
       }}
     >
       <div style={{ alignSelf: "stretch", display: "flex" }}>
-        <Total figure={(m?.totalKilometer ?? 0).toFixed(2)} label="距离" unit="（公里）" />
-        <Total figure={formatTime(m?.totalSeconds ?? 0, true)} label="时长" unit="（小时）" />
-        <Total figure={(m?.totalCalorie ?? 0).toFixed(1)} label="消耗" unit="（卡）" />
+        <Total figure={figures[0]} size={size} label="距离" unit="（公里）" />
+        <Total figure={figures[1]} size={size} label="时长" unit="（小时）" />
+        <Total figure={figures[2]} size={size} label="消耗" unit="（卡）" />
       </div>
       <span
         style={{
@@ -126,7 +141,7 @@ function Totals({ logic }: { logic: KvSportRecordLogic }) {
           padding: `${u(4)} ${u(12)}`,
           borderRadius: u(12),
           background: colors.sportBadge,
-          color: colors.theme,
+          color: colors.themeText,
           fontSize: u(12),
         }}
       >
@@ -136,7 +151,7 @@ function Totals({ logic }: { logic: KvSportRecordLogic }) {
   );
 }
 
-function Total({ figure, label, unit }: { figure: string; label: string; unit: string }) {
+function Total({ figure, size, label, unit }: { figure: string; size: number; label: string; unit: string }) {
   return (
     <div
       style={{
@@ -148,10 +163,14 @@ function Total({ figure, label, unit }: { figure: string; label: string; unit: s
         gap: u(4),
       }}
     >
+      {/* As tall at every size, so the labels stay where they are. */}
       <span
         style={{
-          color: colors.theme,
-          fontSize: u(22),
+          height: u(TOTAL_FIGURE_SIZE * 1.3),
+          display: "flex",
+          alignItems: "center",
+          color: colors.themeText,
+          fontSize: u(size),
           fontWeight: 700,
           fontVariantNumeric: "tabular-nums",
           whiteSpace: "nowrap",
@@ -332,11 +351,46 @@ const WeekRow = memo(function WeekRow({
 });
 
 function DayRow({ day }: { day: SportsDayCountBean }) {
+  const uncounted = uncountedText(day.secondsWithoutSamples);
   return (
     <li data-testid="sport-day" className="sport-day">
       <div className="sport-day__date">{day.date}</div>
       <Figures kilometer={day.kilometer} seconds={day.sportsTime} calorie={day.calorie} />
+      {uncounted && (
+        <div
+          data-testid="sport-day-uncounted"
+          style={{
+            marginTop: u(6),
+            display: "flex",
+            alignItems: "center",
+            gap: u(4),
+            fontSize: u(12),
+            color: colors.uncountedText,
+          }}
+        >
+          <InfoDot />
+          {uncounted}
+        </div>
+      )}
     </li>
+  );
+}
+
+/** A small round "i" before a remark. */
+function InfoDot() {
+  return (
+    <svg
+      style={{ width: u(12), height: u(12), flexShrink: 0, display: "block" }}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={2.4}
+      strokeLinecap="round"
+      aria-hidden="true"
+    >
+      <circle cx="12" cy="12" r="9.5" />
+      <path d="M12 11v6M12 7.5v.01" />
+    </svg>
   );
 }
 

@@ -18,7 +18,9 @@ describe("groupSportRecords", () => {
         sportsTime: "1500",
         calorie: 210,
         isExpanded: false,
-        days: [{ date: "2024-03-06", kilometer: 3.5, sportsTime: "1500", calorie: 210 }],
+        days: [
+          { date: "2024-03-06", kilometer: 3.5, sportsTime: "1500", calorie: 210, secondsWithoutSamples: 0 },
+        ],
       },
     ]);
     expect(sumSportRecords([rec("2024-03-06", 2, "600", 120), rec("2024-03-06", 1.5, "900", 90)])).toEqual({
@@ -26,6 +28,19 @@ describe("groupSportRecords", () => {
       seconds: 1500,
       calorie: 210,
     });
+  });
+
+  it("sums the seconds without samples of each day; records from before they were kept count 0", () => {
+    const weeks = groupSportRecords([
+      { ...rec("2024-03-06", 1, "600", 30), secondsWithoutSamples: 70 },
+      rec("2024-03-06", 1, "600", 30),
+      { ...rec("2024-03-06", 1, "600", 30), secondsWithoutSamples: 50 },
+      { ...rec("2024-03-07", 1, "600", 30), secondsWithoutSamples: 0 },
+    ]);
+    expect(weeks[0]!.days.map((d) => [d.date, d.secondsWithoutSamples])).toEqual([
+      ["2024-03-06", 120],
+      ["2024-03-07", 0],
+    ]);
   });
 
   it("splits a Sunday and the following Monday into two weeks", () => {
@@ -70,7 +85,7 @@ describe("groupSportRecords", () => {
       sportsTime: "30",
       calorie: 2,
       isExpanded: false,
-      days: [{ date: "2023-12-31", kilometer: 1, sportsTime: "30", calorie: 2 }],
+      days: [{ date: "2023-12-31", kilometer: 1, sportsTime: "30", calorie: 2, secondsWithoutSamples: 0 }],
     });
     expect(weeks[1]?.sportsTime).toBe("0");
     expect(sumSportRecords([rec(undefined)])).toEqual({ kilometer: 0, seconds: 0, calorie: 0 });

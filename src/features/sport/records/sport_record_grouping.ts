@@ -12,6 +12,7 @@ export interface GroupableRecord {
   sportsKilometer?: number;
   sportsTime?: string;
   sportsEnery?: number;
+  secondsWithoutSamples?: number;
 }
 
 export interface SportsDayCountBean {
@@ -20,6 +21,8 @@ export interface SportsDayCountBean {
   /** Summed seconds, decimal text. */
   sportsTime: string;
   calorie: number;
+  /** Summed seconds the day's workouts ran without motion samples (old records count 0). */
+  secondsWithoutSamples: number;
 }
 
 export interface SportsCountBean {
@@ -53,6 +56,7 @@ export function groupSportRecords(records: readonly GroupableRecord[]): SportsCo
     if (known) {
       known.day.kilometer += r.sportsKilometer ?? 0;
       known.day.calorie += r.sportsEnery ?? 0;
+      known.day.secondsWithoutSamples += r.secondsWithoutSamples ?? 0;
       known.seconds += seconds;
       continue;
     }
@@ -61,6 +65,7 @@ export function groupSportRecords(records: readonly GroupableRecord[]): SportsCo
       kilometer: r.sportsKilometer ?? 0,
       sportsTime: "",
       calorie: r.sportsEnery ?? 0,
+      secondsWithoutSamples: r.secondsWithoutSamples ?? 0,
     };
     days.set(date, { day, seconds });
     // Days of one week mostly come together: the last week's range answers them without

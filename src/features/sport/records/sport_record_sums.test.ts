@@ -45,6 +45,8 @@ function fixture(): SportsRecordBean[] {
         sportsKilometer: i % 7 === 0 ? undefined : Math.round(next() * 1000) / 100,
         sportsTime: TIMES[Math.floor(next() * TIMES.length)],
         sportsEnery: i % 9 === 0 ? undefined : Math.round(next() * 3000) / 10,
+        // Older rows have none (the column came later).
+        secondsWithoutSamples: i % 5 === 0 ? undefined : Math.floor(next() * 200),
         sportsStep: 100,
         uploadStatus: "0",
         status: "1",
@@ -147,9 +149,12 @@ describe("records screen sums", () => {
         );
         expect(week.kilometer).toBeCloseTo(want.kilometer, 9);
         expect(week.calorie).toBeCloseTo(want.calorie, 9);
-        expect(week.days.map((d) => [d.date, ...shown(d.kilometer, d.sportsTime, d.calorie)])).toEqual(
-          want.days.map((d) => [d.date, ...shown(d.kilometer, d.sportsTime, d.calorie)]),
-        );
+        const day = (d: (typeof want.days)[number]) => [
+          d.date,
+          ...shown(d.kilometer, d.sportsTime, d.calorie),
+          d.secondsWithoutSamples,
+        ];
+        expect(week.days.map(day)).toEqual(want.days.map(day));
       });
       const menu = logic.selectedMenu;
       expect([menu.totalSeconds, menu.totalKilometer!.toFixed(2), menu.totalCalorie!.toFixed(1)]).toEqual([

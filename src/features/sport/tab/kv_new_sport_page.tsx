@@ -59,7 +59,7 @@ function SwitchTypeButton({ logic }: { logic: KvNewSportLogic }) {
         border: 0,
         borderRadius: u(16),
         background: `linear-gradient(90deg, ${colors.sportChipStart}, ${colors.sportChipEnd})`,
-        color: colors.theme,
+        color: colors.themeText,
         fontSize: u(13),
         fontWeight: 500,
         display: "flex",

@@ -1,5 +1,5 @@
-import { UISolidButton } from "../../../kit/ui_solid_button";
 import { TimePicker } from "../../../kit/time_picker/time_picker";
+import { CancelSureButtons } from "../../../kit/cancel_sure_buttons";
 import { navigator } from "../../../core/navigator";
 import { u } from "../../../core/screen";
 import { colors } from "../../../kit/colors";
@@ -24,40 +24,13 @@ export function showCountDownSheet(logic: KvSportTimingLogic): void {
           倒计时
         </div>
         <TimePicker onChange={(t) => logic.onCountDownPicked(t.hour, t.minute, t.second)} />
-        <div
-          style={{
-            display: "flex",
-            gap: u(12),
-            padding: `${u(8)} ${u(20)} calc(${u(16)} + var(--safe-bottom, 0px))`,
+        <CancelSureButtons
+          onCancel={() => ctx.close()}
+          onSure={() => {
+            ctx.close();
+            logic.onSelectCountDownTime();
           }}
-        >
-          <button
-            type="button"
-            onClick={() => ctx.close()}
-            style={{
-              flex: "1 1 0%",
-              height: u(44),
-              border: 0,
-              borderRadius: u(22),
-              background: colors.secondaryButton,
-              color: colors.subText,
-              fontSize: u(16),
-              fontWeight: 500,
-              cursor: "pointer",
-            }}
-          >
-            取消
-          </button>
-          <UISolidButton
-            text="确定"
-            height={44}
-            flex={1}
-            onTap={() => {
-              ctx.close();
-              logic.onSelectCountDownTime();
-            }}
-          />
-        </div>
+        />
       </div>
     ),
     { name: COUNT_DOWN_SHEET },

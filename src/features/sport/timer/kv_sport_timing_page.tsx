@@ -13,7 +13,7 @@ import {
   type KvSportTimingLogic,
 } from "./kv_sport_timing_logic";
 import { SPORT_CARD_GRADIENT } from "../plan/kv_sport_plan_page";
-import { SegmentedSwitch } from "../tab/segmented_switch";
+import { SegmentedSwitch } from "../../../kit/segmented_switch";
 import { SportActionArea, SportRoundButton, SportSideButton } from "../plan/sport_action_area";
 import { FeedSlot } from "../../ads";
 
@@ -174,7 +174,7 @@ function EditTimeButton({ logic }: { logic: KvSportTimingLogic }) {
         border: `1px solid ${colors.theme}`,
         borderRadius: u(18),
         background: colors.white,
-        color: colors.theme,
+        color: colors.themeText,
         fontSize: u(13),
         cursor: "pointer",
       }}

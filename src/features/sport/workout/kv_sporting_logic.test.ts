@@ -2,7 +2,13 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../../../core/navigator";
 import { BodyRecordBean } from "../../../data/records/beans/body_record_bean";
 import type { AppDatabase } from "../../../data/records/db/app_database";
-import { openTestDatabase } from "../../../testing/memory_database";
+import {
+  diskIoError,
+  openFailingTestDatabase,
+  type FailingConnection,
+} from "../../../testing/memory_database";
+import { fakeStorageSpace, NO_ROOM, ROOM } from "../../../testing/fake_storage_space";
+import { SAVE_FAILED_NO_SPACE, SAVE_FAILED_RETRY } from "../../../data/save_failure";
 import { EventBus } from "../../../core/event_bus";
 import type { AppLifecycleState } from "../../../platform/lifecycle";
 import { FakeStepSensor } from "../../../testing/fake_step_sensor";
@@ -14,6 +20,7 @@ import { AppEvents } from "../../../app/events";
 import { StepCounterUtils } from "../../step_counter";
 
 let db: AppDatabase;
+let connection: FailingConnection;
 
 function setUp(model = { id: "1", name: "户外跑" }) {
   const sensor = new FakeStepSensor();
@@ -50,7 +57,7 @@ function setUp(model = { id: "1", name: "户外跑" }) {
 const seconds = (n: number) => vi.advanceTimersByTimeAsync(n * WORKOUT_TICK_MS);
 
 beforeEach(async () => {
-  db = await openTestDatabase();
+  ({ db, connection } = await openFailingTestDatabase());
   vi.useFakeTimers();
   vi.setSystemTime(new Date("2024-03-05T07:08:09.123+08:00"));
   ToastUtil.messages.reset();
@@ -95,11 +102,52 @@ describe("KvSportingLogic", () => {
         createTime: "2024-03-05 07:09:21.123",
         uploadStatus: "0",
         status: "1",
+        secondsWithoutSamples: 0,
       },
     ]);
     expect(fired).toEqual([AppEvents.queryAllKilometer, AppEvents.workoutSaved]);
+    expect(ToastUtil.lastText).toBe("");
     expect(closeScreen).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ["the quota is used up", NO_ROOM, SAVE_FAILED_NO_SPACE],
+    ["the write fails otherwise", ROOM, SAVE_FAILED_RETRY],
+  ])(
+    "an ended workout that is not stored (%s) is told and kept, finished, until a long press stores that same record",
+    async (_case, estimate, message) => {
+      vi.spyOn(console, "debug").mockImplementation(() => {});
+      fakeStorageSpace(estimate);
+      const { logic, sensor, fired, closeScreen } = setUp();
+      sensor.emit(1000);
+      await seconds(5);
+      sensor.emit(1300);
+      await seconds(1);
+      connection.failWith = diskIoError;
+      logic.doClickStop();
+      await vi.advanceTimersByTimeAsync(50);
+      expect(ToastUtil.lastText).toBe(message);
+      expect([closeScreen.mock.calls.length, fired]).toEqual([0, []]);
+
+      // Ended: nothing counts any more, and 暂停 or 继续 only explain how to store it.
+      sensor.emit(1500);
+      logic.doClickPause();
+      logic.doClickContinue();
+      await seconds(30);
+      expect([logic.sportTime, logic.currentStep, logic.sportStatus]).toEqual([6, "300", SportStatus.start]);
+      expect(ToastUtil.lastText).toBe("请长按结束本次运动计步");
+
+      connection.failWith = null;
+      logic.doClickStop();
+      await vi.advanceTimersByTimeAsync(50);
+      const rows = await db.daoSprotsRecord.queryAll();
+      expect(rows.map((r) => [r.sportsTime, r.sportsStep, r.createTime])).toEqual([
+        ["6", 300, "2024-03-05 07:08:15.123"],
+      ]);
+      expect(fired).toEqual([AppEvents.queryAllKilometer, AppEvents.workoutSaved]);
+      expect(closeScreen).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it("ended right after the countdown stores zeros of the chosen type", async () => {
     const { logic } = setUp({ id: "8", name: "骑行" });
@@ -262,8 +310,8 @@ describe("KvSportingLogic", () => {
     expect(shown).toBe(toasts);
   });
 
-  it("reads the seconds without samples, pauses left out", async () => {
-    const { logic, sensor } = setUp();
+  it("stores the seconds without samples, pauses left out, and says the minutes at the end", async () => {
+    const { logic, sensor, closeScreen } = setUp();
     sensor.emitDelivery(true);
     await seconds(2);
     sensor.emitDelivery(false);
@@ -277,6 +325,9 @@ describe("KvSportingLogic", () => {
     logic.doClickStop();
     await seconds(10);
     expect(logic.secondsWithoutSamples).toBe(7);
+    expect((await db.daoSprotsRecord.queryAll()).map((r) => r.secondsWithoutSamples)).toEqual([7]);
+    expect(ToastUtil.lastText).toBe("其中 1 分钟未能计步");
+    expect(closeScreen).toHaveBeenCalledTimes(1);
   });
 
   it("a tap on 结束 only explains", () => {

@@ -11,7 +11,8 @@ import { DialogUtil } from "../../../kit/dialog_util";
 import { LogUtil } from "../../../shared/log";
 import { todayText } from "../../../shared/dates";
 import { ToastUtil } from "../../../kit/toast_utils";
-import { calorieText, kilometreText, kilometreValue } from "./sport_figures";
+import { commitOrTell } from "../../../data/save_failure";
+import { calorieText, kilometreText, kilometreValue, uncountedText } from "./sport_figures";
 import { SportStatus } from "./sport_status";
 import { sportTypeCode } from "../sport_types";
 import { AppEvents } from "../../../app/events";
@@ -53,7 +54,11 @@ export interface WorkoutCollaborators {
   distanceTarget: () => number;
 }
 
-/** One live workout: counts seconds and steps, and stores one record when it is ended. */
+/**
+ * One live workout: counts seconds and steps, and stores one record when it is ended. An ended
+ * workout that could not be stored stays on the screen, finished, and the next long press on
+ * "结束" stores that same record.
+ */
 export class KvSportingLogic extends BaseController {
   model!: NaviModel;
   currentStep = "0";
@@ -69,6 +74,8 @@ export class KvSportingLogic extends BaseController {
   /** The last time the page went to the background, until it came back (`to` null while away). */
   private away: { from: number; to: number | null; told: boolean } | null = null;
   private saving = false;
+  /** The ended workout until it is stored. */
+  private unsaved: SportsRecordBean | undefined;
 
   /** The distance target, in kilometres. */
   readonly target: number;
@@ -134,6 +141,7 @@ export class KvSportingLogic extends BaseController {
   }
 
   doClickPause = (): void => {
+    if (this.unsaved) return this.doClickStopTap();
     this.sportStatus = SportStatus.pause;
     this.deps.stepCounter.pause();
     this.update([ID_SPORT_STATUS]);
@@ -141,6 +149,8 @@ export class KvSportingLogic extends BaseController {
   };
 
   doClickContinue = (): void => {
+    // An ended workout counts no more; it only waits to be stored.
+    if (this.unsaved) return this.doClickStopTap();
     this.sportStatus = SportStatus.start;
     this.deps.stepCounter.resume();
     this.update([ID_SPORT_STATUS]);
@@ -150,8 +160,10 @@ export class KvSportingLogic extends BaseController {
   doClickStop = (): void => {
     // A second long press while the first save runs must not store the workout twice.
     if (this.saving) return;
-    this.deps.stepCounter.stop();
-    this.stopCounting();
+    if (!this.unsaved) {
+      this.deps.stepCounter.stop();
+      this.stopCounting();
+    }
     void this.onInsertSportRecord();
   };
 
@@ -168,10 +180,28 @@ export class KvSportingLogic extends BaseController {
     });
   };
 
+  /** Stores the ended workout (built once, kept until stored), then closes the screen. */
   async onInsertSportRecord(): Promise<void> {
     this.saving = true;
+    const record = (this.unsaved ??= this.endedRecord());
+    try {
+      await commitOrTell(this.deps.insertSportRecords([record]), ToastUtil.show);
+    } catch {
+      this.saving = false;
+      return;
+    }
+    this.unsaved = undefined;
+    this.deps.events.fire(new EventObj(AppEvents.queryAllKilometer));
+    this.deps.events.fire(new EventObj(AppEvents.workoutSaved));
+    // Said as the records screen says it under this workout.
+    const uncounted = uncountedText(record.secondsWithoutSamples);
+    if (uncounted) ToastUtil.show(uncounted);
+    this.closeScreen();
+  }
+
+  private endedRecord(): SportsRecordBean {
     const now = this.deps.now();
-    const record = new SportsRecordBean({
+    return new SportsRecordBean({
       type: sportTypeCode(this.model.id),
       sportsKilometer: kilometreValue(this.currentStep),
       sportsTime: String(this.sportTime),
@@ -181,17 +211,8 @@ export class KvSportingLogic extends BaseController {
       createTime: dayjs(now).format("YYYY-MM-DD HH:mm:ss.SSS"),
       uploadStatus: "0",
       status: "1",
+      secondsWithoutSamples: this.secondsWithoutSamples,
     });
-    try {
-      await this.deps.insertSportRecords([record]);
-    } catch (e) {
-      this.saving = false;
-      LogUtil.d(`==exception: ${String(e)}`);
-      return;
-    }
-    this.deps.events.fire(new EventObj(AppEvents.queryAllKilometer));
-    this.deps.events.fire(new EventObj(AppEvents.workoutSaved));
-    this.closeScreen();
   }
 
   private onTick(seconds: number): void {

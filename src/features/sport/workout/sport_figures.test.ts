@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { calorieText, kilometreText, kilometreValue, sportTimeText } from "./sport_figures";
+import { calorieText, kilometreText, kilometreValue, sportTimeText, uncountedText } from "./sport_figures";
 
 describe("calorieText", () => {
   it.each([
@@ -42,5 +42,18 @@ describe("用时", () => {
     [360_000, "100:00:00"],
   ])("%i s read %s", (seconds, text) => {
     expect(sportTimeText(seconds)).toBe(text);
+  });
+});
+
+describe("uncounted minutes", () => {
+  it.each([
+    [undefined, undefined],
+    [0, undefined],
+    [1, "其中 1 分钟未能计步"],
+    [60, "其中 1 分钟未能计步"],
+    [61, "其中 2 分钟未能计步"],
+    [7200, "其中 120 分钟未能计步"],
+  ])("%s s without samples reads %s", (seconds, text) => {
+    expect(uncountedText(seconds)).toBe(text);
   });
 });

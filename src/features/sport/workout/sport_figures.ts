@@ -38,3 +38,13 @@ export function intOf(text: string | undefined): number {
 export function sportTimeText(seconds: number): string {
   return formatTime(seconds, true);
 }
+
+/**
+ * "其中 X 分钟未能计步" for a workout that ran `seconds` without motion samples; nothing for none
+ * (or for an old record that did not keep them). Part of a minute counts as a whole one, so a
+ * gap is never reported as 0 minutes.
+ */
+export function uncountedText(seconds: number | undefined): string | undefined {
+  if (!seconds || seconds <= 0) return undefined;
+  return `其中 ${Math.ceil(seconds / 60)} 分钟未能计步`;
+}

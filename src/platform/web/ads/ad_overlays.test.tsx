@@ -111,6 +111,15 @@ describe("feed card", () => {
     expect(b.cancelled).toHaveBeenCalledTimes(1);
     expect(container.innerHTML).toBe("");
   });
+
+  it("reports its layout height while a dialog's pop-in still scales it", () => {
+    // 271 px laid out, drawn at 94 % of that by the pop-in's transform.
+    vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockReturnValue(271);
+    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue(new DOMRect(0, 0, 330, 254.7));
+    const b = binding(true);
+    render(<FeedAdCard binding={b} adUUID="f" />);
+    expect(b.rendered).toHaveBeenCalledWith("f", 271);
+  });
 });
 
 describe("overlay presenter", () => {

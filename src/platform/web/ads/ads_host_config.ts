@@ -33,18 +33,20 @@ export const ADS_HOST_DEFAULTS: AdsHostConfig = {
   adDurationMs: 5000,
 };
 
-export const ADS_HOST_META: { [K in keyof AdsHostConfig]?: { label?: string; options?: readonly string[] } } =
-  {
-    initAnswer: { label: "初始化应答（空=按同意状态）" },
-    onlySplash: { label: "仅开屏广告" },
-    black: { label: "黑名单用户" },
-    ascribe: { label: "付费渠道用户" },
-    businessId: { label: "业务 ID" },
-    variableChannel: { label: "可变渠道" },
-    realChannel: { label: "真实渠道" },
-    reward: { label: "激励视频结果", options: REWARD_OUTCOMES },
-    adDurationMs: { label: "广告时长（毫秒）" },
-  };
+export const ADS_HOST_META: {
+  [K in keyof AdsHostConfig]?: { label?: string; options?: readonly string[]; notFromUrl?: boolean };
+} = {
+  // A link must never answer the consent question for the user.
+  initAnswer: { label: "初始化应答（空=按同意状态）", notFromUrl: true },
+  onlySplash: { label: "仅开屏广告" },
+  black: { label: "黑名单用户" },
+  ascribe: { label: "付费渠道用户" },
+  businessId: { label: "业务 ID" },
+  variableChannel: { label: "可变渠道" },
+  realChannel: { label: "真实渠道" },
+  reward: { label: "激励视频结果", options: REWARD_OUTCOMES },
+  adDurationMs: { label: "广告时长（毫秒）" },
+};
 
 /** The ads plug-in's view of its configuration section. */
 export interface AdsConfigSource {

@@ -21,7 +21,8 @@ export function FeedAdCard({ binding, adUUID }: { binding: FeedViewBinding; adUU
     if (!el) return;
     let reported = -1;
     const report = () => {
-      const h = Math.round(el.getBoundingClientRect().height * 10) / 10;
+      // The layout height: a dialog popping in scales the card, and its drawn box with it.
+      const h = el.offsetHeight;
       if (h === reported) return;
       reported = h;
       binding.rendered(adUUID, h);

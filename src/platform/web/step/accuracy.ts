@@ -109,7 +109,7 @@ export interface RealWalkCount {
 }
 
 export interface RealWalkRow {
-  /** A carry position, or "all". */
+  /** A carry position (or other group), or "all". */
   group: string;
   walks: number;
   trueSteps: number;
@@ -128,10 +128,13 @@ export function countRealWalks(
   });
 }
 
-/** One row per carry position, in the order first met, then one for all walks. */
-export function realWalkRows(counts: readonly RealWalkCount[]): RealWalkRow[] {
+/** One row per carry position (or other `group` of the walks), in the order first met, then one for all walks. */
+export function realWalkRows(
+  counts: readonly RealWalkCount[],
+  group: (walk: RealWalk) => string = (walk) => walk.position,
+): RealWalkRow[] {
   const groups = new Map<string, RealWalkCount[]>();
-  for (const c of counts) groups.set(c.walk.position, [...(groups.get(c.walk.position) ?? []), c]);
+  for (const c of counts) groups.set(group(c.walk), [...(groups.get(group(c.walk)) ?? []), c]);
   const row = (group: string, members: readonly RealWalkCount[]): RealWalkRow => {
     const trueSteps = members.reduce((sum, c) => sum + c.walk.steps, 0);
     const absError = members.reduce((sum, c) => sum + Math.abs(c.counted - c.walk.steps), 0);

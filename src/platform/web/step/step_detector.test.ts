@@ -5,7 +5,7 @@ import runPocket from "./fixtures/run_pocket.json";
 import standingHandled from "./fixtures/standing_handled.json";
 import walkHand from "./fixtures/walk_hand.json";
 import { STANDARD_GRAVITY, type MotionSample } from "./motion_sample";
-import { decodeWalk, type EncodedWalks } from "./real_walks";
+import { decodeWalk, type EncodedWalk, type EncodedWalks } from "./real_walks";
 import { DEFAULT_STEP_DETECTOR_OPTIONS, StepDetector } from "./step_detector";
 
 interface Fixture {
@@ -54,8 +54,20 @@ describe("StepDetector", () => {
     }));
     const total =
       errors.reduce((sum, e) => sum + Math.abs(e.error), 0) / errors.reduce((sum, e) => sum + e.steps, 0);
-    expect(total, JSON.stringify(errors)).toBeLessThanOrEqual(0.045);
-    for (const e of errors) expect(Math.abs(e.error), e.walk).toBeLessThanOrEqual(0.15 * e.steps);
+    expect(total, JSON.stringify(errors)).toBeLessThanOrEqual(0.02);
+    for (const e of errors) expect(Math.abs(e.error), e.walk).toBeLessThanOrEqual(0.05 * e.steps);
+  });
+
+  it("counts a recorded purse walk up to the stop, and none of the jolts of taking the phone out after it (50 Hz)", () => {
+    const file = new URL("./fixtures/purse_walk_end_50hz.json.gz", import.meta.url);
+    const end = JSON.parse(gunzipSync(readFileSync(file)).toString("utf8")) as {
+      stopMs: number;
+      trace: EncodedWalk;
+    };
+    const steps = count(decodeWalk(end.trace).samples);
+    // 27.5 s of walking at about 0.53 s a step.
+    expect(steps.filter((t) => t < end.stopMs).length).toBeGreaterThanOrEqual(48);
+    expect(steps.filter((t) => t >= end.stopMs)).toEqual([]);
   });
 
   it("counts nothing while standing with the phone handled", () => {

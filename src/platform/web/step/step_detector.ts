@@ -1,3 +1,4 @@
+import { Cadence } from "./cadence";
 import type { MotionSample } from "./motion_sample";
 
 /**
@@ -7,7 +8,14 @@ import type { MotionSample } from "./motion_sample";
  * plausible interval to the previous step. Walking starts only after a run of steps with steady intervals; the run
  * is then counted as a whole, so jolts while the phone is handled never add up to steps. A run at a running pace
  * must shake the phone as running does, so the two humps of each slow step (heel strike, push-off) never pass for
- * a run of steps. The cost per sample is a few comparisons over typed rings, with no allocation.
+ * a run of steps.
+ *
+ * The step period that sizes the window and the shortest step is the longer of the counted steps' pace and the
+ * signal's own rhythm (`Cadence`: its autocorrelation over a few seconds, blind to the peaks). Once the second
+ * humps of slow steps get counted, the counted pace halves and lets them all through; the rhythm still repeats once
+ * a step. A run is confirmed only when the signal repeats itself at the run's pace (every step or every stride),
+ * which the jolts of taking a phone out or putting it away seldom do. The cost per sample is a few comparisons over
+ * typed rings and a few dozen multiplications for the rhythm, with no allocation.
  */
 export interface StepDetectorOptions {
   /** Time constant of each of the two smoothing stages. */
@@ -37,6 +45,12 @@ export interface StepDetectorOptions {
   maxPeriodRatio: number;
   /** A pause in samples longer than this (page hidden) starts the filters afresh. */
   gapResetMs: number;
+  /** How long the rhythm estimate remembers the signal. */
+  cadenceMemoryMs: number;
+  /** Normalised autocorrelation at the stride from which the signal counts as rhythmic. */
+  rhythmQuality: number;
+  /** Once the rhythm can be judged, a run is confirmed only if one or two of its steps span the signal's repeat, ±this. */
+  rhythmTolerance: number;
 }
 
 export const DEFAULT_STEP_DETECTOR_OPTIONS: StepDetectorOptions = {
@@ -54,12 +68,15 @@ export const DEFAULT_STEP_DETECTOR_OPTIONS: StepDetectorOptions = {
   runRise: 3,
   maxPeriodRatio: 1.5,
   gapResetMs: 1000,
+  cadenceMemoryMs: 3000,
+  rhythmQuality: 0.3,
+  rhythmTolerance: 0.3,
 };
 
 const INITIAL_PERIOD_MS = 500;
 /** Smoothed samples kept for the peak test: a power of two, far more than two windows at any browser's rate. */
 const HISTORY = 1024;
-/** Room for the steps of a run being confirmed. */
+/** Room for the steps of a run being confirmed; while the rhythm disagrees, the oldest make room. */
 const RUN_CAPACITY = 64;
 /** What `push` returns when it confirms no step: shared, so a sample costs no allocation. */
 const NO_STEPS = Object.freeze([]) as readonly number[] as number[];
@@ -88,10 +105,12 @@ export class StepDetector {
   private runLength = 0;
   private readonly strides = new Float64Array(RUN_CAPACITY);
   private found: number[] = NO_STEPS;
+  private readonly cadence: Cadence;
 
   constructor(options: Partial<StepDetectorOptions> = {}) {
     this.options = { ...DEFAULT_STEP_DETECTOR_OPTIONS, ...options };
     this.options.stepsToConfirm = Math.min(this.options.stepsToConfirm, RUN_CAPACITY);
+    this.cadence = new Cadence(this.options.cadenceMemoryMs, this.options.rhythmQuality);
   }
 
   /** True while steps are being counted as they come (after a confirmed run). */
@@ -111,6 +130,16 @@ export class StepDetector {
     this.isWalking = false;
     this.lastStep = Number.NaN;
     this.runLength = 0;
+    this.cadence.reset();
+  }
+
+  /**
+   * The step period to judge peaks by: the longer of the counted steps' pace and the signal's rhythm, so that either
+   * can tell a peak is too soon to be a step of its own.
+   */
+  private stepPeriod(): number {
+    const rhythm = this.cadence.period;
+    return Number.isNaN(rhythm) ? this.period : Math.max(this.period, rhythm);
   }
 
   /**
@@ -135,9 +164,10 @@ export class StepDetector {
     this.times[slot] = sample.t;
     this.values[slot] = this.stage2;
     this.head += 1;
+    this.cadence.push(sample.t, this.stage2);
 
     this.found = NO_STEPS;
-    const window = Math.min(o.maxWindowMs, Math.max(o.minWindowMs, o.windowRatio * this.period));
+    const window = Math.min(o.maxWindowMs, Math.max(o.minWindowMs, o.windowRatio * this.stepPeriod()));
     // A sample is tested once the window after it has been seen; one too old for the ring is skipped.
     if (this.next < this.head - HISTORY / 2) this.next = this.head - HISTORY / 2;
     while (this.next < this.head && (this.times[this.next & (HISTORY - 1)] as number) + window <= sample.t) {
@@ -182,7 +212,7 @@ export class StepDetector {
     const o = this.options;
     if (this.isWalking) {
       const interval = t - this.lastStep;
-      if (interval < o.minIntervalMs || interval < 0.5 * this.period) return false;
+      if (interval < o.minIntervalMs || interval < 0.5 * this.stepPeriod()) return false;
       if (interval > o.maxIntervalMs || interval > o.maxPeriodRatio * this.period) {
         this.isWalking = false;
         this.startRun(t);
@@ -209,14 +239,12 @@ export class StepDetector {
       this.startRun(t);
       return true;
     }
+    if (this.runLength === RUN_CAPACITY) this.dropOldest();
     this.run[this.runLength] = t;
     this.runLength += 1;
     // Every interval of the run must stay close to the run's typical one; drop the oldest steps until it does.
-    while (!this.runIsSteady()) {
-      this.run.copyWithin(0, 1, this.runLength);
-      this.runLength -= 1;
-    }
-    if (this.runLength >= o.stepsToConfirm) {
+    while (!this.runIsSteady()) this.dropOldest();
+    if (this.runLength >= o.stepsToConfirm && this.rhythmAgrees()) {
       const first = this.run[0] as number;
       this.period = (t - first) / (this.runLength - 1);
       this.isWalking = true;
@@ -225,6 +253,25 @@ export class StepDetector {
       this.runLength = 0;
     }
     return true;
+  }
+
+  private dropOldest(): void {
+    this.run.copyWithin(0, 1, this.runLength);
+    this.runLength -= 1;
+  }
+
+  /**
+   * Whether the run may be confirmed as a walk: the signal repeats itself every one or two of the run's steps. Until
+   * there is enough signal to judge (the first seconds after a reset), the run's own steadiness has to do.
+   */
+  private rhythmAgrees(): boolean {
+    if (!this.cadence.warm) return true;
+    const repeat = this.cadence.repeat;
+    if (Number.isNaN(repeat)) return false;
+    const n = this.runLength;
+    const mean = ((this.run[n - 1] as number) - (this.run[0] as number)) / (n - 1);
+    const tolerance = this.options.rhythmTolerance;
+    return Math.abs(mean / repeat - 1) <= tolerance || Math.abs((2 * mean) / repeat - 1) <= tolerance;
   }
 
   private startRun(t: number): void {

@@ -1,18 +1,21 @@
-import { u } from "../../../core/screen";
-import { colors } from "../../../kit/colors";
+import { u } from "../core/screen";
+import { colors } from "./colors";
 
-// A two-segment sliding selector: a white thumb slides under the chosen label in 300 ms.
+// A sliding selector of two or more segments: a white thumb slides under the chosen label in 300 ms.
 
 export function SegmentedSwitch({
   labels,
   value,
   onChange,
   ariaLabel,
+  track = colors.segmentTrack,
 }: {
-  labels: readonly [string, string];
+  labels: readonly string[];
   value: number;
   onChange: (value: number) => void;
   ariaLabel: string;
+  /** Behind the segments: translucent white over a picture, `segmentTrackOnCard` on a white card. */
+  track?: string;
 }) {
   return (
     <div
@@ -21,10 +24,10 @@ export function SegmentedSwitch({
       style={{
         position: "relative",
         display: "inline-grid",
-        gridTemplateColumns: "1fr 1fr",
+        gridTemplateColumns: `repeat(${labels.length}, 1fr)`,
         padding: u(3),
         borderRadius: u(22),
-        background: colors.segmentTrack,
+        background: track,
         boxShadow: `inset 0 0 0 1px ${colors.segmentRing}`,
       }}
     >
@@ -35,11 +38,11 @@ export function SegmentedSwitch({
           top: u(3),
           bottom: u(3),
           left: u(3),
-          width: `calc(50% - ${u(3)})`,
+          width: `calc((100% - ${u(6)}) / ${labels.length})`,
           borderRadius: u(19),
           background: colors.white,
           boxShadow: `0 1px 4px ${colors.thumbShadow}`,
-          transform: value === 1 ? "translateX(100%)" : undefined,
+          transform: value > 0 ? `translateX(${value * 100}%)` : undefined,
           transition: "transform 300ms ease-in-out",
         }}
       />

@@ -1,0 +1,31 @@
+import { TargetRecordBean } from "../../../data/records/beans/target_record_bean";
+import type { TargetRecordDao } from "../../../data/records/dao/target_record_dao";
+import { todayText } from "../../../shared/dates";
+
+/** The daily targets a screen sets; an absent one keeps what today's record holds. */
+export interface TodayTargets {
+  steps?: number;
+  /** Walking time in seconds. */
+  time?: number;
+  /** Kilocalories. */
+  energy?: number;
+}
+
+export type TargetStore = Pick<TargetRecordDao, "queryWeekData" | "insert" | "updateBean">;
+
+/** Writes the targets into today's record, made when there is none; completes once stored. */
+export async function storeTodayTargets(
+  dao: TargetStore,
+  targets: TodayTargets,
+  now: Date = new Date(),
+): Promise<void> {
+  const today = todayText(now);
+  const rows = await dao.queryWeekData(today, today);
+  const existing = rows?.[0];
+  const record = existing ?? new TargetRecordBean({ date: today });
+  if (targets.time !== undefined) record.time = String(targets.time);
+  if (targets.steps !== undefined) record.targetSteps = String(targets.steps);
+  if (targets.energy !== undefined) record.calories = String(targets.energy);
+  if (existing) await dao.updateBean(record);
+  else await dao.insert([record]);
+}
