@@ -280,7 +280,8 @@ export const wireLater = {
     }));
     logicFactory.provide(guide.GuideDialogLogic, () => ({ role: currentUserRole }));
     logicFactory.provide(update.AppUpdateLogic, () => ({
-      keepAppForOffline: appUpdate.keepAppForOffline,
+      // Keeping the app (the service worker's downloads) waits for the shell's first data.
+      keepAppForOffline: () => startup.whenShellReady().then(appUpdate.keepAppForOffline),
       onUpdateReady: (handler) => {
         const subscription = appUpdate.onUpdateReady(handler);
         return () => subscription.cancel();

@@ -58,23 +58,11 @@ const appHandlers = new Map<string, MethodCallHandler>();
 
 export type DeliveryScheduler = (fn: () => void) => void;
 
-interface TaskScheduler {
-  postTask(fn: () => void, options: { priority: "user-blocking" }): Promise<unknown>;
-}
-
 /**
- * One hop: a later task, as a platform answers across its thread boundary, but never clamped or
- * throttled like setTimeout(…, 0). Where the browser has prioritised tasks the hop goes ahead of
- * ordinary ones (a render slice, a module being evaluated), so a chain of platform calls does not
- * wait behind every one of them. Runs in the order posted.
+ * One hop over a message channel: a later task, as a platform answers across its thread
+ * boundary, but never clamped or throttled like setTimeout(…, 0). Runs in the order posted.
  */
 function messageHop(): DeliveryScheduler {
-  const tasks = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
-  if (typeof tasks?.postTask === "function") {
-    const post = tasks.postTask.bind(tasks);
-    // A throw inside is reported as from any task, not as a rejected promise.
-    return (fn) => void post(fn, { priority: "user-blocking" }).catch((error: unknown) => reportError(error));
-  }
   const queue: (() => void)[] = [];
   const channel = new MessageChannel();
   channel.port1.onmessage = () => queue.shift()?.();
