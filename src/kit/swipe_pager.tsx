@@ -41,7 +41,9 @@ export function SwipePager({
     const place = () => {
       if (animating.current === null) el.scrollLeft = indexRef.current * el.clientWidth;
     };
-    place();
+    // A new pager already shows its first page: reading its width here would lay out the whole
+    // screen before its first frame for nothing.
+    if (indexRef.current !== 0) place();
     if (typeof ResizeObserver === "undefined") return;
     const observer = new ResizeObserver(place);
     observer.observe(el);
