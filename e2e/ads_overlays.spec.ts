@@ -96,7 +96,10 @@ test.describe("before consent", () => {
     const requests: string[] = [];
     await openAdsDemo(page, { adDurationMs: 4000 });
     await expect(page.getByText("尚未同意隐私政策：不展示任何广告")).toBeVisible();
-    page.on("request", (r) => requests.push(r.url()));
+    // The app's own code may arrive meanwhile; nothing else may be asked for.
+    page.on("request", (r) => {
+      if (!new URL(r.url()).pathname.startsWith("/assets/")) requests.push(r.url());
+    });
     for (const name of ["开屏广告", "插屏广告", "看视频解锁"])
       await page.getByText(name, { exact: true }).click();
     await page.waitForTimeout(800);

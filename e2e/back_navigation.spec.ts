@@ -93,7 +93,8 @@ test("the workout asks before it ends, and its dialog refuses every back", async
   await page.getByRole("button", { name: "开始运动" }).click();
   await allowPermissionIfAsked(page);
   const workout = sportPage(page, "/sporting");
-  await expect(workout).toBeVisible();
+  // Drawn, not only on the stack while its code arrives.
+  await expect(workout.getByRole("button", { name: "结束" })).toBeVisible();
 
   await page.goBack();
   const dialog = page.getByTestId("confirm-dialog");

@@ -37,6 +37,8 @@ test("a workout stored through the workout screens shows on the home tab, and th
   await allowIfAsked(page);
   const workout = sportPage(page, "/sporting");
   await expect(workout).toBeVisible({ timeout: 10_000 });
+  // Steps count from the workout drawn (its code arrives after the count-down).
+  await expect(workout.getByTestId("sport-currentStep")).toHaveText("0");
   await walk(page, 1200);
   await expect(workout.getByTestId("sport-currentStep")).toHaveText("1200");
   await expect(workout.getByTestId("sport-sportTime")).not.toHaveText("00:00:00");

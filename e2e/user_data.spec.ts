@@ -150,7 +150,10 @@ test("export, wipe the site's data, import: every table and preference back exac
   await page.screenshot({ path: `${SCREENS}/user_data_import_question.png` });
   await question.getByRole("button", { name: "导入" }).click();
   await expect(page.getByTestId("confirm-dialog")).toContainText("记录和设置已全部导入。");
+  // The app restarts: wait for the new page, not the shell still drawn before it.
+  const restarted = page.waitForEvent("load");
   await page.getByRole("button", { name: "知道了" }).click();
+  await restarted;
   await expect(mainShell(page)).toBeVisible();
 
   const first = await exportBackup(page);
@@ -307,7 +310,10 @@ test("deleting offline deletes here at once and sends the server's deletion at a
   );
   await animationsDone(page);
   await page.screenshot({ path: `${SCREENS}/user_data_deleted_offline.png` });
+  // The restarted app tries again at its start, still without the server.
+  const retried = page.waitForEvent("requestfailed", (r) => r.url().endsWith("/login/deleteTourist"));
   await told.getByRole("button", { name: "知道了" }).click();
+  await retried;
 
   // Still without the server: the deletion waits in the preferences, the server still knows the visitor.
   await expect(consentSheet(page)).toBeVisible();
