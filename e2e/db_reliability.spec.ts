@@ -60,7 +60,7 @@ test.describe("a kill in the middle of a 1,000-row insert leaves a sound file wi
 
     const outcomes: string[] = [];
     let expectedTotal = 0;
-    for (const [i, delay] of killMoments(span).entries()) {
+    const crashAt = async (i: number, delay: number) => {
       const victim = await context.newPage();
       await openManual(victim);
       const before = await victim.evaluate(([tag, size]) => window.dbHarness.startInsert(tag, size), [
@@ -86,7 +86,13 @@ test.describe("a kill in the middle of a 1,000-row insert leaves a sound file wi
       expectedTotal += r.tagged;
       expect(r.total, label).toBe(expectedTotal);
       outcomes.push(r.tagged === 0 ? "none" : "all");
-    }
+    };
+    const moments = killMoments(span);
+    for (const [i, delay] of moments.entries()) await crashAt(i, delay);
+    // A busy machine can make a fresh page's insert slower than the timing page's: later kills
+    // until one falls after the commit.
+    for (let late = 1; late <= 6 && !outcomes.includes("all"); late += 1)
+      await crashAt(moments.length + late - 1, span * 1.5 * 2 ** late);
     console.log(
       `insert of ${BATCH} rows took ${span.toFixed(1)} ms; after each crash: ${outcomes.join(" ")}`,
     );
