@@ -17,8 +17,8 @@ import { sleepRecordDao, wireLater } from "./wiring";
 // The named routes and the four tabs: which screen each shows and how its logic comes into
 // being (always through the logic factory, which the app's wiring supplies). Only the splash
 // is in the first download; every other screen is a chunk of its own, fetched on its first
-// open (or ahead of it, see `preloadLaterScreens`), with its logic's collaborators provided
-// when that code has arrived.
+// open or ahead of it (the shell and its tabs at start, the workout during its count-down),
+// with its logic's collaborators provided when that code has arrived.
 
 const make = logicFactory.make.bind(logicFactory);
 
@@ -161,7 +161,14 @@ export const AppPages: { readonly pages: readonly RouteDefinition[] } = {
     ),
     later(
       Routes.sportCountTime,
-      () => both(import("../features/sport/workout/kv_start_sport_count_down_page"), wireLater.countDown()),
+      () => {
+        // The workout follows the count-down: its code arrives meanwhile, so it starts on time.
+        navigator.preload(Routes.sporting).catch(() => undefined);
+        return both(
+          import("../features/sport/workout/kv_start_sport_count_down_page"),
+          wireLater.countDown(),
+        );
+      },
       (m, ctx) => <m.KvStartSportCountDownPage logic={ctx.put(make(m.KvStartSportCountDownLogic))} />,
     ),
     later(

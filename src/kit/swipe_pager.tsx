@@ -50,8 +50,14 @@ export function SwipePager({
     return () => observer.disconnect();
   }, []);
 
+  // A new pager is placed by the effect above; reading its width here would lay it out too.
+  const mounted = useRef(false);
   useEffect(() => {
     const el = ref.current;
+    if (!mounted.current) {
+      mounted.current = true;
+      return;
+    }
     if (!el || el.clientWidth === 0) return;
     if (swipedTo.current === index) return;
     swipedTo.current = null;

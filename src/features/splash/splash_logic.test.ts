@@ -91,6 +91,18 @@ describe("start-up", () => {
     splashAdId();
   });
 
+  it("asks its four reads at once: none waits for another's answer", async () => {
+    let pem!: (text: string) => void;
+    deps.getAccessPem.mockImplementation(() => new Promise<string>((r) => (pem = r)));
+    await start();
+    expect([deps.getChannel, deps.packageVersion].map((f) => f.mock.calls.length)).toEqual([1, 1]);
+    expect(plugin.callsOf("getRealChannel")).toHaveLength(1);
+    expect(plugin.callsOf("initAd")).toEqual([]);
+    pem("pem");
+    await settle();
+    expect(plugin.callsOf("initAd")).toHaveLength(1);
+  });
+
   it("shows the database error and goes no further; the retry opens it and the start goes on", async () => {
     deps.initDB.mockRejectedValueOnce(new DatabaseLockedError());
     await start();

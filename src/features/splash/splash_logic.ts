@@ -87,10 +87,13 @@ export class SplashLogic extends AdBaseController {
 
   async initAd(): Promise<void> {
     const isAgreement = preferences.getBool(PreferenceKeys.privacyAccept) ?? false;
-    await this.deps.getAccessPem();
-    const channel = await this.deps.getChannel();
-    const realChannel = await this.ads.getRealChannel();
-    const version = await this.deps.packageVersion();
+    // Four reads of their own: asked for at once, each answer would otherwise wait for the last.
+    const [, channel, realChannel, version] = await Promise.all([
+      this.deps.getAccessPem(),
+      this.deps.getChannel(),
+      this.ads.getRealChannel(),
+      this.deps.packageVersion(),
+    ]);
     await this.ads.initAd(
       channel,
       isAgreement,
