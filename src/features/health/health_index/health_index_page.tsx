@@ -1,4 +1,5 @@
 import { UIImage } from "../../../kit";
+import { PictureCard } from "../../../kit/picture_card";
 import { usePutLogic } from "../../../core/hooks";
 import { u } from "../../../core/screen";
 import { colors } from "../../../kit/colors";
@@ -47,47 +48,16 @@ function HealthCard({
   onTap: () => void;
 }) {
   return (
-    <button
-      type="button"
-      aria-label={title}
-      onClick={onTap}
-      style={{
-        position: "relative",
-        flex: "1 1 0%",
-        minWidth: 0,
-        aspectRatio: "167 / 80",
-        padding: 0,
-        border: 0,
-        borderRadius: u(12),
-        overflow: "hidden",
-        background: "transparent",
-        cursor: "pointer",
-      }}
-    >
-      <UIImage
-        assetName={picture}
-        width="100%"
-        height="100%"
-        fit="fill"
-        style={{ position: "absolute", inset: 0 }}
-      />
-      <span
-        style={{
-          position: "absolute",
-          left: u(14),
-          top: u(14),
-          display: "flex",
-          alignItems: "center",
-          gap: u(4),
-          fontSize: u(16),
-          fontWeight: 700,
-          color: colors.text,
-        }}
-      >
-        {title}
-        <VideoMark picture={mark} rule="notBlacklisted" />
-      </span>
-    </button>
+    <PictureCard
+      title={title}
+      picture={picture}
+      aspectRatio="167 / 80"
+      inset={14}
+      titleSize={16}
+      titleGap={4}
+      trailing={<VideoMark picture={mark} rule="notBlacklisted" />}
+      onTap={onTap}
+    />
   );
 }
 

@@ -1,4 +1,5 @@
 import { UIImage, UISolidButton } from "../../../kit";
+import { PictureCard } from "../../../kit/picture_card";
 import { LineChart } from "../../../kit/line_chart/line_chart";
 import { usePutLogic, useRefresh, useRx } from "../../../core/hooks";
 import { u } from "../../../core/screen";
@@ -224,47 +225,16 @@ function ModuleCards({ logic }: { logic: KvCountStepsLogic }) {
 
 function ModuleCard({ title, picture, onTap }: { title: string; picture: string; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      aria-label={title}
-      onClick={onTap}
-      style={{
-        position: "relative",
-        flex: "1 1 0%",
-        minWidth: 0,
-        aspectRatio: "108 / 80",
-        padding: 0,
-        border: 0,
-        borderRadius: u(12),
-        overflow: "hidden",
-        background: "transparent",
-        cursor: "pointer",
-      }}
-    >
-      <UIImage
-        assetName={picture}
-        width="100%"
-        height="100%"
-        fit="fill"
-        style={{ position: "absolute", inset: 0 }}
-      />
-      <span
-        style={{
-          position: "absolute",
-          left: u(10),
-          top: u(10),
-          display: "flex",
-          alignItems: "center",
-          gap: u(3),
-          fontSize: u(14),
-          fontWeight: 700,
-          color: colors.text,
-        }}
-      >
-        {title}
-        <VideoMark picture="ic_reward_video_play.png" rule="live" />
-      </span>
-    </button>
+    <PictureCard
+      title={title}
+      picture={picture}
+      aspectRatio="108 / 80"
+      inset={10}
+      titleSize={14}
+      titleGap={3}
+      trailing={<VideoMark picture="ic_reward_video_play.png" rule="live" />}
+      onTap={onTap}
+    />
   );
 }
 
