@@ -5,20 +5,15 @@
 // the import of the small one is printed too, and, to place the export's time, one bare
 // sqlite-wasm SELECT of the same 36,500 rows in the same run.
 import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
-import { createServer } from "vite";
+import { appModules, storeHistory } from "./support/app_modules";
 
 const LARGE = 36_500;
 const SMALL = 10;
 const ROUNDS = 9;
 const WARM_UP = 2;
 
-// The app's modules are loaded the way the app is built (environment values, style imports).
-const vite = await createServer({
-  server: { middlewareMode: true, hmr: false },
-  appType: "custom",
-  logLevel: "error",
-});
-const load = <T>(path: string) => vite.ssrLoadModule(path) as Promise<T>;
+const app = await appModules();
+const load = app.load;
 const dayjs = (await import("dayjs")).default;
 const { SportsRecordBean } = await load<typeof import("../src/data/records/beans/sports_record_bean")>(
   "/src/data/records/beans/sports_record_bean.ts",
@@ -52,22 +47,14 @@ const ms = (v: number) => `${v.toFixed(v < 10 ? 2 : 1)} ms`;
 
 async function historyOf(count: number): Promise<AppDatabase> {
   const db = await openTestDatabase();
-  const first = dayjs("2026-12-19").subtract(count - 1, "day");
-  const beans = Array.from({ length: count }, (_, i) => {
-    const date = first.add(i, "day").format("YYYY-MM-DD");
-    return new SportsRecordBean({
-      type: 1 + (i % 7),
-      date,
-      sportsKilometer: 1 + (i % 50) / 10,
-      sportsTime: String(600 + (i % 1200)),
-      sportsEnery: 30 + (i % 70),
-      sportsStep: 2000 + (i % 3000),
-      createTime: `${date} 08:00:00.000`,
-      uploadStatus: "0",
-      status: "1",
-    });
+  await storeHistory(db, SportsRecordBean, {
+    workouts: count,
+    perDay: 1,
+    lastDay: dayjs("2026-12-19"),
+    types: 7,
+    leastSteps: 2000,
+    stepRange: 3000,
   });
-  for (let i = 0; i < beans.length; i += 5000) await db.daoSprotsRecord.insert(beans.slice(i, i + 5000));
   return db;
 }
 
@@ -179,5 +166,5 @@ console.log(
   `  bare sqlite-wasm SELECT of the ${LARGE.toLocaleString("en")} rows  ${ms(median(bare))}  (the export takes ${(median(samples.large.map((x) => x.exportMs)) / median(bare)).toFixed(1)}× that)`,
 );
 report("import of that file (check every row, replace all in one transaction)", (s) => s.importMs);
-await vite.close();
+await app.close();
 process.exit(0);

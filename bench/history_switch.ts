@@ -3,19 +3,15 @@
 // points) and each switch until its points are there (the sums in SQL and the periods), all
 // through the page's logic on the app's SQLite build in memory. Goal: a switch within 2× the week.
 // The streak, which the week's load starts after it, is shown beside them.
-import { createServer } from "vite";
 import { median, ratios, spread, times } from "./startup/stats";
+import { appModules, storeHistory } from "./support/app_modules";
 
 const YEARS = 10;
 const PER_DAY = 10;
 const ROUNDS = 15;
 
-const vite = await createServer({
-  server: { middlewareMode: true, hmr: false },
-  appType: "custom",
-  logLevel: "error",
-});
-const load = <T>(path: string) => vite.ssrLoadModule(path) as Promise<T>;
+const app = await appModules();
+const load = app.load;
 const dayjs = (await import("dayjs")).default;
 const { SportsRecordBean } = await load<typeof import("../src/data/records/beans/sports_record_bean")>(
   "/src/data/records/beans/sports_record_bean.ts",
@@ -35,22 +31,14 @@ const db = await openTestDatabase();
 const days = YEARS * 365;
 // The page reads the real clock: the ten years end today.
 const first = dayjs().subtract(days - 1, "day");
-const beans = Array.from({ length: days * PER_DAY }, (_, i) => {
-  const date = first.add(Math.floor(i / PER_DAY), "day").format("YYYY-MM-DD");
-  return new SportsRecordBean({
-    type: 1 + (i % 8),
-    date,
-    sportsKilometer: 1 + (i % 50) / 10,
-    sportsTime: String(600 + (i % 1200)),
-    sportsEnery: 30 + (i % 70),
-    sportsStep: 200 + (i % 300),
-    createTime: `${date} 08:00:00.000`,
-    uploadStatus: "0",
-    status: "1",
-    secondsWithoutSamples: 0,
-  });
+await storeHistory(db, SportsRecordBean, {
+  workouts: days * PER_DAY,
+  perDay: PER_DAY,
+  lastDay: dayjs(),
+  types: 8,
+  leastSteps: 200,
+  stepRange: 300,
 });
-for (let i = 0; i < beans.length; i += 5000) await db.daoSprotsRecord.insert(beans.slice(i, i + 5000));
 // A target every tenth day, as a user who changes it now and then.
 await db.targetRecordDao.insert(
   Array.from(
@@ -112,7 +100,7 @@ const row = (label: string, values: number[], ratio?: number[]) =>
       (ratio ? `   ${times(median(ratio))} the week (${spread(ratio, (r) => `${r.toFixed(2)}×`)})` : ""),
   );
 console.log(
-  `\n${YEARS} years, ${PER_DAY} workouts a day: ${beans.length} records (median of ${ROUNDS} rounds)`,
+  `\n${YEARS} years, ${PER_DAY} workouts a day: ${days * PER_DAY} records (median of ${ROUNDS} rounds)`,
 );
 row("week view: its load", week);
 row("switch to 月 (30 days, by day)", month, ratios(month, week));
@@ -120,5 +108,5 @@ row("switch to 年 (12 months, by month)", year, ratios(year, week));
 row(`streak (a run of ${logic.streak?.days ?? 0} days)`, streak, ratios(streak, week));
 const worst = Math.max(median(ratios(month, week)), median(ratios(year, week)));
 console.log(`  goal ≤ 2.0× the week: ${worst <= 2 ? "met" : "NOT met"} (${times(worst)})`);
-await vite.close();
+await app.close();
 process.exit(0);

@@ -2,7 +2,8 @@
 // through the DAO on the app's SQLite build, in memory), the grouping into days and weeks,
 // and the first draw of the screen in jsdom (a browser draws faster; this is an upper bound).
 import { JSDOM } from "jsdom";
-import { createServer } from "vite";
+import { median } from "./startup/stats";
+import { appModules, storeHistory } from "./support/app_modules";
 
 const RECORDS = 36_500;
 const ROUNDS = 7;
@@ -30,13 +31,8 @@ for (const key of [
 }
 g.IS_REACT_ACT_ENVIRONMENT = true;
 
-// The app's modules are loaded the way the app is built (environment values, style imports).
-const vite = await createServer({
-  server: { middlewareMode: true, hmr: false },
-  appType: "custom",
-  logLevel: "error",
-});
-const load = <T>(path: string) => vite.ssrLoadModule(path) as Promise<T>;
+const app = await appModules();
+const load = app.load;
 const { act, createElement } = await import("react");
 const { createRoot } = await import("react-dom/client");
 const dayjs = (await import("dayjs")).default;
@@ -57,30 +53,18 @@ const { groupSportRecords } = await load<
 >("/src/features/sport/records/sport_record_grouping.ts");
 const { EventBus } = await load<typeof import("../src/core/event_bus")>("/src/core/event_bus.ts");
 
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)] ?? NaN;
-}
 const ms = (v: number) => `${v.toFixed(1)} ms`;
 
 async function scenario(title: string, perDay: number): Promise<void> {
   const db = await openTestDatabase();
-  const first = dayjs("2026-12-19").subtract(Math.ceil(RECORDS / perDay) - 1, "day");
-  const beans = Array.from({ length: RECORDS }, (_, i) => {
-    const date = first.add(Math.floor(i / perDay), "day").format("YYYY-MM-DD");
-    return new SportsRecordBean({
-      type: 1 + (i % 8),
-      date,
-      sportsKilometer: 1 + (i % 50) / 10,
-      sportsTime: String(600 + (i % 1200)),
-      sportsEnery: 30 + (i % 70),
-      sportsStep: 2000 + (i % 3000),
-      createTime: `${date} 08:00:00.000`,
-      uploadStatus: "0",
-      status: "1",
-    });
+  await storeHistory(db, SportsRecordBean, {
+    workouts: RECORDS,
+    perDay,
+    lastDay: dayjs("2026-12-19"),
+    types: 8,
+    leastSteps: 2000,
+    stepRange: 3000,
   });
-  for (let i = 0; i < beans.length; i += 5000) await db.daoSprotsRecord.insert(beans.slice(i, i + 5000));
 
   const load: number[] = [];
   const group: number[] = [];
@@ -117,5 +101,5 @@ async function scenario(title: string, perDay: number): Promise<void> {
 
 await scenario("ten years, ten workouts a day", 10);
 await scenario("a hundred years, one workout a day", 1);
-await vite.close();
+await app.close();
 process.exit(0);
