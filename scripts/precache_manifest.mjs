@@ -2,8 +2,9 @@
 // the build but the compressed copies and the worker itself. Vite's hashed names are their own
 // revision; every other file keeps its name and gets the hash of its bytes as its revision.
 import { createHash } from "node:crypto";
-import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { existsSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join, relative, sep } from "node:path";
+import { filesUnder } from "./build_files.mjs";
 
 export const SERVICE_WORKER = "sw.js";
 /** The global the worker reads its list from. */
@@ -14,18 +15,10 @@ const LEFT_OUT = /\.(br|gz|map)$/;
 
 const hash = (bytes) => createHash("sha256").update(bytes).digest("hex").slice(0, 16);
 
-function* files(dir) {
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) yield* files(path);
-    else if (entry.isFile()) yield path;
-  }
-}
-
 /** The entries of a built folder, sorted by address. */
 export function precacheEntries(dir) {
   const entries = [];
-  for (const path of files(dir)) {
+  for (const path of filesUnder(dir)) {
     const url = "/" + relative(dir, path).split(sep).join("/");
     if (url === `/${SERVICE_WORKER}` || LEFT_OUT.test(url)) continue;
     entries.push({ url, revision: HASHED_NAME.test(url) ? null : hash(readFileSync(path)) });

@@ -1,7 +1,8 @@
 // Writes a gzip and a brotli copy beside each compressible file of a built folder, so the server
 // can send the smallest one a browser accepts without compressing per request.
-import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { readFileSync, statSync, writeFileSync } from "node:fs";
 import { extname, join } from "node:path";
+import { filesUnder } from "./build_files.mjs";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 
 const COMPRESSIBLE = new Set([
@@ -19,18 +20,10 @@ const COMPRESSIBLE = new Set([
 /** Below this a copy saves less than the headers it costs. */
 const MIN_BYTES = 1024;
 
-function* files(dir) {
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) yield* files(path);
-    else if (entry.isFile()) yield path;
-  }
-}
-
 /** Compresses every file worth it under `dir`; returns how many copies it wrote. */
 export function precompress(dir) {
   let written = 0;
-  for (const path of files(dir)) {
+  for (const path of filesUnder(dir)) {
     if (!COMPRESSIBLE.has(extname(path).toLowerCase()) || statSync(path).size < MIN_BYTES) continue;
     const source = readFileSync(path);
     const copies = [
