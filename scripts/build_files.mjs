@@ -1,6 +1,7 @@
-// The files of a built folder, for the build steps that go over all of them.
+// The build steps that go over the built folder once a build has written it: their walk of its
+// files and their Vite plugin.
 import { readdirSync } from "node:fs";
-import { join } from "node:path";
+import { join, resolve } from "node:path";
 
 /** Every file under `dir`, its sub-folders' too. */
 export function* filesUnder(dir) {
@@ -9,4 +10,19 @@ export function* filesUnder(dir) {
     if (entry.isDirectory()) yield* filesUnder(path);
     else if (entry.isFile()) yield path;
   }
+}
+
+/** A Vite plugin that runs `step` on the output folder once a build has written it (synchronously). */
+export function afterBuildPlugin(name, step) {
+  let outDir = "dist";
+  return {
+    name,
+    apply: "build",
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle() {
+      step(outDir);
+    },
+  };
 }

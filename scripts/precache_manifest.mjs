@@ -4,7 +4,7 @@
 import { createHash } from "node:crypto";
 import { existsSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join, relative, sep } from "node:path";
-import { filesUnder } from "./build_files.mjs";
+import { afterBuildPlugin, filesUnder } from "./build_files.mjs";
 
 export const SERVICE_WORKER = "sw.js";
 /** The global the worker reads its list from. */
@@ -50,17 +50,5 @@ export function injectPrecacheManifest(dir) {
  * plugin comes before the compression plugin, so the worker is compressed with its list.
  */
 export function precacheManifestPlugin() {
-  let outDir = "dist";
-  return {
-    name: "qx-precache-manifest",
-    apply: "build",
-    configResolved(config) {
-      outDir = config.build.outDir.startsWith("/")
-        ? config.build.outDir
-        : join(config.root, config.build.outDir);
-    },
-    closeBundle() {
-      injectPrecacheManifest(outDir);
-    },
-  };
+  return afterBuildPlugin("qx-precache-manifest", injectPrecacheManifest);
 }

@@ -1,8 +1,8 @@
 // Writes a gzip and a brotli copy beside each compressible file of a built folder, so the server
 // can send the smallest one a browser accepts without compressing per request.
 import { readFileSync, statSync, writeFileSync } from "node:fs";
-import { extname, join } from "node:path";
-import { filesUnder } from "./build_files.mjs";
+import { extname } from "node:path";
+import { afterBuildPlugin, filesUnder } from "./build_files.mjs";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 
 const COMPRESSIBLE = new Set([
@@ -47,17 +47,5 @@ export function precompress(dir) {
 
 /** The Vite plugin: compresses the output folder once a build has written it. */
 export function precompressPlugin() {
-  let outDir = "dist";
-  return {
-    name: "qx-precompress",
-    apply: "build",
-    configResolved(config) {
-      outDir = config.build.outDir.startsWith("/")
-        ? config.build.outDir
-        : join(config.root, config.build.outDir);
-    },
-    closeBundle() {
-      precompress(outDir);
-    },
-  };
+  return afterBuildPlugin("qx-precompress", precompress);
 }
