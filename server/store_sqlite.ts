@@ -88,16 +88,64 @@ export function openSqliteStore(dataDir: string): Store {
   });
   const selectMigrations = db.prepare("SELECT version FROM schema_migration ORDER BY version").pluck();
 
-  // better-sqlite3 answers at once; the methods are async only to share the interface.
+  // Look-ups that arrive in one turn of the event loop after its first are answered together at
+  // its end, in one read transaction: the file's locks are taken once for all of them instead of
+  // once for each, under load most of a look-up's cost. The first is answered at once, so a lone
+  // request waits for nothing. Each reads what was committed after its request arrived.
+  interface Read {
+    done: boolean;
+    run(): void;
+  }
+  let waiting: Read[] | undefined;
+  const answerTogether = db.transaction((batch: Read[]) => {
+    for (const r of batch) r.run();
+  });
+  const endOfTurn = () => {
+    const batch = waiting ?? [];
+    waiting = undefined;
+    if (batch.length < 2) return batch.forEach((r) => r.run());
+    try {
+      answerTogether(batch);
+    } catch {
+      // The transaction could not begin: each on its own, as a lone look-up would be.
+      for (const r of batch) if (!r.done) r.run();
+    }
+  };
+  const read = <T>(query: () => T): Promise<T> => {
+    if (waiting === undefined) {
+      waiting = [];
+      setImmediate(endOfTurn);
+      return new Promise<T>((resolve) => resolve(query()));
+    }
+    const batch = waiting;
+    return new Promise<T>((resolve, reject) => {
+      const r: Read = {
+        done: false,
+        run: () => {
+          r.done = true;
+          try {
+            resolve(query());
+          } catch (e) {
+            reject(e);
+          }
+        },
+      };
+      batch.push(r);
+    });
+  };
+
+  // better-sqlite3 answers at once; the writes are async only to share the interface.
   return {
     engine: "sqlite",
     addVisitor: async (visitor) => ({ id: Number(insertVisitor.run(visitor).lastInsertRowid), point: 0 }),
-    visitorByTokenHash: async (tokenHash) => selectByToken.get(tokenHash),
-    hasClaim: async (visitorId, slotDate, type) => selectClaim.get(visitorId, slotDate, type) !== undefined,
-    visitorWithClaim: async (tokenHash, slotDate, type) => {
-      const row = selectWithClaim.get(slotDate, type, tokenHash);
-      return row && { id: row.id, point: row.point, claimed: row.claimed === 1 };
-    },
+    visitorByTokenHash: (tokenHash) => read(() => selectByToken.get(tokenHash)),
+    hasClaim: (visitorId, slotDate, type) =>
+      read(() => selectClaim.get(visitorId, slotDate, type) !== undefined),
+    visitorWithClaim: (tokenHash, slotDate, type) =>
+      read(() => {
+        const row = selectWithClaim.get(slotDate, type, tokenHash);
+        return row && { id: row.id, point: row.point, claimed: row.claimed === 1 };
+      }),
     claim: async (input) => claim.immediate(input),
     deleteVisitor: async (visitorId) => forget.immediate(visitorId),
     migrations: async () => selectMigrations.all() as number[],
