@@ -55,9 +55,10 @@ describe("the SQLite store's look-ups asked in one turn", () => {
     const store = openSqliteStore(dir);
     await store.addVisitor(visitor(1));
     const first = store.visitorByTokenHash(hashToken("token 1"));
-    const waiting = store.visitorByTokenHash(hashToken("token 1"));
+    // Two waiting: their shared transaction cannot begin, so each is asked on its own and fails.
+    const waiting = [store.visitorByTokenHash(hashToken("token 1")), store.hasClaim(1, "2026-03-10", 1)];
     await store.close();
     expect(await first).toMatchObject({ point: 0 });
-    await expect(waiting).rejects.toThrow(/not open/);
+    for (const w of waiting) await expect(w).rejects.toThrow(/not open/);
   });
 });
