@@ -134,7 +134,7 @@ export function openSqliteStore(dataDir: string): Store {
     });
   };
 
-  // better-sqlite3 answers at once; the writes are async only to share the interface.
+  // better-sqlite3 answers at once; the other methods are async only to share the interface.
   return {
     engine: "sqlite",
     addVisitor: async (visitor) => ({ id: Number(insertVisitor.run(visitor).lastInsertRowid), point: 0 }),
