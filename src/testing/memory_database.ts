@@ -3,13 +3,25 @@ import { AppDatabaseBuilder } from "../data/records/db/app_database_builder";
 import type { DatabaseConnection, SqlRow, SqlStatement, SqlValue } from "../data/records/db/connection";
 import { SqlError } from "../data/records/db/db_errors";
 import { memoryDatabaseOpener } from "../data/records/db/memory_connection";
-import { DATABASE_NAME, MIGRATIONS } from "../data/records/db/schema";
+import { DATABASE_NAME, MIGRATIONS, TABLES } from "../data/records/db/schema";
+import type { RowValues } from "../data/records/dao/all_records_dao";
 
 /** A fresh database on real SQLite in memory (or on a copy of a file image), opened as the app opens it. */
 export function openTestDatabase(image?: Uint8Array): Promise<AppDatabase> {
   return AppDatabaseBuilder.databaseBuilder(DATABASE_NAME, memoryDatabaseOpener(image))
     .addMigrations(MIGRATIONS)
     .build();
+}
+
+/** Every table read back whole through the DAO, by table name. */
+export async function readAllRows(db: AppDatabase): Promise<Record<string, RowValues[]>> {
+  const out: Record<string, RowValues[]> = {};
+  for (const t of TABLES) {
+    const rows: RowValues[] = [];
+    await db.allRecordsDao.readRows(t, (page) => rows.push(...page));
+    out[t.name] = rows;
+  }
+  return out;
 }
 
 /** SQLite's answers when a write cannot reach the file, as the browser's pool VFS gives them. */

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { openTestDatabase } from "../../../testing/memory_database";
+import { openTestDatabase, readAllRows } from "../../../testing/memory_database";
 import type { AppDatabase } from "../db/app_database";
 import { TABLES } from "../db/schema";
 import { SportsRecordBean, sportsRecordTable } from "../beans/sports_record_bean";
@@ -13,16 +13,7 @@ beforeEach(async () => {
 
 const table = (name: string) => TABLES.find((t) => t.name === name)!;
 
-/** Every table read back whole through the DAO. */
-async function readAll(): Promise<Record<string, RowValues[]>> {
-  const out: Record<string, RowValues[]> = {};
-  for (const t of TABLES) {
-    const rows: RowValues[] = [];
-    await db.allRecordsDao.readRows(t, (page) => rows.push(...page));
-    out[t.name] = rows;
-  }
-  return out;
-}
+const readAll = () => readAllRows(db);
 
 // One row per table with a value of its own in every column, edge values among them.
 const full: TableRows[] = TABLES.map((t, n) => ({

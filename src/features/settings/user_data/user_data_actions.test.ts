@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from "vitest";
-import { openTestDatabase } from "../../../testing/memory_database";
+import { openTestDatabase, readAllRows } from "../../../testing/memory_database";
 import { MemoryStorage } from "../../../testing/memory_storage";
 import { startReferenceServer, type ReferenceServer } from "../../../testing/api/reference_server";
 import { testDeps } from "../../../testing/api/test_deps";
 import type { AppDatabase } from "../../../data/records/db/app_database";
-import { TABLES } from "../../../data/records/db/schema";
-import type { RowValues } from "../../../data/records/dao/all_records_dao";
 import { SportsRecordBean } from "../../../data/records/beans/sports_record_bean";
 import { SleepRecordBean } from "../../../data/records/beans/sleep_record_bean";
 import { FitnessRecordBean } from "../../../data/records/beans/fitness_record_bean";
@@ -95,16 +93,7 @@ async function press(title: string): Promise<Shown> {
   return shown!;
 }
 
-/** Every row of every table. */
-async function allRows(): Promise<Record<string, RowValues[]>> {
-  const out: Record<string, RowValues[]> = {};
-  for (const t of TABLES) {
-    const rows: RowValues[] = [];
-    await db.allRecordsDao.readRows(t, (page) => rows.push(...page));
-    out[t.name] = rows;
-  }
-  return out;
-}
+const allRows = () => readAllRows(db);
 
 /** Records written the way the screens write them, with odd values in every table. */
 async function storeOddRecords(): Promise<void> {
