@@ -30,8 +30,8 @@ const { readBackup } = await load<typeof import("../src/features/settings/user_d
 const { tableLabel } = await load<typeof import("../src/features/settings/user_data/backup_summary")>(
   "/src/features/settings/user_data/backup_summary.ts",
 );
-const { EXPORTED_PREFERENCES } = await load<typeof import("../src/app/preference_keys")>(
-  "/src/app/preference_keys.ts",
+const { EXPORTED_PREFERENCES } = await load<typeof import("../src/config/preference_keys")>(
+  "/src/config/preference_keys.ts",
 );
 const { sportsRecordTable } = await load<typeof import("../src/data/records/beans/sports_record_bean")>(
   "/src/data/records/beans/sports_record_bean.ts",

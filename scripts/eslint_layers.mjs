@@ -3,21 +3,20 @@
 //
 //   shared   → shared                          (pure helpers)
 //   core     → core, shared                    (nothing app-specific)
-//   platform → platform, core, shared, app declarations
-//   data     → data, platform, core, shared    (no feature, no web host, no React)
-//   kit      → kit, platform, core, shared, app declarations
+//   platform → platform, core, shared          (the bridge)
+//   config   → config, platform, core, shared  (what every layer above reads: route names, event
+//                                               names, preference keys, tabs, product configuration)
+//   data     → data, config, platform, core, shared    (no feature, no web host, no React)
+//   kit      → kit, config, platform, core, shared
 //   features → their own folder, another feature only through its index.ts, and the layers below
-//   web host → itself, platform, kit, core, shared, app declarations
+//   web host → itself, platform, kit, config, core, shared
 //   app, main.tsx, testing → anything
 //
-// App declarations are the files every layer may name: route names, event names, preference
-// keys, the tab indices and the product configuration. Nothing but tests and testing/ imports
-// testing/. Tests may reach any layer, but not another feature's internals.
+// Nothing but tests and testing/ imports testing/. Tests may reach any layer, but not another
+// feature's internals.
 
 import path from "node:path";
 
-const APP_DECLARATIONS =
-  /^src\/app\/(route_names|events|preference_keys|main_tabs)(\.tsx?)?$|^src\/app\/config\//;
 const TEST_FILE = /\.test\.tsx?$/;
 
 /** The layer of a repo-relative path, or null outside src/. */
@@ -26,7 +25,7 @@ export function layerOf(file) {
   if (feature) return { layer: "feature", feature: feature[1] };
   if (file === "src/main.tsx") return { layer: "entry" };
   if (file.startsWith("src/platform/web/")) return { layer: "webHost" };
-  for (const layer of ["app", "core", "platform", "data", "kit", "shared", "testing"]) {
+  for (const layer of ["app", "config", "core", "platform", "data", "kit", "shared", "testing"]) {
     if (file.startsWith(`src/${layer}/`)) return { layer };
   }
   return null;
@@ -35,11 +34,12 @@ export function layerOf(file) {
 const BELOW = {
   shared: ["shared"],
   core: ["core", "shared"],
-  platform: ["platform", "core", "shared", "appDeclarations"],
-  data: ["data", "platform", "core", "shared"],
-  kit: ["kit", "platform", "core", "shared", "appDeclarations"],
-  feature: ["kit", "data", "platform", "core", "shared", "appDeclarations"],
-  webHost: ["webHost", "platform", "kit", "core", "shared", "appDeclarations"],
+  platform: ["platform", "core", "shared"],
+  config: ["config", "platform", "core", "shared"],
+  data: ["data", "config", "platform", "core", "shared"],
+  kit: ["kit", "config", "platform", "core", "shared"],
+  feature: ["kit", "data", "config", "platform", "core", "shared"],
+  webHost: ["webHost", "platform", "kit", "config", "core", "shared"],
 };
 
 const NAMES = {
@@ -48,6 +48,7 @@ const NAMES = {
   platform: "src/platform/",
   data: "src/data/",
   kit: "src/kit/",
+  config: "src/config/",
   webHost: "src/platform/web/",
   app: "src/app/",
   testing: "src/testing/",
@@ -71,8 +72,7 @@ export function violation(from, to) {
   if (isTest || !(source.layer in BELOW)) return null;
   if (source.layer === "feature" && target.layer === "feature") return null;
   const allowed = BELOW[source.layer];
-  const kind = target.layer === "app" && APP_DECLARATIONS.test(to) ? "appDeclarations" : target.layer;
-  if (allowed.includes(kind)) return null;
+  if (allowed.includes(target.layer)) return null;
   const where = source.layer === "feature" ? "src/features/" : NAMES[source.layer];
   const what = target.layer === "feature" ? "src/features/" : (NAMES[target.layer] ?? target.layer);
   return `${where} may not import ${what} (${to}).`;

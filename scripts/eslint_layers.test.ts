@@ -36,8 +36,14 @@ describe("layer boundaries", () => {
     [
       "data into the app",
       "src/data/api/x.ts",
-      'import { Routes } from "../../app/route_names";',
+      'import { wireApp } from "../../app/wiring";',
       /src\/data\/ may not import src\/app\//,
+    ],
+    [
+      "the platform into the configuration",
+      "src/platform/x.ts",
+      'import { GlobalConfig } from "../config/global_config";',
+      /src\/platform\/ may not import src\/config\//,
     ],
     [
       "core into a feature",
@@ -102,11 +108,11 @@ describe("layer boundaries", () => {
       'import { FeedSlot } from "../ads";',
     ],
     [
-      "a feature into app declarations",
+      "a feature into the configuration",
       "src/features/home/x.ts",
-      'import { Routes } from "../../app/route_names";',
+      'import { Routes } from "../../config/route_names";',
     ],
-    ["the kit into app declarations", "src/kit/x.ts", 'import { settings } from "../app/config/settings";'],
+    ["the kit into the configuration", "src/kit/x.ts", 'import { settings } from "../config/settings";'],
     [
       "the app into a feature's internals",
       "src/app/x.ts",

@@ -11,7 +11,7 @@ import { debugLogWanted, installWebHost, setDevPanelRoutes } from "./platform/we
 import { LogUtil } from "./shared/log";
 import { installHostModules } from "./platform/web/host_modules";
 import { AppPages } from "./app/routes";
-import { Routes } from "./app/route_names";
+import { Routes } from "./config/route_names";
 
 // Entry: the web host answers the bridge, the app is wired, then it starts.
 

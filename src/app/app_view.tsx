@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { GlobalConfig } from "./config/global_config";
+import { GlobalConfig } from "../config/global_config";
 import { NavigatorView } from "../core/navigator_view";
 import { hideKeyboard, isTextFieldTarget } from "../platform/keyboard";
 import { setWindowTitle } from "../platform/system";

@@ -1,6 +1,6 @@
 import { startDatabaseWorker } from "../data/records/worker/worker_start";
 import { peekStoredPreference } from "../platform/web/preferences_host";
-import { PreferenceKeys } from "./preference_keys";
+import { PreferenceKeys } from "../config/preference_keys";
 
 // Imported first by the entry, so it runs before the rest of the page's code is evaluated. A
 // start after consent soon needs the record database: its worker starts loading its script and

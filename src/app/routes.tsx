@@ -10,8 +10,8 @@ import { logicFactory } from "../core/logic_factory";
 import { navigator, type RouteContext, type RouteDefinition } from "../core/navigator";
 import { SplashLogic } from "../features/splash/splash_logic";
 import { SplashPage } from "../features/splash/splash_view";
-import { MainTab } from "./main_tabs";
-import { Routes } from "./route_names";
+import { MainTab } from "../config/main_tabs";
+import { Routes } from "../config/route_names";
 import { sleepRecordDao, wireLater } from "./wiring";
 
 // The named routes and the four tabs: which screen each shows and how its logic comes into

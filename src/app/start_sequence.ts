@@ -1,5 +1,5 @@
 import { BrickKit } from "../kit/kit_images";
-import { GlobalConfig } from "./config/global_config";
+import { GlobalConfig } from "../config/global_config";
 import { preferences } from "../platform/preferences";
 import { QePlugin } from "../platform/qe_plugin";
 import { setPreferredOrientations, setSystemUIOverlayStyle } from "../platform/system";
@@ -9,7 +9,7 @@ import { setPreferredOrientations, setSystemUIOverlayStyle } from "../platform/s
 export const Config = {
   async init(onReady: () => void): Promise<void> {
     // The splash reads the channel asset once its first frame is drawn; the file arrives meanwhile.
-    QePlugin.preloadChannel();
+    QePlugin.preloadChannel(GlobalConfig.config.assetPath);
     await preferences.load();
     Config.initLoading();
     GlobalConfig.initProductConfig();

@@ -23,12 +23,12 @@ import { QePlugin } from "../platform/qe_plugin";
 import { exitApp, restartApp } from "../platform/system";
 import { LogUtil } from "../shared/log";
 import { preferences } from "../platform/preferences";
-import { PreferenceKeys } from "./preference_keys";
-import { GlobalConfig } from "./config/global_config";
-import { settings } from "./config/settings";
-import { variableChannel } from "./config/variable_channel";
-import { MainTab } from "./main_tabs";
-import { Routes } from "./route_names";
+import { PreferenceKeys } from "../config/preference_keys";
+import { GlobalConfig } from "../config/global_config";
+import { settings } from "../config/settings";
+import { variableChannel } from "../config/variable_channel";
+import { MainTab } from "../config/main_tabs";
+import { Routes } from "../config/route_names";
 
 // The one place that creates the app's implementations and hands every screen logic its
 // collaborators. Logic files declare what they need; nothing else reaches for a singleton.
@@ -120,7 +120,7 @@ const makeAppApiService = (onStorageFull: () => void) =>
       packageInfo: async () => GlobalConfig.packageInfo ?? (await GlobalConfig.onGetPackageInfo()),
       token: () => UserUtil.getToken(),
       onBusinessErrorMessage: showBusinessErrorMessage,
-      bodyChannel: () => QePlugin.getChannel(),
+      bodyChannel: () => QePlugin.getChannel(GlobalConfig.config.assetPath),
       onUnauthorized: visitor.onUnauthorized,
       fetch: (url, init) => fetch(url, init),
       // Read when the client is made, after start-up chose the log level.
@@ -233,7 +233,7 @@ export function wireApp(): void {
     ads: ads(),
     initDB: openDatabase,
     getAccessPem: () => QePlugin.getAccessPem(),
-    getChannel: () => QePlugin.getChannel(),
+    getChannel: () => QePlugin.getChannel(GlobalConfig.config.assetPath),
     packageVersion: async () => (await packageInfo()).version,
     registerTourist: async (onError) => (await appApiService()).loginDoRegisterTouristPost(onError),
     hasVisitor: async () => (await visitorRecord()).UserUtil.hasToken(),

@@ -4,9 +4,9 @@ import { navigator } from "../core/navigator";
 import { NavigatorView } from "../core/navigator_view";
 import { registry } from "../core/registry";
 import { timers } from "../core/timers";
-import { projectConfig } from "../app/config/project_config";
+import { projectConfig } from "../config/project_config";
 import { platformHost } from "../platform/channel";
-import { Routes } from "../app/route_names";
+import { Routes } from "../config/route_names";
 import { BaseController } from "./base_controller";
 
 class ClockLogic extends BaseController {

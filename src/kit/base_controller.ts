@@ -1,11 +1,11 @@
 import { Logic } from "../core/logic";
 import { navigator } from "../core/navigator";
 import type { TimerHandle } from "../core/timers";
-import type { PermissionModel } from "../app/config/permission_model";
-import { projectConfig } from "../app/config/project_config";
+import type { PermissionModel } from "../config/permission_model";
+import { projectConfig } from "../config/project_config";
 import { openAppSettings } from "../platform/system";
 import { LogUtil } from "../shared/log";
-import { Routes } from "../app/route_names";
+import { Routes } from "../config/route_names";
 
 // The base of every logic object of the app: one optional repeating timer that dies with the
 // logic, the open-settings question and the two legal pages.

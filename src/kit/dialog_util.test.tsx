@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../core/navigator";
 import { NavigatorView } from "../core/navigator_view";
 import { platformHost } from "../platform/channel";
-import { settings } from "../app/config/settings";
+import { settings } from "../config/settings";
 import { AdUtil, UserRole } from "../features/ads/ad_utils";
 import { acceptInput, DialogUtil, type ConfirmDialogOptions, type ProgressDialogHandle } from "./dialog_util";
 import { rx } from "../core/rx";

@@ -7,7 +7,7 @@ import { navigator } from "../core/navigator";
 import { useRx } from "../core/hooks";
 import type { Rx } from "../core/rx";
 import { u } from "../core/screen";
-import { settings } from "../app/config/settings";
+import { settings } from "../config/settings";
 import { colors } from "./colors";
 import { LogUtil } from "../shared/log";
 import { formatTime } from "../shared/numbers";

@@ -1,10 +1,10 @@
-import { GlobalConfig } from "../app/config/global_config";
 import { loadAssetString } from "./assets";
 import { qeNativeChannel } from "./native_plugin";
 
 // The app's own native plug-in and the distribution channel asset.
 
-const projectConfigKey = () => `packages/${GlobalConfig.config.assetPath}/file/project_config.json`;
+/** The project configuration asset of the asset package at `assetPath`. */
+const projectConfigKey = (assetPath: string) => `packages/${assetPath}/file/project_config.json`;
 
 export const QePlugin = {
   getAccessPem(): Promise<string> {
@@ -12,15 +12,15 @@ export const QePlugin = {
   },
 
   /** Starts reading the project configuration asset, so that `getChannel` later finds it read. */
-  preloadChannel(): void {
-    loadAssetString(projectConfigKey()).catch(() => {
+  preloadChannel(assetPath: string): void {
+    loadAssetString(projectConfigKey(assetPath)).catch(() => {
       // `getChannel` reads it again and reports the failure
     });
   },
 
   /** The member "channel" of the project configuration asset; fails when it can't be read. */
-  async getChannel(): Promise<string> {
-    const text = await loadAssetString(projectConfigKey());
+  async getChannel(assetPath: string): Promise<string> {
+    const text = await loadAssetString(projectConfigKey(assetPath));
     const json: unknown = JSON.parse(text);
     if (!json || typeof json !== "object" || Array.isArray(json))
       throw new Error("project_config.json is not an object");

@@ -4,7 +4,7 @@ import type { AppDatabase } from "../data/records/db/app_database";
 import { openFailingTestDatabase, type FailingConnection } from "./memory_database";
 import { adDeps } from "./app_fakes";
 import { EventBus } from "../core/event_bus";
-import { Routes } from "../app/route_names";
+import { Routes } from "../config/route_names";
 import type { FitnessDeps, FitnessDialogs } from "../features/fitness/fitness_deps";
 import { KvFitnessStartTrainingLogic } from "../features/fitness/fitness_start_training_logic";
 import { KvFitnessTrainingLogic } from "../features/fitness/fitness_training_logic";

@@ -1,6 +1,6 @@
 import { afterEach, vi } from "vitest";
-import { GlobalConfig } from "../app/config/global_config";
-import { projectConfig } from "../app/config/project_config";
+import { GlobalConfig } from "../config/global_config";
+import { projectConfig } from "../config/project_config";
 import { logicFactory } from "../core/logic_factory";
 import { navigator } from "../core/navigator";
 import { registry } from "../core/registry";

@@ -5,7 +5,7 @@
 import { CustomerVo } from "./models/api_models";
 import { preferences } from "../../platform/preferences";
 import { LogUtil } from "../../shared/log";
-import { KEY_USER_INFO } from "./user_key";
+import { KEY_USER_INFO } from "../../config/preference_keys";
 
 export { KEY_USER_INFO };
 

@@ -1,4 +1,4 @@
-import { GlobalConfig } from "../../app/config/global_config";
+import { GlobalConfig } from "../../config/global_config";
 import type { GroMoreUtils } from "./ad_plugin_utils";
 import type { AdStream } from "./ad_stream";
 import { AdUtil, UserRole } from "./ad_utils";

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { projectConfig } from "../../app/config/project_config";
+import { projectConfig } from "../../config/project_config";
 import { MissingPluginException } from "../../platform/channel";
 import { FakeAdPlugin } from "../../testing/fake_ad_plugin";
 import type { AdStream } from "./ad_stream";

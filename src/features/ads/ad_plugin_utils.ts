@@ -1,4 +1,4 @@
-import { projectConfig } from "../../app/config/project_config";
+import { projectConfig } from "../../config/project_config";
 import { PlatformException, type StreamSubscription } from "../../platform/channel";
 import { LogUtil } from "../../shared/log";
 import type { AdEvent } from "../../platform/ad_plugin/ad_event";

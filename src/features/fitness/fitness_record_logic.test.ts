@@ -13,7 +13,7 @@ import {
 } from "./fitness_record_logic";
 import { KvFitnessSiftLogic } from "./fitness_sift_logic";
 import { FitnessHarness } from "../../testing/fitness_harness";
-import { AppEvents } from "../../app/events";
+import { AppEvents } from "../../config/events";
 import { diskIoError } from "../../testing/memory_database";
 import { SAVE_FAILED_RETRY } from "../../data/save_failure";
 

@@ -7,7 +7,7 @@ import { iconOfAction } from "./fitness_actions";
 import { groupByDay, type FitnessCountBean } from "./fitness_day_groups";
 import type { FitnessDeps } from "./fitness_deps";
 import { KvFitnessSiftLogic } from "./fitness_sift_logic";
-import { AppEvents } from "../../app/events";
+import { AppEvents } from "../../config/events";
 import { AdBaseController } from "../ads";
 
 // The stored trainings, by day, newest day first; reloaded whenever a training is stored.

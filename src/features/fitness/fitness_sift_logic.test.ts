@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Routes } from "../../app/route_names";
+import { Routes } from "../../config/route_names";
 import { FakeAdPlugin } from "../../testing/fake_ad_plugin";
 import { catalogueRows, fitnessActions } from "./fitness_actions";
 import { KvFitnessSiftLogic } from "./fitness_sift_logic";

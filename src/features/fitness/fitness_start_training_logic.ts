@@ -1,6 +1,6 @@
 import { AdBaseController, type ShellAdFlags } from "../ads";
 import type { NaviModel } from "../../shared/navi_model";
-import { Routes } from "../../app/route_names";
+import { Routes } from "../../config/route_names";
 import { ToastUtil } from "../../kit/toast_utils";
 import type { FitnessShellDeps } from "./fitness_deps";
 import { actionArgument } from "./training_record";

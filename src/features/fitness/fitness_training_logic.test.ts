@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FitnessRecordBean } from "../../data/records/beans/fitness_record_bean";
-import { Routes } from "../../app/route_names";
+import { Routes } from "../../config/route_names";
 import { ToastUtil } from "../../kit/toast_utils";
 import { fitnessActions } from "./fitness_actions";
 import {

@@ -2,14 +2,14 @@ import { ElapsedTicker } from "../../core/timers";
 import { FitnessRecordBean } from "../../data/records/beans/fitness_record_bean";
 import { EventObj } from "../../core/event_bus";
 import type { NaviModel } from "../../shared/navi_model";
-import { Routes } from "../../app/route_names";
+import { Routes } from "../../config/route_names";
 import { LogUtil } from "../../shared/log";
 import { commitOrTell } from "../../data/save_failure";
 import { ToastUtil } from "../../kit/toast_utils";
 import type { FitnessDeps } from "./fitness_deps";
 import { actionArgument, trainingRecordFields } from "./training_record";
 import { TrainingStatus } from "./training_status";
-import { AppEvents } from "../../app/events";
+import { AppEvents } from "../../config/events";
 import { AdBaseController } from "../ads";
 
 // One training run: counts the action's seconds down, stores the run when it runs out or when

@@ -8,12 +8,12 @@ import { DBUtils } from "../../data/records/db/db_utils";
 import { openMemoryDatabase } from "../../data/records/db/memory_connection";
 import { eventBus, EventObj } from "../../core/event_bus";
 import { AppPages } from "../../app/routes";
-import { Routes } from "../../app/route_names";
+import { Routes } from "../../config/route_names";
 import { FakeAdPlugin } from "../../testing/fake_ad_plugin";
 import { ToastUtil } from "../../kit/toast_utils";
 import { KvFitnessPage } from "./fitness_view";
 import { TRAINING_SECOND_MS } from "./fitness_training_logic";
-import { AppEvents } from "../../app/events";
+import { AppEvents } from "../../config/events";
 import { wireAll } from "../../app/wiring";
 
 // The fitness screens as a user meets them, on the real navigator, dialogs and record store.

@@ -8,7 +8,7 @@ import { FakeAdPlugin } from "../../testing/fake_ad_plugin";
 import type { ConfirmDialogOptions } from "../../kit/dialog_util";
 import { KvCountStepsLogic } from "./count_steps/count_steps_logic";
 import { KvHomeLogic, TIPS_DESCRIPTION, TIPS_TITLE } from "./home_logic";
-import { AppEvents } from "../../app/events";
+import { AppEvents } from "../../config/events";
 import { adDeps, FakeLifecycle } from "../../testing/app_fakes";
 
 let plugin: FakeAdPlugin;

@@ -5,7 +5,7 @@ import { eventBus } from "../../core/event_bus";
 import type { DialogUtil } from "../../kit/dialog_util";
 import { LogUtil } from "../../shared/log";
 import { KvCountStepsLogic } from "./count_steps/count_steps_logic";
-import { AppEvents } from "../../app/events";
+import { AppEvents } from "../../config/events";
 
 // The home tab: the "计步" and "健康" pages under two text tabs, the "无法计步" explanation,
 // and the refresh a stored workout asks for.

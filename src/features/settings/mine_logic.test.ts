@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from "vitest";
 import { WebViewLogic, newWebViewTag } from "./web_view/web_view_logic";
-import { projectConfig } from "../../app/config/project_config";
+import { projectConfig } from "../../config/project_config";
 import { navigator } from "../../core/navigator";
 import { registry } from "../../core/registry";
 import { NaviType } from "../../shared/navi_model";
 import { platformHost, type MethodCall } from "../../platform/channel";
 import { preferences, type PrefValue } from "../../platform/preferences";
-import { Routes } from "../../app/route_names";
+import { Routes } from "../../config/route_names";
 import { KEFU_DIALOG } from "../../kit/dialog_util";
 import { KvMineLogic, MINE_ENTRIES, type UserDataEntries } from "./mine_logic";
-import { MainTab } from "../../app/main_tabs";
+import { MainTab } from "../../config/main_tabs";
 import { cryptoFill, NICKNAME_LIMIT, randomBelow, type RandomFill } from "./nickname";
-import { PreferenceKeys } from "../../app/preference_keys";
+import { PreferenceKeys } from "../../config/preference_keys";
 import { ToastUtil } from "../../kit/toast_utils";
 import { SAVE_FAILED_NO_SPACE, SAVE_FAILED_RETRY } from "../../data/save_failure";
 

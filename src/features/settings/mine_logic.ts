@@ -2,13 +2,13 @@ import { BaseController } from "../../kit/base_controller";
 import { navigator } from "../../core/navigator";
 import { NaviType, type NaviModel } from "../../shared/navi_model";
 import { preferences } from "../../platform/preferences";
-import { Routes } from "../../app/route_names";
+import { Routes } from "../../config/route_names";
 import { DialogUtil } from "../../kit/dialog_util";
 import { ToastUtil } from "../../kit/toast_utils";
 import { commitOrTell, PreferenceNotStoredError } from "../../data/save_failure";
 import { NICKNAME_LIMIT, randomBelow, type RandomFill } from "./nickname";
-import { MainTab } from "../../app/main_tabs";
-import { PreferenceKeys } from "../../app/preference_keys";
+import { MainTab } from "../../config/main_tabs";
+import { PreferenceKeys } from "../../config/preference_keys";
 import type { UserDataActions } from "./user_data/user_data_actions";
 
 // The "我的" tab: the device's generated nickname, the two shortcut tiles and the settings list,

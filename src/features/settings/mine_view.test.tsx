@@ -5,7 +5,7 @@ import { navigator } from "../../core/navigator";
 import { NavigatorView } from "../../core/navigator_view";
 import { registry } from "../../core/registry";
 import { AppPages } from "../../app/routes";
-import { Routes } from "../../app/route_names";
+import { Routes } from "../../config/route_names";
 import { preferences } from "../../platform/preferences";
 import { FakeAdPlugin } from "../../testing/fake_ad_plugin";
 import { KvMineLogic, type UserDataEntries } from "./mine_logic";

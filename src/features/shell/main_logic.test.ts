@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from "vitest";
-import { variableChannel } from "../../app/config/variable_channel";
+import { variableChannel } from "../../config/variable_channel";
 import { registry } from "../../core/registry";
 import { eventBus } from "../../core/event_bus";
 import type { AppLifecycleState } from "../../platform/lifecycle";
@@ -14,8 +14,8 @@ import {
   type GuideDialogCallbacks,
   type MainShellDeps,
 } from "./main_logic";
-import { AppEvents } from "../../app/events";
-import { PreferenceKeys, guideKey } from "../../app/preference_keys";
+import { AppEvents } from "../../config/events";
+import { PreferenceKeys, guideKey } from "../../config/preference_keys";
 import { ID_SHOW_FEED_VIEW, GroMoreUtils, AdUtil, currentUserRole, UserRole } from "../ads";
 import { type AgreementSheetProps } from "../splash";
 

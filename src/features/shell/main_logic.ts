@@ -1,17 +1,17 @@
-import { variableChannel } from "../../app/config/variable_channel";
+import { variableChannel } from "../../config/variable_channel";
 import { registry } from "../../core/registry";
 import { eventBus, EventObj } from "../../core/event_bus";
 import { BottomBarType, type NaviModel } from "../../shared/navi_model";
 import type { AppLifecycleState } from "../../platform/lifecycle";
 import { preferences } from "../../platform/preferences";
-import { Routes } from "../../app/route_names";
+import { Routes } from "../../config/route_names";
 import { LogUtil } from "../../shared/log";
 import { todayText } from "../../shared/dates";
 import { GuideDialogLogic } from "./guide_dialog/guide_dialog_logic";
 import type { AgreementSheetProps } from "../splash";
-import { AppEvents } from "../../app/events";
-import { PreferenceKeys, guideKey } from "../../app/preference_keys";
-import { MainTab } from "../../app/main_tabs";
+import { AppEvents } from "../../config/events";
+import { PreferenceKeys, guideKey } from "../../config/preference_keys";
+import { MainTab } from "../../config/main_tabs";
 import { AdBaseController, ID_SHOW_FEED_VIEW, type AdDeps, newAdUUID } from "../ads";
 
 // The main shell: four tabs over the bottom bar, and the advertising and consent steps that

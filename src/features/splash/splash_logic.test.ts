@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from "vitest";
 import { ResponseException } from "../../data/api/http_client";
-import { variableChannel } from "../../app/config/variable_channel";
+import { variableChannel } from "../../config/variable_channel";
 import { navigator } from "../../core/navigator";
 import { DatabaseAlreadyInitialisedError, DatabaseLockedError } from "../../data/records/db/db_errors";
 import { CustomerVo } from "../../data/api/models/api_models";
@@ -15,7 +15,7 @@ import {
   SplashLogic,
   type SplashDeps,
 } from "./splash_logic";
-import { PreferenceKeys } from "../../app/preference_keys";
+import { PreferenceKeys } from "../../config/preference_keys";
 import { GroMoreUtils } from "../ads";
 
 let plugin: FakeAdPlugin;

@@ -1,15 +1,15 @@
 import type { OnApiError } from "../../data/api/api_service";
-import { variableChannel } from "../../app/config/variable_channel";
+import { variableChannel } from "../../config/variable_channel";
 import { rx } from "../../core/rx";
 import { navigator } from "../../core/navigator";
 import { timers } from "../../core/timers";
 import { DatabaseAlreadyInitialisedError } from "../../data/records/db/db_errors";
 import type { CustomerVo } from "../../data/api/models/api_models";
 import { preferences } from "../../platform/preferences";
-import { Routes } from "../../app/route_names";
+import { Routes } from "../../config/route_names";
 import { LogUtil } from "../../shared/log";
 import type { AgreementSheetProps } from "./agreement_sheet/agreement_sheet_logic";
-import { PreferenceKeys } from "../../app/preference_keys";
+import { PreferenceKeys } from "../../config/preference_keys";
 import { AdBaseController, type AdDeps, AdUtil, newAdUUID, UserRole } from "../ads";
 
 // The first route: opens the record database and, at the same time, initialises the

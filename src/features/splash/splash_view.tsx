@@ -1,6 +1,6 @@
 import { lazy, Suspense, useEffect, useState } from "react";
 import { BrickKit } from "../../kit/kit_images";
-import { GlobalConfig } from "../../app/config/global_config";
+import { GlobalConfig } from "../../config/global_config";
 import { useRx } from "../../core/hooks";
 import { assetUrl } from "../../platform/assets";
 import { NETWORK_RETRY_TEXT, type SplashLogic } from "./splash_logic";

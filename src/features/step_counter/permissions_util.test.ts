@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { GlobalConfig } from "../../app/config/global_config";
+import { GlobalConfig } from "../../config/global_config";
 import type { PermissionStatus } from "../../platform/permissions";
 import { FakePreferences } from "../../testing/fake_preferences";
 import { PERMISSION_NOTICE_MESSAGE, PermissionsUtil } from "./permissions_util";
-import { PreferenceKeys } from "../../app/preference_keys";
+import { PreferenceKeys } from "../../config/preference_keys";
 
 let prefs: FakePreferences;
 let log: string[];

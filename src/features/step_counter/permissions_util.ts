@@ -1,8 +1,8 @@
-import type { PermissionModel } from "../../app/config/permission_model";
+import type { PermissionModel } from "../../config/permission_model";
 import { preferences } from "../../platform/preferences";
 import { permissionStatus, requestPermission, type PermissionStatus } from "../../platform/permissions";
 import { LogUtil } from "../../shared/log";
-import { PreferenceKeys } from "../../app/preference_keys";
+import { PreferenceKeys } from "../../config/preference_keys";
 
 // The activity-recognition request: explains it the first time, remembers that it asked,
 // and hands a refusal to the open-settings dialog.

@@ -1,10 +1,10 @@
 import { AdBaseController, type AdDeps } from "../ad_base_controller";
-import { GlobalConfig } from "../../../app/config/global_config";
+import { GlobalConfig } from "../../../config/global_config";
 import { preferences } from "../../../platform/preferences";
 import { AdUtil, newAdUUID } from "../ad_utils";
 import { LogUtil } from "../../../shared/log";
 import { ToastUtil } from "../../../kit/toast_utils";
-import { PreferenceKeys } from "../../../app/preference_keys";
+import { PreferenceKeys } from "../../../config/preference_keys";
 
 // The advertising sample screen of the developer panel: every advert kind on request, a
 // reward-gated action and feed slots in scrolling, tabbed lists. It goes through the same

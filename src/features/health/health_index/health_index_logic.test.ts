@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../../../core/navigator";
 import { registry } from "../../../core/registry";
-import { Routes } from "../../../app/route_names";
+import { Routes } from "../../../config/route_names";
 import { FakeAdPlugin } from "../../../testing/fake_ad_plugin";
 import { HealthType } from "../indicators/health_type";
 import { KvHealthIndexLogic } from "./health_index_logic";

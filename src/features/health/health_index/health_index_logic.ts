@@ -1,5 +1,5 @@
 import { navigator } from "../../../core/navigator";
-import { Routes } from "../../../app/route_names";
+import { Routes } from "../../../config/route_names";
 import { LogUtil } from "../../../shared/log";
 import { HealthType } from "../indicators/health_type";
 import { AdBaseController, newAdUUID } from "../../ads";

@@ -9,7 +9,7 @@ import { openMemoryDatabase } from "../../../data/records/db/memory_connection";
 import { diskIoError, FailingConnection } from "../../../testing/memory_database";
 import { fakeStorageSpace, NO_ROOM, ROOM } from "../../../testing/fake_storage_space";
 import { SAVE_FAILED_NO_SPACE, SAVE_FAILED_RETRY } from "../../../data/save_failure";
-import { Routes } from "../../../app/route_names";
+import { Routes } from "../../../config/route_names";
 import { ToastUtil } from "../../../kit/toast_utils";
 import { SleepRecord } from "./sleep_record";
 

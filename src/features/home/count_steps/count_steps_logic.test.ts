@@ -13,7 +13,7 @@ import { fakeStorageSpace, NO_ROOM, ROOM } from "../../../testing/fake_storage_s
 import { SAVE_FAILED_NO_SPACE, SAVE_FAILED_RETRY } from "../../../data/save_failure";
 import { platformHost, type MethodCall } from "../../../platform/channel";
 import type { PermissionStatus } from "../../../platform/permissions";
-import { Routes } from "../../../app/route_names";
+import { Routes } from "../../../config/route_names";
 import { FakeAdPlugin } from "../../../testing/fake_ad_plugin";
 import { FakePreferences } from "../../../testing/fake_preferences";
 import type { ConfirmDialogOptions } from "../../../kit/dialog_util";
@@ -31,7 +31,7 @@ import { storeTodayTargets } from "../target_manager/today_targets";
 import { adDeps, FakeLifecycle } from "../../../testing/app_fakes";
 import { msUntilNextMidnight } from "../../../shared/dates";
 import { eventBus, EventObj } from "../../../core/event_bus";
-import { AppEvents } from "../../../app/events";
+import { AppEvents } from "../../../config/events";
 import { GroMoreUtils, AdUtil, UserRole } from "../../ads";
 import { PermissionsUtil } from "../../step_counter";
 

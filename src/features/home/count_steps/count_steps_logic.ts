@@ -1,6 +1,6 @@
 import { AdBaseController, newAdUUID, type AdDeps } from "../../ads";
 import type { ChartPoint } from "../../../kit/line_chart/chart_point";
-import { GlobalConfig } from "../../../app/config/global_config";
+import { GlobalConfig } from "../../../config/global_config";
 import { navigator } from "../../../core/navigator";
 import { rx } from "../../../core/rx";
 import type { TargetRecordBean } from "../../../data/records/beans/target_record_bean";
@@ -8,7 +8,7 @@ import type { SportsRecordDao } from "../../../data/records/dao/sports_record_da
 import { eventBus } from "../../../core/event_bus";
 import { PermissionsUtil } from "../../step_counter";
 import { ACTIVITY_RECOGNITION, permissionStatus } from "../../../platform/permissions";
-import { Routes } from "../../../app/route_names";
+import { Routes } from "../../../config/route_names";
 import type { DialogUtil } from "../../../kit/dialog_util";
 import { commitOrTell } from "../../../data/save_failure";
 import { LogUtil } from "../../../shared/log";
@@ -29,7 +29,7 @@ import {
   totalsOn,
   weekDates,
 } from "./week_points";
-import { AppEvents } from "../../../app/events";
+import { AppEvents } from "../../../config/events";
 import { StepHistory } from "./step_history";
 import type { Streak } from "./streak";
 import type { TrendPeriod, TrendView } from "./trend_periods";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../../../core/navigator";
-import { Routes } from "../../../app/route_names";
+import { Routes } from "../../../config/route_names";
 import { FakeAdPlugin } from "../../../testing/fake_ad_plugin";
 import { AboutUsLogic } from "./about_us_logic";
 import { GroMoreUtils } from "../../ads";

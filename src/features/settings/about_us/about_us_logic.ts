@@ -2,7 +2,7 @@ import { AdBaseController, type AdDeps } from "../../ads";
 import { navigator } from "../../../core/navigator";
 import { rx } from "../../../core/rx";
 import type { PackageInfo } from "../../../platform/package_info";
-import { Routes } from "../../../app/route_names";
+import { Routes } from "../../../config/route_names";
 import { LogUtil } from "../../../shared/log";
 
 // The about page: version and distribution channel, and the filing number's lookup page.

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { UIImage, UIRow, UIText } from "../../../kit";
 import { assetUrl } from "../../../platform/assets";
 import { MyAppBar } from "../../../kit/my_app_bar";
-import { GlobalConfig } from "../../../app/config/global_config";
+import { GlobalConfig } from "../../../config/global_config";
 import { useRx } from "../../../core/hooks";
 import type { Rx } from "../../../core/rx";
 import { u } from "../../../core/screen";

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../../../core/navigator";
 import { NavigatorView } from "../../../core/navigator_view";
 import { registry } from "../../../core/registry";
-import { Routes } from "../../../app/route_names";
+import { Routes } from "../../../config/route_names";
 import { FakeAdPlugin } from "../../../testing/fake_ad_plugin";
 import { ToastUtil } from "../../../kit/toast_utils";
 import { acceptProblemText, FeedbackLogic, PROBLEM_MAX_LENGTH, PROBLEM_MAX_LINES } from "./feedback_logic";

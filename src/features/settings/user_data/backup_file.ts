@@ -1,7 +1,7 @@
 import dayjs from "dayjs";
 import type { Column, TableSchema } from "../../../data/records/db/columns";
 import type { RowValues, TableRows } from "../../../data/records/dao/all_records_dao";
-import type { ExportedPreference } from "../../../app/preference_keys";
+import type { ExportedPreference } from "../../../config/preference_keys";
 import type { PrefValue } from "../../../platform/preferences";
 
 // The backup file: every record table (all columns, every row), the allow-listed preferences,

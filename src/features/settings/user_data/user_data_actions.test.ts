@@ -15,7 +15,7 @@ import { platformHost } from "../../../platform/channel";
 import { preferences } from "../../../platform/preferences";
 import type { PickedFile } from "../../../platform/files";
 import { createPreferencesHandler, PREFERENCES_STORAGE_KEY } from "../../../platform/web/preferences_host";
-import { PreferenceKeys } from "../../../app/preference_keys";
+import { PreferenceKeys } from "../../../config/preference_keys";
 import type { ConfirmDialogOptions } from "../../../kit/dialog_util";
 import { BACKUP_FORMAT_VERSION, MAX_BACKUP_BYTES } from "./backup_file";
 import { PROGRESS_DELAY_MS, Texts, UserDataActions, type UserDataDeps } from "./user_data_actions";

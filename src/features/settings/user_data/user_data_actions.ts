@@ -3,7 +3,7 @@ import { RespExpType } from "../../../data/api/http_client";
 import type { AllRecordsDao, RowValues, TableRows } from "../../../data/records/dao/all_records_dao";
 import { rx, type Rx } from "../../../core/rx";
 import { timers } from "../../../core/timers";
-import { EXPORTED_PREFERENCES, PreferenceKeys } from "../../../app/preference_keys";
+import { EXPORTED_PREFERENCES, PreferenceKeys } from "../../../config/preference_keys";
 import type { PickedFile } from "../../../platform/files";
 import { preferences, type PrefValue } from "../../../platform/preferences";
 import type { ConfirmDialogOptions, ProgressDialogHandle } from "../../../kit/dialog_util";

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { Routes } from "../../../app/route_names";
+import { Routes } from "../../../config/route_names";
 import { AppUpdateLogic, type AppUpdateDeps } from "./app_update_logic";
 
 let announce: () => void;

@@ -1,6 +1,6 @@
 import { Logic } from "../../../core/logic";
 import { rx } from "../../../core/rx";
-import { Routes } from "../../../app/route_names";
+import { Routes } from "../../../config/route_names";
 
 // Keeping the app for offline starts, and the offer of a new version. The platform starts keeping
 // the app once the main shell is up; a new version waits for the next start, or takes over when

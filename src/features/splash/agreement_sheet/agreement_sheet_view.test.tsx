@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { Routes } from "../../../app/route_names";
-import { GlobalConfig } from "../../../app/config/global_config";
+import { Routes } from "../../../config/route_names";
+import { GlobalConfig } from "../../../config/global_config";
 import { navigator } from "../../../core/navigator";
 import { NavigatorView } from "../../../core/navigator_view";
 import { registry } from "../../../core/registry";

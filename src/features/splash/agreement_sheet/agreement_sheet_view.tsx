@@ -1,5 +1,5 @@
 import { UIImage } from "../../../kit/ui_image";
-import { GlobalConfig } from "../../../app/config/global_config";
+import { GlobalConfig } from "../../../config/global_config";
 import { usePutLogic, useRefresh } from "../../../core/hooks";
 import { navigator } from "../../../core/navigator";
 import type { NaviModel } from "../../../shared/navi_model";

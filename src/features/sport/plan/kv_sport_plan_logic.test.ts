@@ -4,11 +4,11 @@ import { SportsRecordBean } from "../../../data/records/beans/sports_record_bean
 import type { AppDatabase } from "../../../data/records/db/app_database";
 import { openTestDatabase } from "../../../testing/memory_database";
 import { EventBus, EventObj } from "../../../core/event_bus";
-import { Routes } from "../../../app/route_names";
+import { Routes } from "../../../config/route_names";
 import { FakeAdPlugin } from "../../../testing/fake_ad_plugin";
 import { KvNewSportLogic } from "../tab/kv_new_sport_logic";
 import { ID_REFRESH_SPORT_INFO, KvSportPlanLogic, type PermissionRequest } from "./kv_sport_plan_logic";
-import { AppEvents } from "../../../app/events";
+import { AppEvents } from "../../../config/events";
 import { GroMoreUtils, AdUtil, UserRole } from "../../ads";
 
 let db: AppDatabase;

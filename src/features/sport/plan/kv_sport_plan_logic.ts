@@ -1,12 +1,12 @@
 import { AdBaseController, newAdUUID, type AdDeps, type ShellAdFlags } from "../../ads";
-import { GlobalConfig } from "../../../app/config/global_config";
-import type { PermissionModel } from "../../../app/config/permission_model";
+import { GlobalConfig } from "../../../config/global_config";
+import type { PermissionModel } from "../../../config/permission_model";
 import type { EventBus } from "../../../core/event_bus";
 import type { NaviModel } from "../../../shared/navi_model";
-import { Routes } from "../../../app/route_names";
+import { Routes } from "../../../config/route_names";
 import { LogUtil } from "../../../shared/log";
 import { RUNNING_NAME, SPORT_TYPES, sportTypeCode } from "../sport_types";
-import { AppEvents } from "../../../app/events";
+import { AppEvents } from "../../../config/events";
 
 export const ID_REFRESH_SPORT_TYPE_ICON = "idRefreshSportTypeIcon";
 export const ID_REFRESH_SPORT_INFO = "idRefreshSportInfo";

@@ -10,7 +10,7 @@ import {
   ID_SPORT_STATISTICS,
   KvSportRecordLogic,
 } from "./kv_sport_record_logic";
-import { AppEvents } from "../../../app/events";
+import { AppEvents } from "../../../config/events";
 
 let db: AppDatabase;
 const workout = (type: number, date: string, km: number, time: string, kcal: number) =>

@@ -6,7 +6,7 @@ import { EventObj, type EventBus } from "../../../core/event_bus";
 import type { NaviModel } from "../../../shared/navi_model";
 import { UNDATED_DAY, type SportsCountBean, type SportsDayCountBean } from "./sport_record_grouping";
 import { ALL_SPORTS_NAME, SPORT_TYPES, sportTypeCode } from "../sport_types";
-import { AppEvents } from "../../../app/events";
+import { AppEvents } from "../../../config/events";
 import { LogUtil } from "../../../shared/log";
 
 export const ID_SELECT_MENU = "idSelectMenu";

@@ -16,7 +16,7 @@ import { CONFIRM_DIALOG, DialogUtil } from "../../../kit/dialog_util";
 import { ToastUtil } from "../../../kit/toast_utils";
 import { HIDDEN_STEPS_TOAST, KvSportingLogic, WORKOUT_TICK_MS } from "./kv_sporting_logic";
 import { SportStatus } from "./sport_status";
-import { AppEvents } from "../../../app/events";
+import { AppEvents } from "../../../config/events";
 import { StepCounterUtils } from "../../step_counter";
 
 let db: AppDatabase;

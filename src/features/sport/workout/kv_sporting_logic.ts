@@ -15,7 +15,7 @@ import { commitOrTell } from "../../../data/save_failure";
 import { calorieText, kilometreText, kilometreValue, uncountedText } from "./sport_figures";
 import { SportStatus } from "./sport_status";
 import { sportTypeCode } from "../sport_types";
-import { AppEvents } from "../../../app/events";
+import { AppEvents } from "../../../config/events";
 
 export const WORKOUT_TICK_MS = 1000;
 export const BODY_WEIGHT_TYPE = 2;

@@ -1,5 +1,5 @@
-import { getPackageInfo, type PackageInfo } from "../../platform/package_info";
-import { ACTIVITY_RECOGNITION } from "../../platform/permissions";
+import { getPackageInfo, type PackageInfo } from "../platform/package_info";
+import { ACTIVITY_RECOGNITION } from "../platform/permissions";
 import type { PermissionModel } from "./permission_model";
 import { MivoParamsConfig } from "./product_params";
 

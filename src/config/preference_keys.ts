@@ -1,4 +1,5 @@
-import { KEY_USER_INFO } from "../data/api/user_key";
+/** The preference key of the stored visitor record. */
+export const KEY_USER_INFO = "KEY_USER_INFO";
 
 // Every key of the app's key-value preferences; stored data relies on these texts.
 

@@ -1,4 +1,4 @@
-import { rx } from "../../core/rx";
+import { rx } from "../core/rx";
 
 /**
  * The advertising plug-in's variable channel, process-wide: "" until first fetched. The splash
