@@ -1,6 +1,6 @@
 import { createElement } from "react";
 import { createRoot } from "react-dom/client";
-import { SportsRecordBean, type SportsRecordFields } from "../../src/data/records/beans/sports_record_bean";
+import { SportsRecordBean, type SportsRecordFields } from "../../src/data/records/sports_record";
 import type { AppDatabase } from "../../src/data/records/db/app_database";
 import { AppDatabaseBuilder } from "../../src/data/records/db/app_database_builder";
 import type { SqlRow } from "../../src/data/records/db/connection";

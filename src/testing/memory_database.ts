@@ -4,7 +4,7 @@ import type { DatabaseConnection, SqlRow, SqlStatement, SqlValue } from "../data
 import { SqlError } from "../data/records/db/db_errors";
 import { memoryDatabaseOpener } from "../data/records/db/memory_connection";
 import { DATABASE_NAME, MIGRATIONS, TABLES } from "../data/records/db/schema";
-import type { RowValues } from "../data/records/dao/all_records_dao";
+import type { RowValues } from "../data/records/all_records_dao";
 
 /** A fresh database on real SQLite in memory (or on a copy of a file image), opened as the app opens it. */
 export function openTestDatabase(image?: Uint8Array): Promise<AppDatabase> {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { adDeps } from "../../testing/app_fakes";
 import { registry } from "../../core/registry";
-import { FitnessRecordBean, type FitnessRecordFields } from "../../data/records/beans/fitness_record_bean";
+import { FitnessRecordBean, type FitnessRecordFields } from "../../data/records/fitness_record";
 import { EventObj } from "../../core/event_bus";
 import { ToastUtil } from "../../kit/toast_utils";
 import { KvFitnessLogic } from "./fitness_logic";

@@ -1,5 +1,5 @@
 import { registry } from "../../core/registry";
-import type { FitnessRecordBean } from "../../data/records/beans/fitness_record_bean";
+import type { FitnessRecordBean } from "../../data/records/fitness_record";
 import { LogUtil } from "../../shared/log";
 import { ToastUtil } from "../../kit/toast_utils";
 import { commitOrTell } from "../../data/save_failure";

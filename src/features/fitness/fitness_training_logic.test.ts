@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FitnessRecordBean } from "../../data/records/beans/fitness_record_bean";
+import { FitnessRecordBean } from "../../data/records/fitness_record";
 import { Routes } from "../../config/route_names";
 import { ToastUtil } from "../../kit/toast_utils";
 import { fitnessActions } from "./fitness_actions";

@@ -1,5 +1,5 @@
 import { ElapsedTicker } from "../../core/timers";
-import { FitnessRecordBean } from "../../data/records/beans/fitness_record_bean";
+import { FitnessRecordBean } from "../../data/records/fitness_record";
 import { EventObj } from "../../core/event_bus";
 import type { NaviModel } from "../../shared/navi_model";
 import { Routes } from "../../config/route_names";

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../../core/navigator";
 import { NavigatorView } from "../../core/navigator_view";
-import { FitnessRecordBean } from "../../data/records/beans/fitness_record_bean";
+import { FitnessRecordBean } from "../../data/records/fitness_record";
 import { setDatabaseOpener } from "../../data/records/db/database_opener";
 import { DBUtils } from "../../data/records/db/db_utils";
 import { openMemoryDatabase } from "../../data/records/db/memory_connection";

@@ -1,9 +1,9 @@
-import { AllRecordsDao } from "../dao/all_records_dao";
-import { BodyRecordDao } from "../dao/body_record_dao";
-import { FitnessRecordDao } from "../dao/fitness_record_dao";
-import { SleepRecordDao } from "../dao/sleep_record_dao";
-import { SportsRecordDao } from "../dao/sports_record_dao";
-import { TargetRecordDao } from "../dao/target_record_dao";
+import { AllRecordsDao } from "../all_records_dao";
+import { BodyRecordDao } from "../body_record";
+import { FitnessRecordDao } from "../fitness_record";
+import { SleepRecordDao } from "../sleep_record";
+import { SportsRecordDao } from "../sports_record";
+import { TargetRecordDao } from "../target_record";
 import type { DatabaseConnection } from "./connection";
 
 /** The open database: its connection and one DAO per record type, each made on first use. */

@@ -1,11 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { SportsRecordBean } from "../beans/sports_record_bean";
+import { SportsRecordBean } from "../sports_record";
 import { openTestDatabase } from "../../../testing/memory_database";
 import { AppDatabaseBuilder } from "./app_database_builder";
 import type { DatabaseOpener } from "./connection";
 import { DatabaseLockedError, DatabaseOpenError } from "./db_errors";
-import type { MemoryConnection } from "./memory_connection";
-import { memoryDatabaseOpener } from "./memory_connection";
+import { memoryDatabaseOpener, type MemoryConnection } from "./memory_connection";
 import { CREATE_STATEMENTS, createStatements, DATABASE_NAME, DATABASE_VERSION, TABLES } from "./schema";
 
 describe("AppDatabaseBuilder", () => {

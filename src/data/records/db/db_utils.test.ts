@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { SportsRecordBean } from "../beans/sports_record_bean";
+import { SportsRecordBean } from "../sports_record";
 import type { DatabaseOpener } from "./connection";
 import { setDatabaseOpener } from "./database_opener";
 import {

@@ -1,9 +1,9 @@
-import type { AllRecordsDao } from "../dao/all_records_dao";
-import type { BodyRecordDao } from "../dao/body_record_dao";
-import type { FitnessRecordDao } from "../dao/fitness_record_dao";
-import type { SleepRecordDao } from "../dao/sleep_record_dao";
-import type { SportsRecordDao } from "../dao/sports_record_dao";
-import type { TargetRecordDao } from "../dao/target_record_dao";
+import type { AllRecordsDao } from "../all_records_dao";
+import type { BodyRecordDao } from "../body_record";
+import type { FitnessRecordDao } from "../fitness_record";
+import type { SleepRecordDao } from "../sleep_record";
+import type { SportsRecordDao } from "../sports_record";
+import type { TargetRecordDao } from "../target_record";
 import type { AppDatabase } from "./app_database";
 import { AppDatabaseBuilder } from "./app_database_builder";
 import { DatabaseAlreadyInitialisedError, DatabaseNotInitialisedError } from "./db_errors";

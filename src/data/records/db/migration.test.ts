@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { SportsRecordBean } from "../beans/sports_record_bean";
+import { SportsRecordBean } from "../sports_record";
 import { openTestDatabase } from "../../../testing/memory_database";
 import type { AppDatabase } from "./app_database";
 import { AppDatabaseBuilder } from "./app_database_builder";

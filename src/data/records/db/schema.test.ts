@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { addColumnStatements, createTableSql, insertSql, type TableSchema } from "./columns";
+import { addColumnStatements, createTableSql, insertSql, type TableSchema } from "../record";
 import type { OpenRequest } from "./connection";
 import { memoryDatabaseOpener, type MemoryConnection } from "./memory_connection";
 import {

@@ -1,9 +1,9 @@
-import { bodyRecordTable } from "../beans/body_record_bean";
-import { fitnessRecordTable } from "../beans/fitness_record_bean";
-import { sleepRecordTable } from "../beans/sleep_record_bean";
-import { sportsRecordTable } from "../beans/sports_record_bean";
-import { targetRecordTable } from "../beans/target_record_bean";
-import { addColumnStatements, createTableSql, type TableSchema } from "./columns";
+import { bodyRecordTable } from "../body_record";
+import { fitnessRecordTable } from "../fitness_record";
+import { sleepRecordTable } from "../sleep_record";
+import { sportsRecordTable } from "../sports_record";
+import { targetRecordTable } from "../target_record";
+import { addColumnStatements, createTableSql, type TableSchema } from "../record";
 import type { Migration, OpenRequest } from "./connection";
 
 export { DATABASE_NAME } from "./database_name";

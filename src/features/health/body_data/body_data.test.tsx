@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../../../core/navigator";
 import { NavigatorView } from "../../../core/navigator_view";
-import { BodyRecordBean } from "../../../data/records/beans/body_record_bean";
+import { BodyRecordBean } from "../../../data/records/body_record";
 import type { AppDatabase } from "../../../data/records/db/app_database";
 import {
   diskIoError,

@@ -1,7 +1,6 @@
 import { BaseController } from "../../../kit/base_controller";
 import { navigator } from "../../../core/navigator";
-import { BodyRecordBean } from "../../../data/records/beans/body_record_bean";
-import type { BodyRecordDao } from "../../../data/records/dao/body_record_dao";
+import { BodyRecordBean, type BodyRecordDao } from "../../../data/records/body_record";
 import type { NaviModel } from "../../../shared/navi_model";
 import { DialogUtil, type ConfirmDialogOptions } from "../../../kit/dialog_util";
 import { commitOrTell } from "../../../data/save_failure";

@@ -7,7 +7,7 @@ import { UIText } from "../../../kit/ui_text";
 import { MyAppBar } from "../../../kit/my_app_bar";
 import { navigator } from "../../../core/navigator";
 import { u } from "../../../core/screen";
-import type { SleepRecordDao } from "../../../data/records/dao/sleep_record_dao";
+import type { SleepRecordDao } from "../../../data/records/sleep_record";
 import { Routes } from "../../../config/route_names";
 import { colors, css } from "../../../kit/colors";
 import { PickerUtil } from "../../../kit/date_time_picker/picker_util";

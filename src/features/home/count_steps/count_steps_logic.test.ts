@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../../../core/navigator";
 import { registry } from "../../../core/registry";
-import { SportsRecordBean } from "../../../data/records/beans/sports_record_bean";
-import { TargetRecordBean } from "../../../data/records/beans/target_record_bean";
+import { SportsRecordBean } from "../../../data/records/sports_record";
+import { TargetRecordBean } from "../../../data/records/target_record";
 import type { AppDatabase } from "../../../data/records/db/app_database";
 import {
   diskIoError,

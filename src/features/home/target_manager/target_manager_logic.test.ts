@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { registry } from "../../../core/registry";
-import { TargetRecordBean } from "../../../data/records/beans/target_record_bean";
+import { TargetRecordBean } from "../../../data/records/target_record";
 import { FakeAdPlugin } from "../../../testing/fake_ad_plugin";
 import { formatTime } from "../../../shared/numbers";
 import { ToastUtil } from "../../../kit/toast_utils";

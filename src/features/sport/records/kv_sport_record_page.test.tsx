@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { navigator } from "../../../core/navigator";
 import { NavigatorView } from "../../../core/navigator_view";
-import { SportsRecordBean } from "../../../data/records/beans/sports_record_bean";
+import { SportsRecordBean } from "../../../data/records/sports_record";
 import type { AppDatabase } from "../../../data/records/db/app_database";
 import { openTestDatabase } from "../../../testing/memory_database";
 import { EventBus } from "../../../core/event_bus";

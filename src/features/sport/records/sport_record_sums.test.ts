@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { EventBus } from "../../../core/event_bus";
-import { SportsRecordBean } from "../../../data/records/beans/sports_record_bean";
+import { SportsRecordBean } from "../../../data/records/sports_record";
 import type { AppDatabase } from "../../../data/records/db/app_database";
 import { openTestDatabase } from "../../../testing/memory_database";
 import { KvSportRecordLogic } from "./kv_sport_record_logic";

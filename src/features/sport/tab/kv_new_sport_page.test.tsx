@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { navigator } from "../../../core/navigator";
 import { NavigatorView } from "../../../core/navigator_view";
-import { SportsRecordBean } from "../../../data/records/beans/sports_record_bean";
+import { SportsRecordBean } from "../../../data/records/sports_record";
 import { DBUtils } from "../../../data/records/db/db_utils";
 import { setDatabaseOpener } from "../../../data/records/db/database_opener";
 import { memoryDatabaseOpener } from "../../../data/records/db/memory_connection";

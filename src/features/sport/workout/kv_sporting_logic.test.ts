@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../../../core/navigator";
-import { BodyRecordBean } from "../../../data/records/beans/body_record_bean";
+import { BodyRecordBean } from "../../../data/records/body_record";
 import type { AppDatabase } from "../../../data/records/db/app_database";
 import {
   diskIoError,

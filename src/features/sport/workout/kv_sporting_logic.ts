@@ -1,8 +1,8 @@
 import dayjs from "dayjs";
 import { BaseController } from "../../../kit/base_controller";
 import { ElapsedTicker } from "../../../core/timers";
-import { SportsRecordBean } from "../../../data/records/beans/sports_record_bean";
-import { isRecordedBodyValue } from "../../../data/records/beans/body_record_bean";
+import { SportsRecordBean } from "../../../data/records/sports_record";
+import { isRecordedBodyValue } from "../../../data/records/body_record";
 import { EventObj, type EventBus } from "../../../core/event_bus";
 import type { NaviModel } from "../../../shared/navi_model";
 import type { AppLifecycleState } from "../../../platform/lifecycle";

@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { SportsRecordBean } from "../beans/sports_record_bean";
-import type { AppDatabase } from "../db/app_database";
-import { openTestDatabase } from "../../../testing/memory_database";
-import type { SportsRecordDao } from "./sports_record_dao";
+import { SportsRecordBean, type SportsRecordDao } from "./sports_record";
+import type { AppDatabase } from "./db/app_database";
+import { openTestDatabase } from "../../testing/memory_database";
 
 const sport = (date: string | undefined, type = 1, sportsKilometer = 1) =>
   new SportsRecordBean({

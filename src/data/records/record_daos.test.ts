@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { BodyRecordBean } from "../beans/body_record_bean";
-import { FitnessRecordBean } from "../beans/fitness_record_bean";
-import { SleepRecordBean } from "../beans/sleep_record_bean";
-import { TargetRecordBean } from "../beans/target_record_bean";
-import type { AppDatabase } from "../db/app_database";
-import { openTestDatabase } from "../../../testing/memory_database";
+import { BodyRecordBean } from "./body_record";
+import { FitnessRecordBean } from "./fitness_record";
+import { SleepRecordBean } from "./sleep_record";
+import { TargetRecordBean } from "./target_record";
+import type { AppDatabase } from "./db/app_database";
+import { openTestDatabase } from "../../testing/memory_database";
 
 let db: AppDatabase;
 beforeEach(async () => {

@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { openTestDatabase } from "../../../testing/memory_database";
-import { BodyRecordBean } from "./body_record_bean";
-import { FitnessRecordBean } from "./fitness_record_bean";
-import { recordBean, type RecordColumn } from "./record_bean";
-import { SleepRecordBean } from "./sleep_record_bean";
-import { SportsRecordBean } from "./sports_record_bean";
-import { TargetRecordBean } from "./target_record_bean";
+import { openTestDatabase } from "../../testing/memory_database";
+import { BodyRecordBean } from "./body_record";
+import { FitnessRecordBean } from "./fitness_record";
+import { recordBean, type RecordColumn } from "./record";
+import { SleepRecordBean } from "./sleep_record";
+import { SportsRecordBean } from "./sports_record";
+import { TargetRecordBean } from "./target_record";
 
 describe("record toJson", () => {
   it.each([

@@ -1,4 +1,5 @@
-import { recordBean, recordTable, type RecordColumn } from "./record_bean";
+import type { DatabaseConnection } from "./db/connection";
+import { recordBean, recordTable, RecordWriter, type RecordColumn } from "./record";
 
 // Column order is the table's; `json` is the key's place in `toJson`.
 const columns = [
@@ -17,3 +18,22 @@ const columns = [
 export class SleepRecordBean extends recordBean(columns) {}
 
 export const sleepRecordTable = recordTable("SleepRecordBean", columns, SleepRecordBean);
+
+export class SleepRecordDao {
+  private readonly writer: RecordWriter<SleepRecordBean>;
+
+  constructor(private readonly connection: DatabaseConnection) {
+    this.writer = new RecordWriter(connection, sleepRecordTable);
+  }
+
+  /** Latest bedtime first. */
+  queryAll(): Promise<SleepRecordBean[]> {
+    return this.connection
+      .query("SELECT * FROM SleepRecordBean order by startTime DESC")
+      .then((rows) => this.writer.rows(rows));
+  }
+
+  insert(records: readonly SleepRecordBean[]): Promise<void> {
+    return this.writer.insert(records);
+  }
+}

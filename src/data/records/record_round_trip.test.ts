@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { BodyRecordBean } from "../beans/body_record_bean";
-import { FitnessRecordBean } from "../beans/fitness_record_bean";
-import { SleepRecordBean } from "../beans/sleep_record_bean";
-import { SportsRecordBean } from "../beans/sports_record_bean";
-import { TargetRecordBean, targetRecordTable } from "../beans/target_record_bean";
-import type { AppDatabase } from "../db/app_database";
-import { openTestDatabase } from "../../../testing/memory_database";
+import { BodyRecordBean } from "./body_record";
+import { FitnessRecordBean } from "./fitness_record";
+import { SleepRecordBean } from "./sleep_record";
+import { SportsRecordBean } from "./sports_record";
+import { TargetRecordBean, targetRecordTable } from "./target_record";
+import type { AppDatabase } from "./db/app_database";
+import { openTestDatabase } from "../../testing/memory_database";
 
 // Every column of every record type, written through its DAO and read back through its
 // queries. The rows are written out by hand: each column of the full row holds a value of its
