@@ -13,8 +13,8 @@ import {
   type TargetRecordFields,
 } from "../../src/data/records/target_record";
 import { insertSql } from "../../src/data/records/record";
-import type { SqlValue } from "../../src/data/records/db/connection";
-import { DATABASE_NAME, MIGRATIONS, openRequestFor } from "../../src/data/records/db/schema";
+import type { SqlValue } from "../../src/data/records/connection";
+import { DATABASE_NAME, MIGRATIONS, openRequestFor } from "../../src/data/records/schema";
 import type { WorkerReply, WorkerRequest } from "../../src/data/records/worker/protocol";
 
 // Records stored before the app first opens its database, the way years of use leave them:

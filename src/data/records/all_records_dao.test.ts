@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { openTestDatabase, readAllRows } from "../../testing/memory_database";
-import type { AppDatabase } from "./db/app_database";
-import { TABLES } from "./db/schema";
+import type { AppDatabase } from "./db_utils";
+import { TABLES } from "./schema";
 import { SportsRecordBean, sportsRecordTable } from "./sports_record";
-import { SqlError } from "./db/db_errors";
+import { SqlError } from "./connection";
 import type { RowValues, TableRows } from "./all_records_dao";
 
 let db: AppDatabase;

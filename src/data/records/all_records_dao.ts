@@ -1,6 +1,6 @@
 import { insertSql, keyColumn, type TableSchema } from "./record";
-import type { DatabaseConnection, SqlStatement, SqlValue } from "./db/connection";
-import { TABLES } from "./db/schema";
+import type { DatabaseConnection, SqlStatement, SqlValue } from "./connection";
+import { TABLES } from "./schema";
 
 // Every table at once, driven by the schema's one list of tables and columns: the rows of a
 // copy, read a page at a time; replacing all rows in one transaction; deleting all rows.

@@ -1,4 +1,4 @@
-import type { DatabaseConnection } from "./db/connection";
+import type { DatabaseConnection } from "./connection";
 import { recordBean, recordTable, RecordWriter, type RecordColumn } from "./record";
 
 // Column order is the table's; `json` is the key's place in `toJson`.

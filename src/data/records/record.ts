@@ -1,4 +1,4 @@
-import type { DatabaseConnection, SqlRow, SqlValue } from "./db/connection";
+import type { DatabaseConnection, SqlRow, SqlValue } from "./connection";
 
 // A record type and its table, from one column list: the table's statements, the record class
 // with its JSON order, the row conversion, and the writer that binds the statements to rows.

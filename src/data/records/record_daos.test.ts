@@ -3,7 +3,7 @@ import { BodyRecordBean } from "./body_record";
 import { FitnessRecordBean } from "./fitness_record";
 import { SleepRecordBean } from "./sleep_record";
 import { TargetRecordBean } from "./target_record";
-import type { AppDatabase } from "./db/app_database";
+import type { AppDatabase } from "./db_utils";
 import { openTestDatabase } from "../../testing/memory_database";
 
 let db: AppDatabase;

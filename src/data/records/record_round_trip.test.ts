@@ -4,7 +4,7 @@ import { FitnessRecordBean } from "./fitness_record";
 import { SleepRecordBean } from "./sleep_record";
 import { SportsRecordBean } from "./sports_record";
 import { TargetRecordBean, targetRecordTable } from "./target_record";
-import type { AppDatabase } from "./db/app_database";
+import type { AppDatabase } from "./db_utils";
 import { openTestDatabase } from "../../testing/memory_database";
 
 // Every column of every record type, written through its DAO and read back through its

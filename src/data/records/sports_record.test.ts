@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { SportsRecordBean, type SportsRecordDao } from "./sports_record";
-import type { AppDatabase } from "./db/app_database";
+import type { AppDatabase } from "./db_utils";
 import { openTestDatabase } from "../../testing/memory_database";
 
 const sport = (date: string | undefined, type = 1, sportsKilometer = 1) =>

@@ -1,4 +1,4 @@
-import type { DatabaseConnection, SqlRow } from "./db/connection";
+import type { DatabaseConnection, SqlRow } from "./connection";
 import { recordBean, recordTable, RecordWriter, type RecordColumn, type RecordFields } from "./record";
 
 // Column order is the table's; `json` is the key's place in `toJson`.

@@ -15,7 +15,7 @@ import { KvFitnessSiftLogic } from "./fitness_sift_logic";
 import { FitnessHarness } from "../../testing/fitness_harness";
 import { AppEvents } from "../../config/events";
 import { diskIoError } from "../../testing/memory_database";
-import { SAVE_FAILED_RETRY } from "../../data/save_failure";
+import { SAVE_FAILED_RETRY } from "../../data/records/save_failure";
 
 let app: FitnessHarness;
 

@@ -1,4 +1,4 @@
-import type { SqlRow, SqlValue } from "./connection";
+import type { SqlRow, SqlValue } from "../connection";
 
 /** A query result as column names once and rows as arrays: much cheaper to post between threads. */
 export interface ResultTable {

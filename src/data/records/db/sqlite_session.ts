@@ -1,7 +1,6 @@
 import type { Database, PreparedStatement, Sqlite3Static } from "@sqlite.org/sqlite-wasm";
-import type { OpenRequest, SqlRow, SqlStatement, SqlValue } from "./connection";
+import { SqlError, type OpenRequest, type SqlRow, type SqlStatement, type SqlValue } from "../connection";
 import { rowObjects, type ResultTable } from "./result_table";
-import { SqlError } from "./db_errors";
 
 const STATEMENT_CACHE_LIMIT = 64;
 

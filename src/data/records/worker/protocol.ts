@@ -1,4 +1,4 @@
-import type { OpenRequest, SqlStatement, SqlValue } from "../db/connection";
+import type { OpenRequest, SqlStatement, SqlValue } from "../connection";
 
 /** Page → worker. Every request carries an id; the reply with that id answers it. */
 export type WorkerRequest =

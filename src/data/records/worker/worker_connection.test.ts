@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { DatabaseLockedError, DatabaseOpenError, SqlError } from "../db/db_errors";
-import { openRequestFor } from "../db/schema";
+import { DatabaseLockedError, DatabaseOpenError, SqlError } from "../connection";
+import { openRequestFor } from "../schema";
 import type { WorkerReply, WorkerRequest } from "./protocol";
 import { OPEN_TIMEOUT_MS, WorkerConnection } from "./worker_connection";
 import { startDatabaseWorker } from "./worker_start";

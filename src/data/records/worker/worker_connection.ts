@@ -1,13 +1,15 @@
-import type {
-  DatabaseConnection,
-  DatabaseOpener,
-  OpenRequest,
-  SqlRow,
-  SqlStatement,
-  SqlValue,
-} from "../db/connection";
-import { DatabaseLockedError, DatabaseOpenError, SqlError } from "../db/db_errors";
-import { DATABASE_NAME } from "../db/database_name";
+import {
+  DatabaseLockedError,
+  DatabaseOpenError,
+  SqlError,
+  type DatabaseConnection,
+  type DatabaseOpener,
+  type OpenRequest,
+  type SqlRow,
+  type SqlStatement,
+  type SqlValue,
+} from "../connection";
+import { DATABASE_NAME } from "../database_name";
 import { rowObjects, type ResultTable } from "../db/result_table";
 import type { WorkerFailure, WorkerReply, WorkerRequest } from "./protocol";
 import { takeStartedWorker } from "./worker_start";

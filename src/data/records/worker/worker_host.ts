@@ -1,6 +1,5 @@
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from "@sqlite.org/sqlite-wasm";
-import type { OpenRequest } from "../db/connection";
-import { DatabaseLockedError, SqlError, describeCause } from "../db/db_errors";
+import { DatabaseLockedError, SqlError, describeCause, type OpenRequest } from "../connection";
 import { SqliteSession, toSqlError } from "../db/sqlite_session";
 import type { WorkerFailure, WorkerReply, WorkerRequest } from "./protocol";
 

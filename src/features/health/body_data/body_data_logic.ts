@@ -3,7 +3,7 @@ import { navigator } from "../../../core/navigator";
 import { BodyRecordBean, type BodyRecordDao } from "../../../data/records/body_record";
 import type { NaviModel } from "../../../shared/navi_model";
 import { DialogUtil, type ConfirmDialogOptions } from "../../../kit/dialog_util";
-import { commitOrTell } from "../../../data/save_failure";
+import { commitOrTell } from "../../../data/records/save_failure";
 import { ToastUtil } from "../../../kit/toast_utils";
 import { formatBodyValue, parseBodyValue } from "./body_values";
 

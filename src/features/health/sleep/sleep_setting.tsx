@@ -11,7 +11,7 @@ import type { SleepRecordDao } from "../../../data/records/sleep_record";
 import { Routes } from "../../../config/route_names";
 import { colors, css } from "../../../kit/colors";
 import { PickerUtil } from "../../../kit/date_time_picker/picker_util";
-import { commitOrTell } from "../../../data/save_failure";
+import { commitOrTell } from "../../../data/records/save_failure";
 import { MyDateUtils } from "../../../shared/dates";
 import { ToastUtil } from "../../../kit/toast_utils";
 import { buildSleepRecord, checkSleepForm, formDuration, NOT_CHOSEN, pickedTimeText } from "./sleep_groups";

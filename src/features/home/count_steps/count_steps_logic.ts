@@ -10,7 +10,7 @@ import { PermissionsUtil } from "../../step_counter";
 import { ACTIVITY_RECOGNITION, permissionStatus } from "../../../platform/permissions";
 import { Routes } from "../../../config/route_names";
 import type { DialogUtil } from "../../../kit/dialog_util";
-import { commitOrTell } from "../../../data/save_failure";
+import { commitOrTell } from "../../../data/records/save_failure";
 import { LogUtil } from "../../../shared/log";
 import { msUntilNextMidnight, todayText } from "../../../shared/dates";
 import { timers, type TimerHandle } from "../../../core/timers";

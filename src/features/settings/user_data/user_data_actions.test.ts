@@ -3,7 +3,7 @@ import { openTestDatabase, readAllRows } from "../../../testing/memory_database"
 import { MemoryStorage } from "../../../testing/memory_storage";
 import { startReferenceServer, type ReferenceServer } from "../../../testing/api/reference_server";
 import { testDeps } from "../../../testing/api/test_deps";
-import type { AppDatabase } from "../../../data/records/db/app_database";
+import type { AppDatabase } from "../../../data/records/db_utils";
 import { SportsRecordBean } from "../../../data/records/sports_record";
 import { SleepRecordBean } from "../../../data/records/sleep_record";
 import { FitnessRecordBean } from "../../../data/records/fitness_record";

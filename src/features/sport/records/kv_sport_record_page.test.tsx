@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { navigator } from "../../../core/navigator";
 import { NavigatorView } from "../../../core/navigator_view";
 import { SportsRecordBean } from "../../../data/records/sports_record";
-import type { AppDatabase } from "../../../data/records/db/app_database";
+import type { AppDatabase } from "../../../data/records/db_utils";
 import { openTestDatabase } from "../../../testing/memory_database";
 import { EventBus } from "../../../core/event_bus";
 import { KvSportRecordLogic, SPORT_RECORD_MENU_DIALOG } from "./kv_sport_record_logic";

@@ -11,7 +11,7 @@ import { DialogUtil } from "../../../kit/dialog_util";
 import { LogUtil } from "../../../shared/log";
 import { todayText } from "../../../shared/dates";
 import { ToastUtil } from "../../../kit/toast_utils";
-import { commitOrTell } from "../../../data/save_failure";
+import { commitOrTell } from "../../../data/records/save_failure";
 import { calorieText, kilometreText, kilometreValue, uncountedText } from "./sport_figures";
 import { SportStatus } from "./sport_status";
 import { sportTypeCode } from "../sport_types";

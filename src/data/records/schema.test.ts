@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { addColumnStatements, createTableSql, insertSql, type TableSchema } from "../record";
+import { addColumnStatements, createTableSql, insertSql, type TableSchema } from "./record";
 import type { OpenRequest } from "./connection";
 import { memoryDatabaseOpener, type MemoryConnection } from "./memory_connection";
 import {
@@ -11,7 +11,7 @@ import {
   schemaMigrations,
   TABLES,
 } from "./schema";
-import { openTestDatabase } from "../../../testing/memory_database";
+import { openTestDatabase } from "../../testing/memory_database";
 
 // The texts every stored file was created from. Written out by hand: never derive them.
 const VERSION_1_CREATE = [

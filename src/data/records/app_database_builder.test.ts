@@ -1,9 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { SportsRecordBean } from "../sports_record";
-import { openTestDatabase } from "../../../testing/memory_database";
-import { AppDatabaseBuilder } from "./app_database_builder";
-import type { DatabaseOpener } from "./connection";
-import { DatabaseLockedError, DatabaseOpenError } from "./db_errors";
+import { SportsRecordBean } from "./sports_record";
+import { openTestDatabase } from "../../testing/memory_database";
+import { AppDatabaseBuilder } from "./db_utils";
+import { DatabaseLockedError, DatabaseOpenError, type DatabaseOpener } from "./connection";
 import { memoryDatabaseOpener, type MemoryConnection } from "./memory_connection";
 import { CREATE_STATEMENTS, createStatements, DATABASE_NAME, DATABASE_VERSION, TABLES } from "./schema";
 

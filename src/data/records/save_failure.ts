@@ -1,6 +1,6 @@
-import { storageHasRoom } from "../platform/storage";
-import { LogUtil } from "../shared/log";
-import { describeCause } from "./records/db/db_errors";
+import { storageHasRoom } from "../../platform/storage";
+import { LogUtil } from "../../shared/log";
+import { describeCause } from "./connection";
 
 // Why a write of a record or a preference did not commit, in the words the user is shown.
 // Every screen that stores something reports its failures through here.

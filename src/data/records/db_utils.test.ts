@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { SportsRecordBean } from "../sports_record";
-import type { DatabaseOpener } from "./connection";
-import { setDatabaseOpener } from "./database_opener";
+import { SportsRecordBean } from "./sports_record";
 import {
   DatabaseAlreadyInitialisedError,
   DatabaseLockedError,
   DatabaseNotInitialisedError,
-} from "./db_errors";
+  setDatabaseOpener,
+  type DatabaseOpener,
+} from "./connection";
 import { DBUtils } from "./db_utils";
 import { openMemoryDatabase } from "./memory_connection";
 

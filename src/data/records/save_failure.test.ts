@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { SqlError } from "./records/db/db_errors";
+import { SqlError } from "./connection";
 import {
   commitOrTell,
   FULL_STORAGE_HEADROOM_BYTES,
@@ -8,8 +8,8 @@ import {
   SAVE_FAILED_RETRY,
   saveFailureMessage,
 } from "./save_failure";
-import { fakeStorageSpace, NO_ROOM, ROOM } from "../testing/fake_storage_space";
-import { platformHost } from "../platform/channel";
+import { fakeStorageSpace, NO_ROOM, ROOM } from "../../testing/fake_storage_space";
+import { platformHost } from "../../platform/channel";
 
 const quotaError = () =>
   Object.assign(new Error("The quota has been exceeded."), { name: "QuotaExceededError" });

@@ -1,10 +1,9 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { SportsRecordBean } from "../sports_record";
-import { openTestDatabase } from "../../../testing/memory_database";
-import type { AppDatabase } from "./app_database";
-import { AppDatabaseBuilder } from "./app_database_builder";
-import { DatabaseOpenError } from "./db_errors";
+import { SportsRecordBean } from "./sports_record";
+import { openTestDatabase } from "../../testing/memory_database";
+import { AppDatabaseBuilder, type AppDatabase } from "./db_utils";
+import { DatabaseOpenError } from "./connection";
 import { memoryDatabaseOpener, type MemoryConnection } from "./memory_connection";
 import { DATABASE_NAME, DATABASE_VERSION, MIGRATIONS, TABLES } from "./schema";
 

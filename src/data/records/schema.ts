@@ -1,9 +1,9 @@
-import { bodyRecordTable } from "../body_record";
-import { fitnessRecordTable } from "../fitness_record";
-import { sleepRecordTable } from "../sleep_record";
-import { sportsRecordTable } from "../sports_record";
-import { targetRecordTable } from "../target_record";
-import { addColumnStatements, createTableSql, type TableSchema } from "../record";
+import { bodyRecordTable } from "./body_record";
+import { fitnessRecordTable } from "./fitness_record";
+import { sleepRecordTable } from "./sleep_record";
+import { sportsRecordTable } from "./sports_record";
+import { targetRecordTable } from "./target_record";
+import { addColumnStatements, createTableSql, type TableSchema } from "./record";
 import type { Migration, OpenRequest } from "./connection";
 
 export { DATABASE_NAME } from "./database_name";
