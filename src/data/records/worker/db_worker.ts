@@ -1,5 +1,5 @@
 import { DatabaseWorkerHost } from "./worker_host";
-import type { WorkerRequest } from "./protocol";
+import type { WorkerRequest } from "./worker_connection";
 import { DATABASE_NAME, MIGRATIONS, openRequestFor } from "../schema";
 
 // The dedicated worker that owns the record database. It opens the app's database as soon as it

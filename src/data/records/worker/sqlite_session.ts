@@ -1,8 +1,24 @@
 import type { Database, PreparedStatement, Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import { SqlError, type OpenRequest, type SqlRow, type SqlStatement, type SqlValue } from "../connection";
-import { rowObjects, type ResultTable } from "./result_table";
 
 const STATEMENT_CACHE_LIMIT = 64;
+
+/**
+ * A query result as column names once and rows as arrays: much cheaper to post between threads.
+ * The page's connection turns it into rows with `rowObjects`, as `query` does here.
+ */
+export interface ResultTable {
+  columns: string[];
+  rows: SqlValue[][];
+}
+
+export function rowObjects({ columns, rows }: ResultTable): SqlRow[] {
+  return rows.map((values) => {
+    const row: SqlRow = {};
+    for (let i = 0; i < columns.length; i += 1) row[columns[i]!] = values[i]!;
+    return row;
+  });
+}
 
 /**
  * Runs statements on one open sqlite-wasm database. Shared by the browser's worker and the
