@@ -52,6 +52,21 @@ export interface OpenRequest {
 
 export type DatabaseOpener = (request: OpenRequest) => Promise<DatabaseConnection>;
 
+let installed: DatabaseOpener | undefined;
+
+/**
+ * Chooses how databases are opened, once at start-up: the browser installs the worker
+ * opener; Node tests install the in-memory one. There is deliberately no default.
+ */
+export function setDatabaseOpener(opener: DatabaseOpener): void {
+  installed = opener;
+}
+
+export function getDatabaseOpener(): DatabaseOpener {
+  if (!installed) throw new Error("No database opener installed: call setDatabaseOpener() at start-up.");
+  return installed;
+}
+
 /** Another tab (or a page that has not finished closing) holds the database. */
 export class DatabaseLockedError extends Error {
   override readonly name = "DatabaseLockedError";
@@ -101,19 +116,4 @@ export function describeCause(cause: unknown): string {
   if (cause instanceof Error) return cause.message || cause.name;
   if (typeof cause === "string") return cause;
   return String(cause);
-}
-
-let installed: DatabaseOpener | undefined;
-
-/**
- * Chooses how databases are opened, once at start-up: the browser installs the worker
- * opener; Node tests install the in-memory one. There is deliberately no default.
- */
-export function setDatabaseOpener(opener: DatabaseOpener): void {
-  installed = opener;
-}
-
-export function getDatabaseOpener(): DatabaseOpener {
-  if (!installed) throw new Error("No database opener installed: call setDatabaseOpener() at start-up.");
-  return installed;
 }
