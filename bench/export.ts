@@ -15,8 +15,8 @@ const WARM_UP = 2;
 const app = await appModules();
 const load = app.load;
 const dayjs = (await import("dayjs")).default;
-const { SportsRecordBean } = await load<typeof import("../src/data/records/beans/sports_record_bean")>(
-  "/src/data/records/beans/sports_record_bean.ts",
+const { SportsRecordBean } = await load<typeof import("../src/data/records/sports_record")>(
+  "/src/data/records/sports_record.ts",
 );
 const { openTestDatabase } = await load<typeof import("../src/testing/memory_database")>(
   "/src/testing/memory_database.ts",
@@ -33,8 +33,8 @@ const { tableLabel } = await load<typeof import("../src/features/settings/user_d
 const { EXPORTED_PREFERENCES } = await load<typeof import("../src/config/preference_keys")>(
   "/src/config/preference_keys.ts",
 );
-const { sportsRecordTable } = await load<typeof import("../src/data/records/beans/sports_record_bean")>(
-  "/src/data/records/beans/sports_record_bean.ts",
+const { sportsRecordTable } = await load<typeof import("../src/data/records/sports_record")>(
+  "/src/data/records/sports_record.ts",
 );
 type AppDatabase = Awaited<ReturnType<typeof openTestDatabase>>;
 

@@ -13,11 +13,11 @@ const ROUNDS = 15;
 const app = await appModules();
 const load = app.load;
 const dayjs = (await import("dayjs")).default;
-const { SportsRecordBean } = await load<typeof import("../src/data/records/beans/sports_record_bean")>(
-  "/src/data/records/beans/sports_record_bean.ts",
+const { SportsRecordBean } = await load<typeof import("../src/data/records/sports_record")>(
+  "/src/data/records/sports_record.ts",
 );
-const { TargetRecordBean } = await load<typeof import("../src/data/records/beans/target_record_bean")>(
-  "/src/data/records/beans/target_record_bean.ts",
+const { TargetRecordBean } = await load<typeof import("../src/data/records/target_record")>(
+  "/src/data/records/target_record.ts",
 );
 const { openTestDatabase } = await load<typeof import("../src/testing/memory_database")>(
   "/src/testing/memory_database.ts",

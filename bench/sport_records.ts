@@ -36,8 +36,8 @@ const load = app.load;
 const { act, createElement } = await import("react");
 const { createRoot } = await import("react-dom/client");
 const dayjs = (await import("dayjs")).default;
-const { SportsRecordBean } = await load<typeof import("../src/data/records/beans/sports_record_bean")>(
-  "/src/data/records/beans/sports_record_bean.ts",
+const { SportsRecordBean } = await load<typeof import("../src/data/records/sports_record")>(
+  "/src/data/records/sports_record.ts",
 );
 const { openTestDatabase } = await load<typeof import("../src/testing/memory_database")>(
   "/src/testing/memory_database.ts",

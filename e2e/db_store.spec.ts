@@ -5,7 +5,7 @@ import { join } from "node:path";
 import { findChromium } from "../scripts/chromium.mjs";
 import { startHarness, type HarnessServer } from "./harness/harness_server";
 import { readFileSync } from "node:fs";
-import { createStatements, DATABASE_VERSION, TABLES } from "../src/data/records/db/schema";
+import { createStatements, DATABASE_VERSION, TABLES } from "../src/data/records/schema";
 
 let harness: HarnessServer;
 test.beforeAll(async () => {
@@ -155,7 +155,7 @@ test("a corrupted file shows the error screen and is left as it is, never replac
 test("a file the version-1 app wrote is upgraded in place on its first open, every row kept", async ({
   page,
 }) => {
-  const file = readFileSync(new URL("../src/data/records/db/fixtures/version1.db", import.meta.url));
+  const file = readFileSync(new URL("../src/data/records/fixtures/version1.db", import.meta.url));
   await openApp(page, "?manual");
   await page.evaluate((bytes) => window.dbHarness.importDatabaseFile(bytes), [...file]);
   expect(await page.evaluate(() => window.dbHarness.start())).toBe("open");
@@ -202,7 +202,7 @@ test("a file the version-1 app wrote is upgraded in place on its first open, eve
 });
 
 test("a file of a newer version is refused with the error screen and left as it is", async ({ page }) => {
-  const file = readFileSync(new URL("../src/data/records/db/fixtures/version1.db", import.meta.url));
+  const file = readFileSync(new URL("../src/data/records/fixtures/version1.db", import.meta.url));
   // The header's user_version (bytes 60–63, big-endian): a version this app does not know yet.
   file.writeUInt32BE(DATABASE_VERSION + 1, 60);
   await openApp(page, "?manual");

@@ -2,7 +2,7 @@
 // the app is built, and a long history of workouts to give them.
 import type { Dayjs } from "dayjs";
 import { createServer } from "vite";
-import type { SportsRecordBean } from "../../src/data/records/beans/sports_record_bean";
+import type { SportsRecordBean } from "../../src/data/records/sports_record";
 import type { openTestDatabase } from "../../src/testing/memory_database";
 
 type AppDatabase = Awaited<ReturnType<typeof openTestDatabase>>;

@@ -1,9 +1,8 @@
-import { SportsRecordBean, sportsRecordTable } from "../../src/data/records/beans/sports_record_bean";
-import type { AppDatabase } from "../../src/data/records/db/app_database";
-import { AppDatabaseBuilder } from "../../src/data/records/db/app_database_builder";
-import { insertSql } from "../../src/data/records/db/columns";
-import type { SqlValue } from "../../src/data/records/db/connection";
-import { DATABASE_NAME, MIGRATIONS } from "../../src/data/records/db/schema";
+import { SportsRecordBean, sportsRecordTable } from "../../src/data/records/sports_record";
+import { AppDatabaseBuilder, type AppDatabase } from "../../src/data/records/db_utils";
+import { insertSql } from "../../src/data/records/record";
+import type { SqlValue } from "../../src/data/records/connection";
+import { DATABASE_NAME, MIGRATIONS } from "../../src/data/records/schema";
 import { WorkerConnection } from "../../src/data/records/worker/worker_connection";
 import type { RawReply, RawRequest } from "./raw_sqlite";
 

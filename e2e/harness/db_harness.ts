@@ -1,12 +1,9 @@
 import { createElement } from "react";
 import { createRoot } from "react-dom/client";
-import { SportsRecordBean, type SportsRecordFields } from "../../src/data/records/beans/sports_record_bean";
-import type { AppDatabase } from "../../src/data/records/db/app_database";
-import { AppDatabaseBuilder } from "../../src/data/records/db/app_database_builder";
-import type { SqlRow } from "../../src/data/records/db/connection";
-import { setDatabaseOpener } from "../../src/data/records/db/database_opener";
-import { DBUtils } from "../../src/data/records/db/db_utils";
-import { DATABASE_NAME, MIGRATIONS } from "../../src/data/records/db/schema";
+import { SportsRecordBean, type SportsRecordFields } from "../../src/data/records/sports_record";
+import { AppDatabaseBuilder, DBUtils, type AppDatabase } from "../../src/data/records/db_utils";
+import { setDatabaseOpener, type SqlRow } from "../../src/data/records/connection";
+import { DATABASE_NAME, MIGRATIONS } from "../../src/data/records/schema";
 import { DbErrorPage } from "../../src/features/splash/db_error_page";
 import {
   WorkerConnection,

@@ -1,5 +1,5 @@
 import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
-import { DATABASE_NAME } from "../../src/data/records/db/schema";
+import { DATABASE_NAME } from "../../src/data/records/schema";
 
 // Puts a database file's bytes in the app's OPFS pool as its record file, the way a file the
 // app wrote would lie there. Run while no worker holds the database.

@@ -6,7 +6,7 @@ import {
   keepRealTimers,
   type AccessibilityFinding,
 } from "./accessibility_check";
-import type { SportsRecordFields } from "../../src/data/records/beans/sports_record_bean";
+import type { SportsRecordFields } from "../../src/data/records/sports_record";
 import { seedSportsRecords } from "./seed_records";
 import { ALL_SCREENS } from "./state";
 import {

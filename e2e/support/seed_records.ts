@@ -6,16 +6,16 @@ import {
   SportsRecordBean,
   sportsRecordTable,
   type SportsRecordFields,
-} from "../../src/data/records/beans/sports_record_bean";
+} from "../../src/data/records/sports_record";
 import {
   TargetRecordBean,
   targetRecordTable,
   type TargetRecordFields,
-} from "../../src/data/records/beans/target_record_bean";
-import { insertSql } from "../../src/data/records/db/columns";
-import type { SqlValue } from "../../src/data/records/db/connection";
-import { DATABASE_NAME, MIGRATIONS, openRequestFor } from "../../src/data/records/db/schema";
-import type { WorkerReply, WorkerRequest } from "../../src/data/records/worker/protocol";
+} from "../../src/data/records/target_record";
+import { insertSql } from "../../src/data/records/record";
+import type { SqlValue } from "../../src/data/records/connection";
+import { DATABASE_NAME, MIGRATIONS, openRequestFor } from "../../src/data/records/schema";
+import type { WorkerReply, WorkerRequest } from "../../src/data/records/worker/worker_connection";
 
 // Records stored before the app first opens its database, the way years of use leave them:
 // on a blank page of the app's own origin (so in the app's browser storage), through the app's

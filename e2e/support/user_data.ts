@@ -1,6 +1,6 @@
 import { readFile } from "node:fs/promises";
 import { expect, type Page } from "@playwright/test";
-import { TABLES } from "../../src/data/records/db/schema";
+import { TABLES } from "../../src/data/records/schema";
 import { BACKUP_FORMAT_VERSION } from "../../src/features/settings/user_data/backup_file";
 import { gotoApp, mainShell, openTab } from "./app";
 

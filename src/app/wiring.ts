@@ -5,9 +5,8 @@ import { registry } from "../core/registry";
 import { startup } from "../core/startup";
 import type { ApiService, ApiServiceDeps } from "../data/api/api_service";
 import { LoadingUtil } from "../kit/loading_util";
-import { setDatabaseOpener } from "../data/records/db/database_opener";
-import type { DBUtils } from "../data/records/db/db_utils";
-import { DatabaseNotInitialisedError } from "../data/records/db/db_errors";
+import { setDatabaseOpener, DatabaseNotInitialisedError } from "../data/records/connection";
+import type { DBUtils } from "../data/records/db_utils";
 import { GroMoreUtils } from "../features/ads/ad_plugin_utils";
 import { currentUserRole, newAdUUID, UserRole } from "../features/ads/ad_utils";
 import { requestPersistentStorage } from "../platform/web/storage_persist";
@@ -48,7 +47,7 @@ let databaseHolder: typeof DBUtils | undefined;
 /** The record database's code and its worker opener: fetched by the open, after the first frame (and by `wireAll`). */
 const databaseCode = loadOnce(async (): Promise<typeof DBUtils> => {
   const [{ DBUtils }, { workerDatabaseOpener }] = await Promise.all([
-    import("../data/records/db/db_utils"),
+    import("../data/records/db_utils"),
     import("../data/records/worker/worker_connection"),
   ]);
   // The first write asks the browser to keep the database (from the page, not the worker).

@@ -1,6 +1,6 @@
 import { Navigator } from "../core/navigator";
 import { registry } from "../core/registry";
-import type { AppDatabase } from "../data/records/db/app_database";
+import type { AppDatabase } from "../data/records/db_utils";
 import { openFailingTestDatabase, type FailingConnection } from "./memory_database";
 import { adDeps } from "./app_fakes";
 import { EventBus } from "../core/event_bus";

@@ -1,10 +1,14 @@
-import { AppDatabase } from "../data/records/db/app_database";
-import { AppDatabaseBuilder } from "../data/records/db/app_database_builder";
-import type { DatabaseConnection, SqlRow, SqlStatement, SqlValue } from "../data/records/db/connection";
-import { SqlError } from "../data/records/db/db_errors";
-import { memoryDatabaseOpener } from "../data/records/db/memory_connection";
-import { DATABASE_NAME, MIGRATIONS, TABLES } from "../data/records/db/schema";
-import type { RowValues } from "../data/records/dao/all_records_dao";
+import { AppDatabase, AppDatabaseBuilder } from "../data/records/db_utils";
+import {
+  SqlError,
+  type DatabaseConnection,
+  type SqlRow,
+  type SqlStatement,
+  type SqlValue,
+} from "../data/records/connection";
+import { memoryDatabaseOpener } from "../data/records/memory_connection";
+import { DATABASE_NAME, MIGRATIONS, TABLES } from "../data/records/schema";
+import type { RowValues } from "../data/records/all_records_dao";
 
 /** A fresh database on real SQLite in memory (or on a copy of a file image), opened as the app opens it. */
 export function openTestDatabase(image?: Uint8Array): Promise<AppDatabase> {

@@ -5,7 +5,7 @@ import { logicFactory } from "../core/logic_factory";
 import { navigator } from "../core/navigator";
 import { registry } from "../core/registry";
 import { startup } from "../core/startup";
-import { DBUtils } from "../data/records/db/db_utils";
+import { DBUtils } from "../data/records/db_utils";
 import { UserUtil } from "../data/api/user_util";
 import { GroMoreUtils } from "../features/ads/ad_plugin_utils";
 import { AdUtil, UserRole } from "../features/ads/ad_utils";

@@ -1,4 +1,4 @@
-import type { FitnessRecordDao } from "../../data/records/dao/fitness_record_dao";
+import type { FitnessRecordDao } from "../../data/records/fitness_record";
 import type { EventBus } from "../../core/event_bus";
 import type { AdDeps, ShellAdFlags } from "../ads";
 import type { Navigator } from "../../core/navigator";

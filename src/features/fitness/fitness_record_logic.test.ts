@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { adDeps } from "../../testing/app_fakes";
 import { registry } from "../../core/registry";
-import { FitnessRecordBean, type FitnessRecordFields } from "../../data/records/beans/fitness_record_bean";
+import { FitnessRecordBean, type FitnessRecordFields } from "../../data/records/fitness_record";
 import { EventObj } from "../../core/event_bus";
 import { ToastUtil } from "../../kit/toast_utils";
 import { KvFitnessLogic } from "./fitness_logic";
@@ -15,7 +15,7 @@ import { KvFitnessSiftLogic } from "./fitness_sift_logic";
 import { FitnessHarness } from "../../testing/fitness_harness";
 import { AppEvents } from "../../config/events";
 import { diskIoError } from "../../testing/memory_database";
-import { SAVE_FAILED_RETRY } from "../../data/save_failure";
+import { SAVE_FAILED_RETRY } from "../../data/records/save_failure";
 
 let app: FitnessHarness;
 

@@ -1,8 +1,8 @@
 import { registry } from "../../core/registry";
-import type { FitnessRecordBean } from "../../data/records/beans/fitness_record_bean";
+import type { FitnessRecordBean } from "../../data/records/fitness_record";
 import { LogUtil } from "../../shared/log";
 import { ToastUtil } from "../../kit/toast_utils";
-import { commitOrTell } from "../../data/save_failure";
+import { commitOrTell } from "../../data/records/save_failure";
 import { iconOfAction } from "./fitness_actions";
 import { groupByDay, type FitnessCountBean } from "./fitness_day_groups";
 import type { FitnessDeps } from "./fitness_deps";

@@ -1,7 +1,7 @@
 import { UIImage, UIText } from "../../kit";
 import { useRefresh } from "../../core/hooks";
 import { u } from "../../core/screen";
-import type { FitnessRecordBean } from "../../data/records/beans/fitness_record_bean";
+import type { FitnessRecordBean } from "../../data/records/fitness_record";
 import { assetUrl } from "../../platform/assets";
 import { colors } from "../../kit/colors";
 import { formatTime, formatTimeV2 } from "../../shared/numbers";

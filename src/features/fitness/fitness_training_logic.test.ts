@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FitnessRecordBean } from "../../data/records/beans/fitness_record_bean";
+import { FitnessRecordBean } from "../../data/records/fitness_record";
 import { Routes } from "../../config/route_names";
 import { ToastUtil } from "../../kit/toast_utils";
 import { fitnessActions } from "./fitness_actions";
@@ -14,7 +14,7 @@ import { FitnessHarness } from "../../testing/fitness_harness";
 import { TrainingStatus } from "./training_status";
 import { diskIoError } from "../../testing/memory_database";
 import { fakeStorageSpace, NO_ROOM, ROOM } from "../../testing/fake_storage_space";
-import { SAVE_FAILED_NO_SPACE, SAVE_FAILED_RETRY } from "../../data/save_failure";
+import { SAVE_FAILED_NO_SPACE, SAVE_FAILED_RETRY } from "../../data/records/save_failure";
 
 const shoulder = fitnessActions()[0]!;
 const seconds = (n: number) => vi.advanceTimersByTimeAsync(n * TRAINING_SECOND_MS);

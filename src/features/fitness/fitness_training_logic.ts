@@ -1,10 +1,10 @@
 import { ElapsedTicker } from "../../core/timers";
-import { FitnessRecordBean } from "../../data/records/beans/fitness_record_bean";
+import { FitnessRecordBean } from "../../data/records/fitness_record";
 import { EventObj } from "../../core/event_bus";
 import type { NaviModel } from "../../shared/navi_model";
 import { Routes } from "../../config/route_names";
 import { LogUtil } from "../../shared/log";
-import { commitOrTell } from "../../data/save_failure";
+import { commitOrTell } from "../../data/records/save_failure";
 import { ToastUtil } from "../../kit/toast_utils";
 import type { FitnessDeps } from "./fitness_deps";
 import { actionArgument, trainingRecordFields } from "./training_record";

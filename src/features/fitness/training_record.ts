@@ -1,5 +1,5 @@
 import dayjs from "dayjs";
-import type { FitnessRecordFields } from "../../data/records/beans/fitness_record_bean";
+import type { FitnessRecordFields } from "../../data/records/fitness_record";
 import type { NaviModel } from "../../shared/navi_model";
 
 /** The row a training stores when it ends `now` with `restSeconds` still to go. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { registry } from "../../core/registry";
-import { SportsRecordBean } from "../../data/records/beans/sports_record_bean";
+import { SportsRecordBean } from "../../data/records/sports_record";
 import { openTestDatabase } from "../../testing/memory_database";
 import { eventBus, EventObj } from "../../core/event_bus";
 import { platformHost } from "../../platform/channel";

@@ -13,7 +13,7 @@ import { MainTab } from "../../config/main_tabs";
 import { cryptoFill, NICKNAME_LIMIT, randomBelow, type RandomFill } from "./nickname";
 import { PreferenceKeys } from "../../config/preference_keys";
 import { ToastUtil } from "../../kit/toast_utils";
-import { SAVE_FAILED_NO_SPACE, SAVE_FAILED_RETRY } from "../../data/save_failure";
+import { SAVE_FAILED_NO_SPACE, SAVE_FAILED_RETRY } from "../../data/records/save_failure";
 
 /** The platform's preference store: what survives a restart. */
 let stored: Record<string, PrefValue>;

@@ -5,7 +5,7 @@ import { preferences } from "../../platform/preferences";
 import { Routes } from "../../config/route_names";
 import { DialogUtil } from "../../kit/dialog_util";
 import { ToastUtil } from "../../kit/toast_utils";
-import { commitOrTell, PreferenceNotStoredError } from "../../data/save_failure";
+import { commitOrTell, PreferenceNotStoredError } from "../../data/records/save_failure";
 import { NICKNAME_LIMIT, randomBelow, type RandomFill } from "./nickname";
 import { MainTab } from "../../config/main_tabs";
 import { PreferenceKeys } from "../../config/preference_keys";

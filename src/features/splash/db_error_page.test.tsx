@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { DatabaseLockedError, DatabaseOpenError } from "../../data/records/db/db_errors";
+import { DatabaseLockedError, DatabaseOpenError } from "../../data/records/connection";
 import { DbErrorPage } from "./db_error_page";
 
 describe("DbErrorPage", () => {

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { DatabaseLockedError, DatabaseOpenError } from "../../data/records/db/db_errors";
+import { DatabaseLockedError, DatabaseOpenError } from "../../data/records/connection";
 import { colors } from "../../kit/colors";
 import "../../kit/colors.css";
 import "./db_error_page.css";

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from "vite
 import { ResponseException } from "../../data/api/http_client";
 import { variableChannel } from "../../config/variable_channel";
 import { navigator } from "../../core/navigator";
-import { DatabaseAlreadyInitialisedError, DatabaseLockedError } from "../../data/records/db/db_errors";
+import { DatabaseAlreadyInitialisedError, DatabaseLockedError } from "../../data/records/connection";
 import { CustomerVo } from "../../data/api/models/api_models";
 import { FakeAdPlugin } from "../../testing/fake_ad_plugin";
 import { FakePreferences } from "../../testing/fake_preferences";

@@ -3,7 +3,7 @@ import { variableChannel } from "../../config/variable_channel";
 import { rx } from "../../core/rx";
 import { navigator } from "../../core/navigator";
 import { timers } from "../../core/timers";
-import { DatabaseAlreadyInitialisedError } from "../../data/records/db/db_errors";
+import { DatabaseAlreadyInitialisedError } from "../../data/records/connection";
 import type { CustomerVo } from "../../data/api/models/api_models";
 import { preferences } from "../../platform/preferences";
 import { Routes } from "../../config/route_names";

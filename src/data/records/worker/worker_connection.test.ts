@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { DatabaseLockedError, DatabaseOpenError, SqlError } from "../db/db_errors";
-import { openRequestFor } from "../db/schema";
-import type { WorkerReply, WorkerRequest } from "./protocol";
-import { OPEN_TIMEOUT_MS, WorkerConnection } from "./worker_connection";
+import { DatabaseLockedError, DatabaseOpenError, SqlError } from "../connection";
+import { openRequestFor } from "../schema";
+import { OPEN_TIMEOUT_MS, WorkerConnection, type WorkerReply, type WorkerRequest } from "./worker_connection";
 import { startDatabaseWorker } from "./worker_start";
 
 type Answer = (request: WorkerRequest) => WorkerReply | undefined;

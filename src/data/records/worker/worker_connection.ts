@@ -1,16 +1,37 @@
-import type {
-  DatabaseConnection,
-  DatabaseOpener,
-  OpenRequest,
-  SqlRow,
-  SqlStatement,
-  SqlValue,
-} from "../db/connection";
-import { DatabaseLockedError, DatabaseOpenError, SqlError } from "../db/db_errors";
-import { DATABASE_NAME } from "../db/database_name";
-import { rowObjects, type ResultTable } from "../db/result_table";
-import type { WorkerFailure, WorkerReply, WorkerRequest } from "./protocol";
+import {
+  DatabaseLockedError,
+  DatabaseOpenError,
+  SqlError,
+  type DatabaseConnection,
+  type DatabaseOpener,
+  type OpenRequest,
+  type SqlRow,
+  type SqlStatement,
+  type SqlValue,
+} from "../connection";
+import { DATABASE_NAME } from "../database_name";
+import { rowObjects, type ResultTable } from "./sqlite_session";
 import { takeStartedWorker } from "./worker_start";
+
+// The page's end of the database worker: the messages both sides exchange (the worker's host
+// imports their types from here), and the connection that sends them in call order.
+
+/** Page → worker. Every request carries an id; the reply with that id answers it. */
+export type WorkerRequest =
+  | { id: number; kind: "open"; request: OpenRequest; lockName: string }
+  | { id: number; kind: "query"; sql: string; params: readonly SqlValue[] }
+  | { id: number; kind: "run"; sql: string; params: readonly SqlValue[] }
+  | { id: number; kind: "batch"; statements: readonly SqlStatement[] }
+  | { id: number; kind: "close" };
+
+export type WorkerFailure =
+  | { kind: "locked" }
+  | { kind: "open"; message: string }
+  | { kind: "sql"; message: string; resultCode?: number };
+
+/** Worker → page, in the order the requests were sent. */
+export type WorkerReply =
+  { id: number; ok: true; value: unknown } | { id: number; ok: false; failure: WorkerFailure };
 
 /** Past this the worker is taken as hung (it normally answers within the 2 s lock wait). */
 export const OPEN_TIMEOUT_MS = 20_000;

@@ -1,8 +1,7 @@
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from "@sqlite.org/sqlite-wasm";
-import type { OpenRequest } from "../db/connection";
-import { DatabaseLockedError, SqlError, describeCause } from "../db/db_errors";
-import { SqliteSession, toSqlError } from "../db/sqlite_session";
-import type { WorkerFailure, WorkerReply, WorkerRequest } from "./protocol";
+import { DatabaseLockedError, SqlError, describeCause, type OpenRequest } from "../connection";
+import { SqliteSession, toSqlError } from "./sqlite_session";
+import type { WorkerFailure, WorkerReply, WorkerRequest } from "./worker_connection";
 
 /**
  * How long opening waits for the lock and the pool's file handles. A reload can briefly find

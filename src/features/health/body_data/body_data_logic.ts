@@ -1,10 +1,9 @@
 import { BaseController } from "../../../kit/base_controller";
 import { navigator } from "../../../core/navigator";
-import { BodyRecordBean } from "../../../data/records/beans/body_record_bean";
-import type { BodyRecordDao } from "../../../data/records/dao/body_record_dao";
+import { BodyRecordBean, type BodyRecordDao } from "../../../data/records/body_record";
 import type { NaviModel } from "../../../shared/navi_model";
 import { DialogUtil, type ConfirmDialogOptions } from "../../../kit/dialog_util";
-import { commitOrTell } from "../../../data/save_failure";
+import { commitOrTell } from "../../../data/records/save_failure";
 import { ToastUtil } from "../../../kit/toast_utils";
 import { formatBodyValue, parseBodyValue } from "./body_values";
 

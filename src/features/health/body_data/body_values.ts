@@ -1,7 +1,7 @@
 // How body measurements are kept and shown.
 
 /** Recorded: present and a number other than 0 ("0", "0.0" and "" are not). The workout reads weights by the same rule. */
-export { isRecordedBodyValue as isRecorded } from "../../../data/records/beans/body_record_bean";
+export { isRecordedBodyValue as isRecorded } from "../../../data/records/body_record";
 
 /** What a confirmed edit stores and shows: exactly one decimal (170.0). */
 export function formatBodyValue(value: number): string {

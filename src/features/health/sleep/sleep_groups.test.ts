@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { SleepRecordBean } from "../../../data/records/beans/sleep_record_bean";
+import { SleepRecordBean } from "../../../data/records/sleep_record";
 import { openTestDatabase } from "../../../testing/memory_database";
 import {
   buildSleepRecord,

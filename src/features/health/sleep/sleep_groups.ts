@@ -1,4 +1,4 @@
-import { SleepRecordBean } from "../../../data/records/beans/sleep_record_bean";
+import { SleepRecordBean } from "../../../data/records/sleep_record";
 import { MyDateUtils, todayText } from "../../../shared/dates";
 
 // The sleep log's rules: records grouped by the date they began, yesterday's rating, and

@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../../../core/navigator";
 import { registry } from "../../../core/registry";
-import { SportsRecordBean } from "../../../data/records/beans/sports_record_bean";
-import { TargetRecordBean } from "../../../data/records/beans/target_record_bean";
-import type { AppDatabase } from "../../../data/records/db/app_database";
+import { SportsRecordBean } from "../../../data/records/sports_record";
+import { TargetRecordBean } from "../../../data/records/target_record";
+import type { AppDatabase } from "../../../data/records/db_utils";
 import {
   diskIoError,
   openFailingTestDatabase,
   type FailingConnection,
 } from "../../../testing/memory_database";
 import { fakeStorageSpace, NO_ROOM, ROOM } from "../../../testing/fake_storage_space";
-import { SAVE_FAILED_NO_SPACE, SAVE_FAILED_RETRY } from "../../../data/save_failure";
+import { SAVE_FAILED_NO_SPACE, SAVE_FAILED_RETRY } from "../../../data/records/save_failure";
 import { platformHost, type MethodCall } from "../../../platform/channel";
 import type { PermissionStatus } from "../../../platform/permissions";
 import { Routes } from "../../../config/route_names";

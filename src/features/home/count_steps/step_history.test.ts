@@ -1,8 +1,8 @@
 import dayjs from "dayjs";
 import { beforeEach, describe, expect, it } from "vitest";
-import { SportsRecordBean } from "../../../data/records/beans/sports_record_bean";
-import { TargetRecordBean } from "../../../data/records/beans/target_record_bean";
-import type { AppDatabase } from "../../../data/records/db/app_database";
+import { SportsRecordBean } from "../../../data/records/sports_record";
+import { TargetRecordBean } from "../../../data/records/target_record";
+import type { AppDatabase } from "../../../data/records/db_utils";
 import { openTestDatabase } from "../../../testing/memory_database";
 import { StepHistory } from "./step_history";
 import { dayWindow, monthWindow, trendPoints } from "./trend_periods";

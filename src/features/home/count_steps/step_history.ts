@@ -1,5 +1,5 @@
-import type { SportsRecordDao } from "../../../data/records/dao/sports_record_dao";
-import type { TargetRecordDao } from "../../../data/records/dao/target_record_dao";
+import type { SportsRecordDao } from "../../../data/records/sports_record";
+import type { TargetRecordDao } from "../../../data/records/target_record";
 import { daysAgoText, todayText } from "../../../shared/dates";
 import { streakOf, type Streak } from "./streak";
 import {

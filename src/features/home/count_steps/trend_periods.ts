@@ -1,6 +1,6 @@
 import dayjs from "dayjs";
 import type { ChartPoint } from "../../../kit/line_chart/chart_point";
-import type { PeriodTotals } from "../../../data/records/dao/sports_record_dao";
+import type { PeriodTotals } from "../../../data/records/sports_record";
 import { daysAgoText, todayText } from "../../../shared/dates";
 import { chartLabel } from "./week_points";
 

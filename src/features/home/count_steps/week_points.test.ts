@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { SportsRecordBean } from "../../../data/records/beans/sports_record_bean";
-import { TargetRecordBean } from "../../../data/records/beans/target_record_bean";
+import { SportsRecordBean } from "../../../data/records/sports_record";
+import { TargetRecordBean } from "../../../data/records/target_record";
 import {
   chartLabel,
   completionPercent,

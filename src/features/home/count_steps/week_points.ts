@@ -1,7 +1,7 @@
 import dayjs from "dayjs";
 import type { ChartPoint } from "../../../kit/line_chart/chart_point";
-import type { SportsRecordBean } from "../../../data/records/beans/sports_record_bean";
-import type { TargetRecordBean } from "../../../data/records/beans/target_record_bean";
+import type { SportsRecordBean } from "../../../data/records/sports_record";
+import type { TargetRecordBean } from "../../../data/records/target_record";
 import { daysAgoText } from "../../../shared/dates";
 import { MAX_TARGET_STEPS } from "../target_manager/target_util";
 

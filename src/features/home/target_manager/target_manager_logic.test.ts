@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { registry } from "../../../core/registry";
-import { TargetRecordBean } from "../../../data/records/beans/target_record_bean";
+import { TargetRecordBean } from "../../../data/records/target_record";
 import { FakeAdPlugin } from "../../../testing/fake_ad_plugin";
 import { formatTime } from "../../../shared/numbers";
 import { ToastUtil } from "../../../kit/toast_utils";
@@ -13,14 +13,14 @@ import {
 } from "./target_manager_logic";
 import { TargetUtil } from "./target_util";
 import { adDeps } from "../../../testing/app_fakes";
-import type { AppDatabase } from "../../../data/records/db/app_database";
+import type { AppDatabase } from "../../../data/records/db_utils";
 import {
   diskIoError,
   openFailingTestDatabase,
   type FailingConnection,
 } from "../../../testing/memory_database";
 import { fakeStorageSpace, NO_ROOM, ROOM } from "../../../testing/fake_storage_space";
-import { SAVE_FAILED_NO_SPACE, SAVE_FAILED_RETRY } from "../../../data/save_failure";
+import { SAVE_FAILED_NO_SPACE, SAVE_FAILED_RETRY } from "../../../data/records/save_failure";
 import { storeTodayTargets } from "./today_targets";
 
 let plugin: FakeAdPlugin;

@@ -1,7 +1,7 @@
 import { AdBaseController, type AdDeps } from "../../ads";
 import { rx } from "../../../core/rx";
-import type { TargetRecordBean } from "../../../data/records/beans/target_record_bean";
-import { commitOrTell } from "../../../data/save_failure";
+import type { TargetRecordBean } from "../../../data/records/target_record";
+import { commitOrTell } from "../../../data/records/save_failure";
 import { LogUtil } from "../../../shared/log";
 import { ToastUtil } from "../../../kit/toast_utils";
 import { targetNumber } from "../count_steps/week_points";

@@ -1,5 +1,4 @@
-import { TargetRecordBean } from "../../../data/records/beans/target_record_bean";
-import type { TargetRecordDao } from "../../../data/records/dao/target_record_dao";
+import { TargetRecordBean, type TargetRecordDao } from "../../../data/records/target_record";
 import { todayText } from "../../../shared/dates";
 
 /** The daily targets a screen sets; an absent one keeps what today's record holds. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { TABLES } from "../../../data/records/db/schema";
+import { TABLES } from "../../../data/records/schema";
 import { DEVICE_PREFERENCES, EXPORTED_PREFERENCES, PreferenceKeys } from "../../../config/preference_keys";
-import type { TableRows } from "../../../data/records/dao/all_records_dao";
+import type { TableRows } from "../../../data/records/all_records_dao";
 import {
   BACKUP_FORMAT,
   BACKUP_FORMAT_VERSION,

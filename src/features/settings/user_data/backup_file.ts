@@ -1,6 +1,6 @@
 import dayjs from "dayjs";
-import type { Column, TableSchema } from "../../../data/records/db/columns";
-import type { RowValues, TableRows } from "../../../data/records/dao/all_records_dao";
+import type { Column, TableSchema } from "../../../data/records/record";
+import type { RowValues, TableRows } from "../../../data/records/all_records_dao";
 import type { ExportedPreference } from "../../../config/preference_keys";
 import type { PrefValue } from "../../../platform/preferences";
 

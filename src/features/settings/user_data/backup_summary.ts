@@ -1,4 +1,4 @@
-import type { TableSchema } from "../../../data/records/db/columns";
+import type { TableSchema } from "../../../data/records/record";
 import type { BackupContents } from "./backup_file";
 
 // The user's names for the record tables, and what a backup holds in those words.

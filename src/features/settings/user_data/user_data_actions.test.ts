@@ -3,12 +3,12 @@ import { openTestDatabase, readAllRows } from "../../../testing/memory_database"
 import { MemoryStorage } from "../../../testing/memory_storage";
 import { startReferenceServer, type ReferenceServer } from "../../../testing/api/reference_server";
 import { testDeps } from "../../../testing/api/test_deps";
-import type { AppDatabase } from "../../../data/records/db/app_database";
-import { SportsRecordBean } from "../../../data/records/beans/sports_record_bean";
-import { SleepRecordBean } from "../../../data/records/beans/sleep_record_bean";
-import { FitnessRecordBean } from "../../../data/records/beans/fitness_record_bean";
-import { BodyRecordBean } from "../../../data/records/beans/body_record_bean";
-import { TargetRecordBean } from "../../../data/records/beans/target_record_bean";
+import type { AppDatabase } from "../../../data/records/db_utils";
+import { SportsRecordBean } from "../../../data/records/sports_record";
+import { SleepRecordBean } from "../../../data/records/sleep_record";
+import { FitnessRecordBean } from "../../../data/records/fitness_record";
+import { BodyRecordBean } from "../../../data/records/body_record";
+import { TargetRecordBean } from "../../../data/records/target_record";
 import { ApiService } from "../../../data/api/api_service";
 import { UserUtil } from "../../../data/api/user_util";
 import { platformHost } from "../../../platform/channel";

@@ -1,6 +1,6 @@
 import type { OnApiError } from "../../../data/api/api_service";
 import { RespExpType } from "../../../data/api/http_client";
-import type { AllRecordsDao, RowValues, TableRows } from "../../../data/records/dao/all_records_dao";
+import type { AllRecordsDao, RowValues, TableRows } from "../../../data/records/all_records_dao";
 import { rx, type Rx } from "../../../core/rx";
 import { timers } from "../../../core/timers";
 import { EXPORTED_PREFERENCES, PreferenceKeys } from "../../../config/preference_keys";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { registry } from "../../../core/registry";
-import { SportsRecordBean } from "../../../data/records/beans/sports_record_bean";
-import type { AppDatabase } from "../../../data/records/db/app_database";
+import { SportsRecordBean } from "../../../data/records/sports_record";
+import type { AppDatabase } from "../../../data/records/db_utils";
 import { openTestDatabase } from "../../../testing/memory_database";
 import { EventBus, EventObj } from "../../../core/event_bus";
 import { Routes } from "../../../config/route_names";

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { SportsRecordBean } from "../../../data/records/beans/sports_record_bean";
-import type { AppDatabase } from "../../../data/records/db/app_database";
+import { SportsRecordBean } from "../../../data/records/sports_record";
+import type { AppDatabase } from "../../../data/records/db_utils";
 import { openTestDatabase } from "../../../testing/memory_database";
 import { EventBus } from "../../../core/event_bus";
 import { formatTime } from "../../../shared/numbers";

@@ -1,7 +1,7 @@
 import { BaseController } from "../../../kit/base_controller";
 import { rx } from "../../../core/rx";
 import { showGridChoiceDialog } from "../../../kit/grid_choice_dialog";
-import type { SportSums } from "../../../data/records/dao/sports_record_dao";
+import type { SportSums } from "../../../data/records/sports_record";
 import { EventObj, type EventBus } from "../../../core/event_bus";
 import type { NaviModel } from "../../../shared/navi_model";
 import { UNDATED_DAY, type SportsCountBean, type SportsDayCountBean } from "./sport_record_grouping";

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { EventBus } from "../../../core/event_bus";
-import { SportsRecordBean } from "../../../data/records/beans/sports_record_bean";
-import type { AppDatabase } from "../../../data/records/db/app_database";
+import { SportsRecordBean } from "../../../data/records/sports_record";
+import type { AppDatabase } from "../../../data/records/db_utils";
 import { openTestDatabase } from "../../../testing/memory_database";
 import { KvSportRecordLogic } from "./kv_sport_record_logic";
 import { groupSportRecords, sumSportRecords } from "./sport_record_grouping";

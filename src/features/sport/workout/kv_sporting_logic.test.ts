@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../../../core/navigator";
-import { BodyRecordBean } from "../../../data/records/beans/body_record_bean";
-import type { AppDatabase } from "../../../data/records/db/app_database";
+import { BodyRecordBean } from "../../../data/records/body_record";
+import type { AppDatabase } from "../../../data/records/db_utils";
 import {
   diskIoError,
   openFailingTestDatabase,
   type FailingConnection,
 } from "../../../testing/memory_database";
 import { fakeStorageSpace, NO_ROOM, ROOM } from "../../../testing/fake_storage_space";
-import { SAVE_FAILED_NO_SPACE, SAVE_FAILED_RETRY } from "../../../data/save_failure";
+import { SAVE_FAILED_NO_SPACE, SAVE_FAILED_RETRY } from "../../../data/records/save_failure";
 import { EventBus } from "../../../core/event_bus";
 import type { AppLifecycleState } from "../../../platform/lifecycle";
 import { FakeStepSensor } from "../../../testing/fake_step_sensor";
