@@ -3,6 +3,7 @@ import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
 import layers from "./scripts/eslint_layers.mjs";
+import effects from "./scripts/module_effects.mjs";
 
 // Globals that only the platform layer may touch: app code reaches them through the bridge.
 const platformGlobals = [
@@ -32,9 +33,10 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
-    plugins: { "react-hooks": reactHooks, layers },
+    plugins: { "react-hooks": reactHooks, layers, effects },
     rules: {
       "layers/boundaries": "error",
+      "effects/top-level": "error",
       "react-hooks/rules-of-hooks": "error",
       "react-hooks/exhaustive-deps": "warn",
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
