@@ -74,6 +74,23 @@ export default tseslint.config(
     },
   },
   {
+    // The server takes the API's models from the app (src/shared/) and nothing else of it.
+    files: ["server/**/*.ts"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              regex: "^(\\.\\./)+src/(?!shared/)",
+              message: "The server imports only src/shared/ of the app.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Logic files never import React or the component library.
     files: ["src/**/*_logic.ts"],
     rules: {

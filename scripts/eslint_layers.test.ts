@@ -93,6 +93,12 @@ describe("layer boundaries", () => {
       'import { useState } from "react";',
       /Logic stays free of React/,
     ],
+    [
+      "the server into the app's data layer",
+      "server/x.ts",
+      'import { CustomerVo } from "../src/data/api/models/api_models";',
+      /The server imports only src\/shared\//,
+    ],
   ])("%s fails", async (_case, file, code, message) => {
     const errors = await boundaryErrors(file, `${code}\nexport {};\n`);
     expect(
@@ -122,6 +128,11 @@ describe("layer boundaries", () => {
       "a test into the fakes",
       "src/features/home/x.test.ts",
       'import { FakeAdPlugin } from "../../testing/fake_ad_plugin";',
+    ],
+    [
+      "the server into the shared models",
+      "server/x.ts",
+      'import { CustomerVo } from "../src/shared/wire_models";',
     ],
   ])("%s passes", async (_case, file, code) => {
     expect(await boundaryErrors(file, `${code}\nexport {};\n`)).toEqual([]);
