@@ -76,9 +76,7 @@ function classOf(model: WireModel): new (init?: Values) => JsonModel {
 function writeMember(kind: WireKind, value: unknown): unknown {
   if (value === undefined || value === null) return null;
   if (typeof kind !== "object") return value;
-  return (value as unknown[]).map((item) =>
-    item instanceof JsonModel ? item.toJson() : writeObject(kind.listOf.fields, item as Values),
-  );
+  return (value as Values[]).map((item) => writeObject(kind.listOf.fields, item));
 }
 
 function writeObject(fields: WireFields, values: Values): Record<string, unknown> {
@@ -95,14 +93,7 @@ function sameMembers(fields: WireFields, a: Values, b: Values): boolean {
     const xs = (x ?? []) as Values[];
     const ys = (y ?? []) as Values[];
     return (
-      xs.length === ys.length &&
-      xs.every((item, i) => {
-        const other = ys[i];
-        if (item instanceof JsonModel) return item.equals(other);
-        return (
-          other !== undefined && !(other instanceof JsonModel) && sameMembers(kind.listOf.fields, item, other)
-        );
-      })
+      xs.length === ys.length && xs.every((item, i) => sameMembers(kind.listOf.fields, item, ys[i] ?? {}))
     );
   });
 }
