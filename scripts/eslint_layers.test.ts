@@ -1,10 +1,12 @@
 import { ESLint } from "eslint";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 
 // Each boundary of src/ on a one-line fixture that breaks it (and one that keeps it), linted
 // with the project's own configuration.
 
 const eslint = new ESLint({ cwd: process.cwd() });
+// Loading the configuration and its parsers takes seconds on a busy machine; once, before the cases.
+beforeAll(() => eslint.lintText("export {};", { filePath: "src/kit/x.ts" }), 120_000);
 
 async function boundaryErrors(file: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath: file });

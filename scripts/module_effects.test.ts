@@ -3,13 +3,15 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { build, type Rolldown } from "vite";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { moduleSideEffects } from "./module_effects.mjs";
 
 // The build drops what a module of src/ does when imported; the lint rule makes such a statement
 // an error, so the tests never run something that the build leaves out.
 
 const eslint = new ESLint({ cwd: process.cwd() });
+// Loading the configuration and its parsers takes seconds on a busy machine; once, before the cases.
+beforeAll(() => eslint.lintText("export {};", { filePath: "src/kit/x.ts" }), 120_000);
 
 async function effectErrors(file: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath: file });
@@ -87,7 +89,8 @@ describe("the build's side-effect rule", () => {
     return output.output.map((file) => (file.type === "chunk" ? file.code : "")).join("\n");
   }
 
-  it("keeps what the listed module does and drops it anywhere else", async () => {
+  // A whole build, however slow the machine is today.
+  it("keeps what the listed module does and drops it anywhere else", { timeout: 120_000 }, async () => {
     const code = await bundle({
       "src/main.ts": 'import "./app/early_start";\nimport { chart } from "./kit/index";\nconsole.log(chart);',
       "src/app/early_start.ts": 'console.log("early start");',
