@@ -3,6 +3,7 @@ import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
 import layers from "./scripts/eslint_layers.mjs";
+import effects from "./scripts/module_effects.mjs";
 
 // Globals that only the platform layer may touch: app code reaches them through the bridge.
 const platformGlobals = [
@@ -32,9 +33,10 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
-    plugins: { "react-hooks": reactHooks, layers },
+    plugins: { "react-hooks": reactHooks, layers, effects },
     rules: {
       "layers/boundaries": "error",
+      "effects/top-level": "error",
       "react-hooks/rules-of-hooks": "error",
       "react-hooks/exhaustive-deps": "warn",
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
@@ -65,6 +67,23 @@ export default tseslint.config(
             {
               group: ["@sqlite.org/sqlite-wasm"],
               message: "SQLite is reached through the record store only.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The server takes the API's models from the app (src/shared/) and nothing else of it.
+    files: ["server/**/*.ts"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              regex: "^(\\.\\./)+src/(?!shared/)",
+              message: "The server imports only src/shared/ of the app.",
             },
           ],
         },

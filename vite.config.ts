@@ -3,6 +3,8 @@ import react from "@vitejs/plugin-react";
 import { readFileSync } from "node:fs";
 import { precacheManifestPlugin, SERVICE_WORKER } from "./scripts/precache_manifest.mjs";
 import { precompressPlugin } from "./scripts/precompress.mjs";
+import { moduleSideEffects } from "./scripts/module_effects.mjs";
+import { wholePreload } from "./scripts/whole_preload.mjs";
 
 // Date logic is tested against one fixed zone so results don't depend on the machine.
 process.env.TZ = "Asia/Shanghai";
@@ -12,9 +14,24 @@ const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), 
   buildNumber?: string;
 };
 
+// A lazily loaded chunk's scripts arrive through its own imports; a <link rel=modulepreload> per
+// dependency of every import() costs the main thread more than it saves (the start fetches the
+// next screens ahead anyway). Its styles are still put in before it runs. The consent sheet and
+// the record store are the exceptions: a first start waits for all of their code, so their files
+// are asked for together rather than one level of imports after another (on a slow network each
+// level costs a round trip). Listed by the module each chunk is made for; a module that no chunk
+// is made for any more fails the build.
+export const PRELOADED_WHOLE = [
+  "src/features/splash/agreement_sheet/agreement_sheet_view.tsx",
+  "src/data/api/user_util.ts",
+  "src/data/records/db/db_utils.ts",
+  "src/data/records/worker/worker_connection.ts",
+];
+const preload = wholePreload(PRELOADED_WHOLE);
+
 export default defineConfig({
   // The precache list is written into the service worker before the build is compressed.
-  plugins: [react(), precacheManifestPlugin(), precompressPlugin()],
+  plugins: [react(), preload.plugin, precacheManifestPlugin(), precompressPlugin()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(pkg.buildNumber ?? "1"),
@@ -24,32 +41,17 @@ export default defineConfig({
   build: {
     target: "es2022",
     chunkSizeWarningLimit: 1500,
-    // A lazily loaded chunk's scripts arrive through its own imports; a <link rel=modulepreload>
-    // per dependency of every import() costs the main thread more than it saves (the start
-    // fetches the next screens ahead anyway). Its styles are still put in before it runs. The
-    // consent sheet and the record store are the exceptions: a first start waits for all of their
-    // code, so their files are asked for together rather than one level of imports after another
-    // (on a slow network each level costs a round trip).
-    modulePreload: {
-      resolveDependencies: (file: string, deps: string[]) =>
-        /\/(agreement_sheet_view|user_util|db_utils|worker_connection)-[^/]*\.js$/.test(file)
-          ? deps
-          : deps.filter((dep) => dep.endsWith(".css")),
-    },
+    modulePreload: { resolveDependencies: preload.resolveDependencies },
     rolldownOptions: {
       // The service worker is a script of its own at the root, so its scope is the whole app.
       input: { index: "index.html", sw: "src/platform/web/service_worker/sw.ts" },
       output: {
         entryFileNames: (chunk) => (chunk.name === "sw" ? SERVICE_WORKER : "assets/[name]-[hash].js"),
       },
-      // The app's own modules do nothing when imported but define things (the only top-level
-      // calls are in entries and in app/early_start), so an import whose exports go unused, such
-      // as a feature index's view exports, leaves the module out of the chunk. A bare top-level
-      // statement of any other module is dropped even when its exports are used.
-      treeshake: {
-        moduleSideEffects: (id: string) =>
-          !/\/src\/.+\.tsx?$/.test(id) || id.endsWith("/src/app/early_start.ts"),
-      },
+      // A module of src/ does nothing when imported but define things, so one whose exports go
+      // unused (a feature index's view exports) stays out of the chunk. The modules that may do
+      // something, and the lint rule that holds every other one to it: scripts/module_effects.mjs.
+      treeshake: { moduleSideEffects },
     },
   },
   server: { port: 5173 },

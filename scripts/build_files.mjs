@@ -15,14 +15,22 @@ export function* filesUnder(dir) {
 /** A Vite plugin that runs `step` on the output folder once a build has written it (synchronously). */
 export function afterBuildPlugin(name, step) {
   let outDir = "dist";
+  let written = false;
   return {
     name,
     apply: "build",
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
     },
+    buildStart() {
+      written = false;
+    },
+    writeBundle() {
+      written = true;
+    },
+    // A build that failed wrote nothing to go over, and its own error is the one to see.
     closeBundle() {
-      step(outDir);
+      if (written) step(outDir);
     },
   };
 }

@@ -1,10 +1,12 @@
 import { ESLint } from "eslint";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 
 // Each boundary of src/ on a one-line fixture that breaks it (and one that keeps it), linted
 // with the project's own configuration.
 
 const eslint = new ESLint({ cwd: process.cwd() });
+// Loading the configuration and its parsers takes seconds on a busy machine; once, before the cases.
+beforeAll(() => eslint.lintText("export {};", { filePath: "src/kit/x.ts" }), 120_000);
 
 async function boundaryErrors(file: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath: file });
@@ -93,6 +95,12 @@ describe("layer boundaries", () => {
       'import { useState } from "react";',
       /Logic stays free of React/,
     ],
+    [
+      "the server into the app's data layer",
+      "server/x.ts",
+      'import { CustomerVo } from "../src/data/api/models/api_models";',
+      /The server imports only src\/shared\//,
+    ],
   ])("%s fails", async (_case, file, code, message) => {
     const errors = await boundaryErrors(file, `${code}\nexport {};\n`);
     expect(
@@ -122,6 +130,11 @@ describe("layer boundaries", () => {
       "a test into the fakes",
       "src/features/home/x.test.ts",
       'import { FakeAdPlugin } from "../../testing/fake_ad_plugin";',
+    ],
+    [
+      "the server into the shared models",
+      "server/x.ts",
+      'import { CustomerVo } from "../src/shared/wire_models";',
     ],
   ])("%s passes", async (_case, file, code) => {
     expect(await boundaryErrors(file, `${code}\nexport {};\n`)).toEqual([]);

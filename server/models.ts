@@ -1,112 +1,43 @@
 import { z } from "zod";
+import * as wire from "../src/shared/wire_models";
+import type { WireFields, WireModel, WireValue } from "../src/shared/wire_models";
 
-// Request bodies as the client sends them: every member optional, text or null.
-// Unknown members are dropped.
+// The models are those the app speaks (src/shared/wire_models.ts); here they are checked as the
+// server reads them and filled as it answers.
+
+// Request bodies as the client sends them: every member optional, text or null, at most 256
+// characters. Unknown members are dropped.
 const text = z.string().max(256).nullish();
 
-export const RegisterTouristParam = z.object({
-  appClient: text,
-  channel: text,
-  deviceId: text,
-  projectId: text,
-  version: text,
-});
+type TextFields = Readonly<Record<string, "text">>;
+
+function requestSchema<F extends TextFields>(
+  model: WireModel<F>,
+): z.ZodObject<{ [K in keyof F]: typeof text }> {
+  const shape = Object.fromEntries(Object.keys(model.fields).map((key) => [key, text]));
+  return z.object(shape) as unknown as z.ZodObject<{ [K in keyof F]: typeof text }>;
+}
+
+export const RegisterTouristParam = requestSchema(wire.RegisterTouristParam);
 export type RegisterTouristParam = z.infer<typeof RegisterTouristParam>;
 
-export const AuthParam = z.object({
-  appClient: text,
-  channel: text,
-  projectId: text,
-  token: text,
-  version: text,
-});
+export const AuthParam = requestSchema(wire.AuthParam);
 export type AuthParam = z.infer<typeof AuthParam>;
 
 // Answers carry every key of their model, absent values as null, in the model's key order.
 
-export interface CustomerVo {
-  bindInviteCode: number | null;
-  bindMobile: number | null;
-  bindWechat: number | null;
-  expireTime: number | null;
-  hasShowDoubleDialog: number | null;
-  hasWithdraw: number | null;
-  headimgurl: string | null;
-  id: number | null;
-  inviteCode: string | null;
-  isFilterPoint: boolean | null;
-  isNewCustomer: number | null;
-  money: number | null;
-  nickname: string | null;
-  point: number | null;
-  refreshToken: string | null;
-  startDoublePoint: number | null;
-  stepNumber: number | null;
-  stepSalt: string | null;
-  token: string | null;
-  valid: number | null;
-  withdrawLimitMinutes: number | null;
+type Answer<F extends WireFields> = { -readonly [K in keyof F]: WireValue<F[K]> | null };
+
+function answer<F extends WireFields>(model: WireModel<F>): (values: Partial<Answer<F>>) => Answer<F> {
+  const keys = Object.keys(model.fields) as (keyof F)[];
+  return (values) => Object.fromEntries(keys.map((key) => [key, values[key] ?? null])) as Answer<F>;
 }
 
-export function customerVo(values: Partial<CustomerVo>): CustomerVo {
-  return {
-    bindInviteCode: null,
-    bindMobile: null,
-    bindWechat: null,
-    expireTime: null,
-    hasShowDoubleDialog: null,
-    hasWithdraw: null,
-    headimgurl: null,
-    id: null,
-    inviteCode: null,
-    isFilterPoint: null,
-    isNewCustomer: null,
-    money: null,
-    nickname: null,
-    point: null,
-    refreshToken: null,
-    startDoublePoint: null,
-    stepNumber: null,
-    stepSalt: null,
-    token: null,
-    valid: null,
-    withdrawLimitMinutes: null,
-    ...values,
-  };
-}
+export type CustomerVo = Answer<typeof wire.CustomerVo.fields>;
+export const customerVo = answer(wire.CustomerVo);
 
-export interface CheckClockInVo {
-  access: number;
-  currentClockInType: number;
-  isOvertime: number;
-  nextClockInType: number;
-  point: number;
-  timeSlot: number;
-}
+/** The check-in status, every member set. */
+export type CheckClockInVo = { -readonly [K in keyof typeof wire.CheckClockInVo.fields]: number };
 
-export interface PointInfoVo {
-  accessDoublePoint: number | null;
-  dailyWithdrawCpmLimit: number | null;
-  doublePointSecret: string | null;
-  homePageAdInsertLimit: number | null;
-  money: number | null;
-  point: number | null;
-  receivePoint: number | null;
-  timeSlot: number | null;
-  tips: string | null;
-}
-
-export function pointInfoVo(values: Partial<PointInfoVo>): PointInfoVo {
-  return {
-    accessDoublePoint: null,
-    dailyWithdrawCpmLimit: null,
-    doublePointSecret: null,
-    homePageAdInsertLimit: null,
-    money: null,
-    point: null,
-    receivePoint: null,
-    timeSlot: null,
-    tips: null,
-    ...values,
-  };
-}
+export type PointInfoVo = Answer<typeof wire.PointInfoVo.fields>;
+export const pointInfoVo = answer(wire.PointInfoVo);

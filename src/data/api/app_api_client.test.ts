@@ -102,7 +102,10 @@ describe("what the server receives", () => {
   });
 
   it("password fields only as salted MD5", async () => {
-    const Param = jsonModel("LoginParam", { mobile: "text", pwd: "text", new_pwd1: "text" });
+    const Param = jsonModel({
+      name: "LoginParam",
+      fields: { mobile: "text", pwd: "text", new_pwd1: "text" },
+    });
     await new AppApiClient(testDeps(stub.baseUrl))
       .createApiClient()
       .post("/user/login", new Param({ mobile: "1", pwd: "abc", new_pwd1: "密码" }), CheckClockInVo);

@@ -12,14 +12,17 @@ import { CommonConverter, sParamList, ErrorResponseConverter } from "./converter
 import { type HttpAnswer, RespExpType, ResponseException } from "./http_client";
 import { encryptForTest } from "../../testing/api/test_cipher";
 
-const PasswordParam = jsonModel("PasswordParam", {
-  name: "text",
-  pwd: "text",
-  pwd1: "text",
-  pwd2: "text",
-  original_pwd: "text",
-  new_pwd1: "text",
-  new_pwd2: "int",
+const PasswordParam = jsonModel({
+  name: "PasswordParam",
+  fields: {
+    name: "text",
+    pwd: "text",
+    pwd1: "text",
+    pwd2: "text",
+    original_pwd: "text",
+    new_pwd1: "text",
+    new_pwd2: "int",
+  },
 });
 
 const md5Hex = (text: string) => createHash("md5").update(text, "utf8").digest("hex");
@@ -159,7 +162,7 @@ describe("error conversion", () => {
 
 describe("payload decoding", () => {
   it("fails for a model type missing from the factory table", () => {
-    const Unknown = jsonModel("Unknown", { a: "int" });
+    const Unknown = jsonModel({ name: "Unknown", fields: { a: "int" } });
     expect(() => JsonTypeParser.decode({ a: 1 }, Unknown)).toThrow(JsonFactoryNotFoundException);
   });
 

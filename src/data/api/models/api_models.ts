@@ -1,109 +1,38 @@
-// The server's request and result models, each a table of its JSON keys in the order they
-// are written, and the factory table that decodes an answer's payload into one of them.
+// The server's request and result models as the app holds them, one class per model of
+// src/shared/wire_models.ts, and the factory table that decodes an answer's payload into one of them.
 
-import { isJsonObject, jsonModel, listOf, type JsonModel, type ModelType } from "./json_model";
+import * as wire from "../../../shared/wire_models";
+import { isJsonObject, jsonModel, type JsonModel, type ModelType } from "./json_model";
 
-/** Body of the visitor registration. */
-export class RegisterTouristParam extends jsonModel("RegisterTouristParam", {
-  appClient: "text",
-  channel: "text",
-  deviceId: "text",
-  projectId: "text",
-  version: "text",
-}) {}
+export const RegisterTouristParam = jsonModel(wire.RegisterTouristParam);
+export type RegisterTouristParam = InstanceType<typeof RegisterTouristParam>;
 
-/** Body of the check-in requests. */
-export class AuthParam extends jsonModel("AuthParam", {
-  appClient: "text",
-  channel: "text",
-  projectId: "text",
-  token: "text",
-  version: "text",
-}) {}
+export const AuthParam = jsonModel(wire.AuthParam);
+export type AuthParam = InstanceType<typeof AuthParam>;
 
-/** The visitor record returned by the registration; the app reads only `token`. */
-export class CustomerVo extends jsonModel("CustomerVo", {
-  bindInviteCode: "int",
-  bindMobile: "int",
-  bindWechat: "int",
-  expireTime: "int",
-  hasShowDoubleDialog: "int",
-  hasWithdraw: "int",
-  headimgurl: "text",
-  id: "int",
-  inviteCode: "text",
-  isFilterPoint: "bool",
-  isNewCustomer: "int",
-  money: "real",
-  nickname: "text",
-  point: "int",
-  refreshToken: "text",
-  startDoublePoint: "int",
-  stepNumber: "int",
-  stepSalt: "text",
-  token: "text",
-  valid: "int",
-  withdrawLimitMinutes: "int",
-}) {}
+export const CustomerVo = jsonModel(wire.CustomerVo);
+export type CustomerVo = InstanceType<typeof CustomerVo>;
 
-/** The check-in status; `timeSlot` is in seconds. */
-export class CheckClockInVo extends jsonModel("CheckClockInVo", {
-  access: "int",
-  currentClockInType: "int",
-  isOvertime: "int",
-  nextClockInType: "int",
-  point: "int",
-  timeSlot: "int",
-}) {}
+export const CheckClockInVo = jsonModel(wire.CheckClockInVo);
+export type CheckClockInVo = InstanceType<typeof CheckClockInVo>;
 
-/** The result of a check-in; only its arrival matters to the app. */
-export class PointInfoVo extends jsonModel("PointInfoVo", {
-  accessDoublePoint: "int",
-  dailyWithdrawCpmLimit: "int",
-  doublePointSecret: "text",
-  homePageAdInsertLimit: "int",
-  money: "real",
-  point: "int",
-  receivePoint: "int",
-  timeSlot: "int",
-  tips: "text",
-}) {}
+export const PointInfoVo = jsonModel(wire.PointInfoVo);
+export type PointInfoVo = InstanceType<typeof PointInfoVo>;
 
-/** The answer of the visitor's deletion, which carries no data. */
-export class DeleteTouristVo extends jsonModel("DeleteTouristVo", {}) {}
+export const DeleteTouristVo = jsonModel(wire.DeleteTouristVo);
+export type DeleteTouristVo = InstanceType<typeof DeleteTouristVo>;
 
-// No endpoint uses the four models below; the server speaks them and the factory table
-// lists them.
+export const AddEatInfoParam = jsonModel(wire.AddEatInfoParam);
+export type AddEatInfoParam = InstanceType<typeof AddEatInfoParam>;
 
-export class AddEatInfoParam extends jsonModel("AddEatInfoParam", {
-  appClient: "text",
-  channel: "text",
-  projectId: "text",
-  token: "text",
-  type: "int",
-  version: "text",
-}) {}
+export const EatJsonVo = jsonModel(wire.EatJsonVo);
+export type EatJsonVo = InstanceType<typeof EatJsonVo>;
 
-export class EatJsonVo extends jsonModel("EatJsonVo", {
-  endTime: "text",
-  filed: "text",
-  point: "int",
-  startTime: "text",
-  status: "int",
-  type: "int",
-}) {}
+export const EatSignHomeVo = jsonModel(wire.EatSignHomeVo);
+export type EatSignHomeVo = InstanceType<typeof EatSignHomeVo>;
 
-export class EatSignHomeVo extends jsonModel("EatSignHomeVo", {
-  currentMealIndex: "int",
-  eatList: listOf(EatJsonVo),
-  nextReceiveCountdown: "int",
-  nextReceiveTime: "text",
-}) {}
-
-export class SleepParamsVo extends jsonModel("SleepParamsVo", {
-  nextReceiveCountdown: "int",
-  todayReceiveStatus: "int",
-}) {}
+export const SleepParamsVo = jsonModel(wire.SleepParamsVo);
+export type SleepParamsVo = InstanceType<typeof SleepParamsVo>;
 
 export class JsonFactoryNotFoundException extends Error {
   constructor(typeName: string) {

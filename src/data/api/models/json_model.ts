@@ -1,5 +1,8 @@
-// The server models: each is a table of JSON keys and kinds. The table fixes the key order
-// when written, how each member is read, and what value equality compares.
+// The app's classes of the server models: each one is a model of src/shared/wire_models.ts, read
+// through a schema made from its key table and written back in its key order.
+
+import * as z from "zod/mini";
+import type { WireFields, WireKind, WireModel, WireValues } from "../../../shared/wire_models";
 
 export function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
@@ -14,43 +17,95 @@ export function tryParseJson(text: string): { ok: true; value: unknown } | { ok:
   }
 }
 
-export interface ListKind<M extends JsonModel = JsonModel> {
-  readonly listOf: ModelType<M> & { fromJson(json: unknown): unknown };
-}
-export type FieldKind = "text" | "int" | "real" | "bool" | ListKind;
-export type FieldTable = Readonly<Record<string, FieldKind>>;
-
 export type ModelType<T> = abstract new (...args: never[]) => T;
 
-type ValueOf<K> = K extends "text"
-  ? string
-  : K extends "int" | "real"
-    ? number
-    : K extends "bool"
-      ? boolean
-      : K extends ListKind<infer M>
-        ? M[]
-        : never;
-
 /** Every member is optional; lists are present once the model is built. */
-export type ModelValues<F extends FieldTable> = { -readonly [P in keyof F]?: ValueOf<F[P]> };
+export type ModelValues<F extends WireFields> = WireValues<F>;
 
-export function listOf<M extends JsonModel>(
-  model: ModelType<M> & { fromJson(json: unknown): unknown },
-): ListKind<M> {
-  return { listOf: model };
+type Values = Record<string, unknown>;
+
+/** The class made for each wire model, so a list's elements are read as their own model. */
+const classes = new Map<WireModel, new (init?: Values) => JsonModel>();
+const schemas = new Map<WireModel, z.ZodMiniType<Values>>();
+
+/** A member as it is read; null or absent is no value. */
+function memberSchema(kind: WireKind): z.ZodMiniType {
+  switch (kind) {
+    case "text":
+      return z.nullish(z.string());
+    case "int":
+      // A number that is finite (what z.number() takes), with its fraction dropped.
+      return z.nullish(z.pipe(z.number(), z.transform(Math.trunc)));
+    case "real":
+      // Any number, an infinite one too (JSON's 1e999).
+      return z.nullish(z.custom<number>((value) => typeof value === "number"));
+    case "bool":
+      return z.nullish(z.boolean());
+    default: {
+      const item = kind.listOf;
+      return z.nullish(
+        z.pipe(
+          z.array(schemaOf(item)),
+          z.transform((items) => items.map((values) => new (classOf(item))(values))),
+        ),
+      );
+    }
+  }
+}
+
+/** The schema of a model's JSON object, made at its first read. Unknown members are dropped. */
+function schemaOf(model: WireModel): z.ZodMiniType<Values> {
+  let schema = schemas.get(model);
+  if (!schema) {
+    const shape = Object.fromEntries(
+      Object.entries(model.fields).map(([key, kind]) => [key, memberSchema(kind)]),
+    );
+    schema = z.object(shape) as unknown as z.ZodMiniType<Values>;
+    schemas.set(model, schema);
+  }
+  return schema;
+}
+
+function classOf(model: WireModel): new (init?: Values) => JsonModel {
+  const made = classes.get(model);
+  if (!made) throw new TypeError(`no model class for ${model.name}`);
+  return made;
+}
+
+/** A member's JSON value: a list's elements as their own model's objects. */
+function writeMember(kind: WireKind, value: unknown): unknown {
+  if (value === undefined || value === null) return null;
+  if (typeof kind !== "object") return value;
+  return (value as Values[]).map((item) => writeObject(kind.listOf.fields, item));
+}
+
+function writeObject(fields: WireFields, values: Values): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [key, kind] of Object.entries(fields)) out[key] = writeMember(kind, values[key]);
+  return out;
+}
+
+function sameMembers(fields: WireFields, a: Values, b: Values): boolean {
+  return Object.entries(fields).every(([key, kind]) => {
+    const x = a[key];
+    const y = b[key];
+    if (typeof kind !== "object") return (x ?? null) === (y ?? null);
+    const xs = (x ?? []) as Values[];
+    const ys = (y ?? []) as Values[];
+    return (
+      xs.length === ys.length && xs.every((item, i) => sameMembers(kind.listOf.fields, item, ys[i] ?? {}))
+    );
+  });
 }
 
 export abstract class JsonModel {
-  readonly #name: string;
-  readonly #fields: FieldTable;
+  readonly #model: WireModel;
 
-  protected constructor(name: string, fields: FieldTable, init: object) {
-    this.#name = name;
-    this.#fields = fields;
-    const values = init as Record<string, unknown>;
-    const self = this as unknown as Record<string, unknown>;
-    for (const [key, kind] of Object.entries(fields)) {
+  protected constructor(model: WireModel, init: object) {
+    this.#model = model;
+    const values = init as Values;
+    const self = this as unknown as Values;
+    for (const [key, kind] of Object.entries(model.fields)) {
       const value = values[key];
       if (value !== undefined && value !== null) self[key] = value;
       else if (typeof kind === "object") self[key] = [];
@@ -58,20 +113,12 @@ export abstract class JsonModel {
   }
 
   get modelName(): string {
-    return this.#name;
+    return this.#model.name;
   }
 
   /** Every key in table order; absent members as null. */
   toJson(): Record<string, unknown> {
-    const self = this as unknown as Record<string, unknown>;
-    const out: Record<string, unknown> = {};
-    for (const [key, kind] of Object.entries(this.#fields)) {
-      const value = self[key];
-      if (value === undefined || value === null) out[key] = null;
-      else if (typeof kind === "object") out[key] = (value as JsonModel[]).map((item) => item.toJson());
-      else out[key] = value;
-    }
-    return out;
+    return writeObject(this.#model.fields, this as unknown as Values);
   }
 
   toJSON(): Record<string, unknown> {
@@ -86,42 +133,11 @@ export abstract class JsonModel {
   /** Value equality over every member; lists element by element. */
   equals(other: unknown): boolean {
     if (!(other instanceof JsonModel) || other.constructor !== this.constructor) return false;
-    const a = this as unknown as Record<string, unknown>;
-    const b = other as unknown as Record<string, unknown>;
-    return Object.entries(this.#fields).every(([key, kind]) => {
-      const x = a[key];
-      const y = b[key];
-      if (typeof kind !== "object") return (x ?? null) === (y ?? null);
-      const xs = (x ?? []) as JsonModel[];
-      const ys = (y ?? []) as JsonModel[];
-      return xs.length === ys.length && xs.every((item, i) => item.equals(ys[i]));
-    });
+    return sameMembers(this.#model.fields, this as unknown as Values, other as unknown as Values);
   }
 }
 
-function readField(model: string, key: string, kind: FieldKind, value: unknown): unknown {
-  if (value === undefined || value === null) return undefined;
-  const wrong = () => new TypeError(`${model}.${key}: unexpected ${JSON.stringify(value)}`);
-  switch (kind) {
-    case "text":
-      if (typeof value !== "string") throw wrong();
-      return value;
-    case "int":
-      if (typeof value !== "number" || !Number.isFinite(value)) throw wrong();
-      return Math.trunc(value);
-    case "real":
-      if (typeof value !== "number") throw wrong();
-      return value;
-    case "bool":
-      if (typeof value !== "boolean") throw wrong();
-      return value;
-    default:
-      if (!Array.isArray(value)) throw wrong();
-      return value.map((item) => kind.listOf.fromJson(item));
-  }
-}
-
-export interface ModelClass<F extends FieldTable> {
+export interface ModelClass<F extends WireFields> {
   new (init?: ModelValues<F>): JsonModel & ModelValues<F>;
   readonly modelName: string;
   readonly fields: F;
@@ -129,24 +145,31 @@ export interface ModelClass<F extends FieldTable> {
   fromJson<T>(this: new (init?: ModelValues<F>) => T, json: unknown): T;
 }
 
-/** The base class of one model, declared by its key table. */
-export function jsonModel<const F extends FieldTable>(name: string, fields: F): ModelClass<F> {
+/** The class of one wire model (the class that reads a list of the model's objects, too). */
+export function jsonModel<const F extends WireFields>(model: WireModel<F>): ModelClass<F> {
   class Model extends JsonModel {
-    static readonly modelName = name;
-    static readonly fields = fields;
+    static readonly modelName = model.name;
+    static readonly fields = model.fields;
 
     constructor(init: ModelValues<F> = {}) {
-      super(name, fields, init);
+      super(model, init);
     }
 
     static fromJson<T>(this: new (init?: ModelValues<F>) => T, json: unknown): T {
-      if (!isJsonObject(json)) {
-        throw new TypeError(`${name}: expected a JSON object, got ${JSON.stringify(json)}`);
+      const read = schemaOf(model).safeParse(json, { reportInput: true });
+      if (!read.success) {
+        const issue = read.error.issues[0];
+        const where = [model.name, ...(issue?.path ?? [])].join(".");
+        const input = issue ? issue.input : json;
+        throw new TypeError(
+          `${where}: unexpected ${typeof input === "number" ? input : JSON.stringify(input)}`,
+        );
       }
-      const init: Record<string, unknown> = {};
-      for (const [key, kind] of Object.entries(fields)) init[key] = readField(name, key, kind, json[key]);
-      return new this(init as ModelValues<F>);
+      return new this(read.data as ModelValues<F>);
     }
   }
+  // Named as the model, for the messages that name a result type.
+  Object.defineProperty(Model, "name", { value: model.name });
+  classes.set(model, Model as unknown as new (init?: Values) => JsonModel);
   return Model as unknown as ModelClass<F>;
 }
