@@ -24,7 +24,7 @@ const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), 
 export const PRELOADED_WHOLE = [
   "src/features/splash/agreement_sheet/agreement_sheet_view.tsx",
   "src/data/api/user_util.ts",
-  "src/data/records/db/db_utils.ts",
+  "src/data/records/db_utils.ts",
   "src/data/records/worker/worker_connection.ts",
 ];
 const preload = wholePreload(PRELOADED_WHOLE);
