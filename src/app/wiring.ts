@@ -9,7 +9,7 @@ import { setDatabaseOpener } from "../data/records/db/database_opener";
 import type { DBUtils } from "../data/records/db/db_utils";
 import { DatabaseNotInitialisedError } from "../data/records/db/db_errors";
 import { GroMoreUtils } from "../features/ads/ad_plugin_utils";
-import { currentUserRole, newAdUUID, UserRole } from "../features/ads/ad_utils";
+import { AdUtil, currentUserRole, newAdUUID, UserRole } from "../features/ads/ad_utils";
 import { requestPersistentStorage } from "../platform/web/storage_persist";
 import type { FitnessDeps } from "../features/fitness/fitness_deps";
 import type { KvMainLogic } from "../features/shell/main_logic";
@@ -29,6 +29,12 @@ import { settings } from "../config/settings";
 import { variableChannel } from "../config/variable_channel";
 import { MainTab } from "../config/main_tabs";
 import { Routes } from "../config/route_names";
+import { projectConfig } from "../config/project_config";
+import { openAppSettings } from "../platform/system";
+import type { ScreenDeps, ScreenServices } from "../kit/screen_services";
+import { askToOpenSettings } from "../kit/permission_settings";
+import type { GridChoiceOptions } from "../kit/grid_choice_dialog";
+import { AdGate, type AdScreenDeps } from "../features/ads/ad_gate";
 
 // The one place that creates the app's implementations and hands every screen logic its
 // collaborators. Logic files declare what they need; nothing else reaches for a singleton.
@@ -174,20 +180,91 @@ export const consentMissing = (): boolean => !(preferences.getBool(PreferenceKey
 /** Fetches the consent sheet's code, so a first start draws it without waiting for it. */
 export const preloadConsentSheet = (): Promise<unknown> => agreementSheet();
 
+/** The consent sheet, its logic's services provided. */
+const consentSheet = async () => {
+  const sheet = await agreementSheet();
+  logicFactory.provide(sheet.AgreementSheetLogic, screen);
+  return sheet;
+};
+
 const showAgreementSheet = async (props: AgreementSheetProps): Promise<void> =>
-  (await agreementSheet()).showAgreementSheet(props);
+  (await consentSheet()).showAgreementSheet(props);
 
 const ads = () => GroMoreUtils.getInstance();
 const exit = (code: number) =>
   void exitApp(code).catch((e: unknown) => LogUtil.d(`exit failed: ${String(e)}`));
 const packageInfo = async () => GlobalConfig.packageInfo ?? (await GlobalConfig.onGetPackageInfo());
 
+/** The kit's dialogs once their code is there (see `dialogs`). */
+let loadedDialogs: typeof import("../kit/dialog_util").DialogUtil | undefined;
+
 /** The kit's dialogs, configured when the first screen that shows them arrives. */
 async function dialogs() {
   const { DialogUtil } = await import("../kit/dialog_util");
   DialogUtil.configure({ isBlacklisted: () => currentUserRole() === UserRole.blacklisted });
-  return DialogUtil;
+  return (loadedDialogs = DialogUtil);
 }
+
+/** The grid of choices, fetched with the screens that offer one. */
+const gridChoiceDialog = loadOnce(() => import("../kit/grid_choice_dialog"));
+let loadedGridChoice: typeof import("../kit/grid_choice_dialog").showGridChoiceDialog | undefined;
+const gridChoice = () => gridChoiceDialog().then((m) => (loadedGridChoice = m.showGridChoiceDialog));
+
+/** Runs `show` with the dialogs: at once when a screen that shows them has arrived (always, in the app). */
+function withDialogs(show: (dialogUtil: NonNullable<typeof loadedDialogs>) => void): void {
+  if (loadedDialogs) show(loadedDialogs);
+  else
+    void dialogs()
+      .then(show)
+      .catch((e: unknown) => LogUtil.d(`dialogs not loaded: ${String(e)}`));
+}
+
+const showGridChoice = (options: GridChoiceOptions): void => {
+  const shown = (show: NonNullable<typeof loadedGridChoice>) =>
+    void show(options).catch((e: unknown) => LogUtil.d(`choice failed: ${String(e)}`));
+  if (loadedGridChoice) shown(loadedGridChoice);
+  else void gridChoice().then(shown, (e: unknown) => LogUtil.d(`choice not loaded: ${String(e)}`));
+};
+
+/** What every screen's logic is handed: the app's route stack, dialogs, toasts, preferences, configuration, events. */
+const services: ScreenServices = {
+  nav: navigator,
+  dialogs: {
+    confirm: (title, onSure, options) => withDialogs((d) => d.showConfirmDialog(title, onSure, options)),
+    trainingEnd: (name, seconds, onClose) =>
+      withDialogs((d) => d.showTrainingEndDialog(name, seconds, onClose)),
+    customerService: () => withDialogs((d) => d.showKeFuDialog()),
+    gridChoice: showGridChoice,
+    openSettings: (model) =>
+      withDialogs((d) => askToOpenSettings(d.showConfirmDialog, openAppSettings, model)),
+  },
+  toast: (text) => ToastUtil.show(text),
+  preferences,
+  config: {
+    get assetPath() {
+      return GlobalConfig.config.assetPath;
+    },
+    get permissionList() {
+      return GlobalConfig.permissionList;
+    },
+    projectText: (key) => projectConfig.text(key),
+    variableChannel,
+    get packageInfo() {
+      return GlobalConfig.packageInfo;
+    },
+  },
+  events: eventBus,
+};
+
+/** A screen's services. */
+const screen = (): ScreenDeps => ({ services });
+
+/** A gate of its own for every logic that places adverts. */
+const adGate = (): AdGate =>
+  new AdGate({ plugin: ads(), role: currentUserRole, assetPath: () => GlobalConfig.config.assetPath });
+
+/** A screen's services and an advert gate of its own. */
+const adScreen = (): AdScreenDeps => ({ services, ads: adGate() });
 
 /** The step counter and its permission request, configured when the first screen that counts steps arrives. */
 async function stepCounter() {
@@ -230,7 +307,9 @@ export function wireApp(): void {
   userData = makeUserData();
 
   logicFactory.provide(SplashLogic, () => ({
-    ads: ads(),
+    ...adScreen(),
+    adPlugin: ads(),
+    roles: AdUtil,
     initDB: openDatabase,
     getAccessPem: () => QePlugin.getAccessPem(),
     getChannel: () => QePlugin.getChannel(GlobalConfig.config.assetPath),
@@ -257,6 +336,8 @@ export function wireApp(): void {
  * to the route or tab that asked (the navigator asks once per route).
  */
 export const wireLater = {
+  consentSheet,
+
   shell: async () => {
     const [main, guide, guideView, update, appUpdate] = await Promise.all([
       import("../features/shell/main_logic"),
@@ -495,7 +576,7 @@ export const wireLater = {
 
   adsDemo: async () => {
     const demo = await import("../features/ads/demo/ads_demo_logic");
-    logicFactory.provide(demo.AdsDemoLogic, () => ({ ads: ads() }));
+    logicFactory.provide(demo.AdsDemoLogic, () => ({ ...adScreen(), adPlugin: ads(), roles: AdUtil }));
     return demo;
   },
 };

@@ -12,8 +12,7 @@ export { AdActionModel, type AdCallback } from "./ad_action_model";
 // callbacks of the request that asked for them. Each live logic has its own subscriptions and
 // pending actions, so an advert requested by one screen calls back only that screen.
 
-export const ID_SHOW_FEED_VIEW = "idShowFeedView";
-export const ID_SHOW_PLAY_ICON = "idShowPlayIcon";
+import { ID_SHOW_FEED_VIEW, ID_SHOW_PLAY_ICON } from "./ad_gate";
 
 /** What every advert-placing logic is given: the app side of the advertising plug-in. */
 export interface AdDeps {
