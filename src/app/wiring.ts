@@ -31,6 +31,8 @@ import { MainTab } from "../config/main_tabs";
 import { Routes } from "../config/route_names";
 import { projectConfig } from "../config/project_config";
 import { openAppSettings } from "../platform/system";
+import { LiveLink } from "../core/live_link";
+import type { GuideDialogLogic } from "../features/shell/guide_dialog/guide_dialog_logic";
 import type { ScreenDeps, ScreenServices } from "../kit/screen_services";
 import { askToOpenSettings } from "../kit/permission_settings";
 import type { GridChoiceOptions } from "../kit/grid_choice_dialog";
@@ -42,11 +44,17 @@ import { AdGate, type AdScreenDeps } from "../features/ads/ad_gate";
 // (the database holder, the plug-in's app side) gets the new one. The splash is wired at
 // start; every other screen's logic is wired by `wireLater` when its code has been loaded.
 
-let mainShellClass: typeof KvMainLogic | undefined;
+/**
+ * The logics that other screens talk to, each reachable here while it lives: it attaches itself
+ * to its link when registered and is gone when released (see core/live_link).
+ */
+const links = {
+  mainShell: new LiveLink<KvMainLogic>(),
+  guideDialog: new LiveLink<GuideDialogLogic>(),
+};
 
 /** The live main shell, when it is registered. */
-export const liveMainShell = (): KvMainLogic | undefined =>
-  mainShellClass ? registry.tryFind(mainShellClass) : undefined;
+export const liveMainShell = (): KvMainLogic | undefined => links.mainShell.current;
 
 /** The record database's holder, once its code has arrived (see `databaseCode`). */
 let databaseHolder: typeof DBUtils | undefined;
@@ -347,9 +355,11 @@ export const wireLater = {
       import("../platform/app_update"),
       dialogs(),
     ]);
-    mainShellClass = main.KvMainLogic;
     logicFactory.provide(main.KvMainLogic, () => ({
-      ads: ads(),
+      ...adScreen(),
+      adPlugin: ads(),
+      link: links.mainShell,
+      guideDialog: () => links.guideDialog.current,
       showGuideDialog: guideView.showGuideDialog,
       showAgreementSheet,
       exit,
@@ -359,7 +369,7 @@ export const wireLater = {
       },
       currentRoute: () => navigator.currentRoute,
     }));
-    logicFactory.provide(guide.GuideDialogLogic, () => ({ role: currentUserRole }));
+    logicFactory.provide(guide.GuideDialogLogic, () => ({ role: currentUserRole, link: links.guideDialog }));
     logicFactory.provide(update.AppUpdateLogic, () => ({
       // Keeping the app (the service worker's downloads) waits for the shell's first data.
       keepAppForOffline: () => startup.whenShellReady().then(appUpdate.keepAppForOffline),
