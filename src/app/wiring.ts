@@ -33,6 +33,8 @@ import { projectConfig } from "../config/project_config";
 import { openAppSettings } from "../platform/system";
 import { LiveLink } from "../core/live_link";
 import type { GuideDialogLogic } from "../features/shell/guide_dialog/guide_dialog_logic";
+import type { KvCountStepsLogic } from "../features/home/count_steps/count_steps_logic";
+import { permissionStatus } from "../platform/permissions";
 import type { ScreenDeps, ScreenServices } from "../kit/screen_services";
 import { askToOpenSettings } from "../kit/permission_settings";
 import type { GridChoiceOptions } from "../kit/grid_choice_dialog";
@@ -51,6 +53,7 @@ import { AdGate, type AdScreenDeps } from "../features/ads/ad_gate";
 const links = {
   mainShell: new LiveLink<KvMainLogic>(),
   guideDialog: new LiveLink<GuideDialogLogic>(),
+  countSteps: new LiveLink<KvCountStepsLogic>(),
 };
 
 /** The live main shell, when it is registered. */
@@ -274,6 +277,10 @@ const adGate = (): AdGate =>
 /** A screen's services and an advert gate of its own. */
 const adScreen = (): AdScreenDeps => ({ services, ads: adGate() });
 
+/** Whether the platform reports `permission` as granted now. */
+const permissionGranted = async (permission: string): Promise<boolean> =>
+  (await permissionStatus(permission)) === "granted";
+
 /** The step counter and its permission request, configured when the first screen that counts steps arrives. */
 async function stepCounter() {
   const [counter, { showPermissionNotice }] = await Promise.all([
@@ -384,7 +391,7 @@ export const wireLater = {
   },
 
   home: async () => {
-    const [home, steps, target, { storeTodayTargets }, dialogUtil] = await Promise.all([
+    const [home, steps, target, { storeTodayTargets }, , { PermissionsUtil }] = await Promise.all([
       import("../features/home/home_logic"),
       import("../features/home/count_steps/count_steps_logic"),
       import("../features/home/target_manager/target_manager_logic"),
@@ -393,13 +400,16 @@ export const wireLater = {
       stepCounter(),
     ]);
     logicFactory.provide(home.KvHomeLogic, () => ({
-      ads: ads(),
-      showConfirmDialog: dialogUtil.showConfirmDialog,
+      ...screen(),
+      stepsPage: () => links.countSteps.current,
     }));
     logicFactory.provide(steps.KvCountStepsLogic, () => ({
-      ads: ads(),
+      ...adScreen(),
+      link: links.countSteps,
       store: database,
-      showConfirmDialog: dialogUtil.showConfirmDialog,
+      permissionGranted,
+      requestPermission: (onResult, onRefused, model) =>
+        PermissionsUtil.reqPermission(onResult, onRefused, model),
       switchToSportTab: () => liveMainShell()?.switchTab(MainTab.sport),
       // The home tab's figures are the main shell's first data.
       onFiguresShown: () => startup.shellDataShown(),
@@ -409,7 +419,7 @@ export const wireLater = {
       },
     }));
     logicFactory.provide(target.KvTargetManagerLogic, () => ({
-      ads: ads(),
+      ...screen(),
       save: (result) =>
         storeTodayTargets(database().targetRecordRecord, {
           steps: result.step,

@@ -90,6 +90,8 @@ export interface OpenDialog {
   kind: "confirm" | "trainingEnd" | "customerService" | "gridChoice" | "openSettings";
   title: string;
   options?: ConfirmDialogOptions;
+  /** Confirm: what "确定" runs, as it was handed over. */
+  onSure?: () => void | Promise<void>;
   seconds?: number;
   /** The permission whose settings the question is about. */
   model?: PermissionModel;
@@ -119,6 +121,7 @@ export class FakeDialogs implements ScreenDialogs {
       kind: "confirm",
       title,
       options,
+      onSure,
       press,
       cancel: () => void this.close(d, () => {}),
     };
