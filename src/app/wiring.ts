@@ -1,7 +1,6 @@
 import { logicFactory } from "../core/logic_factory";
 import { eventBus } from "../core/event_bus";
 import { navigator } from "../core/navigator";
-import { registry } from "../core/registry";
 import { startup } from "../core/startup";
 import type { ApiService, ApiServiceDeps } from "../data/api/api_service";
 import { LoadingUtil } from "../kit/loading_util";
@@ -34,6 +33,7 @@ import { openAppSettings } from "../platform/system";
 import { LiveLink } from "../core/live_link";
 import type { GuideDialogLogic } from "../features/shell/guide_dialog/guide_dialog_logic";
 import type { KvCountStepsLogic } from "../features/home/count_steps/count_steps_logic";
+import type { KvSportPlanLogic } from "../features/sport/plan/kv_sport_plan_logic";
 import { permissionStatus } from "../platform/permissions";
 import type { ScreenDeps, ScreenServices } from "../kit/screen_services";
 import { askToOpenSettings } from "../kit/permission_settings";
@@ -54,6 +54,7 @@ const links = {
   mainShell: new LiveLink<KvMainLogic>(),
   guideDialog: new LiveLink<GuideDialogLogic>(),
   countSteps: new LiveLink<KvCountStepsLogic>(),
+  sportPlan: new LiveLink<KvSportPlanLogic>(),
 };
 
 /** The live main shell, when it is registered. */
@@ -267,6 +268,12 @@ const services: ScreenServices = {
   events: eventBus,
 };
 
+/** The app's screen services with the dialogs' code there: for tests that draw the real dialogs. */
+export async function appScreenServices(): Promise<ScreenServices> {
+  await Promise.all([dialogs(), gridChoice()]);
+  return services;
+}
+
 /** A screen's services. */
 const screen = (): ScreenDeps => ({ services });
 
@@ -456,18 +463,18 @@ export const wireLater = {
       import("../features/sport/timer/kv_sport_timing_logic"),
       stepCounter(),
       dialogs(),
+      gridChoice(),
     ]);
-    logicFactory.provide(tab.KvNewSportLogic, () => ({ ads: ads() }));
+    logicFactory.provide(tab.KvNewSportLogic, () => ({ ...screen(), plan: () => links.sportPlan.current }));
     logicFactory.provide(plan.KvSportPlanLogic, () => ({
-      ads: ads(),
+      ...adScreen(),
+      link: links.sportPlan,
       kilometreOf: (type) => database().daoSportRecord.queryCountKilometerByType(type),
       requestPermission: (onResult, onRefused, model) =>
         PermissionsUtil.reqPermission(onResult, onRefused, model),
-      open: (route, args) => navigator.toNamed(route, args),
-      events: eventBus,
       mainShell: liveMainShell,
     }));
-    logicFactory.provide(timing.KvSportTimingLogic, () => ({ ads: ads() }));
+    logicFactory.provide(timing.KvSportTimingLogic, screen);
     return { ...tab, ...plan, ...timing };
   },
 
@@ -480,16 +487,15 @@ export const wireLater = {
   },
 
   workout: async () => {
-    const [workout, { KvSportPlanLogic }, { StepCounterUtils }, { initSensor }, { WakeLock }] =
-      await Promise.all([
-        import("../features/sport/workout/kv_sporting_logic"),
-        import("../features/sport/plan/kv_sport_plan_logic"),
-        stepCounter(),
-        import("../platform/step_sensor"),
-        import("../platform/wake_lock"),
-        dialogs(),
-      ]);
+    const [workout, { StepCounterUtils }, { initSensor }, { WakeLock }] = await Promise.all([
+      import("../features/sport/workout/kv_sporting_logic"),
+      stepCounter(),
+      import("../platform/step_sensor"),
+      import("../platform/wake_lock"),
+      dialogs(),
+    ]);
     logicFactory.provide(workout.KvSportingLogic, () => ({
+      ...screen(),
       stepCounter: StepCounterUtils.instance,
       initSensor,
       wakeLock: WakeLock,
@@ -497,19 +503,21 @@ export const wireLater = {
       insertSportRecords: (records) => database().daoSportRecord.insert(records),
       lastWeight: async () =>
         (await database().daoBodyRecord.queryLastRecordByType(workout.BODY_WEIGHT_TYPE))?.bodyValue,
-      events: eventBus,
       now: () => new Date(),
       // Only while the plan is live (it always is under the sport tab); 0 otherwise.
-      distanceTarget: () => registry.tryFind(KvSportPlanLogic)?.targetKilometer ?? 0,
+      distanceTarget: () => links.sportPlan.current?.targetKilometer ?? 0,
     }));
     return workout;
   },
 
   sportRecords: async () => {
-    const records = await import("../features/sport/records/kv_sport_record_logic");
+    const [records] = await Promise.all([
+      import("../features/sport/records/kv_sport_record_logic"),
+      gridChoice(),
+    ]);
     logicFactory.provide(records.KvSportRecordLogic, () => ({
+      ...screen(),
       source: () => database().daoSportRecord,
-      events: eventBus,
     }));
     return records;
   },

@@ -63,7 +63,19 @@ export class FakeNavigation implements ScreenNavigation {
     return this.opened.map((o) => o.name);
   }
 
+  /** Each route opened with its argument, in order. */
+  get routes(): Array<[string, unknown]> {
+    return this.opened.map((o) => [o.name, o.args]);
+  }
+
+  /** Opening `name` closes it at once with `result`, as a screen that answers straight away. */
+  answer(name: string, result: unknown): this {
+    this.answers.set(name, result);
+    return this;
+  }
+
   private readonly stack: OpenedRoute[] = [];
+  private readonly answers = new Map<string, unknown>();
 
   private open<T>(how: OpenedRoute["how"], name: string, args: unknown): Promise<T | undefined> {
     let resolve!: (result: unknown) => void;
@@ -81,6 +93,7 @@ export class FakeNavigation implements ScreenNavigation {
     this.opened.push(route);
     this.stack.push(route);
     this.currentRoute = name;
+    if (this.answers.has(name)) route.close(this.answers.get(name));
     return done as Promise<T | undefined>;
   }
 }
