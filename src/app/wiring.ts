@@ -34,6 +34,8 @@ import { LiveLink } from "../core/live_link";
 import type { GuideDialogLogic } from "../features/shell/guide_dialog/guide_dialog_logic";
 import type { KvCountStepsLogic } from "../features/home/count_steps/count_steps_logic";
 import type { KvSportPlanLogic } from "../features/sport/plan/kv_sport_plan_logic";
+import type { KvFitnessRecordLogic } from "../features/fitness/fitness_record_logic";
+import type { KvFitnessSiftLogic } from "../features/fitness/fitness_sift_logic";
 import { permissionStatus } from "../platform/permissions";
 import type { ScreenDeps, ScreenServices } from "../kit/screen_services";
 import { askToOpenSettings } from "../kit/permission_settings";
@@ -55,6 +57,8 @@ const links = {
   guideDialog: new LiveLink<GuideDialogLogic>(),
   countSteps: new LiveLink<KvCountStepsLogic>(),
   sportPlan: new LiveLink<KvSportPlanLogic>(),
+  fitnessRecords: new LiveLink<KvFitnessRecordLogic>(),
+  fitnessCatalogue: new LiveLink<KvFitnessSiftLogic>(),
 };
 
 /** The live main shell, when it is registered. */
@@ -523,7 +527,7 @@ export const wireLater = {
   },
 
   fitness: async () => {
-    const [catalogue, record, sift, start, training, dialogUtil] = await Promise.all([
+    const [catalogue, record, sift, start, training] = await Promise.all([
       import("../features/fitness/fitness_logic"),
       import("../features/fitness/fitness_record_logic"),
       import("../features/fitness/fitness_sift_logic"),
@@ -531,19 +535,21 @@ export const wireLater = {
       import("../features/fitness/fitness_training_logic"),
       dialogs(),
     ]);
-    const fitness = (): FitnessDeps => ({
-      ads: ads(),
-      navigator,
-      events: eventBus,
-      records: () => database().fitnessRecordDao,
-      dialogs: {
-        confirm: (title, onSure, options) => dialogUtil.showConfirmDialog(title, onSure, options),
-        trainingEnd: (name, seconds, onClose) => dialogUtil.showTrainingEndDialog(name, seconds, onClose),
-      },
-    });
-    logicFactory.provide(catalogue.KvFitnessLogic, () => ({ ads: ads() }));
-    logicFactory.provide(record.KvFitnessRecordLogic, fitness);
-    logicFactory.provide(sift.KvFitnessSiftLogic, () => ({ ...fitness(), mainShell: liveMainShell }));
+    const fitness = (): FitnessDeps => ({ ...screen(), records: () => database().fitnessRecordDao });
+    logicFactory.provide(catalogue.KvFitnessLogic, () => ({
+      ...screen(),
+      recordsPage: () => links.fitnessRecords.current,
+    }));
+    logicFactory.provide(record.KvFitnessRecordLogic, () => ({
+      ...fitness(),
+      link: links.fitnessRecords,
+      catalogue: () => links.fitnessCatalogue.current,
+    }));
+    logicFactory.provide(sift.KvFitnessSiftLogic, () => ({
+      ...adScreen(),
+      link: links.fitnessCatalogue,
+      mainShell: liveMainShell,
+    }));
     logicFactory.provide(start.KvFitnessStartTrainingLogic, () => ({
       ...fitness(),
       mainShell: liveMainShell,
