@@ -451,9 +451,10 @@ export const wireLater = {
       import("../features/health/body_data/change_height_scale_view"),
       dialogs(),
     ]);
-    logicFactory.provide(index.KvHealthIndexLogic, () => ({ ads: ads() }));
+    logicFactory.provide(index.KvHealthIndexLogic, adScreen);
     logicFactory.provide(bmi.BmiCalculateLogic, () => ({ openResult: bmiBinding.openBmiResult }));
     logicFactory.provide(body.BodyDataLogic, () => ({
+      ...screen(),
       scaleView: scale.changeHeightScaleView,
       dao: () => database().daoBodyRecord,
     }));
