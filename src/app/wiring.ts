@@ -564,7 +564,7 @@ export const wireLater = {
       import("../features/clock_in/clock_in_logic"),
       appApiService(),
     ]);
-    logicFactory.provide(clockIn.ClockInLogic, () => ({ ads: ads(), api, newAdUUID }));
+    logicFactory.provide(clockIn.ClockInLogic, () => ({ ...adScreen(), api, newAdUUID }));
     return clockIn;
   },
 
