@@ -576,6 +576,7 @@ export const wireLater = {
       dialogs(),
     ]);
     logicFactory.provide(mine.KvMineLogic, () => ({
+      ...screen(),
       random: cryptoFill,
       findMainShell: liveMainShell,
       userData: actions,
@@ -595,9 +596,8 @@ export const wireLater = {
   aboutUs: async () => {
     const about = await import("../features/settings/about_us/about_us_logic");
     logicFactory.provide(about.AboutUsLogic, () => ({
-      ads: ads(),
+      ...screen(),
       packageInfo,
-      channel: () => variableChannel.value,
       filingLookupUrl: settings.filingLookupUrl,
     }));
     return about;
@@ -605,7 +605,7 @@ export const wireLater = {
 
   feedback: async () => {
     const [feedback] = await Promise.all([import("../features/settings/feedback/feedback_logic"), dialogs()]);
-    logicFactory.provide(feedback.FeedbackLogic, () => ({ ads: ads() }));
+    logicFactory.provide(feedback.FeedbackLogic, screen);
     return feedback;
   },
 
