@@ -7,11 +7,6 @@ import type { AppLifecycleState } from "../platform/lifecycle";
 // Collaborators that most logic tests share. The advertising plug-in's app side talks to
 // whatever plug-in the test installed on the platform channel (a `FakeAdPlugin`).
 
-/** The plug-in's app side, for the logics not yet holding a gate. */
-export function adDeps(): { ads: GroMoreUtils } {
-  return { ads: GroMoreUtils.getInstance() };
-}
-
 /** A fresh advert gate, as the wiring makes one per logic; a natural user unless `role` says otherwise. */
 export function adGate(deps: Partial<AdGateDeps> = {}): AdGate {
   return new AdGate({

@@ -8,7 +8,6 @@ export {
   type AdScreenDeps,
   type AdCallback,
 } from "./ad_gate";
-export { AdBaseController, type AdDeps } from "./ad_base_controller";
 export { GroMoreUtils } from "./ad_plugin_utils";
 export { AdUtil, AdUtilImpl, UserRole, currentUserRole, newAdUUID, type UserRoles } from "./ad_utils";
 export { FeedAdsPage } from "./feed_ads_page";
