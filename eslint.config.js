@@ -35,6 +35,7 @@ export default tseslint.config(
     plugins: { "react-hooks": reactHooks, layers },
     rules: {
       "layers/boundaries": "error",
+      "layers/services": "error",
       "react-hooks/rules-of-hooks": "error",
       "react-hooks/exhaustive-deps": "warn",
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],

@@ -2,14 +2,13 @@ import { logicFactory } from "../core/logic_factory";
 import { eventBus } from "../core/event_bus";
 import { navigator } from "../core/navigator";
 import { startup } from "../core/startup";
-import type { ApiService, ApiServiceDeps } from "../data/api/api_service";
-import { LoadingUtil } from "../kit/loading_util";
+import type { ApiService } from "../data/api/api_service";
 import { setDatabaseOpener } from "../data/records/db/database_opener";
 import type { DBUtils } from "../data/records/db/db_utils";
 import { DatabaseNotInitialisedError } from "../data/records/db/db_errors";
 import { GroMoreUtils } from "../features/ads/ad_plugin_utils";
 import { AdUtil, currentUserRole, newAdUUID, UserRole } from "../features/ads/ad_utils";
-import { requestPersistentStorage } from "../platform/web/storage_persist";
+import { requestPersistentStorage } from "./host";
 import type { FitnessDeps } from "../features/fitness/fitness_deps";
 import type { KvMainLogic } from "../features/shell/main_logic";
 import type { AgreementSheetProps } from "../features/splash";
@@ -17,9 +16,9 @@ import { SplashLogic } from "../features/splash/splash_logic";
 import { STORAGE_FULL_TEXT } from "../features/splash";
 import { ToastUtil } from "../kit/toast_utils";
 import { once } from "../shared/once";
-import { observeLifecycle } from "../platform/lifecycle";
+import { observeLifecycle, type AppLifecycleState } from "../platform/lifecycle";
 import { QePlugin } from "../platform/qe_plugin";
-import { exitApp, restartApp } from "../platform/system";
+import { exitApp } from "../platform/system";
 import { LogUtil } from "../shared/log";
 import { preferences } from "../platform/preferences";
 import { PreferenceKeys } from "../config/preference_keys";
@@ -38,8 +37,6 @@ import type { KvFitnessRecordLogic } from "../features/fitness/fitness_record_lo
 import type { KvFitnessSiftLogic } from "../features/fitness/fitness_sift_logic";
 import { permissionStatus } from "../platform/permissions";
 import type { ScreenDeps, ScreenServices } from "../kit/screen_services";
-import { askToOpenSettings } from "../kit/permission_settings";
-import type { GridChoiceOptions } from "../kit/grid_choice_dialog";
 import { AdGate, type AdScreenDeps } from "../features/ads/ad_gate";
 
 // The one place that creates the app's implementations and hands every screen logic its
@@ -48,21 +45,17 @@ import { AdGate, type AdScreenDeps } from "../features/ads/ad_gate";
 // (the database holder, the plug-in's app side) gets the new one. The splash is wired at
 // start; every other screen's logic is wired by `wireLater` when its code has been loaded.
 
-/**
- * The logics that other screens talk to, each reachable here while it lives: it attaches itself
- * to its link when registered and is gone when released (see core/live_link).
- */
-const links = {
-  mainShell: new LiveLink<KvMainLogic>(),
-  guideDialog: new LiveLink<GuideDialogLogic>(),
-  countSteps: new LiveLink<KvCountStepsLogic>(),
-  sportPlan: new LiveLink<KvSportPlanLogic>(),
-  fitnessRecords: new LiveLink<KvFitnessRecordLogic>(),
-  fitnessCatalogue: new LiveLink<KvFitnessSiftLogic>(),
-};
+// The logics that other screens talk to, each reachable through its link while it lives: it
+// attaches itself when registered and is gone when released (see core/live_link).
+const mainShellLink = new LiveLink<KvMainLogic>();
+const guideDialogLink = new LiveLink<GuideDialogLogic>();
+const countStepsLink = new LiveLink<KvCountStepsLogic>();
+const sportPlanLink = new LiveLink<KvSportPlanLogic>();
+const fitnessRecordsLink = new LiveLink<KvFitnessRecordLogic>();
+const fitnessCatalogueLink = new LiveLink<KvFitnessSiftLogic>();
 
 /** The live main shell, when it is registered. */
-export const liveMainShell = (): KvMainLogic | undefined => links.mainShell.current;
+export const liveMainShell = (): KvMainLogic | undefined => mainShellLink.current;
 
 /** The record database's holder, once its code has arrived (see `databaseCode`). */
 let databaseHolder: typeof DBUtils | undefined;
@@ -89,16 +82,6 @@ const database = (): DBUtils => {
 /** The sleep log's records (the database opens after the screens may be built). */
 export const sleepRecordDao = () => database().sleepBodyRecord;
 
-const DEFAULT_TIMEOUT_MS = 20_000;
-
-const env = import.meta.env;
-
-/** The ad plug-in's variable channel for the "channel" header. */
-const readVariableChannel = (): Promise<string> => GroMoreUtils.getInstance().getVariableChannel();
-
-/** A business error's message for the user: the loading indicator's error style (2 s, blocking touches). */
-const showBusinessErrorMessage = (msg: string): void => LoadingUtil.showError(msg);
-
 /** The stored visitor record's code (its model), fetched after the splash's first frame (see `preloadSplashCode`). */
 const visitorRecord = () => import("../data/api/user_util");
 
@@ -116,42 +99,9 @@ function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
   };
 }
 
-/**
- * The app's server operations: one client and one exchange pipeline for every call, loaded with
- * the first call. A token the server no longer accepts is renewed once per run.
- */
+/** The app's server operations, loaded with the first call (see app/server_api). */
 const makeAppApiService = (onStorageFull: () => void) =>
-  loadOnce(async (): Promise<ApiService> => {
-    const [{ ApiService }, { DEFAULT_API_AES_KEY, DEFAULT_API_PWD_SALT }, { UserUtil }, { VisitorSession }] =
-      await Promise.all([
-        import("../data/api/api_service"),
-        import("../data/api/app_api_client"),
-        visitorRecord(),
-        import("../data/api/visitor_session"),
-      ]);
-    const visitor = new VisitorSession({
-      register: () => service.loginDoRegisterTouristPost(),
-      onNotStored: onStorageFull,
-    });
-    const deps: ApiServiceDeps = {
-      baseUrl: env.VITE_API_BASE_URL ?? "",
-      aesKey: env.VITE_API_AES_KEY || DEFAULT_API_AES_KEY,
-      pwdSalt: env.VITE_API_PWD_SALT || DEFAULT_API_PWD_SALT,
-      productParams: () => GlobalConfig.config,
-      variableChannel: readVariableChannel,
-      packageInfo: async () => GlobalConfig.packageInfo ?? (await GlobalConfig.onGetPackageInfo()),
-      token: () => UserUtil.getToken(),
-      onBusinessErrorMessage: showBusinessErrorMessage,
-      bodyChannel: () => QePlugin.getChannel(GlobalConfig.config.assetPath),
-      onUnauthorized: visitor.onUnauthorized,
-      fetch: (url, init) => fetch(url, init),
-      // Read when the client is made, after start-up chose the log level.
-      debugPrint: LogUtil.debug ? LogUtil.line : undefined,
-      timeoutMs: DEFAULT_TIMEOUT_MS,
-    };
-    const service: ApiService = new ApiService(deps);
-    return service;
-  });
+  loadOnce(async (): Promise<ApiService> => (await import("./server_api")).makeApiService(onStorageFull));
 
 /** The server operations of the running app (made again by each `wireApp`). */
 let appApiService: () => Promise<ApiService> = makeAppApiService(() => {});
@@ -162,26 +112,16 @@ let appApiService: () => Promise<ApiService> = makeAppApiService(() => {});
  */
 const makeUserData = () =>
   loadOnce(async () => {
-    const [{ UserDataActions }, { pickTextFile, saveTextFile }, { UserUtil }, dialogUtil, api] =
-      await Promise.all([
-        import("../features/settings/user_data/user_data_actions"),
-        import("../platform/files"),
-        visitorRecord(),
-        dialogs(),
-        appApiService(),
-      ]);
-    return new UserDataActions({
+    const [{ makeUserData }, dialogUtil, api] = await Promise.all([
+      import("./user_data"),
+      dialogs(),
+      appApiService(),
+    ]);
+    return makeUserData({
       records: () => database().allRecordsDao,
-      saveFile: saveTextFile,
-      pickFile: pickTextFile,
+      dialogs: dialogUtil,
+      api,
       appVersion: async () => (await packageInfo()).version,
-      now: () => new Date(),
-      confirm: dialogUtil.showConfirmDialog,
-      showProgress: dialogUtil.showProgressDialog,
-      toast: ToastUtil.show,
-      restart: () => void restartApp().catch((e: unknown) => LogUtil.d(`restart failed: ${String(e)}`)),
-      token: () => UserUtil.getToken(),
-      deleteVisitor: (token, onError) => api.loginDeleteTouristPost(token, onError),
     });
   });
 
@@ -211,50 +151,49 @@ const exit = (code: number) =>
   void exitApp(code).catch((e: unknown) => LogUtil.d(`exit failed: ${String(e)}`));
 const packageInfo = async () => GlobalConfig.packageInfo ?? (await GlobalConfig.onGetPackageInfo());
 
-/** The kit's dialogs once their code is there (see `dialogs`). */
-let loadedDialogs: typeof import("../kit/dialog_util").DialogUtil | undefined;
-
-/** The kit's dialogs, configured when the first screen that shows them arrives. */
-async function dialogs() {
-  const { DialogUtil } = await import("../kit/dialog_util");
-  DialogUtil.configure({ isBlacklisted: () => currentUserRole() === UserRole.blacklisted });
-  return (loadedDialogs = DialogUtil);
+/**
+ * Code that arrives with the first screen that needs it: the wiring of that screen's part waits
+ * for `get`, so `use` then runs at once (before, it runs once the code has arrived).
+ */
+function laterCode<M>(load: () => Promise<M>) {
+  let loaded: M | undefined;
+  const get = loadOnce(async () => (loaded = await load()));
+  const use = (run: (code: M) => unknown): void => {
+    if (loaded) run(loaded);
+    else get().then(run, (e: unknown) => LogUtil.d(`code not loaded: ${String(e)}`));
+  };
+  return { get, use };
 }
+
+/** The kit's dialogs, configured when they arrive, and the open-settings question. */
+const dialogCode = laterCode(async () => {
+  const [{ DialogUtil }, { askToOpenSettings }] = await Promise.all([
+    import("../kit/dialog_util"),
+    import("../kit/permission_settings"),
+  ]);
+  DialogUtil.configure({ isBlacklisted: () => currentUserRole() === UserRole.blacklisted });
+  return { DialogUtil, askToOpenSettings };
+});
+const dialogs = async () => (await dialogCode.get()).DialogUtil;
 
 /** The grid of choices, fetched with the screens that offer one. */
-const gridChoiceDialog = loadOnce(() => import("../kit/grid_choice_dialog"));
-let loadedGridChoice: typeof import("../kit/grid_choice_dialog").showGridChoiceDialog | undefined;
-const gridChoice = () => gridChoiceDialog().then((m) => (loadedGridChoice = m.showGridChoiceDialog));
-
-/** Runs `show` with the dialogs: at once when a screen that shows them has arrived (always, in the app). */
-function withDialogs(show: (dialogUtil: NonNullable<typeof loadedDialogs>) => void): void {
-  if (loadedDialogs) show(loadedDialogs);
-  else
-    void dialogs()
-      .then(show)
-      .catch((e: unknown) => LogUtil.d(`dialogs not loaded: ${String(e)}`));
-}
-
-const showGridChoice = (options: GridChoiceOptions): void => {
-  const shown = (show: NonNullable<typeof loadedGridChoice>) =>
-    void show(options).catch((e: unknown) => LogUtil.d(`choice failed: ${String(e)}`));
-  if (loadedGridChoice) shown(loadedGridChoice);
-  else void gridChoice().then(shown, (e: unknown) => LogUtil.d(`choice not loaded: ${String(e)}`));
-};
+const gridCode = laterCode(() => import("../kit/grid_choice_dialog"));
+const gridChoice = gridCode.get;
 
 /** What every screen's logic is handed: the app's route stack, dialogs, toasts, preferences, configuration, events. */
 const services: ScreenServices = {
   nav: navigator,
   dialogs: {
-    confirm: (title, onSure, options) => withDialogs((d) => d.showConfirmDialog(title, onSure, options)),
+    confirm: (title, onSure, options) =>
+      dialogCode.use((d) => d.DialogUtil.showConfirmDialog(title, onSure, options)),
     trainingEnd: (name, seconds, onClose) =>
-      withDialogs((d) => d.showTrainingEndDialog(name, seconds, onClose)),
-    customerService: () => withDialogs((d) => d.showKeFuDialog()),
-    gridChoice: showGridChoice,
+      dialogCode.use((d) => d.DialogUtil.showTrainingEndDialog(name, seconds, onClose)),
+    customerService: () => dialogCode.use((d) => d.DialogUtil.showKeFuDialog()),
+    gridChoice: (options) => gridCode.use((grid) => grid.showGridChoiceDialog(options)),
     openSettings: (model) =>
-      withDialogs((d) => askToOpenSettings(d.showConfirmDialog, openAppSettings, model)),
+      dialogCode.use((d) => d.askToOpenSettings(d.DialogUtil.showConfirmDialog, openAppSettings, model)),
   },
-  toast: (text) => ToastUtil.show(text),
+  toast: ToastUtil.show,
   preferences,
   config: {
     get assetPath() {
@@ -287,6 +226,12 @@ const adGate = (): AdGate =>
 
 /** A screen's services and an advert gate of its own. */
 const adScreen = (): AdScreenDeps => ({ services, ads: adGate() });
+
+/** The app's lifecycle states for `onState` until the returned remover runs. */
+const watchLifecycle = (onState: (state: AppLifecycleState) => void): (() => void) => {
+  const subscription = observeLifecycle(onState);
+  return () => subscription.cancel();
+};
 
 /** Whether the platform reports `permission` as granted now. */
 const permissionGranted = async (permission: string): Promise<boolean> =>
@@ -376,18 +321,15 @@ export const wireLater = {
     logicFactory.provide(main.KvMainLogic, () => ({
       ...adScreen(),
       adPlugin: ads(),
-      link: links.mainShell,
-      guideDialog: () => links.guideDialog.current,
+      link: mainShellLink,
+      guideDialog: () => guideDialogLink.current,
       showGuideDialog: guideView.showGuideDialog,
       showAgreementSheet,
       exit,
-      observeLifecycle: (onState) => {
-        const subscription = observeLifecycle(onState);
-        return () => subscription.cancel();
-      },
+      observeLifecycle: watchLifecycle,
       currentRoute: () => navigator.currentRoute,
     }));
-    logicFactory.provide(guide.GuideDialogLogic, () => ({ role: currentUserRole, link: links.guideDialog }));
+    logicFactory.provide(guide.GuideDialogLogic, () => ({ role: currentUserRole, link: guideDialogLink }));
     logicFactory.provide(update.AppUpdateLogic, () => ({
       // Keeping the app (the service worker's downloads) waits for the shell's first data.
       keepAppForOffline: () => startup.whenShellReady().then(appUpdate.keepAppForOffline),
@@ -412,22 +354,18 @@ export const wireLater = {
     ]);
     logicFactory.provide(home.KvHomeLogic, () => ({
       ...screen(),
-      stepsPage: () => links.countSteps.current,
+      stepsPage: () => countStepsLink.current,
     }));
     logicFactory.provide(steps.KvCountStepsLogic, () => ({
       ...adScreen(),
-      link: links.countSteps,
+      link: countStepsLink,
       store: database,
       permissionGranted,
-      requestPermission: (onResult, onRefused, model) =>
-        PermissionsUtil.reqPermission(onResult, onRefused, model),
+      requestPermission: PermissionsUtil.reqPermission,
       switchToSportTab: () => liveMainShell()?.switchTab(MainTab.sport),
       // The home tab's figures are the main shell's first data.
       onFiguresShown: () => startup.shellDataShown(),
-      observeLifecycle: (onState) => {
-        const subscription = observeLifecycle(onState);
-        return () => subscription.cancel();
-      },
+      observeLifecycle: watchLifecycle,
     }));
     logicFactory.provide(target.KvTargetManagerLogic, () => ({
       ...screen(),
@@ -470,13 +408,12 @@ export const wireLater = {
       dialogs(),
       gridChoice(),
     ]);
-    logicFactory.provide(tab.KvNewSportLogic, () => ({ ...screen(), plan: () => links.sportPlan.current }));
+    logicFactory.provide(tab.KvNewSportLogic, () => ({ ...screen(), plan: () => sportPlanLink.current }));
     logicFactory.provide(plan.KvSportPlanLogic, () => ({
       ...adScreen(),
-      link: links.sportPlan,
+      link: sportPlanLink,
       kilometreOf: (type) => database().daoSportRecord.queryCountKilometerByType(type),
-      requestPermission: (onResult, onRefused, model) =>
-        PermissionsUtil.reqPermission(onResult, onRefused, model),
+      requestPermission: PermissionsUtil.reqPermission,
       mainShell: liveMainShell,
     }));
     logicFactory.provide(timing.KvSportTimingLogic, screen);
@@ -510,7 +447,7 @@ export const wireLater = {
         (await database().daoBodyRecord.queryLastRecordByType(workout.BODY_WEIGHT_TYPE))?.bodyValue,
       now: () => new Date(),
       // Only while the plan is live (it always is under the sport tab); 0 otherwise.
-      distanceTarget: () => links.sportPlan.current?.targetKilometer ?? 0,
+      distanceTarget: () => sportPlanLink.current?.targetKilometer ?? 0,
     }));
     return workout;
   },
@@ -539,16 +476,16 @@ export const wireLater = {
     const fitness = (): FitnessDeps => ({ ...screen(), records: () => database().fitnessRecordDao });
     logicFactory.provide(catalogue.KvFitnessLogic, () => ({
       ...screen(),
-      recordsPage: () => links.fitnessRecords.current,
+      recordsPage: () => fitnessRecordsLink.current,
     }));
     logicFactory.provide(record.KvFitnessRecordLogic, () => ({
       ...fitness(),
-      link: links.fitnessRecords,
-      catalogue: () => links.fitnessCatalogue.current,
+      link: fitnessRecordsLink,
+      catalogue: () => fitnessCatalogueLink.current,
     }));
     logicFactory.provide(sift.KvFitnessSiftLogic, () => ({
       ...adScreen(),
-      link: links.fitnessCatalogue,
+      link: fitnessCatalogueLink,
       mainShell: liveMainShell,
     }));
     logicFactory.provide(start.KvFitnessStartTrainingLogic, () => ({

@@ -52,14 +52,17 @@ export class AdGate {
   isShowPlayIcon = false;
   private owner: AdGateOwner | undefined;
   private subscriptions: Array<() => void> = [];
+  private readonly plugin: GroMoreUtils;
 
-  constructor(private readonly deps: AdGateDeps) {}
+  constructor(private readonly deps: AdGateDeps) {
+    this.plugin = deps.plugin;
+  }
 
   /** Starts routing the plug-in's events to `owner`'s requests; the remover stops it (when the logic is released). */
   attach(owner: AdGateOwner): () => void {
     this.detach();
     this.owner = owner;
-    const ads = this.deps.plugin;
+    const ads = this.plugin;
     const routes: Array<[AdStream, CallbackName]> = [
       [ads.splashShowStream, "showCallback"],
       [ads.splashFinishedStream, "finishedCallback"],
@@ -88,7 +91,7 @@ export class AdGate {
   ): Promise<void> {
     this.addPending(adUUID, () => new AdActionModel(adUUID, showCallback, { finishedCallback }));
     const background = `packages/${this.deps.assetPath()}/drawable/img_bg_splash.png`;
-    this.start(this.deps.plugin.showSplashAd(adUUID, background));
+    this.start(this.plugin.showSplashAd(adUUID, background));
   }
 
   async showInterstitialAction(
@@ -97,14 +100,14 @@ export class AdGate {
     showCallback: AdCallback,
     adUUID: string,
   ): Promise<void> {
-    if (await this.deps.plugin.isOnlySplashAd()) {
+    if (await this.plugin.isOnlySplashAd()) {
       loadedCallback();
       showCallback();
       closeCallback();
       return;
     }
     this.addPending(adUUID, () => new AdActionModel(adUUID, showCallback, { loadedCallback, closeCallback }));
-    this.start(this.deps.plugin.showInterstitialAd(adUUID));
+    this.start(this.plugin.showInterstitialAd(adUUID));
   }
 
   /**
@@ -117,7 +120,7 @@ export class AdGate {
     closeCallback: AdCallback,
     adUUID: string,
   ): Promise<void> {
-    if (await this.deps.plugin.isOnlySplashAd()) {
+    if (await this.plugin.isOnlySplashAd()) {
       showCallback();
       closeCallback();
       return;
@@ -127,7 +130,7 @@ export class AdGate {
       () =>
         new AdActionModel(adUUID, showCallback, { invalidCallback, closeCallback, rewardCallback: () => {} }),
     );
-    this.start(this.deps.plugin.showRewardVideoAd(adUUID));
+    this.start(this.plugin.showRewardVideoAd(adUUID));
   }
 
   /** Sets both flags (the play icon's a moment later), announcing each to the logic's views. */
@@ -147,7 +150,7 @@ export class AdGate {
   }
 
   private async adsAllowed(): Promise<boolean> {
-    const onlySplash = await this.deps.plugin.isOnlySplashAd();
+    const onlySplash = await this.plugin.isOnlySplashAd();
     return !onlySplash && this.deps.role() !== UserRole.blacklisted;
   }
 
