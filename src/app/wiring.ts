@@ -18,7 +18,7 @@ import { ToastUtil } from "../kit/toast_utils";
 import { once } from "../shared/once";
 import { observeLifecycle, type AppLifecycleState } from "../platform/lifecycle";
 import { QePlugin } from "../platform/qe_plugin";
-import { exitApp } from "../platform/system";
+import { exitApp, openAppSettings } from "../platform/system";
 import { LogUtil } from "../shared/log";
 import { preferences } from "../platform/preferences";
 import { PreferenceKeys } from "../config/preference_keys";
@@ -28,7 +28,6 @@ import { variableChannel } from "../config/variable_channel";
 import { MainTab } from "../config/main_tabs";
 import { Routes } from "../config/route_names";
 import { projectConfig } from "../config/project_config";
-import { openAppSettings } from "../platform/system";
 import { LiveLink } from "../core/live_link";
 import type { GuideDialogLogic } from "../features/shell/guide_dialog/guide_dialog_logic";
 import type { KvCountStepsLogic } from "../features/home/count_steps/count_steps_logic";
@@ -40,10 +39,12 @@ import type { ScreenDeps, ScreenServices } from "../kit/screen_services";
 import { AdGate, type AdScreenDeps } from "../features/ads/ad_gate";
 
 // The one place that creates the app's implementations and hands every screen logic its
-// collaborators. Logic files declare what they need; nothing else reaches for a singleton.
-// Each provider runs when its logic is made, so a test that swaps a process-wide instance
-// (the database holder, the plug-in's app side) gets the new one. The splash is wired at
-// start; every other screen's logic is wired by `wireLater` when its code has been loaded.
+// collaborators: the screen services (`services` below), an advert gate of its own when it
+// places adverts, and what else its deps interface names (records, links to other screens, ...).
+// Logic files declare what they need and never reach for a singleton (lint holds it). Each
+// provider runs when its logic is made, so a test that swaps a process-wide instance (the
+// database holder, the plug-in's app side) gets the new one. The splash is wired at start;
+// every other screen's logic is wired by `wireLater` when its code has been loaded.
 
 // The logics that other screens talk to, each reachable through its link while it lives: it
 // attaches itself when registered and is gone when released (see core/live_link).
