@@ -166,16 +166,13 @@ function laterCode<M>(load: () => Promise<M>) {
   return { get, use };
 }
 
-/** The kit's dialogs, configured when they arrive, and the open-settings question. */
+/** The kit's dialogs, configured when they arrive. */
 const dialogCode = laterCode(async () => {
-  const [{ DialogUtil }, { askToOpenSettings }] = await Promise.all([
-    import("../kit/dialog_util"),
-    import("../kit/permission_settings"),
-  ]);
+  const { DialogUtil } = await import("../kit/dialog_util");
   DialogUtil.configure({ isBlacklisted: () => currentUserRole() === UserRole.blacklisted });
-  return { DialogUtil, askToOpenSettings };
+  return DialogUtil;
 });
-const dialogs = async () => (await dialogCode.get()).DialogUtil;
+const dialogs = dialogCode.get;
 
 /** The grid of choices, fetched with the screens that offer one. */
 const gridCode = laterCode(() => import("../kit/grid_choice_dialog"));
@@ -185,14 +182,14 @@ const gridChoice = gridCode.get;
 const services: ScreenServices = {
   nav: navigator,
   dialogs: {
-    confirm: (title, onSure, options) =>
-      dialogCode.use((d) => d.DialogUtil.showConfirmDialog(title, onSure, options)),
+    confirm: (title, onSure, options) => dialogCode.use((d) => d.showConfirmDialog(title, onSure, options)),
     trainingEnd: (name, seconds, onClose) =>
-      dialogCode.use((d) => d.DialogUtil.showTrainingEndDialog(name, seconds, onClose)),
-    customerService: () => dialogCode.use((d) => d.DialogUtil.showKeFuDialog()),
+      dialogCode.use((d) => d.showTrainingEndDialog(name, seconds, onClose)),
+    customerService: () => dialogCode.use((d) => d.showKeFuDialog()),
     gridChoice: (options) => gridCode.use((grid) => grid.showGridChoiceDialog(options)),
+    // The question comes with the permission request, which the screens that may ask it load.
     openSettings: (model) =>
-      dialogCode.use((d) => d.askToOpenSettings(d.DialogUtil.showConfirmDialog, openAppSettings, model)),
+      stepCounterCode.use((c) => c.askToOpenSettings(services.dialogs.confirm, openAppSettings, model)),
   },
   toast: ToastUtil.show,
   preferences,
@@ -239,14 +236,15 @@ const permissionGranted = async (permission: string): Promise<boolean> =>
   (await permissionStatus(permission)) === "granted";
 
 /** The step counter and its permission request, configured when the first screen that counts steps arrives. */
-async function stepCounter() {
+const stepCounterCode = laterCode(async () => {
   const [counter, { showPermissionNotice }] = await Promise.all([
     import("../features/step_counter"),
     import("../features/step_counter/permission_notice"),
   ]);
   counter.PermissionsUtil.configure({ showNotice: showPermissionNotice });
   return counter;
-}
+});
+const stepCounter = stepCounterCode.get;
 
 const opening = new WeakMap<DBUtils, Promise<void>>();
 

@@ -2,6 +2,7 @@
 
 export { PermissionsUtil } from "./permissions_util";
 export { StepCounterUtils } from "./step_counter_utils";
+export { askToOpenSettings } from "./open_settings_question";
 
 import type { PermissionsUtil } from "./permissions_util";
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { navigator } from "../core/navigator";
-import { NavigatorView } from "../core/navigator_view";
-import { platformHost } from "../platform/channel";
-import { openAppSettings } from "../platform/system";
-import { DialogUtil } from "./dialog_util";
-import { askToOpenSettings } from "./permission_settings";
+import { navigator } from "../../core/navigator";
+import { NavigatorView } from "../../core/navigator_view";
+import { platformHost } from "../../platform/channel";
+import { openAppSettings } from "../../platform/system";
+import { DialogUtil } from "../../kit/dialog_util";
+import { askToOpenSettings } from "./open_settings_question";
 
 const model = { permission: "activity_recognition", name: "健身运动权限", description: "用于记录您的步数" };
 

@@ -1,9 +1,9 @@
-import type { PermissionModel } from "../config/permission_model";
-import { LogUtil } from "../shared/log";
-import type { ScreenDialogs } from "./screen_services";
+import type { PermissionModel } from "../../config/permission_model";
+import { LogUtil } from "../../shared/log";
+import type { ScreenDialogs } from "../../kit/screen_services";
 
-// The question that follows a permission the system will not ask for again: turn it on in the
-// system settings? "确定" opens them.
+// The question that follows a permission the system will not ask for again (the permission
+// request reports such a refusal): turn it on in the system settings? "确定" opens them.
 
 export function askToOpenSettings(
   confirm: ScreenDialogs["confirm"],
