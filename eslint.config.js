@@ -37,6 +37,7 @@ export default tseslint.config(
     rules: {
       "layers/boundaries": "error",
       "effects/top-level": "error",
+      "layers/services": "error",
       "react-hooks/rules-of-hooks": "error",
       "react-hooks/exhaustive-deps": "warn",
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],

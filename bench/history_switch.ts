@@ -25,7 +25,11 @@ const { openTestDatabase } = await load<typeof import("../src/testing/memory_dat
 const { KvCountStepsLogic } = await load<typeof import("../src/features/home/count_steps/count_steps_logic")>(
   "/src/features/home/count_steps/count_steps_logic.ts",
 );
-const { GroMoreUtils } = await load<typeof import("../src/features/ads")>("/src/features/ads/index.ts");
+const { adGate } = await load<typeof import("../src/testing/app_fakes")>("/src/testing/app_fakes.ts");
+const { fakeScreenServices } = await load<typeof import("../src/testing/fake_screen_services")>(
+  "/src/testing/fake_screen_services.ts",
+);
+const { LiveLink } = await load<typeof import("../src/core/live_link")>("/src/core/live_link.ts");
 
 const db = await openTestDatabase();
 const days = YEARS * 365;
@@ -53,9 +57,12 @@ console.debug = () => {};
 const periods = () => logic.trendPeriods.length;
 const store = { daoSportRecord: db.daoSprotsRecord, targetRecordRecord: db.targetRecordDao };
 const logic = new KvCountStepsLogic({
-  ads: GroMoreUtils.getInstance(),
+  services: fakeScreenServices(),
+  ads: adGate(),
+  link: new LiveLink(),
   store: () => store,
-  showConfirmDialog: () => {},
+  permissionGranted: async () => true,
+  requestPermission: async () => {},
   switchToSportTab: () => {},
   observeLifecycle: () => () => {},
 });

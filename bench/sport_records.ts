@@ -51,7 +51,9 @@ const { KvSportRecordPage } = await load<typeof import("../src/features/sport/re
 const { groupSportRecords } = await load<
   typeof import("../src/features/sport/records/sport_record_grouping")
 >("/src/features/sport/records/sport_record_grouping.ts");
-const { EventBus } = await load<typeof import("../src/core/event_bus")>("/src/core/event_bus.ts");
+const { fakeScreenServices } = await load<typeof import("../src/testing/fake_screen_services")>(
+  "/src/testing/fake_screen_services.ts",
+);
 
 const ms = (v: number) => `${v.toFixed(1)} ms`;
 
@@ -83,7 +85,10 @@ async function scenario(title: string, perDay: number): Promise<void> {
     const container = document.createElement("div");
     document.body.append(container);
     const root = createRoot(container);
-    const logic = new KvSportRecordLogic({ source: () => db.daoSprotsRecord, events: new EventBus() });
+    const logic = new KvSportRecordLogic({
+      services: fakeScreenServices(),
+      source: () => db.daoSprotsRecord,
+    });
     t = performance.now();
     await logic.onInit();
     await act(async () => root.render(createElement(KvSportRecordPage, { logic })));

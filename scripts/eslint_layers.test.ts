@@ -11,7 +11,7 @@ beforeAll(() => eslint.lintText("export {};", { filePath: "src/kit/x.ts" }), 120
 async function boundaryErrors(file: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath: file });
   return (result?.messages ?? [])
-    .filter((m) => m.ruleId === "layers/boundaries" || m.ruleId === "no-restricted-imports")
+    .filter((m) => ["layers/boundaries", "layers/services", "no-restricted-imports"].includes(m.ruleId ?? ""))
     .map((m) => m.message);
 }
 
@@ -101,6 +101,42 @@ describe("layer boundaries", () => {
       'import { CustomerVo } from "../src/data/api/models/api_models";',
       /The server imports only src\/shared\//,
     ],
+    [
+      "a logic file into a module singleton",
+      "src/features/home/x_logic.ts",
+      'import { ToastUtil } from "../../kit/toast_utils";',
+      /takes `ToastUtil` from its services/,
+    ],
+    [
+      "a logic file into a singleton under another name",
+      "src/features/sport/plan/x_logic.ts",
+      'import { navigator as nav } from "../../../core/navigator";',
+      /takes `navigator` from its services/,
+    ],
+    [
+      "a logic file into the platform",
+      "src/features/home/x_logic.ts",
+      'import { permissionStatus } from "../../platform/permissions";',
+      /reaches the platform through a collaborator/,
+    ],
+    [
+      "the app's wiring into the web host",
+      "src/app/wiring.ts",
+      'import { requestPersistentStorage } from "../platform/web/storage_persist";',
+      /Only src\/app\/host\.ts picks the host/,
+    ],
+    [
+      "the entry into the web host",
+      "src/main.tsx",
+      'import { installWebHost } from "./platform/web";',
+      /Only src\/app\/host\.ts picks the host/,
+    ],
+    [
+      "the shared test set-up into the web host",
+      "src/testing/setup.ts",
+      'import { setMotionPermissionRequester } from "../platform/web/permission_host";',
+      /Only src\/app\/host\.ts picks the host/,
+    ],
   ])("%s fails", async (_case, file, code, message) => {
     const errors = await boundaryErrors(file, `${code}\nexport {};\n`);
     expect(
@@ -135,6 +171,36 @@ describe("layer boundaries", () => {
       "the server into the shared models",
       "server/x.ts",
       'import { CustomerVo } from "../src/shared/wire_models";',
+    ],
+    [
+      "a logic file into a singleton's type",
+      "src/features/home/x_logic.ts",
+      'import type { Navigator } from "../../core/navigator";\nimport { type EventBus, EventObj } from "../../core/event_bus";',
+    ],
+    [
+      "a logic file into a platform constant",
+      "src/features/home/x_logic.ts",
+      'import { ACTIVITY_RECOGNITION } from "../../platform/permissions";',
+    ],
+    [
+      "a logic test into the singletons",
+      "src/features/home/x_logic.test.ts",
+      'import { navigator } from "../../core/navigator";',
+    ],
+    [
+      "the host choice into the web host",
+      "src/app/host.ts",
+      'export { installWebHost } from "../platform/web";',
+    ],
+    [
+      "a test into the web host it tests",
+      "src/app/x.test.ts",
+      'import { installWebHost } from "../platform/web";',
+    ],
+    [
+      "a test helper into a web host type",
+      "src/testing/x.ts",
+      'import type { KeyValueStorage } from "../platform/web/host_config";',
     ],
   ])("%s passes", async (_case, file, code) => {
     expect(await boundaryErrors(file, `${code}\nexport {};\n`)).toEqual([]);

@@ -1,3 +1,6 @@
+import { debugLogWanted, installHost, installHostModules, setDevPanelRoutes } from "./app/host";
+// Already run by app/host; imported here too because the build keeps a module's top-level
+// statements only where the entry imports it for them.
 import "./app/early_start";
 import "./kit/colors.css";
 import "./app/app.css";
@@ -7,15 +10,13 @@ import { wireApp } from "./app/wiring";
 import { startApp } from "./app/start";
 import { navigator } from "./core/navigator";
 import { devEntries } from "./app/dev_entries";
-import { debugLogWanted, installWebHost, setDevPanelRoutes } from "./platform/web";
 import { LogUtil } from "./shared/log";
-import { installHostModules } from "./platform/web/host_modules";
 import { AppPages } from "./app/routes";
 import { Routes } from "./config/route_names";
 
-// Entry: the web host answers the bridge, the app is wired, then it starts.
+// Entry: the host picked by app/host answers the bridge, the app is wired, then it starts.
 
-installWebHost();
+installHost();
 LogUtil.setDebug(import.meta.env.DEV || debugLogWanted());
 installHostModules();
 wireApp();

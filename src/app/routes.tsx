@@ -8,6 +8,7 @@ import {
 } from "react";
 import { logicFactory } from "../core/logic_factory";
 import { navigator, type RouteContext, type RouteDefinition } from "../core/navigator";
+import { registry } from "../core/registry";
 import { SplashLogic } from "../features/splash/splash_logic";
 import { SplashPage } from "../features/splash/splash_view";
 import { MainTab } from "../config/main_tabs";
@@ -138,7 +139,10 @@ export const AppPages: { readonly pages: readonly RouteDefinition[] } = {
       Routes.webView,
       () => both(import("../features/settings/web_view/web_view_page"), wireLater.webView()),
       // Every open web page has a logic of its own.
-      (m, ctx) => <m.WebViewPage logic={ctx.put(make(m.WebViewLogic), { tag: m.newWebViewTag() })} />,
+      (m, ctx) => {
+        const tag = m.newWebViewTag((t) => registry.isRegistered(m.WebViewLogic, t));
+        return <m.WebViewPage logic={ctx.put(make(m.WebViewLogic), { tag })} />;
+      },
     ),
     { name: Routes.splash, page: (ctx) => <SplashPage logic={ctx.put(make(SplashLogic))} /> },
     later(

@@ -1,15 +1,14 @@
 import { logicFactory } from "../core/logic_factory";
 import { eventBus } from "../core/event_bus";
 import { navigator } from "../core/navigator";
-import { registry } from "../core/registry";
 import { startup } from "../core/startup";
-import type { ApiService, ApiServiceDeps } from "../data/api/api_service";
-import { LoadingUtil } from "../kit/loading_util";
-import { setDatabaseOpener, DatabaseNotInitialisedError } from "../data/records/connection";
+import type { ApiService } from "../data/api/api_service";
+import { setDatabaseOpener } from "../data/records/connection";
 import type { DBUtils } from "../data/records/db_utils";
+import { DatabaseNotInitialisedError } from "../data/records/connection";
 import { GroMoreUtils } from "../features/ads/ad_plugin_utils";
-import { currentUserRole, newAdUUID, UserRole } from "../features/ads/ad_utils";
-import { requestPersistentStorage } from "../platform/web/storage_persist";
+import { AdUtil, currentUserRole, newAdUUID, UserRole } from "../features/ads/ad_utils";
+import { requestPersistentStorage } from "./host";
 import type { FitnessDeps } from "../features/fitness/fitness_deps";
 import type { KvMainLogic } from "../features/shell/main_logic";
 import type { AgreementSheetProps } from "../features/splash";
@@ -17,9 +16,9 @@ import { SplashLogic } from "../features/splash/splash_logic";
 import { STORAGE_FULL_TEXT } from "../features/splash";
 import { ToastUtil } from "../kit/toast_utils";
 import { once } from "../shared/once";
-import { observeLifecycle } from "../platform/lifecycle";
+import { observeLifecycle, type AppLifecycleState } from "../platform/lifecycle";
 import { QePlugin } from "../platform/qe_plugin";
-import { exitApp, restartApp } from "../platform/system";
+import { exitApp, openAppSettings } from "../platform/system";
 import { LogUtil } from "../shared/log";
 import { preferences } from "../platform/preferences";
 import { PreferenceKeys } from "../config/preference_keys";
@@ -28,18 +27,36 @@ import { settings } from "../config/settings";
 import { variableChannel } from "../config/variable_channel";
 import { MainTab } from "../config/main_tabs";
 import { Routes } from "../config/route_names";
+import { projectConfig } from "../config/project_config";
+import { LiveLink } from "../core/live_link";
+import type { GuideDialogLogic } from "../features/shell/guide_dialog/guide_dialog_logic";
+import type { KvCountStepsLogic } from "../features/home/count_steps/count_steps_logic";
+import type { KvSportPlanLogic } from "../features/sport/plan/kv_sport_plan_logic";
+import type { KvFitnessRecordLogic } from "../features/fitness/fitness_record_logic";
+import type { KvFitnessSiftLogic } from "../features/fitness/fitness_sift_logic";
+import { permissionStatus } from "../platform/permissions";
+import type { ScreenDeps, ScreenServices } from "../kit/screen_services";
+import { AdGate, type AdScreenDeps } from "../features/ads/ad_gate";
 
 // The one place that creates the app's implementations and hands every screen logic its
-// collaborators. Logic files declare what they need; nothing else reaches for a singleton.
-// Each provider runs when its logic is made, so a test that swaps a process-wide instance
-// (the database holder, the plug-in's app side) gets the new one. The splash is wired at
-// start; every other screen's logic is wired by `wireLater` when its code has been loaded.
+// collaborators: the screen services (`services` below), an advert gate of its own when it
+// places adverts, and what else its deps interface names (records, links to other screens, ...).
+// Logic files declare what they need and never reach for a singleton (lint holds it). Each
+// provider runs when its logic is made, so a test that swaps a process-wide instance (the
+// database holder, the plug-in's app side) gets the new one. The splash is wired at start;
+// every other screen's logic is wired by `wireLater` when its code has been loaded.
 
-let mainShellClass: typeof KvMainLogic | undefined;
+// The logics that other screens talk to, each reachable through its link while it lives: it
+// attaches itself when registered and is gone when released (see core/live_link).
+const mainShellLink = new LiveLink<KvMainLogic>();
+const guideDialogLink = new LiveLink<GuideDialogLogic>();
+const countStepsLink = new LiveLink<KvCountStepsLogic>();
+const sportPlanLink = new LiveLink<KvSportPlanLogic>();
+const fitnessRecordsLink = new LiveLink<KvFitnessRecordLogic>();
+const fitnessCatalogueLink = new LiveLink<KvFitnessSiftLogic>();
 
 /** The live main shell, when it is registered. */
-export const liveMainShell = (): KvMainLogic | undefined =>
-  mainShellClass ? registry.tryFind(mainShellClass) : undefined;
+export const liveMainShell = (): KvMainLogic | undefined => mainShellLink.current;
 
 /** The record database's holder, once its code has arrived (see `databaseCode`). */
 let databaseHolder: typeof DBUtils | undefined;
@@ -66,16 +83,6 @@ const database = (): DBUtils => {
 /** The sleep log's records (the database opens after the screens may be built). */
 export const sleepRecordDao = () => database().sleepBodyRecord;
 
-const DEFAULT_TIMEOUT_MS = 20_000;
-
-const env = import.meta.env;
-
-/** The ad plug-in's variable channel for the "channel" header. */
-const readVariableChannel = (): Promise<string> => GroMoreUtils.getInstance().getVariableChannel();
-
-/** A business error's message for the user: the loading indicator's error style (2 s, blocking touches). */
-const showBusinessErrorMessage = (msg: string): void => LoadingUtil.showError(msg);
-
 /** The stored visitor record's code (its model), fetched after the splash's first frame (see `preloadSplashCode`). */
 const visitorRecord = () => import("../data/api/user_util");
 
@@ -93,42 +100,9 @@ function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
   };
 }
 
-/**
- * The app's server operations: one client and one exchange pipeline for every call, loaded with
- * the first call. A token the server no longer accepts is renewed once per run.
- */
+/** The app's server operations, loaded with the first call (see app/server_api). */
 const makeAppApiService = (onStorageFull: () => void) =>
-  loadOnce(async (): Promise<ApiService> => {
-    const [{ ApiService }, { DEFAULT_API_AES_KEY, DEFAULT_API_PWD_SALT }, { UserUtil }, { VisitorSession }] =
-      await Promise.all([
-        import("../data/api/api_service"),
-        import("../data/api/app_api_client"),
-        visitorRecord(),
-        import("../data/api/visitor_session"),
-      ]);
-    const visitor = new VisitorSession({
-      register: () => service.loginDoRegisterTouristPost(),
-      onNotStored: onStorageFull,
-    });
-    const deps: ApiServiceDeps = {
-      baseUrl: env.VITE_API_BASE_URL ?? "",
-      aesKey: env.VITE_API_AES_KEY || DEFAULT_API_AES_KEY,
-      pwdSalt: env.VITE_API_PWD_SALT || DEFAULT_API_PWD_SALT,
-      productParams: () => GlobalConfig.config,
-      variableChannel: readVariableChannel,
-      packageInfo: async () => GlobalConfig.packageInfo ?? (await GlobalConfig.onGetPackageInfo()),
-      token: () => UserUtil.getToken(),
-      onBusinessErrorMessage: showBusinessErrorMessage,
-      bodyChannel: () => QePlugin.getChannel(GlobalConfig.config.assetPath),
-      onUnauthorized: visitor.onUnauthorized,
-      fetch: (url, init) => fetch(url, init),
-      // Read when the client is made, after start-up chose the log level.
-      debugPrint: LogUtil.debug ? LogUtil.line : undefined,
-      timeoutMs: DEFAULT_TIMEOUT_MS,
-    };
-    const service: ApiService = new ApiService(deps);
-    return service;
-  });
+  loadOnce(async (): Promise<ApiService> => (await import("./server_api")).makeApiService(onStorageFull));
 
 /** The server operations of the running app (made again by each `wireApp`). */
 let appApiService: () => Promise<ApiService> = makeAppApiService(() => {});
@@ -139,26 +113,16 @@ let appApiService: () => Promise<ApiService> = makeAppApiService(() => {});
  */
 const makeUserData = () =>
   loadOnce(async () => {
-    const [{ UserDataActions }, { pickTextFile, saveTextFile }, { UserUtil }, dialogUtil, api] =
-      await Promise.all([
-        import("../features/settings/user_data/user_data_actions"),
-        import("../platform/files"),
-        visitorRecord(),
-        dialogs(),
-        appApiService(),
-      ]);
-    return new UserDataActions({
+    const [{ makeUserData }, dialogUtil, api] = await Promise.all([
+      import("./user_data"),
+      dialogs(),
+      appApiService(),
+    ]);
+    return makeUserData({
       records: () => database().allRecordsDao,
-      saveFile: saveTextFile,
-      pickFile: pickTextFile,
+      dialogs: dialogUtil,
+      api,
       appVersion: async () => (await packageInfo()).version,
-      now: () => new Date(),
-      confirm: dialogUtil.showConfirmDialog,
-      showProgress: dialogUtil.showProgressDialog,
-      toast: ToastUtil.show,
-      restart: () => void restartApp().catch((e: unknown) => LogUtil.d(`restart failed: ${String(e)}`)),
-      token: () => UserUtil.getToken(),
-      deleteVisitor: (token, onError) => api.loginDeleteTouristPost(token, onError),
     });
   });
 
@@ -173,30 +137,114 @@ export const consentMissing = (): boolean => !(preferences.getBool(PreferenceKey
 /** Fetches the consent sheet's code, so a first start draws it without waiting for it. */
 export const preloadConsentSheet = (): Promise<unknown> => agreementSheet();
 
+/** The consent sheet, its logic's services provided. */
+const consentSheet = async () => {
+  const sheet = await agreementSheet();
+  logicFactory.provide(sheet.AgreementSheetLogic, screen);
+  return sheet;
+};
+
 const showAgreementSheet = async (props: AgreementSheetProps): Promise<void> =>
-  (await agreementSheet()).showAgreementSheet(props);
+  (await consentSheet()).showAgreementSheet(props);
 
 const ads = () => GroMoreUtils.getInstance();
 const exit = (code: number) =>
   void exitApp(code).catch((e: unknown) => LogUtil.d(`exit failed: ${String(e)}`));
 const packageInfo = async () => GlobalConfig.packageInfo ?? (await GlobalConfig.onGetPackageInfo());
 
-/** The kit's dialogs, configured when the first screen that shows them arrives. */
-async function dialogs() {
+/**
+ * Code that arrives with the first screen that needs it: the wiring of that screen's part waits
+ * for `get`, so `use` then runs at once (before, it runs once the code has arrived).
+ */
+function laterCode<M>(load: () => Promise<M>) {
+  let loaded: M | undefined;
+  const get = loadOnce(async () => (loaded = await load()));
+  const use = (run: (code: M) => unknown): void => {
+    if (loaded) run(loaded);
+    else get().then(run, (e: unknown) => LogUtil.d(`code not loaded: ${String(e)}`));
+  };
+  return { get, use };
+}
+
+/** The kit's dialogs, configured when they arrive. */
+const dialogCode = laterCode(async () => {
   const { DialogUtil } = await import("../kit/dialog_util");
   DialogUtil.configure({ isBlacklisted: () => currentUserRole() === UserRole.blacklisted });
   return DialogUtil;
+});
+const dialogs = dialogCode.get;
+
+/** The grid of choices, fetched with the screens that offer one. */
+const gridCode = laterCode(() => import("../kit/grid_choice_dialog"));
+const gridChoice = gridCode.get;
+
+/** What every screen's logic is handed: the app's route stack, dialogs, toasts, preferences, configuration, events. */
+const services: ScreenServices = {
+  nav: navigator,
+  dialogs: {
+    confirm: (title, onSure, options) => dialogCode.use((d) => d.showConfirmDialog(title, onSure, options)),
+    trainingEnd: (name, seconds, onClose) =>
+      dialogCode.use((d) => d.showTrainingEndDialog(name, seconds, onClose)),
+    customerService: () => dialogCode.use((d) => d.showKeFuDialog()),
+    gridChoice: (options) => gridCode.use((grid) => grid.showGridChoiceDialog(options)),
+    // The question comes with the permission request, which the screens that may ask it load.
+    openSettings: (model) =>
+      stepCounterCode.use((c) => c.askToOpenSettings(services.dialogs.confirm, openAppSettings, model)),
+  },
+  toast: ToastUtil.show,
+  preferences,
+  config: {
+    get assetPath() {
+      return GlobalConfig.config.assetPath;
+    },
+    get permissionList() {
+      return GlobalConfig.permissionList;
+    },
+    projectText: (key) => projectConfig.text(key),
+    variableChannel,
+    get packageInfo() {
+      return GlobalConfig.packageInfo;
+    },
+  },
+  events: eventBus,
+};
+
+/** The app's screen services with the dialogs' code there: for tests that draw the real dialogs. */
+export async function appScreenServices(): Promise<ScreenServices> {
+  await Promise.all([dialogs(), gridChoice()]);
+  return services;
 }
 
+/** A screen's services. */
+const screen = (): ScreenDeps => ({ services });
+
+/** A gate of its own for every logic that places adverts. */
+const adGate = (): AdGate =>
+  new AdGate({ plugin: ads(), role: currentUserRole, assetPath: () => GlobalConfig.config.assetPath });
+
+/** A screen's services and an advert gate of its own. */
+const adScreen = (): AdScreenDeps => ({ services, ads: adGate() });
+
+/** The app's lifecycle states for `onState` until the returned remover runs. */
+const watchLifecycle = (onState: (state: AppLifecycleState) => void): (() => void) => {
+  const subscription = observeLifecycle(onState);
+  return () => subscription.cancel();
+};
+
+/** Whether the platform reports `permission` as granted now. */
+const permissionGranted = async (permission: string): Promise<boolean> =>
+  (await permissionStatus(permission)) === "granted";
+
 /** The step counter and its permission request, configured when the first screen that counts steps arrives. */
-async function stepCounter() {
+const stepCounterCode = laterCode(async () => {
   const [counter, { showPermissionNotice }] = await Promise.all([
     import("../features/step_counter"),
     import("../features/step_counter/permission_notice"),
   ]);
   counter.PermissionsUtil.configure({ showNotice: showPermissionNotice });
   return counter;
-}
+});
+const stepCounter = stepCounterCode.get;
 
 const opening = new WeakMap<DBUtils, Promise<void>>();
 
@@ -229,7 +277,9 @@ export function wireApp(): void {
   userData = makeUserData();
 
   logicFactory.provide(SplashLogic, () => ({
-    ads: ads(),
+    ...adScreen(),
+    adPlugin: ads(),
+    roles: AdUtil,
     initDB: openDatabase,
     getAccessPem: () => QePlugin.getAccessPem(),
     getChannel: () => QePlugin.getChannel(GlobalConfig.config.assetPath),
@@ -256,6 +306,8 @@ export function wireApp(): void {
  * to the route or tab that asked (the navigator asks once per route).
  */
 export const wireLater = {
+  consentSheet,
+
   shell: async () => {
     const [main, guide, guideView, update, appUpdate] = await Promise.all([
       import("../features/shell/main_logic"),
@@ -265,19 +317,18 @@ export const wireLater = {
       import("../platform/app_update"),
       dialogs(),
     ]);
-    mainShellClass = main.KvMainLogic;
     logicFactory.provide(main.KvMainLogic, () => ({
-      ads: ads(),
+      ...adScreen(),
+      adPlugin: ads(),
+      link: mainShellLink,
+      guideDialog: () => guideDialogLink.current,
       showGuideDialog: guideView.showGuideDialog,
       showAgreementSheet,
       exit,
-      observeLifecycle: (onState) => {
-        const subscription = observeLifecycle(onState);
-        return () => subscription.cancel();
-      },
+      observeLifecycle: watchLifecycle,
       currentRoute: () => navigator.currentRoute,
     }));
-    logicFactory.provide(guide.GuideDialogLogic, () => ({ role: currentUserRole }));
+    logicFactory.provide(guide.GuideDialogLogic, () => ({ role: currentUserRole, link: guideDialogLink }));
     logicFactory.provide(update.AppUpdateLogic, () => ({
       // Keeping the app (the service worker's downloads) waits for the shell's first data.
       keepAppForOffline: () => startup.whenShellReady().then(appUpdate.keepAppForOffline),
@@ -292,7 +343,7 @@ export const wireLater = {
   },
 
   home: async () => {
-    const [home, steps, target, { storeTodayTargets }, dialogUtil] = await Promise.all([
+    const [home, steps, target, { storeTodayTargets }, , { PermissionsUtil }] = await Promise.all([
       import("../features/home/home_logic"),
       import("../features/home/count_steps/count_steps_logic"),
       import("../features/home/target_manager/target_manager_logic"),
@@ -301,23 +352,22 @@ export const wireLater = {
       stepCounter(),
     ]);
     logicFactory.provide(home.KvHomeLogic, () => ({
-      ads: ads(),
-      showConfirmDialog: dialogUtil.showConfirmDialog,
+      ...screen(),
+      stepsPage: () => countStepsLink.current,
     }));
     logicFactory.provide(steps.KvCountStepsLogic, () => ({
-      ads: ads(),
+      ...adScreen(),
+      link: countStepsLink,
       store: database,
-      showConfirmDialog: dialogUtil.showConfirmDialog,
+      permissionGranted,
+      requestPermission: PermissionsUtil.reqPermission,
       switchToSportTab: () => liveMainShell()?.switchTab(MainTab.sport),
       // The home tab's figures are the main shell's first data.
       onFiguresShown: () => startup.shellDataShown(),
-      observeLifecycle: (onState) => {
-        const subscription = observeLifecycle(onState);
-        return () => subscription.cancel();
-      },
+      observeLifecycle: watchLifecycle,
     }));
     logicFactory.provide(target.KvTargetManagerLogic, () => ({
-      ads: ads(),
+      ...screen(),
       save: (result) =>
         storeTodayTargets(database().targetRecordRecord, {
           steps: result.step,
@@ -338,9 +388,10 @@ export const wireLater = {
       import("../features/health/body_data/change_height_scale_view"),
       dialogs(),
     ]);
-    logicFactory.provide(index.KvHealthIndexLogic, () => ({ ads: ads() }));
+    logicFactory.provide(index.KvHealthIndexLogic, adScreen);
     logicFactory.provide(bmi.BmiCalculateLogic, () => ({ openResult: bmiBinding.openBmiResult }));
     logicFactory.provide(body.BodyDataLogic, () => ({
+      ...screen(),
       scaleView: scale.changeHeightScaleView,
       dao: () => database().daoBodyRecord,
     }));
@@ -354,18 +405,17 @@ export const wireLater = {
       import("../features/sport/timer/kv_sport_timing_logic"),
       stepCounter(),
       dialogs(),
+      gridChoice(),
     ]);
-    logicFactory.provide(tab.KvNewSportLogic, () => ({ ads: ads() }));
+    logicFactory.provide(tab.KvNewSportLogic, () => ({ ...screen(), plan: () => sportPlanLink.current }));
     logicFactory.provide(plan.KvSportPlanLogic, () => ({
-      ads: ads(),
+      ...adScreen(),
+      link: sportPlanLink,
       kilometreOf: (type) => database().daoSportRecord.queryCountKilometerByType(type),
-      requestPermission: (onResult, onRefused, model) =>
-        PermissionsUtil.reqPermission(onResult, onRefused, model),
-      open: (route, args) => navigator.toNamed(route, args),
-      events: eventBus,
+      requestPermission: PermissionsUtil.reqPermission,
       mainShell: liveMainShell,
     }));
-    logicFactory.provide(timing.KvSportTimingLogic, () => ({ ads: ads() }));
+    logicFactory.provide(timing.KvSportTimingLogic, screen);
     return { ...tab, ...plan, ...timing };
   },
 
@@ -378,16 +428,15 @@ export const wireLater = {
   },
 
   workout: async () => {
-    const [workout, { KvSportPlanLogic }, { StepCounterUtils }, { initSensor }, { WakeLock }] =
-      await Promise.all([
-        import("../features/sport/workout/kv_sporting_logic"),
-        import("../features/sport/plan/kv_sport_plan_logic"),
-        stepCounter(),
-        import("../platform/step_sensor"),
-        import("../platform/wake_lock"),
-        dialogs(),
-      ]);
+    const [workout, { StepCounterUtils }, { initSensor }, { WakeLock }] = await Promise.all([
+      import("../features/sport/workout/kv_sporting_logic"),
+      stepCounter(),
+      import("../platform/step_sensor"),
+      import("../platform/wake_lock"),
+      dialogs(),
+    ]);
     logicFactory.provide(workout.KvSportingLogic, () => ({
+      ...screen(),
       stepCounter: StepCounterUtils.instance,
       initSensor,
       wakeLock: WakeLock,
@@ -395,25 +444,27 @@ export const wireLater = {
       insertSportRecords: (records) => database().daoSportRecord.insert(records),
       lastWeight: async () =>
         (await database().daoBodyRecord.queryLastRecordByType(workout.BODY_WEIGHT_TYPE))?.bodyValue,
-      events: eventBus,
       now: () => new Date(),
       // Only while the plan is live (it always is under the sport tab); 0 otherwise.
-      distanceTarget: () => registry.tryFind(KvSportPlanLogic)?.targetKilometer ?? 0,
+      distanceTarget: () => sportPlanLink.current?.targetKilometer ?? 0,
     }));
     return workout;
   },
 
   sportRecords: async () => {
-    const records = await import("../features/sport/records/kv_sport_record_logic");
+    const [records] = await Promise.all([
+      import("../features/sport/records/kv_sport_record_logic"),
+      gridChoice(),
+    ]);
     logicFactory.provide(records.KvSportRecordLogic, () => ({
+      ...screen(),
       source: () => database().daoSportRecord,
-      events: eventBus,
     }));
     return records;
   },
 
   fitness: async () => {
-    const [catalogue, record, sift, start, training, dialogUtil] = await Promise.all([
+    const [catalogue, record, sift, start, training] = await Promise.all([
       import("../features/fitness/fitness_logic"),
       import("../features/fitness/fitness_record_logic"),
       import("../features/fitness/fitness_sift_logic"),
@@ -421,19 +472,21 @@ export const wireLater = {
       import("../features/fitness/fitness_training_logic"),
       dialogs(),
     ]);
-    const fitness = (): FitnessDeps => ({
-      ads: ads(),
-      navigator,
-      events: eventBus,
-      records: () => database().fitnessRecordDao,
-      dialogs: {
-        confirm: (title, onSure, options) => dialogUtil.showConfirmDialog(title, onSure, options),
-        trainingEnd: (name, seconds, onClose) => dialogUtil.showTrainingEndDialog(name, seconds, onClose),
-      },
-    });
-    logicFactory.provide(catalogue.KvFitnessLogic, () => ({ ads: ads() }));
-    logicFactory.provide(record.KvFitnessRecordLogic, fitness);
-    logicFactory.provide(sift.KvFitnessSiftLogic, () => ({ ...fitness(), mainShell: liveMainShell }));
+    const fitness = (): FitnessDeps => ({ ...screen(), records: () => database().fitnessRecordDao });
+    logicFactory.provide(catalogue.KvFitnessLogic, () => ({
+      ...screen(),
+      recordsPage: () => fitnessRecordsLink.current,
+    }));
+    logicFactory.provide(record.KvFitnessRecordLogic, () => ({
+      ...fitness(),
+      link: fitnessRecordsLink,
+      catalogue: () => fitnessCatalogueLink.current,
+    }));
+    logicFactory.provide(sift.KvFitnessSiftLogic, () => ({
+      ...adScreen(),
+      link: fitnessCatalogueLink,
+      mainShell: liveMainShell,
+    }));
     logicFactory.provide(start.KvFitnessStartTrainingLogic, () => ({
       ...fitness(),
       mainShell: liveMainShell,
@@ -447,7 +500,7 @@ export const wireLater = {
       import("../features/clock_in/clock_in_logic"),
       appApiService(),
     ]);
-    logicFactory.provide(clockIn.ClockInLogic, () => ({ ads: ads(), api, newAdUUID }));
+    logicFactory.provide(clockIn.ClockInLogic, () => ({ ...adScreen(), api, newAdUUID }));
     return clockIn;
   },
 
@@ -459,6 +512,7 @@ export const wireLater = {
       dialogs(),
     ]);
     logicFactory.provide(mine.KvMineLogic, () => ({
+      ...screen(),
       random: cryptoFill,
       findMainShell: liveMainShell,
       userData: actions,
@@ -478,9 +532,8 @@ export const wireLater = {
   aboutUs: async () => {
     const about = await import("../features/settings/about_us/about_us_logic");
     logicFactory.provide(about.AboutUsLogic, () => ({
-      ads: ads(),
+      ...screen(),
       packageInfo,
-      channel: () => variableChannel.value,
       filingLookupUrl: settings.filingLookupUrl,
     }));
     return about;
@@ -488,13 +541,13 @@ export const wireLater = {
 
   feedback: async () => {
     const [feedback] = await Promise.all([import("../features/settings/feedback/feedback_logic"), dialogs()]);
-    logicFactory.provide(feedback.FeedbackLogic, () => ({ ads: ads() }));
+    logicFactory.provide(feedback.FeedbackLogic, screen);
     return feedback;
   },
 
   adsDemo: async () => {
     const demo = await import("../features/ads/demo/ads_demo_logic");
-    logicFactory.provide(demo.AdsDemoLogic, () => ({ ads: ads() }));
+    logicFactory.provide(demo.AdsDemoLogic, () => ({ ...adScreen(), adPlugin: ads(), roles: AdUtil }));
     return demo;
   },
 };

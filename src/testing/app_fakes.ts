@@ -1,12 +1,20 @@
 import { GroMoreUtils } from "../features/ads/ad_plugin_utils";
-import type { AdDeps } from "../features/ads/ad_base_controller";
+import { AdGate, type AdGateDeps } from "../features/ads/ad_gate";
+import { UserRole } from "../features/ads/ad_utils";
+import { MivoParamsConfig } from "../config/product_params";
 import type { AppLifecycleState } from "../platform/lifecycle";
 
 // Collaborators that most logic tests share. The advertising plug-in's app side talks to
 // whatever plug-in the test installed on the platform channel (a `FakeAdPlugin`).
 
-export function adDeps(): AdDeps {
-  return { ads: GroMoreUtils.getInstance() };
+/** A fresh advert gate, as the wiring makes one per logic; a natural user unless `role` says otherwise. */
+export function adGate(deps: Partial<AdGateDeps> = {}): AdGate {
+  return new AdGate({
+    plugin: GroMoreUtils.getInstance(),
+    role: () => UserRole.natural,
+    assetPath: () => new MivoParamsConfig().assetPath,
+    ...deps,
+  });
 }
 
 /** The app's lifecycle as a logic observes it; `emit` plays a page being hidden or shown again. */

@@ -1,71 +1,28 @@
+import { LiveLink } from "../core/live_link";
 import { Navigator } from "../core/navigator";
 import { registry } from "../core/registry";
 import type { AppDatabase } from "../data/records/db_utils";
 import { openFailingTestDatabase, type FailingConnection } from "./memory_database";
-import { adDeps } from "./app_fakes";
-import { EventBus } from "../core/event_bus";
+import { fakeScreenServices } from "./fake_screen_services";
 import { Routes } from "../config/route_names";
-import type { FitnessDeps, FitnessDialogs } from "../features/fitness/fitness_deps";
+import type { FitnessDeps } from "../features/fitness/fitness_deps";
+import type { FitnessRecordDeps, KvFitnessRecordLogic } from "../features/fitness/fitness_record_logic";
+import type { KvFitnessSiftLogic } from "../features/fitness/fitness_sift_logic";
 import { KvFitnessStartTrainingLogic } from "../features/fitness/fitness_start_training_logic";
 import { KvFitnessTrainingLogic } from "../features/fitness/fitness_training_logic";
 
 // A stand-in for the app around the fitness logics: a navigator with the main screen and both
-// training routes, dialogs a test answers, an event bus, and the record store on real SQLite.
-
-export interface OpenDialog {
-  kind: "confirm" | "trainingEnd";
-  title: string;
-  seconds?: number;
-  /** Confirm: the "确定" button; completion: the close icon. */
-  press(): void | Promise<void>;
-  /** Confirm: "取消". */
-  cancel(): void;
-}
-
-export class FakeDialogs implements FitnessDialogs {
-  readonly open: OpenDialog[] = [];
-
-  confirm(
-    title: string,
-    onSure: () => void | Promise<void>,
-    options: { stayOpenOnFailure?: boolean } = {},
-  ): void {
-    const press = options.stayOpenOnFailure
-      ? async () => {
-          await onSure();
-          this.close(d, () => {});
-        }
-      : () => this.close(d, onSure);
-    const d: OpenDialog = { kind: "confirm", title, press, cancel: () => void this.close(d, () => {}) };
-    this.open.push(d);
-  }
-
-  trainingEnd(name: string, seconds: number, onClose: () => void): void {
-    const d: OpenDialog = {
-      kind: "trainingEnd",
-      title: `完成${name}训练`,
-      seconds,
-      press: () => this.close(d, onClose),
-      cancel: () => {},
-    };
-    this.open.push(d);
-  }
-
-  get top(): OpenDialog | undefined {
-    return this.open[this.open.length - 1];
-  }
-
-  private close(d: OpenDialog, then: () => void | Promise<void>): void | Promise<void> {
-    const i = this.open.indexOf(d);
-    if (i >= 0) this.open.splice(i, 1);
-    return then();
-  }
-}
+// training routes, dialogs a test answers, an event bus, the links between the fitness pages,
+// and the record store on real SQLite.
 
 export class FitnessHarness {
   readonly navigator = new Navigator();
-  readonly dialogs = new FakeDialogs();
-  readonly events = new EventBus();
+  readonly services = fakeScreenServices({ nav: this.navigator });
+  readonly dialogs = this.services.dialogs;
+  readonly events = this.services.events;
+  /** The records page's and the catalogue's links, as the wiring hands them over. */
+  readonly recordsLink = new LiveLink<KvFitnessRecordLogic>();
+  readonly catalogueLink = new LiveLink<KvFitnessSiftLogic>();
   readonly fired: string[] = [];
   preview: KvFitnessStartTrainingLogic | undefined;
   training: KvFitnessTrainingLogic | undefined;
@@ -103,13 +60,12 @@ export class FitnessHarness {
   }
 
   get deps(): FitnessDeps {
-    return {
-      ...adDeps(),
-      navigator: this.navigator,
-      dialogs: this.dialogs,
-      events: this.events,
-      records: () => this.db.fitnessRecordDao,
-    };
+    return { services: this.services, records: () => this.db.fitnessRecordDao };
+  }
+
+  /** The records page's collaborators. */
+  get recordDeps(): FitnessRecordDeps {
+    return { ...this.deps, link: this.recordsLink, catalogue: () => this.catalogueLink.current };
   }
 
   /** The route names from the bottom of the stack. */

@@ -9,16 +9,18 @@ import { DBUtils } from "../data/records/db_utils";
 import { UserUtil } from "../data/api/user_util";
 import { GroMoreUtils } from "../features/ads/ad_plugin_utils";
 import { AdUtil, UserRole } from "../features/ads/ad_utils";
-import { DialogUtil } from "../kit/dialog_util";
 import { LoadingUtil } from "../kit/loading_util";
 import { ToastUtil } from "../kit/toast_utils";
-import { platformHost, setDeliveryScheduler } from "../platform/channel";
+import { setDeliveryScheduler } from "../platform/channel";
 import { preferences } from "../platform/preferences";
-import { setMotionPermissionRequester } from "../platform/web/permission_host";
 import { LogUtil } from "../shared/log";
 
-// Runs after each test's own clean-up: puts every process-wide piece of state back, so no
-// test sees what an earlier one left behind.
+// Runs after each test's own clean-up: puts the app's process-wide state back (the route stack,
+// the registry and the logic factory, start-up, the record database's holder, the plug-in's app
+// side and the user's role, configuration, preferences, the visitor record, the toasts), so no
+// test sees what an earlier one left behind. Logic tests hand fakes and touch none of it; the
+// view tests that draw the real dialogs and pages do. A test that installs something else (a
+// host's handler, a fake platform answer) removes it itself.
 
 // Debug lines are printed for failing tests, and some tests read them.
 LogUtil.setDebug(true);
@@ -40,11 +42,8 @@ afterEach(() => {
   GlobalConfig.packageInfo = null;
   ToastUtil.messages.reset();
   LoadingUtil.messages.reset();
-  DialogUtil.configure({ isBlacklisted: () => false });
   preferences.setForTest({});
   UserUtil.resetForTest();
-  setMotionPermissionRequester(null);
-  platformHost.setMethodCallHandler("storage", null);
   vi.restoreAllMocks();
   vi.useRealTimers();
   vi.unstubAllGlobals();

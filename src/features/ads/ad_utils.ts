@@ -17,7 +17,14 @@ export function newAdUUID(): string {
   return crypto.randomUUID();
 }
 
-class AdUtilImpl {
+/** The user's role as the screens that classify it use it. */
+export interface UserRoles {
+  readonly userRole: UserRole;
+  /** Asks the plug-in who the user is and keeps the answer. */
+  loadUserRole(): Promise<UserRole>;
+}
+
+export class AdUtilImpl implements UserRoles {
   userRole: UserRole = UserRole.unknown;
 
   constructor(private readonly ads: () => GroMoreUtils) {}

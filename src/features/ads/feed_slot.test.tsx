@@ -2,7 +2,7 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Logic } from "../../core/logic";
 import { FakeAdPlugin } from "../../testing/fake_ad_plugin";
-import { ID_SHOW_FEED_VIEW, ID_SHOW_PLAY_ICON } from "./ad_base_controller";
+import { ID_SHOW_FEED_VIEW, ID_SHOW_PLAY_ICON } from "./ad_gate";
 import { AdUtil, UserRole } from "./ad_utils";
 import { FEED_SLOT_RULES, FeedSlot, type FeedSlotPlace } from "./feed_slot";
 import { ShellAdFlagsContext, type ShellAdFlags } from "./shell_ad_flags";

@@ -1,7 +1,7 @@
 import { useRefresh } from "../../core/hooks";
 import { colors } from "../../kit/colors";
 import { BottomBarType } from "../../shared/navi_model";
-import { ID_SHOW_FEED_VIEW } from "./ad_base_controller";
+import { ID_SHOW_FEED_VIEW } from "./ad_gate";
 import { FeedAdsPage, type FeedCardFrame } from "./feed_ads_page";
 import { useShellAdFlags, type ShellAdFlags } from "./shell_ad_flags";
 

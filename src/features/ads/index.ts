@@ -1,14 +1,15 @@
 // What the advertising feature offers the other features.
 
 export {
-  AdBaseController,
+  AdGate,
   ID_SHOW_FEED_VIEW,
   ID_SHOW_PLAY_ICON,
-  type AdDeps,
+  type AdGateDeps,
+  type AdScreenDeps,
   type AdCallback,
-} from "./ad_base_controller";
+} from "./ad_gate";
 export { GroMoreUtils } from "./ad_plugin_utils";
-export { AdUtil, UserRole, currentUserRole, newAdUUID } from "./ad_utils";
+export { AdUtil, AdUtilImpl, UserRole, currentUserRole, newAdUUID, type UserRoles } from "./ad_utils";
 export { FeedAdsPage } from "./feed_ads_page";
 export { FeedSlot, type FeedSlotPlace } from "./feed_slot";
 export { VideoMark } from "./video_mark";

@@ -1,6 +1,6 @@
 import { useRefresh } from "../../core/hooks";
 import { UIImage } from "../../kit/ui_image";
-import { ID_SHOW_PLAY_ICON } from "./ad_base_controller";
+import { ID_SHOW_PLAY_ICON } from "./ad_gate";
 import { currentUserRole, UserRole } from "./ad_utils";
 import { useShellAdFlags, type ShellAdFlags } from "./shell_ad_flags";
 

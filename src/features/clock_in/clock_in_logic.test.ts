@@ -3,11 +3,12 @@ import type { OnApiError } from "../../data/api/api_service";
 import { ResponseException, RespExpType } from "../../data/api/http_client";
 import { CheckClockInVo, PointInfoVo } from "../../data/api/models/api_models";
 import { FakeAdPlugin } from "../../testing/fake_ad_plugin";
-import { ToastUtil } from "../../kit/toast_utils";
+import { adGate } from "../../testing/app_fakes";
+import { fakeScreenServices, type FakeScreenServices } from "../../testing/fake_screen_services";
 import { ClockInLogic, COUNTDOWN_TICK_MS, ID_BUTTON, type ClockInApi } from "./clock_in_logic";
 import { LOGIN_EXPIRED_TEXT, NETWORK_FAILURE_TEXT, SERVER_FAILURE_TEXT } from "./clock_in_failure";
 import { UNKNOWN_ERROR_MSG } from "../../data/api/converters";
-import { GroMoreUtils, AdUtil, UserRole } from "../ads";
+import { GroMoreUtils } from "../ads";
 
 type Status = ConstructorParameters<typeof CheckClockInVo>[0];
 type CheckIn = { result: PointInfoVo } | { error: ResponseException } | "failed";
@@ -52,6 +53,7 @@ const TODAY = new Date(2025, 5, 7, 7, 30);
 let plugin: FakeAdPlugin;
 let ads: GroMoreUtils;
 let api: FakeClockInApi;
+let services: FakeScreenServices;
 const live: ClockInLogic[] = [];
 
 beforeEach(() => {
@@ -64,8 +66,7 @@ beforeEach(() => {
   ads = new GroMoreUtils();
   ads.eventListener();
   api = new FakeClockInApi();
-  AdUtil.userRole = UserRole.natural;
-  ToastUtil.messages.reset();
+  services = fakeScreenServices();
 });
 
 afterEach(() => {
@@ -79,7 +80,12 @@ async function openClockIn(
   ...statuses: Array<Status | ResponseException | undefined>
 ): Promise<ClockInLogic> {
   api.statuses = statuses;
-  const logic = new ClockInLogic({ api, ads, newAdUUID: () => "clock-in-video" });
+  const logic = new ClockInLogic({
+    services,
+    ads: adGate({ plugin: ads }),
+    api,
+    newAdUUID: () => "clock-in-video",
+  });
   live.push(logic);
   await logic.onInit();
   logic.markReady();
@@ -196,12 +202,17 @@ describe("status", () => {
     api.hold = true;
     const logic = await openClockIn({ access: 1 });
     await tap(logic);
-    expect([ToastUtil.lastText, api.checkInCalls, logic.buttonState]).toEqual(["未获取到打卡信息", 0, 0]);
+    expect([services.lastToast, api.checkInCalls, logic.buttonState]).toEqual(["未获取到打卡信息", 0, 0]);
     api.release();
   });
 
   it("the card shows 2024/01/01 until the first status step, then today", async () => {
-    const logic = new ClockInLogic({ api, ads, newAdUUID: () => crypto.randomUUID() });
+    const logic = new ClockInLogic({
+      services,
+      ads: adGate({ plugin: ads }),
+      api,
+      newAdUUID: () => crypto.randomUUID(),
+    });
     live.push(logic);
     expect([logic.year, logic.month, logic.day]).toEqual([2024, 1, 1]);
     api.statuses = [{ access: 1 }];
@@ -297,7 +308,7 @@ describe("check-in", () => {
       { access: 3, timeSlot: 40_000, currentClockInType: 1, isOvertime: 0 },
     );
     await tap(logic);
-    expect([api.checkInCalls, ToastUtil.lastText, api.statusCalls]).toEqual([1, "打卡成功", 2]);
+    expect([api.checkInCalls, services.lastToast, api.statusCalls]).toEqual([1, "打卡成功", 2]);
     expect(logic.buttonState).toBe(0);
     await seconds(1);
     expect(logic.buttonText).toBe("距离早睡打卡 11:06:40");
@@ -311,16 +322,16 @@ describe("check-in", () => {
   ])("a refused check-in %j shows %j and does not fetch again", async (checkIn, toast) => {
     const logic = await openClockIn({ access: 1 });
     api.checkIn = checkIn;
-    ToastUtil.show("before");
+    services.toast("before");
     await tap(logic);
-    expect([ToastUtil.lastText, api.statusCalls]).toEqual([toast, 1]);
+    expect([services.lastToast, api.statusCalls]).toEqual([toast, 1]);
   });
 
   it("while waiting answers 请等待时间到来", async () => {
     const logic = await openClockIn({ access: 2, timeSlot: 30 });
     await seconds(1);
     await tap(logic);
-    expect([ToastUtil.lastText, api.checkInCalls]).toEqual(["请等待时间到来", 0]);
+    expect([services.lastToast, api.checkInCalls]).toEqual(["请等待时间到来", 0]);
   });
 
   it("reads the state after the video, not at the tap", async () => {
@@ -332,13 +343,13 @@ describe("check-in", () => {
     await seconds(1.5);
     plugin.emit("rewardType", "onClose", "clock-in-video");
     await settle();
-    expect(ToastUtil.lastText).toBe("请等待时间到来");
+    expect(services.lastToast).toBe("请等待时间到来");
   });
 
   it("within the first second of a countdown answers 未获取到打卡信息", async () => {
     const logic = await openClockIn({ access: 2, timeSlot: 30 });
     await tap(logic);
-    expect(ToastUtil.lastText).toBe("未获取到打卡信息");
+    expect(services.lastToast).toBe("未获取到打卡信息");
   });
 
   it("an invalid video does nothing", async () => {
@@ -347,6 +358,6 @@ describe("check-in", () => {
     await tap(logic);
     plugin.emit("rewardType", "onInValid", "clock-in-video");
     await settle();
-    expect([api.checkInCalls, ToastUtil.lastText]).toEqual([0, ""]);
+    expect([api.checkInCalls, services.lastToast]).toEqual([0, ""]);
   });
 });

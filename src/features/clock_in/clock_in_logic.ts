@@ -1,11 +1,12 @@
 import type { OnApiError } from "../../data/api/api_service";
 import type { ResponseException } from "../../data/api/http_client";
-import { AdBaseController, type AdDeps } from "../ads";
-import { ElapsedTicker } from "../../core/timers";
+import type { AdGate, AdScreenDeps } from "../ads";
+import { Logic } from "../../core/logic";
+import { ElapsedTicker, type TimerHandle } from "../../core/timers";
 import type { CheckClockInVo, PointInfoVo } from "../../data/api/models/api_models";
 import { LogUtil } from "../../shared/log";
 import { formatTime } from "../../shared/numbers";
-import { ToastUtil } from "../../kit/toast_utils";
+import type { ScreenServices } from "../../kit/screen_services";
 import { AM_BACKGROUND, clockInSlot, countdownPrefix, isOvertime } from "./clock_in_slot";
 import { CLOCK_IN_TITLE, failureText, RELOAD_TEXT, RELOADING_TEXT } from "./clock_in_failure";
 
@@ -25,12 +26,12 @@ export interface ClockInApi {
   pointReceiveClockInPointPost(onError?: OnApiError): Promise<PointInfoVo | undefined>;
 }
 
-export interface ClockInDeps extends AdDeps {
+export interface ClockInDeps extends AdScreenDeps {
   api: ClockInApi;
   newAdUUID: () => string;
 }
 
-export class ClockInLogic extends AdBaseController {
+export class ClockInLogic extends Logic {
   bgImage = AM_BACKGROUND;
   slotTitle = "";
   slotText = "";
@@ -43,20 +44,34 @@ export class ClockInLogic extends AdBaseController {
   year = 2024;
   month = 1;
   day = 1;
+  /** The countdown to the next slot while it runs. */
+  timer: TimerHandle | null = null;
 
+  private readonly s: ScreenServices;
+  private readonly ads: AdGate;
   private readonly api: ClockInApi;
   private readonly newAdUUID: () => string;
   /** Grows with every status fetch; an answer to an older fetch is dropped. */
   private fetchId = 0;
 
   constructor(deps: ClockInDeps) {
-    super(deps);
+    super();
+    this.s = deps.services;
+    this.ads = deps.ads;
     this.api = deps.api;
     this.newAdUUID = deps.newAdUUID;
   }
 
+  override onInit(): void {
+    this.own(this.ads.attach(this));
+  }
+
+  override onClose(): void {
+    this.stopCountdown();
+  }
+
   override async onReady(): Promise<void> {
-    this.showAdIcon = await this.onCheckShowPlayIcon();
+    this.showAdIcon = await this.ads.onCheckShowPlayIcon();
     if (this.isClosed) return;
     await this._getData();
   }
@@ -99,9 +114,9 @@ export class ClockInLogic extends AdBaseController {
       return;
     }
     const none = () => {};
-    this.showRewardAction(none, none, () => void this.onCheckIn(), this.newAdUUID()).catch((e: unknown) =>
-      LogUtil.d(`[ClockInLogic] rewarded video failed: ${String(e)}`),
-    );
+    this.ads
+      .showRewardAction(none, none, () => void this.onCheckIn(), this.newAdUUID())
+      .catch((e: unknown) => LogUtil.d(`[ClockInLogic] rewarded video failed: ${String(e)}`));
   };
 
   /** HH:MM:SS, the hours not limited to two digits. */
@@ -116,18 +131,18 @@ export class ClockInLogic extends AdBaseController {
         const result = await this.api.pointReceiveClockInPointPost((error) => (refusal = error));
         if (this.isClosed) return;
         if (!result) {
-          ToastUtil.show(failureText(refusal));
+          this.s.toast(failureText(refusal));
           return;
         }
-        ToastUtil.show("打卡成功");
+        this.s.toast("打卡成功");
         await this._getData();
         return;
       }
       case 0:
-        ToastUtil.show("未获取到打卡信息");
+        this.s.toast("未获取到打卡信息");
         return;
       case 2:
-        ToastUtil.show("请等待时间到来");
+        this.s.toast("请等待时间到来");
         return;
     }
   }

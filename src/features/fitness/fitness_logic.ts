@@ -1,23 +1,28 @@
-import { AdBaseController, type AdDeps } from "../ads";
-import { registry } from "../../core/registry";
+import { Logic } from "../../core/logic";
 import { rx } from "../../core/rx";
-import { KvFitnessRecordLogic } from "./fitness_record_logic";
+import type { ScreenDeps } from "../../kit/screen_services";
+import type { KvFitnessRecordLogic } from "./fitness_record_logic";
 
 // The fitness tab: two swiping sub-pages under a two-title header.
 
 export const FITNESS_TAB_TITLES = ["健身精选", "健身记录"] as const;
 export const RECORDS_PAGE_INDEX = 1;
 
-export class KvFitnessLogic extends AdBaseController {
+export interface FitnessTabDeps extends ScreenDeps {
+  /** The "健身记录" page's logic while it exists: the header's "清空记录" is its. */
+  recordsPage(): Pick<KvFitnessRecordLogic, "onCleanRecords"> | undefined;
+}
+
+export class KvFitnessLogic extends Logic {
   readonly tabList: readonly string[] = FITNESS_TAB_TITLES;
   /** The sub-page shown. */
   readonly tabIndex = rx(0);
 
-  constructor(deps: AdDeps) {
-    super(deps);
+  constructor(private readonly deps: FitnessTabDeps) {
+    super();
   }
 
   onCleanFitnessRecords = (): void => {
-    registry.tryFind(KvFitnessRecordLogic)?.onCleanRecords();
+    this.deps.recordsPage()?.onCleanRecords();
   };
 }

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { adDeps } from "../../testing/app_fakes";
+import { adGate } from "../../testing/app_fakes";
 import { registry } from "../../core/registry";
 import { FitnessRecordBean, type FitnessRecordFields } from "../../data/records/fitness_record";
 import { EventObj } from "../../core/event_bus";
-import { ToastUtil } from "../../kit/toast_utils";
 import { KvFitnessLogic } from "./fitness_logic";
 import {
   CLEAN_RECORDS_TITLE,
@@ -41,10 +40,14 @@ const record = (startDate: string, name: string, realDuration = 50): FitnessReco
   } satisfies FitnessRecordFields);
 
 async function recordsLogic(): Promise<KvFitnessRecordLogic> {
-  const logic = registry.put(new KvFitnessRecordLogic(app.deps));
+  const logic = registry.put(new KvFitnessRecordLogic(app.recordDeps));
   await vi.advanceTimersByTimeAsync(0);
   return logic;
 }
+
+/** The fitness tab, reaching the records page through its link. */
+const tabLogic = () =>
+  new KvFitnessLogic({ services: app.services, recordsPage: () => app.recordsLink.current });
 
 const days = (logic: KvFitnessRecordLogic) =>
   logic.dayList.map((d) => [d.date, d.records.map((r) => r.name)]);
@@ -74,7 +77,7 @@ describe("loading", () => {
 
   it("loads that overlap keep one copy of each record", async () => {
     await app.db.fitnessRecordDao.insert([record("2024-03-05", "肩部拉伸")]);
-    const logic = registry.put(new KvFitnessRecordLogic(app.deps));
+    const logic = registry.put(new KvFitnessRecordLogic(app.recordDeps));
     app.events.fire(new EventObj(AppEvents.loadFitnessRecord));
     app.events.fire(new EventObj(AppEvents.loadFitnessRecord));
     await vi.advanceTimersByTimeAsync(0);
@@ -106,7 +109,14 @@ describe("icon lookup", () => {
     ["跳绳", ""],
     [undefined, ""],
   ])("%s → %j with the catalogue registered", async (name, icon) => {
-    registry.put(new KvFitnessSiftLogic({ ...app.deps, mainShell: () => undefined }));
+    registry.put(
+      new KvFitnessSiftLogic({
+        services: app.services,
+        ads: adGate(),
+        link: app.catalogueLink,
+        mainShell: () => undefined,
+      }),
+    );
     expect((await recordsLogic()).findIconByName(name)).toBe(icon);
   });
 
@@ -118,15 +128,15 @@ describe("icon lookup", () => {
 describe("clearing through the tab's 清空记录", () => {
   it("without records: the toast, no dialog", async () => {
     await recordsLogic();
-    new KvFitnessLogic(adDeps()).onCleanFitnessRecords();
-    expect(ToastUtil.lastText).toBe(NO_DATA_TEXT);
+    tabLogic().onCleanFitnessRecords();
+    expect(app.services.lastToast).toBe(NO_DATA_TEXT);
     expect(app.dialogs.open).toEqual([]);
   });
 
   it("with records: asks, cancel keeps them, confirm deletes them all and reloads to empty", async () => {
     await app.db.fitnessRecordDao.insert([record("2024-03-04", "提臀跑"), record("2024-03-05", "肩部拉伸")]);
     const logic = await recordsLogic();
-    const tab = new KvFitnessLogic(adDeps());
+    const tab = tabLogic();
     tab.onCleanFitnessRecords();
     expect(app.dialogs.open.map((d) => [d.kind, d.title])).toEqual([["confirm", CLEAN_RECORDS_TITLE]]);
     app.dialogs.top!.cancel();
@@ -136,18 +146,18 @@ describe("clearing through the tab's 清空记录", () => {
     await app.dialogs.top!.press();
     expect(await app.records()).toEqual([]);
     expect(logic.dayList).toEqual([]);
-    expect(ToastUtil.lastText).toBe("");
+    expect(app.services.lastToast).toBe("");
   });
 
   it("a clear that is not stored deletes nothing, says so and keeps the dialog for a retry", async () => {
     await app.db.fitnessRecordDao.insert([record("2024-03-04", "提臀跑"), record("2024-03-05", "肩部拉伸")]);
     const logic = await recordsLogic();
-    new KvFitnessLogic(adDeps()).onCleanFitnessRecords();
+    tabLogic().onCleanFitnessRecords();
     app.connection.failWith = diskIoError;
     const refused = expect(app.dialogs.top!.press()).rejects.toThrow("disk I/O error");
     await vi.advanceTimersByTimeAsync(50);
     await refused;
-    expect(ToastUtil.lastText).toBe(SAVE_FAILED_RETRY);
+    expect(app.services.lastToast).toBe(SAVE_FAILED_RETRY);
     expect(app.dialogs.open.map((d) => d.title)).toEqual([CLEAN_RECORDS_TITLE]);
     expect(await app.records()).toHaveLength(2);
     expect(days(logic)).toHaveLength(2);
@@ -158,8 +168,8 @@ describe("clearing through the tab's 清空记录", () => {
   });
 
   it("does nothing when the records page does not exist", () => {
-    new KvFitnessLogic(adDeps()).onCleanFitnessRecords();
-    expect(ToastUtil.lastText).toBe("");
+    tabLogic().onCleanFitnessRecords();
+    expect(app.services.lastToast).toBe("");
     expect(app.dialogs.open).toEqual([]);
   });
 });

@@ -1,14 +1,14 @@
-import { registry } from "../../core/registry";
+import { Logic } from "../../core/logic";
+import type { LiveLink } from "../../core/live_link";
 import type { FitnessRecordBean } from "../../data/records/fitness_record";
+import type { ScreenServices } from "../../kit/screen_services";
+import type { NaviModel } from "../../shared/navi_model";
 import { LogUtil } from "../../shared/log";
-import { ToastUtil } from "../../kit/toast_utils";
 import { commitOrTell } from "../../data/records/save_failure";
 import { iconOfAction } from "./fitness_actions";
 import { groupByDay, type FitnessCountBean } from "./fitness_day_groups";
 import type { FitnessDeps } from "./fitness_deps";
-import { KvFitnessSiftLogic } from "./fitness_sift_logic";
 import { AppEvents } from "../../config/events";
-import { AdBaseController } from "../ads";
 
 // The stored trainings, by day, newest day first; reloaded whenever a training is stored.
 
@@ -16,21 +16,29 @@ export const ID_REFRESH_UI = "idRefreshUi";
 export const NO_DATA_TEXT = "当前无数据";
 export const CLEAN_RECORDS_TITLE = "确定要清空记录吗？";
 
-export class KvFitnessRecordLogic extends AdBaseController {
+export interface FitnessRecordDeps extends FitnessDeps {
+  /** Where the page attaches itself: the tab's "清空记录" reaches it there. */
+  link: LiveLink<KvFitnessRecordLogic>;
+  /** The catalogue page's logic while it exists: the records take their icons from its actions. */
+  catalogue(): { readonly actionList: readonly NaviModel[] } | undefined;
+}
+
+export class KvFitnessRecordLogic extends Logic {
   recordList: FitnessRecordBean[] = [];
   dayList: FitnessCountBean<FitnessRecordBean>[] = [];
   /** Only the latest load may set the lists, however the queries interleave. */
   private loadSeq = 0;
+  private readonly s: ScreenServices;
 
-  constructor(private readonly deps: FitnessDeps) {
-    super(deps);
+  constructor(private readonly deps: FitnessRecordDeps) {
+    super();
+    this.s = deps.services;
   }
 
-  override onInit(): void | Promise<void> {
-    const r = super.onInit();
+  override onInit(): void {
+    this.own(this.deps.link.attach(this));
     void this.onLoadData();
-    this.own(this.deps.events.onName(AppEvents.loadFitnessRecord, () => void this.onLoadData()));
-    return r;
+    this.own(this.s.events.onName(AppEvents.loadFitnessRecord, () => void this.onLoadData()));
   }
 
   async onLoadData(): Promise<void> {
@@ -50,23 +58,23 @@ export class KvFitnessRecordLogic extends AdBaseController {
 
   /** The small icon of the catalogue action named `name`; "" without the catalogue or a match. */
   findIconByName(name: string | undefined): string {
-    const sift = registry.tryFind(KvFitnessSiftLogic);
+    const sift = this.deps.catalogue();
     return sift ? iconOfAction(sift.actionList, name) : "";
   }
 
   onCleanRecords = (): void => {
     if (this.dayList.length === 0) {
-      ToastUtil.show(NO_DATA_TEXT);
+      this.s.toast(NO_DATA_TEXT);
       return;
     }
-    this.deps.dialogs.confirm(CLEAN_RECORDS_TITLE, () => this._execClean(), { stayOpenOnFailure: true });
+    this.s.dialogs.confirm(CLEAN_RECORDS_TITLE, () => this._execClean(), { stayOpenOnFailure: true });
   };
 
   /** Deletes every record in one transaction, then reloads; a failure is told and keeps them all. */
   async _execClean(): Promise<void> {
     const store = this.deps.records();
     const all = (await store.queryAll()) ?? [];
-    await commitOrTell(store.deleteBeans(all), ToastUtil.show);
+    await commitOrTell(store.deleteBeans(all), this.s.toast);
     LogUtil.d("==Clean fitness records：successful.");
     await this.onLoadData();
   }

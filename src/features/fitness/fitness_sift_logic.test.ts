@@ -4,7 +4,8 @@ import { FakeAdPlugin } from "../../testing/fake_ad_plugin";
 import { catalogueRows, fitnessActions } from "./fitness_actions";
 import { KvFitnessSiftLogic } from "./fitness_sift_logic";
 import { FitnessHarness } from "../../testing/fitness_harness";
-import { GroMoreUtils, AdUtil, UserRole } from "../ads";
+import { GroMoreUtils } from "../ads";
+import { adGate } from "../../testing/app_fakes";
 
 describe("the catalogue table", () => {
   it("has eight 50-second actions with their pictures, the feed slot between the third and the fourth", () => {
@@ -48,7 +49,6 @@ describe("start training", () => {
     );
     await vi.runAllTimersAsync();
     await ready;
-    AdUtil.userRole = UserRole.natural;
     void app.navigator.toNamed(Routes.main);
   });
 
@@ -61,7 +61,12 @@ describe("start training", () => {
   const knees = () => fitnessActions()[4]!;
 
   it("opens the action's preview once the rewarded video closes, not before", async () => {
-    const sift = new KvFitnessSiftLogic({ ...app.deps, ads, mainShell: () => undefined });
+    const sift = new KvFitnessSiftLogic({
+      services: app.services,
+      ads: adGate({ plugin: ads }),
+      link: app.catalogueLink,
+      mainShell: () => undefined,
+    });
     void sift.onInit();
     sift.onStartTraining(knees());
     await vi.runAllTimersAsync();
@@ -75,7 +80,12 @@ describe("start training", () => {
   });
 
   it("opens it at once when only the splash advert is allowed; an invalid video opens nothing", async () => {
-    const sift = new KvFitnessSiftLogic({ ...app.deps, ads, mainShell: () => undefined });
+    const sift = new KvFitnessSiftLogic({
+      services: app.services,
+      ads: adGate({ plugin: ads }),
+      link: app.catalogueLink,
+      mainShell: () => undefined,
+    });
     void sift.onInit();
     sift.onStartTraining(knees());
     await vi.runAllTimersAsync();

@@ -1,7 +1,7 @@
-import { AdBaseController, type ShellAdFlags } from "../ads";
+import type { ShellAdFlags } from "../ads";
+import { Logic } from "../../core/logic";
 import type { NaviModel } from "../../shared/navi_model";
 import { Routes } from "../../config/route_names";
-import { ToastUtil } from "../../kit/toast_utils";
 import type { FitnessShellDeps } from "./fitness_deps";
 import { actionArgument } from "./training_record";
 
@@ -9,26 +9,24 @@ import { actionArgument } from "./training_record";
 
 export const MODEL_ERROR_TEXT = "模型数据错误，请重试";
 
-export class KvFitnessStartTrainingLogic extends AdBaseController {
+export class KvFitnessStartTrainingLogic extends Logic {
   model: NaviModel | undefined;
   readonly mainLogic: ShellAdFlags | undefined;
 
   constructor(private readonly deps: FitnessShellDeps) {
-    super(deps);
+    super();
     this.mainLogic = deps.mainShell();
   }
 
-  override onInit(): void | Promise<void> {
-    const r = super.onInit();
+  override onInit(): void {
     this.model = actionArgument(this.args);
-    return r;
   }
 
   onGotoTraining = (): void => {
     if (!this.model) {
-      ToastUtil.show(MODEL_ERROR_TEXT);
+      this.deps.services.toast(MODEL_ERROR_TEXT);
       return;
     }
-    void this.deps.navigator.toNamed(Routes.fitnessTraining, this.model);
+    void this.deps.services.nav.toNamed(Routes.fitnessTraining, this.model);
   };
 }

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FitnessRecordBean } from "../../data/records/fitness_record";
 import { Routes } from "../../config/route_names";
-import { ToastUtil } from "../../kit/toast_utils";
 import { fitnessActions } from "./fitness_actions";
 import {
   ID_REFRESH_TRAINING,
@@ -108,7 +107,7 @@ describe("a training the record store refuses", () => {
       training.onBeginTraining();
       await seconds(50);
       await vi.advanceTimersByTimeAsync(50);
-      expect(ToastUtil.lastText).toBe(message);
+      expect(app.services.lastToast).toBe(message);
       expect([await app.records(), app.fired]).toEqual([[], []]);
 
       void app.dialogs.top!.press();
@@ -135,7 +134,7 @@ describe("a training the record store refuses", () => {
     training.onBack();
     void app.dialogs.top!.press();
     await vi.advanceTimersByTimeAsync(50);
-    expect(ToastUtil.lastText).toBe(SAVE_FAILED_RETRY);
+    expect(app.services.lastToast).toBe(SAVE_FAILED_RETRY);
     expect(app.stack).toEqual([Routes.main, Routes.fitnessStartTraining, Routes.fitnessTraining]);
     training.onBeginTraining();
     expect([training.restSeconds, training.trainingTimer, training.trainingStatus]).toEqual([
@@ -265,7 +264,7 @@ describe("without an action", () => {
     void app.navigator.toNamed(Routes.main);
     void app.navigator.toNamed(Routes.fitnessStartTraining);
     app.preview!.onGotoTraining();
-    expect(ToastUtil.lastText).toBe(MODEL_ERROR_TEXT);
+    expect(app.services.lastToast).toBe(MODEL_ERROR_TEXT);
     expect(app.stack).toEqual([Routes.main, Routes.fitnessStartTraining]);
   });
 

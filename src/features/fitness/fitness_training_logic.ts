@@ -1,3 +1,4 @@
+import { Logic } from "../../core/logic";
 import { ElapsedTicker } from "../../core/timers";
 import { FitnessRecordBean } from "../../data/records/fitness_record";
 import { EventObj } from "../../core/event_bus";
@@ -5,12 +6,11 @@ import type { NaviModel } from "../../shared/navi_model";
 import { Routes } from "../../config/route_names";
 import { LogUtil } from "../../shared/log";
 import { commitOrTell } from "../../data/records/save_failure";
-import { ToastUtil } from "../../kit/toast_utils";
+import type { ScreenServices } from "../../kit/screen_services";
 import type { FitnessDeps } from "./fitness_deps";
 import { actionArgument, trainingRecordFields } from "./training_record";
 import { TrainingStatus } from "./training_status";
 import { AppEvents } from "../../config/events";
-import { AdBaseController } from "../ads";
 
 // One training run: counts the action's seconds down, stores the run when it runs out or when
 // the user leaves after something was counted. The screen is left only once the run is
@@ -23,7 +23,7 @@ export const TRAINING_SECOND_MS = 1000;
 export const TRAINING_CHECK_MS = 200;
 export const LEAVE_UNFINISHED_TITLE = "训练还未完成，是否退出？";
 
-export class KvFitnessTrainingLogic extends AdBaseController {
+export class KvFitnessTrainingLogic extends Logic {
   model: NaviModel | undefined;
   /** Counts real elapsed seconds; absent while not counting. */
   trainingTimer: ElapsedTicker | null = null;
@@ -32,22 +32,21 @@ export class KvFitnessTrainingLogic extends AdBaseController {
   /** The ended run until it is stored. */
   private unsaved: FitnessRecordBean | undefined;
   private storing: Promise<boolean> | undefined;
+  private readonly s: ScreenServices;
 
   constructor(private readonly deps: FitnessDeps) {
-    super(deps);
+    super();
+    this.s = deps.services;
   }
 
-  override onInit(): void | Promise<void> {
-    const r = super.onInit();
+  override onInit(): void {
     this.model = actionArgument(this.args);
     this.restSeconds = this.model?.duration ?? 0;
-    return r;
   }
 
   override onClose(): void {
     // Whichever way the screen goes, nothing may count, store or open a dialog afterwards.
     this.cancelTimer();
-    super.onClose();
   }
 
   onBeginTraining = (): void => {
@@ -85,7 +84,7 @@ export class KvFitnessTrainingLogic extends AdBaseController {
     this.update([ID_REFRESH_TRAINING_STATUS, ID_REFRESH_TRAINING]);
     const model = this.model;
     if (showDialog && model) {
-      this.deps.dialogs.trainingEnd(model.name ?? "", model.duration ?? 0, () => void this.leaveOnceStored());
+      this.s.dialogs.trainingEnd(model.name ?? "", model.duration ?? 0, () => void this.leaveOnceStored());
     }
     return stored;
   }
@@ -111,7 +110,7 @@ export class KvFitnessTrainingLogic extends AdBaseController {
       LogUtil.d("==未训练，直接返回");
       this.backToMain();
     } else if (this.restSeconds > 0) {
-      this.deps.dialogs.confirm(LEAVE_UNFINISHED_TITLE, () => {
+      this.s.dialogs.confirm(LEAVE_UNFINISHED_TITLE, () => {
         if (this.isClosed) return;
         void this._onEndTraining();
         return this.leaveOnceStored();
@@ -126,12 +125,12 @@ export class KvFitnessTrainingLogic extends AdBaseController {
   private storeUnsaved(): Promise<boolean> {
     const record = this.unsaved;
     if (!record) return Promise.resolve(true);
-    this.storing ??= commitOrTell(this.deps.records().insert([record]), ToastUtil.show).then(
+    this.storing ??= commitOrTell(this.deps.records().insert([record]), this.s.toast).then(
       () => {
         this.storing = undefined;
         if (this.unsaved === record) this.unsaved = undefined;
         LogUtil.d(`==训练动作-${record.name ?? ""} 训练目标时长-${record.duration}：插入成功`);
-        this.deps.events.fire(new EventObj(AppEvents.loadFitnessRecord));
+        this.s.events.fire(new EventObj(AppEvents.loadFitnessRecord));
         return true;
       },
       () => {
@@ -166,6 +165,6 @@ export class KvFitnessTrainingLogic extends AdBaseController {
 
   /** Pops to the main screen, which closes this screen and the preview together. */
   private backToMain(): void {
-    this.deps.navigator.until(Routes.main);
+    this.s.nav.until(Routes.main);
   }
 }

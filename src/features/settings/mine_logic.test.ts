@@ -1,18 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from "vitest";
 import { WebViewLogic, newWebViewTag } from "./web_view/web_view_logic";
-import { projectConfig } from "../../config/project_config";
-import { navigator } from "../../core/navigator";
+import { Navigator } from "../../core/navigator";
 import { registry } from "../../core/registry";
 import { NaviType } from "../../shared/navi_model";
 import { platformHost, type MethodCall } from "../../platform/channel";
 import { preferences, type PrefValue } from "../../platform/preferences";
 import { Routes } from "../../config/route_names";
-import { KEFU_DIALOG } from "../../kit/dialog_util";
+import { openServiceAgreement } from "../../kit/legal_pages";
 import { KvMineLogic, MINE_ENTRIES, type UserDataEntries } from "./mine_logic";
 import { MainTab } from "../../config/main_tabs";
 import { cryptoFill, NICKNAME_LIMIT, randomBelow, type RandomFill } from "./nickname";
 import { PreferenceKeys } from "../../config/preference_keys";
-import { ToastUtil } from "../../kit/toast_utils";
+import { fakeScreenServices, type FakeScreenServices } from "../../testing/fake_screen_services";
 import { SAVE_FAILED_NO_SPACE, SAVE_FAILED_RETRY } from "../../data/records/save_failure";
 
 /** The platform's preference store: what survives a restart. */
@@ -29,12 +28,15 @@ function fixedFill(...values: number[]): RandomFill {
 }
 
 let userData: { [K in keyof UserDataEntries]: Mock<UserDataEntries[K]> };
+let navigator: Navigator;
+/** The nickname is kept in the platform's store (behind a fake channel): what survives a restart. */
+let services: FakeScreenServices<Navigator, typeof preferences>;
 
 /** A start of the app: the cache loaded from the store, the tab's logic registered. */
 function openMineTab(random?: RandomFill): KvMineLogic {
   preferences.setForTest({ ...stored });
   return registry.put(
-    new KvMineLogic({ random: random ?? cryptoFill, findMainShell: () => undefined, userData }),
+    new KvMineLogic({ services, random: random ?? cryptoFill, findMainShell: () => undefined, userData }),
   );
 }
 
@@ -63,11 +65,15 @@ beforeEach(() => {
     return kept;
   });
   const page = () => null;
+  navigator = new Navigator();
+  services = fakeScreenServices({ nav: navigator, preferences });
   navigator.setRoutes([
     {
       name: Routes.webView,
       page: (ctx) => (
-        ctx.put(new WebViewLogic({ pageAddress: () => "http://localhost/" }), { tag: newWebViewTag() }),
+        ctx.put(new WebViewLogic({ pageAddress: () => "http://localhost/" }), {
+          tag: newWebViewTag((tag) => registry.isRegistered(WebViewLogic, tag)),
+        }),
         null
       ),
     },
@@ -113,7 +119,7 @@ describe("nickname", () => {
       writeAnswer = answer;
       const first = openMineTab(fixedFill(4242));
       await vi.runAllTimersAsync();
-      expect([first.nickname, stored[PreferenceKeys.nickName], ToastUtil.lastText]).toEqual([
+      expect([first.nickname, stored[PreferenceKeys.nickName], services.lastToast]).toEqual([
         "4242",
         undefined,
         message,
@@ -182,22 +188,24 @@ describe("settings list", () => {
     [NaviType.privacy, Routes.webView],
     [NaviType.agreement, Routes.webView],
     [NaviType.aboutUs, Routes.aboutUs],
-    [NaviType.customService, KEFU_DIALOG],
+    [NaviType.customService, "the customer-service dialog"],
   ])("%s opens %s", (naviType, opened) => {
     const logic = openMineTab(fixedFill(1));
     logic.doClickNaviItem(MINE_ENTRIES.find((e) => e.naviType === naviType)!);
-    expect(navigator.top?.name).toBe(opened);
+    const dialog =
+      services.dialogs.top?.kind === "customerService" ? "the customer-service dialog" : undefined;
+    expect(dialog ?? navigator.top?.name).toBe(opened);
   });
 
   it("opens the legal pages with the plug-in's links and their titles", () => {
-    projectConfig.set({
+    services.config.project = {
       policyLink: "https://example.com/policy",
       serviceLink: "https://example.com/service",
-    });
+    };
     const logic = openMineTab(fixedFill(1));
     logic.doClickNaviItem(MINE_ENTRIES[2]!);
     // The consent sheet asks for the same page under its own title.
-    void logic.onGotoAgreement({ title: "服务协议" });
+    void openServiceAgreement(services, "服务协议");
     logic.doClickNaviItem(MINE_ENTRIES[1]!);
     expect(webPagesOpened().map((w) => [w.title, w.webUrl])).toEqual([
       ["用户协议", "https://example.com/service"],
@@ -217,6 +225,7 @@ describe("shortcut tiles", () => {
     const switchTab = vi.fn();
     preferences.setForTest({});
     const withShell = new KvMineLogic({
+      services,
       random: fixedFill(1),
       findMainShell: () => ({ switchTab }),
       userData,
@@ -224,7 +233,12 @@ describe("shortcut tiles", () => {
     withShell.onFitness();
     expect(switchTab).toHaveBeenCalledWith(MainTab.fitness);
     expect(() =>
-      new KvMineLogic({ random: fixedFill(1), findMainShell: () => undefined, userData }).onFitness(),
+      new KvMineLogic({
+        services,
+        random: fixedFill(1),
+        findMainShell: () => undefined,
+        userData,
+      }).onFitness(),
     ).not.toThrow();
   });
 });

@@ -1,10 +1,8 @@
-import { BaseController } from "../../kit/base_controller";
-import { navigator } from "../../core/navigator";
+import { Logic } from "../../core/logic";
 import { NaviType, type NaviModel } from "../../shared/navi_model";
-import { preferences } from "../../platform/preferences";
 import { Routes } from "../../config/route_names";
-import { DialogUtil } from "../../kit/dialog_util";
-import { ToastUtil } from "../../kit/toast_utils";
+import { openPrivacyPolicy, openServiceAgreement } from "../../kit/legal_pages";
+import type { ScreenDeps, ScreenServices } from "../../kit/screen_services";
 import { commitOrTell, PreferenceNotStoredError } from "../../data/records/save_failure";
 import { NICKNAME_LIMIT, randomBelow, type RandomFill } from "./nickname";
 import { MainTab } from "../../config/main_tabs";
@@ -27,7 +25,7 @@ export type UserDataEntries = Pick<
   "onExport" | "onImport" | "onWithdrawConsent" | "onDeleteAccount"
 >;
 
-export interface KvMineLogicDeps {
+export interface KvMineLogicDeps extends ScreenDeps {
   random: RandomFill;
   /** The live main shell, if any. */
   findMainShell: () => TabSwitcher | undefined;
@@ -46,15 +44,18 @@ export const MINE_ENTRIES: readonly NaviModel[] = [
   { name: "注销并删除数据", icon: "ic_mine_delete.png", naviType: NaviType.deleteAccount },
 ];
 
-export class KvMineLogic extends BaseController {
-  nickname = preferences.getString(PreferenceKeys.nickName) ?? "";
+export class KvMineLogic extends Logic {
+  nickname: string;
   readonly entries: readonly NaviModel[] = MINE_ENTRIES;
+  private readonly s: ScreenServices;
   private readonly random: RandomFill;
   private readonly findMainShell: () => TabSwitcher | undefined;
   private readonly userData: UserDataEntries;
 
   constructor(deps: KvMineLogicDeps) {
     super();
+    this.s = deps.services;
+    this.nickname = this.s.preferences.getString(PreferenceKeys.nickName) ?? "";
     this.random = deps.random;
     this.findMainShell = deps.findMainShell;
     this.userData = deps.userData;
@@ -65,30 +66,30 @@ export class KvMineLogic extends BaseController {
     // Drawn once and kept, so a device keeps one nickname for good.
     this.nickname = String(randomBelow(NICKNAME_LIMIT, this.random));
     const key = PreferenceKeys.nickName;
-    const stored = preferences.setString(key, this.nickname).then((ok) => {
+    const stored = this.s.preferences.setString(key, this.nickname).then((ok) => {
       if (!ok) throw new PreferenceNotStoredError(key);
     });
     // Shown for this run either way; a later opening draws again when it was not kept.
-    commitOrTell(stored, ToastUtil.show).catch(() => {});
+    commitOrTell(stored, this.s.toast).catch(() => {});
     this.update([ID_NICKNAME]);
   }
 
   doClickNaviItem = (model: NaviModel): void => {
     switch (model.naviType) {
       case NaviType.feedback:
-        void navigator.toNamed(Routes.feedback);
+        void this.s.nav.toNamed(Routes.feedback);
         break;
       case NaviType.privacy:
-        void this.onGotoPrivacy();
+        void openPrivacyPolicy(this.s);
         break;
       case NaviType.agreement:
-        void this.onGotoAgreement();
+        void openServiceAgreement(this.s);
         break;
       case NaviType.aboutUs:
-        void navigator.toNamed(Routes.aboutUs);
+        void this.s.nav.toNamed(Routes.aboutUs);
         break;
       case NaviType.customService:
-        DialogUtil.showKeFuDialog();
+        this.s.dialogs.customerService();
         break;
       case NaviType.exportData:
         void this.userData.onExport();
@@ -109,7 +110,7 @@ export class KvMineLogic extends BaseController {
 
   /** No rewarded video before the check-in from here. */
   onClockIn = (): void => {
-    void navigator.toNamed(Routes.clockIn);
+    void this.s.nav.toNamed(Routes.clockIn);
   };
 
   onFitness = (): void => {

@@ -13,6 +13,9 @@ import { KvMineView } from "./mine_view";
 import { cryptoFill } from "./nickname";
 import { logicFactory } from "../../core/logic_factory";
 import { OTHER_ORIGIN_SANDBOX, OWN_ORIGIN_SANDBOX, WebViewLogic } from "./web_view/web_view_logic";
+import { openServiceAgreement } from "../../kit/legal_pages";
+import type { ScreenServices } from "../../kit/screen_services";
+import { appScreenServices } from "../../app/wiring";
 
 class FakeShell extends Logic {
   isShowFeed = false;
@@ -22,8 +25,11 @@ class FakeShell extends Logic {
 }
 
 let plugin: FakeAdPlugin;
+/** The app's own: the legal pages open on the real route stack. */
+let services: ScreenServices;
 
-beforeEach(() => {
+beforeEach(async () => {
+  services = await appScreenServices();
   vi.useFakeTimers();
   plugin = new FakeAdPlugin().install();
   preferences.setForTest({ nickName: "4242" });
@@ -45,7 +51,9 @@ describe("Mine tab view", () => {
     const shell = new FakeShell();
     render(
       <KvMineView
-        logic={new KvMineLogic({ random: cryptoFill, findMainShell: () => shell, userData: noUserData })}
+        logic={
+          new KvMineLogic({ services, random: cryptoFill, findMainShell: () => shell, userData: noUserData })
+        }
       />,
     );
     expect(screen.getByTestId("mine-nickname").textContent).toBe("用户4242");
@@ -83,7 +91,12 @@ describe("web pages from the Mine tab", () => {
           () => (
             <KvMineView
               logic={registry.put(
-                new KvMineLogic({ random: cryptoFill, findMainShell: () => undefined, userData: noUserData }),
+                new KvMineLogic({
+                  services,
+                  random: cryptoFill,
+                  findMainShell: () => undefined,
+                  userData: noUserData,
+                }),
               )}
             />
           ),
@@ -94,10 +107,9 @@ describe("web pages from the Mine tab", () => {
   });
 
   it("用户协议 opens the page titled 用户协议; the consent sheet's link opens it titled 服务协议", () => {
-    const logic = registry.find(KvMineLogic);
     act(() => fireEvent.click(screen.getByRole("button", { name: "用户协议" })));
     expect(shownTitles()).toEqual(["用户协议"]);
-    act(() => void logic.onGotoAgreement({ title: "服务协议" }));
+    act(() => void openServiceAgreement(services, "服务协议"));
     expect(shownTitles()).toEqual(["用户协议", "服务协议"]);
   });
 

@@ -1,10 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from "vitest";
-import { variableChannel } from "../../config/variable_channel";
 import { registry } from "../../core/registry";
-import { eventBus } from "../../core/event_bus";
+import { LiveLink } from "../../core/live_link";
 import type { AppLifecycleState } from "../../platform/lifecycle";
 import { FakeAdPlugin } from "../../testing/fake_ad_plugin";
-import { FakePreferences } from "../../testing/fake_preferences";
+import { adGate } from "../../testing/app_fakes";
+import {
+  fakeScreenServices,
+  type FakePreferenceStore,
+  type FakeScreenServices,
+} from "../../testing/fake_screen_services";
 import { todayText } from "../../shared/dates";
 import { GUIDE_TICK_MS, GuideDialogLogic } from "./guide_dialog/guide_dialog_logic";
 import {
@@ -16,11 +20,13 @@ import {
 } from "./main_logic";
 import { AppEvents } from "../../config/events";
 import { PreferenceKeys, guideKey } from "../../config/preference_keys";
-import { ID_SHOW_FEED_VIEW, GroMoreUtils, AdUtil, currentUserRole, UserRole } from "../ads";
+import { ID_SHOW_FEED_VIEW, GroMoreUtils, UserRole } from "../ads";
 import { type AgreementSheetProps } from "../splash";
 
 let plugin: FakeAdPlugin;
-let prefs: FakePreferences;
+let services: FakeScreenServices;
+let prefs: FakePreferenceStore;
+let guideLink: LiveLink<GuideDialogLogic>;
 /** What the shell did, in order: "interstitial", "reward", "guide", "guide closed", "consent". */
 let log: string[];
 let guide: GuideDialogCallbacks | null;
@@ -38,7 +44,9 @@ beforeEach(async () => {
   vi.setSystemTime(TODAY);
   vi.spyOn(console, "debug").mockImplementation(() => {});
   plugin = new FakeAdPlugin().install();
-  prefs = new FakePreferences().install({ [PreferenceKeys.privacyAccept]: true });
+  services = fakeScreenServices();
+  prefs = services.preferences.reset({ [PreferenceKeys.privacyAccept]: true });
+  guideLink = new LiveLink();
   // The plug-in's events reach the streams once it has been initialised.
   const init = GroMoreUtils.getInstance().initAd(
     "c",
@@ -50,14 +58,17 @@ beforeEach(async () => {
   );
   await settle();
   await init;
-  AdUtil.userRole = UserRole.natural;
   log = [];
   guide = null;
   sheets = [];
   lifecycle = null;
   route = "/main";
   const deps: MainShellDeps = {
-    ads: GroMoreUtils.getInstance(),
+    services,
+    ads: adGate(),
+    adPlugin: GroMoreUtils.getInstance(),
+    link: new LiveLink(),
+    guideDialog: () => guideLink.current,
     showGuideDialog: (callbacks) => {
       log.push("guide");
       guide = callbacks;
@@ -83,7 +94,6 @@ beforeEach(async () => {
 afterEach(() => {
   logic.release();
   plugin.uninstall();
-  prefs.uninstall();
 });
 
 /** The identifier of the latest request made with `method`. */
@@ -103,7 +113,7 @@ async function arrive() {
 
 describe("arrival chain", () => {
   it("runs interstitial, guide, and after the guide's close button another interstitial, then the consent check", async () => {
-    prefs.install({});
+    prefs.reset({});
     await arrive();
     expect(log).toEqual(["interstitial"]);
     await closeLatest("interstitialType", "showInterstitialAd");
@@ -118,7 +128,7 @@ describe("arrival chain", () => {
   });
 
   it("stores consent given again on the main screen, and ends the app on refusal", async () => {
-    prefs.install({ [guideKey(todayText())]: false });
+    prefs.reset({ [guideKey(todayText())]: false });
     await arrive();
     await closeLatest("interstitialType", "showInterstitialAd");
     expect(log).toEqual(["interstitial", "consent"]);
@@ -131,7 +141,7 @@ describe("arrival chain", () => {
   });
 
   it("skips the guide already completed today and opens nothing with consent stored", async () => {
-    prefs.install({ [PreferenceKeys.privacyAccept]: true, [guideKey(todayText())]: false });
+    prefs.reset({ [PreferenceKeys.privacyAccept]: true, [guideKey(todayText())]: false });
     await arrive();
     await closeLatest("interstitialType", "showInterstitialAd");
     await vi.advanceTimersByTimeAsync(1000);
@@ -139,7 +149,7 @@ describe("arrival chain", () => {
   });
 
   it("shows the guide again on another day", async () => {
-    prefs.install({ [PreferenceKeys.privacyAccept]: true, [guideKey("2024-05-19")]: false });
+    prefs.reset({ [PreferenceKeys.privacyAccept]: true, [guideKey("2024-05-19")]: false });
     await arrive();
     await closeLatest("interstitialType", "showInterstitialAd");
     expect(log).toEqual(["interstitial", "guide"]);
@@ -164,10 +174,10 @@ describe("arrival chain", () => {
   });
 
   it("restarts the guide's countdown when the rewarded video is invalid", async () => {
-    AdUtil.userRole = UserRole.unknown;
     await arrive();
     await closeLatest("interstitialType", "showInterstitialAd");
-    const dialog = registry.put(new GuideDialogLogic({ role: currentUserRole }));
+    // A user of no known role: the countdown waits for the shell to start it.
+    const dialog = registry.put(new GuideDialogLogic({ role: () => UserRole.unknown, link: guideLink }));
     dialog.markReady();
     guide!.onStart();
     await settle();
@@ -182,7 +192,7 @@ describe("arrival chain", () => {
   it("keeps the variable channel the plug-in reports", async () => {
     plugin.answer("getVariableChannel", "003");
     await arrive();
-    expect(variableChannel.value).toBe("003");
+    expect(services.config.variableChannel.value).toBe("003");
   });
 });
 
@@ -201,7 +211,7 @@ describe("tabs", () => {
     const seen: string[] = [];
     for (const id of [ID_SHOW_FEED_VIEW, ID_PAGE, ID_BOTTOM_BAR]) logic.subscribe(id, () => seen.push(id));
     const checks = vi.fn();
-    const off = eventBus.onName(AppEvents.checkActivityRecognitionGranted, checks);
+    const off = services.events.onName(AppEvents.checkActivityRecognitionGranted, checks);
     logic.switchTab(2);
     expect(seen).toEqual([ID_SHOW_FEED_VIEW, ID_PAGE, ID_BOTTOM_BAR]);
     expect(checks).not.toHaveBeenCalled();

@@ -1,18 +1,17 @@
-import { variableChannel } from "../../config/variable_channel";
-import { registry } from "../../core/registry";
-import { eventBus, EventObj } from "../../core/event_bus";
+import { Logic } from "../../core/logic";
+import type { LiveLink } from "../../core/live_link";
+import { EventObj } from "../../core/event_bus";
 import { BottomBarType, type NaviModel } from "../../shared/navi_model";
 import type { AppLifecycleState } from "../../platform/lifecycle";
-import { preferences } from "../../platform/preferences";
+import type { ScreenServices } from "../../kit/screen_services";
 import { Routes } from "../../config/route_names";
 import { LogUtil } from "../../shared/log";
 import { todayText } from "../../shared/dates";
-import { GuideDialogLogic } from "./guide_dialog/guide_dialog_logic";
 import type { AgreementSheetProps } from "../splash";
 import { AppEvents } from "../../config/events";
 import { PreferenceKeys, guideKey } from "../../config/preference_keys";
 import { MainTab } from "../../config/main_tabs";
-import { AdBaseController, ID_SHOW_FEED_VIEW, type AdDeps, newAdUUID } from "../ads";
+import { ID_SHOW_FEED_VIEW, newAdUUID, type AdGate, type AdScreenDeps, type GroMoreUtils } from "../ads";
 
 // The main shell: four tabs over the bottom bar, and the advertising and consent steps that
 // belong to the whole app (arrival chain, first-visit and return interstitials). Its flags
@@ -60,8 +59,19 @@ export interface DialogHandle {
   close(): void;
 }
 
+/** The open guide dialog's countdown, which an invalid rewarded video starts again. */
+export interface GuideCountdown {
+  onStartTimer(): void;
+}
+
 /** What the shell needs; the app wires the real ones, tests hand fakes. */
-export interface MainShellDeps extends AdDeps {
+export interface MainShellDeps extends AdScreenDeps {
+  /** The plug-in's app side: the business id, the variable channel, whether the app comes back. */
+  readonly adPlugin: GroMoreUtils;
+  /** Where the shell attaches itself: the screens that switch tabs or read its flags reach it there. */
+  readonly link: LiveLink<KvMainLogic>;
+  /** The guide dialog while it is open. */
+  guideDialog(): GuideCountdown | undefined;
   showGuideDialog(callbacks: GuideDialogCallbacks): DialogHandle;
   /** Opens the consent sheet; resolves when it has closed. */
   showAgreementSheet(props: AgreementSheetProps): Promise<void>;
@@ -74,7 +84,7 @@ export interface MainShellDeps extends AdDeps {
 
 const nothing = () => {};
 
-export class KvMainLogic extends AdBaseController {
+export class KvMainLogic extends Logic {
   currentIndex = 0;
   readonly tabs = MAIN_TABS;
   /** Per tab: its first-visit interstitial was asked for (tab 0 is covered by the arrival one). */
@@ -84,25 +94,41 @@ export class KvMainLogic extends AdBaseController {
   private guide: DialogHandle | null = null;
   private guideRewardPending = false;
   private privacySheetOpen = false;
+  private readonly s: ScreenServices;
+  private readonly ads: AdGate;
+  private readonly plugin: GroMoreUtils;
 
   constructor(private readonly deps: MainShellDeps) {
-    super(deps);
+    super();
+    this.s = deps.services;
+    this.ads = deps.ads;
+    this.plugin = deps.adPlugin;
   }
 
-  override onInit(): void | Promise<void> {
-    const r = super.onInit();
+  /** Feed slots may show (read by every feed slot, redrawn on "idShowFeedView"). */
+  get isShowFeed(): boolean {
+    return this.ads.isShowFeed;
+  }
+
+  /** Reward-gated buttons show their video mark (redrawn on "idShowPlayIcon"). */
+  get isShowPlayIcon(): boolean {
+    return this.ads.isShowPlayIcon;
+  }
+
+  override onInit(): void {
+    this.own(this.ads.attach(this));
+    this.own(this.deps.link.attach(this));
     this.own(
       this.deps.observeLifecycle((state) =>
         this.run("lifecycle", () => this.didChangeAppLifecycleState(state)),
       ),
     );
-    return r;
   }
 
   override async onReady(): Promise<void> {
-    this.run("feed flags", () => this.onCheckShowFeedAd());
+    this.run("feed flags", () => this.ads.onCheckShowFeedAd());
     this.initTaskChain();
-    variableChannel.value = await this.ads.getVariableChannel();
+    this.s.config.variableChannel.value = await this.plugin.getVariableChannel();
   }
 
   switchTab(index: number): void {
@@ -111,13 +137,13 @@ export class KvMainLogic extends AdBaseController {
     this.update([ID_SHOW_FEED_VIEW]);
     this.run("tab interstitial", () => this.checkInterstitial());
     this.update([ID_PAGE, ID_BOTTOM_BAR]);
-    if (index === 0) eventBus.fire(new EventObj(AppEvents.checkActivityRecognitionGranted));
+    if (index === 0) this.s.events.fire(new EventObj(AppEvents.checkActivityRecognitionGranted));
   }
 
   /** The arrival chain: interstitial, then the daily guide, then the consent re-check. */
   initTaskChain(): void {
     this.run("arrival interstitial", () =>
-      this.showInterstitialAction(() => this.guideStep(), nothing, nothing, newAdUUID()),
+      this.ads.showInterstitialAction(() => this.guideStep(), nothing, nothing, newAdUUID()),
     );
   }
 
@@ -128,7 +154,7 @@ export class KvMainLogic extends AdBaseController {
       return;
     }
     this.interstitialShown[index] = true;
-    await this.showInterstitialAction(
+    await this.ads.showInterstitialAction(
       () => this.run("consent", () => this.checkPrivacy()),
       nothing,
       nothing,
@@ -138,10 +164,10 @@ export class KvMainLogic extends AdBaseController {
 
   /** Re-opens the consent sheet when consent is missing; resolves once it has closed. */
   async checkPrivacy(): Promise<void> {
-    const accepted = preferences.getBool(PreferenceKeys.privacyAccept) ?? false;
-    const businessId = await this.ads.getBusinessId();
+    const accepted = this.s.preferences.getBool(PreferenceKeys.privacyAccept) ?? false;
+    const businessId = await this.plugin.getBusinessId();
     if (accepted || this.privacySheetOpen) return;
-    const showFeedAd = await this.onCheckShowFeedAd();
+    const showFeedAd = await this.ads.onCheckShowFeedAd();
     this.privacySheetOpen = true;
     try {
       await this.deps.showAgreementSheet({
@@ -149,7 +175,7 @@ export class KvMainLogic extends AdBaseController {
         showFeedAd,
         needCheck: false,
         onAgree: async () => {
-          await preferences.setBool(PreferenceKeys.privacyAccept, true);
+          await this.s.preferences.setBool(PreferenceKeys.privacyAccept, true);
         },
         onRefuse: () => this.deps.exit(0),
       });
@@ -160,16 +186,16 @@ export class KvMainLogic extends AdBaseController {
 
   async didChangeAppLifecycleState(state: AppLifecycleState): Promise<void> {
     if (state !== "resumed") return;
-    const cameBack = await this.ads.isBackground();
+    const cameBack = await this.plugin.isBackground();
     if (!cameBack || this.deps.currentRoute() !== Routes.main) return;
     // Every other tab shows its interstitial again on its next visit.
     this.interstitialShown = this.interstitialShown.map((_, i) => i === this.currentIndex);
-    await this.showInterstitialAction(nothing, nothing, nothing, newAdUUID());
+    await this.ads.showInterstitialAction(nothing, nothing, nothing, newAdUUID());
   }
 
   private guideStep(): void {
     const key = guideKey(todayText());
-    if (!(preferences.getBool(key) ?? true)) {
+    if (!(this.s.preferences.getBool(key) ?? true)) {
       this.run("consent", () => this.checkPrivacy());
       return;
     }
@@ -178,7 +204,7 @@ export class KvMainLogic extends AdBaseController {
       onCloseTap: () => {
         this.guide = null;
         this.run("guide close interstitial", () =>
-          this.showInterstitialAction(
+          this.ads.showInterstitialAction(
             () => this.run("consent", () => this.checkPrivacy()),
             nothing,
             nothing,
@@ -194,18 +220,18 @@ export class KvMainLogic extends AdBaseController {
     if (this.guideRewardPending) return;
     this.guideRewardPending = true;
     this.run("guide reward", () =>
-      this.showRewardAction(
+      this.ads.showRewardAction(
         nothing,
         () => {
           this.guideRewardPending = false;
-          registry.tryFind(GuideDialogLogic)?.onStartTimer();
+          this.deps.guideDialog()?.onStartTimer();
         },
         () => {
           this.guideRewardPending = false;
           this.guide?.close();
           this.guide = null;
           this.run("guide key", async () => {
-            await preferences.setBool(key, false);
+            await this.s.preferences.setBool(key, false);
           });
           // Not through switchTab: no interstitial, and the tab does not count as visited.
           this.currentIndex = MainTab.sport;

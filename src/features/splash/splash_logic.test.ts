@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from "vitest";
 import { ResponseException } from "../../data/api/http_client";
-import { variableChannel } from "../../config/variable_channel";
-import { navigator } from "../../core/navigator";
+import { Navigator } from "../../core/navigator";
+import { preferences } from "../../platform/preferences";
 import { DatabaseAlreadyInitialisedError, DatabaseLockedError } from "../../data/records/connection";
 import { CustomerVo } from "../../data/api/models/api_models";
 import { FakeAdPlugin } from "../../testing/fake_ad_plugin";
 import { FakePreferences } from "../../testing/fake_preferences";
+import { fakeScreenServices, type FakeScreenServices } from "../../testing/fake_screen_services";
+import { adGate } from "../../testing/app_fakes";
 import { KEY_USER_INFO, UserUtil } from "../../data/api/user_util";
 import type { AgreementSheetProps } from "./agreement_sheet/agreement_sheet_logic";
 import {
@@ -16,12 +18,17 @@ import {
   type SplashDeps,
 } from "./splash_logic";
 import { PreferenceKeys } from "../../config/preference_keys";
-import { GroMoreUtils } from "../ads";
+import { AdUtilImpl, GroMoreUtils } from "../ads";
+
+type Collaborators = Exclude<keyof SplashDeps, "services" | "ads" | "adPlugin" | "roles">;
 
 let plugin: FakeAdPlugin;
 let prefs: FakePreferences;
+let navigator: Navigator;
+/** The visitor record goes through the platform's preferences too: the splash writes the same store. */
+let services: FakeScreenServices<Navigator, typeof preferences>;
 let sheets: AgreementSheetProps[];
-let deps: { [K in Exclude<keyof SplashDeps, "ads">]: Mock<SplashDeps[K]> };
+let deps: { [K in Collaborators]: Mock<SplashDeps[K]> };
 let logic: SplashLogic;
 
 const visitor = () => new CustomerVo({ token: "tok-1", nickname: "游客" });
@@ -34,8 +41,9 @@ beforeEach(() => {
   plugin = new FakeAdPlugin().install();
   prefs = new FakePreferences().install();
   sheets = [];
+  navigator = new Navigator();
   navigator.setRoutes([{ name: "/main", page: () => null }]);
-  variableChannel.value = "";
+  services = fakeScreenServices({ nav: navigator, preferences });
   deps = {
     initDB: vi.fn(async () => {}),
     getAccessPem: vi.fn(async () => "pem"),
@@ -58,7 +66,14 @@ afterEach(() => {
 });
 
 async function start(): Promise<SplashLogic> {
-  logic = new SplashLogic({ ...deps, ads: GroMoreUtils.getInstance() });
+  const adPlugin = GroMoreUtils.getInstance();
+  logic = new SplashLogic({
+    ...deps,
+    services,
+    ads: adGate({ plugin: adPlugin }),
+    adPlugin,
+    roles: new AdUtilImpl(() => adPlugin),
+  });
   void logic.onInit();
   await settle();
   return logic;
@@ -269,7 +284,7 @@ describe("consent", () => {
   ])("variable channel %j with blacklisted %s: check-box variant %s", async (channel, black, needCheck) => {
     plugin.answer("getVariableChannel", channel).answer("isBlack", black);
     await start();
-    expect(variableChannel.value).toBe(channel);
+    expect(services.config.variableChannel.value).toBe(channel);
     expect(sheets[0]!.needCheck).toBe(needCheck);
   });
 });

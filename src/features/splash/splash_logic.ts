@@ -1,16 +1,22 @@
 import type { OnApiError } from "../../data/api/api_service";
-import { variableChannel } from "../../config/variable_channel";
+import { Logic } from "../../core/logic";
 import { rx } from "../../core/rx";
-import { navigator } from "../../core/navigator";
-import { timers } from "../../core/timers";
+import { timers, type TimerHandle } from "../../core/timers";
 import { DatabaseAlreadyInitialisedError } from "../../data/records/connection";
 import type { CustomerVo } from "../../data/api/models/api_models";
-import { preferences } from "../../platform/preferences";
+import type { ScreenServices } from "../../kit/screen_services";
 import { Routes } from "../../config/route_names";
 import { LogUtil } from "../../shared/log";
 import type { AgreementSheetProps } from "./agreement_sheet/agreement_sheet_logic";
 import { PreferenceKeys } from "../../config/preference_keys";
-import { AdBaseController, type AdDeps, AdUtil, newAdUUID, UserRole } from "../ads";
+import {
+  newAdUUID,
+  UserRole,
+  type AdGate,
+  type AdScreenDeps,
+  type GroMoreUtils,
+  type UserRoles,
+} from "../ads";
 
 // The first route: opens the record database and, at the same time, initialises the
 // advertising plug-in and asks for privacy consent when the plug-in wants it (the sheet is
@@ -35,7 +41,11 @@ export function networkRetryDelay(attempt: number): number {
 }
 
 /** What the splash needs; the app wires the real ones, tests hand fakes. */
-export interface SplashDeps extends AdDeps {
+export interface SplashDeps extends AdScreenDeps {
+  /** The plug-in's app side: initialised here, with the channel and the consent flag. */
+  readonly adPlugin: GroMoreUtils;
+  /** Who the user is for the advertising rules; classified here. */
+  readonly roles: UserRoles;
   initDB(): Promise<void>;
   getAccessPem(): Promise<string>;
   getChannel(): Promise<string>;
@@ -57,7 +67,7 @@ export interface SplashDeps extends AdDeps {
   onStorageFull(): void;
 }
 
-export class SplashLogic extends AdBaseController {
+export class SplashLogic extends Logic {
   /** What the record database rejected with; the page shows the error screen while it is set. */
   readonly dbError = rx<unknown>(null);
   /** The friendly line under the progress bar while a registration without an answer is retried. */
@@ -67,13 +77,22 @@ export class SplashLogic extends AdBaseController {
   private markDatabaseOpen: () => void = () => {};
   /** Resolves once the database is open (after the error screen's retries, if it failed). */
   private readonly databaseOpen = new Promise<void>((resolve) => (this.markDatabaseOpen = resolve));
+  private readonly s: ScreenServices;
+  private readonly ads: AdGate;
+  private readonly plugin: GroMoreUtils;
+  /** The next registration attempt, while one waits. */
+  private retry: TimerHandle | null = null;
 
   constructor(private readonly deps: SplashDeps) {
-    super(deps);
+    super();
+    this.s = deps.services;
+    this.ads = deps.ads;
+    this.plugin = deps.adPlugin;
   }
 
   override async onInit(): Promise<void> {
-    await super.onInit();
+    this.own(this.ads.attach(this));
+    this.own(() => this.retry?.cancel());
     // The user asked for it in an earlier run: it waits for neither the database nor consent.
     this.deps.sendPendingDeletions();
     void this.openDatabase();
@@ -86,15 +105,15 @@ export class SplashLogic extends AdBaseController {
   }
 
   async initAd(): Promise<void> {
-    const isAgreement = preferences.getBool(PreferenceKeys.privacyAccept) ?? false;
+    const isAgreement = this.s.preferences.getBool(PreferenceKeys.privacyAccept) ?? false;
     // Four reads of their own: asked for at once, each answer would otherwise wait for the last.
     const [, channel, realChannel, version] = await Promise.all([
       this.deps.getAccessPem(),
       this.deps.getChannel(),
-      this.ads.getRealChannel(),
+      this.plugin.getRealChannel(),
       this.deps.packageVersion(),
     ]);
-    await this.ads.initAd(
+    await this.plugin.initAd(
       channel,
       isAgreement,
       realChannel,
@@ -108,7 +127,7 @@ export class SplashLogic extends AdBaseController {
       () =>
         this.run("consent", async () => {
           await this.refreshVariableChannel();
-          await AdUtil.loadUserRole();
+          await this.deps.roles.loadUserRole();
           // Over the error screen only once a retry has opened the database.
           if (this.dbError.value !== null) await this.databaseOpen;
           await this.onShowPrivacyDialog();
@@ -117,15 +136,17 @@ export class SplashLogic extends AdBaseController {
   }
 
   async onShowPrivacyDialog(): Promise<void> {
-    const businessId = await this.ads.getBusinessId();
-    const needCheck = variableChannel.value === CHECK_BOX_CHANNEL && AdUtil.userRole === UserRole.blacklisted;
+    const businessId = await this.plugin.getBusinessId();
+    const needCheck =
+      this.s.config.variableChannel.value === CHECK_BOX_CHANNEL &&
+      this.deps.roles.userRole === UserRole.blacklisted;
     this.deps.showAgreementSheet({
       businessId,
       showFeedAd: false,
       needCheck,
       onAgree: async () => {
         await this.databaseOpen;
-        await this.ads.acceptedAgreement();
+        await this.plugin.acceptedAgreement();
         await this.storePrivacyAccept();
         await this.toNextPage();
       },
@@ -163,12 +184,12 @@ export class SplashLogic extends AdBaseController {
   }
 
   async loadSplash(): Promise<void> {
-    await AdUtil.loadUserRole();
-    await this.showSplashAdAction(
+    await this.deps.roles.loadUserRole();
+    await this.ads.showSplashAdAction(
       () => {
         if (this.leaving || this.isClosed) return;
         this.leaving = true;
-        void navigator.offAllNamed(Routes.main);
+        void this.s.nav.offAllNamed(Routes.main);
       },
       () => {},
       newAdUUID(),
@@ -195,13 +216,13 @@ export class SplashLogic extends AdBaseController {
   }
 
   private async refreshVariableChannel(): Promise<void> {
-    variableChannel.value = await this.ads.getVariableChannel();
+    this.s.config.variableChannel.value = await this.plugin.getVariableChannel();
   }
 
   private async storePrivacyAccept(): Promise<void> {
     let stored = false;
     try {
-      stored = await preferences.setBool(PreferenceKeys.privacyAccept, true);
+      stored = await this.s.preferences.setBool(PreferenceKeys.privacyAccept, true);
     } catch (e) {
       LogUtil.d(`splash: consent not stored: ${String(e)}`);
     }
@@ -214,8 +235,8 @@ export class SplashLogic extends AdBaseController {
   }
 
   private retryLater(ms: number): void {
-    this.timer?.cancel();
-    this.timer = timers.delay(ms, () => this.run("retry", () => this.toNextPage()));
+    this.retry?.cancel();
+    this.retry = timers.delay(ms, () => this.run("retry", () => this.toNextPage()));
   }
 
   private run(step: string, fn: () => Promise<void>): void {

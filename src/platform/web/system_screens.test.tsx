@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setOverlayPresenter } from "../overlay";
 import { openAppSettingsPage } from "./app_settings_page";
 import { HostConfigStore } from "./host_config";
@@ -22,6 +22,10 @@ beforeEach(() => {
   config.load(new MemoryStorage(), "");
   permissions = new PermissionHost(config, () => askPermissionByDialog(backHost));
   render(<FakeOverlayHost presenter={presenter} />);
+});
+
+afterEach(() => {
+  setMotionPermissionRequester(null);
 });
 
 describe("permission dialog", () => {

@@ -1,12 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GroMoreUtils } from "../ad_plugin_utils";
-import { preferences } from "../../../platform/preferences";
+import { AdUtilImpl } from "../ad_utils";
 import { FakeAdPlugin } from "../../../testing/fake_ad_plugin";
-import { ToastUtil } from "../../../kit/toast_utils";
+import { adGate } from "../../../testing/app_fakes";
+import { fakeScreenServices, type FakeScreenServices } from "../../../testing/fake_screen_services";
 import { AdsDemoLogic } from "./ads_demo_logic";
 
 let plugin: FakeAdPlugin;
 let ads: GroMoreUtils;
+let services: FakeScreenServices;
 let logic: AdsDemoLogic;
 
 beforeEach(() => {
@@ -23,8 +25,14 @@ afterEach(() => {
 });
 
 async function open(accepted: boolean) {
-  preferences.setForTest({ privacy_accept: accepted });
-  logic = new AdsDemoLogic({ ads });
+  services = fakeScreenServices();
+  services.preferences.reset({ privacy_accept: accepted });
+  logic = new AdsDemoLogic({
+    services,
+    ads: adGate({ plugin: ads }),
+    adPlugin: ads,
+    roles: new AdUtilImpl(() => ads),
+  });
   void logic.onInit();
   await vi.runAllTimersAsync();
 }
@@ -59,6 +67,6 @@ describe("the advert sample screen", () => {
     plugin.emit("rewardType", "onClose", String(second["adUUID"]));
     await vi.runAllTimersAsync();
     expect(logic.unlocked).toBe(1);
-    expect(ToastUtil.lastText).toBe("已解锁");
+    expect(services.lastToast).toBe("已解锁");
   });
 });

@@ -1,9 +1,9 @@
-import { AdBaseController, type AdDeps } from "../ad_base_controller";
-import { GlobalConfig } from "../../../config/global_config";
-import { preferences } from "../../../platform/preferences";
-import { AdUtil, newAdUUID } from "../ad_utils";
+import { Logic } from "../../../core/logic";
+import type { AdGate, AdScreenDeps } from "../ad_gate";
+import type { GroMoreUtils } from "../ad_plugin_utils";
+import { newAdUUID, type UserRoles } from "../ad_utils";
 import { LogUtil } from "../../../shared/log";
-import { ToastUtil } from "../../../kit/toast_utils";
+import type { ScreenServices } from "../../../kit/screen_services";
 import { PreferenceKeys } from "../../../config/preference_keys";
 
 // The advertising sample screen of the developer panel: every advert kind on request, a
@@ -16,53 +16,68 @@ export const ID_UNLOCKED = "idUnlocked";
 
 export type DemoConsent = "pending" | "needed" | "given";
 
-export class AdsDemoLogic extends AdBaseController {
+export interface AdsDemoDeps extends AdScreenDeps {
+  /** The plug-in's app side: initialised here too, as the splash does. */
+  readonly adPlugin: GroMoreUtils;
+  readonly roles: UserRoles;
+}
+
+export class AdsDemoLogic extends Logic {
   consent: DemoConsent = "pending";
   unlocked = 0;
+  private readonly s: ScreenServices;
+  private readonly ads: AdGate;
 
-  constructor(deps: AdDeps) {
-    super(deps);
+  constructor(private readonly deps: AdsDemoDeps) {
+    super();
+    this.s = deps.services;
+    this.ads = deps.ads;
   }
 
-  override onInit(): void | Promise<void> {
-    const r = super.onInit();
+  /** The list's feed slots show. */
+  get isShowFeed(): boolean {
+    return this.ads.isShowFeed;
+  }
+
+  override onInit(): void {
+    this.own(this.ads.attach(this));
     void this.prepare().catch((e: unknown) => LogUtil.d(`[AdsDemo] prepare failed: ${String(e)}`));
-    return r;
   }
 
   /** The splash initialises the plug-in at start; this screen may be opened before it did. */
   async prepare(): Promise<void> {
-    const version = GlobalConfig.packageInfo?.version ?? "";
-    const accepted = preferences.getBool(PreferenceKeys.privacyAccept) ?? false;
-    await this.ads.initAd(
+    const plugin = this.deps.adPlugin;
+    const version = this.s.config.packageInfo?.version ?? "";
+    const accepted = this.s.preferences.getBool(PreferenceKeys.privacyAccept) ?? false;
+    await plugin.initAd(
       "",
       accepted,
-      await this.ads.getRealChannel(),
+      await plugin.getRealChannel(),
       version,
       () => this.setConsent("given"),
       () => this.setConsent("needed"),
     );
-    await AdUtil.loadUserRole();
-    await this.onCheckShowFeedAd();
+    await this.deps.roles.loadUserRole();
+    await this.ads.onCheckShowFeedAd();
   }
 
   /** Gives the plug-in the user's consent (what the consent sheet's "agree" does). */
   async doClickAgree(): Promise<void> {
-    await this.ads.acceptedAgreement();
+    await this.deps.adPlugin.acceptedAgreement();
     this.setConsent("given");
   }
 
   doClickSplash = (): void => {
-    void this.showSplashAdAction(
-      () => ToastUtil.show("开屏广告已结束"),
+    void this.ads.showSplashAdAction(
+      () => this.s.toast("开屏广告已结束"),
       () => {},
       newAdUUID(),
     );
   };
 
   doClickInterstitial = (): void => {
-    void this.showInterstitialAction(
-      () => ToastUtil.show("插屏广告已关闭"),
+    void this.ads.showInterstitialAction(
+      () => this.s.toast("插屏广告已关闭"),
       () => {},
       () => {},
       newAdUUID(),
@@ -71,13 +86,13 @@ export class AdsDemoLogic extends AdBaseController {
 
   /** The action behind the video runs when it closes; an invalid video does nothing. */
   doClickUnlock = (): void => {
-    void this.showRewardAction(
+    void this.ads.showRewardAction(
       () => {},
       () => {},
       () => {
         this.unlocked += 1;
         this.update([ID_UNLOCKED]);
-        ToastUtil.show("已解锁");
+        this.s.toast("已解锁");
       },
       newAdUUID(),
     );

@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { UISolidButton, UIText } from "../../../kit";
-import { ID_SHOW_FEED_VIEW } from "../ad_base_controller";
+import { ID_SHOW_FEED_VIEW } from "../ad_gate";
 import { FeedAdsPage } from "../feed_ads_page";
 import { LIST_FEED_FRAME } from "../feed_slot";
 import { KeepAliveWidget } from "../../../kit/keep_alive_widget";

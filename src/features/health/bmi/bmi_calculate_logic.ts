@@ -1,4 +1,4 @@
-import { BaseController } from "../../../kit/base_controller";
+import { Logic } from "../../../core/logic";
 import { rx } from "../../../core/rx";
 import { computeBmi } from "./bmi_category";
 import { oneDecimal } from "./one_decimal";
@@ -14,7 +14,7 @@ export interface BmiCalculateDeps {
   openResult(bmi: number): void;
 }
 
-export class BmiCalculateLogic extends BaseController {
+export class BmiCalculateLogic extends Logic {
   readonly heightRulerController = new RulerController(180);
   readonly weightRulerController = new RulerController(50);
   readonly heightText = rx("180.0");

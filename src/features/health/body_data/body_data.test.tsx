@@ -16,13 +16,18 @@ import { BodyDataLogic, type ChangeHeightScaleConfig } from "./body_data_logic";
 import { isRecorded, plainDecimal } from "./body_values";
 import { changeHeightScaleView } from "./change_height_scale_view";
 import { KvBodyDataPage } from "./kv_body_data_page";
+import type { ScreenServices } from "../../../kit/screen_services";
+import { appScreenServices } from "../../../app/wiring";
 
 let db: AppDatabase;
 let connection: FailingConnection;
 let scale: ChangeHeightScaleConfig | null;
+/** The app's own: the screen's dialogs are the real ones on the real route stack. */
+let services: ScreenServices;
 
 beforeEach(async () => {
   ({ db, connection } = await openFailingTestDatabase());
+  services = await appScreenServices();
   scale = null;
   vi.useFakeTimers();
   render(<NavigatorView />);
@@ -41,6 +46,7 @@ async function openScreen() {
         <KvBodyDataPage
           logic={ctx.put(
             new BodyDataLogic({
+              services,
               dao: () => db.bodyRecordDao,
               scaleView: (c) => ((scale = c), changeHeightScaleView(c)),
             }),

@@ -1,10 +1,10 @@
-import { BaseController } from "../../../kit/base_controller";
-import { navigator } from "../../../core/navigator";
-import { BodyRecordBean, type BodyRecordDao } from "../../../data/records/body_record";
+import { Logic } from "../../../core/logic";
+import { BodyRecordBean } from "../../../data/records/body_record";
+import type { BodyRecordDao } from "../../../data/records/body_record";
 import type { NaviModel } from "../../../shared/navi_model";
-import { DialogUtil, type ConfirmDialogOptions } from "../../../kit/dialog_util";
+import type { ConfirmDialogOptions } from "../../../kit/dialog_util";
+import type { ScreenDeps, ScreenServices } from "../../../kit/screen_services";
 import { commitOrTell } from "../../../data/records/save_failure";
-import { ToastUtil } from "../../../kit/toast_utils";
 import { formatBodyValue, parseBodyValue } from "./body_values";
 
 // Eight body measurements, each the latest stored row of its item. Every change is a new
@@ -39,20 +39,22 @@ export function bodyItems(): NaviModel[] {
   ].map((item) => ({ ...item, value: "" }));
 }
 
-export interface BodyDataDeps {
+export interface BodyDataDeps extends ScreenDeps {
   /** Builds the edit dialog's content (the page module supplies the view). */
   scaleView: ScaleViewFactory;
   /** Looked up when used: the database opens after the logic may be made. */
   dao: () => BodyRecordDao;
 }
 
-export class BodyDataLogic extends BaseController {
+export class BodyDataLogic extends Logic {
   readonly bodyItems: NaviModel[] = bodyItems();
+  private readonly s: ScreenServices;
   private readonly scaleView: ScaleViewFactory;
   private readonly dao: () => BodyRecordDao;
 
   constructor(deps: BodyDataDeps) {
     super();
+    this.s = deps.services;
     this.scaleView = deps.scaleView;
     this.dao = deps.dao;
   }
@@ -79,7 +81,7 @@ export class BodyDataLogic extends BaseController {
       sideMargin: EDIT_DIALOG_SIDE_MARGIN,
       onValueChanged: (value) => (v = value),
     });
-    DialogUtil.showConfirmDialog(
+    this.s.dialogs.confirm(
       `修改${item.name ?? ""}记录`,
       async () => {
         const value = formatBodyValue(v);
@@ -93,7 +95,7 @@ export class BodyDataLogic extends BaseController {
 
   doClickDelete = (item: NaviModel): void => {
     const name = item.name ?? "";
-    DialogUtil.showConfirmDialog(
+    this.s.dialogs.confirm(
       `删除${name}记录`,
       async () => {
         // The "0" row is now the latest and marks the item as not recorded.
@@ -106,7 +108,7 @@ export class BodyDataLogic extends BaseController {
   };
 
   onCleanRecords = (): void => {
-    DialogUtil.showConfirmDialog("确定要清除记录吗", () => this._execCleanRecords(), {
+    this.s.dialogs.confirm("确定要清除记录吗", () => this._execCleanRecords(), {
       description: "",
       stayOpenOnFailure: true,
     });
@@ -116,20 +118,20 @@ export class BodyDataLogic extends BaseController {
   async _execCleanRecords(): Promise<void> {
     const dao = this.dao();
     const all = (await dao.queryAll()) ?? [];
-    await commitOrTell(dao.deleteBeans(all), ToastUtil.show);
+    await commitOrTell(dao.deleteBeans(all), this.s.toast);
     await this._loadBodyData();
   }
 
   /** Every change was stored when confirmed. */
   doClickSave = (): void => {
-    ToastUtil.show("保存成功");
-    navigator.back();
+    this.s.toast("保存成功");
+    this.s.nav.back();
   };
 
   private store(item: NaviModel, bodyValue: string): Promise<void> {
     return commitOrTell(
       this.dao().insert([new BodyRecordBean({ type: codeOf(item), bodyValue })]),
-      ToastUtil.show,
+      this.s.toast,
     );
   }
 }

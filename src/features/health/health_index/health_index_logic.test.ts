@@ -1,15 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { navigator } from "../../../core/navigator";
+import { Navigator } from "../../../core/navigator";
 import { registry } from "../../../core/registry";
 import { Routes } from "../../../config/route_names";
 import { FakeAdPlugin } from "../../../testing/fake_ad_plugin";
 import { HealthType } from "../indicators/health_type";
 import { KvHealthIndexLogic } from "./health_index_logic";
-import { adDeps } from "../../../testing/app_fakes";
+import { adGate } from "../../../testing/app_fakes";
+import { fakeScreenServices } from "../../../testing/fake_screen_services";
 import { GroMoreUtils } from "../../ads";
 
 let plugin: FakeAdPlugin;
 let opened: Array<{ name: string; args: unknown }>;
+let navigator: Navigator;
+const logicOf = () =>
+  registry.put(new KvHealthIndexLogic({ services: fakeScreenServices({ nav: navigator }), ads: adGate() }));
 const settle = async () => {
   for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(10);
 };
@@ -29,6 +33,7 @@ beforeEach(async () => {
   await settle();
   await init;
   opened = [];
+  navigator = new Navigator();
   navigator.setRoutes(
     [Routes.main, Routes.healthSleep, Routes.healthBmi, Routes.healthIndicatorsPage].map((name) => ({
       name,
@@ -50,7 +55,7 @@ describe("KvHealthIndexLogic", () => {
   ] as const)(
     "%s opens %s when the rewarded video closes, and not when it is invalid",
     async (operation, route) => {
-      const logic = registry.put(new KvHealthIndexLogic(adDeps()));
+      const logic = logicOf();
       logic[operation]();
       await settle();
       const [invalid] = plugin.callsOf("showRewardVideoAd");
@@ -69,7 +74,7 @@ describe("KvHealthIndexLogic", () => {
   );
 
   it("opens the indicator and recipe texts without a video", () => {
-    const logic = registry.put(new KvHealthIndexLogic(adDeps()));
+    const logic = logicOf();
     logic.onGotoHealthTarget();
     logic.onGotoHealthRecipes();
     expect(opened).toEqual([

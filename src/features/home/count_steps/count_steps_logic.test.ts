@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { navigator } from "../../../core/navigator";
+import { Navigator } from "../../../core/navigator";
 import { registry } from "../../../core/registry";
+import { LiveLink } from "../../../core/live_link";
 import { SportsRecordBean } from "../../../data/records/sports_record";
 import { TargetRecordBean } from "../../../data/records/target_record";
 import type { AppDatabase } from "../../../data/records/db_utils";
@@ -12,12 +13,15 @@ import {
 import { fakeStorageSpace, NO_ROOM, ROOM } from "../../../testing/fake_storage_space";
 import { SAVE_FAILED_NO_SPACE, SAVE_FAILED_RETRY } from "../../../data/records/save_failure";
 import { platformHost, type MethodCall } from "../../../platform/channel";
-import type { PermissionStatus } from "../../../platform/permissions";
+import { permissionStatus, type PermissionStatus } from "../../../platform/permissions";
 import { Routes } from "../../../config/route_names";
 import { FakeAdPlugin } from "../../../testing/fake_ad_plugin";
 import { FakePreferences } from "../../../testing/fake_preferences";
-import type { ConfirmDialogOptions } from "../../../kit/dialog_util";
-import { ToastUtil } from "../../../kit/toast_utils";
+import {
+  fakeScreenServices,
+  type FakeScreenServices,
+  type OpenDialog,
+} from "../../../testing/fake_screen_services";
 import {
   ID_STREAK,
   ID_TARGET_STEPS,
@@ -28,11 +32,11 @@ import {
   TARGET_ZERO_TOAST,
 } from "./count_steps_logic";
 import { storeTodayTargets } from "../target_manager/today_targets";
-import { adDeps, FakeLifecycle } from "../../../testing/app_fakes";
+import { adGate, FakeLifecycle } from "../../../testing/app_fakes";
 import { msUntilNextMidnight } from "../../../shared/dates";
-import { eventBus, EventObj } from "../../../core/event_bus";
+import { EventObj } from "../../../core/event_bus";
 import { AppEvents } from "../../../config/events";
-import { GroMoreUtils, AdUtil, UserRole } from "../../ads";
+import { GroMoreUtils } from "../../ads";
 import { PermissionsUtil } from "../../step_counter";
 
 // Fixed clock: Sunday 10 March 2024, 09:00 in Shanghai.
@@ -47,7 +51,8 @@ let plugin: FakeAdPlugin;
 let prefs: FakePreferences;
 let permission: PermissionStatus;
 let requestAnswer: PermissionStatus;
-let dialogs: Array<{ title: string; onSure: () => void | Promise<void>; options: ConfirmDialogOptions }>;
+let navigator: Navigator;
+let services: FakeScreenServices<Navigator>;
 let opened: Array<{ name: string; args: unknown }>;
 let lifecycle: FakeLifecycle;
 const live: KvCountStepsLogic[] = [];
@@ -80,11 +85,15 @@ async function openPage(): Promise<KvCountStepsLogic> {
   const store = { daoSportRecord: db.daoSprotsRecord, targetRecordRecord: db.targetRecordDao };
   const logic = registry.put(
     new KvCountStepsLogic({
-      ...adDeps(),
+      services,
+      ads: adGate(),
+      link: new LiveLink(),
       switchToSportTab,
       observeLifecycle: lifecycle.observe,
       store: () => store,
-      showConfirmDialog: (title, onSure, options = {}) => void dialogs.push({ title, onSure, options }),
+      permissionGranted: async (name) => (await permissionStatus(name)) === "granted",
+      requestPermission: (onResult, onRefused, model) =>
+        PermissionsUtil.reqPermission(onResult, onRefused, model),
     }),
   );
   live.push(logic);
@@ -92,12 +101,15 @@ async function openPage(): Promise<KvCountStepsLogic> {
   return logic;
 }
 
+/** The dialogs the page opened, in order. */
+const dialogs = (): OpenDialog[] => services.dialogs.shown;
+
 /** Types `text` into the open target dialog and presses "保存". */
 async function saveInDialog(logic: KvCountStepsLogic, text: string) {
   logic.doClickTargetSteps();
-  const dialog = dialogs.at(-1)!;
-  dialog.options.textEditingController!.text = text;
-  await dialog.onSure();
+  const dialog = dialogs().at(-1)!;
+  dialog.options!.textEditingController!.text = text;
+  await dialog.onSure!();
   await settle();
 }
 
@@ -107,8 +119,8 @@ beforeEach(async () => {
   vi.spyOn(console, "debug").mockImplementation(() => {});
   ({ db, connection } = await openFailingTestDatabase());
   plugin = new FakeAdPlugin().install().answer("isOnlySplashAd", true);
+  // The permission request remembers in the platform's preferences that it asked.
   prefs = new FakePreferences().install();
-  AdUtil.userRole = UserRole.natural;
   permission = "granted";
   requestAnswer = "granted";
   platformHost.setMethodCallHandler("permissions", (call: MethodCall) => {
@@ -117,8 +129,9 @@ beforeEach(async () => {
     throw new Error(call.method);
   });
   PermissionsUtil.configure({ showNotice: () => ({ close: () => {} }) });
-  dialogs = [];
   opened = [];
+  navigator = new Navigator();
+  services = fakeScreenServices({ nav: navigator });
   lifecycle = new FakeLifecycle();
   navigator.setRoutes(
     [Routes.targetManager, Routes.bodyData, Routes.clockIn, Routes.main].map((name) => ({
@@ -126,9 +139,7 @@ beforeEach(async () => {
       page: (ctx) => void opened.push({ name, args: ctx.args }),
     })),
   );
-  navigator.reset();
   void navigator.toNamed(Routes.main);
-  ToastUtil.messages.reset();
 });
 
 afterEach(() => {
@@ -272,7 +283,7 @@ describe("the target dialog", () => {
   it("is the numeric input dialog prefilled with the target", async () => {
     const logic = await openPage();
     logic.doClickTargetSteps();
-    const { title, options } = dialogs[0]!;
+    const { title, options } = dialogs()[0]!;
     expect(title).toBe(TARGET_DIALOG_TITLE);
     expect(options).toMatchObject({
       isInput: true,
@@ -281,7 +292,7 @@ describe("the target dialog", () => {
       isShowCancel: false,
       showClose: true,
     });
-    expect(options.textEditingController!.text).toBe("2000");
+    expect(options!.textEditingController!.text).toBe("2000");
   });
 
   it("saving 8000 creates today's record, then a second save updates that same record", async () => {
@@ -312,7 +323,7 @@ describe("the target dialog", () => {
   ])("refuses %j: nothing is stored and the target stays", async (text, toast) => {
     const logic = await openPage();
     await saveInDialog(logic, text);
-    expect(ToastUtil.lastText).toBe(toast);
+    expect(services.lastToast).toBe(toast);
     expect(logic.targetSteps).toBe(2000);
     expect(await db.targetRecordDao.queryWeekData("2000-01-01", "2100-01-01")).toEqual([]);
   });
@@ -326,19 +337,19 @@ describe("the target dialog", () => {
       fakeStorageSpace(estimate);
       const logic = await openPage();
       logic.doClickTargetSteps();
-      const dialog = dialogs.at(-1)!;
-      expect(dialog.options.stayOpenOnFailure).toBe(true);
-      dialog.options.textEditingController!.text = "8000";
+      const dialog = dialogs().at(-1)!;
+      expect(dialog.options!.stayOpenOnFailure).toBe(true);
+      dialog.options!.textEditingController!.text = "8000";
       connection.failWith = diskIoError;
-      const refused = expect(dialog.onSure()).rejects.toThrow("disk I/O error");
+      const refused = expect(dialog.onSure!()).rejects.toThrow("disk I/O error");
       await settle();
       await refused;
-      expect(ToastUtil.lastText).toBe(message);
+      expect(services.lastToast).toBe(message);
       expect([logic.targetSteps, logic.progressValue.value]).toEqual([2000, 2]);
       expect(await db.targetRecordDao.queryWeekData(TODAY, TODAY)).toEqual([]);
 
       connection.failWith = null;
-      await run(Promise.resolve(dialog.onSure()));
+      await run(Promise.resolve(dialog.onSure!()));
       expect(logic.targetSteps).toBe(8000);
       expect((await db.targetRecordDao.queryWeekData(TODAY, TODAY)).map((r) => r.targetSteps)).toEqual([
         "8000",
@@ -434,12 +445,12 @@ describe("the permission panel", () => {
     permission = "denied";
     requestAnswer = "denied";
     const logic = await openPage();
-    const settings = vi.spyOn(logic, "onShowOpenSettingDialog");
+    const settings = () => services.dialogs.shown.filter((d) => d.kind === "openSettings");
     await run(logic.onGrantActivityRecognition());
     expect(logic.activityGranted.value).toBe(false);
-    expect(settings).not.toHaveBeenCalled();
+    expect(settings()).toHaveLength(0);
     await run(logic.onGotoSport());
-    expect(settings).toHaveBeenCalledTimes(1);
+    expect(settings()).toHaveLength(1);
   });
 
   it("is re-checked when the first tab is selected", async () => {
@@ -448,7 +459,7 @@ describe("the permission panel", () => {
     permission = "granted"; // granted in the system settings meanwhile
     await settle();
     expect(logic.activityGranted.value).toBe(false);
-    eventBus.fire(new EventObj(AppEvents.checkActivityRecognitionGranted));
+    services.events.fire(new EventObj(AppEvents.checkActivityRecognitionGranted));
     await settle();
     expect(logic.activityGranted.value).toBe(true);
   });
@@ -518,7 +529,7 @@ describe("a new day", () => {
     ["the app comes back", () => lifecycle.emit("resumed")],
     [
       "the home tab is selected",
-      () => eventBus.fire(new EventObj(AppEvents.checkActivityRecognitionGranted)),
+      () => services.events.fire(new EventObj(AppEvents.checkActivityRecognitionGranted)),
     ],
   ])("reloads when %s on a later date, not on the same date", async (_when, trigger) => {
     await db.daoSprotsRecord.insert([workout(TODAY, 1200, 0.6, 30)]);

@@ -1,22 +1,20 @@
-import { AdBaseController, newAdUUID, type AdDeps } from "../../ads";
+import { newAdUUID, type AdGate, type AdScreenDeps } from "../../ads";
 import type { ChartPoint } from "../../../kit/line_chart/chart_point";
-import { GlobalConfig } from "../../../config/global_config";
-import { navigator } from "../../../core/navigator";
+import { Logic } from "../../../core/logic";
+import type { LiveLink } from "../../../core/live_link";
 import { rx } from "../../../core/rx";
 import type { TargetRecordBean } from "../../../data/records/target_record";
 import type { SportsRecordDao } from "../../../data/records/sports_record";
-import { eventBus } from "../../../core/event_bus";
-import { PermissionsUtil } from "../../step_counter";
-import { ACTIVITY_RECOGNITION, permissionStatus } from "../../../platform/permissions";
+import type { PermissionRequest } from "../../step_counter";
+import { ACTIVITY_RECOGNITION } from "../../../platform/permissions";
 import { Routes } from "../../../config/route_names";
-import type { DialogUtil } from "../../../kit/dialog_util";
+import type { ScreenServices } from "../../../kit/screen_services";
 import { commitOrTell } from "../../../data/records/save_failure";
 import { LogUtil } from "../../../shared/log";
 import { msUntilNextMidnight, todayText } from "../../../shared/dates";
 import { timers, type TimerHandle } from "../../../core/timers";
 import type { AppLifecycleState } from "../../../platform/lifecycle";
 import { TextController } from "../../../kit/text_controller";
-import { ToastUtil } from "../../../kit/toast_utils";
 import { storeTodayTargets, type TargetStore } from "../target_manager/today_targets";
 import {
   chartLabel,
@@ -60,10 +58,14 @@ export interface CountStepsStore {
   readonly targetRecordRecord: TargetStore;
 }
 
-export interface CountStepsDeps extends AdDeps {
+export interface CountStepsDeps extends AdScreenDeps {
+  /** Where the page attaches itself: the home tab asks it to reload after a stored workout. */
+  link: LiveLink<KvCountStepsLogic>;
   /** Looked up when used: the database opens after the logic may be made. */
   store: () => CountStepsStore;
-  showConfirmDialog: typeof DialogUtil.showConfirmDialog;
+  /** Whether `permission` is granted now. */
+  permissionGranted: (permission: string) => Promise<boolean>;
+  requestPermission: PermissionRequest;
   /** Selects the sport tab when the main shell is there. */
   switchToSportTab: () => void;
   /** Returns the remover. */
@@ -74,7 +76,7 @@ export interface CountStepsDeps extends AdDeps {
 
 const nothing = () => {};
 
-export class KvCountStepsLogic extends AdBaseController {
+export class KvCountStepsLogic extends Logic {
   todaySteps = 0;
   todayKilometer = 0;
   todayCalories = 0;
@@ -92,9 +94,10 @@ export class KvCountStepsLogic extends AdBaseController {
   /** Absent until first loaded. */
   streak: Streak | undefined = undefined;
 
+  private readonly s: ScreenServices;
+  private readonly ads: AdGate;
   private readonly store: () => CountStepsStore;
   private readonly history: StepHistory;
-  private readonly showConfirmDialog: typeof DialogUtil.showConfirmDialog;
   // Each load applies its result only while no later load or assignment has started, so the
   // figures always come from the newest one whatever order the answers arrive in.
   private weekLoad = 0;
@@ -106,19 +109,21 @@ export class KvCountStepsLogic extends AdBaseController {
   private midnight: TimerHandle | null = null;
 
   constructor(private readonly deps: CountStepsDeps) {
-    super(deps);
+    super();
+    this.s = deps.services;
+    this.ads = deps.ads;
     this.store = deps.store;
-    this.showConfirmDialog = deps.showConfirmDialog;
     this.history = new StepHistory(deps.store);
   }
 
-  override onInit(): void | Promise<void> {
-    const r = super.onInit();
+  override onInit(): void {
+    this.own(this.ads.attach(this));
+    this.own(this.deps.link.attach(this));
     this.run("week data", () => this.onQueryWeekData());
     this.run("target data", () => this.onQueryTargetData());
     this.run("permission", () => this.getActivityRecognitionGranted());
     this.own(
-      eventBus.onName(AppEvents.checkActivityRecognitionGranted, () => {
+      this.s.events.onName(AppEvents.checkActivityRecognitionGranted, () => {
         this.run("permission", () => this.getActivityRecognitionGranted());
         this.onDayMaybeChanged();
       }),
@@ -132,7 +137,6 @@ export class KvCountStepsLogic extends AdBaseController {
     );
     this.armMidnight();
     this.own(() => this.midnight?.cancel());
-    return r;
   }
 
   /** Reloads today's figures and target when the date is no longer the one shown. */
@@ -253,7 +257,7 @@ export class KvCountStepsLogic extends AdBaseController {
   /** The "目标" button: the daily step target dialog. */
   doClickTargetSteps = (): void => {
     const controller = new TextController(String(this.targetSteps));
-    this.showConfirmDialog(TARGET_DIALOG_TITLE, () => this.onTargetDialogSure(controller.text), {
+    this.s.dialogs.confirm(TARGET_DIALOG_TITLE, () => this.onTargetDialogSure(controller.text), {
       isInput: true,
       textEditingController: controller,
       keyboardType: "number",
@@ -268,7 +272,7 @@ export class KvCountStepsLogic extends AdBaseController {
   /** "目标管理": a rewarded video, then the target screen, which stores what it returns; then the reloads. */
   doClickTargetManager = (): void => {
     this.rewardThen(() => {
-      void navigator.toNamed(Routes.targetManager, this.todayTargetRecord).then((result) => {
+      void this.s.nav.toNamed(Routes.targetManager, this.todayTargetRecord).then((result) => {
         if (!result || this.isClosed) return;
         this.run("target data", () => this.onQueryTargetData());
         this.run("week data", () => this.onQueryWeekData());
@@ -277,11 +281,11 @@ export class KvCountStepsLogic extends AdBaseController {
   };
 
   doClickBodyData = (): void => {
-    this.rewardThen(() => void navigator.toNamed(Routes.bodyData));
+    this.rewardThen(() => void this.s.nav.toNamed(Routes.bodyData));
   };
 
   onGotoClockIn = (): void => {
-    this.rewardThen(() => void navigator.toNamed(Routes.clockIn));
+    this.rewardThen(() => void this.s.nav.toNamed(Routes.clockIn));
   };
 
   /** "开始计步": the sport tab once the permission is granted, else the permission request. */
@@ -291,20 +295,20 @@ export class KvCountStepsLogic extends AdBaseController {
   };
 
   onGrantActivityRecognition = async (): Promise<void> => {
-    const model = GlobalConfig.permissionList.find((p) => p.permission === ACTIVITY_RECOGNITION);
+    const model = this.s.config.permissionList.find((p) => p.permission === ACTIVITY_RECOGNITION);
     if (!model) return;
-    await PermissionsUtil.reqPermission(
+    await this.deps.requestPermission(
       (granted) => {
         if (granted) this.run("permission", () => this.getActivityRecognitionGranted());
       },
-      this.onShowOpenSettingDialog,
+      (refused) => this.s.dialogs.openSettings(refused),
       model,
     );
   };
 
   /** Reads whether the permission is granted now; the top panel follows. */
   async getActivityRecognitionGranted(): Promise<boolean> {
-    const granted = (await permissionStatus(ACTIVITY_RECOGNITION)) === "granted";
+    const granted = await this.deps.permissionGranted(ACTIVITY_RECOGNITION);
     if (!this.isClosed) this.activityGranted.value = granted;
     return granted;
   }
@@ -314,11 +318,11 @@ export class KvCountStepsLogic extends AdBaseController {
     const entry = readTargetEntry(text);
     if (!entry) return;
     if ("toast" in entry) {
-      ToastUtil.show(entry.toast);
+      this.s.toast(entry.toast);
       return;
     }
     const { steps } = entry;
-    await commitOrTell(this.onInsertTargetRecord(steps), ToastUtil.show);
+    await commitOrTell(this.onInsertTargetRecord(steps), this.s.toast);
     // A target load started before the write would bring back the old target.
     this.targetLoad += 1;
     this.setTargetSteps(steps);
@@ -339,7 +343,7 @@ export class KvCountStepsLogic extends AdBaseController {
   }
 
   private rewardThen(action: () => void): void {
-    this.run("reward video", () => this.showRewardAction(nothing, nothing, action, newAdUUID()));
+    this.run("reward video", () => this.ads.showRewardAction(nothing, nothing, action, newAdUUID()));
   }
 
   private run(step: string, fn: () => unknown): void {

@@ -3,7 +3,7 @@ import { registry } from "../../../core/registry";
 import { TargetRecordBean } from "../../../data/records/target_record";
 import { FakeAdPlugin } from "../../../testing/fake_ad_plugin";
 import { formatTime } from "../../../shared/numbers";
-import { ToastUtil } from "../../../kit/toast_utils";
+import { fakeScreenServices, type FakeScreenServices } from "../../../testing/fake_screen_services";
 import {
   KvTargetManagerLogic,
   SAVE_TOAST,
@@ -12,7 +12,6 @@ import {
   type TargetResult,
 } from "./target_manager_logic";
 import { TargetUtil } from "./target_util";
-import { adDeps } from "../../../testing/app_fakes";
 import type { AppDatabase } from "../../../data/records/db_utils";
 import {
   diskIoError,
@@ -24,6 +23,7 @@ import { SAVE_FAILED_NO_SPACE, SAVE_FAILED_RETRY } from "../../../data/records/s
 import { storeTodayTargets } from "./today_targets";
 
 let plugin: FakeAdPlugin;
+let services: FakeScreenServices;
 let closed: TargetResult[];
 let db: AppDatabase;
 let connection: FailingConnection;
@@ -31,7 +31,7 @@ const NOW = new Date(2024, 2, 10, 9, 0, 0);
 
 function open(record?: TargetRecordBean): KvTargetManagerLogic {
   const deps = {
-    ...adDeps(),
+    services,
     save: (r: TargetResult) =>
       storeTodayTargets(db.targetRecordDao, { steps: r.step, time: r.time, energy: r.energy }),
     close: (r: TargetResult) => void closed.push(r),
@@ -69,7 +69,7 @@ beforeEach(async () => {
   vi.spyOn(console, "debug").mockImplementation(() => {});
   plugin = new FakeAdPlugin().install();
   closed = [];
-  ToastUtil.messages.reset();
+  services = fakeScreenServices();
 });
 
 afterEach(() => {
@@ -93,7 +93,7 @@ describe("KvTargetManagerLogic", () => {
     await save(logic);
     expect(closed).toEqual([{ time: 3600, step: 2000, energy: 500 }]);
     expect(await stored()).toEqual([["2000", "500", "3600"]]);
-    expect(ToastUtil.lastText).toBe(SAVE_TOAST);
+    expect(services.lastToast).toBe(SAVE_TOAST);
   });
 
   it("with a record shows its targets and opens the wheels at their rows", () => {
@@ -158,7 +158,7 @@ describe("KvTargetManagerLogic", () => {
     await save(logic);
     expect(closed).toEqual([]);
     expect(await stored()).toEqual([]);
-    expect(ToastUtil.lastText).toBe(STEP_ZERO_TOAST);
+    expect(services.lastToast).toBe(STEP_ZERO_TOAST);
     logic.setStep(3000);
     await save(logic);
     expect(closed).toEqual([{ time: 0, step: 3000, energy: 0 }]);
@@ -175,7 +175,7 @@ describe("KvTargetManagerLogic", () => {
       logic.setStep(8000);
       connection.failWith = diskIoError;
       await save(logic);
-      expect(ToastUtil.lastText).toBe(message);
+      expect(services.lastToast).toBe(message);
       expect(closed).toEqual([]);
       expect(rows(logic)[0]).toBe("当前目标8000步");
       expect(await stored()).toEqual([]);
@@ -184,7 +184,7 @@ describe("KvTargetManagerLogic", () => {
       await save(logic);
       expect(closed).toEqual([{ time: 3600, step: 8000, energy: 500 }]);
       expect(await stored()).toEqual([["8000", "500", "3600"]]);
-      expect(ToastUtil.lastText).toBe(SAVE_TOAST);
+      expect(services.lastToast).toBe(SAVE_TOAST);
     },
   );
 });

@@ -1,9 +1,9 @@
-import { AdBaseController, type AdDeps } from "../../ads";
+import { Logic } from "../../../core/logic";
 import { rx } from "../../../core/rx";
+import type { ScreenDeps, ScreenServices } from "../../../kit/screen_services";
 import type { TargetRecordBean } from "../../../data/records/target_record";
 import { commitOrTell } from "../../../data/records/save_failure";
 import { LogUtil } from "../../../shared/log";
-import { ToastUtil } from "../../../kit/toast_utils";
 import { targetNumber } from "../count_steps/week_points";
 import { TargetUtil } from "./target_util";
 
@@ -34,14 +34,14 @@ export interface TargetResult {
   energy: number;
 }
 
-export interface TargetManagerDeps extends AdDeps {
+export interface TargetManagerDeps extends ScreenDeps {
   /** Stores the targets in today's record; completes once they are stored. */
   save: (result: TargetResult) => Promise<void>;
   /** Closes the screen with its result. */
   close: (result: TargetResult) => void;
 }
 
-export class KvTargetManagerLogic extends AdBaseController {
+export class KvTargetManagerLogic extends Logic {
   initialRecord: TargetRecordBean | undefined = undefined;
   stepTarget = 0;
   energyTarget = 0;
@@ -54,18 +54,19 @@ export class KvTargetManagerLogic extends AdBaseController {
   stepOptions: number[] = [];
   energyOptions: number[] = [];
 
+  private readonly s: ScreenServices;
   private readonly save: (result: TargetResult) => Promise<void>;
   private readonly close: (result: TargetResult) => void;
   private saving = false;
 
   constructor(deps: TargetManagerDeps) {
-    super(deps);
+    super();
+    this.s = deps.services;
     this.save = deps.save;
     this.close = deps.close;
   }
 
-  override onInit(): void | Promise<void> {
-    const r = super.onInit();
+  override onInit(): void {
     this.stepOptions = TargetUtil.getStepsList();
     this.energyOptions = TargetUtil.getEnergyList();
     const record =
@@ -81,7 +82,6 @@ export class KvTargetManagerLogic extends AdBaseController {
     if (stepRow >= 0) this.stepIndex.value = stepRow;
     const energyRow = this.energyOptions.indexOf(this.energyTarget);
     if (energyRow >= 0) this.energyIndex.value = energyRow;
-    return r;
   }
 
   setStep(value: number): void {
@@ -138,20 +138,20 @@ export class KvTargetManagerLogic extends AdBaseController {
   doClickSave = async (): Promise<void> => {
     if (this.saving) return;
     if (this.stepTarget === 0) {
-      ToastUtil.show(STEP_ZERO_TOAST);
+      this.s.toast(STEP_ZERO_TOAST);
       return;
     }
     const result = { time: this.timeTarget, step: this.stepTarget, energy: this.energyTarget };
     this.saving = true;
     try {
-      await commitOrTell(this.save(result), ToastUtil.show);
+      await commitOrTell(this.save(result), this.s.toast);
     } catch {
       return;
     } finally {
       this.saving = false;
     }
     if (this.isClosed) return;
-    ToastUtil.show(SAVE_TOAST);
+    this.s.toast(SAVE_TOAST);
     this.close(result);
   };
 }

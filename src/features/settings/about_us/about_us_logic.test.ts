@@ -1,30 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { navigator } from "../../../core/navigator";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Routes } from "../../../config/route_names";
-import { FakeAdPlugin } from "../../../testing/fake_ad_plugin";
+import { fakeScreenServices, type FakeScreenServices } from "../../../testing/fake_screen_services";
 import { AboutUsLogic } from "./about_us_logic";
-import { GroMoreUtils } from "../../ads";
 
-let plugin: FakeAdPlugin;
-let ads: GroMoreUtils;
+let services: FakeScreenServices;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  plugin = new FakeAdPlugin().install();
-  ads = new GroMoreUtils();
-});
-
-afterEach(() => {
-  ads.dispose();
-  plugin.uninstall();
+  services = fakeScreenServices();
 });
 
 describe("about page", () => {
   it("shows the version with a V and the variable channel once ready, empty before", async () => {
+    services.config.variableChannel.value = "vivo_01";
     const logic = new AboutUsLogic({
-      ads,
+      services,
       packageInfo: async () => ({ version: "1.0.3", appName: "轻行计步" }),
-      channel: () => "vivo_01",
       filingLookupUrl: "",
     });
     expect([logic.versionText.value, logic.channelText.value]).toEqual(["", ""]);
@@ -38,14 +29,13 @@ describe("about page", () => {
   });
 
   it("opens the filing lookup page at the configured address", () => {
-    const opened: unknown[] = [];
-    navigator.setRoutes([{ name: Routes.webView, page: (ctx) => (opened.push(ctx.args), null) }]);
     new AboutUsLogic({
-      ads,
+      services,
       packageInfo: async () => ({ version: "1", appName: "" }),
-      channel: () => "",
       filingLookupUrl: "https://lookup.example/",
     }).onGotoFilingWebPage();
-    expect(opened).toEqual([{ webUrl: "https://lookup.example/", title: "备案查询" }]);
+    expect(services.nav.routes).toEqual([
+      [Routes.webView, { webUrl: "https://lookup.example/", title: "备案查询" }],
+    ]);
   });
 });

@@ -1,32 +1,30 @@
-import { AdBaseController, type AdDeps } from "../../ads";
-import { navigator } from "../../../core/navigator";
+import { Logic } from "../../../core/logic";
 import { rx } from "../../../core/rx";
+import type { ScreenDeps, ScreenServices } from "../../../kit/screen_services";
 import type { PackageInfo } from "../../../platform/package_info";
 import { Routes } from "../../../config/route_names";
 import { LogUtil } from "../../../shared/log";
 
 // The about page: version and distribution channel, and the filing number's lookup page.
 
-export interface AboutUsDeps extends AdDeps {
+export interface AboutUsDeps extends ScreenDeps {
   packageInfo: () => Promise<Pick<PackageInfo, "version" | "appName">>;
-  /** The process-wide variable channel. */
-  channel: () => string;
   filingLookupUrl: string;
 }
 
-export class AboutUsLogic extends AdBaseController {
+export class AboutUsLogic extends Logic {
   readonly versionText = rx("");
   readonly channelText = rx("");
   /** Shown under the icon. */
   readonly appNameText = rx("");
+  private readonly s: ScreenServices;
   private readonly packageInfo: () => Promise<Pick<PackageInfo, "version" | "appName">>;
-  private readonly channel: () => string;
   private readonly filingLookupUrl: string;
 
   constructor(deps: AboutUsDeps) {
-    super(deps);
+    super();
+    this.s = deps.services;
     this.packageInfo = deps.packageInfo;
-    this.channel = deps.channel;
     this.filingLookupUrl = deps.filingLookupUrl;
   }
 
@@ -40,11 +38,11 @@ export class AboutUsLogic extends AdBaseController {
     const info = await this.packageInfo();
     if (this.isClosed) return;
     this.versionText.value = `V${info.version}`;
-    this.channelText.value = this.channel();
+    this.channelText.value = this.s.config.variableChannel.value;
     this.appNameText.value = info.appName;
   }
 
   onGotoFilingWebPage = (): void => {
-    void navigator.toNamed(Routes.webView, { webUrl: this.filingLookupUrl, title: "备案查询" });
+    void this.s.nav.toNamed(Routes.webView, { webUrl: this.filingLookupUrl, title: "备案查询" });
   };
 }

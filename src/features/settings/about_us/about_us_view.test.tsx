@@ -1,22 +1,11 @@
 import { act, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeAdPlugin } from "../../../testing/fake_ad_plugin";
-import { GroMoreUtils } from "../../ads";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { fakeScreenServices } from "../../../testing/fake_screen_services";
 import { AboutUsLogic } from "./about_us_logic";
 import { AboutUsPage } from "./about_us_view";
 
-let plugin: FakeAdPlugin;
-let ads: GroMoreUtils;
-
 beforeEach(() => {
   vi.useFakeTimers();
-  plugin = new FakeAdPlugin().install();
-  ads = new GroMoreUtils();
-});
-
-afterEach(() => {
-  ads.dispose();
-  plugin.uninstall();
 });
 
 const rowLabels = () =>
@@ -27,10 +16,11 @@ describe("about page", () => {
     ["vivo_01", ["版本号", "V1.0.3", "渠道号", "vivo_01"]],
     ["", ["版本号", "V1.0.3"]],
   ])("channel %j: draws only the rows that have a value", async (channel, shown) => {
+    const services = fakeScreenServices();
+    services.config.variableChannel.value = channel;
     const logic = new AboutUsLogic({
-      ads,
+      services,
       packageInfo: async () => ({ version: "1.0.3", appName: "轻行计步" }),
-      channel: () => channel,
       filingLookupUrl: "",
     });
     render(<AboutUsPage logic={logic} />);

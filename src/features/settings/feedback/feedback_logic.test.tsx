@@ -1,34 +1,27 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../../../core/navigator";
 import { NavigatorView } from "../../../core/navigator_view";
 import { registry } from "../../../core/registry";
 import { Routes } from "../../../config/route_names";
-import { FakeAdPlugin } from "../../../testing/fake_ad_plugin";
 import { ToastUtil } from "../../../kit/toast_utils";
 import { acceptProblemText, FeedbackLogic, PROBLEM_MAX_LENGTH, PROBLEM_MAX_LINES } from "./feedback_logic";
 import { FeedbackPage } from "./feedback_view";
-import { GroMoreUtils } from "../../ads";
+import { appScreenServices } from "../../../app/wiring";
 
-let plugin: FakeAdPlugin;
-let ads: GroMoreUtils;
-
-beforeEach(() => {
+beforeEach(async () => {
+  // The app's own services: the form's dialog and toasts are the real ones on the real route stack.
+  const services = await appScreenServices();
   vi.useFakeTimers();
-  plugin = new FakeAdPlugin().install();
-  ads = new GroMoreUtils();
-  ToastUtil.messages.reset();
   navigator.setRoutes([
-    { name: Routes.feedback, page: (ctx) => <FeedbackPage logic={ctx.put(new FeedbackLogic({ ads }))} /> },
+    {
+      name: Routes.feedback,
+      page: (ctx) => <FeedbackPage logic={ctx.put(new FeedbackLogic({ services }))} />,
+    },
   ]);
   render(<NavigatorView />);
   act(() => void navigator.to(() => <div>我的</div>, undefined, "/main"));
   act(() => void navigator.toNamed(Routes.feedback));
-});
-
-afterEach(() => {
-  ads.dispose();
-  plugin.uninstall();
 });
 
 const problemField = () => screen.getByLabelText("问题或建议");

@@ -1,20 +1,24 @@
-import { navigator } from "../../../core/navigator";
+import { Logic } from "../../../core/logic";
 import { rx } from "../../../core/rx";
-import { DialogUtil } from "../../../kit/dialog_util";
+import type { ScreenDeps, ScreenServices } from "../../../kit/screen_services";
 import { TextController } from "../../../kit/text_controller";
-import { ToastUtil } from "../../../kit/toast_utils";
-import { AdBaseController } from "../../ads";
 
 // The feedback form. What is typed is checked and acknowledged, not sent or stored anywhere.
 
 export const PROBLEM_MAX_LENGTH = 500;
 export const PROBLEM_MAX_LINES = 50;
 
-export class FeedbackLogic extends AdBaseController {
+export class FeedbackLogic extends Logic {
   readonly contactController = new TextController();
   readonly problemController = new TextController();
   readonly problemLength = rx(0);
   readonly contactLength = rx(0);
+  private readonly s: ScreenServices;
+
+  constructor(deps: ScreenDeps) {
+    super();
+    this.s = deps.services;
+  }
 
   override onReady(): void {
     this.own(
@@ -32,19 +36,19 @@ export class FeedbackLogic extends AdBaseController {
 
   onTapCommit = (): void => {
     if (this.problemController.text === "") {
-      ToastUtil.show("请输入问题");
+      this.s.toast("请输入问题");
       return;
     }
     if (this.contactController.text === "") {
-      ToastUtil.show("请输入联系方式");
+      this.s.toast("请输入联系方式");
       return;
     }
-    DialogUtil.showConfirmDialog(
+    this.s.dialogs.confirm(
       "提示",
       () => {
-        ToastUtil.show("感谢您的反馈");
+        this.s.toast("感谢您的反馈");
         // The dialog has closed by now, so the form is on top.
-        navigator.back();
+        this.s.nav.back();
       },
       { description: "是否确定提交?" },
     );

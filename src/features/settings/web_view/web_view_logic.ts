@@ -1,5 +1,4 @@
 import { Logic } from "../../../core/logic";
-import { registry } from "../../../core/registry";
 
 // The embedded web page: its address and title come with the route.
 
@@ -60,10 +59,10 @@ export class WebViewLogic extends Logic {
   }
 }
 
-/** Each open web page gets its own logic object under a random tag (0–9998) not in use. */
-export function newWebViewTag(random: () => number = Math.random): string {
+/** Each open web page gets its own logic object under a random tag (0–9998) not `taken`. */
+export function newWebViewTag(taken: (tag: string) => boolean, random: () => number = Math.random): string {
   for (;;) {
     const tag = String(Math.floor(random() * 9999));
-    if (!registry.isRegistered(WebViewLogic, tag)) return tag;
+    if (!taken(tag)) return tag;
   }
 }

@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { GUIDE_TICK_MS, GuideDialogLogic } from "./guide_dialog_logic";
 import { UserRole } from "../../ads";
+import { LiveLink } from "../../../core/live_link";
 
 beforeEach(() => vi.useFakeTimers());
 
 /** The badge (while below 4) or "close" after each second. */
 function watch(role: UserRole, seconds: number): string[] {
-  const logic = new GuideDialogLogic({ role: () => role });
+  const logic = new GuideDialogLogic({ role: () => role, link: new LiveLink() });
   logic.markReady();
   const seen: string[] = [logic.canClose ? "close" : String(logic.countdown)];
   for (let i = 0; i < seconds; i++) {
@@ -28,7 +29,7 @@ describe("GuideDialogLogic", () => {
   });
 
   it("resets the countdown to 4 when the close button appears and redraws on every tick", () => {
-    const logic = new GuideDialogLogic({ role: () => UserRole.natural });
+    const logic = new GuideDialogLogic({ role: () => UserRole.natural, link: new LiveLink() });
     const redraw = vi.fn();
     logic.subscribe("*", redraw);
     logic.markReady();
@@ -40,7 +41,7 @@ describe("GuideDialogLogic", () => {
   });
 
   it("does not lose time when ticks arrive late", () => {
-    const logic = new GuideDialogLogic({ role: () => UserRole.natural });
+    const logic = new GuideDialogLogic({ role: () => UserRole.natural, link: new LiveLink() });
     logic.markReady();
     // A throttled page: the clock moves on while no tick runs, then one late tick counts it all.
     vi.spyOn(performance, "now").mockReturnValue(performance.now() + 3 * GUIDE_TICK_MS);
@@ -51,7 +52,7 @@ describe("GuideDialogLogic", () => {
   });
 
   it("starts the countdown on request for an unknown user, once, and never after the close button showed", () => {
-    const logic = new GuideDialogLogic({ role: () => UserRole.unknown });
+    const logic = new GuideDialogLogic({ role: () => UserRole.unknown, link: new LiveLink() });
     logic.markReady();
     logic.onStartTimer();
     vi.advanceTimersByTime(GUIDE_TICK_MS);
@@ -66,7 +67,7 @@ describe("GuideDialogLogic", () => {
   });
 
   it("stops counting when the dialog closes", () => {
-    const logic = new GuideDialogLogic({ role: () => UserRole.natural });
+    const logic = new GuideDialogLogic({ role: () => UserRole.natural, link: new LiveLink() });
     logic.markReady();
     vi.advanceTimersByTime(GUIDE_TICK_MS);
     logic.release();

@@ -1,10 +1,13 @@
-import { BaseController } from "../../../kit/base_controller";
+import { Logic } from "../../../core/logic";
+import type { LiveLink } from "../../../core/live_link";
 import { ElapsedTicker } from "../../../core/timers";
 import { UserRole } from "../../ads";
 
 export interface GuideDialogDeps {
   /** The user's role for the advertising rules, read when the dialog is drawn. */
   role(): UserRole;
+  /** Where the dialog attaches itself while it is open: the main shell restarts its countdown. */
+  link: LiveLink<GuideDialogLogic>;
 }
 
 // The warm-up guide's close-button countdown: the badge counts 3, 2, 1, then the close
@@ -14,7 +17,7 @@ export const GUIDE_TICK_MS = 1000;
 export const GUIDE_COUNTDOWN_START = 4;
 export const GUIDE_DIALOG = "guideDialog";
 
-export class GuideDialogLogic extends BaseController {
+export class GuideDialogLogic extends Logic {
   /** The close button is shown. */
   canClose = false;
   countdown = GUIDE_COUNTDOWN_START;
@@ -25,6 +28,10 @@ export class GuideDialogLogic extends BaseController {
 
   constructor(private readonly deps: GuideDialogDeps) {
     super();
+  }
+
+  override onInit(): void {
+    this.own(this.deps.link.attach(this));
   }
 
   override onReady(): void {
@@ -50,7 +57,6 @@ export class GuideDialogLogic extends BaseController {
 
   override onClose(): void {
     this.ticker.stop();
-    super.onClose();
   }
 
   private tick(): void {

@@ -1,8 +1,9 @@
-import { BaseController } from "../../../kit/base_controller";
-import { timers } from "../../../core/timers";
+import { Logic } from "../../../core/logic";
+import { timers, type TimerHandle } from "../../../core/timers";
 import type { NaviModel } from "../../../shared/navi_model";
 import { LogUtil } from "../../../shared/log";
-import { ToastUtil } from "../../../kit/toast_utils";
+import { openPrivacyPolicy, openServiceAgreement } from "../../../kit/legal_pages";
+import type { ScreenDeps, ScreenServices } from "../../../kit/screen_services";
 
 // The consent sheet's state: the agreement mark and the information cards.
 
@@ -60,18 +61,24 @@ export const AGREEMENT_CARD_ROWS: readonly (readonly [NaviModel, NaviModel])[] =
   ],
 ];
 
-export class AgreementSheetLogic extends BaseController {
+export class AgreementSheetLogic extends Logic {
   agree = false;
   readonly rows = AGREEMENT_CARD_ROWS;
   /** Set once the sheet is on its way out, so a second tap does nothing. */
   private done = false;
+  private readonly s: ScreenServices;
+  /** The plain variant's close after its tick; cancelled when the sheet goes first. */
+  private closing: TimerHandle | null = null;
 
   constructor(
+    deps: ScreenDeps,
     readonly props: AgreementSheetProps,
     /** Closes the sheet's stack entry (which releases this logic). */
     private readonly close: () => void,
   ) {
     super();
+    this.s = deps.services;
+    this.own(() => this.closing?.cancel());
   }
 
   doCheckBox(): void {
@@ -86,14 +93,14 @@ export class AgreementSheetLogic extends BaseController {
     this.done = true;
     this.agree = true;
     this.update([ID_AGREE]);
-    this.timer = timers.delay(AGREE_CLOSE_DELAY_MS, () => this.finish(this.props.onAgree));
+    this.closing = timers.delay(AGREE_CLOSE_DELAY_MS, () => this.finish(this.props.onAgree));
   }
 
   /** Check-box variant: agrees only once the box is ticked. */
   doClickAgree(): void {
     if (this.done) return;
     if (!this.agree) {
-      ToastUtil.show(NEED_CHECK_TOAST);
+      this.s.toast(NEED_CHECK_TOAST);
       return;
     }
     this.done = true;
@@ -107,11 +114,11 @@ export class AgreementSheetLogic extends BaseController {
   }
 
   doClickServiceAgreement(): void {
-    void this.onGotoAgreement({ title: "服务协议" });
+    void openServiceAgreement(this.s, "服务协议");
   }
 
   doClickPrivacyPolicy(): void {
-    void this.onGotoPrivacy();
+    void openPrivacyPolicy(this.s);
   }
 
   private finish(then: () => void | Promise<void>): void {

@@ -14,11 +14,14 @@ import {
   type AgreementSheetProps,
 } from "./agreement_sheet_logic";
 import { showAgreementSheet } from "./agreement_sheet_view";
+import { wireLater } from "../../../app/wiring";
 
 let events: string[];
 let opened: unknown[];
 
-beforeEach(() => {
+beforeEach(async () => {
+  // The sheet's logic gets the app's own services: its dialogs, toasts and route stack.
+  await wireLater.consentSheet();
   vi.useFakeTimers();
   events = [];
   opened = [];

@@ -16,6 +16,9 @@ import { FeedAdsPage } from "../../ads";
 
 // The privacy consent sheet, shared by the splash and the main shell.
 
+/** Its logic, for the app's wiring to provide (this module is the sheet's chunk). */
+export { AgreementSheetLogic };
+
 export const AGREEMENT_INTRO =
   '      我们依据相关法律制定了"用户服务协议"和"隐私政策"，请您在点击“同意”前仔细阅读并充分理解相关条款。为方便帮助您了解我们收集、使用、存储和共享个人信息的情况，以及您所享有的相关权利，我们提供了隐私政策供您查阅。\n\n      在使用过程中，为了向您提供更好的服务我们需要获取以下权限和信息，系统将以弹窗提示征求您的授权。';
 

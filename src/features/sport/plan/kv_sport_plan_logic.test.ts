@@ -1,15 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { registry } from "../../../core/registry";
+import { LiveLink } from "../../../core/live_link";
 import { SportsRecordBean } from "../../../data/records/sports_record";
 import type { AppDatabase } from "../../../data/records/db_utils";
 import { openTestDatabase } from "../../../testing/memory_database";
-import { EventBus, EventObj } from "../../../core/event_bus";
+import { EventObj } from "../../../core/event_bus";
 import { Routes } from "../../../config/route_names";
 import { FakeAdPlugin } from "../../../testing/fake_ad_plugin";
+import { adGate } from "../../../testing/app_fakes";
+import { fakeScreenServices } from "../../../testing/fake_screen_services";
 import { KvNewSportLogic } from "../tab/kv_new_sport_logic";
 import { ID_REFRESH_SPORT_INFO, KvSportPlanLogic, type PermissionRequest } from "./kv_sport_plan_logic";
 import { AppEvents } from "../../../config/events";
-import { GroMoreUtils, AdUtil, UserRole } from "../../ads";
+import { GroMoreUtils } from "../../ads";
 
 let db: AppDatabase;
 let plugin: FakeAdPlugin;
@@ -43,7 +46,6 @@ beforeEach(async () => {
   );
   await vi.runAllTimersAsync();
   await ready;
-  AdUtil.userRole = UserRole.natural;
 });
 
 afterEach(() => {
@@ -51,27 +53,34 @@ afterEach(() => {
   plugin.uninstall();
 });
 
+/** The plan's link, as the wiring hands it to the plan and the sport tab. */
+let planLink: LiveLink<KvSportPlanLogic>;
+
 function setUp(permission: boolean | "refused" = true) {
-  const events = new EventBus();
-  const opened: Array<[string, unknown]> = [];
-  let targetAnswer: number | undefined;
+  const services = fakeScreenServices();
   const requestPermission: PermissionRequest = (onResult, onRefused, model) => {
     if (permission === "refused") onRefused?.(model);
     onResult(permission === true);
   };
+  planLink = new LiveLink();
   const logic = new KvSportPlanLogic({
-    ads,
+    services,
+    ads: adGate({ plugin: ads }),
+    link: planLink,
     kilometreOf: (type) => db.daoSprotsRecord.queryCountKilometerByType(type),
     requestPermission,
-    open: async <T>(route: string, args?: unknown) => {
-      opened.push([route, args]);
-      return (route === Routes.setSportTarget ? targetAnswer : undefined) as T | undefined;
-    },
-    events,
     mainShell: () => undefined,
   });
   registry.put(logic);
-  return { logic, events, opened, answerTarget: (t: number | undefined) => (targetAnswer = t) };
+  const nav = services.nav;
+  return {
+    logic,
+    services,
+    events: services.events,
+    /** Each route opened, with its argument. */
+    opened: () => nav.routes,
+    answerTarget: (t: number | undefined) => nav.answer(Routes.setSportTarget, t),
+  };
 }
 
 const settle = () => vi.runAllTimersAsync();
@@ -135,7 +144,7 @@ describe("KvSportPlanLogic", () => {
     await settle();
     logic.onChangeSportTypeByName("徒步");
     await closeVideo();
-    expect(opened).toEqual([
+    expect(opened()).toEqual([
       [Routes.sportCountTime, { id: "4", name: "徒步", icon: "ic_sport_type_4.png", value: "0.00" }],
     ]);
   });
@@ -143,12 +152,13 @@ describe("KvSportPlanLogic", () => {
   it.each([[false], ["refused" as const]])(
     "without the permission (%s) no video and no workout",
     async (answer) => {
-      const { logic, opened } = setUp(answer);
-      const settings = vi.spyOn(logic, "onShowOpenSettingDialog").mockImplementation(() => {});
+      const { logic, opened, services } = setUp(answer);
       logic.onStartSporting();
       await settle();
-      expect([plugin.callsOf("showRewardVideoAd").length, opened.length]).toEqual([0, 0]);
-      expect(settings).toHaveBeenCalledTimes(answer === "refused" ? 1 : 0);
+      expect([plugin.callsOf("showRewardVideoAd").length, opened().length]).toEqual([0, 0]);
+      expect(services.dialogs.shown.filter((d) => d.kind === "openSettings")).toHaveLength(
+        answer === "refused" ? 1 : 0,
+      );
     },
   );
 
@@ -157,27 +167,29 @@ describe("KvSportPlanLogic", () => {
     answerTarget(5.0);
     logic.onSportTarget();
     await closeVideo();
-    expect([opened[0], logic.targetKilometer]).toEqual([[Routes.setSportTarget, 0.0], 5.0]);
+    expect([opened()[0], logic.targetKilometer]).toEqual([[Routes.setSportTarget, 0.0], 5.0]);
     answerTarget(undefined);
     logic.onSportTarget();
     await closeVideo();
-    expect([opened[1], logic.targetKilometer]).toEqual([[Routes.setSportTarget, 5.0], 5.0]);
+    expect([opened()[1], logic.targetKilometer]).toEqual([[Routes.setSportTarget, 5.0], 5.0]);
   });
 
   it("opens the records after the video", async () => {
     const { logic, opened } = setUp();
     logic.onSportRecord();
     await settle();
-    expect(opened).toEqual([]);
+    expect(opened()).toEqual([]);
     await closeVideo();
-    expect(opened).toEqual([[Routes.sportRecord, undefined]]);
+    expect(opened()).toEqual([[Routes.sportRecord, undefined]]);
   });
 });
 
 describe("KvNewSportLogic", () => {
   it("a type chosen in the dialog names the switch and moves the plan", async () => {
     const { logic: plan } = setUp();
-    const tab = registry.put(new KvNewSportLogic({ ads }));
+    const tab = registry.put(
+      new KvNewSportLogic({ services: fakeScreenServices(), plan: () => planLink.current }),
+    );
     tab._onSwitchSportType("登山");
     await settle();
     expect([tab.sportTypeName.value, ...card(plan)]).toEqual(["登山", "登山", "0.00"]);

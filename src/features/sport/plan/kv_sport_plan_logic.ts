@@ -1,7 +1,8 @@
-import { AdBaseController, newAdUUID, type AdDeps, type ShellAdFlags } from "../../ads";
-import { GlobalConfig } from "../../../config/global_config";
+import { newAdUUID, type AdGate, type AdScreenDeps, type ShellAdFlags } from "../../ads";
 import type { PermissionModel } from "../../../config/permission_model";
-import type { EventBus } from "../../../core/event_bus";
+import { Logic } from "../../../core/logic";
+import type { LiveLink } from "../../../core/live_link";
+import type { ScreenServices } from "../../../kit/screen_services";
 import type { NaviModel } from "../../../shared/navi_model";
 import { Routes } from "../../../config/route_names";
 import { LogUtil } from "../../../shared/log";
@@ -17,18 +18,18 @@ export type PermissionRequest = (
   model: PermissionModel,
 ) => unknown;
 
-export interface PlanCollaborators extends AdDeps {
+export interface PlanCollaborators extends AdScreenDeps {
+  /** Where the plan attaches itself: the sport tab moves it, the workout reads its target. */
+  link: LiveLink<KvSportPlanLogic>;
   /** Summed distance of one type code; absent when it has no workouts. */
   kilometreOf: (type: number) => Promise<number | undefined>;
   requestPermission: PermissionRequest;
-  open: <T>(route: string, args?: unknown) => Promise<T | undefined>;
-  events: EventBus;
   /** The main tab shell, whose advertising flags the page reads. */
   mainShell: () => ShellAdFlags | undefined;
 }
 
 /** The sport plan: the chosen sport type with its total distance, and the three actions behind a video. */
-export class KvSportPlanLogic extends AdBaseController {
+export class KvSportPlanLogic extends Logic {
   readonly sportTypes: NaviModel[] = [
     { name: RUNNING_NAME },
     ...SPORT_TYPES.slice(2).map((t) => ({ id: String(t.code), name: t.name, icon: t.icon })),
@@ -45,10 +46,14 @@ export class KvSportPlanLogic extends AdBaseController {
   readonly mainLogic: ShellAdFlags | undefined;
 
   private readonly deps: PlanCollaborators;
+  private readonly s: ScreenServices;
+  private readonly ads: AdGate;
 
   constructor(deps: PlanCollaborators) {
-    super(deps);
+    super();
     this.deps = deps;
+    this.s = deps.services;
+    this.ads = deps.ads;
     this.mainLogic = deps.mainShell();
   }
 
@@ -61,11 +66,11 @@ export class KvSportPlanLogic extends AdBaseController {
     return this.typeIndex === 0;
   }
 
-  override onInit(): void | Promise<void> {
-    const r = super.onInit();
+  override onInit(): void {
+    this.own(this.ads.attach(this));
+    this.own(this.deps.link.attach(this));
     void this.onGetKilometerData();
-    this.own(this.deps.events.onName(AppEvents.queryAllKilometer, () => void this.onGetKilometerData()));
-    return r;
+    this.own(this.s.events.onName(AppEvents.queryAllKilometer, () => void this.onGetKilometerData()));
   }
 
   onChangeSportTypeByName(name: string): void {
@@ -91,30 +96,30 @@ export class KvSportPlanLogic extends AdBaseController {
   };
 
   onStartSporting = (): void => {
-    const model = GlobalConfig.permissionList[0]!;
+    const model = this.s.config.permissionList[0]!;
     void this.deps.requestPermission(
       (granted) => {
         if (granted) this._onStartSporting();
       },
-      this.onShowOpenSettingDialog,
+      (refused) => this.s.dialogs.openSettings(refused),
       model,
     );
   };
 
   _onStartSporting(): void {
     // The sport is read when the video has closed, not when the button was tapped.
-    this.afterVideo(() => void this.deps.open(Routes.sportCountTime, this.selected));
+    this.afterVideo(() => void this.s.nav.toNamed(Routes.sportCountTime, this.selected));
   }
 
   onSportTarget = (): void => {
     this.afterVideo(async () => {
-      const target = await this.deps.open<number>(Routes.setSportTarget, this.targetKilometer);
+      const target = await this.s.nav.toNamed<number>(Routes.setSportTarget, this.targetKilometer);
       if (typeof target === "number") this.targetKilometer = target;
     });
   };
 
   onSportRecord = (): void => {
-    this.afterVideo(() => void this.deps.open(Routes.sportRecord));
+    this.afterVideo(() => void this.s.nav.toNamed(Routes.sportRecord));
   };
 
   private afterVideo(action: () => void | Promise<void>): void {
@@ -122,11 +127,13 @@ export class KvSportPlanLogic extends AdBaseController {
       const r = action();
       if (r instanceof Promise) r.catch((e: unknown) => LogUtil.d(`==exception: ${String(e)}`));
     };
-    this.showRewardAction(
-      () => {},
-      () => {},
-      run,
-      newAdUUID(),
-    ).catch((e: unknown) => LogUtil.d(`==exception: ${String(e)}`));
+    this.ads
+      .showRewardAction(
+        () => {},
+        () => {},
+        run,
+        newAdUUID(),
+      )
+      .catch((e: unknown) => LogUtil.d(`==exception: ${String(e)}`));
   }
 }

@@ -3,6 +3,7 @@ import { SportsRecordBean } from "../../../data/records/sports_record";
 import type { AppDatabase } from "../../../data/records/db_utils";
 import { openTestDatabase } from "../../../testing/memory_database";
 import { EventBus } from "../../../core/event_bus";
+import { fakeScreenServices } from "../../../testing/fake_screen_services";
 import { formatTime } from "../../../shared/numbers";
 import {
   ID_SELECT_MENU,
@@ -30,7 +31,10 @@ async function open() {
   const events = new EventBus();
   const fired: string[] = [];
   events.on((e) => fired.push(e.name));
-  const logic = new KvSportRecordLogic({ source: () => db.daoSprotsRecord, events });
+  const logic = new KvSportRecordLogic({
+    services: fakeScreenServices({ events }),
+    source: () => db.daoSprotsRecord,
+  });
   const ids: string[] = [];
   logic.subscribe("*", () => {});
   for (const id of [ID_SELECT_MENU, ID_SPORT_STATISTICS, ID_SPORT_RECORD])

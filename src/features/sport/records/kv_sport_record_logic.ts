@@ -1,8 +1,8 @@
-import { BaseController } from "../../../kit/base_controller";
+import { Logic } from "../../../core/logic";
 import { rx } from "../../../core/rx";
-import { showGridChoiceDialog } from "../../../kit/grid_choice_dialog";
+import type { ScreenDeps, ScreenServices } from "../../../kit/screen_services";
 import type { SportSums } from "../../../data/records/sports_record";
-import { EventObj, type EventBus } from "../../../core/event_bus";
+import { EventObj } from "../../../core/event_bus";
 import type { NaviModel } from "../../../shared/navi_model";
 import { UNDATED_DAY, type SportsCountBean, type SportsDayCountBean } from "./sport_record_grouping";
 import { ALL_SPORTS_NAME, SPORT_TYPES, sportTypeCode } from "../sport_types";
@@ -20,10 +20,9 @@ export interface SportRecordSource {
   queryDaySums(undatedDay: string, monday: string, sunday: string, type?: number): Promise<SportSums[]>;
 }
 
-export interface SportRecordDeps {
+export interface SportRecordDeps extends ScreenDeps {
   /** Looked up when used: the database opens after the logic may be made. */
   source: () => SportRecordSource;
-  events: EventBus;
 }
 
 /** A week row: its days arrive when it is first opened. */
@@ -56,7 +55,7 @@ const weekOf = (sums: SportSums): SportWeekRow => ({
 });
 
 /** The stored workouts of one sport type (or all), with totals and week and day groups. */
-export class KvSportRecordLogic extends BaseController {
+export class KvSportRecordLogic extends Logic {
   readonly menuList: NaviModel[] = [
     { id: "0", name: ALL_SPORTS_NAME },
     ...SPORT_TYPES.map((t) => ({ id: String(t.code), name: t.name })),
@@ -66,12 +65,12 @@ export class KvSportRecordLogic extends BaseController {
   readonly menuIndex = rx(0);
 
   private readonly source: () => SportRecordSource;
-  private readonly events: EventBus;
+  private readonly s: ScreenServices;
 
   constructor(deps: SportRecordDeps) {
     super();
     this.source = deps.source;
-    this.events = deps.events;
+    this.s = deps.services;
   }
 
   override async onInit(): Promise<void> {
@@ -86,7 +85,7 @@ export class KvSportRecordLogic extends BaseController {
   };
 
   showSportTypeDialog = (): void => {
-    void showGridChoiceDialog({
+    this.s.dialogs.gridChoice({
       names: this.menuList.map((m) => m.name ?? ""),
       selected: this.menuIndex,
       onSelect: (index) => this.doClickMenu(index),
@@ -112,7 +111,7 @@ export class KvSportRecordLogic extends BaseController {
     menu.totalSeconds = seconds;
     menu.totalCalorie = calorie;
     this.update([ID_SPORT_STATISTICS]);
-    this.events.fire(new EventObj(AppEvents.queryAllKilometer));
+    this.s.events.fire(new EventObj(AppEvents.queryAllKilometer));
   }
 
   onHandleData(weeks: readonly SportSums[]): void {

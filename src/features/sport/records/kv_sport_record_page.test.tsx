@@ -5,11 +5,14 @@ import { NavigatorView } from "../../../core/navigator_view";
 import { SportsRecordBean } from "../../../data/records/sports_record";
 import type { AppDatabase } from "../../../data/records/db_utils";
 import { openTestDatabase } from "../../../testing/memory_database";
-import { EventBus } from "../../../core/event_bus";
+import type { ScreenServices } from "../../../kit/screen_services";
+import { appScreenServices } from "../../../app/wiring";
 import { KvSportRecordLogic, SPORT_RECORD_MENU_DIALOG } from "./kv_sport_record_logic";
 import { KvSportRecordPage, WEEKS_AT_FIRST } from "./kv_sport_record_page";
 
 let db: AppDatabase;
+/** The app's own: the type menu is the real dialog on the real route stack. */
+let services: ScreenServices;
 
 const workout = (type: number, date: string, km: number, time: string, kcal: number) =>
   new SportsRecordBean({
@@ -28,7 +31,7 @@ async function openPage() {
   await act(async () => {
     void navigator.to((ctx) => (
       <KvSportRecordPage
-        logic={ctx.put(new KvSportRecordLogic({ source: () => db.daoSprotsRecord, events: new EventBus() }))}
+        logic={ctx.put(new KvSportRecordLogic({ services, source: () => db.daoSprotsRecord }))}
       />
     ));
   });
@@ -37,6 +40,7 @@ async function openPage() {
 
 beforeEach(async () => {
   db = await openTestDatabase();
+  services = await appScreenServices();
 });
 
 describe("KvSportRecordPage", () => {

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { EventBus } from "../../../core/event_bus";
+import { fakeScreenServices } from "../../../testing/fake_screen_services";
 import { SportsRecordBean } from "../../../data/records/sports_record";
 import type { AppDatabase } from "../../../data/records/db_utils";
 import { openTestDatabase } from "../../../testing/memory_database";
@@ -133,7 +133,7 @@ describe("records screen sums", () => {
       const expected = groupSportRecords(listed);
       const expectedTotals = sumSportRecords(listed);
 
-      const logic = new KvSportRecordLogic({ source: () => dao, events: new EventBus() });
+      const logic = new KvSportRecordLogic({ services: fakeScreenServices(), source: () => dao });
       await logic.onInit();
       if (filter !== 0) {
         logic.doClickMenu(filter);

@@ -1,20 +1,30 @@
-import { showGridChoiceDialog } from "../../../kit/grid_choice_dialog";
-import { registry } from "../../../core/registry";
+import { Logic } from "../../../core/logic";
 import { rx } from "../../../core/rx";
+import type { ScreenDeps, ScreenServices } from "../../../kit/screen_services";
 import { LogUtil } from "../../../shared/log";
 import { RUNNING_NAME } from "../sport_types";
-import { KvSportPlanLogic } from "../plan/kv_sport_plan_logic";
-import { AdBaseController } from "../../ads";
+import type { KvSportPlanLogic } from "../plan/kv_sport_plan_logic";
 
 export const SPORT_TYPE_DIALOG = "sportTypeDialog";
 
+export interface NewSportDeps extends ScreenDeps {
+  /** The sport plan while it exists: it follows the type chosen here. */
+  plan(): Pick<KvSportPlanLogic, "onChangeSportTypeByName"> | undefined;
+}
+
 /** The sport tab: its two sub-pages and the sport type chosen for the plan. */
-export class KvNewSportLogic extends AdBaseController {
+export class KvNewSportLogic extends Logic {
   readonly sportTypeList = [RUNNING_NAME, "健走", "徒步", "登山", "攀岩", "游泳", "骑行"] as const;
   readonly tabList = ["运动计划", "运动计时"] as const;
   readonly tabIndex = rx(0);
   readonly sportTypeName = rx<string>(RUNNING_NAME);
   readonly typeDialogIndex = rx(0);
+  private readonly s: ScreenServices;
+
+  constructor(private readonly deps: NewSportDeps) {
+    super();
+    this.s = deps.services;
+  }
 
   onSwitchSportType = (): void => {
     this.showSportTypeDialog((name) => {
@@ -24,7 +34,7 @@ export class KvNewSportLogic extends AdBaseController {
   };
 
   showSportTypeDialog(onSelect: (name: string) => void): void {
-    void showGridChoiceDialog({
+    this.s.dialogs.gridChoice({
       names: this.sportTypeList,
       selected: this.typeDialogIndex,
       onSelect: (_i, name) => onSelect(name),
@@ -34,6 +44,6 @@ export class KvNewSportLogic extends AdBaseController {
 
   _onSwitchSportType(name: string): void {
     this.sportTypeName.value = name;
-    registry.tryFind(KvSportPlanLogic)?.onChangeSportTypeByName(name);
+    this.deps.plan()?.onChangeSportTypeByName(name);
   }
 }

@@ -1,4 +1,4 @@
-import { BaseController } from "../../../kit/base_controller";
+import { Logic } from "../../../core/logic";
 
 export const TARGET_STEP_KM = 0.5;
 export const TARGET_ITEM_COUNT = 100;
@@ -21,7 +21,7 @@ export function targetStartIndex(target: number): number {
 }
 
 /** Picks a distance target; the screen's result is the chosen value. */
-export class KvSetSportTargetLogic extends BaseController {
+export class KvSetSportTargetLogic extends Logic {
   targetKilometer = TARGET_STEP_KM;
 
   override onInit(): void {

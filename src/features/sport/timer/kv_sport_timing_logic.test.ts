@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ToastUtil } from "../../../kit/toast_utils";
+import { fakeScreenServices, type FakeScreenServices } from "../../../testing/fake_screen_services";
 import { SportStatus } from "../workout/sport_status";
 import {
   COUNTDOWN_TICK_MS,
@@ -11,15 +11,14 @@ import {
   stopwatchTextOf,
 } from "./kv_sport_timing_logic";
 import { LockStatus } from "./lock_status";
-import { adDeps } from "../../../testing/app_fakes";
 
 let logic: KvSportTimingLogic;
+let services: FakeScreenServices;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  ToastUtil.messages.reset();
-  // The advertising subscriptions are not what these tests are about.
-  logic = new KvSportTimingLogic(adDeps());
+  services = fakeScreenServices();
+  logic = new KvSportTimingLogic({ services });
 });
 
 afterEach(() => {
@@ -90,7 +89,7 @@ describe("countdown", () => {
   it("needs a time before it starts", () => {
     logic.onChangeSegmentedControlValue(TIMING_COUNTDOWN);
     logic.onStartTiming();
-    expect([ToastUtil.lastText, logic.sportStatus, logic.countdownTimer]).toEqual([
+    expect([services.lastToast, logic.sportStatus, logic.countdownTimer]).toEqual([
       "请先设置倒计时时间",
       SportStatus.none,
       false,
@@ -168,12 +167,12 @@ describe("lock and type rules", () => {
     logic.doClickLock();
     expect(logic.lockStatus).toBe(LockStatus.lock);
     logic.doClickStopTap();
-    expect(ToastUtil.lastText).toBe("请长按解锁按钮去解锁");
-    ToastUtil.messages.reset();
+    expect(services.lastToast).toBe("请长按解锁按钮去解锁");
+    services.toasts.length = 0;
     logic.doLongPressStop();
-    expect([ToastUtil.lastText, logic.sportStatus]).toEqual(["请长按解锁按钮去解锁", SportStatus.start]);
+    expect([services.lastToast, logic.sportStatus]).toEqual(["请长按解锁按钮去解锁", SportStatus.start]);
     logic.doClickLock();
-    expect([ToastUtil.lastText, logic.lockStatus]).toEqual(["请长按进行解锁", LockStatus.lock]);
+    expect([services.lastToast, logic.lockStatus]).toEqual(["请长按进行解锁", LockStatus.lock]);
     logic.onTimingPause();
     logic.onTimingContinue();
     expect(logic.sportStatus).toBe(SportStatus.start);
@@ -185,7 +184,7 @@ describe("lock and type rules", () => {
     logic.onStartTiming();
     vi.advanceTimersByTime(1000);
     logic.doClickStopTap();
-    expect([ToastUtil.lastText, logic.sportStatus]).toEqual(["请长按结束本次计时", SportStatus.start]);
+    expect([services.lastToast, logic.sportStatus]).toEqual(["请长按结束本次计时", SportStatus.start]);
     logic.doLongPressStop();
     expect([logic.sportStatus, logic.stopwatchText]).toEqual([SportStatus.none, "00:00:00"]);
   });
@@ -196,6 +195,6 @@ describe("lock and type rules", () => {
   ])("refuses to switch the type while %s", (_state, act) => {
     act();
     logic.onChangeSegmentedControlValue(TIMING_COUNTDOWN);
-    expect([ToastUtil.lastText, logic.timingType]).toEqual(["请先停止计时", TIMING_STOPWATCH]);
+    expect([services.lastToast, logic.timingType]).toEqual(["请先停止计时", TIMING_STOPWATCH]);
   });
 });

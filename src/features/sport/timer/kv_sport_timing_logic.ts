@@ -1,10 +1,10 @@
+import { Logic } from "../../../core/logic";
 import { ElapsedTicker } from "../../../core/timers";
+import type { ScreenDeps, ScreenServices } from "../../../kit/screen_services";
 import type { NaviModel } from "../../../shared/navi_model";
 import { LogUtil } from "../../../shared/log";
-import { ToastUtil } from "../../../kit/toast_utils";
 import { SportStatus } from "../workout/sport_status";
 import { LockStatus } from "./lock_status";
-import { AdBaseController } from "../../ads";
 
 export const STOPWATCH_TICK_MS = 20;
 export const COUNTDOWN_TICK_MS = 1000;
@@ -39,7 +39,7 @@ export function restTimeOf(seconds: number): RestTime {
  * the time that really passed on the monotonic clock, so a busy or throttled page shows the
  * right time at its next tick instead of falling behind.
  */
-export class KvSportTimingLogic extends AdBaseController {
+export class KvSportTimingLogic extends Logic {
   readonly timingTypes: NaviModel[] = [{ name: "秒表计时" }, { name: "倒计时" }];
   timingType = TIMING_STOPWATCH;
   stopwatchText = "00:00:00";
@@ -54,6 +54,13 @@ export class KvSportTimingLogic extends AdBaseController {
     this.onCountdownTick(s),
   );
 
+  private readonly s: ScreenServices;
+
+  constructor(deps: ScreenDeps) {
+    super();
+    this.s = deps.services;
+  }
+
   get stopwatchTimer(): boolean {
     return this.stopwatch.isRunning;
   }
@@ -64,12 +71,11 @@ export class KvSportTimingLogic extends AdBaseController {
 
   override onClose(): void {
     this.stopTimers();
-    super.onClose();
   }
 
   onStartTiming = (): void => {
     if (this.timingType === TIMING_COUNTDOWN && this.restSeconds === 0) {
-      ToastUtil.show("请先设置倒计时时间");
+      this.s.toast("请先设置倒计时时间");
       return;
     }
     this.sportStatus = SportStatus.start;
@@ -124,18 +130,18 @@ export class KvSportTimingLogic extends AdBaseController {
 
   /** A tap on "结束" only explains. */
   doClickStopTap = (): void => {
-    ToastUtil.show(this.isLocked ? "请长按解锁按钮去解锁" : "请长按结束本次计时");
+    this.s.toast(this.isLocked ? "请长按解锁按钮去解锁" : "请长按结束本次计时");
   };
 
   /** A long press on "结束" ends unless locked. */
   doLongPressStop = (): void => {
-    if (this.isLocked) ToastUtil.show("请长按解锁按钮去解锁");
+    if (this.isLocked) this.s.toast("请长按解锁按钮去解锁");
     else this.onTimingStop();
   };
 
   /** The lock button: a tap locks; unlocking takes a long press. */
   doClickLock = (): void => {
-    if (this.isLocked) ToastUtil.show("请长按进行解锁");
+    if (this.isLocked) this.s.toast("请长按进行解锁");
     else this.onClickLockOrUnlock();
   };
 
@@ -145,7 +151,7 @@ export class KvSportTimingLogic extends AdBaseController {
 
   onChangeSegmentedControlValue = (value: number): void => {
     if (this.stopwatch.isRunning || this.countdown.isRunning || this.sportStatus !== SportStatus.none) {
-      ToastUtil.show("请先停止计时");
+      this.s.toast("请先停止计时");
       return;
     }
     this.timingType = value;

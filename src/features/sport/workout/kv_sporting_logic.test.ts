@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { navigator } from "../../../core/navigator";
 import { BodyRecordBean } from "../../../data/records/body_record";
 import type { AppDatabase } from "../../../data/records/db_utils";
 import {
@@ -10,10 +9,9 @@ import {
 import { fakeStorageSpace, NO_ROOM, ROOM } from "../../../testing/fake_storage_space";
 import { SAVE_FAILED_NO_SPACE, SAVE_FAILED_RETRY } from "../../../data/records/save_failure";
 import { EventBus } from "../../../core/event_bus";
+import { fakeScreenServices, type FakeScreenServices } from "../../../testing/fake_screen_services";
 import type { AppLifecycleState } from "../../../platform/lifecycle";
 import { FakeStepSensor } from "../../../testing/fake_step_sensor";
-import { CONFIRM_DIALOG, DialogUtil } from "../../../kit/dialog_util";
-import { ToastUtil } from "../../../kit/toast_utils";
 import { HIDDEN_STEPS_TOAST, KvSportingLogic, WORKOUT_TICK_MS } from "./kv_sporting_logic";
 import { SportStatus } from "./sport_status";
 import { AppEvents } from "../../../config/events";
@@ -21,6 +19,7 @@ import { StepCounterUtils } from "../../step_counter";
 
 let db: AppDatabase;
 let connection: FailingConnection;
+let services: FakeScreenServices;
 
 function setUp(model = { id: "1", name: "户外跑" }) {
   const sensor = new FakeStepSensor();
@@ -35,15 +34,16 @@ function setUp(model = { id: "1", name: "户外跑" }) {
   };
   let onLifecycle: (state: AppLifecycleState) => void = () => {};
   const closeScreen = vi.fn();
+  services = fakeScreenServices({ events });
   const logic = new KvSportingLogic(
     {
+      services,
       stepCounter,
       initSensor: vi.fn(async () => true),
       wakeLock,
       observeLifecycle: (fn) => ((onLifecycle = fn), { cancel: () => (onLifecycle = () => {}) }),
       insertSportRecords: (records) => db.daoSprotsRecord.insert(records),
       lastWeight: async () => (await db.bodyRecordDao.queryLastRecordByType(2))?.bodyValue,
-      events,
       now: () => new Date(),
       distanceTarget: () => 0,
     },
@@ -60,7 +60,6 @@ beforeEach(async () => {
   ({ db, connection } = await openFailingTestDatabase());
   vi.useFakeTimers();
   vi.setSystemTime(new Date("2024-03-05T07:08:09.123+08:00"));
-  ToastUtil.messages.reset();
 });
 
 describe("KvSportingLogic", () => {
@@ -106,7 +105,7 @@ describe("KvSportingLogic", () => {
       },
     ]);
     expect(fired).toEqual([AppEvents.queryAllKilometer, AppEvents.workoutSaved]);
-    expect(ToastUtil.lastText).toBe("");
+    expect(services.lastToast).toBe("");
     expect(closeScreen).toHaveBeenCalledTimes(1);
   });
 
@@ -126,7 +125,7 @@ describe("KvSportingLogic", () => {
       connection.failWith = diskIoError;
       logic.doClickStop();
       await vi.advanceTimersByTimeAsync(50);
-      expect(ToastUtil.lastText).toBe(message);
+      expect(services.lastToast).toBe(message);
       expect([closeScreen.mock.calls.length, fired]).toEqual([0, []]);
 
       // Ended: nothing counts any more, and 暂停 or 继续 only explain how to store it.
@@ -135,7 +134,7 @@ describe("KvSportingLogic", () => {
       logic.doClickContinue();
       await seconds(30);
       expect([logic.sportTime, logic.currentStep, logic.sportStatus]).toEqual([6, "300", SportStatus.start]);
-      expect(ToastUtil.lastText).toBe("请长按结束本次运动计步");
+      expect(services.lastToast).toBe("请长按结束本次运动计步");
 
       connection.failWith = null;
       logic.doClickStop();
@@ -164,10 +163,10 @@ describe("KvSportingLogic", () => {
     const { logic, closeScreen } = setUp();
     await seconds(2);
     logic.onBackRequest();
-    expect(navigator.top?.name).toBe(CONFIRM_DIALOG);
+    expect(services.dialogs.top?.kind).toBe("confirm");
     await seconds(3);
     expect(logic.sportTime).toBe(5);
-    navigator.back();
+    services.dialogs.top!.cancel();
     await seconds(1);
     expect([logic.sportTime, logic.sportStatus, closeScreen.mock.calls.length]).toEqual([
       6,
@@ -175,11 +174,11 @@ describe("KvSportingLogic", () => {
       0,
     ]);
 
-    const confirm = vi.spyOn(DialogUtil, "showConfirmDialog");
     logic.onBackRequest();
-    expect(confirm.mock.calls[0]?.slice(0, 1)).toEqual(["确定退出吗?"]);
-    expect(confirm.mock.calls[0]?.[2]).toEqual({ description: "退出后不会保存当前记录", isDelete: true });
-    await confirm.mock.calls[0]?.[1]();
+    const confirm = services.dialogs.top!;
+    expect([confirm.title]).toEqual(["确定退出吗?"]);
+    expect(confirm.options).toEqual({ description: "退出后不会保存当前记录", isDelete: true });
+    await confirm.press();
     expect(closeScreen).toHaveBeenCalledTimes(1);
     // Closing the screen releases its logic.
     logic.release();
@@ -290,10 +289,6 @@ describe("KvSportingLogic", () => {
     ],
   ])("%s", async (_name, steps, toasts) => {
     const { logic, sensor, lifecycle } = setUp();
-    let shown = 0;
-    const unsubscribe = ToastUtil.messages.subscribe(() => {
-      if (ToastUtil.messages.current?.text === HIDDEN_STEPS_TOAST) shown += 1;
-    });
     let wentAwayAt = 0;
     for (const step of steps) {
       if (typeof step === "number") await seconds(step);
@@ -306,7 +301,7 @@ describe("KvSportingLogic", () => {
       else if (step === "samples stopped") sensor.emitDelivery(false);
       else sensor.emitDelivery(false, wentAwayAt);
     }
-    unsubscribe();
+    const shown = services.toasts.filter((text) => text === HIDDEN_STEPS_TOAST).length;
     expect(shown).toBe(toasts);
   });
 
@@ -326,14 +321,14 @@ describe("KvSportingLogic", () => {
     await seconds(10);
     expect(logic.secondsWithoutSamples).toBe(7);
     expect((await db.daoSprotsRecord.queryAll()).map((r) => r.secondsWithoutSamples)).toEqual([7]);
-    expect(ToastUtil.lastText).toBe("其中 1 分钟未能计步");
+    expect(services.lastToast).toBe("其中 1 分钟未能计步");
     expect(closeScreen).toHaveBeenCalledTimes(1);
   });
 
   it("a tap on 结束 only explains", () => {
     const { logic } = setUp();
     logic.doClickStopTap();
-    expect([ToastUtil.lastText, logic.sportStatus, logic.sportTimer]).toEqual([
+    expect([services.lastToast, logic.sportStatus, logic.sportTimer]).toEqual([
       "请长按结束本次运动计步",
       SportStatus.start,
       true,

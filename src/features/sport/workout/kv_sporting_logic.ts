@@ -1,16 +1,15 @@
 import dayjs from "dayjs";
-import { BaseController } from "../../../kit/base_controller";
+import { Logic } from "../../../core/logic";
 import { ElapsedTicker } from "../../../core/timers";
 import { SportsRecordBean } from "../../../data/records/sports_record";
 import { isRecordedBodyValue } from "../../../data/records/body_record";
-import { EventObj, type EventBus } from "../../../core/event_bus";
+import { EventObj } from "../../../core/event_bus";
 import type { NaviModel } from "../../../shared/navi_model";
 import type { AppLifecycleState } from "../../../platform/lifecycle";
 import type { StreamSubscription } from "../../../platform/channel";
-import { DialogUtil } from "../../../kit/dialog_util";
+import type { ScreenDeps, ScreenServices } from "../../../kit/screen_services";
 import { LogUtil } from "../../../shared/log";
 import { todayText } from "../../../shared/dates";
-import { ToastUtil } from "../../../kit/toast_utils";
 import { commitOrTell } from "../../../data/records/save_failure";
 import { calorieText, kilometreText, kilometreValue, uncountedText } from "./sport_figures";
 import { SportStatus } from "./sport_status";
@@ -41,14 +40,13 @@ export interface WorkoutStepCounter {
   stop(): void;
 }
 
-export interface WorkoutCollaborators {
+export interface WorkoutCollaborators extends ScreenDeps {
   stepCounter: WorkoutStepCounter;
   initSensor: () => Promise<unknown>;
   wakeLock: { acquire(): Promise<unknown>; release(): Promise<unknown> };
   observeLifecycle: (onState: (state: AppLifecycleState) => void) => StreamSubscription;
   insertSportRecords: (records: SportsRecordBean[]) => Promise<void>;
   lastWeight: () => Promise<string | undefined>;
-  events: EventBus;
   now: () => Date;
   /** The plan's distance target, read once when the workout is made. */
   distanceTarget: () => number;
@@ -59,7 +57,7 @@ export interface WorkoutCollaborators {
  * workout that could not be stored stays on the screen, finished, and the next long press on
  * "结束" stores that same record.
  */
-export class KvSportingLogic extends BaseController {
+export class KvSportingLogic extends Logic {
   model!: NaviModel;
   currentStep = "0";
   sportTime = 0;
@@ -68,6 +66,7 @@ export class KvSportingLogic extends BaseController {
   sportStatus = SportStatus.start;
 
   private readonly deps: WorkoutCollaborators;
+  private readonly s: ScreenServices;
   private readonly ticker = new ElapsedTicker(WORKOUT_TICK_MS, WORKOUT_TICK_MS, (seconds) =>
     this.onTick(seconds),
   );
@@ -87,6 +86,7 @@ export class KvSportingLogic extends BaseController {
   ) {
     super();
     this.deps = deps;
+    this.s = deps.services;
     this.target = deps.distanceTarget();
   }
 
@@ -109,7 +109,6 @@ export class KvSportingLogic extends BaseController {
   override onClose(): void {
     this.deps.stepCounter.stop();
     this.stopCounting(false);
-    super.onClose();
   }
 
   onStartTimer(): void {
@@ -169,12 +168,12 @@ export class KvSportingLogic extends BaseController {
 
   /** A tap on "结束" only explains how to end. */
   doClickStopTap = (): void => {
-    ToastUtil.show("请长按结束本次运动计步");
+    this.s.toast("请长按结束本次运动计步");
   };
 
   /** Back arrow and system back: leave only after confirming; nothing is stored. */
   onBackRequest = (): void => {
-    DialogUtil.showConfirmDialog("确定退出吗?", () => this.closeScreen(), {
+    this.s.dialogs.confirm("确定退出吗?", () => this.closeScreen(), {
       description: "退出后不会保存当前记录",
       isDelete: true,
     });
@@ -185,17 +184,17 @@ export class KvSportingLogic extends BaseController {
     this.saving = true;
     const record = (this.unsaved ??= this.endedRecord());
     try {
-      await commitOrTell(this.deps.insertSportRecords([record]), ToastUtil.show);
+      await commitOrTell(this.deps.insertSportRecords([record]), this.s.toast);
     } catch {
       this.saving = false;
       return;
     }
     this.unsaved = undefined;
-    this.deps.events.fire(new EventObj(AppEvents.queryAllKilometer));
-    this.deps.events.fire(new EventObj(AppEvents.workoutSaved));
+    this.s.events.fire(new EventObj(AppEvents.queryAllKilometer));
+    this.s.events.fire(new EventObj(AppEvents.workoutSaved));
     // Said as the records screen says it under this workout.
     const uncounted = uncountedText(record.secondsWithoutSamples);
-    if (uncounted) ToastUtil.show(uncounted);
+    if (uncounted) this.s.toast(uncounted);
     this.closeScreen();
   }
 
@@ -253,6 +252,6 @@ export class KvSportingLogic extends BaseController {
     if (!away || away.to === null || away.told) return;
     if (this.deps.stepCounter.msWithoutSamples(away.from, away.to) <= 0) return;
     away.told = true;
-    ToastUtil.show(HIDDEN_STEPS_TOAST);
+    this.s.toast(HIDDEN_STEPS_TOAST);
   };
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../../../core/navigator";
 import { NavigatorView } from "../../../core/navigator_view";
-import { EventBus } from "../../../core/event_bus";
+import { appScreenServices } from "../../../app/wiring";
 import { FakeStepSensor } from "../../../testing/fake_step_sensor";
 import { CONFIRM_DIALOG } from "../../../kit/dialog_util";
 import { ToastUtil } from "../../../kit/toast_utils";
@@ -16,13 +16,14 @@ const sensor = new FakeStepSensor();
 async function openWorkout(weight: string | undefined, target: number) {
   const logic = new KvSportingLogic(
     {
+      // The app's own: the back request's dialog is the real one on the real route stack.
+      services: await appScreenServices(),
       stepCounter: new StepCounterUtils(sensor, () => {}),
       initSensor: async () => true,
       wakeLock: { acquire: async () => true, release: async () => {} },
       observeLifecycle: () => ({ cancel: () => {} }),
       insertSportRecords: async () => {},
       lastWeight: async () => weight,
-      events: new EventBus(),
       now: () => new Date(),
       distanceTarget: () => target,
     },

@@ -1,4 +1,4 @@
-import { BaseController } from "../../../kit/base_controller";
+import { Logic } from "../../../core/logic";
 import { ElapsedTicker } from "../../../core/timers";
 import type { NaviModel } from "../../../shared/navi_model";
 
@@ -11,7 +11,7 @@ export interface CountDownDeps {
 }
 
 /** 3, 2, 1, then the workout replaces this screen with the same sport type. */
-export class KvStartSportCountDownLogic extends BaseController {
+export class KvStartSportCountDownLogic extends Logic {
   count = COUNT_DOWN_FROM;
   model!: NaviModel;
   private countTimer: ElapsedTicker | null = null;
@@ -31,7 +31,6 @@ export class KvStartSportCountDownLogic extends BaseController {
   override onClose(): void {
     this.countTimer?.stop();
     this.countTimer = null;
-    super.onClose();
   }
 
   private onTick(seconds: number): void {

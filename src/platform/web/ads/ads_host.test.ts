@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AdBaseController } from "../../../features/ads/ad_base_controller";
+import type { AdGate } from "../../../features/ads/ad_gate";
+import { Logic } from "../../../core/logic";
+import { adGate } from "../../../testing/app_fakes";
 import { GroMoreUtils } from "../../../features/ads/ad_plugin_utils";
 import { GromoreAds } from "../../ad_plugin/ad_plugin";
 import { MethodChannel, platformHost } from "../../channel";
@@ -38,7 +40,9 @@ let config: AdsHostConfig;
 let presenter: FakePresenter;
 let host: AdsHost;
 let ads: GroMoreUtils;
-let logic: AdBaseController;
+/** The advert gate of a live screen. */
+let logic: AdGate;
+let detach: () => void;
 let seen: string[];
 
 function configure(partial: Partial<AdsHostConfig>) {
@@ -74,13 +78,13 @@ beforeEach(() => {
   host = new AdsHost({ get: () => config }, presenter, platformHost);
   host.install(platformHost);
   ads = new GroMoreUtils();
-  logic = new AdBaseController({ ads });
-  void logic.onInit();
+  logic = adGate({ plugin: ads });
+  detach = logic.attach(new Logic());
   seen = [];
 });
 
 afterEach(() => {
-  logic.release();
+  detach();
   ads.dispose();
   platformHost.setMethodCallHandler("gromore_ads", null);
   platformHost.setStreamHandler("gromore_ads_event", null);

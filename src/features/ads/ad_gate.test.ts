@@ -1,14 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { timers } from "../../core/timers";
+import { Logic } from "../../core/logic";
 import { GroMoreUtils } from "./ad_plugin_utils";
 import { FakeAdPlugin } from "../../testing/fake_ad_plugin";
-import { AdUtil, UserRole } from "./ad_utils";
+import { UserRole } from "./ad_utils";
 import { AdActionModel } from "./ad_action_model";
-import { AdBaseController, ID_SHOW_FEED_VIEW, ID_SHOW_PLAY_ICON } from "./ad_base_controller";
+import { AdGate, ID_SHOW_FEED_VIEW, ID_SHOW_PLAY_ICON } from "./ad_gate";
 
 let plugin: FakeAdPlugin;
 let ads: GroMoreUtils;
-const live: AdBaseController[] = [];
+let role: UserRole;
+const live: Screen[] = [];
+
+/** A screen's logic holding a gate, as every advert-placing logic does. */
+class Screen extends Logic {
+  constructor(readonly ads: AdGate) {
+    super();
+  }
+
+  override onInit(): void {
+    this.own(this.ads.attach(this));
+  }
+}
 
 beforeEach(async () => {
   vi.useFakeTimers();
@@ -25,7 +37,7 @@ beforeEach(async () => {
   );
   await vi.runAllTimersAsync();
   await ready;
-  AdUtil.userRole = UserRole.natural;
+  role = UserRole.natural;
 });
 
 afterEach(() => {
@@ -34,11 +46,14 @@ afterEach(() => {
   plugin.uninstall();
 });
 
-function makeLogic(): AdBaseController {
-  const logic = new AdBaseController({ ads });
-  void logic.onInit();
+/** The gate of a new live screen. */
+function makeLogic(): AdGate {
+  const logic = new Screen(
+    new AdGate({ plugin: ads, role: () => role, assetPath: () => "channel_varn/assets" }),
+  );
+  logic.onInit();
   live.push(logic);
-  return logic;
+  return logic.ads;
 }
 
 const settle = () => vi.runAllTimersAsync();
@@ -140,9 +155,7 @@ describe("events to callbacks", () => {
         "gone",
       ),
     );
-    logic.timer = timers.periodic(1000, () => {});
-    logic.release();
-    expect(logic.timer).toBeNull();
+    live.pop()!.release();
     expect(ads.interstitialCloseStream.hasListener).toBe(false);
     plugin.emit("interstitialType", "onClose", "gone");
     await settle();
@@ -264,13 +277,14 @@ describe("feed and icon flags", () => {
     [false, UserRole.unknown, true],
     [false, UserRole.blacklisted, false],
     [true, UserRole.natural, false],
-  ])("only-splash %s and role %s give %s, announcing both ids", async (onlySplash, role, expected) => {
+  ])("only-splash %s and role %s give %s, announcing both ids", async (onlySplash, userRole, expected) => {
     plugin.answer("isOnlySplashAd", onlySplash);
-    AdUtil.userRole = role;
+    role = userRole;
     const logic = makeLogic();
+    const screen = live.at(-1)!;
     const announced: string[] = [];
-    logic.subscribe(ID_SHOW_FEED_VIEW, () => announced.push(ID_SHOW_FEED_VIEW));
-    logic.subscribe(ID_SHOW_PLAY_ICON, () => announced.push(ID_SHOW_PLAY_ICON));
+    screen.subscribe(ID_SHOW_FEED_VIEW, () => announced.push(ID_SHOW_FEED_VIEW));
+    screen.subscribe(ID_SHOW_PLAY_ICON, () => announced.push(ID_SHOW_PLAY_ICON));
     const result = logic.onCheckShowFeedAd();
     await settle();
     expect(await result).toBe(expected);
