@@ -58,9 +58,9 @@ describe("chunks preloaded whole", () => {
   });
 
   it("fails the build when a listed module has no chunk of its own", () => {
-    const preload = wholePreload(["src/data/records/db/db_utils.ts", "src/data/api/user_util.ts"]);
+    const preload = wholePreload(["src/data/records/db_utils.ts", "src/data/api/user_util.ts"]);
     const error = generate(preload, { "assets/user_util-AAAA.js": "src/data/api/user_util.ts" });
-    expect(error).toMatch(/src\/data\/records\/db\/db_utils\.ts is not the module of a chunk of its own/);
+    expect(error).toMatch(/src\/data\/records\/db_utils\.ts is not the module of a chunk of its own/);
     expect(error).not.toMatch(/user_util/);
   });
 });
