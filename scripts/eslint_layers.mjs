@@ -10,11 +10,11 @@
 //   kit      → kit, config, platform, core, shared
 //   features → their own folder, another feature only through its index.ts, and the layers below
 //   web host → itself, platform, kit, config, core, shared
-//   app, main.tsx, testing → anything, but the web host only from src/app/host.ts
+//   app, main.tsx, testing → anything, but the web host only from src/app/host/
 //
 // Nothing but tests and testing/ imports testing/. Tests may reach any layer, but not another
-// feature's internals. The app picks its host once: outside src/platform/web/ only src/app/host.ts
-// imports it (types aside), so another host replaces that one file.
+// feature's internals. The app picks its host once: outside src/platform/web/ only src/app/host/
+// imports it (types aside), so another host replaces that one folder.
 //
 // A second rule, `services`, keeps screen logic (`*_logic.ts`) from reaching for the app's
 // singletons or the platform: it takes them from its services or collaborators the wiring hands
@@ -24,8 +24,8 @@ import path from "node:path";
 
 const TEST_FILE = /\.test\.tsx?$/;
 
-/** The one module outside the web host that imports it: the app's choice of host. */
-export const HOST_CHOICE = "src/app/host.ts";
+/** The one folder outside the web host that imports it: the app's choice of host. */
+export const HOST_CHOICE = "src/app/host/";
 
 /** The layer of a repo-relative path, or null outside src/. */
 export function layerOf(file) {
@@ -79,7 +79,7 @@ export function violation(from, to, typeOnly = false) {
   }
   if (isTest) return null;
   if (!(source.layer in BELOW)) {
-    const hostChosenHere = from === HOST_CHOICE || typeOnly;
+    const hostChosenHere = from.startsWith(HOST_CHOICE) || typeOnly;
     return target.layer === "webHost" && !hostChosenHere
       ? `Only ${HOST_CHOICE} picks the host: import what you need from there (${to}).`
       : null;

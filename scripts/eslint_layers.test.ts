@@ -123,19 +123,19 @@ describe("layer boundaries", () => {
       "the app's wiring into the web host",
       "src/app/wiring.ts",
       'import { requestPersistentStorage } from "../platform/web/storage_persist";',
-      /Only src\/app\/host\.ts picks the host/,
+      /Only src\/app\/host\/ picks the host/,
     ],
     [
       "the entry into the web host",
       "src/main.tsx",
       'import { installWebHost } from "./platform/web";',
-      /Only src\/app\/host\.ts picks the host/,
+      /Only src\/app\/host\/ picks the host/,
     ],
     [
       "the shared test set-up into the web host",
       "src/testing/setup.ts",
       'import { setMotionPermissionRequester } from "../platform/web/permission_host";',
-      /Only src\/app\/host\.ts picks the host/,
+      /Only src\/app\/host\/ picks the host/,
     ],
   ])("%s fails", async (_case, file, code, message) => {
     const errors = await boundaryErrors(file, `${code}\nexport {};\n`);
@@ -189,8 +189,13 @@ describe("layer boundaries", () => {
     ],
     [
       "the host choice into the web host",
-      "src/app/host.ts",
-      'export { installWebHost } from "../platform/web";',
+      "src/app/host/index.ts",
+      'export { installWebHost } from "../../platform/web";',
+    ],
+    [
+      "the host's early start into the web host",
+      "src/app/host/early_start.ts",
+      'import { peekStoredPreference } from "../../platform/web/preferences_host";',
     ],
     [
       "a test into the web host it tests",

@@ -6,7 +6,7 @@
 // modules, and what the build drops is never something the tests ran.
 
 /** Modules whose top-level statements the build keeps: imported for what they do. */
-export const MODULES_WITH_EFFECTS = ["src/app/early_start.ts"];
+export const MODULES_WITH_EFFECTS = ["src/app/host/early_start.ts"];
 
 /** The build's entries (the page, the service worker, the database worker): always run whole. */
 export const ENTRY_MODULES = [

@@ -53,7 +53,7 @@ describe("top-level effects", () => {
   });
 
   it.each([
-    ["the one module listed", "src/app/early_start.ts"],
+    ["the one module listed", "src/app/host/early_start.ts"],
     ["the page's entry", "src/main.tsx"],
     ["the service worker", "src/platform/web/service_worker/sw.ts"],
     ["the database worker", "src/data/records/worker/db_worker.ts"],
@@ -92,8 +92,9 @@ describe("the build's side-effect rule", () => {
   // A whole build, however slow the machine is today.
   it("keeps what the listed module does and drops it anywhere else", { timeout: 120_000 }, async () => {
     const code = await bundle({
-      "src/main.ts": 'import "./app/early_start";\nimport { chart } from "./kit/index";\nconsole.log(chart);',
-      "src/app/early_start.ts": 'console.log("early start");',
+      "src/main.ts":
+        'import "./app/host/early_start";\nimport { chart } from "./kit/index";\nconsole.log(chart);',
+      "src/app/host/early_start.ts": 'console.log("early start");',
       // A module reached only through re-exports: its own statements are not needed by anything.
       "src/kit/index.ts": 'export { chart } from "./chart";\nexport { unused } from "./registration";',
       "src/kit/chart.ts": 'export const chart = "chart";',

@@ -1,7 +1,5 @@
+import "./app/host/early_start";
 import { debugLogWanted, installHost, installHostModules, setDevPanelRoutes } from "./app/host";
-// Already run by app/host; imported here too because the build keeps a module's top-level
-// statements only where the entry imports it for them.
-import "./app/early_start";
 import "./kit/colors.css";
 import "./app/app.css";
 import { createRoot } from "react-dom/client";
@@ -14,7 +12,7 @@ import { LogUtil } from "./shared/log";
 import { AppPages } from "./app/routes";
 import { Routes } from "./config/route_names";
 
-// Entry: the host picked by app/host answers the bridge, the app is wired, then it starts.
+// Entry: the host picked in app/host answers the bridge, the app is wired, then it starts.
 
 installHost();
 LogUtil.setDebug(import.meta.env.DEV || debugLogWanted());

@@ -250,7 +250,7 @@ const opening = new WeakMap<DBUtils, Promise<void>>();
 
 /**
  * Opens the record database, once; the splash waits for it. Its worker and SQLite have been
- * loading since the start (see app/early_start); the database's own code is fetched after the
+ * loading since the start (see app/host/early_start); the database's own code is fetched after the
  * first frame, so the first download stays small. After a failure the next call (the error
  * screen's retry) opens again.
  */
