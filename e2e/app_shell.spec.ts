@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "./support/test";
-import { gotoApp } from "./support/app";
+import { gotoApp, untilHistoryHolds } from "./support/app";
 
 // The foundation in the browser: start-up, a pushed route, the browser's back inside the app.
 
@@ -23,6 +23,7 @@ test("a pushed page goes back with the browser's back, and a back on the root re
   await expect(page.locator("header").getByText("示例网页")).toBeVisible();
   await page.screenshot({ path: "test-results/screens/app_web_view.png" });
 
+  await untilHistoryHolds(page);
   await page.goBack();
   await expect(page.locator('[data-route="/webView"]')).toHaveCount(0);
   await expect(page.getByText("组件示例")).toBeVisible();

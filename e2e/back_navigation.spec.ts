@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "./support/test";
-import { mainShell, openFreshApp, openTab } from "./support/app";
+import { historyDepth, mainShell, openFreshApp, openTab, untilHistoryHolds } from "./support/app";
 import { startAction, topPage } from "./support/fitness";
 import { allowPermissionIfAsked, sportPage } from "./support/sport";
 
@@ -54,6 +54,7 @@ test("from the BMI result two backs in a row reach the main shell, which leaves 
   await page.getByText("开始计算").click();
   await expect(page.getByTestId("bmi-value")).toBeVisible();
   await expect(page.locator(".nav-page")).toHaveCount(3);
+  await untilHistoryHolds(page);
 
   await page.goBack();
   await page.goBack();
@@ -61,10 +62,12 @@ test("from the BMI result two backs in a row reach the main shell, which leaves 
   await expect(mainShell(page)).toBeVisible();
   await expectInApp(page);
 
+  const depth = await historyDepth(page);
   await page.goBack();
   await expect(page.getByTestId("toast").filter({ hasText: "再次点击退出应用" })).toBeVisible();
   await expectInApp(page);
   await expect(mainShell(page)).toBeVisible();
+  await untilHistoryHolds(page, depth); // the refused press put back
   await page.goBack();
   await expect(page.getByText("应用已关闭")).toBeVisible();
   expect(new URL(page.url()).pathname).toBe("/");
@@ -78,6 +81,7 @@ test("training, preview and the fitness tab: each back one screen, the app stays
   await expect(topPage(page)).toHaveAttribute("data-route", "/fitnessStartTraining");
   await page.getByTestId("start-training").click();
   await expect(topPage(page)).toHaveAttribute("data-route", "/fitnessTraining");
+  await untilHistoryHolds(page);
 
   await page.goBack();
   await page.goBack();
@@ -95,11 +99,14 @@ test("the workout asks before it ends, and its dialog refuses every back", async
   const workout = sportPage(page, "/sporting");
   // Drawn, not only on the stack while its code arrives.
   await expect(workout.getByRole("button", { name: "结束" })).toBeVisible();
+  await untilHistoryHolds(page);
+  const depth = await historyDepth(page);
 
   await page.goBack();
   const dialog = page.getByTestId("confirm-dialog");
   await expect(dialog.getByText("确定退出吗?")).toBeVisible();
   for (let i = 0; i < 3; i++) {
+    await untilHistoryHolds(page, depth); // each refused press is put back
     await page.goBack();
     await expect(dialog).toBeVisible();
   }
@@ -108,6 +115,7 @@ test("the workout asks before it ends, and its dialog refuses every back", async
 
   await dialog.getByRole("button", { name: "取消" }).click();
   await expect(dialog).toHaveCount(0);
+  await untilHistoryHolds(page, depth);
   await page.goBack();
   await dialog.getByRole("button", { name: "确定" }).click();
   await expect(workout).toHaveCount(0);

@@ -121,7 +121,7 @@ test("a second tab is told the app is open elsewhere, and its retry works once t
   const retry = second.locator("button.db-error-page__retry");
   await retry.click();
   await expect(retry).toHaveText("正在重试…");
-  await expect(retry).toHaveText("重试", { timeout: 5000 });
+  await expect(retry).toHaveText("重试");
   await expect(second.getByRole("heading", { name: "应用已在其他窗口打开" })).toBeVisible();
 
   await first.close();
@@ -145,7 +145,7 @@ test("a corrupted file shows the error screen and is left as it is, never replac
   await page.screenshot({ path: "test-results/screens/db_open_failed.png" });
 
   await page.getByRole("button", { name: "重试" }).click();
-  await expect(page.getByRole("button", { name: "重试" })).toBeEnabled({ timeout: 5000 });
+  await expect(page.getByRole("button", { name: "重试" })).toBeEnabled();
   await expect(page.getByRole("heading", { name: "无法打开数据库" })).toBeVisible();
   expect(await page.evaluate(() => window.dbHarness.databaseFileStart())).toBe(
     "this is not an SQLite database ",
@@ -213,6 +213,6 @@ test("a file of a newer version is refused with the error screen and left as it 
   await expect(page.getByText(refusal)).toBeVisible();
   // Nothing was written: a retry finds the same version and refuses again.
   await page.getByRole("button", { name: "重试" }).click();
-  await expect(page.getByRole("button", { name: "重试" })).toBeEnabled({ timeout: 5000 });
+  await expect(page.getByRole("button", { name: "重试" })).toBeEnabled();
   await expect(page.getByText(refusal)).toBeVisible();
 });

@@ -1,6 +1,7 @@
 import { expect, test } from "./support/test";
 import { openFreshApp, openTab } from "./support/app";
 import { mouseDrag, openRoute, withDevPanel } from "./support/health";
+import { allowPermissionIfAsked, sportPage } from "./support/sport";
 
 // The weight set on the body data screen is the one a workout counts with.
 
@@ -9,11 +10,7 @@ test("a workout's tip uses the weight set on the body data screen", async ({ pag
   await openFreshApp(page);
   await openTab(page, "运动");
   const start = page.getByRole("button", { name: "开始运动" });
-  const hasWorkouts = await start.waitFor({ state: "visible", timeout: 5_000 }).then(
-    () => true,
-    () => false,
-  );
-  test.skip(!hasWorkouts, "the sport screens are not in the app yet");
+  await expect(start).toBeVisible();
 
   await openRoute(page, "/bodyData");
   await page.getByTestId("body-item-体重").click();
@@ -31,16 +28,9 @@ test("a workout's tip uses the weight set on the body data screen", async ({ pag
 
   await start.click();
   // The system asks for the activity permission the first time.
-  const allow = page.getByRole("alertdialog").getByRole("button", { name: "允许" });
-  if (
-    await allow.waitFor({ state: "visible", timeout: 3_000 }).then(
-      () => true,
-      () => false,
-    )
-  )
-    await allow.click();
-  const workout = page.locator('[data-route="/sporting"]');
-  await expect(workout).toBeVisible({ timeout: 15_000 });
+  await allowPermissionIfAsked(page);
+  const workout = sportPage(page, "/sporting");
+  await expect(workout).toBeVisible({ timeout: 15_000 }); // after the 3-2-1
   await expect(workout.getByText(`当前体重为${weight}kg`)).toBeVisible();
   await page.screenshot({ path: "test-results/screens/health_weight_tip.png" });
 });

@@ -6,17 +6,10 @@ import { configureHost } from "./support/app";
 
 const SCREENS = "test-results/screens";
 
-/** Opens the app; skips while the start-up does not install the web host yet. */
+/** Opens the app and waits for its start-up to install the web host. */
 async function openApp(page: Page, search = ""): Promise<void> {
   await page.goto(`/${search}`);
-  await page.waitForLoadState("load");
-  const installed = await page
-    .waitForFunction(() => "appHost" in window, undefined, { timeout: 5_000 })
-    .then(
-      () => true,
-      () => false,
-    );
-  test.skip(!installed, "the app's start-up does not install the web host");
+  await page.waitForFunction(() => "appHost" in window);
 }
 
 const hostConfig = (page: Page) => page.evaluate(() => window.appHost!.config);

@@ -52,11 +52,28 @@ async function firstVisit(page: Page): Promise<void> {
   });
 }
 
-/** A later start: a new window of the app (the old one closed). */
+/**
+ * A later start: a new window of the app, once the old one has closed. A waiting version takes
+ * over when the browser has let the closed window go, a moment after it closed: the new window
+ * opens blank, watches the worker versions and goes to the app once none waits.
+ */
 async function startAgain(page: Page): Promise<Page> {
   const context = page.context();
-  await page.close();
   const next = await context.newPage();
+  const cdp = await context.newCDPSession(next);
+  let heard = false;
+  const waiting = new Set<string>();
+  cdp.on("ServiceWorker.workerVersionUpdated", ({ versions }) => {
+    heard = true;
+    for (const v of versions) {
+      if (v.status === "installed") waiting.add(v.versionId);
+      else waiting.delete(v.versionId);
+    }
+  });
+  await cdp.send("ServiceWorker.enable");
+  await page.close();
+  await expect.poll(() => heard && waiting.size === 0).toBe(true);
+  await cdp.detach();
   await standalone(next);
   await next.goto(server.url("/"));
   return next;

@@ -47,7 +47,7 @@ test("agreeing leads through registration and the splash advert to the shell; th
   // The guide counts down to its close button.
   await expect(guideDialog(page)).toBeVisible();
   await expect(guideDialog(page).getByRole("heading", { name: "跑前热身" })).toBeVisible();
-  await expect(page.getByTestId("guide-close")).toBeVisible({ timeout: 8_000 });
+  await expect(page.getByTestId("guide-close")).toBeVisible();
   await page.screenshot({ path: `${SCREENS}/main_guide_dialog.png` });
 
   await guideDialog(page)
@@ -74,7 +74,7 @@ test("the shell at 414 × 896: bottom bar across the width, tabs switch", async 
   await page.getByRole("button", { name: /已阅读并同意/ }).click();
   await expect(guideDialog(page)).toBeVisible();
   await page.screenshot({ path: `${SCREENS}/main_guide_dialog_414.png` });
-  await expect(page.getByTestId("guide-close")).toBeVisible({ timeout: 8_000 });
+  await expect(page.getByTestId("guide-close")).toBeVisible();
   await page.getByTestId("guide-close").click();
   await expect(guideDialog(page)).toHaveCount(0);
   for (const name of ["健身", "我的", "首页"] as const) {

@@ -77,3 +77,23 @@ async function skipTodaysGuide(page: Page): Promise<void> {
     localStorage.setItem("qx.prefs", JSON.stringify({ ...prefs, [key]: false }));
   });
 }
+
+/** How many back presses the history holds below its current entry for the app (its guards). */
+export function historyDepth(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const depth = (history.state as { depth?: unknown } | null)?.depth;
+    return typeof depth === "number" ? depth : 0;
+  });
+}
+
+/**
+ * Waits until the history holds at least `presses` back presses for the app (by default one for
+ * each entry of its stack on screen now). It adds a screen's entry a moment after the screen
+ * shows, and puts a refused press back by moving forward a moment after the answer shows: a
+ * phone's user presses back on what they see, while a press made before that goes back from the
+ * entry the history is on.
+ */
+export async function untilHistoryHolds(page: Page, presses?: number): Promise<void> {
+  const wanted = presses ?? (await page.locator(".nav-root > *").count());
+  await expect.poll(() => historyDepth(page)).toBeGreaterThanOrEqual(wanted);
+}

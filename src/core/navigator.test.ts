@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { Logic } from "./logic";
 import { Navigator, type RouteDefinition } from "./navigator";
 import { registry } from "./registry";
@@ -203,5 +203,56 @@ describe("navigator", () => {
     await nav.preload("/ahead");
     void nav.toNamed("/ahead");
     expect(nav.top?.element).toBe("Ahead");
+  });
+
+  describe("backs in a row", () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it("takes a screen whose code is still arriving off with the first back, and the one under it with the second", async () => {
+      vi.useFakeTimers();
+      let built = 0;
+      const nav = new Navigator();
+      nav.setRoutes([
+        ...routes,
+        {
+          name: "/later",
+          load: () => new Promise<void>((resolve) => setTimeout(resolve, 2000)),
+          page: () => ((built += 1), "Later"),
+        },
+      ]);
+      void nav.toNamed("/b");
+      void nav.toNamed("/a");
+      const preview = registry.find(PageLogic);
+      void nav.toNamed("/later");
+      const first = nav.maybeBack();
+      await vi.advanceTimersByTimeAsync(10);
+      const second = nav.maybeBack();
+      expect(await Promise.all([first, second])).toEqual([true, true]);
+      await vi.advanceTimersByTimeAsync(2000);
+      expect([nav.entries.map((e) => e.name), built, preview.closed]).toEqual([["/b"], 0, 1]);
+    });
+
+    it.each([
+      ["lets it go", true, ["/b"]],
+      ["refuses", false, ["/b", "/a", "/web"]],
+    ])(
+      "waits for a top entry that is still deciding and puts the next back to the entry then on top (the top %s)",
+      async (_label, lets, left) => {
+        vi.useFakeTimers();
+        const nav = make();
+        void nav.toNamed("/b");
+        void nav.toNamed("/a");
+        void nav.toNamed("/web", { webUrl: "https://a.example" });
+        let asked = 0;
+        nav.top!.willPop = () => ((asked += 1), new Promise<boolean>((r) => setTimeout(() => r(lets), 500)));
+        const backs = [nav.maybeBack(), nav.maybeBack()];
+        await vi.advanceTimersByTimeAsync(1000);
+        await Promise.all(backs);
+        expect(nav.entries.map((e) => e.name)).toEqual(left);
+        expect(asked).toBe(lets ? 1 : 2);
+      },
+    );
   });
 });

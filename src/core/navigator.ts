@@ -77,7 +77,8 @@ export class Navigator {
   /** Routes whose `load` has finished, so they build without waiting again. */
   private readonly loaded = new WeakSet<RouteDefinition>();
   private exitHandler: () => void = () => {};
-  private backBusy = false;
+  /** The back request being decided (its top entry's willPop still answering). */
+  private deciding: Promise<boolean> | null = null;
 
   setRoutes(routes: readonly RouteDefinition[]): void {
     this.routes = new Map(routes.map((r) => [r.name, r]));
@@ -198,19 +199,30 @@ export class Navigator {
   /**
    * A back request from the user (system back, Android back button, an app-bar arrow that asks
    * to pop if allowed). The top entry may refuse. Resolves with whether something was popped.
+   * A request made while an earlier one is being decided waits for it and is then put to the new
+   * top, so several presses in a row walk back one entry each.
    */
-  async maybeBack(result?: unknown): Promise<boolean> {
-    if (this.backBusy) return false;
+  maybeBack(result?: unknown): Promise<boolean> {
+    const before = this.deciding;
+    const decision = before
+      ? before.then(
+          () => this.decideBack(result),
+          () => this.decideBack(result),
+        )
+      : this.decideBack(result);
+    this.deciding = decision;
+    const settled = () => {
+      if (this.deciding === decision) this.deciding = null;
+    };
+    void decision.then(settled, settled);
+    return decision;
+  }
+
+  private async decideBack(result: unknown): Promise<boolean> {
     const top = this.stack[this.stack.length - 1];
     if (!top) return false;
     if (top.refuseBack) return false;
-    this.backBusy = true;
-    let allowed = true;
-    try {
-      if (top.willPop) allowed = await top.willPop();
-    } finally {
-      this.backBusy = false;
-    }
+    const allowed = top.willPop ? await top.willPop() : true;
     if (!allowed || this.top !== top) return false;
     if (this.stack.length === 1) {
       this.exitHandler();

@@ -194,15 +194,33 @@ describe("customer-service dialog", () => {
     expect(dialogs()).toHaveLength(0);
   });
 
-  it("复制QQ号码 puts the number on the clipboard, toasts and closes", async () => {
+  it("复制QQ号码 closes, puts the number on the clipboard and toasts once it is there", async () => {
     const copied: unknown[] = [];
-    platformHost.setMethodCallHandler("clipboard", (call) => copied.push(call.arguments));
+    let written!: () => void;
+    platformHost.setMethodCallHandler("clipboard", (call) => {
+      copied.push(call.arguments);
+      return new Promise<void>((resolve) => (written = resolve));
+    });
     act(() => DialogUtil.showKeFuDialog());
     fireEvent.click(screen.getByText("复制QQ号码"));
     expect(dialogs()).toHaveLength(0);
-    expect(ToastUtil.lastText).toBe("已复制到剪切板");
     await act(() => vi.advanceTimersByTimeAsync(10));
     expect(copied).toEqual([{ text: settings.kefuQQ }]);
+    expect(ToastUtil.lastText).not.toBe("已复制到剪切板");
+    written();
+    await act(() => vi.advanceTimersByTimeAsync(10));
+    expect(ToastUtil.lastText).toBe("已复制到剪切板");
+  });
+
+  it("复制QQ号码 tells no copy when the clipboard refuses the number", async () => {
+    platformHost.setMethodCallHandler("clipboard", () => {
+      throw new Error("clipboard_unavailable");
+    });
+    act(() => DialogUtil.showKeFuDialog());
+    fireEvent.click(screen.getByText("复制QQ号码"));
+    await act(() => vi.advanceTimersByTimeAsync(10));
+    expect(dialogs()).toHaveLength(0);
+    expect(ToastUtil.lastText).not.toBe("已复制到剪切板");
   });
 });
 

@@ -412,9 +412,12 @@ function CloseButton({ onTap, style }: { onTap: () => void; style?: CSSPropertie
 function KeFuDialog({ close }: { close: () => void }) {
   const qq = settings.kefuQQ;
   const doClickCopy = () => {
-    setData(qq).catch((e: unknown) => LogUtil.d(`copy failed: ${String(e)}`));
-    ToastUtil.show("已复制到剪切板");
     close();
+    // Told once the number is there: a paste right after the toast finds it.
+    setData(qq).then(
+      () => ToastUtil.show("已复制到剪切板"),
+      (e: unknown) => LogUtil.d(`copy failed: ${String(e)}`),
+    );
   };
   return (
     // The space around the card belongs to the outside: a tap there closes.

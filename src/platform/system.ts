@@ -46,21 +46,28 @@ export function onSystemBack(handler: () => void): StreamSubscription {
 
 /**
  * Hands the system's back presses to the navigator, and keeps the platform told how many presses
- * the app can take (one per entry of its stack) and when a press has been answered, so that a
- * platform keeping a history of its own (the browser's) holds an entry for each. Returns the remover.
+ * the app can take (one per entry of its stack) and when a press has been answered and how (an
+ * entry taken off, or refused), so that a platform keeping a history of its own (the browser's)
+ * holds an entry for each. Returns the remover.
  */
 export function connectSystemBack(nav: Pick<Navigator, "entries" | "maybeBack" | "subscribe">): () => void {
   let reported = -1;
-  const report = (afterBack: boolean) => {
+  const report = (afterBack: boolean, popped = false) => {
     const depth = nav.entries.length;
     if (!afterBack && depth === reported) return;
     reported = depth;
-    channel.invokeMethod("setBackStack", { depth, afterBack }).catch(() => {
+    channel.invokeMethod("setBackStack", { depth, afterBack, popped }).catch(() => {
       // A platform without a history of its own has nothing to keep in step.
     });
   };
   const unsubscribe = nav.subscribe(() => report(false));
-  const presses = onSystemBack(() => void nav.maybeBack().finally(() => report(true)));
+  const presses = onSystemBack(
+    () =>
+      void nav.maybeBack().then(
+        (popped) => report(true, popped),
+        () => report(true),
+      ),
+  );
   report(false);
   return () => {
     unsubscribe();

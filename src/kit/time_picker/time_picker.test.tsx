@@ -11,7 +11,10 @@ function turn(label: string, row: number) {
 }
 
 const centres = () => ["时", "分", "秒"].map((l) => screen.getByTestId(`wheel-${l}`).dataset.index);
-const selectedTexts = () => screen.getAllByRole("option", { selected: true }).map((o) => o.textContent);
+// Every row of the three wheels is drawn; skipping the visibility check of 144 options keeps the
+// query from costing more than the rest of the test.
+const selectedTexts = () =>
+  screen.getAllByRole("option", { selected: true, hidden: true }).map((o) => o.textContent);
 
 beforeEach(() => vi.useFakeTimers());
 

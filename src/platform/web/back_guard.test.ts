@@ -4,7 +4,8 @@ import { guardDepth, guardState, HistoryBackGuard, type HistoryLike } from "./ba
 /**
  * A session history of one document: entries with states and a current index. Moves the page
  * asks for (`go`) land later, when `land()` runs them, as a browser's do; the user's back button
- * (`userBack`) lands at once.
+ * (`userBack`) lands at once, unless `losesPressWhileMoving` plays Chromium keeping the page's
+ * move on its way and dropping the press.
  */
 class FakeHistory implements HistoryLike {
   entries: unknown[] = [null];
@@ -13,6 +14,7 @@ class FakeHistory implements HistoryLike {
   readonly pushes: boolean[] = [];
   private queued: number[] = [];
   active = false;
+  losesPressWhileMoving = false;
 
   constructor(private readonly events: EventTarget) {}
 
@@ -34,6 +36,10 @@ class FakeHistory implements HistoryLike {
     this.queued.push(delta);
   }
 
+  get moving(): boolean {
+    return this.queued.length > 0;
+  }
+
   land(): void {
     for (const delta of this.queued.splice(0)) this.move(delta);
   }
@@ -41,6 +47,7 @@ class FakeHistory implements HistoryLike {
   /** The browser's back button; false when it would leave the document. */
   userBack(): boolean {
     if (this.index === 0) return false;
+    if (this.losesPressWhileMoving && this.moving) return true;
     this.move(-1);
     return true;
   }
@@ -70,24 +77,26 @@ function setup({
   let rootRefused = false;
   const exits = vi.fn();
   const answers: (() => void)[] = [];
-  const decide = () => {
+  /** Whether the press took a screen off (or left the app). */
+  const decide = (): boolean => {
     const top = stack[stack.length - 1]!;
-    if (refusing.has(top)) return;
+    if (refusing.has(top)) return false;
     if (stack.length > 1) {
       stack.pop();
-      return;
+      return true;
     }
     if (rootRefused) exits();
     rootRefused = !rootRefused;
+    return !rootRefused;
   };
   const guard: HistoryBackGuard = new HistoryBackGuard(
     history,
     events,
     () => {
       const respond = () => {
-        decide();
+        const popped = decide();
         guard.setDepth(stack.length);
-        guard.backHandled();
+        guard.backHandled(popped);
       };
       if (answer === "now") respond();
       else answers.push(respond);
@@ -224,6 +233,33 @@ describe("HistoryBackGuard", () => {
     history.land();
     expect(stack).toEqual(["main", "a", "dialog"]);
     expect(history.index).toBe(3);
+  });
+
+  it("leaves the history as it is after a press that took a screen whose entry came late, so the next press is not lost", () => {
+    const { history, guard, stack, tap, press, answerAll } = setup({ answer: "later" });
+    history.losesPressWhileMoving = true;
+    tap("preview");
+    // The next screen is pushed from a tap, and the press comes before the app has told the
+    // history about it (its code still arriving on a slow phone).
+    tap();
+    stack.push("training");
+    press();
+    guard.setDepth(stack.length);
+    answerAll();
+    expect(stack).toEqual(["main", "preview"]);
+    expect(history.moving).toBe(false);
+
+    press();
+    answerAll();
+    expect(stack).toEqual(["main"]);
+    // Off the page's own entry, where a press would leave the app.
+    history.land();
+    expect(history.index).toBe(1);
+    press();
+    answerAll();
+    history.land();
+    expect(stack).toEqual(["main"]); // the root's toast
+    expect(history.pushes.every(Boolean)).toBe(true);
   });
 
   it("moving forward onto a guard is no back press", () => {

@@ -9,6 +9,12 @@
 // activation that came after the last history move (a screen pushed from a tap); entries we
 // already own are re-entered by moving forward, which needs none. The page is never navigated
 // away here: leaving the app is the app's decision.
+//
+// A move of ours is on its way for a while, and a press that comes meanwhile is lost: Chromium
+// keeps one of the two. So without a tap we move only to put back a refused press, or off the
+// page's own entry (a press there would leave the app); a press the app took, with fewer guards
+// than screens (the screen's guard came after the press), leaves the history as it is, and the
+// guards catch up at the next tap.
 
 export interface HistoryLike {
   readonly state: unknown;
@@ -42,6 +48,8 @@ export class HistoryBackGuard {
   private activated = false;
   /** Back presses reported and not answered yet: until then the app's stack is not final. */
   private undecided = 0;
+  /** Answered presses that took no screen off (refused, or taken by a host screen): put back. */
+  private refused = 0;
   /** A move of ours through the history is on its way. */
   private moving = false;
   private detach: (() => void) | null = null;
@@ -87,9 +95,13 @@ export class HistoryBackGuard {
     this.reconcile();
   }
 
-  /** One reported back press has been answered (popped, refused or taken by a host screen). */
-  backHandled(): void {
+  /**
+   * One reported back press has been answered: `popped` when it took an entry off the app's stack
+   * (or left the app), false when it was refused or taken by a host screen.
+   */
+  backHandled(popped: boolean): void {
     this.undecided = Math.max(0, this.undecided - 1);
+    if (!popped) this.refused += 1;
     this.reconcile();
   }
 
@@ -118,17 +130,26 @@ export class HistoryBackGuard {
   };
 
   private reconcile(): void {
-    if (!this.detach || this.moving || this.undecided > 0 || this.depth >= this.wanted) return;
-    if (this.top > this.depth) {
-      this.moving = true;
-      this.history.go(Math.min(this.top, this.wanted) - this.depth);
+    if (!this.detach || this.moving || this.undecided > 0) return;
+    if (this.depth >= this.wanted) {
+      this.refused = 0;
       return;
     }
-    if (!this.activated || !this.isUserActive()) return;
+    const canPush = this.activated && this.isUserActive();
+    const goal = canPush ? this.wanted : Math.max(this.depth + this.refused, 1);
+    const reach = Math.min(this.top, this.wanted, goal);
+    if (reach > this.depth) {
+      this.moving = true;
+      this.refused = 0;
+      this.history.go(reach - this.depth);
+      return;
+    }
+    if (!canPush) return;
     while (this.depth < this.wanted) {
       this.depth += 1;
       this.history.pushState(guardState(this.depth), "");
     }
     this.top = this.depth;
+    this.refused = 0;
   }
 }

@@ -91,7 +91,8 @@ export function installWebHost(): () => void {
     history,
     window,
     () => {
-      if (systemBackHost.press()) backGuard.backHandled();
+      // The host screen closed: the app's stack still holds as many screens, so the press is put back.
+      if (systemBackHost.press()) backGuard.backHandled(false);
     },
     () => navigator.userActivation?.isActive ?? true,
   );
@@ -123,9 +124,9 @@ export function installWebHost(): () => void {
       setTitle: (title) => {
         document.title = title;
       },
-      setBackStack: (depth, afterBack) => {
+      setBackStack: (depth, afterBack, popped) => {
         backGuard.setDepth(depth);
-        if (afterBack) backGuard.backHandled();
+        if (afterBack) backGuard.backHandled(popped);
       },
     }),
     // Fetched with their first use (a copy, a backup, a storage check), as the settings page above.

@@ -10,8 +10,11 @@ export interface SystemDeps {
   restart(): void;
   openAppSettings(): void;
   setTitle(title: string): void;
-  /** The app's route stack has `depth` entries; `afterBack` when this answers a back press. */
-  setBackStack(depth: number, afterBack: boolean): void;
+  /**
+   * The app's route stack has `depth` entries; `afterBack` when this answers a back press, and
+   * `popped` whether that press took an entry off (false: refused).
+   */
+  setBackStack(depth: number, afterBack: boolean, popped: boolean): void;
 }
 
 export function createSystemHandler(deps: SystemDeps): MethodCallHandler {
@@ -32,10 +35,10 @@ export function createSystemHandler(deps: SystemDeps): MethodCallHandler {
         deps.setTitle(stringArg(call, "title"));
         return null;
       case "setBackStack": {
-        const { depth, afterBack } = argMap(call);
+        const { depth, afterBack, popped } = argMap(call);
         if (typeof depth !== "number")
           throw new PlatformException("bad_args", "setBackStack needs a number depth");
-        deps.setBackStack(depth, afterBack === true);
+        deps.setBackStack(depth, afterBack === true, popped === true);
         return null;
       }
       case "setPreferredOrientations":

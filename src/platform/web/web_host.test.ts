@@ -185,6 +185,38 @@ describe("installed web host", () => {
     disconnect();
   });
 
+  it("puts a press the app refused back, and moves the history after none the app took", async () => {
+    install();
+    const nav = new Navigator();
+    const disconnect = connectSystemBack(nav);
+    const screen = () => null;
+    void nav.to(screen, undefined, "main");
+    await flush();
+    for (const name of ["a", "b"]) {
+      window.dispatchEvent(new Event("click"));
+      void nav.to(screen, undefined, name);
+      await flush();
+    }
+    const go = vi.spyOn(history, "go").mockImplementation(() => {});
+    const popTo = async (depth: number) => {
+      window.dispatchEvent(new PopStateEvent("popstate", { state: { qxBackGuard: true, depth } }));
+      await flush();
+    };
+
+    nav.top!.willPop = () => false;
+    await popTo(2);
+    expect([nav.currentRoute, go.mock.calls]).toEqual(["b", [[1]]]);
+    await popTo(3); // the put-back lands
+    nav.top!.willPop = undefined;
+    await popTo(2);
+    // A screen no tap opened has no entry of its own; its press takes it off all the same.
+    void nav.to(screen, undefined, "tip");
+    await flush();
+    await popTo(1);
+    expect([nav.currentRoute, go.mock.calls]).toEqual(["a", [[1]]]);
+    disconnect();
+  });
+
   it("sets the window title and copies to the clipboard, falling back to the copy command", async () => {
     install();
     await settle(setWindowTitle("轻行计步"));
