@@ -1,5 +1,6 @@
 import "./app/early_start";
 import "./kit/colors.css";
+import "./kit/type_scale.css";
 import "./app/app.css";
 import { createRoot } from "react-dom/client";
 import { AppView } from "./app/app_view";

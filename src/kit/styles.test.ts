@@ -1,0 +1,77 @@
+import { readdirSync, readFileSync } from "node:fs";
+import { join, relative } from "node:path";
+import { fileURLToPath } from "node:url";
+import { describe, expect, it } from "vitest";
+
+// The app's style sheets keep to the type scale and don't define each other's classes.
+// The web host's own panels (the developer panel, the stand-ins of the advertising plug-in)
+// are not the app's screens and are left out.
+
+const src = fileURLToPath(new URL("..", import.meta.url));
+const sheets = readdirSync(src, { recursive: true, encoding: "utf8" })
+  .filter((f) => f.endsWith(".css") && !f.startsWith(join("platform", "web")))
+  .map((f) => ({ file: f, text: readFileSync(join(src, f), "utf8").replace(/\/\*[\s\S]*?\*\//g, "") }));
+const scale = sheets.find((s) => s.file === join("kit", "type_scale.css"))!;
+
+describe("the style sheets", () => {
+  const declared = new Set([...scale.text.matchAll(/(--(?:text|figure)-[a-z0-9-]+):/g)].map((m) => m[1]!));
+
+  it("size text from the type scale only", () => {
+    expect(declared.size).toBeGreaterThan(0);
+    const literal = sheets
+      .filter((s) => s !== scale)
+      .flatMap((s) =>
+        [...s.text.matchAll(/font-size:\s*([^;}]+)/g)]
+          .map((m) => m[1]!.trim())
+          .filter((v) => v !== "inherit" && !/^var\(--(text|figure)-[a-z0-9-]+\)$/.test(v))
+          .map((v) => `${s.file}: ${v}`),
+      );
+    expect(literal).toEqual([]);
+  });
+
+  it("use only the sizes the scale declares", () => {
+    const unknown = sheets.flatMap((s) =>
+      [...s.text.matchAll(/var\((--(?:text|figure)-[a-z0-9-]+)\)/g)]
+        .map((m) => m[1]!)
+        .filter((name) => !declared.has(name))
+        .map((name) => `${s.file}: ${name}`),
+    );
+    expect(unknown).toEqual([]);
+  });
+
+  it("style a class in one sheet only (a sheet may refer to another's class in a context)", () => {
+    const owners = new Map<string, Set<string>>();
+    for (const s of sheets) {
+      for (const selector of selectorsOf(s.text)) {
+        for (const cls of subjectClasses(selector)) {
+          const set = owners.get(cls) ?? new Set<string>();
+          set.add(relative(".", s.file));
+          owners.set(cls, set);
+        }
+      }
+    }
+    const shared = [...owners]
+      .filter(([, files]) => files.size > 1)
+      .map(([cls, files]) => `${cls}: ${[...files]}`);
+    expect(owners.size).toBeGreaterThan(0);
+    expect(shared).toEqual([]);
+  });
+});
+
+/** The selectors of every rule, at-rules' own preludes left out. */
+function selectorsOf(css: string): string[] {
+  const out: string[] = [];
+  for (const m of css.matchAll(/([^{};]+)\{/g)) {
+    const prelude = m[1]!.trim();
+    if (prelude.startsWith("@") || /^(from|to|\d+%)$/.test(prelude)) continue;
+    out.push(...prelude.split(",").map((p) => p.trim()));
+  }
+  return out;
+}
+
+/** Classes of the element a selector styles: its last compound. */
+function subjectClasses(selector: string): string[] {
+  const compounds = selector.replace(/\[[^\]]*\]/g, "").split(/\s*[\s>+~]\s*/);
+  const last = compounds[compounds.length - 1] ?? "";
+  return [...last.replace(/::?[a-z-]+(\([^)]*\))?/g, "").matchAll(/\.([A-Za-z_][\w-]*)/g)].map((m) => m[1]!);
+}
