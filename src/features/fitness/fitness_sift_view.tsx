@@ -8,23 +8,15 @@ import { catalogueRows } from "./fitness_actions";
 import { KvFitnessSiftLogic } from "./fitness_sift_logic";
 import { StartTrainingButton } from "./fitness_widgets";
 import { FeedSlot } from "../ads";
+import { Sheet } from "../../kit/sheet";
+import "./fitness_sift_view.css";
 
 // "健身精选": the eight actions, the feed slot after the third.
 
 export function KvFitnessSiftPage() {
   const logic = usePutLogic(KvFitnessSiftLogic);
   return (
-    <div
-      data-testid="fitness-sift"
-      style={{
-        flex: "1 1 auto",
-        minHeight: 0,
-        overflowY: "auto",
-        background: colors.pageGrey,
-        borderRadius: `${u(16)} ${u(16)} 0 0`,
-        padding: `${u(4)} 0 calc(${u(16)} + var(--safe-bottom, 0px))`,
-      }}
-    >
+    <Sheet testId="fitness-sift" className="fitness-sift">
       {catalogueRows(logic.actionList).map((row) =>
         row.kind === "feed" ? (
           <FeedSlot key="feed" place="fitness" />
@@ -32,7 +24,7 @@ export function KvFitnessSiftPage() {
           <ActionRow key={row.index} action={row.action} onStart={() => logic.onStartTraining(row.action)} />
         ),
       )}
-    </div>
+    </Sheet>
   );
 }
 

@@ -3,6 +3,8 @@ import { Wheel, type WheelHandle } from "../wheel/wheel";
 import { navigator } from "../../core/navigator";
 import { u } from "../../core/screen";
 import { colors } from "../colors";
+import { Sheet } from "../sheet";
+import "./picker_util.css";
 import { columnText, COLUMN_COUNT, DateTimePickerModel } from "./date_time_picker_model";
 
 // The date-time picker sheet: year, month, day, 上午/下午, hour within the half-day and
@@ -66,15 +68,7 @@ function DateTimePickerSheet({
 
   const doClickSure = () => close({ value: model.value, text: model.text });
   return (
-    <div
-      data-testid="date-time-picker"
-      style={{
-        background: colors.white,
-        borderRadius: `${u(16)} ${u(16)} 0 0`,
-        overflow: "hidden",
-        paddingBottom: "var(--safe-bottom, 0px)",
-      }}
-    >
+    <Sheet testId="date-time-picker" className="kit-date-picker">
       <div
         style={{
           display: "flex",
@@ -143,7 +137,7 @@ function DateTimePickerSheet({
           })}
         </div>
       </div>
-    </div>
+    </Sheet>
   );
 }
 

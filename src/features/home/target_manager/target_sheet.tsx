@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { TimePicker } from "../../../kit/time_picker/time_picker";
 import { CancelSureButtons } from "../../../kit/cancel_sure_buttons";
+import { Sheet } from "../../../kit/sheet";
 import { TimeData } from "../../../kit/time_picker/time_picker_model";
 import { Wheel, type WheelHandle } from "../../../kit/wheel/wheel";
 import { navigator } from "../../../core/navigator";
@@ -46,21 +47,7 @@ function TargetSheet({
   close: (confirmed: boolean) => void;
 }) {
   return (
-    <div
-      data-testid="target-sheet"
-      style={{ background: colors.white, borderRadius: `${u(16)} ${u(16)} 0 0`, overflow: "hidden" }}
-    >
-      <div
-        style={{
-          textAlign: "center",
-          padding: `${u(18)} 0 ${u(6)}`,
-          fontSize: u(17),
-          fontWeight: 700,
-          color: colors.text,
-        }}
-      >
-        {TITLES[kind]}
-      </div>
+    <Sheet title={TITLES[kind]} testId="target-sheet">
       {kind === TargetKind.time ? (
         <TimePicker
           initialTime={new TimeData(logic.pickerHour, logic.pickerMinute, 0)}
@@ -70,7 +57,7 @@ function TargetSheet({
         <ValueWheel logic={logic} kind={kind} />
       )}
       <CancelSureButtons onCancel={() => close(false)} onSure={() => close(true)} sureTestId="sheet-sure" />
-    </div>
+    </Sheet>
   );
 }
 
