@@ -56,15 +56,15 @@ describe("confirm dialog buttons", () => {
     expect(screen.queryByText("取消")).toBeNull();
     const sure = screen.getByTestId("dialog-sure");
     expect(sure.parentElement?.children).toHaveLength(1);
-    expect(sure.style.flexGrow).toBe("1");
+    expect(sure.classList).toContain("kit-cancel-sure__sure");
   });
 
   it.each([
-    [false, "rgb(0, 0, 0)"],
-    [true, "rgb(255, 17, 17)"],
-  ])("isDelete %s draws the description in %s", (isDelete, color) => {
+    [false, false],
+    [true, true],
+  ])("isDelete %s draws the description in the destructive red: %s", (isDelete, red) => {
     open("提示", () => {}, { description: "删除后不可恢复", isDelete });
-    expect(screen.getByText("删除后不可恢复").style.color).toBe(color);
+    expect(screen.getByText("删除后不可恢复").classList.contains("kit-dialog__message--delete")).toBe(red);
   });
 
   it("a custom view replaces the content, input included", () => {

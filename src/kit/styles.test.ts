@@ -11,6 +11,8 @@ const src = fileURLToPath(new URL("..", import.meta.url));
 const sheets = readdirSync(src, { recursive: true, encoding: "utf8" })
   .filter((f) => f.endsWith(".css") && !f.startsWith(join("platform", "web")))
   .map((f) => ({ file: f, text: readFileSync(join(src, f), "utf8").replace(/\/\*[\s\S]*?\*\//g, "") }));
+/** A figure shrunk at run time to fit its room gives its size in design units as --fit-size. */
+const FIT_SIZE = "calc(var(--fit-size) * var(--u))";
 const scale = sheets.find((s) => s.file === join("kit", "type_scale.css"))!;
 
 describe("the style sheets", () => {
@@ -23,7 +25,7 @@ describe("the style sheets", () => {
       .flatMap((s) =>
         [...s.text.matchAll(/font-size:\s*([^;}]+)/g)]
           .map((m) => m[1]!.trim())
-          .filter((v) => v !== "inherit" && !/^var\(--(text|figure)-[a-z0-9-]+\)$/.test(v))
+          .filter((v) => v !== "inherit" && !/^var\(--(text|figure)-[a-z0-9-]+\)$/.test(v) && v !== FIT_SIZE)
           .map((v) => `${s.file}: ${v}`),
       );
     expect(literal).toEqual([]);

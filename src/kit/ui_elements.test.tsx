@@ -5,7 +5,7 @@ import { navigator } from "../core/navigator";
 import { NavigatorView } from "../core/navigator_view";
 import { BrickKit } from "./kit_images";
 import { UIContainer } from "./ui_container";
-import { UIImage } from "./ui_image";
+import { Picture } from "./picture";
 import { UIText } from "./ui_text";
 import { LONG_PRESS_MS } from "./use_press";
 
@@ -71,20 +71,19 @@ describe("UIText", () => {
   });
 });
 
-describe("UIImage", () => {
+describe("Picture", () => {
   const errorIcon = () => document.querySelector<HTMLElement>('[data-brick="error-icon"]');
 
-  it("an empty name shows the error icon at the element's size", () => {
-    render(<UIImage assetName="" width={40} height={30} />);
+  it("an empty name shows the error icon in the picture's place", () => {
+    render(<Picture name="" className="x-icon" />);
     const icon = errorIcon()!;
-    expect(icon.style.width).toContain("40");
-    expect(icon.style.height).toContain("30");
+    expect(icon.classList).toContain("x-icon");
     expect(icon.querySelector("svg")?.getAttribute("stroke")).toBe("rgb(226, 196, 196)");
     expect(document.querySelector("img")).toBeNull();
   });
 
   it("loads the kit's file and swaps in the error icon when it fails", () => {
-    render(<UIImage assetName="icon_qq.png" width={20} height={20} />);
+    render(<Picture name="icon_qq.png" />);
     const img = document.querySelector("img")!;
     expect(img.getAttribute("src")).toBe("/packages/channel_varn/assets/drawable/icon_qq.png");
     expect(errorIcon()).toBeNull();
@@ -94,7 +93,7 @@ describe("UIImage", () => {
   });
 
   it("a tinted picture that fails shows the error icon too", () => {
-    render(<UIImage assetName="missing.png" tintColor="#FFFFFF" width={20} height={20} />);
+    render(<Picture name="missing.png" tinted />);
     fireEvent.error(document.querySelector("img")!);
     expect(errorIcon()).not.toBeNull();
   });
@@ -105,12 +104,12 @@ describe("MyAppBar", () => {
   const backIcon = () => document.querySelector<HTMLElement>('[data-brick="back-icon"]')!;
 
   it.each([
-    ["dark", 0xff000000, "rgb(255, 255, 255)"],
-    ["light", 0xffffffff, "rgb(51, 51, 51)"],
-  ])("on a %s background the title and back icon are %s", (_label, background, fg) => {
-    render(<MyAppBar title="设定目标" backgroundColor={background} />);
-    expect(title()!.style.color).toBe(fg);
-    expect(backIcon().style.backgroundColor).toBe(fg);
+    [true, ["kit-app-bar", "kit-app-bar--clear", "kit-app-bar--light"]],
+    [false, ["kit-app-bar", "kit-app-bar--clear"]],
+  ])("light %s: the bar's classes are %j; the back icon is the kit's picture", (light, classes) => {
+    render(<MyAppBar title="设定目标" tone="clear" light={light} />);
+    expect([...title()!.closest("header")!.classList]).toEqual(classes);
+    expect(backIcon().style.getPropertyValue("--icon")).toContain("icon_common_black_back.png");
   });
 
   it("an empty title puts nothing in the middle", () => {

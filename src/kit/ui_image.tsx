@@ -57,7 +57,7 @@ export function UIImage({ assetName, image, src, fit = "contain", tintColor, alt
   if (image !== undefined && image !== null) {
     content = image;
   } else if (!url || failedUrl === url) {
-    content = <ErrorIcon width={box.width} height={box.height} />;
+    content = <ErrorIcon />;
   } else {
     const size: CSSProperties = {
       display: "block",
