@@ -11,8 +11,6 @@ const src = fileURLToPath(new URL("..", import.meta.url));
 const sheets = readdirSync(src, { recursive: true, encoding: "utf8" })
   .filter((f) => f.endsWith(".css") && !f.startsWith(join("platform", "web")))
   .map((f) => ({ file: f, text: readFileSync(join(src, f), "utf8").replace(/\/\*[\s\S]*?\*\//g, "") }));
-/** A figure shrunk at run time to fit its room gives its size in design units as --fit-size. */
-const FIT_SIZE = "calc(var(--fit-size) * var(--u))";
 const scale = sheets.find((s) => s.file === join("kit", "type_scale.css"))!;
 
 describe("the style sheets", () => {
@@ -20,12 +18,16 @@ describe("the style sheets", () => {
 
   it("size text from the type scale only", () => {
     expect(declared.size).toBeGreaterThan(0);
+    // A size is a name of the scale, a component's own property that holds one (declared
+    // below), or a figure shrunk at run time to fit (--fit-size): never a number of its own.
     const literal = sheets
       .filter((s) => s !== scale)
       .flatMap((s) =>
-        [...s.text.matchAll(/font-size:\s*([^;}]+)/g)]
-          .map((m) => m[1]!.trim())
-          .filter((v) => v !== "inherit" && !/^var\(--(text|figure)-[a-z0-9-]+\)$/.test(v) && v !== FIT_SIZE)
+        [
+          ...[...s.text.matchAll(/font-size:\s*([^;}]+)/g)].map((m) => m[1]!.trim()),
+          ...[...s.text.matchAll(/--[a-z0-9-]+-size:\s*([^;}]+)/g)].map((m) => m[1]!.trim()),
+        ]
+          .filter((v) => /\d/.test(v.replace(/var\(--[a-z0-9-]+/g, "")))
           .map((v) => `${s.file}: ${v}`),
       );
     expect(literal).toEqual([]);
