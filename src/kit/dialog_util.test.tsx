@@ -1,5 +1,8 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { readFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../core/navigator";
 import { NavigatorView } from "../core/navigator_view";
 import { platformHost } from "../platform/channel";
@@ -8,6 +11,16 @@ import { AdUtil, UserRole } from "../features/ads/ad_utils";
 import { acceptInput, DialogUtil, type ConfirmDialogOptions, type ProgressDialogHandle } from "./dialog_util";
 import { rx } from "../core/rx";
 import { TextController } from "./text_controller";
+
+// The buttons' sizes come from their sheet.
+beforeAll(() => {
+  const style = document.createElement("style");
+  style.textContent = readFileSync(
+    join(dirname(fileURLToPath(import.meta.url)), "cancel_sure_buttons.css"),
+    "utf8",
+  );
+  document.head.append(style);
+});
 import { ToastUtil } from "./toast_utils";
 
 function open(title: string, onSure: () => void, options?: ConfirmDialogOptions) {
@@ -56,7 +69,7 @@ describe("confirm dialog buttons", () => {
     expect(screen.queryByText("取消")).toBeNull();
     const sure = screen.getByTestId("dialog-sure");
     expect(sure.parentElement?.children).toHaveLength(1);
-    expect(sure.classList).toContain("kit-cancel-sure__sure");
+    expect(getComputedStyle(sure).flexGrow).toBe("1");
   });
 
   it.each([

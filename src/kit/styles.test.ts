@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
+import ts from "typescript";
 import { describe, expect, it } from "vitest";
 
 // The app's style sheets keep to the type scale and don't define each other's classes.
@@ -61,6 +62,53 @@ describe("the style sheets", () => {
     expect(shared).toEqual([]);
   });
 });
+
+describe("the views", () => {
+  const views = ["features", "kit"].flatMap((dir) =>
+    readdirSync(join(src, dir), { recursive: true, encoding: "utf8" })
+      .filter((f) => f.endsWith(".tsx") && !f.endsWith(".test.tsx"))
+      .map((f) => join(dir, f)),
+  );
+
+  it("style with classes: an inline style holds custom properties only (values computed at run time)", () => {
+    expect(views.length).toBeGreaterThan(0);
+    const found = views.flatMap((file) =>
+      styleObjectsOf(file).map((o) => `${file}:${o.line}: ${o.keys.join(", ")}`),
+    );
+    expect(found).toEqual([]);
+  });
+});
+
+/** Every `style` attribute of the file whose object names a property that is not custom. */
+function styleObjectsOf(file: string): { line: number; keys: string[] }[] {
+  const text = readFileSync(join(src, file), "utf8");
+  const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);
+  const out: { line: number; keys: string[] }[] = [];
+  const objects = (e: ts.Expression): ts.ObjectLiteralExpression[] => {
+    if (ts.isParenthesizedExpression(e)) return objects(e.expression);
+    if (ts.isConditionalExpression(e)) return [...objects(e.whenTrue), ...objects(e.whenFalse)];
+    return ts.isObjectLiteralExpression(e) ? [e] : [];
+  };
+  const visit = (node: ts.Node) => {
+    if (ts.isJsxAttribute(node) && node.name.getText(source) === "style" && node.initializer) {
+      const init = node.initializer;
+      if (ts.isJsxExpression(init) && init.expression) {
+        for (const o of objects(init.expression)) {
+          const keys = o.properties
+            .map(
+              (p) => (p.name && (ts.isStringLiteral(p.name) ? p.name.text : p.name.getText(source))) ?? "...",
+            )
+            .filter((k) => !k.startsWith("--"));
+          if (keys.length > 0)
+            out.push({ line: source.getLineAndCharacterOfPosition(o.getStart()).line + 1, keys });
+        }
+      }
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return out;
+}
 
 /** The selectors of every rule, at-rules' own preludes left out. */
 function selectorsOf(css: string): string[] {

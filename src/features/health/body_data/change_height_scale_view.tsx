@@ -1,7 +1,6 @@
 import { useState } from "react";
 import { ScaleScrollController } from "../../../kit/ruler/scale_scroll_controller";
 import { ScaleWidget } from "../../../kit/ruler/scale_widget";
-import { kAppThemeColor } from "../../../kit/colors";
 import type { ChangeHeightScaleConfig, ScaleViewFactory } from "./body_data_logic";
 import { plainDecimal } from "./body_values";
 import "./change_height_scale_view.css";
@@ -39,7 +38,6 @@ export function ChangeHeightScaleView({
           controller={controller}
           labelSize={12}
           onValueChange={onValueChange}
-          markerColor={kAppThemeColor}
           initialValue={currentValue}
         />
       </div>

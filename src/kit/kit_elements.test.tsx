@@ -4,9 +4,8 @@ import { MyAppBar } from "./my_app_bar";
 import { navigator } from "../core/navigator";
 import { NavigatorView } from "../core/navigator_view";
 import { BrickKit } from "./kit_images";
-import { UIContainer } from "./ui_container";
+import { Pressable } from "./pressable";
 import { Picture } from "./picture";
-import { UIText } from "./ui_text";
 import { LONG_PRESS_MS } from "./use_press";
 
 beforeEach(() => {
@@ -14,28 +13,11 @@ beforeEach(() => {
   BrickKit.init("channel_varn/assets/drawable", "channel_varn/assets");
 });
 
-describe("UIContainer", () => {
-  it("draws the gradient when given both a colour and a gradient", () => {
-    render(
-      <UIContainer testId="box" color={0xffff0000} gradientStartColor="#0EC9E7" gradientEndColor="#4AE0C2" />,
-    );
-    const box = screen.getByTestId("box");
-    expect(box.style.backgroundImage).toBe("linear-gradient(90deg, rgb(14, 201, 231), rgb(74, 224, 194))");
-    expect(box.style.backgroundColor).toBe("");
-  });
-
-  it.each([
-    ["colour", { color: "#FF2F2F", defaultColor: "#000000" }, "rgb(255, 47, 47)"],
-    ["default colour", { defaultColor: "#80000000" }, "rgba(0, 0, 0, 0.502)"],
-  ])("fills with the %s", (_label, props, fill) => {
-    render(<UIContainer testId="box" {...props} />);
-    expect(screen.getByTestId("box").style.backgroundColor).toBe(fill);
-  });
-
+describe("Pressable", () => {
   it("tap and long press: a hold fires the long press only; moving cancels it", () => {
     const onTap = vi.fn();
     const onLongPress = vi.fn();
-    render(<UIContainer testId="box" onTap={onTap} onLongPress={onLongPress} />);
+    render(<Pressable testId="box" onTap={onTap} onLongPress={onLongPress} />);
     const box = screen.getByTestId("box");
 
     fireEvent.pointerDown(box, { clientX: 10, clientY: 10, button: 0 });
@@ -51,23 +33,17 @@ describe("UIContainer", () => {
     fireEvent.click(box);
     expect([onLongPress.mock.calls.length, onTap.mock.calls.length]).toEqual([1, 1]);
   });
-});
 
-describe("UIText", () => {
-  it("without prefix and suffix has the text alone, with no gaps", () => {
-    render(<UIText testId="t" text="你好" spacing={8} />);
-    const content = screen.getByTestId("t").firstElementChild!;
-    expect(content.children).toHaveLength(1);
-    const text = screen.getByText("你好");
-    expect([text.style.marginLeft, text.style.marginRight]).toEqual(["", ""]);
-  });
-
-  it("puts the spacing only on the sides that have a companion", () => {
-    render(<UIText text="步数" spacing={6} prefix={<i>前</i>} />);
-    const text = screen.getByText("步数");
-    expect(text.style.marginLeft).toContain("6");
-    expect(text.style.marginRight).toBe("");
-    expect(text.previousElementSibling?.textContent).toBe("前");
+  it("a tap inside another tap area reaches only the inner one", () => {
+    const outer = vi.fn();
+    const inner = vi.fn();
+    render(
+      <Pressable onTap={outer} label="行">
+        <Pressable onTap={inner} label="删除" />
+      </Pressable>,
+    );
+    fireEvent.click(screen.getByRole("button", { name: "删除" }));
+    expect([outer.mock.calls.length, inner.mock.calls.length]).toEqual([0, 1]);
   });
 });
 
