@@ -21,7 +21,7 @@ function acquire(key: string, doc: Document): HeldView {
   let view = held.get(key);
   if (!view) {
     const node = doc.createElement("div");
-    node.style.width = "100%";
+    node.className = "persistent-view";
     node.dataset.persistentView = key;
     view = { node, root: createRoot(node), holders: 0, disposal: null };
     held.set(key, view);

@@ -37,7 +37,13 @@ function RecordRow({ record, icon }: { record: FitnessRecordBean; icon: string }
   return (
     <div data-testid="fitness-record" className="fitness-records__row">
       {icon ? (
-        <Picture src={assetUrl(`${RECORD_ICON_FOLDER}/${icon}`)} className="fitness-records__icon" />
+        // The frame clips the picture to its rounded tile, as the tile was first drawn.
+        <span className="fitness-records__icon">
+          <Picture
+            src={assetUrl(`${RECORD_ICON_FOLDER}/${icon}`)}
+            className="fitness-records__icon-picture"
+          />
+        </span>
       ) : (
         // No catalogue action of that name: the place of the picture stays empty.
         <div className="fitness-records__icon fitness-records__icon--none" />

@@ -29,7 +29,10 @@ export function KvFitnessSiftPage() {
 function ActionRow({ action, onStart }: { action: NaviModel; onStart: () => void }) {
   return (
     <div data-testid="fitness-action" className="fitness-sift__action">
-      <Picture name={action.icon} className="fitness-sift__icon" />
+      {/* The frame clips the picture to its rounded tile, as the tile was first drawn. */}
+      <span className="fitness-sift__icon">
+        <Picture name={action.icon} className="fitness-sift__icon-picture" />
+      </span>
       <div className="fitness-sift__texts">
         <span className="fitness-sift__name">{action.name ?? ""}</span>
         <span className="fitness-sift__duration">{formatTime(action.duration ?? 0)}</span>
