@@ -1,6 +1,7 @@
 import "./app/host/early_start";
 import { debugLogWanted, installHost, installHostModules, setDevPanelRoutes } from "./app/host";
 import "./kit/colors.css";
+import "./kit/type_scale.css";
 import "./app/app.css";
 import { createRoot } from "react-dom/client";
 import { AppView } from "./app/app_view";

@@ -207,9 +207,15 @@ export const colors = {
 
   // Check-in, mine
   clockInBackground: "#FFF3E6",
+  /** Start of the check-in button's gradient (it ends in the theme red). */
+  clockInButtonStart: cssColor(kClockInButtonStartColor),
   clockInCardShadow: "rgba(160, 110, 60, 0.12)",
   profileCardShadow: "rgba(255, 90, 60, 0.06)",
   shortcutTile: "#FFF7EE",
+  /** The feedback form's submit button: its active gradient and its inactive grey. */
+  feedbackActiveStart: cssColor(kFeedbackActiveStartColor),
+  feedbackActiveEnd: cssColor(kFeedbackActiveEndColor),
+  feedbackInactive: cssColor(kFeedbackInactiveColor),
 
   // The kit's sample page
   sampleChip: "#EAF9FB",

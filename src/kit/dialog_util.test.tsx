@@ -1,5 +1,8 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { readFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../core/navigator";
 import { NavigatorView } from "../core/navigator_view";
 import { platformHost } from "../platform/channel";
@@ -8,6 +11,16 @@ import { AdUtil, UserRole } from "../features/ads/ad_utils";
 import { acceptInput, DialogUtil, type ConfirmDialogOptions, type ProgressDialogHandle } from "./dialog_util";
 import { rx } from "../core/rx";
 import { TextController } from "./text_controller";
+
+// The buttons' sizes come from their sheet.
+beforeAll(() => {
+  const style = document.createElement("style");
+  style.textContent = readFileSync(
+    join(dirname(fileURLToPath(import.meta.url)), "cancel_sure_buttons.css"),
+    "utf8",
+  );
+  document.head.append(style);
+});
 import { ToastUtil } from "./toast_utils";
 
 function open(title: string, onSure: () => void, options?: ConfirmDialogOptions) {
@@ -56,15 +69,15 @@ describe("confirm dialog buttons", () => {
     expect(screen.queryByText("取消")).toBeNull();
     const sure = screen.getByTestId("dialog-sure");
     expect(sure.parentElement?.children).toHaveLength(1);
-    expect(sure.style.flexGrow).toBe("1");
+    expect(getComputedStyle(sure).flexGrow).toBe("1");
   });
 
   it.each([
-    [false, "rgb(0, 0, 0)"],
-    [true, "rgb(255, 17, 17)"],
-  ])("isDelete %s draws the description in %s", (isDelete, color) => {
+    [false, false],
+    [true, true],
+  ])("isDelete %s draws the description in the destructive red: %s", (isDelete, red) => {
     open("提示", () => {}, { description: "删除后不可恢复", isDelete });
-    expect(screen.getByText("删除后不可恢复").style.color).toBe(color);
+    expect(screen.getByText("删除后不可恢复").classList.contains("kit-dialog__message--delete")).toBe(red);
   });
 
   it("a custom view replaces the content, input included", () => {

@@ -1,20 +1,20 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
 import { BrickKit } from "./kit_images";
-import { UIImage } from "./ui_image";
-import { UISolidButton } from "./ui_solid_button";
+import { cx } from "./class_names";
+import { Picture } from "./picture";
+import { SolidButton } from "./solid_button";
 import { CancelSureButtons } from "./cancel_sure_buttons";
 import { navigator } from "../core/navigator";
 import { useRx } from "../core/hooks";
 import type { Rx } from "../core/rx";
-import { u } from "../core/screen";
 import { settings } from "../config/settings";
-import { colors } from "./colors";
 import { LogUtil } from "../shared/log";
 import { formatTime } from "../shared/numbers";
 import { setData } from "./clipboard_text";
 import { TextController } from "./text_controller";
 import { ToastUtil } from "./toast_utils";
 import "./progress_bar.css";
+import "./dialog_util.css";
 
 // Every confirmation, input and information dialog of the app, so they look and behave alike.
 
@@ -223,17 +223,11 @@ function ConfirmDialog({
   else {
     content = (
       <p
-        style={{
-          margin: 0,
-          padding: `0 ${u(24)}`,
-          textAlign,
-          fontSize: u(15),
-          lineHeight: 1.5,
-          color: isDelete ? colors.destructive : colors.black,
-          minHeight: u(22),
-          overflowWrap: "anywhere",
-          whiteSpace: "pre-line",
-        }}
+        className={cx(
+          "kit-dialog__message",
+          textAlign === "start" && "kit-dialog__message--start",
+          isDelete && "kit-dialog__message--delete",
+        )}
       >
         {description}
       </p>
@@ -241,43 +235,17 @@ function ConfirmDialog({
   }
 
   return (
-    <div
-      data-testid="confirm-dialog"
-      style={{
-        position: "relative",
-        width: u(295),
-        maxWidth: "calc(100vw - 40px)",
-        background: colors.white,
-        borderRadius: u(14),
-        overflow: "hidden",
-        display: "flex",
-        flexDirection: "column",
-      }}
-    >
-      <div
-        style={{
-          padding: `${u(22)} ${u(44)} ${u(14)}`,
-          textAlign: "center",
-          fontSize: u(17),
-          fontWeight: 700,
-          color: colors.text,
-          lineHeight: 1.4,
-          overflowWrap: "anywhere",
-        }}
-      >
-        {title}
-      </div>
-      {(showClose || blacklisted) && (
-        <CloseButton onTap={doClickClose} style={{ position: "absolute", top: 0, right: 0 }} />
-      )}
-      <div style={{ padding: `0 0 ${u(22)}` }}>{content}</div>
+    <div data-testid="confirm-dialog" className="kit-dialog">
+      <div className="kit-dialog__title">{title}</div>
+      {(showClose || blacklisted) && <CloseButton onTap={doClickClose} className="kit-dialog__close" />}
+      <div className="kit-dialog__content">{content}</div>
       <CancelSureButtons
         onCancel={doClickCancel}
         onSure={doClickSure}
         sureText={sureString}
         sureTestId="dialog-sure"
         showCancel={isShowCancel}
-        padding={`0 ${u(20)} ${u(20)}`}
+        className="kit-dialog__buttons"
       />
     </div>
   );
@@ -285,21 +253,8 @@ function ConfirmDialog({
 
 function ProgressDialog({ title, progress }: { title: string; progress?: Rx<number> }) {
   return (
-    <div
-      data-testid="progress-dialog"
-      style={{
-        width: u(260),
-        maxWidth: "calc(100vw - 40px)",
-        background: "#ffffff",
-        borderRadius: u(14),
-        padding: `${u(22)} ${u(24)}`,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        gap: u(14),
-      }}
-    >
-      <div style={{ fontSize: u(16), fontWeight: 700, color: colors.text, textAlign: "center" }}>{title}</div>
+    <div data-testid="progress-dialog" className="kit-progress-dialog">
+      <div className="kit-progress-dialog__title">{title}</div>
       <ProgressBar progress={progress} />
     </div>
   );
@@ -324,21 +279,11 @@ function BarTrack({ value }: { value: number | null }) {
         aria-valuemax={100}
         aria-valuenow={value ?? undefined}
         className={value === null ? "kit-progress kit-progress--busy" : "kit-progress"}
-        style={{ width: "100%", height: u(6), borderRadius: u(3), background: "#F2F3F5", overflow: "hidden" }}
+        style={value === null ? undefined : { "--progress": `${value}%` }}
       >
-        <div
-          className="kit-progress__bar"
-          style={{
-            width: value === null ? "40%" : `${value}%`,
-            height: "100%",
-            borderRadius: u(3),
-            background: `linear-gradient(90deg, ${colors.left}, ${colors.right})`,
-          }}
-        />
+        <div className="kit-progress__bar" />
       </div>
-      <div style={{ fontSize: u(13), color: colors.sub2Text, minHeight: u(18) }}>
-        {value === null ? "请稍候…" : `${value}%`}
-      </div>
+      <div className="kit-progress__text">{value === null ? "请稍候…" : `${value}%`}</div>
     </>
   );
 }
@@ -355,8 +300,9 @@ function DialogInput({ controller, kind }: { controller?: TextController; kind: 
     ref.current?.focus();
   }, []);
   return (
-    <div style={{ padding: `0 ${u(24)}` }}>
+    <div className="kit-dialog__field-row">
       <input
+        className="kit-dialog__field"
         ref={ref}
         type="text"
         inputMode={kind === "number" ? "numeric" : undefined}
@@ -368,43 +314,15 @@ function DialogInput({ controller, kind }: { controller?: TextController; kind: 
         onChange={(e) => {
           ctl.text = acceptInput(e.target.value, kind);
         }}
-        style={{
-          width: "100%",
-          height: u(44),
-          border: `1px solid ${colors.inputBorder}`,
-          borderRadius: u(8),
-          background: colors.inputBackground,
-          textAlign: "center",
-          fontSize: u(16),
-          color: colors.text,
-          outline: "none",
-          padding: `0 ${u(12)}`,
-        }}
       />
     </div>
   );
 }
 
-function CloseButton({ onTap, style }: { onTap: () => void; style?: CSSProperties }) {
+function CloseButton({ onTap, className }: { onTap: () => void; className: string }) {
   return (
-    <button
-      type="button"
-      aria-label="关闭"
-      onClick={onTap}
-      style={{
-        width: u(44),
-        height: u(44),
-        padding: 0,
-        border: 0,
-        background: "transparent",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        cursor: "pointer",
-        ...style,
-      }}
-    >
-      <UIImage assetName="icon_close_grey.png" width={18} height={18} />
+    <button type="button" aria-label="关闭" onClick={onTap} className={cx("kit-dialog-close", className)}>
+      <Picture name="icon_close_grey.png" className="kit-dialog-close__icon" />
     </button>
   );
 }
@@ -421,11 +339,7 @@ function KeFuDialog({ close }: { close: () => void }) {
   };
   return (
     // The space around the card belongs to the outside: a tap there closes.
-    <div
-      data-testid="kefu-layer"
-      onClick={close}
-      style={{ display: "flex", flexDirection: "column", alignItems: "flex-end", width: u(295) }}
-    >
+    <div data-testid="kefu-layer" onClick={close} className="kit-kefu">
       <button
         type="button"
         aria-label="关闭"
@@ -433,43 +347,16 @@ function KeFuDialog({ close }: { close: () => void }) {
           e.stopPropagation();
           close();
         }}
-        style={{
-          width: u(44),
-          height: u(44),
-          padding: 0,
-          border: 0,
-          borderRadius: u(22),
-          background: colors.dialogCloseButton,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          cursor: "pointer",
-          marginBottom: u(12),
-        }}
+        className="kit-dialog-close kit-kefu__close"
       >
-        <UIImage assetName="icon_close_grey.png" width={18} height={18} />
+        <Picture name="icon_close_grey.png" className="kit-dialog-close__icon" />
       </button>
-      <div
-        data-testid="kefu-card"
-        onClick={(e) => e.stopPropagation()}
-        style={{
-          alignSelf: "stretch",
-          background: colors.white,
-          borderRadius: u(14),
-          padding: `${u(24)} ${u(24)} ${u(22)}`,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          textAlign: "center",
-        }}
-      >
-        <div style={{ fontSize: u(18), fontWeight: 700, color: colors.text }}>联系客服</div>
-        <UIImage assetName="icon_qq.png" width={64} height={64} margin={{ top: 18, bottom: 14 }} />
-        <div style={{ fontSize: u(16), fontWeight: 500, color: colors.text }}>客服QQ：{qq}</div>
-        <div style={{ fontSize: u(13), color: colors.sub2Text, marginTop: u(8) }}>
-          有任何问题请通过QQ联系我们
-        </div>
-        <UISolidButton text="复制QQ号码" onTap={doClickCopy} height={44} width="100%" margin={{ top: 22 }} />
+      <div data-testid="kefu-card" onClick={(e) => e.stopPropagation()} className="kit-kefu__card">
+        <div className="kit-kefu__title">联系客服</div>
+        <Picture name="icon_qq.png" className="kit-kefu__qq" />
+        <div className="kit-kefu__number">客服QQ：{qq}</div>
+        <div className="kit-kefu__hint">有任何问题请通过QQ联系我们</div>
+        <SolidButton text="复制QQ号码" onTap={doClickCopy} className="kit-kefu__copy" />
       </div>
     </div>
   );
@@ -483,67 +370,14 @@ function TrainingEndDialog({ name, seconds, close }: { name: string; seconds: nu
     close();
   };
   return (
-    <div
-      data-testid="training-end-dialog"
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        width: u(290),
-        maxWidth: "calc(100vw - 40px)",
-      }}
-    >
+    <div data-testid="training-end-dialog" className="kit-training-end">
       <div
-        style={{
-          width: "100%",
-          aspectRatio: "290 / 320",
-          backgroundImage: `url("${BrickKit.imageUrl("ic_fitness_training_finish_bg.png")}")`,
-          backgroundSize: "100% 100%",
-          borderRadius: u(16),
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          justifyContent: "flex-end",
-          padding: `0 ${u(20)} ${u(40)}`,
-          boxSizing: "border-box",
-        }}
+        className="kit-training-end__card"
+        style={{ "--card-picture": `url("${BrickKit.imageUrl("ic_fitness_training_finish_bg.png")}")` }}
       >
-        <div
-          style={{
-            fontSize: u(20),
-            fontWeight: 700,
-            color: colors.text,
-            textAlign: "center",
-            lineHeight: 1.4,
-            overflowWrap: "anywhere",
-          }}
-        >
-          完成{name}训练
-        </div>
-        <div
-          style={{
-            marginTop: u(18),
-            padding: `${u(4)} ${u(14)}`,
-            borderRadius: u(14),
-            background: colors.trainingPill,
-            color: colors.trainingPillText,
-            fontSize: u(13),
-            fontWeight: 500,
-          }}
-        >
-          健身时长
-        </div>
-        <div
-          data-testid="training-end-time"
-          style={{
-            marginTop: u(10),
-            fontSize: u(34),
-            fontWeight: 700,
-            color: colors.fitnessOrange,
-            fontVariantNumeric: "tabular-nums",
-            letterSpacing: u(1),
-          }}
-        >
+        <div className="kit-training-end__title">完成{name}训练</div>
+        <div className="kit-training-end__pill">健身时长</div>
+        <div data-testid="training-end-time" className="kit-training-end__time">
           {formatTime(seconds)}
         </div>
       </div>
@@ -551,20 +385,9 @@ function TrainingEndDialog({ name, seconds, close }: { name: string; seconds: nu
         type="button"
         aria-label="关闭"
         onClick={doClickClose}
-        style={{
-          marginTop: u(20),
-          width: u(44),
-          height: u(44),
-          padding: 0,
-          border: 0,
-          background: "transparent",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          cursor: "pointer",
-        }}
+        className="kit-dialog-close kit-training-end__close"
       >
-        <UIImage assetName="ic_dialog_close.png" width={32} height={32} tintColor={colors.white} />
+        <Picture name="ic_dialog_close.png" tinted className="kit-training-end__close-icon" />
       </button>
     </div>
   );

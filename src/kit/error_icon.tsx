@@ -1,27 +1,23 @@
 import { cssColor, kErrorIconColor } from "./colors";
-import { toLength, type Length } from "./values";
+import { cx } from "./class_names";
+import "./picture.css";
 
-// The kit's stand-in for a picture that has no name or did not load.
+// The kit's stand-in for a picture that has no name or did not load; it takes the picture's
+// class, so it keeps the picture's size and place.
 
 export const ERROR_ICON_COLOR = kErrorIconColor;
 
-export function ErrorIcon({ width, height }: { width?: Length; height?: Length }) {
+export function ErrorIcon({ className }: { className?: string }) {
   const color = cssColor(ERROR_ICON_COLOR);
   return (
     <span
       data-brick="error-icon"
       role="img"
       aria-label="图片加载失败"
-      style={{
-        display: "inline-flex",
-        alignItems: "center",
-        justifyContent: "center",
-        width: toLength(width) ?? "100%",
-        height: toLength(height) ?? "100%",
-        flexShrink: 0,
-      }}
+      className={cx("kit-error-icon", className)}
     >
       <svg
+        className="kit-error-icon__svg"
         viewBox="0 0 24 24"
         width="100%"
         height="100%"
@@ -30,7 +26,6 @@ export function ErrorIcon({ width, height }: { width?: Length; height?: Length }
         strokeWidth={1.6}
         strokeLinecap="round"
         strokeLinejoin="round"
-        style={{ maxWidth: "100%", maxHeight: "100%" }}
       >
         <rect x="3" y="4" width="18" height="16" rx="3" />
         <circle cx="8.5" cy="9.5" r="1.5" fill={color} stroke="none" />

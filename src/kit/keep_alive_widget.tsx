@@ -1,19 +1,12 @@
 import type { ReactNode } from "react";
+import { cx } from "./class_names";
+import "./keep_alive_widget.css";
 
 // Keeps a view's state alive while it is off-screen: it stays mounted, only hidden.
 
 export function KeepAliveWidget({ visible = true, children }: { visible?: boolean; children: ReactNode }) {
   return (
-    <div
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        flex: 1,
-        minHeight: 0,
-        ...(visible ? null : { display: "none" }),
-      }}
-      aria-hidden={!visible}
-    >
+    <div className={cx("kit-keep-alive", !visible && "kit-keep-alive--hidden")} aria-hidden={!visible}>
       {children}
     </div>
   );

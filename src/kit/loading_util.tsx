@@ -32,49 +32,10 @@ export function LoadingErrorLayer() {
       // Holds every touch while it shows: nothing beneath can be used, and nothing here reacts.
       onPointerDown={(e) => e.stopPropagation()}
       onClick={(e) => e.stopPropagation()}
-      style={{
-        position: "fixed",
-        inset: 0,
-        zIndex: 1000,
-        background: "transparent",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        touchAction: "none",
-      }}
+      className="kit-loading-error"
     >
-      <div
-        key={shown.id}
-        role="alert"
-        style={{
-          background: colors.loadingBackground,
-          color: colors.white,
-          borderRadius: u(14),
-          padding: `${u(16)} ${u(20)}`,
-          minWidth: u(120),
-          maxWidth: "70%",
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          gap: u(10),
-          fontSize: u(13),
-          lineHeight: 1.4,
-          textAlign: "center",
-          animation: "kit-toast-in 160ms ease-out",
-        }}
-      >
-        <span
-          aria-hidden="true"
-          style={{
-            width: u(30),
-            height: u(30),
-            borderRadius: u(15),
-            background: colors.loadingBadge,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
+      <div key={shown.id} role="alert" className="kit-loading-error__badge">
+        <span aria-hidden="true" className="kit-loading-error__icon">
           <svg
             width={u(16)}
             height={u(16)}
@@ -87,7 +48,7 @@ export function LoadingErrorLayer() {
             <path d="M6 6l12 12M18 6L6 18" />
           </svg>
         </span>
-        <span style={{ overflowWrap: "anywhere" }}>{shown.text}</span>
+        <span className="kit-loading-error__text">{shown.text}</span>
       </div>
     </div>
   );

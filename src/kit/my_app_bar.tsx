@@ -1,10 +1,10 @@
 import { useState, type ReactNode } from "react";
 import { BrickKit } from "./kit_images";
-import { isDarkColor, toCssColor, type Color } from "./values";
+import { cx } from "./class_names";
 import { navigator } from "../core/navigator";
 import { u } from "../core/screen";
 import { hideKeyboard } from "../platform/keyboard";
-import { colors, kAppBcgColor } from "./colors";
+import "./my_app_bar.css";
 
 // The title bar of pushed screens: back button at the left, title in the middle, an action
 // at the right, over the status-bar area.
@@ -13,31 +13,29 @@ export const DEFAULT_BACK_ICON = "icon_common_black_back.png";
 
 export interface MyAppBarProps {
   title?: string;
-  /** Default: the page background. */
-  backgroundColor?: Color;
+  /** What is behind the bar: the page's grey (default), white, or nothing (the page's picture). */
+  tone?: "page" | "white" | "clear";
+  /** White title and back arrow, over a dark picture. */
+  light?: boolean;
   /** A file name of the kit's image folder. */
   backIcon?: string;
   /** Replaces the default back (close the current route if it may be closed). */
   onBack?: () => void;
-  /** Shown at the right edge (usually a `UIText`). */
+  /** Shown at the right edge. */
   action?: ReactNode;
-  /** "light": white title and icon (for dark backgrounds). Default follows the background. */
-  overlayStyle?: "light" | "dark";
   /** Hides the back button (a tab's own bar). */
   showBack?: boolean;
 }
 
 export function MyAppBar({
   title = "",
-  backgroundColor = kAppBcgColor,
+  tone = "page",
+  light = false,
   backIcon = DEFAULT_BACK_ICON,
   onBack,
   action,
-  overlayStyle,
   showBack = true,
 }: MyAppBarProps) {
-  const light = (overlayStyle ?? (isDarkColor(backgroundColor) ? "light" : "dark")) === "light";
-  const fg = light ? colors.white : colors.text;
   const doClickBack = () => {
     hideKeyboard();
     if (onBack) onBack();
@@ -46,76 +44,22 @@ export function MyAppBar({
   return (
     <header
       data-brick="app-bar"
-      style={{
-        flexShrink: 0,
-        paddingTop: "var(--safe-top, 0px)",
-        background: toCssColor(backgroundColor),
-        borderBottom: `0.5px solid ${colors.barHairline}`,
-      }}
+      className={cx("kit-app-bar", tone !== "page" && `kit-app-bar--${tone}`, light && "kit-app-bar--light")}
     >
-      <div style={{ position: "relative", height: u(56), display: "flex", alignItems: "center" }}>
-        {title !== "" && (
-          <h1
-            style={{
-              flex: "1 1 auto",
-              minWidth: 0,
-              margin: `0 ${u(48)}`,
-              textAlign: "center",
-              fontSize: u(17),
-              fontWeight: 700,
-              color: fg,
-              whiteSpace: "nowrap",
-              overflow: "hidden",
-              textOverflow: "ellipsis",
-              lineHeight: 1.3,
-            }}
-          >
-            {title}
-          </h1>
-        )}
-        {showBack && <BackButton icon={backIcon} color={fg} onTap={doClickBack} />}
-        {action !== undefined && action !== null && (
-          <div
-            style={{
-              position: "absolute",
-              right: 0,
-              top: 0,
-              bottom: 0,
-              display: "flex",
-              alignItems: "center",
-            }}
-          >
-            {action}
-          </div>
-        )}
+      <div className="kit-app-bar__row">
+        {title !== "" && <h1 className="kit-app-bar__title">{title}</h1>}
+        {showBack && <BackButton icon={backIcon} onTap={doClickBack} />}
+        {action !== undefined && action !== null && <div className="kit-app-bar__action">{action}</div>}
       </div>
     </header>
   );
 }
 
-function BackButton({ icon, color, onTap }: { icon: string; color: string; onTap: () => void }) {
+function BackButton({ icon, onTap }: { icon: string; onTap: () => void }) {
   const url = BrickKit.imageUrl(icon);
   const [failed, setFailed] = useState(false);
   return (
-    <button
-      type="button"
-      aria-label="返回"
-      title="返回"
-      onClick={onTap}
-      style={{
-        position: "absolute",
-        left: 0,
-        top: "50%",
-        transform: "translateY(-50%)",
-        padding: u(12),
-        border: 0,
-        margin: 0,
-        background: "transparent",
-        display: "flex",
-        cursor: "pointer",
-        touchAction: "manipulation",
-      }}
-    >
+    <button type="button" aria-label="返回" title="返回" onClick={onTap} className="kit-app-bar__back">
       {failed ? (
         // A missing picture still leaves a usable arrow.
         <svg
@@ -123,7 +67,7 @@ function BackButton({ icon, color, onTap }: { icon: string; color: string; onTap
           height={u(20)}
           viewBox="0 0 24 24"
           fill="none"
-          stroke={color}
+          stroke="currentColor"
           strokeWidth={2.2}
           strokeLinecap="round"
           strokeLinejoin="round"
@@ -133,23 +77,7 @@ function BackButton({ icon, color, onTap }: { icon: string; color: string; onTap
         </svg>
       ) : (
         <>
-          <span
-            data-brick="back-icon"
-            style={{
-              display: "block",
-              width: u(20),
-              height: u(20),
-              backgroundColor: color,
-              maskImage: `url("${url}")`,
-              WebkitMaskImage: `url("${url}")`,
-              maskSize: "contain",
-              WebkitMaskSize: "contain",
-              maskRepeat: "no-repeat",
-              WebkitMaskRepeat: "no-repeat",
-              maskPosition: "center",
-              WebkitMaskPosition: "center",
-            }}
-          />
+          <span data-brick="back-icon" className="kit-app-bar__icon" style={{ "--icon": `url("${url}")` }} />
           <img src={url} alt="" hidden onError={() => setFailed(true)} />
         </>
       )}

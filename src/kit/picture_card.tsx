@@ -1,73 +1,38 @@
 import type { ReactNode } from "react";
-import { u } from "../core/screen";
-import { colors } from "./colors";
-import { UIImage } from "./ui_image";
+import { cx } from "./class_names";
+import { Picture } from "./picture";
+import "./picture_card.css";
 
 export interface PictureCardProps {
   title: string;
   /** The picture that fills the card. */
   picture: string;
-  /** Width / height, e.g. "108 / 80". */
-  aspectRatio: string;
-  /** The title's distance from the card's top and left edge, in design units. */
-  inset: number;
-  /** The title's size, and its gap to `trailing`, in design units. */
-  titleSize: number;
-  titleGap: number;
   /** Drawn after the title (an advert's mark). */
   trailing?: ReactNode;
+  /**
+   * A tile's shape and title: its aspect-ratio, and --picture-card-inset (the title's distance
+   * from the top left corner), --picture-card-title-size, --picture-card-gap (title to `trailing`).
+   */
+  className?: string;
+  /** A full-width entry of fixed height with its title centred at the left, instead of a tile. */
+  banner?: boolean;
   onTap: () => void;
 }
 
-/** A tappable rounded picture with its title over the top left corner; shares its row's width. */
-export function PictureCard({
-  title,
-  picture,
-  aspectRatio,
-  inset,
-  titleSize,
-  titleGap,
-  trailing,
-  onTap,
-}: PictureCardProps) {
+/**
+ * A tappable rounded picture with its title over it: a tile sharing its row's width, the title
+ * at its top left corner; or a banner across the page.
+ */
+export function PictureCard({ title, picture, trailing, className, banner, onTap }: PictureCardProps) {
   return (
     <button
       type="button"
       aria-label={title}
       onClick={onTap}
-      style={{
-        position: "relative",
-        flex: "1 1 0%",
-        minWidth: 0,
-        aspectRatio,
-        padding: 0,
-        border: 0,
-        borderRadius: u(12),
-        overflow: "hidden",
-        background: "transparent",
-        cursor: "pointer",
-      }}
+      className={cx("kit-picture-card", banner && "kit-picture-card--banner", className)}
     >
-      <UIImage
-        assetName={picture}
-        width="100%"
-        height="100%"
-        fit="fill"
-        style={{ position: "absolute", inset: 0 }}
-      />
-      <span
-        style={{
-          position: "absolute",
-          left: u(inset),
-          top: u(inset),
-          display: "flex",
-          alignItems: "center",
-          gap: u(titleGap),
-          fontSize: u(titleSize),
-          fontWeight: 700,
-          color: colors.text,
-        }}
-      >
+      <Picture name={picture} className="kit-picture-card__picture" />
+      <span className="kit-picture-card__title">
         {title}
         {trailing}
       </span>

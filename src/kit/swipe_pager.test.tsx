@@ -1,6 +1,9 @@
 import { act, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { PAGE_ANIMATION_MS, PAGE_SNAP, SwipePager } from "./swipe_pager";
+import { PAGE_ANIMATION_MS, SwipePager } from "./swipe_pager";
+
+/** The element's own snapping: none while a slide runs, else the sheet's whole pages. */
+const SHEET_SNAP = "";
 
 const WIDTH = 375;
 
@@ -40,12 +43,12 @@ describe("SwipePager", () => {
   ])("snaps to pages again %s", (_when, slide, runMs) => {
     const { rerender } = render(<Pager index={0} />);
     const pager = screen.getByTestId("pager");
-    expect(pager.style.scrollSnapType).toBe(PAGE_SNAP);
+    expect(pager.style.scrollSnapType).toBe(SHEET_SNAP);
 
     slide((index) => rerender(<Pager index={index} />));
     expect(pager.style.scrollSnapType).toBe("none");
     act(() => vi.advanceTimersByTime(runMs));
-    expect(pager.style.scrollSnapType).toBe(PAGE_SNAP);
+    expect(pager.style.scrollSnapType).toBe(SHEET_SNAP);
   });
 
   it("slides to the page a title asks for", () => {

@@ -1,11 +1,12 @@
 import { useEffect, useRef, type ReactNode } from "react";
+import "./swipe_pager.css";
 
 // A horizontal page view: swiping snaps to a page and reports it; a new `index` from outside
 // (a tap on a header title) slides there in `animateMs`, ease-in-out.
 
 export const PAGE_ANIMATION_MS = 300;
-/** Swipes snap to whole pages; a slide from outside turns snapping off until it has arrived. */
-export const PAGE_SNAP = "x mandatory";
+// Swipes snap to whole pages (swipe_pager.css); a slide from outside turns snapping off on the
+// element until it has arrived.
 
 const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
 
@@ -72,7 +73,7 @@ export function SwipePager({
       if (t < 1) animating.current = requestAnimationFrame(step);
       else {
         animating.current = null;
-        el.style.scrollSnapType = PAGE_SNAP;
+        el.style.scrollSnapType = "";
       }
     };
     if (animating.current !== null) cancelAnimationFrame(animating.current);
@@ -80,7 +81,7 @@ export function SwipePager({
     return () => {
       if (animating.current !== null) cancelAnimationFrame(animating.current);
       animating.current = null;
-      el.style.scrollSnapType = PAGE_SNAP;
+      el.style.scrollSnapType = "";
     };
   }, [index, animateMs]);
 
@@ -95,38 +96,14 @@ export function SwipePager({
   };
 
   return (
-    <div
-      ref={ref}
-      onScroll={onScroll}
-      aria-label={label}
-      data-testid={testId}
-      style={{
-        flex: "1 1 auto",
-        minHeight: 0,
-        display: "flex",
-        overflowX: "auto",
-        overflowY: "hidden",
-        scrollSnapType: PAGE_SNAP,
-        overscrollBehaviorX: "contain",
-        scrollbarWidth: "none",
-      }}
-    >
+    <div ref={ref} onScroll={onScroll} aria-label={label} data-testid={testId} className="kit-pager">
       {pages.map((page, i) => (
         <div
           key={i}
           role="tabpanel"
           aria-label={pageLabels?.[i]}
           aria-hidden={i !== index}
-          style={{
-            flex: "0 0 100%",
-            width: "100%",
-            minWidth: 0,
-            height: "100%",
-            scrollSnapAlign: "start",
-            scrollSnapStop: "always",
-            display: "flex",
-            flexDirection: "column",
-          }}
+          className="kit-pager__page"
         >
           {page}
         </div>

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
-import { UIImage } from "./ui_image";
-import { u } from "../core/screen";
-import { colors } from "./colors";
+import { Picture } from "./picture";
+import { cx } from "./class_names";
+import "./tab_header.css";
 
 // The two-title header of a tab with swiping sub-pages: the current title larger, bold and
 // darker, with the indicator picture beneath it.
@@ -18,11 +18,9 @@ export interface TabHeaderProps {
 
 export function TabHeader({ titles, index, onSelect, trailing }: TabHeaderProps) {
   return (
-    <div style={{ flexShrink: 0, paddingTop: "var(--safe-top, 0px)" }}>
-      <div
-        style={{ display: "flex", alignItems: "flex-end", height: u(56), padding: `0 ${u(8)}`, gap: u(4) }}
-      >
-        <div role="tablist" style={{ display: "flex", alignItems: "flex-end", gap: u(4) }}>
+    <div className="kit-tab-header">
+      <div className="kit-tab-header__row">
+        <div role="tablist" className="kit-tab-header__tabs">
           {titles.map((title, i) => {
             const current = i === index;
             return (
@@ -32,47 +30,19 @@ export function TabHeader({ titles, index, onSelect, trailing }: TabHeaderProps)
                 role="tab"
                 aria-selected={current}
                 onClick={() => onSelect(i)}
-                style={{
-                  minWidth: u(44),
-                  minHeight: u(44),
-                  padding: `0 ${u(10)}`,
-                  border: 0,
-                  background: "transparent",
-                  display: "flex",
-                  flexDirection: "column",
-                  alignItems: "center",
-                  justifyContent: "flex-end",
-                  cursor: "pointer",
-                  touchAction: "manipulation",
-                }}
+                className="kit-tab-header__tab"
               >
-                <span
-                  style={{
-                    fontSize: current ? u(20) : u(16),
-                    fontWeight: current ? 700 : 400,
-                    color: current ? colors.text : colors.sub2Text,
-                    lineHeight: 1.3,
-                    whiteSpace: "nowrap",
-                    transition: "font-size 200ms ease-in-out, color 200ms ease-in-out",
-                  }}
-                >
+                <span className={cx("kit-tab-header__title", current && "kit-tab-header__title--current")}>
                   {title}
                 </span>
-                <span
-                  style={{
-                    height: u(8),
-                    display: "flex",
-                    alignItems: "center",
-                    visibility: current ? "visible" : "hidden",
-                  }}
-                >
-                  <UIImage assetName={TAB_INDICATOR_ICON} width={22} height={6} />
+                <span className={cx("kit-tab-header__mark", current && "kit-tab-header__mark--current")}>
+                  <Picture name={TAB_INDICATOR_ICON} className="kit-tab-header__indicator" />
                 </span>
               </button>
             );
           })}
         </div>
-        <div style={{ flex: "1 1 auto" }} />
+        <div className="kit-tab-header__space" />
         {trailing}
       </div>
     </div>

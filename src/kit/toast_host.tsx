@@ -1,6 +1,4 @@
 import { useSyncExternalStore } from "react";
-import { u } from "../core/screen";
-import { colors } from "./colors";
 import { LoadingErrorLayer } from "./loading_util";
 import { ToastUtil } from "./toast_utils";
 import "./toast_host.css";
@@ -25,30 +23,7 @@ function ToastLayer() {
   );
   if (!shown) return null;
   return (
-    <div
-      key={shown.id}
-      role="status"
-      aria-live="polite"
-      data-testid="toast"
-      className="kit-toast"
-      style={{
-        position: "fixed",
-        left: "50%",
-        top: "80%",
-        zIndex: 1001,
-        transform: "translate(-50%, -50%)",
-        maxWidth: `min(80vw, ${u(300)})`,
-        padding: `${u(9)} ${u(16)}`,
-        borderRadius: u(8),
-        background: colors.toastBackground,
-        color: colors.white,
-        fontSize: u(14),
-        lineHeight: 1.45,
-        textAlign: "center",
-        pointerEvents: "none",
-        overflowWrap: "anywhere",
-      }}
-    >
+    <div key={shown.id} role="status" aria-live="polite" data-testid="toast" className="kit-toast">
       {shown.text}
     </div>
   );

@@ -1,8 +1,18 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { readFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { ToastHost } from "./toast_host";
 import { LoadingUtil } from "./loading_util";
 import { TOAST_MS, ToastUtil } from "./toast_utils";
+
+beforeAll(() => {
+  // The toast's place comes from its sheet.
+  const style = document.createElement("style");
+  style.textContent = readFileSync(join(dirname(fileURLToPath(import.meta.url)), "toast_host.css"), "utf8");
+  document.head.append(style);
+});
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -25,7 +35,8 @@ describe("toast", () => {
   it("sits low on the screen, centred, and lets touches through", () => {
     act(() => ToastUtil.show("已复制到剪切板"));
     const toast = screen.getByRole("status");
-    expect([toast.style.top, toast.style.left, toast.style.pointerEvents]).toEqual(["80%", "50%", "none"]);
+    const { top, left, pointerEvents } = getComputedStyle(toast);
+    expect([top, left, pointerEvents]).toEqual(["80%", "50%", "none"]);
   });
 });
 

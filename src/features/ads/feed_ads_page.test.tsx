@@ -58,10 +58,10 @@ describe("FeedAdsPage", () => {
     await settle();
     expect(created).toHaveLength(1);
     expect(slot(container)?.dataset.adUuid).toBe(created[0]);
-    expect(slot(container)?.style.height).toBe("calc(1 * var(--u))");
+    expect(slot(container)?.style.getPropertyValue("--feed-height")).toBe("calc(1 * var(--u))");
 
     await nativeCall("onRenderSuccess", { height: 250.0 });
-    expect(slot(container)?.style.height).toBe("250px");
+    expect(slot(container)?.style.getPropertyValue("--feed-height")).toBe("250px");
   });
 
   it.each([
@@ -72,7 +72,7 @@ describe("FeedAdsPage", () => {
     await settle();
     await nativeCall("onRenderSuccess", { height: 120 });
     await nativeCall(method, args);
-    expect(slot(container)?.style.height).toBe(height);
+    expect(slot(container)?.style.getPropertyValue("--feed-height")).toBe(height);
   });
 
   it.each([

@@ -7,17 +7,18 @@ import { AdUtil, UserRole } from "./ad_utils";
 import { LogUtil } from "../../shared/log";
 import { CANCELLED_FEED_HEIGHT, INITIAL_FEED_HEIGHT, renderedFeedHeight } from "./feed_slot_height";
 import { PersistentPlatformView } from "./persistent_platform_view";
-import { u } from "../../core/screen";
+import { cx } from "../../kit/class_names";
+import "./feed_ads_page.css";
 
 // The feed advert itself. Screens decide where it may show (see `FeedSlot`); it shows nothing
 // in only-splash mode or for a blacklisted user.
 
-/** The card a feed advert sits in, in design units; margins: top, right, bottom, left. */
-export interface FeedCardFrame {
-  readonly margin: readonly [number, number, number, number];
-  readonly radius: number;
-  readonly background: string;
-}
+/**
+ * The card a feed advert sits in (feed_ads_page.css): "list", in the page margins of a list of
+ * cards; "column", a card of a padded column, with the distance to what is above it, and
+ * "-clear" without the white.
+ */
+export type FeedCardFrame = "list" | "column" | "column-12" | "column-16" | "column-20" | "column-12-clear";
 
 export function FeedAdsPage({ frame, testId }: { frame?: FeedCardFrame; testId?: string } = {}) {
   const [height, setHeight] = useState(INITIAL_FEED_HEIGHT);
@@ -55,11 +56,7 @@ export function FeedAdsPage({ frame, testId }: { frame?: FeedCardFrame; testId?:
 
   if (!show || adUUID === "") return null;
   const feed = (
-    <div
-      className="feed-ads-slot"
-      style={{ width: "100%", height, overflow: "hidden" }}
-      data-ad-uuid={adUUID}
-    >
+    <div className="feed-ads-slot" style={{ "--feed-height": height }} data-ad-uuid={adUUID}>
       <PersistentPlatformView key={adUUID} cacheKey={adUUID}>
         <GromoreFeedView adUUID={adUUID} callback={callback} />
       </PersistentPlatformView>
@@ -71,12 +68,7 @@ export function FeedAdsPage({ frame, testId }: { frame?: FeedCardFrame; testId?:
   return (
     <div
       data-testid={testId}
-      style={{
-        margin: dismissed ? 0 : frame.margin.map((m) => (m === 0 ? "0" : u(m))).join(" "),
-        borderRadius: u(frame.radius),
-        overflow: "hidden",
-        background: frame.background,
-      }}
+      className={cx("feed-card", `feed-card--${frame}`, dismissed && "feed-card--dismissed")}
     >
       {feed}
     </div>

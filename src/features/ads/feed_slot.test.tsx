@@ -137,9 +137,12 @@ describe("VideoMark", () => {
   it("shows its picture untinted", () => {
     const shell = new FakeShell();
     shell.isShowPlayIcon = true;
-    renderWithShell(<VideoMark picture="icon_play_2.png" rule="drawn" width={14} height={14} />, shell);
+    renderWithShell(<VideoMark picture="icon_play_2.png" rule="drawn" />, shell);
     // A tinted picture is drawn as a mask (a span), which painted this one's triangle white.
-    const img = mark()!.querySelector('img[data-brick="image"]');
-    expect(img?.getAttribute("src")).toContain("icon_play_2.png");
+    const img = mark()!;
+    expect([img.tagName, img.getAttribute("src")]).toEqual([
+      "IMG",
+      expect.stringContaining("icon_play_2.png"),
+    ]);
   });
 });

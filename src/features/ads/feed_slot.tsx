@@ -1,5 +1,4 @@
 import { useRefresh } from "../../core/hooks";
-import { colors } from "../../kit/colors";
 import { BottomBarType } from "../../shared/navi_model";
 import { ID_SHOW_FEED_VIEW } from "./ad_gate";
 import { FeedAdsPage, type FeedCardFrame } from "./feed_ads_page";
@@ -29,31 +28,21 @@ export interface FeedSlotRule {
   readonly frame: FeedCardFrame;
 }
 
-const inList: FeedCardFrame = { margin: [12, 16, 0, 16], radius: 12, background: colors.white };
-const inColumn = (top: number): FeedCardFrame => ({
-  margin: [top, 0, 0, 0],
-  radius: 16,
-  background: colors.white,
-});
-
 /** The card of a list whose rows sit in the page margins (the ads sample screen uses it too). */
-export const LIST_FEED_FRAME = inList;
+export const LIST_FEED_FRAME: FeedCardFrame = "list";
+const inList = LIST_FEED_FRAME;
 
 export const FEED_SLOT_RULES = {
   home: { shows: "visitedTab", tab: BottomBarType.home, frame: inList },
   healthIndex: { shows: "visitedTab", tab: BottomBarType.home, frame: inList },
   targetManager: { shows: "shellFlag", frame: inList },
-  sportPlan: { shows: "visitedTab", tab: BottomBarType.sport, frame: inColumn(0) },
-  sportTimer: { shows: "visitedTab", tab: BottomBarType.sport, frame: inColumn(0) },
-  workout: { shows: "shellFlag", frame: inColumn(20) },
+  sportPlan: { shows: "visitedTab", tab: BottomBarType.sport, frame: "column" },
+  sportTimer: { shows: "visitedTab", tab: BottomBarType.sport, frame: "column" },
+  workout: { shows: "shellFlag", frame: "column-20" },
   fitness: { shows: "visitedTab", tab: BottomBarType.fitness, frame: inList },
-  mine: {
-    shows: "visitedTab",
-    tab: BottomBarType.mine,
-    frame: { ...inColumn(12), background: "transparent" },
-  },
-  bodyData: { shows: "shellFlag", frame: inColumn(12) },
-  bmi: { shows: "always", frame: inColumn(16) },
+  mine: { shows: "visitedTab", tab: BottomBarType.mine, frame: "column-12-clear" },
+  bodyData: { shows: "shellFlag", frame: "column-12" },
+  bmi: { shows: "always", frame: "column-16" },
 } as const satisfies Record<string, FeedSlotRule>;
 
 export type FeedSlotPlace = keyof typeof FEED_SLOT_RULES;

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, type ReactNode } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { timers, type TimerHandle } from "../../core/timers";
+import "./persistent_platform_view.css";
 
 // Keeps a native view alive while its holder is off-screen or re-created: the view is drawn
 // into a node of its own, cached per key, which the holder attaches where it stands. A holder
@@ -20,7 +21,7 @@ function acquire(key: string, doc: Document): HeldView {
   let view = held.get(key);
   if (!view) {
     const node = doc.createElement("div");
-    node.style.width = "100%";
+    node.className = "persistent-view";
     node.dataset.persistentView = key;
     view = { node, root: createRoot(node), holders: 0, disposal: null };
     held.set(key, view);
@@ -65,5 +66,5 @@ export function PersistentPlatformView({ cacheKey, children }: { cacheKey: strin
     held.get(cacheKey)?.root.render(children);
   });
 
-  return <div ref={slot} style={{ width: "100%" }} />;
+  return <div ref={slot} className="persistent-view" />;
 }

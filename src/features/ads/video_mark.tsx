@@ -1,8 +1,10 @@
 import { useRefresh } from "../../core/hooks";
-import { UIImage } from "../../kit/ui_image";
+import { Picture } from "../../kit/picture";
+import { cx } from "../../kit/class_names";
 import { ID_SHOW_PLAY_ICON } from "./ad_gate";
 import { currentUserRole, UserRole } from "./ad_utils";
 import { useShellAdFlags, type ShellAdFlags } from "./shell_ad_flags";
+import "./video_mark.css";
 
 // The small mark on a button or card telling the user that a rewarded video comes first.
 
@@ -16,8 +18,8 @@ export interface VideoMarkProps {
   /** The mark's picture file name. */
   picture: string;
   rule: VideoMarkRule;
-  width?: number;
-  height?: number;
+  /** Another size than 16 units square. */
+  className?: string;
 }
 
 export function VideoMark(props: VideoMarkProps) {
@@ -34,6 +36,6 @@ function LiveMark({ shell, ...props }: VideoMarkProps & { shell: ShellAdFlags })
   return shell.isShowPlayIcon ? <Mark {...props} /> : null;
 }
 
-function Mark({ picture, width = 16, height = 16 }: VideoMarkProps) {
-  return <UIImage assetName={picture} width={width} height={height} alt="看视频" testId="video-mark" />;
+function Mark({ picture, className }: VideoMarkProps) {
+  return <Picture name={picture} alt="看视频" testId="video-mark" className={cx("video-mark", className)} />;
 }

@@ -1,13 +1,12 @@
 import { TabHeader } from "../../kit/tab_header";
 import { usePutLogic, useRx } from "../../core/hooks";
-import { u } from "../../core/screen";
 import { BrickKit } from "../../kit/kit_images";
-import { colors } from "../../kit/colors";
 import { KvFitnessLogic, RECORDS_PAGE_INDEX } from "./fitness_logic";
 import { KvFitnessRecordLogic } from "./fitness_record_logic";
 import { KvFitnessRecordPage } from "./fitness_record_view";
 import { KvFitnessSiftPage } from "./fitness_sift_view";
 import { SwipePager } from "../../kit/swipe_pager";
+import "./fitness_view.css";
 
 // The fitness tab: "健身精选" and "健身记录" under a two-title header.
 
@@ -20,60 +19,21 @@ export function KvFitnessPage() {
     logic.tabIndex.value = i;
   };
   return (
-    <div
-      data-testid="fitness-tab"
-      style={{
-        position: "relative",
-        flex: "1 1 auto",
-        minHeight: 0,
-        display: "flex",
-        flexDirection: "column",
-        background: colors.white,
-      }}
-    >
+    <div data-testid="fitness-tab" className="fitness-tab">
       <img
         src={BrickKit.imageUrl("ic_fitness_bg.png")}
         alt=""
         draggable={false}
-        style={{
-          position: "absolute",
-          top: 0,
-          left: 0,
-          width: "100%",
-          aspectRatio: "375 / 280",
-          objectFit: "cover",
-          pointerEvents: "none",
-        }}
+        className="fitness-tab__picture"
       />
-      <div
-        style={{
-          position: "relative",
-          flex: "1 1 auto",
-          minHeight: 0,
-          display: "flex",
-          flexDirection: "column",
-        }}
-      >
+      <div className="fitness-tab__content">
         <TabHeader
           titles={logic.tabList}
           index={index}
           onSelect={setIndex}
           trailing={
             index === RECORDS_PAGE_INDEX ? (
-              <button
-                type="button"
-                onClick={logic.onCleanFitnessRecords}
-                style={{
-                  alignSelf: "flex-end",
-                  minHeight: u(44),
-                  padding: `0 ${u(10)}`,
-                  border: 0,
-                  background: "transparent",
-                  color: colors.subText,
-                  fontSize: u(13),
-                  cursor: "pointer",
-                }}
-              >
+              <button type="button" onClick={logic.onCleanFitnessRecords} className="fitness-tab__clean">
                 清空记录
               </button>
             ) : null

@@ -1,7 +1,6 @@
-import type { CSSProperties } from "react";
-import { UIImage } from "../../kit/ui_image";
-import { u } from "../../core/screen";
-import { colors } from "../../kit/colors";
+import { Picture } from "../../kit/picture";
+import { cx } from "../../kit/class_names";
+import "./bottom_bar.css";
 
 // The bottom navigation bar: one equal cell per item, the whole cell a tap target, the
 // system's bottom inset kept free below the items.
@@ -10,10 +9,6 @@ export interface BottomBarItem {
   selectedImage: string;
   image: string;
   label: string;
-  selectedLabelStyle: CSSProperties;
-  labelStyle: CSSProperties;
-  imageWidth: number;
-  imageHeight: number;
   onTap: (index: number) => void;
 }
 
@@ -25,17 +20,8 @@ export function BottomBar({
   items: readonly BottomBarItem[];
 }) {
   return (
-    <nav
-      aria-label="底部导航"
-      style={{
-        display: "flex",
-        flexShrink: 0,
-        background: colors.white,
-        boxShadow: `0 -0.5px 0 ${colors.barHairline}`,
-        paddingBottom: "var(--safe-bottom)",
-      }}
-    >
-      <div role="tablist" style={{ flex: "1 1 auto", display: "flex", minWidth: 0 }}>
+    <nav aria-label="底部导航" className="bottom-bar">
+      <div role="tablist" className="bottom-bar__tabs">
         {items.map((item, index) => {
           const selected = index === currentIndex;
           return (
@@ -45,33 +31,10 @@ export function BottomBar({
               role="tab"
               aria-selected={selected}
               onClick={() => item.onTap(index)}
-              style={{
-                flex: "1 1 0%",
-                minWidth: 0,
-                height: u(56),
-                display: "flex",
-                flexDirection: "column",
-                alignItems: "center",
-                justifyContent: "center",
-                gap: u(3),
-                padding: 0,
-                border: 0,
-                background: "transparent",
-                cursor: "pointer",
-              }}
+              className="bottom-bar__tab"
             >
-              <UIImage
-                assetName={selected ? item.selectedImage : item.image}
-                width={item.imageWidth}
-                height={item.imageHeight}
-              />
-              <span
-                style={{
-                  fontSize: u(11),
-                  lineHeight: 1.2,
-                  ...(selected ? item.selectedLabelStyle : item.labelStyle),
-                }}
-              >
+              <Picture name={selected ? item.selectedImage : item.image} className="bottom-bar__icon" />
+              <span className={cx("bottom-bar__label", selected && "bottom-bar__label--selected")}>
                 {item.label}
               </span>
             </button>

@@ -3,10 +3,10 @@ import { DoubleTapBackExitApp } from "./double_tap_back_exit_app";
 import { UpdateOffer } from "./app_update/update_offer";
 import { KeepAliveWidget } from "../../kit/keep_alive_widget";
 import { useRefresh } from "../../core/hooks";
-import { colors } from "../../kit/colors";
 import { ID_BOTTOM_BAR, ID_PAGE, type KvMainLogic } from "./main_logic";
 import { Component, Suspense, useState, type ComponentType, type ReactNode } from "react";
 import { LogUtil } from "../../shared/log";
+import "./main_view.css";
 
 // The main screen: the four tab pages, each built on its first visit and kept alive, over the bottom bar.
 
@@ -14,10 +14,7 @@ import { LogUtil } from "../../shared/log";
 export function KvMainPage({ logic, tabPages }: { logic: KvMainLogic; tabPages: readonly ComponentType[] }) {
   return (
     <DoubleTapBackExitApp>
-      <div
-        style={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0 }}
-        data-testid="main-shell"
-      >
+      <div className="main-shell" data-testid="main-shell">
         <TabStack logic={logic} tabPages={tabPages} />
         <UpdateOffer />
         <MainBottomBar logic={logic} />
@@ -32,7 +29,7 @@ function TabStack({ logic, tabPages }: { logic: KvMainLogic; tabPages: readonly 
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([logic.currentIndex]));
   if (!built.has(logic.currentIndex)) setBuilt(new Set(built).add(logic.currentIndex));
   return (
-    <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", position: "relative" }}>
+    <div className="main-shell__tabs">
       {tabPages.map((Page, index) =>
         built.has(index) || index === logic.currentIndex ? (
           <KeepAliveWidget key={index} visible={index === logic.currentIndex}>
@@ -40,7 +37,7 @@ function TabStack({ logic, tabPages }: { logic: KvMainLogic; tabPages: readonly 
               role="tabpanel"
               aria-label={logic.tabs[index]?.name}
               data-tab-index={index}
-              style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}
+              className="main-shell__tab"
             >
               <TabBoundary visible={index === logic.currentIndex}>
                 <Suspense fallback={null}>
@@ -76,19 +73,12 @@ class TabBoundary extends Component<{ visible: boolean; children: ReactNode }, {
   }
 }
 
-const selectedLabel = { color: colors.themeText, fontWeight: 700 } as const;
-const label = { color: colors.sub2Text, fontWeight: 400 } as const;
-
 function MainBottomBar({ logic }: { logic: KvMainLogic }) {
   useRefresh(logic, ID_BOTTOM_BAR);
   const items: BottomBarItem[] = logic.tabs.map((tab) => ({
     selectedImage: tab.selectIcon ?? "",
     image: tab.icon ?? "",
     label: tab.name ?? "",
-    selectedLabelStyle: selectedLabel,
-    labelStyle: label,
-    imageWidth: 24,
-    imageHeight: 24,
     onTap: (index) => logic.switchTab(index),
   }));
   return <BottomBar currentIndex={logic.currentIndex} items={items} />;

@@ -35,7 +35,7 @@ function SplashLoading({ retrying, appName }: { retrying: boolean; appName: stri
     <main
       className="splash-page"
       data-testid="splash"
-      style={{ backgroundImage: `url("${BrickKit.imageUrl("img_bg_splash.png")}")` }}
+      style={{ "--splash-picture": `url("${BrickKit.imageUrl("img_bg_splash.png")}")` }}
     >
       <div className="splash-spacer" />
       <div className="splash-progress">

@@ -1,7 +1,6 @@
 import { navigator } from "../../core/navigator";
-import { u } from "../../core/screen";
-import { colors } from "../../kit/colors";
 import type { NoticeHandle } from "./permissions_util";
+import "./permission_notice.css";
 
 // The explanation that floats at the top of the screen while the system asks for a permission.
 
@@ -9,30 +8,10 @@ export const PERMISSION_NOTICE = "permissionNotice";
 
 export function PermissionNotice({ title, message }: { title: string; message: string }) {
   return (
-    <div
-      style={{
-        width: "var(--app-width)",
-        height: "100dvh",
-        padding: `calc(var(--safe-top) + ${u(12)}) ${u(20)} 0`,
-        display: "flex",
-        flexDirection: "column",
-        pointerEvents: "none",
-      }}
-    >
-      <div
-        role="status"
-        data-testid="permission-notice"
-        style={{
-          padding: u(16),
-          borderRadius: u(10),
-          background: colors.noticeBackground,
-          color: colors.white,
-        }}
-      >
-        <div style={{ fontSize: u(16), fontWeight: 700, lineHeight: 1.4 }}>{title}</div>
-        <div style={{ marginTop: u(6), fontSize: u(13), lineHeight: 1.5, color: colors.noticeMessage }}>
-          {message}
-        </div>
+    <div className="permission-notice">
+      <div role="status" data-testid="permission-notice" className="permission-notice__card">
+        <div className="permission-notice__title">{title}</div>
+        <div className="permission-notice__message">{message}</div>
       </div>
     </div>
   );

@@ -1,8 +1,10 @@
 import { useLayoutEffect, useReducer, useRef, useState } from "react";
-import { Wheel, type WheelHandle } from "../wheel/wheel";
+import type { WheelHandle } from "../wheel/wheel";
+import { WheelColumn, WheelPanel } from "../wheel/wheel_column";
 import { navigator } from "../../core/navigator";
-import { u } from "../../core/screen";
-import { colors } from "../colors";
+import { cx } from "../class_names";
+import { Sheet } from "../sheet";
+import "./picker_util.css";
 import { columnText, COLUMN_COUNT, DateTimePickerModel } from "./date_time_picker_model";
 
 // The date-time picker sheet: year, month, day, 上午/下午, hour within the half-day and
@@ -66,106 +68,43 @@ function DateTimePickerSheet({
 
   const doClickSure = () => close({ value: model.value, text: model.text });
   return (
-    <div
-      data-testid="date-time-picker"
-      style={{
-        background: colors.white,
-        borderRadius: `${u(16)} ${u(16)} 0 0`,
-        overflow: "hidden",
-        paddingBottom: "var(--safe-bottom, 0px)",
-      }}
-    >
-      <div
-        style={{
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "space-between",
-          height: u(48),
-          borderBottom: `0.5px solid ${colors.barDivider}`,
-        }}
-      >
-        <SheetAction text="取消" color={colors.subText} onTap={() => close()} />
-        <SheetAction text="确定" color={colors.themeText} onTap={doClickSure} />
+    <Sheet testId="date-time-picker" className="kit-date-picker">
+      <div className="kit-date-picker__bar">
+        <SheetAction text="取消" className="kit-date-picker__cancel" onTap={() => close()} />
+        <SheetAction text="确定" className="kit-date-picker__sure" onTap={doClickSure} />
       </div>
-      <div style={{ position: "relative", height: u(WHEEL_HEIGHT), padding: `0 ${u(8)}` }}>
-        <div
-          aria-hidden="true"
-          style={{
-            position: "absolute",
-            left: u(12),
-            right: u(12),
-            top: "50%",
-            height: u(ROW_HEIGHT),
-            transform: "translateY(-50%)",
-            borderRadius: u(10),
-            background: colors.wheelBand,
-          }}
-        />
-        <div style={{ position: "relative", display: "flex", height: "100%" }}>
-          {COLUMN_LABELS.map((label, c) => {
-            const choices = model.choices(c);
-            return (
-              <div key={label} style={{ flex: c === 0 ? "1.35 1 0%" : "1 1 0%", minWidth: 0 }}>
-                <Wheel
-                  ref={(w) => {
-                    wheels.current[c] = w;
-                  }}
-                  items={choices}
-                  itemKey={(v) => v}
-                  rowHeight={ROW_HEIGHT}
-                  height={WHEEL_HEIGHT}
-                  initialIndex={model.indexOf(c)}
-                  ariaLabel={label}
-                  testId={`date-wheel-${c}`}
-                  style={{ maskImage: FADE, WebkitMaskImage: FADE }}
-                  onCenterChange={(row) => {
-                    model.select(c, row);
-                    redraw();
-                  }}
-                  renderRow={(v, i) => {
-                    const selected = i === model.indexOf(c);
-                    return (
-                      <span
-                        style={{
-                          fontSize: u(selected ? 16 : 15),
-                          fontWeight: selected ? 500 : 400,
-                          color: selected ? colors.text : colors.sub2Text,
-                          whiteSpace: "nowrap",
-                        }}
-                      >
-                        {columnText(c, v)}
-                      </span>
-                    );
-                  }}
-                />
-              </div>
-            );
-          })}
-        </div>
-      </div>
-    </div>
+      <WheelPanel className="kit-date-picker__wheels">
+        {COLUMN_LABELS.map((label, c) => (
+          <WheelColumn
+            key={label}
+            className={c === 0 ? "kit-date-picker__year" : undefined}
+            wheelRef={(w) => {
+              wheels.current[c] = w;
+            }}
+            items={model.choices(c)}
+            itemKey={(v) => v}
+            text={(v) => columnText(c, v)}
+            selectedIndex={model.indexOf(c)}
+            rowHeight={ROW_HEIGHT}
+            height={WHEEL_HEIGHT}
+            initialIndex={model.indexOf(c)}
+            ariaLabel={label}
+            testId={`date-wheel-${c}`}
+            fade
+            onChange={(row) => {
+              model.select(c, row);
+              redraw();
+            }}
+          />
+        ))}
+      </WheelPanel>
+    </Sheet>
   );
 }
 
-const FADE = "linear-gradient(to bottom, transparent 0%, #000 30%, #000 70%, transparent 100%)";
-
-function SheetAction({ text, color, onTap }: { text: string; color: string; onTap: () => void }) {
+function SheetAction({ text, className, onTap }: { text: string; className: string; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        minWidth: u(64),
-        height: u(48),
-        padding: `0 ${u(16)}`,
-        border: 0,
-        background: "transparent",
-        color,
-        fontSize: u(16),
-        fontWeight: 500,
-        cursor: "pointer",
-      }}
-    >
+    <button type="button" onClick={onTap} className={cx("kit-date-picker__action", className)}>
       {text}
     </button>
   );

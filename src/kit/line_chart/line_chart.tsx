@@ -1,7 +1,7 @@
 import { useEffect, useRef, type PointerEvent } from "react";
 import type { Chart as ChartType, ChartConfiguration } from "chart.js";
 import { LONG_PRESS_MS, LONG_PRESS_SLOP } from "../use_press";
-import { u } from "../../core/screen";
+import "./line_chart.css";
 import { startup } from "../../core/startup";
 import { timers, type TimerHandle } from "../../core/timers";
 import { LogUtil } from "../../shared/log";
@@ -251,14 +251,8 @@ export function LineChart({
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
       onContextMenu={(e) => e.preventDefault()}
-      style={{
-        position: "relative",
-        height: u(height),
-        width: "100%",
-        touchAction: "auto",
-        userSelect: "none",
-        WebkitUserSelect: "none",
-      }}
+      className="kit-line-chart"
+      style={{ "--chart-height": height }}
     >
       <canvas ref={canvasRef} />
     </div>

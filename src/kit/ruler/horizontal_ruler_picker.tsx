@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import { u } from "../../core/screen";
 import { colors } from "../colors";
 import type { RulerController } from "./ruler_controller";
 import { drawTicks, withTickLengths, type WindowPainter } from "./ruler_drawing";
@@ -24,9 +23,6 @@ const LABEL_COLOR = colors.rulerLabel;
 const LONG_TICK = 30;
 const SHORT_TICK = 16;
 const LABEL_SIZE = 13;
-const MARKER_WIDTH = 3;
-const MARKER_HEIGHT = 40;
-const FADE = "linear-gradient(to right, transparent 0%, #000 18%, #000 82%, transparent 100%)";
 
 export function HorizontalRulerPicker({
   controller,
@@ -65,23 +61,8 @@ export function HorizontalRulerPicker({
       height={height}
       ariaLabel={ariaLabel}
       testId={`ruler-${ariaLabel}`}
-      canvasStyle={{ maskImage: FADE, WebkitMaskImage: FADE }}
-      marker={
-        <div
-          aria-hidden="true"
-          style={{
-            position: "absolute",
-            top: 0,
-            left: "50%",
-            width: u(MARKER_WIDTH),
-            height: u(MARKER_HEIGHT),
-            transform: "translateX(-50%)",
-            borderRadius: u(2),
-            background: colors.theme,
-            pointerEvents: "none",
-          }}
-        />
-      }
+      canvasClassName="kit-ruler__fade"
+      marker={<div aria-hidden="true" className="kit-ruler__marker" />}
     />
   );
 }

@@ -1,5 +1,7 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from "react";
+import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from "react";
 import { u } from "../../core/screen";
+import { cx } from "../class_names";
+import "./ruler_view.css";
 import type { StripPainter, WindowPainter } from "./ruler_drawing";
 import type { RulerState } from "./ruler_state";
 import { useStripDrag } from "./strip_drag";
@@ -58,17 +60,8 @@ function RulerFrame({
       aria-valuenow={valueNow}
       data-testid={testId}
       {...handlers}
-      style={{
-        position: "relative",
-        width,
-        height: u(height),
-        overflow: "hidden",
-        touchAction: "pan-y",
-        userSelect: "none",
-        cursor: "grab",
-        outline: "none",
-        flexShrink: 0,
-      }}
+      className="kit-ruler"
+      style={{ "--ruler-width": width, "--ruler-height": height }}
     >
       {children}
       {marker}
@@ -84,11 +77,12 @@ export interface RulerWindowViewProps extends RulerViewProps {
   /** Draws the ticks under the view; a new painter draws again. */
   draw: WindowPainter;
   height: number;
-  canvasStyle?: CSSProperties;
+  /** The canvas's own look (a fade at the ends). */
+  canvasClassName?: string;
 }
 
 /** Fills its parent's width and draws only what is under it, again on every move. */
-export function RulerWindowView({ draw, height, canvasStyle, ...view }: RulerWindowViewProps) {
+export function RulerWindowView({ draw, height, canvasClassName, ...view }: RulerWindowViewProps) {
   const { state } = view;
   const frame = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
@@ -134,23 +128,8 @@ export function RulerWindowView({ draw, height, canvasStyle, ...view }: RulerWin
   return (
     <RulerFrame {...view} frame={frame} width="100%" height={height} unitsPerPx={() => 1 / pxPerUnit.current}>
       {/* Measures the design unit, to draw in units. */}
-      <div
-        ref={probe}
-        aria-hidden="true"
-        style={{ position: "absolute", width: u(100), height: 0, visibility: "hidden" }}
-      />
-      <canvas
-        ref={canvas}
-        aria-hidden="true"
-        style={{
-          position: "absolute",
-          inset: 0,
-          width: "100%",
-          height: "100%",
-          pointerEvents: "none",
-          ...canvasStyle,
-        }}
-      />
+      <div ref={probe} aria-hidden="true" className="kit-ruler__probe" />
+      <canvas ref={canvas} aria-hidden="true" className={cx("kit-ruler__canvas", canvasClassName)} />
     </RulerFrame>
   );
 }
@@ -217,15 +196,8 @@ export function RulerStripView<P extends StripPainter<P>>({
       <canvas
         ref={strip}
         aria-hidden="true"
-        style={{
-          position: "absolute",
-          left: 0,
-          top: 0,
-          width: u(painter.stripWidth),
-          height: u(painter.height),
-          willChange: "transform",
-          pointerEvents: "none",
-        }}
+        className="kit-ruler__strip"
+        style={{ "--strip-width": painter.stripWidth, "--strip-height": painter.height }}
       />
     </RulerFrame>
   );

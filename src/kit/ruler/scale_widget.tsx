@@ -1,12 +1,11 @@
 import { useEffect, useMemo, useRef, useState } from "react";
-import { u } from "../../core/screen";
-import { toCssColor, type Color } from "../values";
 import { RulerStripView } from "./ruler_view";
 import { ScalePainter } from "./scale_painter";
 import type { ScaleScrollController } from "./scale_scroll_controller";
 import { ScaleState } from "./scale_state";
+import "./scale_widget.css";
 
-// The app's ruler scale: ticks 0 to 200 sliding under a fixed marker; reports the value under
+// The app's ruler scale: ticks 0 to 200 sliding under a fixed red marker; reports the value under
 // the marker with one decimal and settles a released strip on the nearest whole tick.
 
 export interface ScaleWidgetProps {
@@ -17,14 +16,9 @@ export interface ScaleWidgetProps {
   controller: ScaleScrollController;
   labelSize: number;
   onValueChange: (text: string) => void;
-  markerColor: Color;
   initialValue: number;
   ariaLabel?: string;
 }
-
-const MARKER_BOX = 5;
-const MARKER_BAR = 2;
-const MARKER_GAP = 15;
 
 export function ScaleWidget({
   viewWidth,
@@ -32,7 +26,6 @@ export function ScaleWidget({
   controller,
   labelSize,
   onValueChange,
-  markerColor,
   initialValue,
   ariaLabel = "刻度尺",
 }: ScaleWidgetProps) {
@@ -59,27 +52,8 @@ export function ScaleWidget({
       ariaLabel={ariaLabel}
       testId="scale-widget"
       marker={
-        <div
-          aria-hidden="true"
-          style={{
-            position: "absolute",
-            top: 0,
-            left: "50%",
-            width: u(MARKER_BOX),
-            height: u(height),
-            transform: "translateX(-50%)",
-            display: "flex",
-            justifyContent: "center",
-            pointerEvents: "none",
-          }}
-        >
-          <div
-            style={{
-              width: u(MARKER_BAR),
-              height: u(height - MARKER_GAP),
-              background: toCssColor(markerColor),
-            }}
-          />
+        <div aria-hidden="true" className="kit-scale__marker">
+          <div className="kit-scale__marker-bar" />
         </div>
       }
     />

@@ -1,8 +1,8 @@
 import { useLayoutEffect, useReducer, useRef, useState, type Ref } from "react";
-import { u } from "../../core/screen";
-import { colors } from "../colors";
-import { Wheel, type WheelHandle } from "../wheel/wheel";
+import type { WheelHandle } from "../wheel/wheel";
+import { WheelColumn, WheelPanel } from "../wheel/wheel_column";
 import { TimeData, TimePickerModel } from "./time_picker_model";
+import "./time_picker.css";
 
 // Hours, minutes and seconds on three wheels, 0:0:0 to 23:59:59. Every change of a wheel's
 // centre row reports the full value to the owner.
@@ -42,59 +42,32 @@ export function TimePicker({ initialTime, onChange }: TimePickerProps) {
 
   return (
     <div data-testid="time-picker">
-      <div
-        style={{ position: "relative", height: u(AREA_HEIGHT), background: colors.white, overflow: "hidden" }}
-      >
-        <div
-          aria-hidden="true"
-          style={{
-            position: "absolute",
-            left: u(16),
-            right: u(16),
-            top: "50%",
-            height: u(36),
-            transform: "translateY(-50%)",
-            borderRadius: u(12),
-            background: colors.wheelBand,
-          }}
+      <WheelPanel className="kit-time-picker" columnsClassName="kit-time-picker__columns">
+        <UnitWheel
+          label="时"
+          texts={model.hourTexts}
+          index={model.hourIndex}
+          onChange={(r) => change(() => model.onHourChanged(r), ["minute", "second"])}
         />
-        <div
-          style={{
-            position: "relative",
-            display: "flex",
-            alignItems: "center",
-            height: "100%",
-            padding: `0 ${u(20)}`,
-          }}
-        >
-          <UnitWheel
-            label="时"
-            texts={model.hourTexts}
-            index={model.hourIndex}
-            onChange={(r) => change(() => model.onHourChanged(r), ["minute", "second"])}
-          />
-          <UnitWheel
-            label="分"
-            texts={model.minuteTexts}
-            index={model.minuteIndex}
-            wheelRef={minuteWheel}
-            onChange={(r) => change(() => model.onMinuteChanged(r), ["second"])}
-          />
-          <UnitWheel
-            label="秒"
-            texts={model.secondTexts}
-            index={model.secondIndex}
-            wheelRef={secondWheel}
-            onChange={(r) => change(() => model.onSecondChanged(r), [])}
-          />
-        </div>
-      </div>
-      <div style={{ height: "var(--safe-bottom, 0px)", background: colors.white }} />
+        <UnitWheel
+          label="分"
+          texts={model.minuteTexts}
+          index={model.minuteIndex}
+          wheelRef={minuteWheel}
+          onChange={(r) => change(() => model.onMinuteChanged(r), ["second"])}
+        />
+        <UnitWheel
+          label="秒"
+          texts={model.secondTexts}
+          index={model.secondIndex}
+          wheelRef={secondWheel}
+          onChange={(r) => change(() => model.onSecondChanged(r), [])}
+        />
+      </WheelPanel>
+      <div className="kit-time-picker__inset" />
     </div>
   );
 }
-
-const FADE = "linear-gradient(to bottom, transparent 0%, #000 32%, #000 68%, transparent 100%)";
 
 function UnitWheel({
   label,
@@ -111,47 +84,20 @@ function UnitWheel({
 }) {
   return (
     <>
-      <div style={{ flex: "1 1 0%", minWidth: 0 }}>
-        <Wheel
-          ref={wheelRef}
-          items={texts}
-          rowHeight={TIME_PICKER_ROW_HEIGHT}
-          height={AREA_HEIGHT}
-          initialIndex={index}
-          onCenterChange={onChange}
-          ariaLabel={label}
-          testId={`wheel-${label}`}
-          style={{ maskImage: FADE, WebkitMaskImage: FADE }}
-          renderRow={(text, i) => {
-            const selected = i === index;
-            return (
-              <span
-                style={{
-                  fontSize: u(selected ? 16 : 15),
-                  fontWeight: selected ? 500 : 400,
-                  color: selected ? colors.text : colors.subText,
-                  lineHeight: 1,
-                  whiteSpace: "nowrap",
-                }}
-              >
-                {text}
-              </span>
-            );
-          }}
-        />
-      </div>
-      <span
-        style={{
-          fontSize: u(16),
-          fontWeight: 500,
-          lineHeight: 1,
-          color: colors.text,
-          flexShrink: 0,
-          padding: `0 ${u(4)}`,
-        }}
-      >
-        {label}
-      </span>
+      <WheelColumn
+        wheelRef={wheelRef}
+        items={texts}
+        text={(t) => t}
+        selectedIndex={index}
+        rowHeight={TIME_PICKER_ROW_HEIGHT}
+        height={AREA_HEIGHT}
+        initialIndex={index}
+        onChange={onChange}
+        ariaLabel={label}
+        testId={`wheel-${label}`}
+        fade
+      />
+      <span className="kit-time-picker__label">{label}</span>
     </>
   );
 }

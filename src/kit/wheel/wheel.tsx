@@ -4,12 +4,11 @@ import {
   useLayoutEffect,
   useRef,
   useState,
-  type CSSProperties,
   type PointerEvent,
   type ReactNode,
   type Ref,
 } from "react";
-import { u } from "../../core/screen";
+import { cx } from "../class_names";
 import "./wheel.css";
 
 // The app's one scroll wheel: rows in a vertical list that snaps to rows, the centre row being
@@ -41,7 +40,7 @@ export interface WheelProps<T> {
   itemKey?: (item: T, index: number) => string | number;
   ariaLabel?: string;
   testId?: string;
-  style?: CSSProperties;
+  className?: string;
   ref?: Ref<WheelHandle>;
 }
 
@@ -67,7 +66,7 @@ export function Wheel<T>({
   itemKey,
   ariaLabel,
   testId,
-  style,
+  className,
   ref,
 }: WheelProps<T>) {
   const listRef = useRef<HTMLDivElement>(null);
@@ -208,11 +207,11 @@ export function Wheel<T>({
     moveTo(Math.round(el.scrollTop / rowPx()), true, SETTLE_MS, true);
   };
 
-  const spacer = <div aria-hidden="true" style={{ height: u((height - rowHeight) / 2), flexShrink: 0 }} />;
+  const spacer = <div aria-hidden="true" className="kit-wheel__spacer" />;
   return (
     <div
       ref={listRef}
-      className="kit-wheel"
+      className={cx("kit-wheel", className)}
       role="listbox"
       aria-label={ariaLabel}
       aria-activedescendant={undefined}
@@ -230,7 +229,7 @@ export function Wheel<T>({
         e.preventDefault();
         moveTo(centreRef.current + (e.key === "ArrowDown" ? 1 : -1), true, SETTLE_MS, true);
       }}
-      style={{ height: u(height), position: "relative", ...style }}
+      style={{ "--wheel-height": height, "--wheel-row-height": rowHeight }}
     >
       {spacer}
       {items.map((item, i) => (
@@ -240,7 +239,6 @@ export function Wheel<T>({
           className="kit-wheel-row"
           role="option"
           aria-selected={i === centre}
-          style={{ height: u(rowHeight) }}
           onClick={() => {
             if (suppressClick.current) {
               suppressClick.current = false;

@@ -1,14 +1,14 @@
 import { useState } from "react";
-import { UISolidButton, UIText } from "../../../kit";
+import { SolidButton } from "../../../kit/solid_button";
+import { cx } from "../../../kit/class_names";
 import { ID_SHOW_FEED_VIEW } from "../ad_gate";
 import { FeedAdsPage } from "../feed_ads_page";
 import { LIST_FEED_FRAME } from "../feed_slot";
 import { KeepAliveWidget } from "../../../kit/keep_alive_widget";
-import { MyAppBar } from "../../../kit/my_app_bar";
+import { PageScaffold } from "../../../kit/page_scaffold";
 import { usePutLogic, useRefresh } from "../../../core/hooks";
-import { u } from "../../../core/screen";
-import { colors, cssColor, kAppLeftColor } from "../../../kit/colors";
 import { AdsDemoLogic, ID_CONSENT, ID_UNLOCKED } from "./ads_demo_logic";
+import "./ads_demo_page.css";
 
 const TABS = ["推荐", "关注"] as const;
 const FILLER_ROWS = 14;
@@ -21,24 +21,10 @@ function ConsentLine({ logic }: { logic: AdsDemoLogic }) {
     given: "已同意隐私政策",
   }[logic.consent];
   return (
-    <div
-      style={{
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "space-between",
-        gap: u(8),
-        minHeight: u(44),
-      }}
-    >
-      <UIText text={text} fontSize={13} textColor={colors.text} />
+    <div className="ads-demo__consent">
+      <span className="ads-demo__text">{text}</span>
       {logic.consent === "needed" && (
-        <UISolidButton
-          text="同意"
-          width={u(80)}
-          height={34}
-          fontSize={14}
-          onTap={() => void logic.doClickAgree()}
-        />
+        <SolidButton text="同意" className="ads-demo__agree" onTap={() => void logic.doClickAgree()} />
       )}
     </div>
   );
@@ -46,9 +32,7 @@ function ConsentLine({ logic }: { logic: AdsDemoLogic }) {
 
 function Unlocked({ logic }: { logic: AdsDemoLogic }) {
   useRefresh(logic, ID_UNLOCKED);
-  return (
-    <UIText text={`已解锁 ${logic.unlocked} 次`} fontSize={13} textColor={colors.text} testId="unlocked" />
-  );
+  return <div className="ads-demo__text" data-testid="unlocked">{`已解锁 ${logic.unlocked} 次`}</div>;
 }
 
 function FeedCard({ logic }: { logic: AdsDemoLogic }) {
@@ -58,34 +42,12 @@ function FeedCard({ logic }: { logic: AdsDemoLogic }) {
 }
 
 function Row({ n }: { n: number }) {
-  return (
-    <div
-      style={{
-        margin: `${u(12)} ${u(16)} 0`,
-        padding: u(16),
-        borderRadius: u(12),
-        background: colors.white,
-        color: colors.text,
-        fontSize: u(14),
-      }}
-    >
-      示例内容 {n}
-    </div>
-  );
+  return <div className="ads-demo__row">示例内容 {n}</div>;
 }
 
 function TabPane({ logic, tab }: { logic: AdsDemoLogic; tab: string }) {
   return (
-    <div
-      className="ads-demo-pane"
-      data-tab={tab}
-      style={{
-        flex: 1,
-        minHeight: 0,
-        overflowY: "auto",
-        paddingBottom: `calc(${u(16)} + var(--safe-bottom))`,
-      }}
-    >
+    <div className="ads-demo-pane" data-tab={tab}>
       <Row n={1} />
       <FeedCard logic={logic} />
       {Array.from({ length: FILLER_ROWS }, (_, i) => (
@@ -99,33 +61,19 @@ export function AdsDemoPage() {
   const logic = usePutLogic(AdsDemoLogic);
   const [tab, setTab] = useState(0);
   return (
-    <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
-      <MyAppBar title="广告示例" />
-      <div
-        style={{
-          margin: `${u(8)} ${u(16)} 0`,
-          padding: `${u(4)} ${u(16)} ${u(16)}`,
-          borderRadius: u(12),
-          background: colors.white,
-        }}
-      >
+    <PageScaffold title="广告示例" bodyClassName="ads-demo__body">
+      <div className="ads-demo__panel">
         <ConsentLine logic={logic} />
-        <div style={{ display: "flex", gap: u(8), marginTop: u(4) }}>
-          <UISolidButton text="开屏广告" flex={1} height={40} fontSize={14} onTap={logic.doClickSplash} />
-          <UISolidButton
-            text="插屏广告"
-            flex={1}
-            height={40}
-            fontSize={14}
-            onTap={logic.doClickInterstitial}
-          />
-          <UISolidButton text="看视频解锁" flex={1} height={40} fontSize={14} onTap={logic.doClickUnlock} />
+        <div className="ads-demo__buttons">
+          <SolidButton text="开屏广告" className="ads-demo__button" onTap={logic.doClickSplash} />
+          <SolidButton text="插屏广告" className="ads-demo__button" onTap={logic.doClickInterstitial} />
+          <SolidButton text="看视频解锁" className="ads-demo__button" onTap={logic.doClickUnlock} />
         </div>
-        <div style={{ marginTop: u(12) }}>
+        <div className="ads-demo__unlocked">
           <Unlocked logic={logic} />
         </div>
       </div>
-      <div role="tablist" style={{ display: "flex", margin: `${u(12)} ${u(16)} 0`, gap: u(24) }}>
+      <div role="tablist" className="ads-demo__tabs">
         {TABS.map((name, i) => (
           <button
             key={name}
@@ -133,16 +81,7 @@ export function AdsDemoPage() {
             role="tab"
             aria-selected={tab === i}
             onClick={() => setTab(i)}
-            style={{
-              minHeight: u(44),
-              padding: 0,
-              border: 0,
-              background: "none",
-              fontSize: u(15),
-              fontWeight: tab === i ? 700 : 400,
-              color: tab === i ? colors.text : colors.sub2Text,
-              borderBottom: `${u(3)} solid ${tab === i ? cssColor(kAppLeftColor) : "transparent"}`,
-            }}
+            className={cx("ads-demo__tab", tab === i && "ads-demo__tab--selected")}
           >
             {name}
           </button>
@@ -153,6 +92,6 @@ export function AdsDemoPage() {
           <TabPane logic={logic} tab={name} />
         </KeepAliveWidget>
       ))}
-    </div>
+    </PageScaffold>
   );
 }

@@ -1,12 +1,9 @@
 import { BrickKit } from "../../../kit/kit_images";
 import { TrianglePainter } from "../../../kit/triangle_painter";
-import { UIColumn, UIRow } from "../../../kit/ui_flex";
-import { UIContainer } from "../../../kit/ui_container";
-import { UIText } from "../../../kit/ui_text";
-import { MyAppBar } from "../../../kit/my_app_bar";
-import { u } from "../../../core/screen";
-import { colors } from "../../../kit/colors";
+import { PageScaffold } from "../../../kit/page_scaffold";
+import { cx } from "../../../kit/class_names";
 import { BMI_CATEGORIES, bmiCategoryOf, formatBmi, type BmiCategory } from "./bmi_category";
+import "./bmi_result_page.css";
 
 // The result of the calculator: the level bar with its pointer, the value and the advice.
 
@@ -18,98 +15,51 @@ export const BMI_NO_VALUE_HINT = "请检查身高和体重";
 export function BmiResultPage({ bmi }: { bmi: number }) {
   const category = bmiCategoryOf(bmi);
   return (
-    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: colors.background }}>
-      <MyAppBar title="BMI计算" />
+    <PageScaffold title="BMI计算" bodyClassName="bmi-result__body">
       <div
-        style={{
-          flex: "1 1 auto",
-          overflowY: "auto",
-          padding: `${u(16)} ${u(16)} calc(${u(24)} + var(--safe-bottom, 0px))`,
-        }}
+        data-testid="bmi-result-card"
+        className="bmi-result__card"
+        style={{ "--card-picture": `url("${BrickKit.imageUrl("ic_bmi_result_bg.png")}")` }}
       >
-        <UIContainer
-          radius={16}
-          color={colors.white}
-          innerMargin={{ top: 28, bottom: 28, horizontal: 16 }}
-          testId="bmi-result-card"
-          style={{
-            backgroundImage: `url("${BrickKit.imageUrl("ic_bmi_result_bg.png")}")`,
-            backgroundSize: "100% 100%",
-            boxShadow: `0 2px 12px ${colors.cardShadow}`,
-          }}
+        {_buildBloodPressureLevel(category)}
+        <div
+          data-testid="bmi-value"
+          className="bmi-result__value"
+          style={category ? { "--category-color": category.color } : undefined}
         >
-          {_buildBloodPressureLevel(category)}
-          <UIRow
-            mainAxisAlignment="center"
-            crossAxisAlignment="baseline"
-            margin={{ top: 28 }}
-            testId="bmi-value"
-          >
-            <span
-              style={{
-                fontSize: u(40),
-                fontWeight: 700,
-                lineHeight: 1.1,
-                color: category?.color ?? colors.text,
-                fontVariantNumeric: "tabular-nums",
-              }}
-            >
-              {formatBmi(bmi)}
-            </span>
-            <span
-              style={{
-                fontSize: u(16),
-                fontWeight: 500,
-                marginLeft: u(4),
-                color: category?.color ?? colors.text,
-              }}
-            >
-              {" "}
-              BMI
-            </span>
-          </UIRow>
-          <UIText
-            text={category?.advice ?? BMI_NO_VALUE_HINT}
-            textAlign="center"
-            fontSize={15}
-            textColor={colors.text}
-            lineHeight={1.5}
-            margin={{ top: 12 }}
-            testId="bmi-advice"
-          />
-        </UIContainer>
-        <UIText
-          text={BMI_EXPLANATION}
-          fontSize={13}
-          textColor={colors.subText}
-          lineHeight={1.7}
-          margin={{ top: 16, horizontal: 4 }}
-        />
+          <span className="bmi-result__figure">{formatBmi(bmi)}</span>
+          <span className="bmi-result__unit"> BMI</span>
+        </div>
+        <div data-testid="bmi-advice" className="bmi-result__advice">
+          {category?.advice ?? BMI_NO_VALUE_HINT}
+        </div>
       </div>
-    </div>
+      <div className="bmi-result__explanation">{BMI_EXPLANATION}</div>
+    </PageScaffold>
   );
 }
 
 /** Four equal blocks; only the block of the value carries the pointer. */
 function _buildBloodPressureLevel(category: BmiCategory | null) {
   return (
-    <UIRow testId="bmi-level-bar" spacing={4} crossAxisAlignment="start">
+    <div data-testid="bmi-level-bar" className="bmi-result__levels">
       {BMI_CATEGORIES.map((c) => _buildBloodPressureBlock(c === category, c.color, c.label))}
-    </UIRow>
+    </div>
   );
 }
 
 function _buildBloodPressureBlock(active: boolean, color: string, label: string) {
   return (
-    <UIColumn key={label} flex={1} crossAxisAlignment="center" testId={`bmi-block-${label}`} spacing={6}>
-      <UIText
-        text={label}
-        fontSize={13}
-        fontWeight={active ? "bold" : "medium"}
-        textColor={color}
-        textAlign="center"
-      />
-      <div style={{ alignSelf: "stretch", height: u(6), borderRadius: u(3), background: color }} />
+    <div
+      key={label}
+      data-testid={`bmi-block-${label}`}
+      className="bmi-result__level"
+      style={{ "--category-color": color }}
+    >
+      <span className={cx("bmi-result__level-name", active && "bmi-result__level-name--active")}>
+        {label}
+      </span>
+      <div className="bmi-result__level-bar" />
       <div
         data-active={active}
         aria-hidden={!active}
@@ -120,10 +70,9 @@ function _buildBloodPressureBlock(active: boolean, color: string, label: string)
           strokeColor={active ? color : "transparent"}
           fillColor={active ? color : "transparent"}
           width={1}
-          boxWidth={12}
-          boxHeight={8}
+          className="bmi-result__pointer"
         />
       </div>
-    </UIColumn>
+    </div>
   );
 }

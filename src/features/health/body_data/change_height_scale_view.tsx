@@ -1,15 +1,15 @@
 import { useState } from "react";
 import { ScaleScrollController } from "../../../kit/ruler/scale_scroll_controller";
 import { ScaleWidget } from "../../../kit/ruler/scale_widget";
-import { u } from "../../../core/screen";
-import { colors, kAppThemeColor } from "../../../kit/colors";
 import type { ChangeHeightScaleConfig, ScaleViewFactory } from "./body_data_logic";
 import { plainDecimal } from "./body_values";
+import "./change_height_scale_view.css";
 
 // The edit dialog's content: the value in large type over the ruler scale.
 
 /** The design canvas is 375 units wide. */
 const SCREEN_UNITS = 375;
+/** The ruler's padding at each side (change_height_scale_view.css). */
 const SCALE_SIDE_SPACE = 10;
 
 export function ChangeHeightScaleView({
@@ -26,29 +26,18 @@ export function ChangeHeightScaleView({
     onValueChanged(v);
   };
   return (
-    <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
-      <div
-        data-testid="body-scale-title"
-        style={{
-          fontSize: u(30),
-          fontWeight: 700,
-          color: colors.text,
-          lineHeight: 1.2,
-          marginBottom: u(12),
-          fontVariantNumeric: "tabular-nums",
-        }}
-      >
+    <div className="body-scale">
+      <div data-testid="body-scale-title" className="body-scale__title">
         {plainDecimal(value)}
         {unitText}
       </div>
-      <div style={{ padding: `0 ${u(SCALE_SIDE_SPACE)}` }}>
+      <div className="body-scale__ruler">
         <ScaleWidget
           viewWidth={SCREEN_UNITS - 2 * SCALE_SIDE_SPACE - sideMargin}
           height={60}
           controller={controller}
           labelSize={12}
           onValueChange={onValueChange}
-          markerColor={kAppThemeColor}
           initialValue={currentValue}
         />
       </div>

@@ -1,26 +1,24 @@
 import { useRef, useState, type ReactNode } from "react";
-import { UIImage } from "../../../kit/ui_image";
-import { UIRow } from "../../../kit/ui_flex";
-import { UIContainer } from "../../../kit/ui_container";
-import { UISolidButton } from "../../../kit/ui_solid_button";
-import { UIText } from "../../../kit/ui_text";
-import { MyAppBar } from "../../../kit/my_app_bar";
+import { Picture } from "../../../kit/picture";
+import { Pressable } from "../../../kit/pressable";
+import { SolidButton } from "../../../kit/solid_button";
+import { PageScaffold } from "../../../kit/page_scaffold";
+import { cx } from "../../../kit/class_names";
 import { navigator } from "../../../core/navigator";
-import { u } from "../../../core/screen";
 import type { SleepRecordDao } from "../../../data/records/sleep_record";
 import { Routes } from "../../../config/route_names";
-import { colors, css } from "../../../kit/colors";
 import { PickerUtil } from "../../../kit/date_time_picker/picker_util";
 import { commitOrTell } from "../../../data/records/save_failure";
 import { MyDateUtils } from "../../../shared/dates";
 import { ToastUtil } from "../../../kit/toast_utils";
 import { buildSleepRecord, checkSleepForm, formDuration, NOT_CHOSEN, pickedTimeText } from "./sleep_groups";
 import { sleepPicture } from "./sleep_pictures";
+import "./sleep_setting.css";
 
 // The form that adds one sleep period: bedtime, wake-up time, the duration between them.
 
-export const SLEEP_BUTTON_START = css(colors.actionButtonStart);
-export const SLEEP_BUTTON_END = css(colors.actionButtonEnd);
+/** The class of the sleep screens' orange-to-red buttons. */
+export const SLEEP_BUTTON = "sleep-button";
 
 /** Ten years either side of now, from 1 January. */
 function pickerLimits(now: Date): { max: Date; min: Date } {
@@ -66,56 +64,36 @@ export function SleepSetting({ dao }: { dao: () => SleepRecordDao }) {
   };
 
   return (
-    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: colors.background }}>
-      <MyAppBar title="睡眠" />
-      <div style={{ flex: "1 1 auto", overflowY: "auto", padding: `${u(12)} ${u(16)}` }}>
-        <UIContainer radius={16} color={colors.white} innerMargin={{ horizontal: 16, top: 6, bottom: 20 }}>
-          <FormRow icon="ic_night_sleep.png" label="就寝时间选择">
-            <TimeBox value={bedTime} onTap={doClickBedTime} label="就寝时间" />
-          </FormRow>
-          <FormRow icon="ic_day_sleep.png" label="起床时间选择">
-            <TimeBox value={wakeTime} onTap={doClickWakeTime} label="起床时间" />
-          </FormRow>
-          <FormRow icon="ic_clock_sleep.png" label="睡眠时长">
-            <UIText
-              text={MyDateUtils.getFormatByHourMin(sleepDuration)}
-              fontSize={14}
-              fontWeight="medium"
-              textColor={colors.text}
-              color={colors.valuePill}
-              radius={16}
-              innerMargin={{ horizontal: 14, vertical: 7 }}
-              testId="sleep-duration"
-            />
-          </FormRow>
-          <UISolidButton
-            text="记录时长"
-            onTap={() => void _addBodyRecord()}
-            width="100%"
-            margin={{ top: 24 }}
-            gradientStartColor={SLEEP_BUTTON_START}
-            gradientEndColor={SLEEP_BUTTON_END}
-          />
-        </UIContainer>
+    <PageScaffold title="睡眠" bodyClassName="sleep-form__body">
+      <div className="sleep-form__card">
+        <FormRow icon="ic_night_sleep.png" label="就寝时间选择">
+          <TimeBox value={bedTime} onTap={doClickBedTime} label="就寝时间" />
+        </FormRow>
+        <FormRow icon="ic_day_sleep.png" label="起床时间选择">
+          <TimeBox value={wakeTime} onTap={doClickWakeTime} label="起床时间" />
+        </FormRow>
+        <FormRow icon="ic_clock_sleep.png" label="睡眠时长">
+          <span className="sleep-form__duration" data-testid="sleep-duration">
+            {MyDateUtils.getFormatByHourMin(sleepDuration)}
+          </span>
+        </FormRow>
+        <SolidButton
+          text="记录时长"
+          onTap={() => void _addBodyRecord()}
+          className={cx(SLEEP_BUTTON, "sleep-form__save")}
+        />
       </div>
-    </div>
+    </PageScaffold>
   );
 }
 
 function FormRow({ icon, label, children }: { icon: string; label: string; children: ReactNode }) {
   return (
-    <UIRow style={{ minHeight: u(60), borderBottom: `0.5px solid ${colors.formDivider}` }}>
-      <UIImage src={sleepPicture(icon)} width={18} height={18} />
-      <UIText
-        text={label}
-        fontSize={15}
-        fontWeight="medium"
-        textColor={colors.text}
-        margin={{ left: 8 }}
-        flex={1}
-      />
+    <div className="sleep-form__row">
+      <Picture src={sleepPicture(icon)} className="sleep-form__icon" />
+      <span className="sleep-form__label">{label}</span>
       {children}
-    </UIRow>
+    </div>
   );
 }
 
@@ -123,22 +101,13 @@ function FormRow({ icon, label, children }: { icon: string; label: string; child
 function TimeBox({ value, onTap, label }: { value: string; onTap: () => void; label: string }) {
   const unset = value === NOT_CHOSEN;
   return (
-    <UIText
-      text={value}
+    <Pressable
       onTap={onTap}
-      ariaLabel={`${label}：${value}`}
-      role="button"
-      fontSize={14}
-      textAlign="center"
-      textColor={unset ? colors.sub2Text : colors.text}
-      fontWeight={unset ? "normal" : "medium"}
-      radius={8}
-      borderWidth={unset ? 0.5 : undefined}
-      borderColor={colors.fieldOutline}
-      innerMargin={{ horizontal: 12 }}
-      constraints={{ minWidth: 96, minHeight: 44 }}
-      alignment="center"
+      label={`${label}：${value}`}
       testId={`sleep-${label}`}
-    />
+      className={cx("sleep-form__time", unset && "sleep-form__time--unset")}
+    >
+      {value}
+    </Pressable>
   );
 }

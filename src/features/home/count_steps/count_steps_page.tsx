@@ -1,8 +1,8 @@
-import { UIImage, UISolidButton } from "../../../kit";
+import { Picture } from "../../../kit/picture";
+import { SolidButton } from "../../../kit/solid_button";
 import { PictureCard } from "../../../kit/picture_card";
 import { LineChart } from "../../../kit/line_chart/line_chart";
 import { usePutLogic, useRefresh, useRx } from "../../../core/hooks";
-import { u } from "../../../core/screen";
 import { colors } from "../../../kit/colors";
 import { ID_CALORIES, ID_KILOMETER, ID_PERCENT_CHART_LIST, KvCountStepsLogic } from "./count_steps_logic";
 import { StepGauge } from "./step_gauge";
@@ -10,16 +10,14 @@ import { CHART_HEIGHT, ChartCard } from "./chart_card";
 import { StreakCard } from "./streak_card";
 import { TrendCard } from "./trend_card";
 import { FeedSlot, VideoMark } from "../../ads";
+import "./count_steps_page.css";
 
 // The "计步" page of the home tab.
 
 export function KvCountStepsPage() {
   const logic = usePutLogic(KvCountStepsLogic);
   return (
-    <div
-      data-testid="count-steps-page"
-      style={{ flex: 1, minHeight: 0, overflowY: "auto", overflowX: "hidden", paddingBottom: u(20) }}
-    >
+    <div data-testid="count-steps-page" className="count-steps">
       <TopPanel logic={logic} />
       <ModuleCards logic={logic} />
       <StreakCard logic={logic} />
@@ -40,30 +38,8 @@ export function KvCountStepsPage() {
 function TopPanel({ logic }: { logic: KvCountStepsLogic }) {
   const granted = useRx(logic.activityGranted);
   return (
-    <section
-      data-testid="step-panel"
-      data-granted={granted}
-      style={{
-        margin: `${u(8)} ${u(16)} 0`,
-        padding: u(16),
-        borderRadius: u(16),
-        background: colors.frostedPanel,
-        display: "flex",
-        alignItems: "center",
-        gap: u(8),
-        minHeight: u(190),
-      }}
-    >
-      <div
-        style={{
-          flex: 1,
-          minWidth: 0,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "flex-start",
-          gap: u(14),
-        }}
-      >
+    <section data-testid="step-panel" data-granted={granted} className="count-steps__panel">
+      <div className="count-steps__today">
         <TargetButton onTap={logic.doClickTargetSteps} />
         {granted ? <Figures logic={logic} /> : <PermissionAsk logic={logic} />}
       </div>
@@ -74,43 +50,11 @@ function TopPanel({ logic }: { logic: KvCountStepsLogic }) {
 
 function TargetButton({ onTap }: { onTap: () => void }) {
   return (
-    <button
-      type="button"
-      aria-label="目标"
-      onClick={onTap}
-      style={{
-        position: "relative",
-        width: u(64),
-        height: u(44),
-        padding: 0,
-        border: 0,
-        background: "transparent",
-        cursor: "pointer",
-        display: "flex",
-        alignItems: "center",
-      }}
-    >
-      <UIImage
-        assetName="ic_home_target_edit.png"
-        width={64}
-        height={24}
-        style={{ position: "absolute", left: 0, top: u(10) }}
-      />
-      <span
-        style={{
-          position: "relative",
-          width: "100%",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          gap: u(3),
-          fontSize: u(12),
-          fontWeight: 500,
-          color: colors.themeText,
-        }}
-      >
+    <button type="button" aria-label="目标" onClick={onTap} className="count-steps__target">
+      <Picture name="ic_home_target_edit.png" className="count-steps__target-picture" />
+      <span className="count-steps__target-label">
         目标
-        <UIImage assetName="ic_home_target_setting_edit.png" width={12} height={12} />
+        <Picture name="ic_home_target_setting_edit.png" className="count-steps__target-icon" />
       </span>
     </button>
   );
@@ -119,16 +63,14 @@ function TargetButton({ onTap }: { onTap: () => void }) {
 function Figures({ logic }: { logic: KvCountStepsLogic }) {
   return (
     <>
-      <div style={{ display: "flex", gap: u(18) }}>
+      <div className="count-steps__figures">
         <Kilometer logic={logic} />
         <Calories logic={logic} />
       </div>
-      <UISolidButton
+      <SolidButton
         text="开始计步"
         onTap={() => void logic.onGotoSport()}
-        height={40}
-        width={u(128)}
-        fontSize={15}
+        className="count-steps__button"
         testId="start-counting"
       />
     </>
@@ -147,17 +89,12 @@ function Figure({
   testId: string;
 }) {
   return (
-    <div style={{ display: "flex", flexDirection: "column", gap: u(4), minWidth: u(56) }}>
-      <span
-        data-testid={testId}
-        style={{ fontSize: u(20), fontWeight: 700, color: colors.text, fontVariantNumeric: "tabular-nums" }}
-      >
+    <div className="count-steps__figure">
+      <span data-testid={testId} className="count-steps__figure-value">
         {value}
       </span>
-      <span
-        style={{ display: "flex", alignItems: "center", gap: u(3), fontSize: u(12), color: colors.sub2Text }}
-      >
-        <UIImage assetName={icon} width={14} height={14} />
+      <span className="count-steps__figure-label">
+        <Picture name={icon} className="count-steps__figure-icon" />
         {label}
       </span>
     </div>
@@ -190,19 +127,15 @@ function Calories({ logic }: { logic: KvCountStepsLogic }) {
 
 function PermissionAsk({ logic }: { logic: KvCountStepsLogic }) {
   return (
-    <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-start", gap: u(8) }}>
-      <div style={{ display: "flex", alignItems: "center", gap: u(6) }}>
-        <UIImage assetName="ic_sport_permission.png" width={36} height={36} />
-        <span style={{ fontSize: u(12), lineHeight: 1.45, color: colors.subText }}>
-          如需使用步数记录功能，请先开启健身运动权限
-        </span>
+    <div className="count-steps__ask">
+      <div className="count-steps__ask-row">
+        <Picture name="ic_sport_permission.png" className="count-steps__ask-icon" />
+        <span className="count-steps__ask-text">如需使用步数记录功能，请先开启健身运动权限</span>
       </div>
-      <UISolidButton
+      <SolidButton
         text="立即开启权限"
         onTap={() => void logic.onGrantActivityRecognition()}
-        height={40}
-        width={u(128)}
-        fontSize={15}
+        className="count-steps__button"
         testId="grant-permission"
       />
     </div>
@@ -211,7 +144,7 @@ function PermissionAsk({ logic }: { logic: KvCountStepsLogic }) {
 
 function ModuleCards({ logic }: { logic: KvCountStepsLogic }) {
   return (
-    <div style={{ display: "flex", gap: u(9), margin: `${u(12)} ${u(16)} 0` }}>
+    <div className="count-steps__modules">
       <ModuleCard title="早晚打卡" picture="ic_home_clock_in_bg.png" onTap={logic.onGotoClockIn} />
       <ModuleCard
         title="目标管理"
@@ -228,10 +161,7 @@ function ModuleCard({ title, picture, onTap }: { title: string; picture: string;
     <PictureCard
       title={title}
       picture={picture}
-      aspectRatio="108 / 80"
-      inset={10}
-      titleSize={14}
-      titleGap={3}
+      className="count-steps__module"
       trailing={<VideoMark picture="ic_reward_video_play.png" rule="live" />}
       onTap={onTap}
     />

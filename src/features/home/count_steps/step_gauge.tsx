@@ -1,10 +1,10 @@
 import { useRefresh, useRx } from "../../../core/hooks";
-import { u } from "../../../core/screen";
-import { UIImage } from "../../../kit";
+import { Picture } from "../../../kit/picture";
 import { colors } from "../../../kit/colors";
 import { ID_TARGET_STEPS, ID_TODAY_STEPS, type KvCountStepsLogic } from "./count_steps_logic";
 import { GAUGE_MAX } from "./week_points";
 import { fitFontSize } from "../../../shared/fit_text";
+import "./step_gauge.css";
 
 // The dashboard: today's steps in the middle of an arc that grows with the completion.
 // The scale runs to 100 and starts at −184°, so the value 2…52 draws a stub to a half turn.
@@ -17,23 +17,11 @@ export const GAUGE_START_DEGREES = -184;
 
 export function StepGauge({ logic }: { logic: KvCountStepsLogic }) {
   return (
-    <div
-      style={{ position: "relative", width: u(SIZE), height: u(SIZE), flexShrink: 0 }}
-      data-testid="step-gauge"
-    >
-      <UIImage
-        assetName="ic_home_sport_dashboard_bg.png"
-        width={SIZE}
-        height={SIZE}
-        style={{ position: "absolute", inset: 0 }}
-      />
+    <div className="step-gauge" data-testid="step-gauge">
+      <Picture name="ic_home_sport_dashboard_bg.png" className="step-gauge__picture" />
       <GaugeArc logic={logic} />
       <TodaySteps logic={logic} />
-      <span
-        style={{ position: "absolute", left: u(14), top: u(86), fontSize: u(11), color: colors.sub2Text }}
-      >
-        0
-      </span>
+      <span className="step-gauge__zero">0</span>
       <TargetLabel logic={logic} />
     </div>
   );
@@ -48,7 +36,7 @@ function GaugeArc({ logic }: { logic: KvCountStepsLogic }) {
       viewBox={`0 0 ${SIZE} ${SIZE}`}
       width="100%"
       height="100%"
-      style={{ position: "absolute", inset: 0 }}
+      className="step-gauge__arcs"
       aria-hidden="true"
     >
       <defs>
@@ -80,7 +68,7 @@ function GaugeArc({ logic }: { logic: KvCountStepsLogic }) {
         strokeLinecap="round"
         strokeDasharray={`${length} ${CIRCUMFERENCE}`}
         transform={`rotate(${GAUGE_START_DEGREES} ${c} ${c})`}
-        style={{ transition: "stroke-dasharray 800ms ease-out" }}
+        className="step-gauge__arc"
       />
     </svg>
   );
@@ -89,34 +77,16 @@ function GaugeArc({ logic }: { logic: KvCountStepsLogic }) {
 function TodaySteps({ logic }: { logic: KvCountStepsLogic }) {
   useRefresh(logic, ID_TODAY_STEPS);
   return (
-    <div
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
-      <span
-        data-testid="today-steps"
-        style={{
-          fontSize: u(30),
-          fontWeight: 700,
-          color: colors.text,
-          lineHeight: 1.1,
-          fontVariantNumeric: "tabular-nums",
-        }}
-      >
+    <div className="step-gauge__today">
+      <span data-testid="today-steps" className="step-gauge__steps">
         {logic.todaySteps}
       </span>
-      <span style={{ fontSize: u(12), color: colors.sub2Text, marginTop: u(4) }}>今日步数</span>
+      <span className="step-gauge__caption">今日步数</span>
     </div>
   );
 }
 
-/** The target's room at the arc's right end, clear of the caption "今日步数" in the middle. */
+/** The target's room at the arc's right end, clear of the caption "今日步数" in the middle (step_gauge.css). */
 export const TARGET_LABEL_WIDTH = 42;
 const TARGET_LABEL_SIZE = 11;
 
@@ -126,17 +96,8 @@ function TargetLabel({ logic }: { logic: KvCountStepsLogic }) {
   return (
     <span
       data-testid="gauge-target"
-      style={{
-        position: "absolute",
-        right: u(4),
-        top: u(86),
-        width: u(TARGET_LABEL_WIDTH),
-        lineHeight: u(TARGET_LABEL_SIZE * 1.4),
-        fontSize: u(fitFontSize(text, TARGET_LABEL_WIDTH, TARGET_LABEL_SIZE)),
-        color: colors.sub2Text,
-        textAlign: "right",
-        whiteSpace: "nowrap",
-      }}
+      className="step-gauge__target"
+      style={{ "--fit-size": fitFontSize(text, TARGET_LABEL_WIDTH, TARGET_LABEL_SIZE) }}
     >
       {text}
     </span>

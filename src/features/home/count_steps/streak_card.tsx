@@ -1,13 +1,13 @@
 import dayjs from "dayjs";
 import { useRefresh } from "../../../core/hooks";
-import { u } from "../../../core/screen";
+import { cx } from "../../../kit/class_names";
 import { colors } from "../../../kit/colors";
 import { ID_STREAK, type KvCountStepsLogic } from "./count_steps_logic";
 import type { DayMark, StreakMark } from "./streak";
+import "./streak_card.css";
 
 // "连续达标 N 天" and the last seven days as marks: 达标, 休息日, 未达标, and today.
 
-const MARK_SIZE = 30;
 const WEEKDAYS = ["日", "一", "二", "三", "四", "五", "六"];
 
 const MARK_NAMES: Record<DayMark, string> = {
@@ -24,40 +24,17 @@ export function StreakCard({ logic }: { logic: KvCountStepsLogic }) {
     <section
       aria-label="连续达标"
       data-testid="streak-card"
-      style={{
-        margin: `${u(12)} ${u(16)} 0`,
-        padding: `${u(14)} ${u(16)} ${u(12)}`,
-        borderRadius: u(12),
-        background: colors.white,
-        boxShadow: `0 1px 6px ${colors.cardShadow}`,
-        // The space is kept while the first load runs, so nothing below moves.
-        visibility: streak ? undefined : "hidden",
-      }}
+      // The space is kept while the first load runs, so nothing below moves.
+      className={cx("streak-card", !streak && "streak-card--loading")}
     >
-      <div style={{ display: "flex", alignItems: "baseline", justifyContent: "space-between", gap: u(8) }}>
-        <span
-          data-testid="streak-count"
-          style={{ fontSize: u(16), fontWeight: 700, color: colors.text, whiteSpace: "nowrap" }}
-        >
-          连续达标{" "}
-          <span style={{ fontSize: u(22), color: colors.streakCount, fontVariantNumeric: "tabular-nums" }}>
-            {streak?.days ?? 0}
-          </span>{" "}
-          天
+      <div className="streak-card__head">
+        <span data-testid="streak-count" className="streak-card__count">
+          {/* Five text runs, as the count was first drawn: one run for " 天" shifts it by a sub-pixel. */}
+          {"连续达标"} <span className="streak-card__days">{streak?.days ?? 0}</span> {"天"}
         </span>
-        <span style={{ fontSize: u(12), color: colors.sub2Text, whiteSpace: "nowrap" }}>每7天可休息1天</span>
+        <span className="streak-card__rule">每7天可休息1天</span>
       </div>
-      <ol
-        aria-label="最近7天"
-        style={{
-          listStyle: "none",
-          margin: `${u(12)} 0 0`,
-          padding: 0,
-          display: "grid",
-          gridTemplateColumns: "repeat(7, 1fr)",
-          gap: u(4),
-        }}
-      >
+      <ol aria-label="最近7天" className="streak-card__marks">
         {(streak?.marks ?? placeholders()).map((m, i, all) => (
           <DayMarkView key={m.date} mark={m} isToday={i === all.length - 1} />
         ))}
@@ -78,17 +55,12 @@ function DayMarkView({ mark, isToday }: { mark: StreakMark; isToday: boolean }) 
       data-testid="streak-mark"
       data-mark={mark.mark}
       aria-label={`${day.isValid() ? day.format("M月D日") : ""} ${MARK_NAMES[mark.mark]}`}
-      style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: u(6) }}
+      className="streak-card__day"
     >
       <MarkCircle mark={mark.mark} />
       <span
         aria-hidden="true"
-        style={{
-          fontSize: u(11),
-          color: isToday ? colors.text : colors.sub2Text,
-          fontWeight: isToday ? 700 : 400,
-          whiteSpace: "nowrap",
-        }}
+        className={cx("streak-card__weekday", isToday && "streak-card__weekday--today")}
       >
         {label}
       </span>
@@ -97,21 +69,13 @@ function DayMarkView({ mark, isToday }: { mark: StreakMark; isToday: boolean }) 
 }
 
 function MarkCircle({ mark }: { mark: DayMark }) {
-  const base = {
-    width: u(MARK_SIZE),
-    height: u(MARK_SIZE),
-    borderRadius: "50%",
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "center",
-    boxSizing: "border-box" as const,
-  };
+  const className = `streak-card__mark streak-card__mark--${mark}`;
   switch (mark) {
     case "met":
       return (
-        <span aria-hidden="true" style={{ ...base, background: colors.streakMet }}>
+        <span aria-hidden="true" className={className}>
           <svg
-            style={{ width: u(16), height: u(16), display: "block" }}
+            className="streak-card__tick"
             viewBox="0 0 24 24"
             fill="none"
             stroke={colors.white}
@@ -125,21 +89,16 @@ function MarkCircle({ mark }: { mark: DayMark }) {
       );
     case "rest":
       return (
-        <span
-          aria-hidden="true"
-          style={{ ...base, background: colors.streakRest, color: colors.streakRestText, fontSize: u(13) }}
-        >
+        <span aria-hidden="true" className={className}>
           休
         </span>
       );
     case "today":
-      return <span aria-hidden="true" style={{ ...base, border: `${u(2)} dashed ${colors.streakMet}` }} />;
+      return <span aria-hidden="true" className={className} />;
     case "missed":
       return (
-        <span aria-hidden="true" style={{ ...base, background: colors.streakMissed }}>
-          <span
-            style={{ width: u(10), height: u(2), borderRadius: u(1), background: colors.streakMissedText }}
-          />
+        <span aria-hidden="true" className={className}>
+          <span className="streak-card__dash" />
         </span>
       );
   }

@@ -25,7 +25,7 @@ export function TrendCard({ logic }: { logic: KvCountStepsLogic }) {
           value={index}
           onChange={(i) => void logic.onSelectTrendView(TREND_VIEWS[i]!.view)}
           ariaLabel="步数趋势范围"
-          track={colors.segmentTrackOnCard}
+          onCard
         />
       }
     >

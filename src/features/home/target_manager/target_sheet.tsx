@@ -1,13 +1,14 @@
 import { useEffect, useRef, useState } from "react";
 import { TimePicker } from "../../../kit/time_picker/time_picker";
 import { CancelSureButtons } from "../../../kit/cancel_sure_buttons";
+import { Sheet } from "../../../kit/sheet";
 import { TimeData } from "../../../kit/time_picker/time_picker_model";
-import { Wheel, type WheelHandle } from "../../../kit/wheel/wheel";
+import type { WheelHandle } from "../../../kit/wheel/wheel";
+import { WheelColumn, WheelPanel } from "../../../kit/wheel/wheel_column";
 import { navigator } from "../../../core/navigator";
-import { u } from "../../../core/screen";
 import { timers } from "../../../core/timers";
-import { colors } from "../../../kit/colors";
 import { TargetKind, type KvTargetManagerLogic } from "./target_manager_logic";
+import "./target_sheet.css";
 
 // The sheet of one target: a wheel of values (steps, energy) or the time picker.
 
@@ -46,21 +47,7 @@ function TargetSheet({
   close: (confirmed: boolean) => void;
 }) {
   return (
-    <div
-      data-testid="target-sheet"
-      style={{ background: colors.white, borderRadius: `${u(16)} ${u(16)} 0 0`, overflow: "hidden" }}
-    >
-      <div
-        style={{
-          textAlign: "center",
-          padding: `${u(18)} 0 ${u(6)}`,
-          fontSize: u(17),
-          fontWeight: 700,
-          color: colors.text,
-        }}
-      >
-        {TITLES[kind]}
-      </div>
+    <Sheet title={TITLES[kind]} testId="target-sheet">
       {kind === TargetKind.time ? (
         <TimePicker
           initialTime={new TimeData(logic.pickerHour, logic.pickerMinute, 0)}
@@ -70,7 +57,7 @@ function TargetSheet({
         <ValueWheel logic={logic} kind={kind} />
       )}
       <CancelSureButtons onCancel={() => close(false)} onSure={() => close(true)} sureTestId="sheet-sure" />
-    </div>
+    </Sheet>
   );
 }
 
@@ -95,63 +82,22 @@ function ValueWheel({
   }, [logic, kind]);
 
   return (
-    <div style={{ position: "relative", padding: `0 ${u(20)}` }}>
-      <div
-        aria-hidden="true"
-        style={{
-          position: "absolute",
-          left: u(16),
-          right: u(16),
-          top: "50%",
-          height: u(TARGET_ROW_HEIGHT - 6),
-          transform: "translateY(-50%)",
-          borderRadius: u(12),
-          background: colors.wheelBand,
-        }}
-      />
-      <Wheel
-        ref={wheel}
+    <WheelPanel className="target-sheet__wheel">
+      <WheelColumn
+        wheelRef={wheel}
         items={options}
+        text={(value) => value}
+        selectedIndex={centre}
+        unit={UNITS[kind]}
         rowHeight={TARGET_ROW_HEIGHT}
         initialIndex={0}
         ariaLabel={TITLES[kind]}
         testId={`target-wheel-${kind}`}
-        onCenterChange={(index) => {
+        onChange={(index) => {
           setCentre(index);
           logic.onWheelIndexChanged(kind, index);
         }}
-        renderRow={(value, index) => {
-          const selected = index === centre;
-          return (
-            <span
-              style={{
-                position: "relative",
-                fontSize: u(selected ? 18 : 15),
-                fontWeight: selected ? 600 : 400,
-                color: selected ? colors.text : colors.sub2Text,
-                lineHeight: 1,
-              }}
-            >
-              {value}
-              {selected && (
-                <span
-                  style={{
-                    position: "absolute",
-                    left: "100%",
-                    bottom: 0,
-                    marginLeft: u(4),
-                    fontSize: u(13),
-                    fontWeight: 400,
-                    whiteSpace: "nowrap",
-                  }}
-                >
-                  {UNITS[kind]}
-                </span>
-              )}
-            </span>
-          );
-        }}
       />
-    </div>
+    </WheelPanel>
   );
 }

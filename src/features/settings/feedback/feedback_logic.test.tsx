@@ -30,7 +30,7 @@ const submit = () => act(() => fireEvent.click(screen.getByTestId("feedback-subm
 const type = (field: HTMLElement, text: string) =>
   act(() => fireEvent.change(field, { target: { value: text } }));
 const logic = () => registry.find(FeedbackLogic);
-const buttonBackground = () => (screen.getByTestId("feedback-submit") as HTMLElement).style.backgroundImage;
+const buttonLit = () => screen.getByTestId("feedback-submit").classList.contains("feedback__submit--active");
 
 describe("feedback form", () => {
   it.each([
@@ -72,15 +72,13 @@ describe("feedback form", () => {
   });
 
   it("follows the lengths, and lights the button only while both are filled", () => {
-    const grey = buttonBackground();
+    expect(buttonLit()).toBe(false);
     type(problemField(), "卡顿");
-    expect([logic().problemLength.value, logic().canCommit, buttonBackground()]).toEqual([2, false, grey]);
+    expect([logic().problemLength.value, logic().canCommit, buttonLit()]).toEqual([2, false, false]);
     type(contactField(), "a@b.cn");
-    expect([logic().contactLength.value, logic().canCommit]).toEqual([6, true]);
-    expect(buttonBackground()).not.toBe(grey);
-    expect(buttonBackground()).toContain("rgb(231, 0, 255)");
+    expect([logic().contactLength.value, logic().canCommit, buttonLit()]).toEqual([6, true, true]);
     type(problemField(), "");
-    expect([logic().canCommit, buttonBackground()]).toEqual([false, grey]);
+    expect([logic().canCommit, buttonLit()]).toEqual([false, false]);
   });
 
   it("keeps the problem to 500 characters and 50 lines", () => {

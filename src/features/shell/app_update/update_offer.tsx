@@ -1,7 +1,6 @@
 import { usePutLogic, useRx } from "../../../core/hooks";
-import { u } from "../../../core/screen";
-import { colors } from "../../../kit/colors";
 import { AppUpdateLogic, UPDATE_OFFER_TEXT } from "./app_update_logic";
+import "./update_offer.css";
 
 // The strip above the bottom bar that offers a new version once one has arrived. Mounting it
 // (with the main shell) is what starts keeping the app for offline starts.
@@ -15,18 +14,7 @@ export function UpdateOffer() {
       type="button"
       data-testid="update-offer"
       onClick={() => void logic.onUpdateTap()}
-      style={{
-        flexShrink: 0,
-        minHeight: u(44),
-        padding: `0 ${u(16)}`,
-        border: 0,
-        borderTop: `0.5px solid ${colors.background}`,
-        background: colors.white,
-        color: colors.themeText,
-        fontSize: u(14),
-        fontWeight: 600,
-        cursor: "pointer",
-      }}
+      className="update-offer"
     >
       {UPDATE_OFFER_TEXT}
     </button>

@@ -1,5 +1,5 @@
 import { BrickKit } from "../../../kit/kit_images";
-import { UIImage } from "../../../kit/ui_image";
+import { Picture } from "../../../kit/picture";
 import { usePutLogic, useRefresh } from "../../../core/hooks";
 import { navigator } from "../../../core/navigator";
 import type { DialogHandle, GuideDialogCallbacks } from "../main_logic";
@@ -53,13 +53,13 @@ export function GuideDialogPage({
               data-testid="guide-close"
               onClick={doClickClose}
             >
-              <UIImage assetName="icon_close_grey_circle.png" width={26} height={26} />
+              <Picture name="icon_close_grey_circle.png" className="guide-close__icon" />
             </button>
           )}
         </div>
         <div
           className="guide-card"
-          style={{ backgroundImage: `url("${BrickKit.imageUrl("icon_guide_dialog_bg.png")}")` }}
+          style={{ "--card-picture": `url("${BrickKit.imageUrl("icon_guide_dialog_bg.png")}")` }}
           onClick={paid ? onStart : undefined}
         >
           <h2 className="guide-title">跑前热身</h2>
@@ -68,7 +68,7 @@ export function GuideDialogPage({
           <button
             type="button"
             className="guide-start"
-            style={{ backgroundImage: `url("${BrickKit.imageUrl("icon_guide_dialog_btn.png")}")` }}
+            style={{ "--button-picture": `url("${BrickKit.imageUrl("icon_guide_dialog_btn.png")}")` }}
             onClick={(e) => {
               e.stopPropagation();
               onStart();

@@ -1,4 +1,4 @@
-import { UIImage } from "../../../kit/ui_image";
+import { Picture } from "../../../kit/picture";
 import { GlobalConfig } from "../../../config/global_config";
 import { usePutLogic, useRefresh } from "../../../core/hooks";
 import { navigator } from "../../../core/navigator";
@@ -75,7 +75,7 @@ function CardRow({ cards }: { cards: readonly NaviModel[] }) {
       {cards.map((card) => (
         <div key={card.icon} className="agreement-card">
           <div className="agreement-card__head">
-            <UIImage assetName={card.icon} width={20} height={20} />
+            <Picture name={card.icon} className="agreement-card__icon" />
             {card.name ? <span className="agreement-card__name">{card.name}</span> : null}
           </div>
           <div className="agreement-card__desc">{card.desc}</div>
@@ -173,10 +173,9 @@ function CheckBoxVariant({ logic }: { logic: AgreementSheetLogic }) {
           aria-checked={logic.agree}
           onClick={() => logic.doCheckBox()}
         >
-          <UIImage
-            assetName={logic.agree ? "icon_common_selected.png" : "icon_login_no_select.png"}
-            width={12}
-            height={12}
+          <Picture
+            name={logic.agree ? "icon_common_selected.png" : "icon_login_no_select.png"}
+            className="agreement-check__icon"
           />
           阅读并同意
         </button>

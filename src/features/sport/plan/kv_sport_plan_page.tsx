@@ -1,8 +1,7 @@
-import { UIImage } from "../../../kit/ui_image";
+import { Picture } from "../../../kit/picture";
+import { cx } from "../../../kit/class_names";
 import { useRefresh } from "../../../core/hooks";
-import { u } from "../../../core/screen";
 import { fitFontSize } from "../../../shared/fit_text";
-import { colors } from "../../../kit/colors";
 import {
   ID_REFRESH_SPORT_INFO,
   ID_REFRESH_SPORT_TYPE_ICON,
@@ -11,32 +10,16 @@ import {
 import { SegmentedSwitch } from "../../../kit/segmented_switch";
 import { SportActionArea, SportRoundButton, SportSideButton } from "./sport_action_area";
 import { FeedSlot, VideoMark } from "../../ads";
+import "./kv_sport_plan_page.css";
 
-export const SPORT_CARD_GRADIENT = `linear-gradient(160deg, ${colors.sportCardStart} 0%, ${colors.sportCardMiddle} 55%, ${colors.white} 100%)`;
+/** The class of the sport tab's top card (its picture: `sport-card__picture`). */
+export const SPORT_CARD = "sport-card";
 
 /** The sport plan: the chosen type's total, and start, target and records. */
 export function KvSportPlanPage({ logic }: { logic: KvSportPlanLogic }) {
   return (
-    <div
-      style={{
-        flex: 1,
-        overflowY: "auto",
-        padding: `${u(8)} ${u(16)} ${u(16)}`,
-        display: "flex",
-        flexDirection: "column",
-        gap: u(14),
-      }}
-    >
-      <section
-        style={{
-          position: "relative",
-          minHeight: u(150),
-          borderRadius: u(16),
-          padding: `${u(20)} ${u(18)}`,
-          background: SPORT_CARD_GRADIENT,
-          overflow: "hidden",
-        }}
-      >
+    <div className="sport-plan">
+      <section className={cx(SPORT_CARD, "sport-plan__card")}>
         <SportInfo logic={logic} />
         <TypeIcon logic={logic} />
       </section>
@@ -46,9 +29,11 @@ export function KvSportPlanPage({ logic }: { logic: KvSportPlanLogic }) {
           <SportRoundButton
             label="开始运动"
             onTap={logic.onStartSporting}
-            badge={<VideoMark picture="ic_sport_reward_play.png" rule="drawn" width={30} height={16} />}
+            badge={
+              <VideoMark picture="ic_sport_reward_play.png" rule="drawn" className="sport-plan__start-mark" />
+            }
           >
-            <UIImage assetName="ic_sport_sneakers.png" width={40} height={40} />
+            <Picture name="ic_sport_sneakers.png" className="sport-plan__sneakers" />
             开始
           </SportRoundButton>
         }
@@ -71,41 +56,20 @@ function SportInfo({ logic }: { logic: KvSportPlanLogic }) {
   useRefresh(logic, ID_REFRESH_SPORT_INFO);
   const item = logic.selected;
   const kilometre = item.value ?? "0.0";
+  const width = logic.isRunning ? KILOMETRE_WIDTH_BESIDE_SWITCH : KILOMETRE_WIDTH;
   return (
-    <div style={{ position: "relative", display: "flex", alignItems: "flex-start", gap: u(8) }}>
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ fontSize: u(14), color: colors.subText }}>累计{item.name}距离</div>
-        <div
-          style={{
-            marginTop: u(10),
-            height: u(KILOMETRE_SIZE * 1.1),
-            display: "flex",
-            alignItems: "baseline",
-            gap: u(4),
-          }}
-        >
+    <div className="sport-plan__info">
+      <div className="sport-plan__total">
+        <div className="sport-plan__total-title">累计{item.name}距离</div>
+        <div className="sport-plan__reading">
           <span
             data-testid="plan-kilometre"
-            style={{
-              fontSize: u(
-                fitFontSize(
-                  kilometre,
-                  logic.isRunning ? KILOMETRE_WIDTH_BESIDE_SWITCH : KILOMETRE_WIDTH,
-                  KILOMETRE_SIZE,
-                ),
-              ),
-              fontWeight: 800,
-              color: colors.text,
-              fontVariantNumeric: "tabular-nums",
-              lineHeight: 1.1,
-              whiteSpace: "nowrap",
-            }}
+            className="sport-plan__kilometre"
+            style={{ "--fit-size": fitFontSize(kilometre, width, KILOMETRE_SIZE) }}
           >
             {kilometre}
           </span>
-          <span style={{ flexShrink: 0, fontSize: u(14), color: colors.text, whiteSpace: "nowrap" }}>
-            公里
-          </span>
+          <span className="sport-plan__unit">公里</span>
         </div>
       </div>
       {logic.isRunning && (
@@ -125,12 +89,5 @@ function TypeIcon({ logic }: { logic: KvSportPlanLogic }) {
   useRefresh(logic, ID_REFRESH_SPORT_INFO);
   const icon = logic.selected.icon;
   if (!icon) return null;
-  return (
-    <UIImage
-      assetName={icon}
-      width={72}
-      height={72}
-      style={{ position: "absolute", right: u(14), bottom: u(10) }}
-    />
-  );
+  return <Picture name={icon} className="sport-card__picture" />;
 }

@@ -97,8 +97,8 @@ describe("KvSportRecordPage", () => {
   ])("draws the totals of %s in one size that fits the widest", async (_what, records, figures, size) => {
     await db.daoSprotsRecord.insert(records);
     await openPage();
-    const sizes = figures.map((figure) => screen.getByText(figure).style.fontSize);
-    expect(sizes).toEqual(figures.map(() => `calc(${size} * var(--u))`));
+    const sizes = figures.map((figure) => screen.getByText(figure).style.getPropertyValue("--fit-size"));
+    expect(sizes).toEqual(figures.map(() => size));
   });
 
   it("filters through the grid dialog and shows an empty list with zero totals", async () => {

@@ -1,8 +1,7 @@
 import { memo, startTransition, useEffect, useRef, useState, type RefObject } from "react";
-import { UIImage } from "../../../kit/ui_image";
+import { Picture } from "../../../kit/picture";
 import { navigator } from "../../../core/navigator";
 import { useRefresh } from "../../../core/hooks";
-import { u } from "../../../core/screen";
 import { DEFAULT_BACK_ICON } from "../../../kit/my_app_bar";
 import { colors } from "../../../kit/colors";
 import { fitRowFontSize } from "../../../shared/fit_text";
@@ -23,18 +22,9 @@ import "./kv_sport_record_page.css";
 export function KvSportRecordPage({ logic }: { logic: KvSportRecordLogic }) {
   const scroller = useRef<HTMLDivElement>(null);
   return (
-    <div
-      style={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0, background: colors.pageGrey }}
-    >
+    <div className="sport-records">
       <TitleBar logic={logic} />
-      <div
-        ref={scroller}
-        style={{
-          flex: 1,
-          overflowY: "auto",
-          padding: `${u(12)} ${u(16)} calc(${u(16)} + var(--safe-bottom, 0px))`,
-        }}
-      >
+      <div ref={scroller} className="sport-records__body">
         <Totals logic={logic} />
         <WeekList logic={logic} scroller={scroller} />
       </div>
@@ -45,54 +35,21 @@ export function KvSportRecordPage({ logic }: { logic: KvSportRecordLogic }) {
 function TitleBar({ logic }: { logic: KvSportRecordLogic }) {
   useRefresh(logic, ID_SELECT_MENU);
   return (
-    <header style={{ flexShrink: 0, paddingTop: "var(--safe-top, 0px)", background: colors.white }}>
-      <div
-        style={{
-          position: "relative",
-          height: u(44),
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
+    <header className="sport-records__bar">
+      <div className="sport-records__bar-row">
         <button
           type="button"
           aria-label="返回"
           onClick={() => void navigator.maybeBack()}
-          style={{
-            position: "absolute",
-            left: 0,
-            top: 0,
-            width: u(44),
-            height: u(44),
-            border: 0,
-            padding: 0,
-            background: "transparent",
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            cursor: "pointer",
-          }}
+          className="sport-records__back"
         >
-          <UIImage assetName={DEFAULT_BACK_ICON} width={20} height={20} />
+          <Picture name={DEFAULT_BACK_ICON} className="sport-records__back-icon" />
         </button>
         <button
           type="button"
           aria-label={`筛选：${logic.selectedMenu?.name ?? ""}`}
           onClick={logic.showSportTypeDialog}
-          style={{
-            height: u(44),
-            border: 0,
-            padding: `0 ${u(12)}`,
-            background: "transparent",
-            display: "flex",
-            alignItems: "center",
-            gap: u(6),
-            fontSize: u(17),
-            fontWeight: 700,
-            color: colors.text,
-            cursor: "pointer",
-          }}
+          className="sport-records__filter"
         >
           {logic.selectedMenu?.name}
           <Chevron color={colors.text} />
@@ -102,11 +59,12 @@ function TitleBar({ logic }: { logic: KvSportRecordLogic }) {
   );
 }
 
-/** The totals card: three equal columns in the page's padding (16) and the card's (8). */
+/** The totals card: three equal columns in the page's padding (16) and the card's (8, kv_sport_record_page.css). */
 const TOTALS_PADDING = 8;
 const TOTAL_COLUMN_WIDTH = (375 - 2 * 16 - 2 * TOTALS_PADDING) / 3;
 /** A total's room in its column, a little clear of its neighbours. */
 const TOTAL_FIGURE_WIDTH = TOTAL_COLUMN_WIDTH - 8;
+/** The totals' full size (their line keeps its height in the sheet). */
 const TOTAL_FIGURE_SIZE = 22;
 
 function Totals({ logic }: { logic: KvSportRecordLogic }) {
@@ -120,66 +78,26 @@ function Totals({ logic }: { logic: KvSportRecordLogic }) {
   // Years of workouts make long totals: the three shrink together until the widest fits.
   const size = fitRowFontSize(figures, TOTAL_FIGURE_WIDTH, TOTAL_FIGURE_SIZE);
   return (
-    <section
-      style={{
-        background: colors.white,
-        borderRadius: u(14),
-        padding: `${u(18)} ${u(TOTALS_PADDING)} ${u(14)}`,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-      }}
-    >
-      <div style={{ alignSelf: "stretch", display: "flex" }}>
+    <section className="sport-records__totals">
+      <div className="sport-records__total-row">
         <Total figure={figures[0]} size={size} label="距离" unit="（公里）" />
         <Total figure={figures[1]} size={size} label="时长" unit="（小时）" />
         <Total figure={figures[2]} size={size} label="消耗" unit="（卡）" />
       </div>
-      <span
-        style={{
-          marginTop: u(14),
-          padding: `${u(4)} ${u(12)}`,
-          borderRadius: u(12),
-          background: colors.sportBadge,
-          color: colors.themeText,
-          fontSize: u(12),
-        }}
-      >
-        所运动公里、时长、消耗总和
-      </span>
+      <span className="sport-records__badge">所运动公里、时长、消耗总和</span>
     </section>
   );
 }
 
 function Total({ figure, size, label, unit }: { figure: string; size: number; label: string; unit: string }) {
   return (
-    <div
-      style={{
-        flex: "1 1 0%",
-        minWidth: 0,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        gap: u(4),
-      }}
-    >
+    <div className="sport-records__total">
       {/* As tall at every size, so the labels stay where they are. */}
-      <span
-        style={{
-          height: u(TOTAL_FIGURE_SIZE * 1.3),
-          display: "flex",
-          alignItems: "center",
-          color: colors.themeText,
-          fontSize: u(size),
-          fontWeight: 700,
-          fontVariantNumeric: "tabular-nums",
-          whiteSpace: "nowrap",
-        }}
-      >
+      <span className="sport-records__figure" style={{ "--fit-size": size }}>
         {figure}
       </span>
-      <span style={{ color: colors.text, fontSize: u(13) }}>{label}</span>
-      <span style={{ color: colors.sub2Text, fontSize: u(11) }}>{unit}</span>
+      <span className="sport-records__label">{label}</span>
+      <span className="sport-records__unit">{unit}</span>
     </div>
   );
 }
@@ -281,17 +199,14 @@ function WeekList({
   }, [weeks, heights, closedHeight, rows.start, rows.end, drawn]);
 
   if (!hasRows) {
-    return (
-      <div style={{ marginTop: u(48), textAlign: "center", color: colors.sub2Text, fontSize: u(14) }}>
-        暂无运动记录
-      </div>
-    );
+    return <div className="sport-records__empty">暂无运动记录</div>;
   }
   return (
     <ul
       ref={list}
       aria-label="运动记录"
-      style={{ listStyle: "none", margin: `${u(12)} 0 0`, padding: `${rows.before}px 0 ${rows.after}px` }}
+      className="sport-records__list"
+      style={{ "--rows-before": `${rows.before}px`, "--rows-after": `${rows.after}px` }}
     >
       {weeks.slice(rows.start, rows.end).map((week, i) => (
         <WeekRow
@@ -357,17 +272,7 @@ function DayRow({ day }: { day: SportsDayCountBean }) {
       <div className="sport-day__date">{day.date}</div>
       <Figures kilometer={day.kilometer} seconds={day.sportsTime} calorie={day.calorie} />
       {uncounted && (
-        <div
-          data-testid="sport-day-uncounted"
-          style={{
-            marginTop: u(6),
-            display: "flex",
-            alignItems: "center",
-            gap: u(4),
-            fontSize: u(12),
-            color: colors.uncountedText,
-          }}
-        >
+        <div data-testid="sport-day-uncounted" className="sport-day__uncounted">
           <InfoDot />
           {uncounted}
         </div>
@@ -380,7 +285,7 @@ function DayRow({ day }: { day: SportsDayCountBean }) {
 function InfoDot() {
   return (
     <svg
-      style={{ width: u(12), height: u(12), flexShrink: 0, display: "block" }}
+      className="sport-records__info"
       viewBox="0 0 24 24"
       fill="none"
       stroke="currentColor"
@@ -408,7 +313,7 @@ function Figures({ kilometer, seconds, calorie }: { kilometer: number; seconds: 
 function Chevron({ color }: { color: string }) {
   return (
     <svg
-      style={{ width: u(12), height: u(12), display: "block" }}
+      className="sport-records__chevron"
       viewBox="0 0 24 24"
       fill="none"
       stroke={color}

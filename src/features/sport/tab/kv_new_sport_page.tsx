@@ -1,14 +1,13 @@
-import { UIImage } from "../../../kit/ui_image";
+import { Picture } from "../../../kit/picture";
 import { SwipePager } from "../../../kit/swipe_pager";
 import { TabHeader } from "../../../kit/tab_header";
 import { usePutLogic, useRx } from "../../../core/hooks";
-import { u } from "../../../core/screen";
-import { colors } from "../../../kit/colors";
 import { KvNewSportLogic } from "./kv_new_sport_logic";
 import { KvSportPlanLogic } from "../plan/kv_sport_plan_logic";
 import { KvSportPlanPage } from "../plan/kv_sport_plan_page";
 import { KvSportTimingLogic } from "../timer/kv_sport_timing_logic";
 import { KvSportTimingPage } from "../timer/kv_sport_timing_page";
+import "./kv_new_sport_page.css";
 
 /** The sport tab: the plan and the timer as two swiping pages under a two-title header. */
 export function KvNewSportPage() {
@@ -21,9 +20,7 @@ export function KvNewSportPage() {
   };
 
   return (
-    <div
-      style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", background: colors.white }}
-    >
+    <div className="sport-tab">
       <TabHeader
         titles={logic.tabList}
         index={tabIndex}
@@ -51,26 +48,10 @@ function SwitchTypeButton({ logic }: { logic: KvNewSportLogic }) {
       type="button"
       aria-label={`切换运动类型：${name}`}
       onClick={logic.onSwitchSportType}
-      style={{
-        alignSelf: "center",
-        minHeight: u(32),
-        marginTop: u(10),
-        padding: `0 ${u(12)}`,
-        border: 0,
-        borderRadius: u(16),
-        background: `linear-gradient(90deg, ${colors.sportChipStart}, ${colors.sportChipEnd})`,
-        color: colors.themeText,
-        fontSize: u(13),
-        fontWeight: 500,
-        display: "flex",
-        alignItems: "center",
-        gap: u(4),
-        cursor: "pointer",
-        touchAction: "manipulation",
-      }}
+      className="sport-tab__type"
     >
       {name}
-      <UIImage assetName="ic_switch_sport_type.png" width={12} height={12} />
+      <Picture name="ic_switch_sport_type.png" className="sport-tab__type-icon" />
     </button>
   );
 }

@@ -1,8 +1,7 @@
 import { TimePicker } from "../../../kit/time_picker/time_picker";
 import { CancelSureButtons } from "../../../kit/cancel_sure_buttons";
 import { navigator } from "../../../core/navigator";
-import { u } from "../../../core/screen";
-import { colors } from "../../../kit/colors";
+import { Sheet } from "../../../kit/sheet";
 import type { KvSportTimingLogic } from "./kv_sport_timing_logic";
 
 export const COUNT_DOWN_SHEET = "countDownSheet";
@@ -11,18 +10,7 @@ export const COUNT_DOWN_SHEET = "countDownSheet";
 export function showCountDownSheet(logic: KvSportTimingLogic): void {
   void navigator.showSheet(
     (ctx) => (
-      <div style={{ background: colors.white, borderRadius: `${u(16)} ${u(16)} 0 0`, overflow: "hidden" }}>
-        <div
-          style={{
-            textAlign: "center",
-            padding: `${u(18)} 0 ${u(6)}`,
-            fontSize: u(17),
-            fontWeight: 700,
-            color: colors.text,
-          }}
-        >
-          倒计时
-        </div>
+      <Sheet title="倒计时">
         <TimePicker onChange={(t) => logic.onCountDownPicked(t.hour, t.minute, t.second)} />
         <CancelSureButtons
           onCancel={() => ctx.close()}
@@ -31,7 +19,7 @@ export function showCountDownSheet(logic: KvSportTimingLogic): void {
             logic.onSelectCountDownTime();
           }}
         />
-      </div>
+      </Sheet>
     ),
     { name: COUNT_DOWN_SHEET },
   );

@@ -1,7 +1,6 @@
-import { UIImage } from "../../../kit/ui_image";
+import { Picture } from "../../../kit/picture";
+import { cx } from "../../../kit/class_names";
 import { useRefresh } from "../../../core/hooks";
-import { u } from "../../../core/screen";
-import { colors } from "../../../kit/colors";
 import { SportStatus } from "../workout/sport_status";
 import { showCountDownSheet } from "./count_down_sheet";
 import {
@@ -12,24 +11,16 @@ import {
   TIMING_COUNTDOWN,
   type KvSportTimingLogic,
 } from "./kv_sport_timing_logic";
-import { SPORT_CARD_GRADIENT } from "../plan/kv_sport_plan_page";
+import { SPORT_CARD } from "../plan/kv_sport_plan_page";
 import { SegmentedSwitch } from "../../../kit/segmented_switch";
 import { SportActionArea, SportRoundButton, SportSideButton } from "../plan/sport_action_area";
 import { FeedSlot } from "../../ads";
+import "./kv_sport_timing_page.css";
 
 /** The sport timer: a stopwatch or a countdown, with a lock over its end button. */
 export function KvSportTimingPage({ logic }: { logic: KvSportTimingLogic }) {
   return (
-    <div
-      style={{
-        flex: 1,
-        overflowY: "auto",
-        padding: `${u(8)} ${u(16)} ${u(16)}`,
-        display: "flex",
-        flexDirection: "column",
-        gap: u(14),
-      }}
-    >
+    <div className="sport-timer">
       <DisplayCard logic={logic} />
       <Controls logic={logic} />
       <FeedSlot place="sportTimer" />
@@ -41,17 +32,8 @@ function DisplayCard({ logic }: { logic: KvSportTimingLogic }) {
   useRefresh(logic, ID_TIMING_TYPE);
   const countdown = logic.timingType === TIMING_COUNTDOWN;
   return (
-    <section
-      style={{
-        position: "relative",
-        minHeight: u(170),
-        borderRadius: u(16),
-        padding: `${u(16)} ${u(18)}`,
-        background: SPORT_CARD_GRADIENT,
-        overflow: "hidden",
-      }}
-    >
-      <div style={{ position: "relative", display: "inline-flex" }}>
+    <section className={cx(SPORT_CARD, "sport-timer__card")}>
+      <div className="sport-timer__selector">
         <SegmentedSwitch
           labels={[logic.timingTypes[0]!.name!, logic.timingTypes[1]!.name!]}
           value={logic.timingType}
@@ -61,14 +43,7 @@ function DisplayCard({ logic }: { logic: KvSportTimingLogic }) {
         <SelectorCover logic={logic} />
       </div>
       {countdown ? <CountDownFigures logic={logic} /> : <StopwatchFigures logic={logic} />}
-      {!countdown && (
-        <UIImage
-          assetName="ic_stopwatch.png"
-          width={72}
-          height={72}
-          style={{ position: "absolute", right: u(14), bottom: u(10) }}
-        />
-      )}
+      {!countdown && <Picture name="ic_stopwatch.png" className="sport-card__picture" />}
     </section>
   );
 }
@@ -82,14 +57,7 @@ function SelectorCover({ logic }: { logic: KvSportTimingLogic }) {
       type="button"
       aria-label="切换计时方式"
       onClick={() => logic.onChangeSegmentedControlValue(0)}
-      style={{
-        position: "absolute",
-        inset: 0,
-        border: 0,
-        padding: 0,
-        background: "transparent",
-        cursor: "pointer",
-      }}
+      className="sport-timer__selector-cover"
     />
   );
 }
@@ -103,21 +71,7 @@ function StopwatchFigures({ logic }: { logic: KvSportTimingLogic }) {
   const text = logic.stopwatchText;
   const size = Math.min(STOPWATCH_FONT, (STOPWATCH_FONT * STOPWATCH_CHARS) / text.length);
   return (
-    <div
-      data-testid="stopwatch-text"
-      style={{
-        marginTop: u(26),
-        minHeight: u(STOPWATCH_FONT * 1.25),
-        display: "flex",
-        alignItems: "center",
-        fontSize: u(size),
-        fontWeight: 800,
-        color: colors.text,
-        fontVariantNumeric: "tabular-nums",
-        letterSpacing: u(1),
-        whiteSpace: "nowrap",
-      }}
-    >
+    <div data-testid="stopwatch-text" className="sport-timer__stopwatch" style={{ "--fit-size": size }}>
       {text}
     </div>
   );
@@ -127,27 +81,10 @@ function CountDownFigures({ logic }: { logic: KvSportTimingLogic }) {
   useRefresh(logic, ID_COUNT_DOWN);
   const t = logic.restTime;
   // The units carry their own blanks (" 时 "), so the figures read "00 时 01 分 05 秒".
-  const unit = (text: string) => (
-    <span style={{ fontSize: u(13), fontWeight: 400, color: colors.sub2Text, whiteSpace: "pre" }}>
-      {text}
-    </span>
-  );
+  const unit = (text: string) => <span className="sport-timer__unit">{text}</span>;
   return (
-    <div style={{ marginTop: u(26), display: "flex", alignItems: "center", gap: u(8) }}>
-      <div
-        data-testid="countdown-text"
-        style={{
-          flex: 1,
-          minWidth: 0,
-          display: "flex",
-          alignItems: "baseline",
-          fontSize: u(40),
-          fontWeight: 800,
-          color: colors.text,
-          fontVariantNumeric: "tabular-nums",
-          whiteSpace: "nowrap",
-        }}
-      >
+    <div className="sport-timer__countdown">
+      <div data-testid="countdown-text" className="sport-timer__countdown-text">
         {t.H}
         {unit(" 时 ")}
         {t.M}
@@ -164,21 +101,7 @@ function EditTimeButton({ logic }: { logic: KvSportTimingLogic }) {
   useRefresh(logic, ID_SPORT_STATUS);
   if (logic.sportStatus !== SportStatus.none) return null;
   return (
-    <button
-      type="button"
-      onClick={() => showCountDownSheet(logic)}
-      style={{
-        flexShrink: 0,
-        minHeight: u(36),
-        padding: `0 ${u(14)}`,
-        border: `1px solid ${colors.theme}`,
-        borderRadius: u(18),
-        background: colors.white,
-        color: colors.themeText,
-        fontSize: u(13),
-        cursor: "pointer",
-      }}
-    >
+    <button type="button" onClick={() => showCountDownSheet(logic)} className="sport-timer__edit">
       编辑时间
     </button>
   );
@@ -208,7 +131,7 @@ function Controls({ logic }: { logic: KvSportTimingLogic }) {
       }
       centre={
         <SportRoundButton label={centre.label} onTap={centre.tap}>
-          <UIImage assetName={centre.icon} width={24} height={24} />
+          <Picture name={centre.icon} className="sport-timer__centre-icon" />
           {centre.label}
         </SportRoundButton>
       }

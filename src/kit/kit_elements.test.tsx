@@ -4,9 +4,8 @@ import { MyAppBar } from "./my_app_bar";
 import { navigator } from "../core/navigator";
 import { NavigatorView } from "../core/navigator_view";
 import { BrickKit } from "./kit_images";
-import { UIContainer } from "./ui_container";
-import { UIImage } from "./ui_image";
-import { UIText } from "./ui_text";
+import { Pressable } from "./pressable";
+import { Picture } from "./picture";
 import { LONG_PRESS_MS } from "./use_press";
 
 beforeEach(() => {
@@ -14,28 +13,11 @@ beforeEach(() => {
   BrickKit.init("channel_varn/assets/drawable", "channel_varn/assets");
 });
 
-describe("UIContainer", () => {
-  it("draws the gradient when given both a colour and a gradient", () => {
-    render(
-      <UIContainer testId="box" color={0xffff0000} gradientStartColor="#0EC9E7" gradientEndColor="#4AE0C2" />,
-    );
-    const box = screen.getByTestId("box");
-    expect(box.style.backgroundImage).toBe("linear-gradient(90deg, rgb(14, 201, 231), rgb(74, 224, 194))");
-    expect(box.style.backgroundColor).toBe("");
-  });
-
-  it.each([
-    ["colour", { color: "#FF2F2F", defaultColor: "#000000" }, "rgb(255, 47, 47)"],
-    ["default colour", { defaultColor: "#80000000" }, "rgba(0, 0, 0, 0.502)"],
-  ])("fills with the %s", (_label, props, fill) => {
-    render(<UIContainer testId="box" {...props} />);
-    expect(screen.getByTestId("box").style.backgroundColor).toBe(fill);
-  });
-
+describe("Pressable", () => {
   it("tap and long press: a hold fires the long press only; moving cancels it", () => {
     const onTap = vi.fn();
     const onLongPress = vi.fn();
-    render(<UIContainer testId="box" onTap={onTap} onLongPress={onLongPress} />);
+    render(<Pressable testId="box" onTap={onTap} onLongPress={onLongPress} />);
     const box = screen.getByTestId("box");
 
     fireEvent.pointerDown(box, { clientX: 10, clientY: 10, button: 0 });
@@ -51,40 +33,33 @@ describe("UIContainer", () => {
     fireEvent.click(box);
     expect([onLongPress.mock.calls.length, onTap.mock.calls.length]).toEqual([1, 1]);
   });
-});
 
-describe("UIText", () => {
-  it("without prefix and suffix has the text alone, with no gaps", () => {
-    render(<UIText testId="t" text="你好" spacing={8} />);
-    const content = screen.getByTestId("t").firstElementChild!;
-    expect(content.children).toHaveLength(1);
-    const text = screen.getByText("你好");
-    expect([text.style.marginLeft, text.style.marginRight]).toEqual(["", ""]);
-  });
-
-  it("puts the spacing only on the sides that have a companion", () => {
-    render(<UIText text="步数" spacing={6} prefix={<i>前</i>} />);
-    const text = screen.getByText("步数");
-    expect(text.style.marginLeft).toContain("6");
-    expect(text.style.marginRight).toBe("");
-    expect(text.previousElementSibling?.textContent).toBe("前");
+  it("a tap inside another tap area reaches only the inner one", () => {
+    const outer = vi.fn();
+    const inner = vi.fn();
+    render(
+      <Pressable onTap={outer} label="行">
+        <Pressable onTap={inner} label="删除" />
+      </Pressable>,
+    );
+    fireEvent.click(screen.getByRole("button", { name: "删除" }));
+    expect([outer.mock.calls.length, inner.mock.calls.length]).toEqual([0, 1]);
   });
 });
 
-describe("UIImage", () => {
+describe("Picture", () => {
   const errorIcon = () => document.querySelector<HTMLElement>('[data-brick="error-icon"]');
 
-  it("an empty name shows the error icon at the element's size", () => {
-    render(<UIImage assetName="" width={40} height={30} />);
+  it("an empty name shows the error icon in the picture's place", () => {
+    render(<Picture name="" className="x-icon" />);
     const icon = errorIcon()!;
-    expect(icon.style.width).toContain("40");
-    expect(icon.style.height).toContain("30");
+    expect(icon.classList).toContain("x-icon");
     expect(icon.querySelector("svg")?.getAttribute("stroke")).toBe("rgb(226, 196, 196)");
     expect(document.querySelector("img")).toBeNull();
   });
 
   it("loads the kit's file and swaps in the error icon when it fails", () => {
-    render(<UIImage assetName="icon_qq.png" width={20} height={20} />);
+    render(<Picture name="icon_qq.png" />);
     const img = document.querySelector("img")!;
     expect(img.getAttribute("src")).toBe("/packages/channel_varn/assets/drawable/icon_qq.png");
     expect(errorIcon()).toBeNull();
@@ -94,7 +69,7 @@ describe("UIImage", () => {
   });
 
   it("a tinted picture that fails shows the error icon too", () => {
-    render(<UIImage assetName="missing.png" tintColor="#FFFFFF" width={20} height={20} />);
+    render(<Picture name="missing.png" tinted />);
     fireEvent.error(document.querySelector("img")!);
     expect(errorIcon()).not.toBeNull();
   });
@@ -105,12 +80,12 @@ describe("MyAppBar", () => {
   const backIcon = () => document.querySelector<HTMLElement>('[data-brick="back-icon"]')!;
 
   it.each([
-    ["dark", 0xff000000, "rgb(255, 255, 255)"],
-    ["light", 0xffffffff, "rgb(51, 51, 51)"],
-  ])("on a %s background the title and back icon are %s", (_label, background, fg) => {
-    render(<MyAppBar title="设定目标" backgroundColor={background} />);
-    expect(title()!.style.color).toBe(fg);
-    expect(backIcon().style.backgroundColor).toBe(fg);
+    [true, ["kit-app-bar", "kit-app-bar--clear", "kit-app-bar--light"]],
+    [false, ["kit-app-bar", "kit-app-bar--clear"]],
+  ])("light %s: the bar's classes are %j; the back icon is the kit's picture", (light, classes) => {
+    render(<MyAppBar title="设定目标" tone="clear" light={light} />);
+    expect([...title()!.closest("header")!.classList]).toEqual(classes);
+    expect(backIcon().style.getPropertyValue("--icon")).toContain("icon_common_black_back.png");
   });
 
   it("an empty title puts nothing in the middle", () => {

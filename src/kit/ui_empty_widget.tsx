@@ -1,4 +1,0 @@
-/** Stands wherever an element has nothing to show. */
-export function UIEmptyWidget() {
-  return null;
-}
