@@ -52,7 +52,8 @@ export default tseslint.config(
       "src/main.tsx",
       "src/**/*.test.{ts,tsx}",
       "src/testing/**",
-      "src/data/records/worker/**",
+      // The database worker takes the browser's exclusive lock itself.
+      "src/data/records/worker_host.ts",
     ],
     rules: { "no-restricted-globals": ["error", ...platformGlobals] },
   },

@@ -25,7 +25,7 @@ export const PRELOADED_WHOLE = [
   "src/features/splash/agreement_sheet/agreement_sheet_view.tsx",
   "src/data/api/user_util.ts",
   "src/data/records/db_utils.ts",
-  "src/data/records/worker/worker_connection.ts",
+  "src/data/records/worker_connection.ts",
 ];
 const preload = wholePreload(PRELOADED_WHOLE);
 

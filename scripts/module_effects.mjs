@@ -12,7 +12,7 @@ export const MODULES_WITH_EFFECTS = ["src/app/host/early_start.ts"];
 export const ENTRY_MODULES = [
   "src/main.tsx",
   "src/platform/web/service_worker/sw.ts",
-  "src/data/records/worker/db_worker.ts",
+  "src/data/records/db_worker.ts",
 ];
 
 /** Files of src/ that hold no code of the build: tests, their fakes, declarations, scripts run by hand. */

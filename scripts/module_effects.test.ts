@@ -56,7 +56,7 @@ describe("top-level effects", () => {
     ["the one module listed", "src/app/host/early_start.ts"],
     ["the page's entry", "src/main.tsx"],
     ["the service worker", "src/platform/web/service_worker/sw.ts"],
-    ["the database worker", "src/data/records/worker/db_worker.ts"],
+    ["the database worker", "src/data/records/db_worker.ts"],
     ["a test", "src/kit/x.test.ts"],
     ["the test set-up", "src/testing/setup.ts"],
     ["code outside src/", "server/main.ts"],

@@ -1,5 +1,5 @@
-import { DatabaseWorkerHost } from "../../src/data/records/worker/worker_host";
-import type { WorkerRequest } from "../../src/data/records/worker/worker_connection";
+import { DatabaseWorkerHost } from "../../src/data/records/worker_host";
+import type { WorkerRequest } from "../../src/data/records/worker_connection";
 import { rawCall, type RawRequest } from "./raw_sqlite";
 
 // The app's database worker plus raw sqlite-wasm calls on the same open database, so the

@@ -3,7 +3,7 @@ import { AppDatabaseBuilder, type AppDatabase } from "../../src/data/records/db_
 import { insertSql } from "../../src/data/records/record";
 import type { SqlValue } from "../../src/data/records/connection";
 import { DATABASE_NAME, MIGRATIONS } from "../../src/data/records/schema";
-import { WorkerConnection } from "../../src/data/records/worker/worker_connection";
+import { WorkerConnection } from "../../src/data/records/worker_connection";
 import type { RawReply, RawRequest } from "./raw_sqlite";
 
 // Page side of `npm run bench -- db`: each figure is measured through our layer (DAO → worker

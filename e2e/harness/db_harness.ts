@@ -9,7 +9,7 @@ import {
   WorkerConnection,
   openWorkerDatabase,
   type WorkerDatabaseOptions,
-} from "../../src/data/records/worker/worker_connection";
+} from "../../src/data/records/worker_connection";
 import { dbBench } from "./db_bench";
 
 // A page that drives the real record store in the browser for the e2e tests and the benchmark.

@@ -1,5 +1,5 @@
 import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
-import type { SqliteSession } from "../../src/data/records/worker/sqlite_session";
+import type { SqliteSession } from "../../src/data/records/sqlite_session";
 import type { SqlValue } from "../../src/data/records/connection";
 
 /** Bare sqlite-wasm calls for the benchmark, timed inside the worker. */

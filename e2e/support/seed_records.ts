@@ -15,7 +15,7 @@ import {
 import { insertSql } from "../../src/data/records/record";
 import type { SqlValue } from "../../src/data/records/connection";
 import { DATABASE_NAME, MIGRATIONS, openRequestFor } from "../../src/data/records/schema";
-import type { WorkerReply, WorkerRequest } from "../../src/data/records/worker/worker_connection";
+import type { WorkerReply, WorkerRequest } from "../../src/data/records/worker_connection";
 
 // Records stored before the app first opens its database, the way years of use leave them:
 // on a blank page of the app's own origin (so in the app's browser storage), through the app's

@@ -65,7 +65,7 @@ let databaseHolder: typeof DBUtils | undefined;
 const databaseCode = loadOnce(async (): Promise<typeof DBUtils> => {
   const [{ DBUtils }, { workerDatabaseOpener }] = await Promise.all([
     import("../data/records/db_utils"),
-    import("../data/records/worker/worker_connection"),
+    import("../data/records/worker_connection"),
   ]);
   // The first write asks the browser to keep the database (from the page, not the worker).
   setDatabaseOpener(workerDatabaseOpener({ onFirstWrite: () => void requestPersistentStorage() }));
@@ -430,9 +430,10 @@ export const wireLater = {
   workout: async () => {
     const [workout, { StepCounterUtils }, { initSensor }, { WakeLock }] = await Promise.all([
       import("../features/sport/workout/kv_sporting_logic"),
-      stepCounter(),
+      import("../features/sport/workout/step_counter_utils"),
       import("../platform/step_sensor"),
       import("../platform/wake_lock"),
+      stepCounter(),
       dialogs(),
     ]);
     logicFactory.provide(workout.KvSportingLogic, () => ({

@@ -1,4 +1,4 @@
-import { startDatabaseWorker } from "../../data/records/worker/worker_start";
+import { startDatabaseWorker } from "../../data/records/worker_start";
 import { peekStoredPreference } from "../../platform/web/preferences_host";
 import { PreferenceKeys } from "../../config/preference_keys";
 

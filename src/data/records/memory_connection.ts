@@ -7,7 +7,7 @@ import type {
   SqlStatement,
   SqlValue,
 } from "./connection";
-import { SqliteSession } from "./worker/sqlite_session";
+import { SqliteSession } from "./sqlite_session";
 
 let sqlite3Ready: Promise<Sqlite3Static> | undefined;
 

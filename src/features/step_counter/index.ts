@@ -1,7 +1,6 @@
-// The step counter service and the activity-recognition permission request.
+// The activity-recognition permission request.
 
 export { PermissionsUtil } from "./permissions_util";
-export { StepCounterUtils } from "./step_counter_utils";
 export { askToOpenSettings } from "./open_settings_question";
 
 import type { PermissionsUtil } from "./permissions_util";

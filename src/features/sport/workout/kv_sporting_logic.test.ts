@@ -15,7 +15,7 @@ import { FakeStepSensor } from "../../../testing/fake_step_sensor";
 import { HIDDEN_STEPS_TOAST, KvSportingLogic, WORKOUT_TICK_MS } from "./kv_sporting_logic";
 import { SportStatus } from "./sport_status";
 import { AppEvents } from "../../../config/events";
-import { StepCounterUtils } from "../../step_counter";
+import { StepCounterUtils } from "./step_counter_utils";
 
 let db: AppDatabase;
 let connection: FailingConnection;

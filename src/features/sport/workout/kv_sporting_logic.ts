@@ -59,6 +59,8 @@ export interface WorkoutCollaborators extends ScreenDeps {
  */
 export class KvSportingLogic extends Logic {
   model!: NaviModel;
+  /** The stored sport type code of `model`, read when the workout starts. */
+  private typeCode = 0;
   currentStep = "0";
   sportTime = 0;
   weight: string | undefined = undefined;
@@ -97,6 +99,7 @@ export class KvSportingLogic extends Logic {
 
   override onInit(): void {
     this.model = (this.args ?? {}) as NaviModel;
+    this.typeCode = sportTypeCode(this.model.id);
     void this.onGetWeight().catch((e: unknown) => LogUtil.d(`==exception: ${String(e)}`));
     void this.deps.initSensor();
     this.deps.stepCounter.start();
@@ -201,7 +204,7 @@ export class KvSportingLogic extends Logic {
   private endedRecord(): SportsRecordBean {
     const now = this.deps.now();
     return new SportsRecordBean({
-      type: sportTypeCode(this.model.id),
+      type: this.typeCode,
       sportsKilometer: kilometreValue(this.currentStep),
       sportsTime: String(this.sportTime),
       sportsEnery: Number.parseFloat(this.calorie),

@@ -9,7 +9,7 @@ import { ToastUtil } from "../../../kit/toast_utils";
 import { KvSportingLogic, WORKOUT_TICK_MS } from "./kv_sporting_logic";
 import { timers } from "../../../core/timers";
 import { KvSportingPage } from "./kv_sporting_page";
-import { StepCounterUtils } from "../../step_counter";
+import { StepCounterUtils } from "./step_counter_utils";
 
 const sensor = new FakeStepSensor();
 

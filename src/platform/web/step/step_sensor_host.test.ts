@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { platformHost } from "../../channel";
-import { StepCounterUtils } from "../../../features/step_counter/step_counter_utils";
+import { StepCounterUtils } from "../../../features/sport/workout/step_counter_utils";
 import {
   initSensor,
   platformStepSensor,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { openTestDatabase } from "../../../testing/memory_database";
+import { openTestDatabase } from "../../testing/memory_database";
 
 // A batch is all or nothing, whether it holds one statement (its own transaction) or several.
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { FakeStepSensor } from "../../testing/fake_step_sensor";
+import { FakeStepSensor } from "../../../testing/fake_step_sensor";
 import { StepCounterUtils } from "./step_counter_utils";
 
 function setUp() {

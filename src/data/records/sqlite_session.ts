@@ -1,5 +1,5 @@
 import type { Database, PreparedStatement, Sqlite3Static } from "@sqlite.org/sqlite-wasm";
-import { SqlError, type OpenRequest, type SqlRow, type SqlStatement, type SqlValue } from "../connection";
+import { SqlError, type OpenRequest, type SqlRow, type SqlStatement, type SqlValue } from "./connection";
 
 const STATEMENT_CACHE_LIMIT = 64;
 

@@ -1,5 +1,5 @@
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from "@sqlite.org/sqlite-wasm";
-import { DatabaseLockedError, SqlError, describeCause, type OpenRequest } from "../connection";
+import { DatabaseLockedError, SqlError, describeCause, type OpenRequest } from "./connection";
 import { SqliteSession, toSqlError } from "./sqlite_session";
 import type { WorkerFailure, WorkerReply, WorkerRequest } from "./worker_connection";
 

@@ -1,12 +1,12 @@
-import type { EventStream, StreamSubscription } from "../../platform/channel";
-import { LogUtil } from "../../shared/log";
+import type { EventStream, StreamSubscription } from "../../../platform/channel";
+import { LogUtil } from "../../../shared/log";
 import {
   platformStepSensor,
   type PedestrianStatus,
   type SampleDelivery,
   type StepCount,
   type StepSensor,
-} from "../../platform/step_sensor";
+} from "../../../platform/step_sensor";
 
 /** A stretch of time in epoch milliseconds; `to` null while it lasts. */
 interface Span {

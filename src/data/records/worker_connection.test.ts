@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { DatabaseLockedError, DatabaseOpenError, SqlError } from "../connection";
-import { openRequestFor } from "../schema";
+import { DatabaseLockedError, DatabaseOpenError, SqlError } from "./connection";
+import { openRequestFor } from "./schema";
 import { OPEN_TIMEOUT_MS, WorkerConnection, type WorkerReply, type WorkerRequest } from "./worker_connection";
 import { startDatabaseWorker } from "./worker_start";
 

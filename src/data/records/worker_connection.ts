@@ -8,8 +8,8 @@ import {
   type SqlRow,
   type SqlStatement,
   type SqlValue,
-} from "../connection";
-import { DATABASE_NAME } from "../database_name";
+} from "./connection";
+import { DATABASE_NAME } from "./database_name";
 import { rowObjects, type ResultTable } from "./sqlite_session";
 import { takeStartedWorker } from "./worker_start";
 
