@@ -2,7 +2,8 @@ import { serve } from "@hono/node-server";
 import { createServer } from "./app";
 import { systemClock } from "./clock";
 import { loadConfig, type ServerConfig } from "./config";
-import { openStore, type Store } from "./store";
+import { openStore } from "./open_store";
+import type { Store } from "./store";
 
 // `node --import tsx server/main.ts`: the built app and the API on http://localhost:$PORT.
 

@@ -12,7 +12,8 @@ import { join } from "node:path";
 import pg from "pg";
 import { createServer } from "./app";
 import { DEFAULT_CONFIG, type ServerConfig } from "./config";
-import { openStore, type Store } from "./store";
+import { openStore } from "./open_store";
+import type { Store } from "./store";
 import { openSqliteStore, STORE_FILE } from "./store_sqlite";
 
 export type Engine = "sqlite" | "postgres";
