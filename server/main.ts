@@ -2,6 +2,7 @@ import { serve } from "@hono/node-server";
 import { createServer } from "./app";
 import { systemClock } from "./clock";
 import { loadConfig, type ServerConfig } from "./config";
+import { logOutput, writeStdout } from "./log_output";
 import { openStore } from "./open_store";
 import type { Store } from "./store";
 
@@ -32,28 +33,16 @@ try {
   );
 }
 
-// Log lines are written in batches (at 16 KB or after 50 ms): a write per request was a
-// measurable share of a small call. A crash loses at most the last 50 ms of lines.
-let pending = "";
-let timer: NodeJS.Timeout | undefined;
-const flush = () => {
-  clearTimeout(timer);
-  timer = undefined;
-  if (pending === "") return;
-  process.stdout.write(pending);
-  pending = "";
-};
-const log = (line: string) => {
-  pending += `${line}\n`;
-  if (pending.length >= 16_384) flush();
-  else timer ??= setTimeout(flush, 50);
-};
-process.on("exit", flush);
+// The log goes to standard output; a full disk or a closed pipe loses lines, never the server.
+const output = logOutput(writeStdout);
+const log = (line: string) => output.line(line);
+// Stray writes of libraries to the standard streams must not end the process either.
+for (const stream of [process.stdout, process.stderr]) stream.on("error", () => undefined);
 const app = createServer({ clock: systemClock, config, store, log });
 
 const server = serve({ fetch: app.fetch, port: config.port, hostname: config.host }, (info) => {
   const shown = config.host === "127.0.0.1" || config.host === "::1" ? "localhost" : config.host;
-  console.log(`轻行计步 is running at http://${shown}:${info.port} (listening on ${config.host})`);
+  log(`轻行计步 is running at http://${shown}:${info.port} (listening on ${config.host})`);
 });
 server.on("error", (e) => {
   void store.close();
@@ -63,10 +52,16 @@ server.on("error", (e) => {
 let stopping = false;
 let closing: Promise<void> | undefined;
 const done = () => {
-  closing ??= store.close().then(
-    () => process.exit(0),
-    () => process.exit(1),
-  );
+  closing ??= store
+    .close()
+    .then(
+      () => 0,
+      () => 1,
+    )
+    .then(async (code) => {
+      await output.close(1000);
+      process.exit(code);
+    });
 };
 function shutdown(): void {
   if (stopping) return;

@@ -6,7 +6,8 @@ import Database from "better-sqlite3";
 import { spawn } from "node:child_process";
 import { randomBytes } from "node:crypto";
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
-import type { AddressInfo } from "node:net";
+import { createServer as createNetServer, type AddressInfo } from "node:net";
+import type { Readable } from "node:stream";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import pg from "pg";
@@ -284,33 +285,78 @@ export function startTestServer(
 }
 
 export interface ServerProcess {
-  /** The port it listens on, once it said so. */
+  /** The port it listens on, once it said so (or once it answers, when its output goes elsewhere). */
   port: Promise<number>;
   /** Exit code and everything it wrote, once it ended. */
   exited: Promise<{ code: number | null; stdout: string; stderr: string }>;
-  stop(): void;
+  /** Its standard output as the test reads it, when that is a pipe. */
+  stdout?: Readable;
+  pid: number;
+  stop(signal?: NodeJS.Signals): void;
+}
+
+export interface SpawnOptions {
+  /** Where its standard output goes: a pipe the test reads (the default) or an open descriptor. */
+  stdout?: "pipe" | number;
+}
+
+/** A free loopback port, for a process whose output cannot tell its port. */
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createNetServer();
+    probe.on("error", reject);
+    probe.listen(0, "127.0.0.1", () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/** Resolves once something answers HTTP at `base`. */
+async function answering(base: string, exited: Promise<unknown>): Promise<void> {
+  let ended = false;
+  void exited.then(() => (ended = true));
+  for (;;) {
+    if (ended) throw new Error("the server ended");
+    const up = await fetch(base).then(
+      (r) => r.body?.cancel().then(() => true) ?? true,
+      () => false,
+    );
+    if (up) return;
+    await new Promise((r) => setTimeout(r, 20));
+  }
 }
 
 /** `server/main.ts` as its own process, with these settings on top of a port the system picks. */
-export function spawnServer(env: Record<string, string>): ServerProcess {
+export function spawnServer(env: Record<string, string>, options: SpawnOptions = {}): ServerProcess {
+  const out = options.stdout ?? "pipe";
   const child = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
     env: { ...process.env, PORT: "0", ...env },
-    stdio: ["ignore", "pipe", "pipe"],
+    stdio: ["ignore", out, "pipe"],
   });
   let stdout = "";
   let stderr = "";
-  const port = new Promise<number>((resolve, reject) => {
-    child.stdout.on("data", (chunk: Buffer) => {
-      stdout += chunk.toString("utf8");
-      const m = /running at http:\/\/[^:]+:(\d+)/.exec(stdout);
-      if (m) resolve(Number(m[1]));
-    });
-    child.once("exit", () => reject(new Error(`the server ended: ${stderr}`)));
-  });
-  port.catch(() => undefined);
-  child.stderr.on("data", (chunk: Buffer) => (stderr += chunk.toString("utf8")));
+  child.stderr!.on("data", (chunk: Buffer) => (stderr += chunk.toString("utf8")));
   const exited = new Promise<{ code: number | null; stdout: string; stderr: string }>((resolve) =>
     child.once("exit", (code) => resolve({ code, stdout, stderr })),
   );
-  return { port, exited, stop: () => void child.kill("SIGTERM") };
+  const port =
+    out === "pipe"
+      ? new Promise<number>((resolve, reject) => {
+          child.stdout!.on("data", (chunk: Buffer) => {
+            stdout += chunk.toString("utf8");
+            const m = /running at http:\/\/[^:]+:(\d+)/.exec(stdout);
+            if (m) resolve(Number(m[1]));
+          });
+          child.once("exit", () => reject(new Error(`the server ended: ${stderr}`)));
+        })
+      : answering(`http://127.0.0.1:${env.PORT}/`, exited).then(() => Number(env.PORT));
+  port.catch(() => undefined);
+  return {
+    port,
+    exited,
+    stdout: child.stdout ?? undefined,
+    pid: child.pid ?? 0,
+    stop: (signal = "SIGTERM") => void child.kill(signal),
+  };
 }
