@@ -6,7 +6,8 @@ import type { Clock } from "./clock";
 import type { ServerConfig } from "./config";
 import { clientAddressOf, peerAddress } from "./client_address";
 import { proxyList } from "./config";
-import { Failures, makeReply, replyFailure } from "./envelope";
+import { envelopeEncoding, Failures, makeReply, replyFailure } from "./envelope";
+import type { PlainAnswer } from "./http_server";
 import { escapeForLog } from "./log_text";
 import { RateLimiter } from "./rate_limiter";
 import { header } from "./request_reading";
@@ -20,7 +21,12 @@ export interface ServerDeps {
   store: Store;
   /** One line per call. Never handed a token, a body or a header. */
   log: (line: string) => void;
+  /** True once the instance is stopping: it is then no longer ready for new work. */
+  isDraining?: () => boolean;
 }
+
+export const HEALTH_PATH = "/healthz";
+export const READY_PATH = "/readyz";
 
 // A long run of token characters in a path is most likely a credential sent to the wrong place.
 const TOKEN_LIKE = /[A-Za-z0-9_-]{32,}/g;
@@ -29,7 +35,7 @@ const loggablePath = (path: string) => path.replace(TOKEN_LIKE, "[redacted]");
 const isApiPath = (path: string) => API_PREFIXES.some((prefix) => path.startsWith(prefix));
 
 /** The API and the built app on one origin. */
-export function createServer({ clock, config, store, log: write }: ServerDeps): Hono {
+export function createServer({ clock, config, store, log: write, isDraining }: ServerDeps): Hono {
   const app = new Hono();
   const security = securityHeaders(config);
   const reply = makeReply(config.encrypt ? config.aesKey : undefined, security.api);
@@ -75,6 +81,20 @@ export function createServer({ clock, config, store, log: write }: ServerDeps): 
     for (const prefix of API_PREFIXES) app.use(`${prefix}*`, addressLimit);
   }
 
+  // For the proxy: alive (the process answers) and ready (not stopping, the store reachable).
+  const health = { ...security.file, "Cache-Control": "no-store" };
+  app.get(HEALTH_PATH, (c) => c.text("ok", 200, health));
+  app.get(READY_PATH, async (c) => {
+    const notReady = (why: string) => c.text(why, 503, { ...health, "Retry-After": "5" });
+    if (isDraining?.()) return notReady("draining");
+    try {
+      await store.ping();
+    } catch {
+      return notReady("database unreachable");
+    }
+    return c.text("ok", 200, health);
+  });
+
   app.route("/", apiRoutes({ clock, config, store, clientAddress }, reply));
   app.route("/", staticRoutes(config.distDir, security));
 
@@ -90,4 +110,31 @@ export function createServer({ clock, config, store, log: write }: ServerDeps): 
       : c.text("Internal Server Error", 500, security.file);
   });
   return app;
+}
+
+/** The answers the HTTP layer gives without the app: over the in-flight bound, an unreadable request, a failure. */
+export function plainAnswers(config: ServerConfig): {
+  busy: (path: string) => PlainAnswer;
+  badRequest: PlainAnswer;
+  failed: PlainAnswer;
+} {
+  const security = securityHeaders(config);
+  const { type, encode } = envelopeEncoding(config.encrypt ? config.aesKey : undefined);
+  const { unavailable } = Failures;
+  const busyApi: PlainAnswer = {
+    status: unavailable.status,
+    headers: { "content-type": type, ...security.api, "Retry-After": "1" },
+    body: encode({ code: unavailable.code, msg: unavailable.msg, data: null }),
+  };
+  const text = (status: number, body: string, extra: Record<string, string> = {}): PlainAnswer => ({
+    status,
+    headers: { "content-type": "text/plain; charset=UTF-8", ...security.file, ...extra },
+    body,
+  });
+  const busyFile = text(503, "Service Unavailable", { "Retry-After": "1" });
+  return {
+    busy: (path) => (isApiPath(path) ? busyApi : busyFile),
+    badRequest: text(400, "Bad Request"),
+    failed: text(500, "Internal Server Error"),
+  };
 }

@@ -1,7 +1,8 @@
-import { serve } from "@hono/node-server";
-import { createServer } from "./app";
+import type { AddressInfo } from "node:net";
+import { createServer, HEALTH_PATH, plainAnswers, READY_PATH } from "./app";
 import { systemClock } from "./clock";
 import { loadConfig, type ServerConfig } from "./config";
+import { httpServer } from "./http_server";
 import { logOutput, writeStdout } from "./log_output";
 import { openStore } from "./open_store";
 import type { Store } from "./store";
@@ -38,37 +39,44 @@ const output = logOutput(writeStdout);
 const log = (line: string) => output.line(line);
 // Stray writes of libraries to the standard streams must not end the process either.
 for (const stream of [process.stdout, process.stderr]) stream.on("error", () => undefined);
-const app = createServer({ clock: systemClock, config, store, log });
-
-const server = serve({ fetch: app.fetch, port: config.port, hostname: config.host }, (info) => {
-  const shown = config.host === "127.0.0.1" || config.host === "::1" ? "localhost" : config.host;
-  log(`轻行计步 is running at http://${shown}:${info.port} (listening on ${config.host})`);
+const app = createServer({
+  clock: systemClock,
+  config,
+  store,
+  log,
+  isDraining: () => http.draining,
 });
+const http = httpServer({
+  fetch: app.fetch,
+  maxInFlight: config.maxInFlight,
+  ...plainAnswers(config),
+  alwaysAnswered: [HEALTH_PATH, READY_PATH],
+});
+const server = http.server;
 server.on("error", (e) => {
   void store.close();
   stop(`HOST ${config.host} and PORT ${config.port} cannot be listened on: ${reason(e)}`);
 });
+server.listen(config.port, config.host, () => {
+  const { port } = server.address() as AddressInfo;
+  const shown = config.host === "127.0.0.1" || config.host === "::1" ? "localhost" : config.host;
+  log(`轻行计步 is running at http://${shown}:${port} (listening on ${config.host})`);
+});
 
-let stopping = false;
-let closing: Promise<void> | undefined;
-const done = () => {
-  closing ??= store
-    .close()
-    .then(
+// A stop (a deploy, Ctrl-C): no new connections; what arrives on open ones is answered with
+// Connection: close; once all are closed, the store closes and the last log lines go out.
+let stopping: Promise<void> | undefined;
+function shutdown(): void {
+  stopping ??= (async () => {
+    log("stopping: answering what is in flight");
+    await http.drain();
+    const code = await store.close().then(
       () => 0,
       () => 1,
-    )
-    .then(async (code) => {
-      await output.close(1000);
-      process.exit(code);
-    });
-};
-function shutdown(): void {
-  if (stopping) return;
-  stopping = true;
-  server.close(done);
-  // Keep-alive connections may hold close() open; the store is safe to close anyway.
-  setTimeout(done, 2000).unref();
+    );
+    await output.close(1000);
+    process.exit(code);
+  })();
 }
 process.on("SIGINT", shutdown);
 process.on("SIGTERM", shutdown);

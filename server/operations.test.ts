@@ -135,3 +135,49 @@ describe("the log on an output that fails", () => {
     expect((await server.exited).code).toBe(0);
   });
 });
+
+describe("a stop under load", () => {
+  it(
+    "answers every request that reached it, closes each connection with its answer, and exits cleanly",
+    { timeout: 60_000 },
+    async () => {
+      const server = spawnServer(await storeEnv());
+      processes.push(server);
+      const port = await server.port;
+      const agent = new Agent({ keepAlive: true, maxSockets: 32 });
+      const token = await register(agent, port);
+      const statuses: number[] = [];
+      const errors: string[] = [];
+      let closing = 0;
+      let signalled = false;
+      await Promise.all(
+        Array.from({ length: 32 }, async () => {
+          for (;;) {
+            try {
+              const a = await post(agent, port, "/point/checkClockIn", authBody(token), token);
+              statuses.push(a.status);
+              if (a.connection === "close") closing += 1;
+            } catch (e) {
+              // A connection refused is a request that never reached the server.
+              errors.push((e as NodeJS.ErrnoException).code ?? String(e));
+              return;
+            }
+            if (!signalled && statuses.length >= 2_000) {
+              signalled = true;
+              server.stop();
+            }
+          }
+        }),
+      );
+      agent.destroy();
+      const { code, stderr } = await server.exited;
+      expect(statuses.filter((st) => st !== 200)).toEqual([]);
+      expect(new Set(errors)).toEqual(new Set(["ECONNREFUSED"]));
+      // Every connection in use when the signal came ended with an answer that said so.
+      expect(closing).toBeGreaterThanOrEqual(1);
+      expect(closing).toBeLessThanOrEqual(32);
+      expect(code).toBe(0);
+      expect(stderr).toBe("");
+    },
+  );
+});

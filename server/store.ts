@@ -46,6 +46,8 @@ export interface Store {
   deleteVisitor(visitorId: number): Promise<boolean>;
   /** The migrations recorded as run, oldest first. */
   migrations(): Promise<number[]>;
+  /** Resolves once the engine answered a trivial query: the store can be reached. */
+  ping(): Promise<void>;
   /** The engine's durability settings as this store's connections run with them. */
   durability(): Promise<Record<string, string>>;
   close(): Promise<void>;

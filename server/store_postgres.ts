@@ -157,6 +157,9 @@ export async function openPostgresStore(url: string, poolSize: number): Promise<
       );
       return rows.map((r) => r.version);
     },
+    async ping() {
+      await pool.query("SELECT 1");
+    },
     async durability() {
       const { rows } = await pool.query<{ synchronous_commit: string }>("SHOW synchronous_commit");
       return { synchronous_commit: rows[0]?.synchronous_commit ?? "unknown" };

@@ -87,6 +87,7 @@ export function openSqliteStore(dataDir: string): Store {
     return deleteVisitor.run(visitorId).changes > 0;
   });
   const selectMigrations = db.prepare("SELECT version FROM schema_migration ORDER BY version").pluck();
+  const selectOne = db.prepare("SELECT 1");
 
   // Look-ups that arrive in one turn of the event loop after its first are answered together at
   // its end, in one read transaction: the file's locks are taken once for all of them instead of
@@ -149,6 +150,7 @@ export function openSqliteStore(dataDir: string): Store {
     claim: async (input) => claim.immediate(input),
     deleteVisitor: async (visitorId) => forget.immediate(visitorId),
     migrations: async () => selectMigrations.all() as number[],
+    ping: async () => void selectOne.get(),
     durability: async () => ({
       synchronous: SYNCHRONOUS[db.pragma("synchronous", { simple: true }) as number] ?? "unknown",
     }),

@@ -1,7 +1,6 @@
 // Shared set-up for the server tests: an app on a fresh store with a pinned clock, on SQLite or,
 // when the test run says so (QX_TEST_ENGINE=postgres), on the run's PostgreSQL, in a database of
 // this test file's own.
-import { serve } from "@hono/node-server";
 import Database from "better-sqlite3";
 import { spawn } from "node:child_process";
 import { randomBytes } from "node:crypto";
@@ -11,8 +10,9 @@ import type { Readable } from "node:stream";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import pg from "pg";
-import { createServer } from "./app";
+import { createServer, HEALTH_PATH, plainAnswers, READY_PATH } from "./app";
 import { DEFAULT_CONFIG, type ServerConfig } from "./config";
+import { httpServer, type HttpServer } from "./http_server";
 import { openStore } from "./open_store";
 import type { Store } from "./store";
 import { openSqliteStore, STORE_FILE } from "./store_sqlite";
@@ -68,6 +68,10 @@ export interface TestServer {
 
 export interface Listening {
   base: string;
+  port: number;
+  /** The HTTP layer as the server process runs it: its bound and its drain. */
+  http: HttpServer;
+  /** Closes every connection at once. */
   close(): Promise<void>;
 }
 
@@ -159,8 +163,15 @@ interface Setup {
 
 function build(setup: Setup, root: string, config: ServerConfig, clock: FixedClock): TestServer {
   const logLines: string[] = [];
+  let listening: HttpServer | undefined;
   const appOver = (store: Store) =>
-    createServer({ clock, config, store, log: (line) => logLines.push(line) });
+    createServer({
+      clock,
+      config,
+      store,
+      log: (line) => logLines.push(line),
+      isDraining: () => listening?.draining ?? false,
+    });
   const t: TestServer = {
     app: appOver(setup.store),
     clock,
@@ -193,11 +204,25 @@ function build(setup: Setup, root: string, config: ServerConfig, clock: FixedClo
       return json.data.token;
     },
     async listen() {
-      const server = serve({ fetch: (req, env) => t.app.fetch(req, env), port: 0, hostname: "127.0.0.1" });
-      await new Promise((resolve) => server.once("listening", resolve));
+      const http = httpServer({
+        fetch: (req, env) => t.app.fetch(req, env),
+        maxInFlight: config.maxInFlight,
+        ...plainAnswers(config),
+        alwaysAnswered: [HEALTH_PATH, READY_PATH],
+      });
+      listening = http;
+      http.server.listen(0, "127.0.0.1");
+      await new Promise((resolve) => http.server.once("listening", resolve));
+      const port = (http.server.address() as AddressInfo).port;
       return {
-        base: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
-        close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+        base: `http://127.0.0.1:${port}`,
+        port,
+        http,
+        close: () => {
+          const drained = http.drain();
+          http.server.closeAllConnections();
+          return drained;
+        },
       };
     },
     async storedBytes() {
