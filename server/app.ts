@@ -103,8 +103,18 @@ export function createServer({ clock, config, store, log: write, isDraining }: S
       ? replyFailure(reply, c, Failures.notFound)
       : c.text("Not Found", 404, security.file),
   );
+  // The store out of reach or too slow is an outage, to be tried again later: 503, never 500.
   app.onError((err, c) => {
-    log(`error ${c.req.method} ${loggablePath(c.req.path)}: ${err.name}: ${err.message}`);
+    const outage = store.isOutage(err);
+    log(
+      `${outage ? "unavailable" : "error"} ${c.req.method} ${loggablePath(c.req.path)}: ${err.name}: ${err.message}`,
+    );
+    if (outage) {
+      const retry = { "Retry-After": "5" };
+      return isApiPath(c.req.path)
+        ? replyFailure(reply, c, Failures.unavailable, retry)
+        : c.text("Service Unavailable", 503, { ...security.file, ...retry });
+    }
     return isApiPath(c.req.path)
       ? replyFailure(reply, c, Failures.internal)
       : c.text("Internal Server Error", 500, security.file);

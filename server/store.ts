@@ -46,6 +46,11 @@ export interface Store {
   deleteVisitor(visitorId: number): Promise<boolean>;
   /** The migrations recorded as run, oldest first. */
   migrations(): Promise<number[]>;
+  /**
+   * Whether an error the store threw means it cannot serve right now (unreachable, too slow, out
+   * of connections or disk), so the request may be tried again later; any other error is a fault.
+   */
+  isOutage(error: unknown): boolean;
   /** Resolves once the engine answered a trivial query: the store can be reached. */
   ping(): Promise<void>;
   /** The engine's durability settings as this store's connections run with them. */

@@ -40,15 +40,57 @@ async function migrate(pool: pg.Pool): Promise<void> {
   }
 }
 
+export interface PoolSettings {
+  /** Connections at most. */
+  size: number;
+  /** Milliseconds a statement may run. */
+  timeout: number;
+  /** Milliseconds a query waits for a connection, a new one's start-up included. */
+  poolTimeout: number;
+}
+
+// SQLSTATE classes of a database that cannot serve now: connection exceptions, insufficient
+// resources, operator intervention (a statement timeout, a shutdown), system errors; and
+// transactions to be tried again.
+const OUTAGE_CLASSES = new Set(["08", "53", "57", "58"]);
+const OUTAGE_CODES = new Set(["40001", "40P01", "55P03"]);
+
+// The driver's and the socket's own errors when the database is out of reach or does not answer.
+const DRIVER_OUTAGE =
+  /^(Query read timeout|timeout exceeded when trying to connect|timeout expired|Connection terminated|Client has encountered a connection error|Client was closed|Cannot use a pool after calling end)/;
+const SOCKET_OUTAGE = new Set([
+  "ECONNREFUSED",
+  "ECONNRESET",
+  "EPIPE",
+  "ETIMEDOUT",
+  "EHOSTUNREACH",
+  "ENETUNREACH",
+  "EAI_AGAIN",
+]);
+
+export function isPostgresOutage(error: unknown): boolean {
+  if (!(error instanceof Error)) return false;
+  const code = (error as { code?: unknown }).code;
+  if (typeof code === "string" && /^[0-9A-Z]{5}$/.test(code)) {
+    return OUTAGE_CLASSES.has(code.slice(0, 2)) || OUTAGE_CODES.has(code);
+  }
+  return (typeof code === "string" && SOCKET_OUTAGE.has(code)) || DRIVER_OUTAGE.test(error.message);
+}
+
 /** The store on a PostgreSQL database, shared by every instance that names it. */
-export async function openPostgresStore(url: string, poolSize: number): Promise<Store> {
+export async function openPostgresStore(url: string, settings: PoolSettings): Promise<Store> {
   const pool = new pg.Pool({
     connectionString: url,
-    max: poolSize,
+    max: settings.size,
     types,
     // A commit is acknowledged once it is on disk, whatever the database's default says.
     options: "-c synchronous_commit=on",
-    connectionTimeoutMillis: 10_000,
+    // The database ends a statement (or a transaction left open) that runs too long; the driver
+    // gives up a little later, for a database that does not answer at all (frozen, cut off).
+    statement_timeout: settings.timeout,
+    idle_in_transaction_session_timeout: settings.timeout,
+    query_timeout: settings.timeout + 1000,
+    connectionTimeoutMillis: settings.poolTimeout,
   });
   // An idle connection that breaks is replaced by the pool; it must not end the process.
   pool.on("error", () => undefined);
@@ -61,6 +103,7 @@ export async function openPostgresStore(url: string, poolSize: number): Promise<
 
   return {
     engine: "postgres",
+    isOutage: isPostgresOutage,
     async addVisitor(v) {
       const { rows } = await pool.query<{ id: number }>(
         `INSERT INTO visitor (token_hash, refresh_token_hash, device_id, channel, app_client, project_id, version, created_at)
@@ -145,7 +188,9 @@ export async function openPostgresStore(url: string, poolSize: number): Promise<
         await client.query("COMMIT");
         return true;
       } catch (e) {
-        await client.query("ROLLBACK").catch(() => (broken = true));
+        // A connection that failed is dropped, not asked to roll back (that would wait again).
+        if (isPostgresOutage(e)) broken = true;
+        else await client.query("ROLLBACK").catch(() => (broken = true));
         throw e;
       } finally {
         client.release(broken);

@@ -8,6 +8,14 @@ export const STORE_FILE = "server.sqlite";
 
 const SYNCHRONOUS = ["OFF", "NORMAL", "FULL", "EXTRA"];
 
+// Locked by another process beyond the busy timeout, a full disk, a failing disk or file.
+const OUTAGE = /^SQLITE_(BUSY|LOCKED|FULL|IOERR|CANTOPEN|NOMEM|PROTOCOL)/;
+
+export function isSqliteOutage(error: unknown): boolean {
+  const code = (error as { code?: unknown } | undefined)?.code;
+  return error instanceof Error && typeof code === "string" && OUTAGE.test(code);
+}
+
 /** Brings the file's schema up to date in one transaction. */
 function migrate(db: Database.Database): void {
   db.transaction(() => {
@@ -138,6 +146,7 @@ export function openSqliteStore(dataDir: string): Store {
   // better-sqlite3 answers at once; the other methods are async only to share the interface.
   return {
     engine: "sqlite",
+    isOutage: isSqliteOutage,
     addVisitor: async (visitor) => ({ id: Number(insertVisitor.run(visitor).lastInsertRowid), point: 0 }),
     visitorByTokenHash: (tokenHash) => read(() => selectByToken.get(tokenHash)),
     hasClaim: (visitorId, slotDate, type) =>
