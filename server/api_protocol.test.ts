@@ -127,6 +127,30 @@ describe("refusals", () => {
     }
   });
 
+  it.each([
+    ["a NUL", "a\u0000b"],
+    ["a lone high surrogate", "a\ud800b"],
+    ["a lone low surrogate", "\udc00"],
+  ])("answers 400 for a registration with %s, on every engine, and stores nothing", async (_name, text) => {
+    s = await openTestServer();
+    for (const key of ["deviceId", "channel", "version"]) {
+      const res = await s.post(REGISTER, { ...registerBody, [key]: text });
+      expect(res.status).toBe(400);
+      expect(await envelope(res)).toEqual({ code: "400", msg: "请求参数错误", data: null });
+    }
+    // Nothing reached the store: not even an identity was spent.
+    expect(await envelope(await s.post(REGISTER, registerBody))).toMatchObject({ data: { id: 1 } });
+  });
+
+  it("stores text with characters beyond the basic plane as it was sent", async () => {
+    s = await openTestServer();
+    const res = await s.post(REGISTER, { ...registerBody, deviceId: "手机📱", channel: "𠀀" });
+    expect(res.status).toBe(200);
+    const rows = await s.storedRows();
+    expect(rows).toContain("手机📱");
+    expect(rows).toContain("𠀀");
+  });
+
   it("answers 413 for a body over 16 KB and reads one of exactly 16 KB", async () => {
     s = await openTestServer();
     const token = await s.register();

@@ -78,6 +78,7 @@ export function apiRoutes({ clock, config, store, clientAddress }: ApiDeps, repl
   api.post(REGISTER_PATH, async (c) => {
     const body = await readBody(c, RegisterTouristParam);
     if ("refused" in body) return body.refused;
+    if (!storableText(body.value)) return fail(c, Failures.badParams);
     // Only a registration about to be accepted spends the address's allowance.
     const refused = limited(c, registerLimiter, clientAddress(c));
     if (refused) return refused;
@@ -143,7 +144,8 @@ export function apiRoutes({ clock, config, store, clientAddress }: ApiDeps, repl
       points,
       claimedAt: now,
     });
-    if (!result) return fail(c, Failures.alreadyClaimed);
+    if (result === "no visitor") return fail(c, Failures.unauthorized);
+    if (result === "already claimed") return fail(c, Failures.alreadyClaimed);
     return reply(
       c,
       success(
@@ -171,6 +173,19 @@ export function apiRoutes({ clock, config, store, clientAddress }: ApiDeps, repl
     api.all(`${prefix}*`, (c) => fail(c, known.has(c.req.path) ? Failures.wrongMethod : Failures.notFound));
   }
   return api;
+}
+
+// Text no engine keeps as it was sent: PostgreSQL refuses NUL, and a lone surrogate has no UTF-8
+// form (it would be stored as U+FFFD). Refused before the store, so both engines answer alike.
+const UNSTORABLE = /\0|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+/** Whether every text member of a body the store will keep can be stored as it is. */
+export function storableText(body: Record<string, unknown>): boolean {
+  for (const key in body) {
+    const value = body[key];
+    if (typeof value === "string" && UNSTORABLE.test(value)) return false;
+  }
+  return true;
 }
 
 function sameText(a: string | null | undefined, b: string): boolean {

@@ -52,6 +52,24 @@ describe("deleteTourist", () => {
     }
   });
 
+  it("answers 401 to a claim whose visitor is deleted between its look-up and its write", async () => {
+    s = await openTestServer();
+    const token = await s.register();
+    const other = await s.register();
+    const lookUp = s.store.visitorByTokenHash.bind(s.store);
+    // The deletion lands (as from another instance) after the claim found its visitor.
+    s.store.visitorByTokenHash = async (hash) => {
+      const visitor = await lookUp(hash);
+      if (visitor && hash === hashToken(token)) await s.store.deleteVisitor(visitor.id);
+      return visitor;
+    };
+    const res = await s.post(RECEIVE, authBody(token), { token });
+    expect(res.status).toBe(401);
+    expect(await res.json()).toEqual(GONE);
+    expect(await s.storedRows()).not.toContain(hashToken(token));
+    expect((await s.post(RECEIVE, authBody(other), { token: other })).status).toBe(200);
+  });
+
   it.each([
     [
       "no bearer",

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { openStore } from "./open_store";
 import { hashToken } from "./tokens";
 import {
   authBody,
@@ -81,6 +82,44 @@ describe("two instances on one store", () => {
       const status = await post(i % 2 ? a : b, "/point/checkClockIn", authBody(v.token), v.token);
       expect(status.code).toBe("200");
       expect(status.data?.point).toBe(paid);
+    }
+  });
+});
+
+describe("a claim racing the visitor's deletion on another instance", () => {
+  it("either pays before the deletion or finds no visitor, and leaves nothing behind", async () => {
+    s = await openTestServer();
+    // Two stores on one database, as two instances have.
+    const other = await openStore(s.config);
+    try {
+      for (let round = 0; round < 50; round++) {
+        const { id } = await s.store.addVisitor({
+          tokenHash: hashToken(`race ${round}`),
+          refreshTokenHash: hashToken(`race refresh ${round}`),
+          deviceId: null,
+          channel: null,
+          appClient: null,
+          projectId: null,
+          version: null,
+          createdAt: 0,
+        });
+        const [claimed, deleted] = await Promise.all([
+          s.store.claim({
+            visitorId: id,
+            slotDate: "2026-03-10",
+            type: 1,
+            isOvertime: 0,
+            points: 20,
+            claimedAt: 0,
+          }),
+          other.deleteVisitor(id),
+        ]);
+        expect(deleted).toBe(true);
+        expect([JSON.stringify({ total: 20 }), '"no visitor"']).toContain(JSON.stringify(claimed));
+        expect(await s.store.hasClaim(id, "2026-03-10", 1)).toBe(false);
+      }
+    } finally {
+      await other.close();
     }
   });
 });

@@ -25,6 +25,8 @@ export interface ClaimInput {
   claimedAt: number;
 }
 
+export type ClaimResult = { total: number } | "already claimed" | "no visitor";
+
 /**
  * The visitors and their check-ins, the same on every engine. Tokens arrive here only as hashes.
  * Every method answers once its change is committed.
@@ -40,8 +42,11 @@ export interface Store {
     slotDate: string,
     type: ClockInType,
   ): Promise<(Visitor & { claimed: boolean }) | undefined>;
-  /** Claims a slot once; `total` is the visitor's points afterwards, or undefined when already claimed. */
-  claim(input: ClaimInput): Promise<{ total: number } | undefined>;
+  /**
+   * Claims a slot once: `total` is the visitor's points afterwards. A visitor deleted meanwhile
+   * (by a request on another instance) claims nothing.
+   */
+  claim(input: ClaimInput): Promise<ClaimResult>;
   /** Forgets a visitor: its record with both token hashes, and its check-ins. False when it was gone. */
   deleteVisitor(visitorId: number): Promise<boolean>;
   /** The migrations recorded as run, oldest first. */

@@ -148,19 +148,24 @@ export async function openPostgresStore(url: string, settings: PoolSettings): Pr
       return rows[0];
     },
     async claim(input) {
-      // One statement, so one transaction: a concurrent claim of the same slot waits on the
-      // primary key and then inserts nothing, and so adds nothing.
-      const { rows } = await pool.query<{ point: number }>({
+      // One statement, so one transaction. The visitor's row is locked first: a deletion on
+      // another instance either went before (nothing is found) or waits for this claim. A
+      // concurrent claim of the same slot waits on the primary key, then inserts and adds nothing.
+      const { rows } = await pool.query<{ found: number; point: number | null }>({
         name: "claim",
-        text: `WITH claimed AS (
+        text: `WITH v AS (SELECT id FROM visitor WHERE id = $1 FOR KEY SHARE),
+               claimed AS (
                  INSERT INTO clock_in (visitor_id, slot_date, type, is_overtime, points, claimed_at)
-                 VALUES ($1, $2, $3, $4, $5, $6)
+                 SELECT id, $2::text, $3::int, $4::int, $5::int, $6::bigint FROM v
                  ON CONFLICT DO NOTHING
                  RETURNING visitor_id, points
+               ),
+               paid AS (
+                 UPDATE visitor SET point = visitor.point + claimed.points
+                 FROM claimed WHERE visitor.id = claimed.visitor_id
+                 RETURNING visitor.point
                )
-               UPDATE visitor SET point = visitor.point + claimed.points
-               FROM claimed WHERE visitor.id = claimed.visitor_id
-               RETURNING visitor.point`,
+               SELECT (SELECT count(*) FROM v)::int AS found, (SELECT point FROM paid) AS point`,
         values: [
           input.visitorId,
           input.slotDate,
@@ -170,7 +175,9 @@ export async function openPostgresStore(url: string, settings: PoolSettings): Pr
           input.claimedAt,
         ],
       });
-      return rows[0] ? { total: rows[0].point } : undefined;
+      const row = rows[0]!;
+      if (row.found === 0) return "no visitor";
+      return row.point === null ? "already claimed" : { total: row.point };
     },
     async deleteVisitor(visitorId) {
       const client = await pool.connect();

@@ -2,7 +2,7 @@ import Database from "better-sqlite3";
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { LATEST_VERSION, MIGRATION_TABLE, migrationSql, pendingMigrations } from "./schema";
-import type { ClaimInput, NewVisitor, Store, Visitor } from "./store";
+import type { ClaimInput, ClaimResult, NewVisitor, Store, Visitor } from "./store";
 
 export const STORE_FILE = "server.sqlite";
 
@@ -82,11 +82,12 @@ export function openSqliteStore(dataDir: string): Store {
   const addPoints = db.prepare<[number, number], { point: number }>(
     "UPDATE visitor SET point = point + ? WHERE id = ? RETURNING point",
   );
-  const claim = db.transaction((input: ClaimInput) => {
-    if (insertClaim.run(input).changes === 0) return undefined;
-    const row = addPoints.get(input.points, input.visitorId);
-    if (!row) throw new Error("claim for a visitor that does not exist");
-    return { total: row.point };
+  const visitorExists = db.prepare<[number]>("SELECT 1 FROM visitor WHERE id = ?");
+  // Under the write lock: a deletion either came before (no visitor) or waits until after.
+  const claim = db.transaction((input: ClaimInput): ClaimResult => {
+    if (visitorExists.get(input.visitorId) === undefined) return "no visitor";
+    if (insertClaim.run(input).changes === 0) return "already claimed";
+    return { total: addPoints.get(input.points, input.visitorId)!.point };
   });
   const deleteClaims = db.prepare<[number]>("DELETE FROM clock_in WHERE visitor_id = ?");
   const deleteVisitor = db.prepare<[number]>("DELETE FROM visitor WHERE id = ?");
