@@ -207,22 +207,24 @@ describe("refusals", () => {
 });
 
 describe("rate limits", () => {
-  it("limits registrations per address, says when to retry, and refills over the minute", async () => {
-    s = await openTestServer({ rateLimitRegister: 2 });
+  it("limits registrations per address in each minute and says when the next one starts", async () => {
+    s = await openTestServer({ rateLimitRegister: 2 }, "2026-03-10 07:00:15");
     const from = (address: string) => s.post(REGISTER, registerBody, { address });
     expect((await from("10.0.0.1")).status).toBe(200);
     expect((await from("10.0.0.1")).status).toBe(200);
     const refused = await from("10.0.0.1");
     expect(refused.status).toBe(429);
-    expect(refused.headers.get("retry-after")).toBe("30");
+    expect(refused.headers.get("retry-after")).toBe("45");
     expect(await envelope(refused)).toEqual({ code: "429", msg: "请求过于频繁，请稍后再试", data: null });
     // A refused request spends nothing: junk is answered as junk.
     expect((await s.post(REGISTER, "junk", { address: "10.0.0.1" })).status).toBe(400);
 
     expect((await from("10.0.0.2")).status).toBe(200);
-    s.clock.advance(29_000);
-    expect((await from("10.0.0.1")).status).toBe(429);
-    s.clock.advance(1_000);
+    s.clock.advance(44_500);
+    const late = await from("10.0.0.1");
+    expect(late.status).toBe(429);
+    expect(late.headers.get("retry-after")).toBe("1");
+    s.clock.advance(500);
     expect((await from("10.0.0.1")).status).toBe(200);
   });
 
@@ -233,7 +235,7 @@ describe("rate limits", () => {
     for (let i = 0; i < 3; i++) expect((await s.post(CHECK, authBody(a), { token: a })).status).toBe(200);
     const refused = await s.post(RECEIVE, authBody(a), { token: a });
     expect(refused.status).toBe(429);
-    expect(refused.headers.get("retry-after")).toBe("20");
+    expect(refused.headers.get("retry-after")).toBe("60");
     expect((await s.post(CHECK, authBody(b), { token: b })).status).toBe(200);
   });
 });

@@ -6,7 +6,7 @@ import { EVENING, MORNING, pointsFor, secondsUntil, slotAt } from "./clock_in_sl
 import type { ServerConfig } from "./config";
 import { Failures, replyFailure, success, type Failure, type Reply } from "./envelope";
 import { AuthParam, customerVo, pointInfoVo, RegisterTouristParam, type CheckClockInVo } from "./models";
-import { RateLimiter } from "./rate_limiter";
+import type { RateLimits } from "./rate_limiter";
 import { bodyText, header } from "./request_reading";
 import type { Store, Visitor } from "./store";
 import { bearerToken, hashToken, newToken } from "./tokens";
@@ -23,22 +23,18 @@ export interface ApiDeps {
   clock: Clock;
   config: ServerConfig;
   store: Store;
+  limits: RateLimits;
   /** The client's address, as the trusted-proxy setting allows it to be known. */
   clientAddress: (c: Context) => string;
 }
 
 /** The endpoints, each checking its request in the order of the cheapest refusal first. */
-export function apiRoutes({ clock, config, store, clientAddress }: ApiDeps, reply: Reply): Hono {
+export function apiRoutes({ clock, config, store, limits, clientAddress }: ApiDeps, reply: Reply): Hono {
   const api = new Hono();
   const fail = (c: Context, failure: Failure) => replyFailure(reply, c, failure);
-  const registerLimiter = new RateLimiter(config.rateLimitRegister, clock);
-  const pointLimiter = new RateLimiter(config.rateLimitPoint, clock);
 
-  const limited = (c: Context, limiter: RateLimiter, key: string): Response | undefined => {
-    const decision = limiter.take(key);
-    if (decision.ok) return undefined;
-    return replyFailure(reply, c, Failures.tooMany, { "Retry-After": String(decision.retryAfterSeconds) });
-  };
+  const tooMany = (c: Context, retryAfterSeconds: number) =>
+    replyFailure(reply, c, Failures.tooMany, { "Retry-After": String(retryAfterSeconds) });
 
   /** The checked body, refused in the order of the cheapest refusal: type, size, JSON, fields. */
   async function readBody<T extends z.ZodType>(
@@ -70,8 +66,10 @@ export function apiRoutes({ clock, config, store, clientAddress }: ApiDeps, repl
     const visitor = token === undefined ? undefined : await find(hashToken(token));
     if (!token || !visitor || !sameText(body.value.token, token))
       return { refused: fail(c, Failures.unauthorized) };
-    const refused = limited(c, pointLimiter, String(visitor.id));
-    return refused ? { refused } : { visitor };
+    // Awaited only when the limit waits for the shared count: most requests decide at once.
+    const taken = limits.point.take(String(visitor.id));
+    const decision = taken instanceof Promise ? await taken : taken;
+    return decision.ok ? { visitor } : { refused: tooMany(c, decision.retryAfterSeconds) };
   }
   const byToken = (tokenHash: string) => store.visitorByTokenHash(tokenHash);
 
@@ -80,8 +78,9 @@ export function apiRoutes({ clock, config, store, clientAddress }: ApiDeps, repl
     if ("refused" in body) return body.refused;
     if (!storableText(body.value)) return fail(c, Failures.badParams);
     // Only a registration about to be accepted spends the address's allowance.
-    const refused = limited(c, registerLimiter, clientAddress(c));
-    if (refused) return refused;
+    const taken = limits.register.take(clientAddress(c));
+    const decision = taken instanceof Promise ? await taken : taken;
+    if (!decision.ok) return tooMany(c, decision.retryAfterSeconds);
     const p = body.value;
     const token = newToken();
     const refreshToken = newToken();

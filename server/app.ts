@@ -9,7 +9,7 @@ import { proxyList } from "./config";
 import { envelopeEncoding, Failures, makeReply, replyFailure } from "./envelope";
 import type { PlainAnswer } from "./http_server";
 import { escapeForLog } from "./log_text";
-import { RateLimiter } from "./rate_limiter";
+import { RateLimits } from "./rate_limiter";
 import { header } from "./request_reading";
 import { securityHeaders } from "./security_headers";
 import { staticRoutes } from "./static_routes";
@@ -23,6 +23,8 @@ export interface ServerDeps {
   log: (line: string) => void;
   /** True once the instance is stopping: it is then no longer ready for new work. */
   isDraining?: () => boolean;
+  /** The request limits; made from the settings (shared through the store where it can) when not given. */
+  limits?: RateLimits;
 }
 
 export const HEALTH_PATH = "/healthz";
@@ -35,7 +37,14 @@ const loggablePath = (path: string) => path.replace(TOKEN_LIKE, "[redacted]");
 const isApiPath = (path: string) => API_PREFIXES.some((prefix) => path.startsWith(prefix));
 
 /** The API and the built app on one origin. */
-export function createServer({ clock, config, store, log: write, isDraining }: ServerDeps): Hono {
+export function createServer({
+  clock,
+  config,
+  store,
+  log: write,
+  isDraining,
+  limits: given,
+}: ServerDeps): Hono {
   const app = new Hono();
   const security = securityHeaders(config);
   const reply = makeReply(config.encrypt ? config.aesKey : undefined, security.api);
@@ -67,10 +76,11 @@ export function createServer({ clock, config, store, log: write, isDraining }: S
     for (const prefix of API_PREFIXES) app.use(`${prefix}*`, apiCors);
   }
 
+  const limits = given ?? rateLimitsFor(config, clock, store);
   if (config.rateLimitAddress > 0) {
-    const addressLimiter = new RateLimiter(config.rateLimitAddress, clock);
     const addressLimit: MiddlewareHandler = async (c, next) => {
-      const decision = addressLimiter.take(clientAddress(c));
+      const taken = limits.address.take(clientAddress(c));
+      const decision = taken instanceof Promise ? await taken : taken;
       if (!decision.ok) {
         return replyFailure(reply, c, Failures.tooMany, {
           "Retry-After": String(decision.retryAfterSeconds),
@@ -95,7 +105,7 @@ export function createServer({ clock, config, store, log: write, isDraining }: S
     return c.text("ok", 200, health);
   });
 
-  app.route("/", apiRoutes({ clock, config, store, clientAddress }, reply));
+  app.route("/", apiRoutes({ clock, config, store, limits, clientAddress }, reply));
   app.route("/", staticRoutes(config.distDir, security));
 
   app.notFound((c) =>
@@ -120,6 +130,15 @@ export function createServer({ clock, config, store, log: write, isDraining }: S
       : c.text("Internal Server Error", 500, security.file);
   });
   return app;
+}
+
+/** The limits of the settings, their counts shared by every instance on the store where it shares them. */
+export function rateLimitsFor(config: ServerConfig, clock: Clock, store: Store): RateLimits {
+  return new RateLimits(
+    { register: config.rateLimitRegister, point: config.rateLimitPoint, address: config.rateLimitAddress },
+    clock,
+    store.rateCounts,
+  );
 }
 
 /** The answers the HTTP layer gives without the app: over the in-flight bound, an unreadable request, a failure. */

@@ -52,7 +52,7 @@ describe("rate limits per address", () => {
     expect((await postJson(base + REGISTER, registerBody)).status).toBe(200);
     const refused = await postJson(base + REGISTER, registerBody);
     expect(refused.status).toBe(429);
-    expect(refused.headers.get("retry-after")).toBe("30");
+    expect(refused.headers.get("retry-after")).toBe("60");
   });
 
   it("limits every API request of one address, the unauthenticated ones too, and not the app's files", async () => {
@@ -63,11 +63,11 @@ describe("rate limits per address", () => {
     expect(statuses).toEqual([401, 401, 401, 401, 401]);
     const refused = await postJson(base + REGISTER, registerBody);
     expect(refused.status).toBe(429);
-    expect(refused.headers.get("retry-after")).toBe("12");
+    expect(refused.headers.get("retry-after")).toBe("60");
     expect(await refused.json()).toEqual({ code: "429", msg: "请求过于频繁，请稍后再试", data: null });
     expect((await postJson(base + "/point/nothing", {})).status).toBe(429);
     expect((await fetch(base + "/clockIn")).status).not.toBe(429);
-    t.clock.advance(12_000);
+    t.clock.advance(60_000);
     expect((await postJson(base + REGISTER, registerBody)).status).toBe(200);
   });
 

@@ -1,5 +1,5 @@
 import type { AddressInfo } from "node:net";
-import { createServer, HEALTH_PATH, plainAnswers, READY_PATH } from "./app";
+import { createServer, HEALTH_PATH, plainAnswers, rateLimitsFor, READY_PATH } from "./app";
 import { systemClock } from "./clock";
 import { loadConfig, type ServerConfig } from "./config";
 import { httpServer } from "./http_server";
@@ -39,10 +39,12 @@ const output = logOutput(writeStdout);
 const log = (line: string) => output.line(line);
 // Stray writes of libraries to the standard streams must not end the process either.
 for (const stream of [process.stdout, process.stderr]) stream.on("error", () => undefined);
+const limits = rateLimitsFor(config, systemClock, store);
 const app = createServer({
   clock: systemClock,
   config,
   store,
+  limits,
   log,
   isDraining: () => http.draining,
 });
@@ -70,6 +72,7 @@ function shutdown(): void {
   stopping ??= (async () => {
     log("stopping: answering what is in flight");
     await http.drain();
+    await limits.close();
     const code = await store.close().then(
       () => 0,
       () => 1,

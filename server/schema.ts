@@ -73,6 +73,32 @@ export const MIGRATIONS: readonly Migration[] = [
       },
     ],
   },
+  {
+    version: 2,
+    name: "request counts shared by instances",
+    steps: [
+      {
+        // Counts of the current minute only, rebuilt in a minute: PostgreSQL keeps them out of
+        // its write-ahead log. SQLite keeps its counts in memory; the table stays empty there.
+        sql: {
+          postgres: `CREATE UNLOGGED TABLE rate_count (
+  bucket TEXT NOT NULL,
+  key TEXT NOT NULL,
+  minute BIGINT NOT NULL,
+  hits INTEGER NOT NULL,
+  PRIMARY KEY (bucket, key, minute)
+)`,
+          sqlite: `CREATE TABLE rate_count (
+  bucket TEXT NOT NULL,
+  key TEXT NOT NULL,
+  minute INTEGER NOT NULL,
+  hits INTEGER NOT NULL,
+  PRIMARY KEY (bucket, key, minute)
+) WITHOUT ROWID`,
+        },
+      },
+    ],
+  },
 ];
 
 export const LATEST_VERSION = MIGRATIONS[MIGRATIONS.length - 1]?.version ?? 0;

@@ -1,4 +1,5 @@
 import type { ClockInType } from "./clock_in_slots";
+import type { SharedRateCounts } from "./rate_limiter";
 
 export interface NewVisitor {
   tokenHash: string;
@@ -33,6 +34,8 @@ export type ClaimResult = { total: number } | "already claimed" | "no visitor";
  */
 export interface Store {
   readonly engine: "sqlite" | "postgres";
+  /** The request counts every instance on this store shares; absent where there is only one. */
+  readonly rateCounts?: SharedRateCounts;
   addVisitor(visitor: NewVisitor): Promise<Visitor>;
   visitorByTokenHash(tokenHash: string): Promise<Visitor | undefined>;
   hasClaim(visitorId: number, slotDate: string, type: ClockInType): Promise<boolean>;

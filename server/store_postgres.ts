@@ -1,5 +1,6 @@
 import pg from "pg";
 import { MIGRATION_TABLE, migrationSql, pendingMigrations } from "./schema";
+import type { RateHits } from "./rate_limiter";
 import type { Store } from "./store";
 
 // BIGINT columns (ids, epoch milliseconds) stay far below 2^53: read them as numbers.
@@ -100,10 +101,47 @@ export async function openPostgresStore(url: string, settings: PoolSettings): Pr
     await pool.end();
     throw e;
   }
+  // The request counts on a connection of their own, committing without waiting for the disk:
+  // they matter for a minute, and the batches stay out of the requests' pool.
+  const counts = new pg.Pool({
+    connectionString: url,
+    max: 1,
+    types,
+    options: "-c synchronous_commit=off",
+    statement_timeout: settings.timeout,
+    query_timeout: settings.timeout + 1000,
+    connectionTimeoutMillis: settings.poolTimeout,
+  });
+  counts.on("error", () => undefined);
+  const byBucketAndKey = (a: RateHits, b: RateHits) =>
+    a.bucket === b.bucket ? (a.key < b.key ? -1 : a.key > b.key ? 1 : 0) : a.bucket < b.bucket ? -1 : 1;
 
   return {
     engine: "postgres",
     isOutage: isPostgresOutage,
+    rateCounts: {
+      async add(hits) {
+        // In one order on every instance, so two batches locking the same rows cannot deadlock.
+        const sorted = [...hits].sort(byBucketAndKey);
+        const { rows } = await counts.query<{ bucket: string; key: string; hits: number }>({
+          name: "add-rate-hits",
+          text: `INSERT INTO rate_count (bucket, key, minute, hits)
+                 SELECT * FROM unnest($1::text[], $2::text[], $3::bigint[], $4::int[])
+                 ON CONFLICT (bucket, key, minute) DO UPDATE SET hits = rate_count.hits + EXCLUDED.hits
+                 RETURNING bucket, key, hits`,
+          values: [
+            sorted.map((h) => h.bucket),
+            sorted.map((h) => h.key),
+            sorted.map((h) => h.minute),
+            sorted.map((h) => h.hits),
+          ],
+        });
+        return rows;
+      },
+      async sweep(minute) {
+        await counts.query("DELETE FROM rate_count WHERE minute < $1", [minute]);
+      },
+    },
     async addVisitor(v) {
       const { rows } = await pool.query<{ id: number }>(
         `INSERT INTO visitor (token_hash, refresh_token_hash, device_id, channel, app_client, project_id, version, created_at)
@@ -216,6 +254,8 @@ export async function openPostgresStore(url: string, settings: PoolSettings): Pr
       const { rows } = await pool.query<{ synchronous_commit: string }>("SHOW synchronous_commit");
       return { synchronous_commit: rows[0]?.synchronous_commit ?? "unknown" };
     },
-    close: () => pool.end(),
+    close: async () => {
+      await Promise.all([pool.end(), counts.end()]);
+    },
   };
 }

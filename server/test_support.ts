@@ -10,9 +10,10 @@ import type { Readable } from "node:stream";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import pg from "pg";
-import { createServer, HEALTH_PATH, plainAnswers, READY_PATH } from "./app";
+import { createServer, HEALTH_PATH, plainAnswers, rateLimitsFor, READY_PATH } from "./app";
 import { DEFAULT_CONFIG, type ServerConfig } from "./config";
 import { httpServer, type HttpServer } from "./http_server";
+import type { RateLimits } from "./rate_limiter";
 import { openStore } from "./open_store";
 import type { Store } from "./store";
 import { openSqliteStore, STORE_FILE } from "./store_sqlite";
@@ -61,6 +62,8 @@ export interface TestServer {
   storedBytes(): Promise<Buffer>;
   /** Every row of every table, as text. */
   storedRows(): Promise<string>;
+  /** Sends the request counts to the count every instance shares (a no-op on SQLite). */
+  flushLimits(): Promise<void>;
   /** Closes the store and opens it again, with a new app over it. */
   restart(): Promise<void>;
   dispose(): Promise<void>;
@@ -164,14 +167,18 @@ interface Setup {
 function build(setup: Setup, root: string, config: ServerConfig, clock: FixedClock): TestServer {
   const logLines: string[] = [];
   let listening: HttpServer | undefined;
-  const appOver = (store: Store) =>
-    createServer({
+  let limits: RateLimits;
+  const appOver = (store: Store) => {
+    limits = rateLimitsFor(config, clock, store);
+    return createServer({
       clock,
       config,
       store,
+      limits,
       log: (line) => logLines.push(line),
       isDraining: () => listening?.draining ?? false,
     });
+  };
   const t: TestServer = {
     app: appOver(setup.store),
     clock,
@@ -248,12 +255,15 @@ function build(setup: Setup, root: string, config: ServerConfig, clock: FixedClo
         db.close();
       }
     },
+    flushLimits: () => limits.flush(),
     async restart() {
+      await limits.close();
       await t.store.close();
       t.store = await setup.open();
       t.app = appOver(t.store);
     },
     async dispose() {
+      await limits.close();
       await t.store.close();
       rmSync(root, { recursive: true, force: true });
     },
