@@ -6,6 +6,7 @@ import { EVENING, MORNING, pointsFor, secondsUntil, slotAt } from "./clock_in_sl
 import type { ServerConfig } from "./config";
 import { Failures, replyFailure, success, type Failure, type Reply } from "./envelope";
 import { AuthParam, customerVo, pointInfoVo, RegisterTouristParam, type CheckClockInVo } from "./models";
+import { FEEDBACK_PATH, FeedbackParam } from "./feedback";
 import type { RateLimits } from "./rate_limiter";
 import { bodyText, header } from "./request_reading";
 import type { Store, Visitor } from "./store";
@@ -55,12 +56,16 @@ export function apiRoutes({ clock, config, store, limits, clientAddress }: ApiDe
     return parsed.success ? { value: parsed.data } : { refused: fail(c, Failures.badParams) };
   }
 
-  /** The visitor whose bearer token this is and whom the body names, as `find` looks it up, or a refusal. */
-  async function authorize<V extends Visitor>(
+  /**
+   * The visitor whose bearer token this is and whom the body names, as `find` looks it up, with
+   * the body as `schema` reads it, or a refusal.
+   */
+  async function authorizeWith<V extends Visitor, T extends z.ZodType<{ token?: string | null }>>(
     c: Context,
     find: (tokenHash: string) => Promise<V | undefined>,
-  ): Promise<{ visitor: V } | { refused: Response }> {
-    const body = await readBody(c, AuthParam);
+    schema: T,
+  ): Promise<{ visitor: V; body: z.infer<T> } | { refused: Response }> {
+    const body = await readBody(c, schema);
     if ("refused" in body) return body;
     const token = bearerToken(header(c, "authorization"));
     const visitor = token === undefined ? undefined : await find(hashToken(token));
@@ -69,8 +74,10 @@ export function apiRoutes({ clock, config, store, limits, clientAddress }: ApiDe
     // Awaited only when the limit waits for the shared count: most requests decide at once.
     const taken = limits.point.take(String(visitor.id));
     const decision = taken instanceof Promise ? await taken : taken;
-    return decision.ok ? { visitor } : { refused: tooMany(c, decision.retryAfterSeconds) };
+    return decision.ok ? { visitor, body: body.value } : { refused: tooMany(c, decision.retryAfterSeconds) };
   }
+  const authorize = <V extends Visitor>(c: Context, find: (tokenHash: string) => Promise<V | undefined>) =>
+    authorizeWith(c, find, AuthParam);
   const byToken = (tokenHash: string) => store.visitorByTokenHash(tokenHash);
 
   api.post(REGISTER_PATH, async (c) => {
@@ -164,6 +171,24 @@ export function apiRoutes({ clock, config, store, limits, clientAddress }: ApiDe
     if ("refused" in auth) return auth.refused;
     // Gone already (a call that raced this one): the token no longer names anyone.
     if (!(await store.deleteVisitor(auth.visitor.id))) return fail(c, Failures.unauthorized);
+    return reply(c, success(null));
+  });
+
+  // The user's feedback from the form, kept until the visitor is deleted.
+  api.post(FEEDBACK_PATH, async (c) => {
+    const auth = await authorizeWith(c, byToken, FeedbackParam);
+    if ("refused" in auth) return auth.refused;
+    const { problem, contact, version, channel } = auth.body;
+    if (!storableText({ problem, contact, version, channel })) return fail(c, Failures.badParams);
+    const kept = await store.addFeedback({
+      visitorId: auth.visitor.id,
+      problem,
+      contact: contact || null,
+      version: version ?? null,
+      channel: channel ?? null,
+      createdAt: clock.now(),
+    });
+    if (!kept) return fail(c, Failures.unauthorized);
     return reply(c, success(null));
   });
 

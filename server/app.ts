@@ -6,6 +6,7 @@ import type { Clock } from "./clock";
 import type { ServerConfig } from "./config";
 import { clientAddressOf, peerAddress } from "./client_address";
 import { proxyList } from "./config";
+import { FEEDBACK_PATH } from "./feedback";
 import { envelopeEncoding, Failures, makeReply, replyFailure } from "./envelope";
 import type { PlainAnswer } from "./http_server";
 import { escapeForLog } from "./log_text";
@@ -34,7 +35,10 @@ export const READY_PATH = "/readyz";
 const TOKEN_LIKE = /[A-Za-z0-9_-]{32,}/g;
 const loggablePath = (path: string) => path.replace(TOKEN_LIKE, "[redacted]");
 
-const isApiPath = (path: string) => API_PREFIXES.some((prefix) => path.startsWith(prefix));
+// The feedback form's path is also the app's own page: only a POST there is the API.
+const isApiRequest = (method: string, path: string) =>
+  API_PREFIXES.some((prefix) => path.startsWith(prefix)) ||
+  (method === "POST" && (path === FEEDBACK_PATH || path.startsWith(`${FEEDBACK_PATH}?`)));
 
 /** The API and the built app on one origin. */
 export function createServer({
@@ -74,6 +78,7 @@ export function createServer({
       maxAge: 600,
     });
     for (const prefix of API_PREFIXES) app.use(`${prefix}*`, apiCors);
+    app.use(FEEDBACK_PATH, apiCors);
   }
 
   const limits = given ?? rateLimitsFor(config, clock, store);
@@ -89,6 +94,7 @@ export function createServer({
       await next();
     };
     for (const prefix of API_PREFIXES) app.use(`${prefix}*`, addressLimit);
+    app.post(FEEDBACK_PATH, addressLimit);
   }
 
   // For the proxy: alive (the process answers) and ready (not stopping, the store reachable).
@@ -109,7 +115,7 @@ export function createServer({
   app.route("/", staticRoutes(config.distDir, security));
 
   app.notFound((c) =>
-    isApiPath(c.req.path)
+    isApiRequest(c.req.method, c.req.path)
       ? replyFailure(reply, c, Failures.notFound)
       : c.text("Not Found", 404, security.file),
   );
@@ -121,11 +127,11 @@ export function createServer({
     );
     if (outage) {
       const retry = { "Retry-After": "5" };
-      return isApiPath(c.req.path)
+      return isApiRequest(c.req.method, c.req.path)
         ? replyFailure(reply, c, Failures.unavailable, retry)
         : c.text("Service Unavailable", 503, { ...security.file, ...retry });
     }
-    return isApiPath(c.req.path)
+    return isApiRequest(c.req.method, c.req.path)
       ? replyFailure(reply, c, Failures.internal)
       : c.text("Internal Server Error", 500, security.file);
   });
@@ -143,7 +149,7 @@ export function rateLimitsFor(config: ServerConfig, clock: Clock, store: Store):
 
 /** The answers the HTTP layer gives without the app: over the in-flight bound, an unreadable request, a failure. */
 export function plainAnswers(config: ServerConfig): {
-  busy: (path: string) => PlainAnswer;
+  busy: (method: string, path: string) => PlainAnswer;
   badRequest: PlainAnswer;
   failed: PlainAnswer;
 } {
@@ -162,7 +168,7 @@ export function plainAnswers(config: ServerConfig): {
   });
   const busyFile = text(503, "Service Unavailable", { "Retry-After": "1" });
   return {
-    busy: (path) => (isApiPath(path) ? busyApi : busyFile),
+    busy: (method, path) => (isApiRequest(method, path) ? busyApi : busyFile),
     badRequest: text(400, "Bad Request"),
     failed: text(500, "Internal Server Error"),
   };

@@ -13,8 +13,8 @@ export interface HttpServerOptions {
   fetch: Parameters<typeof getRequestListener>[0];
   /** Requests worked on at once; the ones beyond are answered by `busy` without reaching the app. */
   maxInFlight: number;
-  /** The answer to a request over the bound, by its path. */
-  busy: (path: string) => PlainAnswer;
+  /** The answer to a request over the bound, by its method and path. */
+  busy: (method: string, path: string) => PlainAnswer;
   /** The answer to a request the adapter cannot read (a path with an encoded dot segment). */
   badRequest: PlainAnswer;
   /** The answer when the adapter itself fails. */
@@ -58,7 +58,7 @@ export function httpServer(options: HttpServerOptions): HttpServer {
       lastArrival = Date.now();
     }
     if (open.size >= options.maxInFlight && !exempt.has((incoming.url ?? "").split("?")[0]!)) {
-      return answer(outgoing, options.busy(incoming.url ?? "/"));
+      return answer(outgoing, options.busy(incoming.method ?? "GET", incoming.url ?? "/"));
     }
     open.add(outgoing);
     const done = () => void open.delete(outgoing);

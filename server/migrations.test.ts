@@ -40,7 +40,9 @@ describe("migrations", () => {
 
   it("migrates once when several instances start together on an empty store", async () => {
     s = await openTestServer();
-    await exec("DROP TABLE rate_count; DROP TABLE clock_in; DROP TABLE visitor; DROP TABLE schema_migration");
+    await exec(
+      "DROP TABLE feedback; DROP TABLE rate_count; DROP TABLE clock_in; DROP TABLE visitor; DROP TABLE schema_migration",
+    );
     const stores = await Promise.all([1, 2, 3].map(() => openStore(s.config)));
     extra.push(...stores);
     for (const store of stores) expect(await store.migrations()).toEqual(MIGRATIONS.map((m) => m.version));

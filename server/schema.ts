@@ -99,6 +99,38 @@ export const MIGRATIONS: readonly Migration[] = [
       },
     ],
   },
+  {
+    version: 3,
+    name: "feedback",
+    steps: [
+      {
+        createTable: {
+          name: "feedback",
+          columns: [
+            { name: "id", type: "id" },
+            {
+              name: "visitor_id",
+              type: "bigint",
+              notNull: true,
+              references: { table: "visitor", column: "id" },
+            },
+            { name: "problem", type: "text", notNull: true },
+            { name: "contact", type: "text" },
+            { name: "version", type: "text" },
+            { name: "channel", type: "text" },
+            { name: "created_at", type: "bigint", notNull: true },
+          ],
+        },
+      },
+      // A visitor's feedback is found (and deleted with it) by the visitor.
+      {
+        sql: {
+          sqlite: "CREATE INDEX feedback_visitor ON feedback (visitor_id)",
+          postgres: "CREATE INDEX feedback_visitor ON feedback (visitor_id)",
+        },
+      },
+    ],
+  },
 ];
 
 export const LATEST_VERSION = MIGRATIONS[MIGRATIONS.length - 1]?.version ?? 0;

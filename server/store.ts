@@ -26,6 +26,16 @@ export interface ClaimInput {
   claimedAt: number;
 }
 
+export interface NewFeedback {
+  visitorId: number;
+  problem: string;
+  /** Null when the user gave none. */
+  contact: string | null;
+  version: string | null;
+  channel: string | null;
+  createdAt: number;
+}
+
 export type ClaimResult = { total: number } | "already claimed" | "no visitor";
 
 /**
@@ -50,7 +60,9 @@ export interface Store {
    * (by a request on another instance) claims nothing.
    */
   claim(input: ClaimInput): Promise<ClaimResult>;
-  /** Forgets a visitor: its record with both token hashes, and its check-ins. False when it was gone. */
+  /** Keeps a visitor's feedback; false when the visitor was deleted meanwhile. */
+  addFeedback(feedback: NewFeedback): Promise<boolean>;
+  /** Forgets a visitor: its record with both token hashes, its check-ins and feedback. False when it was gone. */
   deleteVisitor(visitorId: number): Promise<boolean>;
   /** The migrations recorded as run, oldest first. */
   migrations(): Promise<number[]>;

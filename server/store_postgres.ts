@@ -217,6 +217,17 @@ export async function openPostgresStore(url: string, settings: PoolSettings): Pr
       if (row.found === 0) return "no visitor";
       return row.point === null ? "already claimed" : { total: row.point };
     },
+    async addFeedback(f) {
+      // The visitor's row locked first, as for a claim: a deletion goes before or after, never between.
+      const { rowCount } = await pool.query({
+        name: "add-feedback",
+        text: `WITH v AS (SELECT id FROM visitor WHERE id = $1 FOR KEY SHARE)
+               INSERT INTO feedback (visitor_id, problem, contact, version, channel, created_at)
+               SELECT id, $2::text, $3::text, $4::text, $5::text, $6::bigint FROM v`,
+        values: [f.visitorId, f.problem, f.contact, f.version, f.channel, f.createdAt],
+      });
+      return (rowCount ?? 0) > 0;
+    },
     async deleteVisitor(visitorId) {
       const client = await pool.connect();
       let broken = false;
@@ -229,6 +240,7 @@ export async function openPostgresStore(url: string, settings: PoolSettings): Pr
           return false;
         }
         await client.query("DELETE FROM clock_in WHERE visitor_id = $1", [visitorId]);
+        await client.query("DELETE FROM feedback WHERE visitor_id = $1", [visitorId]);
         await client.query("DELETE FROM visitor WHERE id = $1", [visitorId]);
         await client.query("COMMIT");
         return true;

@@ -2,7 +2,7 @@ import Database from "better-sqlite3";
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { LATEST_VERSION, MIGRATION_TABLE, migrationSql, pendingMigrations } from "./schema";
-import type { ClaimInput, ClaimResult, NewVisitor, Store, Visitor } from "./store";
+import type { ClaimInput, ClaimResult, NewFeedback, NewVisitor, Store, Visitor } from "./store";
 
 export const STORE_FILE = "server.sqlite";
 
@@ -89,10 +89,16 @@ export function openSqliteStore(dataDir: string): Store {
     if (insertClaim.run(input).changes === 0) return "already claimed";
     return { total: addPoints.get(input.points, input.visitorId)!.point };
   });
+  const insertFeedback = db.prepare<NewFeedback>(
+    `INSERT INTO feedback (visitor_id, problem, contact, version, channel, created_at)
+     SELECT @visitorId, @problem, @contact, @version, @channel, @createdAt WHERE EXISTS (SELECT 1 FROM visitor WHERE id = @visitorId)`,
+  );
   const deleteClaims = db.prepare<[number]>("DELETE FROM clock_in WHERE visitor_id = ?");
+  const deleteFeedback = db.prepare<[number]>("DELETE FROM feedback WHERE visitor_id = ?");
   const deleteVisitor = db.prepare<[number]>("DELETE FROM visitor WHERE id = ?");
   const forget = db.transaction((visitorId: number) => {
     deleteClaims.run(visitorId);
+    deleteFeedback.run(visitorId);
     return deleteVisitor.run(visitorId).changes > 0;
   });
   const selectMigrations = db.prepare("SELECT version FROM schema_migration ORDER BY version").pluck();
@@ -158,6 +164,7 @@ export function openSqliteStore(dataDir: string): Store {
         return row && { id: row.id, point: row.point, claimed: row.claimed === 1 };
       }),
     claim: async (input) => claim.immediate(input),
+    addFeedback: async (feedback) => insertFeedback.run(feedback).changes > 0,
     deleteVisitor: async (visitorId) => forget.immediate(visitorId),
     migrations: async () => selectMigrations.all() as number[],
     ping: async () => void selectOne.get(),

@@ -60,8 +60,8 @@ export interface TestServer {
   listen(): Promise<Listening>;
   /** Everything the store holds, as its engine keeps it. */
   storedBytes(): Promise<Buffer>;
-  /** Every row of every table, as text. */
-  storedRows(): Promise<string>;
+  /** Every row of every table (or of one), as text. */
+  storedRows(table?: string): Promise<string>;
   /** Sends the request counts to the count every instance shares (a no-op on SQLite). */
   flushLimits(): Promise<void>;
   /** Closes the store and opens it again, with a new app over it. */
@@ -139,7 +139,7 @@ async function emptyDatabase(): Promise<string> {
 }
 
 /** A queried text of every row, for checks of what reaches PostgreSQL. */
-async function postgresRows(url: string): Promise<Buffer> {
+async function postgresRows(url: string, only?: string): Promise<Buffer> {
   const client = new pg.Client({ connectionString: url });
   await client.connect();
   try {
@@ -148,6 +148,7 @@ async function postgresRows(url: string): Promise<Buffer> {
     );
     const parts: string[] = [];
     for (const { name } of tables.rows) {
+      if (only !== undefined && name !== only) continue;
       const rows = await client.query(`SELECT t::text AS row FROM ${name} t`);
       parts.push(...rows.rows.map((r: { row: string }) => r.row));
     }
@@ -239,8 +240,8 @@ function build(setup: Setup, root: string, config: ServerConfig, clock: FixedClo
         readdirSync(config.dataDir).map((name) => readFileSync(join(config.dataDir, name))),
       );
     },
-    async storedRows() {
-      if (setup.databaseUrl) return (await postgresRows(setup.databaseUrl)).toString("utf8");
+    async storedRows(only) {
+      if (setup.databaseUrl) return (await postgresRows(setup.databaseUrl, only)).toString("utf8");
       const db = new Database(join(config.dataDir, STORE_FILE), { readonly: true });
       try {
         const tables = db
@@ -248,6 +249,7 @@ function build(setup: Setup, root: string, config: ServerConfig, clock: FixedClo
           .pluck()
           .all() as string[];
         return tables
+          .filter((name) => only === undefined || name === only)
           .flatMap((name) => db.prepare(`SELECT * FROM "${name}"`).raw().all())
           .map((row) => JSON.stringify(row))
           .join("\n");
