@@ -4,7 +4,8 @@ import type { z } from "zod";
 import type { Clock } from "./clock";
 import { EVENING, MORNING, pointsFor, secondsUntil, slotAt } from "./clock_in_slots";
 import type { ServerConfig } from "./config";
-import { Failures, replyFailure, success, type Failure, type Reply } from "./envelope";
+import type { DeletionLog } from "./deletion_log";
+import { Failures, replyFailure, success, Unavailable, type Failure, type Reply } from "./envelope";
 import { AuthParam, customerVo, pointInfoVo, RegisterTouristParam, type CheckClockInVo } from "./models";
 import { FEEDBACK_PATH, FeedbackParam } from "./feedback";
 import type { RateLimits } from "./rate_limiter";
@@ -25,12 +26,17 @@ export interface ApiDeps {
   config: ServerConfig;
   store: Store;
   limits: RateLimits;
+  /** Where deletions are logged before they are made. */
+  deletions: DeletionLog;
   /** The client's address, as the trusted-proxy setting allows it to be known. */
   clientAddress: (c: Context) => string;
 }
 
 /** The endpoints, each checking its request in the order of the cheapest refusal first. */
-export function apiRoutes({ clock, config, store, limits, clientAddress }: ApiDeps, reply: Reply): Hono {
+export function apiRoutes(
+  { clock, config, store, limits, deletions, clientAddress }: ApiDeps,
+  reply: Reply,
+): Hono {
   const api = new Hono();
   const fail = (c: Context, failure: Failure) => replyFailure(reply, c, failure);
 
@@ -64,17 +70,20 @@ export function apiRoutes({ clock, config, store, limits, clientAddress }: ApiDe
     c: Context,
     find: (tokenHash: string) => Promise<V | undefined>,
     schema: T,
-  ): Promise<{ visitor: V; body: z.infer<T> } | { refused: Response }> {
+  ): Promise<{ visitor: V; body: z.infer<T>; tokenHash: string } | { refused: Response }> {
     const body = await readBody(c, schema);
     if ("refused" in body) return body;
     const token = bearerToken(header(c, "authorization"));
-    const visitor = token === undefined ? undefined : await find(hashToken(token));
+    const tokenHash = token === undefined ? "" : hashToken(token);
+    const visitor = token === undefined ? undefined : await find(tokenHash);
     if (!token || !visitor || !sameText(body.value.token, token))
       return { refused: fail(c, Failures.unauthorized) };
     // Awaited only when the limit waits for the shared count: most requests decide at once.
     const taken = limits.point.take(String(visitor.id));
     const decision = taken instanceof Promise ? await taken : taken;
-    return decision.ok ? { visitor, body: body.value } : { refused: tooMany(c, decision.retryAfterSeconds) };
+    return decision.ok
+      ? { visitor, body: body.value, tokenHash }
+      : { refused: tooMany(c, decision.retryAfterSeconds) };
   }
   const authorize = <V extends Visitor>(c: Context, find: (tokenHash: string) => Promise<V | undefined>) =>
     authorizeWith(c, find, AuthParam);
@@ -169,6 +178,14 @@ export function apiRoutes({ clock, config, store, limits, clientAddress }: ApiDe
   api.post(DELETE_PATH, async (c) => {
     const auth = await authorize(c, byToken);
     if ("refused" in auth) return auth.refused;
+    // Logged before it is made: a deletion that was answered is one a restore makes again.
+    try {
+      await deletions.append({ tokenHash: auth.tokenHash, deletedAt: clock.now() });
+    } catch (e) {
+      throw new Unavailable(
+        `the deletion log cannot be written: ${e instanceof Error ? e.message : String(e)}`,
+      );
+    }
     // Gone already (a call that raced this one): the token no longer names anyone.
     if (!(await store.deleteVisitor(auth.visitor.id))) return fail(c, Failures.unauthorized);
     return reply(c, success(null));

@@ -5,9 +5,10 @@ import { API_PREFIXES, apiRoutes } from "./api_routes";
 import type { Clock } from "./clock";
 import type { ServerConfig } from "./config";
 import { clientAddressOf, peerAddress } from "./client_address";
-import { proxyList } from "./config";
+import { backupDirOf, proxyList } from "./config";
 import { FEEDBACK_PATH } from "./feedback";
-import { envelopeEncoding, Failures, makeReply, replyFailure } from "./envelope";
+import { deletionLog, type DeletionLog } from "./deletion_log";
+import { envelopeEncoding, Failures, makeReply, replyFailure, Unavailable } from "./envelope";
 import type { PlainAnswer } from "./http_server";
 import { escapeForLog } from "./log_text";
 import { RateLimits } from "./rate_limiter";
@@ -26,6 +27,8 @@ export interface ServerDeps {
   isDraining?: () => boolean;
   /** The request limits; made from the settings (shared through the store where it can) when not given. */
   limits?: RateLimits;
+  /** The log of deletions a restore applies again; the one in the backup folder when not given. */
+  deletions?: DeletionLog;
 }
 
 export const HEALTH_PATH = "/healthz";
@@ -47,7 +50,8 @@ export function createServer({
   store,
   log: write,
   isDraining,
-  limits: given,
+  limits: givenLimits,
+  deletions = deletionLog(backupDirOf(config)),
 }: ServerDeps): Hono {
   const app = new Hono();
   const security = securityHeaders(config);
@@ -81,7 +85,7 @@ export function createServer({
     app.use(FEEDBACK_PATH, apiCors);
   }
 
-  const limits = given ?? rateLimitsFor(config, clock, store);
+  const limits = givenLimits ?? rateLimitsFor(config, clock, store);
   if (config.rateLimitAddress > 0) {
     const addressLimit: MiddlewareHandler = async (c, next) => {
       const taken = limits.address.take(clientAddress(c));
@@ -111,7 +115,7 @@ export function createServer({
     return c.text("ok", 200, health);
   });
 
-  app.route("/", apiRoutes({ clock, config, store, limits, clientAddress }, reply));
+  app.route("/", apiRoutes({ clock, config, store, limits, deletions, clientAddress }, reply));
   app.route("/", staticRoutes(config.distDir, security));
 
   app.notFound((c) =>
@@ -121,7 +125,7 @@ export function createServer({
   );
   // The store out of reach or too slow is an outage, to be tried again later: 503, never 500.
   app.onError((err, c) => {
-    const outage = store.isOutage(err);
+    const outage = err instanceof Unavailable || store.isOutage(err);
     log(
       `${outage ? "unavailable" : "error"} ${c.req.method} ${loggablePath(c.req.path)}: ${err.name}: ${err.message}`,
     );
@@ -136,6 +140,17 @@ export function createServer({
       : c.text("Internal Server Error", 500, security.file);
   });
   return app;
+}
+
+/** What the store's durability settings put at risk, one warning each. */
+export function durabilityWarnings(durability: Record<string, string>): string[] {
+  const warnings: string[] = [];
+  if (durability.fsync === "off") {
+    warnings.push(
+      "PostgreSQL runs with fsync off: acknowledged writes can be lost when its machine crashes or loses power",
+    );
+  }
+  return warnings;
 }
 
 /** The limits of the settings, their counts shared by every instance on the store where it shares them. */

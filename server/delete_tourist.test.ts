@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { DEFAULT_AES_KEY } from "./config";
+import { backupDirOf, DEFAULT_AES_KEY } from "./config";
+import { readDeletions } from "./deletion_log";
 import { decryptText } from "./cipher";
 import { hashToken } from "./tokens";
 import { authBody, openTestServer, registerBody, type TestServer } from "./test_support";
@@ -139,6 +140,24 @@ describe("deleteTourist", () => {
     const again = await s.post(DELETE, authBody(token), { token });
     expect(again.status).toBe(401);
     expect(JSON.parse(decryptText(await again.text(), DEFAULT_AES_KEY))).toEqual(GONE);
+  });
+
+  it("is logged (by the token's hash) for a restore to repeat", async () => {
+    s = await openTestServer();
+    const token = await s.register();
+    expect((await s.post(DELETE, authBody(token), { token })).status).toBe(200);
+    expect(readDeletions(backupDirOf(s.config))).toEqual([
+      { tokenHash: hashToken(token), deletedAt: s.clock.ms },
+    ]);
+  });
+
+  it("is not made while it cannot be logged, and answers 503", async () => {
+    s = await openTestServer({ backupDir: "/dev/null/backups" });
+    const token = await s.register();
+    const res = await s.post(DELETE, authBody(token), { token });
+    expect(res.status).toBe(503);
+    expect(res.headers.get("retry-after")).toBe("5");
+    expect(await s.store.visitorByTokenHash(hashToken(token))).toBeDefined();
   });
 
   it("takes only POST", async () => {

@@ -76,3 +76,8 @@ export function replyFailure(
 ): Response {
   return reply(c, { code: failure.code, msg: failure.msg, data: null }, failure.status, extraHeaders);
 }
+
+/** Something the answer needs cannot be reached now (a disk, a log): 503, to be tried again. */
+export class Unavailable extends Error {
+  override name = "Unavailable";
+}

@@ -1,5 +1,12 @@
 import type { AddressInfo } from "node:net";
-import { createServer, HEALTH_PATH, plainAnswers, rateLimitsFor, READY_PATH } from "./app";
+import {
+  createServer,
+  durabilityWarnings,
+  HEALTH_PATH,
+  plainAnswers,
+  rateLimitsFor,
+  READY_PATH,
+} from "./app";
 import { systemClock } from "./clock";
 import { loadConfig, type ServerConfig } from "./config";
 import { httpServer } from "./http_server";
@@ -32,6 +39,11 @@ try {
       ? `DATABASE_URL cannot be used for the store: ${reason(e)}`
       : `DATA_DIR (${config.dataDir}) cannot hold the store: ${reason(e)}`,
   );
+}
+
+// A database that does not write its commits to disk loses acknowledged writes in a crash.
+for (const warning of durabilityWarnings(await store.durability().catch(() => ({})))) {
+  process.stderr.write(`轻行计步 warning: ${warning}\n`);
 }
 
 // The log goes to standard output; a full disk or a closed pipe loses lines, never the server.

@@ -1,9 +1,11 @@
 import { closeSync, openSync } from "node:fs";
 import { Agent, request } from "node:http";
 import { afterEach, describe, expect, it } from "vitest";
+import { durabilityWarnings } from "./app";
 import {
   authBody,
   clientHeaders,
+  ENGINE,
   freePort,
   openTestServer,
   spawnServer,
@@ -38,6 +40,9 @@ async function storeEnv(): Promise<Record<string, string>> {
     RATE_LIMIT_ADDRESS: "100000",
   };
 }
+
+/** Standard error without the start's warnings (the test run's PostgreSQL runs without fsync). */
+const withoutWarnings = (text: string) => text.replace(/^轻行计步 warning: .*\n/gm, "");
 
 interface Answer {
   status: number;
@@ -177,7 +182,33 @@ describe("a stop under load", () => {
       expect(closing).toBeGreaterThanOrEqual(1);
       expect(closing).toBeLessThanOrEqual(32);
       expect(code).toBe(0);
-      expect(stderr).toBe("");
+      expect(withoutWarnings(stderr)).toBe("");
     },
   );
+});
+
+describe("the start", () => {
+  it.runIf(ENGINE === "postgres")(
+    "warns when PostgreSQL runs with fsync off, and serves all the same",
+    { timeout: 30_000 },
+    async () => {
+      const server = spawnServer(await storeEnv());
+      processes.push(server);
+      const port = await server.port;
+      expect((await fetch(`http://127.0.0.1:${port}/readyz`)).status).toBe(200);
+      server.stop();
+      const { stderr } = await server.exited;
+      expect(stderr).toBe(
+        "轻行计步 warning: PostgreSQL runs with fsync off: acknowledged writes can be lost when its machine crashes or loses power\n",
+      );
+    },
+  );
+
+  it.each([
+    [{ fsync: "off", synchronous_commit: "on" }, 1],
+    [{ fsync: "on", synchronous_commit: "on" }, 0],
+    [{ synchronous: "FULL" }, 0],
+  ])("gives %j %i warnings", (durability, count) => {
+    expect(durabilityWarnings(durability)).toHaveLength(count);
+  });
 });

@@ -133,6 +133,15 @@ export const MIGRATIONS: readonly Migration[] = [
   },
 ];
 
+/** Every table the store has, the migrations' record among them. */
+export const STORE_TABLES: readonly string[] = [
+  "feedback",
+  "rate_count",
+  "clock_in",
+  "visitor",
+  "schema_migration",
+];
+
 export const LATEST_VERSION = MIGRATIONS[MIGRATIONS.length - 1]?.version ?? 0;
 
 /** The table of migrations that ran; created before any migration, the same on every engine. */

@@ -113,6 +113,7 @@ export async function openPostgresStore(url: string, settings: PoolSettings): Pr
     connectionTimeoutMillis: settings.poolTimeout,
   });
   counts.on("error", () => undefined);
+  let closed: Promise<void> | undefined;
   const byBucketAndKey = (a: RateHits, b: RateHits) =>
     a.bucket === b.bucket ? (a.key < b.key ? -1 : a.key > b.key ? 1 : 0) : a.bucket < b.bucket ? -1 : 1;
 
@@ -263,11 +264,14 @@ export async function openPostgresStore(url: string, settings: PoolSettings): Pr
       await pool.query("SELECT 1");
     },
     async durability() {
-      const { rows } = await pool.query<{ synchronous_commit: string }>("SHOW synchronous_commit");
-      return { synchronous_commit: rows[0]?.synchronous_commit ?? "unknown" };
+      const { rows } = await pool.query<{ synchronous_commit: string; fsync: string }>(
+        "SELECT current_setting('synchronous_commit') AS synchronous_commit, current_setting('fsync') AS fsync",
+      );
+      return {
+        synchronous_commit: rows[0]?.synchronous_commit ?? "unknown",
+        fsync: rows[0]?.fsync ?? "unknown",
+      };
     },
-    close: async () => {
-      await Promise.all([pool.end(), counts.end()]);
-    },
+    close: () => (closed ??= Promise.all([pool.end(), counts.end()]).then(() => undefined)),
   };
 }
