@@ -53,6 +53,12 @@ describe("registration and request headers", () => {
     expect(data).toMatchObject({ point: 0, nickname: null, money: null });
   });
 
+  it("keeps the answer that carries the tokens out of every cache", async () => {
+    s = await openTestServer();
+    const registered = await s.post(REGISTER, registerBody);
+    expect(registered.headers.get("cache-control")).toBe("no-store");
+  });
+
   it("accepts the bearer scheme in any case", async () => {
     s = await openTestServer();
     const token = await s.register();

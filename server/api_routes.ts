@@ -21,6 +21,8 @@ export const API_PREFIXES = ["/login/", "/point/"];
 
 export const MAX_BODY_BYTES = 16 * 1024;
 
+const NO_STORE = { "Cache-Control": "no-store" };
+
 export interface ApiDeps {
   clock: Clock;
   config: ServerConfig;
@@ -110,6 +112,7 @@ export function apiRoutes(
       version: p.version ?? null,
       createdAt: clock.now(),
     });
+    // The answer carries the tokens: no cache between here and the app may keep it.
     return reply(
       c,
       success(
@@ -122,6 +125,8 @@ export function apiRoutes(
           valid: 1,
         }),
       ),
+      200,
+      NO_STORE,
     );
   });
 

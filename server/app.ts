@@ -12,7 +12,7 @@ import { envelopeEncoding, Failures, makeReply, replyFailure, Unavailable } from
 import type { PlainAnswer } from "./http_server";
 import { escapeForLog } from "./log_text";
 import { RateLimits } from "./rate_limiter";
-import { header } from "./request_reading";
+import { ClientGone, clientGone, header } from "./request_reading";
 import { securityHeaders } from "./security_headers";
 import { staticRoutes } from "./static_routes";
 import type { Store } from "./store";
@@ -37,6 +37,8 @@ export const READY_PATH = "/readyz";
 // A long run of token characters in a path is most likely a credential sent to the wrong place.
 const TOKEN_LIKE = /[A-Za-z0-9_-]{32,}/g;
 const loggablePath = (path: string) => path.replace(TOKEN_LIKE, "[redacted]");
+
+const CLIENT_GONE = 499;
 
 // The feedback form's path is also the app's own page: only a POST there is the API.
 const isApiRequest = (method: string, path: string) =>
@@ -63,11 +65,14 @@ export function createServer({
       ? peerAddress
       : (c: Context) => clientAddressOf(peerAddress(c), header(c, "x-forwarded-for"), proxies);
 
+  // A client that left before its answer is logged as 499 ("client closed request"), not as
+  // whatever the answer nobody read would have been.
   app.use("*", async (c, next) => {
     const started = performance.now();
     await next();
+    const status = clientGone(c) ? CLIENT_GONE : c.res.status;
     log(
-      `${c.req.method} ${loggablePath(c.req.path)} ${c.res.status} ${(performance.now() - started).toFixed(1)}ms`,
+      `${c.req.method} ${loggablePath(c.req.path)} ${status} ${(performance.now() - started).toFixed(1)}ms`,
     );
   });
 
@@ -125,6 +130,7 @@ export function createServer({
   );
   // The store out of reach or too slow is an outage, to be tried again later: 503, never 500.
   app.onError((err, c) => {
+    if (err instanceof ClientGone) return c.body(null, 400, security.api);
     const outage = err instanceof Unavailable || store.isOutage(err);
     log(
       `${outage ? "unavailable" : "error"} ${c.req.method} ${loggablePath(c.req.path)}: ${err.name}: ${err.message}`,

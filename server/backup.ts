@@ -27,11 +27,23 @@ const stamp = (at: Date) =>
     .replace(/[-:]/g, "")
     .replace(/\.\d+Z$/, "Z");
 
-/** Writes a consistent copy of the store into the backup folder (or `file`) and returns its path. */
-export async function backupStore(settings: Settings, file?: string, at = new Date()): Promise<string> {
+/** A name in `dir` no file has yet: backups are never written over. */
+function freshName(dir: string, base: string, extension: string): string {
+  for (let n = 1; ; n++) {
+    const path = join(dir, `${base}${n === 1 ? "" : `-${n}`}.${extension}`);
+    if (!existsSync(path)) return path;
+  }
+}
+
+/**
+ * Writes a consistent copy of the store into the backup folder (or `file`) and returns its path.
+ * `label` names what it was made for.
+ */
+export async function backupStore(settings: Settings, file?: string, label = ""): Promise<string> {
   const dir = backupDirOf(settings);
   mkdirSync(dir, { recursive: true });
-  const target = file ?? join(dir, `server-${stamp(at)}.${settings.databaseUrl ? "pgdump" : "sqlite"}`);
+  const target =
+    file ?? freshName(dir, `server-${stamp(new Date())}${label}`, settings.databaseUrl ? "pgdump" : "sqlite");
   const partial = `${target}.partial`;
   rmSync(partial, { force: true });
   try {
@@ -83,7 +95,7 @@ export async function restoreStore(
         "the store holds visitors already: stop every instance and add --replace to put the backup over it",
       );
     }
-    report.replaced = await backupStore(settings, undefined);
+    report.replaced = await backupStore(settings, undefined, "-before-restore");
   }
   if (settings.databaseUrl) await restorePostgres(settings.databaseUrl, backup);
   else restoreSqlite(settings.dataDir, backup);

@@ -1,4 +1,4 @@
-import { BlockList } from "node:net";
+import { BlockList, connect, type Socket } from "node:net";
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -179,6 +179,44 @@ describe("the log", () => {
     for (const line of t.logLines) expect(control(line)).toBe(false);
     expect(t.logLines[0]).toMatch(/^GET \/x\\r\\nPOST \/point\/checkClockIn 200 0\.1ms 404 \d+\.\dms$/);
     expect(t.logLines[1]).toContain("/nul\\u0000byte\\u001b[31m");
+  });
+
+  it.each([
+    ["mid-body", false],
+    ["while the store is slow to answer", true],
+  ])("logs a client that closes its connection %s as 499, not as an error", async (_name, slowStore) => {
+    const base = await serve();
+    const token = await t.register();
+    t.logLines.length = 0;
+    let release = () => {};
+    let reached = Promise.resolve();
+    if (slowStore) {
+      const real = t.store.visitorWithClaim.bind(t.store);
+      let arrived = () => {};
+      reached = new Promise((resolve) => (arrived = resolve));
+      t.store.visitorWithClaim = (...args) => {
+        arrived();
+        return new Promise<void>((resolve) => (release = resolve)).then(() => real(...args));
+      };
+    }
+    const peer = new Promise<Socket>((resolve) => http!.http.server.once("connection", resolve));
+    // The request is being handled (its body read, or the store asked) when the client leaves.
+    const handled = new Promise((resolve) => http!.http.server.once("request", resolve));
+    const socket = connect(Number(new URL(base).port), "127.0.0.1");
+    const body = JSON.stringify(authBody(token));
+    socket.write(
+      `POST ${CHECK} HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nAuthorization: Bearer ${token}\r\n` +
+        `Content-Length: ${body.length + (slowStore ? 0 : 10)}\r\n\r\n${body}`,
+    );
+    const serverSide = await peer;
+    const closed = new Promise((resolve) => serverSide.once("close", resolve));
+    await handled;
+    await reached;
+    socket.destroy();
+    await closed;
+    release();
+    while (t.logLines.length === 0) await new Promise((r) => setImmediate(r));
+    expect(t.logLines).toEqual([expect.stringMatching(/^POST \/point\/checkClockIn 499 \d+\.\dms$/)]);
   });
 
   it("escapes an error's message", async () => {
