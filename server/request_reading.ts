@@ -49,12 +49,17 @@ export async function bodyText(c: Context, maxBytes: number): Promise<string | "
       chunks.length = 0;
       resolve("too large");
     });
-    // Closed before its end: the client left (an error is not always emitted for that).
-    const gone = () => reject(new ClientGone("the client closed the connection mid-request"));
+    // Closed before its end: the client left (an error is not always emitted for that). Every
+    // request closes after its end too: only then is an error made, its stack being dear.
+    let ended = false;
+    const gone = () => {
+      if (!ended) reject(new ClientGone("the client closed the connection mid-request"));
+    };
     node.once("error", gone);
     node.once("close", gone);
-    node.once("end", () =>
-      resolve(chunks.length === 1 ? chunks[0]!.toString("utf8") : Buffer.concat(chunks).toString("utf8")),
-    );
+    node.once("end", () => {
+      ended = true;
+      resolve(chunks.length === 1 ? chunks[0]!.toString("utf8") : Buffer.concat(chunks).toString("utf8"));
+    });
   });
 }
