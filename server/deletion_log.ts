@@ -1,4 +1,4 @@
-import { mkdirSync, readdirSync, readFileSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { mkdir, open } from "node:fs/promises";
 import { hostname } from "node:os";
 import { join } from "node:path";
@@ -39,7 +39,7 @@ export function deletionLog(dir: string): DeletionLog {
 
 /** Every deletion logged in `dir`, oldest first; a line cut short by a crash is skipped. */
 export function readDeletions(dir: string): LoggedDeletion[] {
-  mkdirSync(dir, { recursive: true });
+  if (!existsSync(dir)) return [];
   const deletions: LoggedDeletion[] = [];
   for (const name of readdirSync(dir).filter((n) => FILE.test(n))) {
     for (const line of readFileSync(join(dir, name), "utf8").split("\n")) {
