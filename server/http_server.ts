@@ -61,8 +61,11 @@ export function httpServer(options: HttpServerOptions): HttpServer {
       return answer(outgoing, options.busy(incoming.method ?? "GET", incoming.url ?? "/"));
     }
     open.add(outgoing);
-    const done = () => void open.delete(outgoing);
-    void listener(incoming, outgoing).then(done, done);
+    // Closures passed inline: one bound to a name costs a name definition per request under tsx.
+    void listener(incoming, outgoing).then(
+      () => void open.delete(outgoing),
+      () => void open.delete(outgoing),
+    );
   });
 
   let drained: Promise<void> | undefined;

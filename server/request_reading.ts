@@ -52,11 +52,12 @@ export async function bodyText(c: Context, maxBytes: number): Promise<string | "
     // Closed before its end: the client left (an error is not always emitted for that). Every
     // request closes after its end too: only then is an error made, its stack being dear.
     let ended = false;
-    const gone = () => {
+    node.once("error", () => {
       if (!ended) reject(new ClientGone("the client closed the connection mid-request"));
-    };
-    node.once("error", gone);
-    node.once("close", gone);
+    });
+    node.once("close", () => {
+      if (!ended) reject(new ClientGone("the client closed the connection mid-request"));
+    });
     node.once("end", () => {
       ended = true;
       resolve(chunks.length === 1 ? chunks[0]!.toString("utf8") : Buffer.concat(chunks).toString("utf8"));

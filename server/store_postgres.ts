@@ -78,6 +78,28 @@ export function isPostgresOutage(error: unknown): boolean {
   return (typeof code === "string" && SOCKET_OUTAGE.has(code)) || DRIVER_OUTAGE.test(error.message);
 }
 
+/**
+ * For a database that does not answer at all (frozen, cut off), where its own statement timeout
+ * cannot fire: a connection out of the pool for longer than `deadlineMs` is cut, which fails its
+ * query (an outage, 503) and makes the pool open a new one. One sweep a quarter second instead of
+ * a timer per query, which the driver's own read timeout would set.
+ */
+function cutOffSilentConnections(pool: pg.Pool, deadlineMs: number): () => void {
+  const out = new Map<pg.PoolClient, number>();
+  pool.on("acquire", (client) => void out.set(client, Date.now()));
+  pool.on("release", (_err: Error | undefined, client: pg.PoolClient) => void out.delete(client));
+  const sweep = setInterval(() => {
+    const before = Date.now() - deadlineMs;
+    for (const [client, since] of out) {
+      if (since > before) continue;
+      out.delete(client);
+      (client as unknown as { connection?: { stream?: { destroy(): void } } }).connection?.stream?.destroy();
+    }
+  }, 250);
+  sweep.unref();
+  return () => clearInterval(sweep);
+}
+
 /** The store on a PostgreSQL database, shared by every instance that names it. */
 export async function openPostgresStore(url: string, settings: PoolSettings): Promise<Store> {
   const pool = new pg.Pool({
@@ -86,15 +108,14 @@ export async function openPostgresStore(url: string, settings: PoolSettings): Pr
     types,
     // A commit is acknowledged once it is on disk, whatever the database's default says.
     options: "-c synchronous_commit=on",
-    // The database ends a statement (or a transaction left open) that runs too long; the driver
-    // gives up a little later, for a database that does not answer at all (frozen, cut off).
+    // The database ends a statement (or a transaction left open) that runs too long.
     statement_timeout: settings.timeout,
     idle_in_transaction_session_timeout: settings.timeout,
-    query_timeout: settings.timeout + 1000,
     connectionTimeoutMillis: settings.poolTimeout,
   });
   // An idle connection that breaks is replaced by the pool; it must not end the process.
   pool.on("error", () => undefined);
+  const unwatch = cutOffSilentConnections(pool, settings.timeout + 1000);
   try {
     await migrate(pool);
   } catch (e) {
@@ -272,6 +293,9 @@ export async function openPostgresStore(url: string, settings: PoolSettings): Pr
         fsync: rows[0]?.fsync ?? "unknown",
       };
     },
-    close: () => (closed ??= Promise.all([pool.end(), counts.end()]).then(() => undefined)),
+    close: () => {
+      unwatch();
+      return (closed ??= Promise.all([pool.end(), counts.end()]).then(() => undefined));
+    },
   };
 }
