@@ -193,7 +193,7 @@ async function main(): Promise<void> {
             target = instances.find((i) => i !== target)!;
             continue;
           }
-          count(errors, `${path} ${code}`);
+          count(errors, `${path} ${code} at ${((performance.now() - loadStart) / 1000).toFixed(1)} s`);
           return;
         }
       }
@@ -204,7 +204,12 @@ async function main(): Promise<void> {
       byPath.get(path)!.push(ms);
       if (answer.close) closing += 1;
       count(statuses, `${path} ${answer.status}`);
-      if (answer.status !== 200) count(errors, `${path} HTTP ${answer.status}`);
+      if (answer.status !== 200) {
+        count(
+          errors,
+          `${path} HTTP ${answer.status} at ${((performance.now() - loadStart) / 1000).toFixed(0)} s`,
+        );
+      }
     };
 
     const loadStart = performance.now();

@@ -10,6 +10,7 @@ import {
   registerBody,
   spawnServer,
   openTestServer,
+  requestOnce,
   ENGINE,
   type Listening,
   type TestServer,
@@ -335,7 +336,7 @@ describe("the server process", () => {
 
   it("listens on loopback 127.0.0.1 only by default, and where HOST says", async () => {
     const probe = (host: string, port: number) =>
-      fetch(`http://${host}:${port}${CHECK}`, { method: "POST" }).then(
+      requestOnce(`http://${host}:${port}${CHECK}`, { method: "POST" }).then(
         (r) => r.status,
         () => "refused",
       );

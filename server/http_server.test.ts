@@ -1,5 +1,5 @@
 import { writeFileSync } from "node:fs";
-import { request } from "node:http";
+import { Agent, request } from "node:http";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { authBody, clientHeaders, openTestServer, type Listening, type TestServer } from "./test_support";
@@ -147,6 +147,34 @@ describe("draining", () => {
     expect(res.status).toBe(200);
     expect(res.headers.get("connection")).toBe("close");
     await drained;
+  });
+
+  it("leaves an idle keep-alive connection open, answering what comes on it with Connection: close", async () => {
+    await serve();
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+    const get = () =>
+      new Promise<{ status: number; connection?: string; socket: unknown }>((resolve, reject) => {
+        const req = request({ agent, host: "127.0.0.1", port: http!.port, path: "/healthz" }, (res) => {
+          res.resume();
+          res.on("end", () =>
+            resolve({ status: res.statusCode ?? 0, connection: res.headers.connection, socket: req.socket }),
+          );
+        });
+        req.on("error", reject);
+        req.end();
+      });
+    try {
+      const first = await get();
+      expect(first.connection).toBe("keep-alive");
+      const drained = http!.http.drain();
+      // A client sending on its idle connection right after the stop began is answered, not reset.
+      const second = await get();
+      expect(second).toMatchObject({ status: 200, connection: "close" });
+      expect(second.socket).toBe(first.socket);
+      await drained;
+    } finally {
+      agent.destroy();
+    }
   });
 
   it("says it is draining to a readiness check on an open connection", async () => {

@@ -35,9 +35,6 @@ export interface HttpServer {
   drain(timeoutMs?: number): Promise<void>;
 }
 
-/** A connection with nothing in flight for this long, while draining, is closed by us. */
-const QUIET_MS = 500;
-
 /** The app on Node's HTTP server, with a bound on requests in flight and a drain for stopping. */
 export function httpServer(options: HttpServerOptions): HttpServer {
   const answer = (outgoing: ServerResponse, a: PlainAnswer) =>
@@ -50,13 +47,9 @@ export function httpServer(options: HttpServerOptions): HttpServer {
   const exempt = new Set(options.alwaysAnswered ?? []);
   const open = new Set<ServerResponse>();
   let draining = false;
-  let lastArrival = 0;
 
   const server = createServer((incoming, outgoing) => {
-    if (draining) {
-      outgoing.setHeader("Connection", "close");
-      lastArrival = Date.now();
-    }
+    if (draining) outgoing.setHeader("Connection", "close");
     if (open.size >= options.maxInFlight && !exempt.has((incoming.url ?? "").split("?")[0]!)) {
       return answer(outgoing, options.busy(incoming.method ?? "GET", incoming.url ?? "/"));
     }
@@ -78,21 +71,15 @@ export function httpServer(options: HttpServerOptions): HttpServer {
     drain(timeoutMs = 10_000) {
       drained ??= new Promise<void>((resolve) => {
         draining = true;
-        lastArrival = Date.now();
         for (const outgoing of open) if (!outgoing.headersSent) outgoing.setHeader("Connection", "close");
-        const deadline = Date.now() + timeoutMs;
-        const tick = setInterval(() => {
-          const now = Date.now();
-          // Idle connections go once nothing has arrived for a while: a client that was about to
-          // send on one had its chance to be answered (with Connection: close) instead of reset.
-          if ((open.size === 0 && now - lastArrival >= QUIET_MS) || now >= deadline) {
-            server.closeAllConnections();
-          }
-        }, 50);
+        // What is still open at the deadline is cut.
+        const deadline = setTimeout(() => server.closeAllConnections(), timeoutMs);
         // Only the listening socket: HTTP's own close would also drop idle keep-alive connections
-        // at once, resetting a request a client is sending on one at this moment.
+        // at once, resetting a request a client is sending on one at this moment. They close as
+        // they always do instead: after an answer with Connection: close, by the client, or once
+        // idle for the keep-alive timeout the server announces (which clients keep below it).
         NetServer.prototype.close.call(server, () => {
-          clearInterval(tick);
+          clearTimeout(deadline);
           resolve();
         });
       });

@@ -8,6 +8,7 @@ import {
   ENGINE,
   freePort,
   openTestServer,
+  requestOnce,
   spawnServer,
   type ServerProcess,
   type TestServer,
@@ -195,7 +196,7 @@ describe("the start", () => {
       const server = spawnServer(await storeEnv());
       processes.push(server);
       const port = await server.port;
-      expect((await fetch(`http://127.0.0.1:${port}/readyz`)).status).toBe(200);
+      expect((await requestOnce(`http://127.0.0.1:${port}/readyz`)).status).toBe(200);
       server.stop();
       const { stderr } = await server.exited;
       expect(stderr).toBe(

@@ -8,6 +8,7 @@ import {
   ENGINE,
   openTestServer,
   registerBody,
+  requestOnce,
   spawnServer,
   type ServerProcess,
   type TestServer,
@@ -34,12 +35,12 @@ interface Answer {
 }
 
 async function post(base: string, path: string, body: unknown, token = ""): Promise<Answer> {
-  const res = await fetch(base + path, {
+  const res = await requestOnce(base + path, {
     method: "POST",
     headers: clientHeaders(token),
     body: JSON.stringify(body),
   });
-  return (await res.json()) as Answer;
+  return JSON.parse(res.text) as Answer;
 }
 
 describe("two instances on one store", () => {

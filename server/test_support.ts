@@ -3,6 +3,7 @@
 // this test file's own.
 import Database from "better-sqlite3";
 import { spawn } from "node:child_process";
+import { request as httpRequest } from "node:http";
 import { randomBytes } from "node:crypto";
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { createServer as createNetServer, type AddressInfo } from "node:net";
@@ -349,14 +350,38 @@ export function freePort(): Promise<number> {
   });
 }
 
+/**
+ * One request on a connection of its own that the answer closes: a server process stopped after it
+ * has no idle keep-alive connection to wait for (it lets such connections run out, as a drain does).
+ */
+export function requestOnce(
+  url: string,
+  init: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<{ status: number; text: string }> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      url,
+      { method: init.method ?? "GET", headers: init.headers, agent: false },
+      (res) => {
+        let text = "";
+        res.setEncoding("utf8");
+        res.on("data", (chunk: string) => (text += chunk));
+        res.on("end", () => resolve({ status: res.statusCode ?? 0, text }));
+      },
+    );
+    req.on("error", reject);
+    req.end(init.body);
+  });
+}
+
 /** Resolves once something answers HTTP at `base`. */
 async function answering(base: string, exited: Promise<unknown>): Promise<void> {
   let ended = false;
   void exited.then(() => (ended = true));
   for (;;) {
     if (ended) throw new Error("the server ended");
-    const up = await fetch(base).then(
-      (r) => r.body?.cancel().then(() => true) ?? true,
+    const up = await requestOnce(base).then(
+      () => true,
       () => false,
     );
     if (up) return;
