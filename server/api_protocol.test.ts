@@ -53,6 +53,12 @@ describe("registration and request headers", () => {
     expect(data).toMatchObject({ point: 0, nickname: null, money: null });
   });
 
+  it("keeps the answer that carries the tokens out of every cache", async () => {
+    s = await openTestServer();
+    const registered = await s.post(REGISTER, registerBody);
+    expect(registered.headers.get("cache-control")).toBe("no-store");
+  });
+
   it("accepts the bearer scheme in any case", async () => {
     s = await openTestServer();
     const token = await s.register();
@@ -127,6 +133,30 @@ describe("refusals", () => {
     }
   });
 
+  it.each([
+    ["a NUL", "a\u0000b"],
+    ["a lone high surrogate", "a\ud800b"],
+    ["a lone low surrogate", "\udc00"],
+  ])("answers 400 for a registration with %s, on every engine, and stores nothing", async (_name, text) => {
+    s = await openTestServer();
+    for (const key of ["deviceId", "channel", "version"]) {
+      const res = await s.post(REGISTER, { ...registerBody, [key]: text });
+      expect(res.status).toBe(400);
+      expect(await envelope(res)).toEqual({ code: "400", msg: "请求参数错误", data: null });
+    }
+    // Nothing reached the store: not even an identity was spent.
+    expect(await envelope(await s.post(REGISTER, registerBody))).toMatchObject({ data: { id: 1 } });
+  });
+
+  it("stores text with characters beyond the basic plane as it was sent", async () => {
+    s = await openTestServer();
+    const res = await s.post(REGISTER, { ...registerBody, deviceId: "手机📱", channel: "𠀀" });
+    expect(res.status).toBe(200);
+    const rows = await s.storedRows();
+    expect(rows).toContain("手机📱");
+    expect(rows).toContain("𠀀");
+  });
+
   it("answers 413 for a body over 16 KB and reads one of exactly 16 KB", async () => {
     s = await openTestServer();
     const token = await s.register();
@@ -183,22 +213,24 @@ describe("refusals", () => {
 });
 
 describe("rate limits", () => {
-  it("limits registrations per address, says when to retry, and refills over the minute", async () => {
-    s = await openTestServer({ rateLimitRegister: 2 });
+  it("limits registrations per address in each minute and says when the next one starts", async () => {
+    s = await openTestServer({ rateLimitRegister: 2 }, "2026-03-10 07:00:15");
     const from = (address: string) => s.post(REGISTER, registerBody, { address });
     expect((await from("10.0.0.1")).status).toBe(200);
     expect((await from("10.0.0.1")).status).toBe(200);
     const refused = await from("10.0.0.1");
     expect(refused.status).toBe(429);
-    expect(refused.headers.get("retry-after")).toBe("30");
+    expect(refused.headers.get("retry-after")).toBe("45");
     expect(await envelope(refused)).toEqual({ code: "429", msg: "请求过于频繁，请稍后再试", data: null });
     // A refused request spends nothing: junk is answered as junk.
     expect((await s.post(REGISTER, "junk", { address: "10.0.0.1" })).status).toBe(400);
 
     expect((await from("10.0.0.2")).status).toBe(200);
-    s.clock.advance(29_000);
-    expect((await from("10.0.0.1")).status).toBe(429);
-    s.clock.advance(1_000);
+    s.clock.advance(44_500);
+    const late = await from("10.0.0.1");
+    expect(late.status).toBe(429);
+    expect(late.headers.get("retry-after")).toBe("1");
+    s.clock.advance(500);
     expect((await from("10.0.0.1")).status).toBe(200);
   });
 
@@ -209,7 +241,7 @@ describe("rate limits", () => {
     for (let i = 0; i < 3; i++) expect((await s.post(CHECK, authBody(a), { token: a })).status).toBe(200);
     const refused = await s.post(RECEIVE, authBody(a), { token: a });
     expect(refused.status).toBe(429);
-    expect(refused.headers.get("retry-after")).toBe("20");
+    expect(refused.headers.get("retry-after")).toBe("60");
     expect((await s.post(CHECK, authBody(b), { token: b })).status).toBe(200);
   });
 });

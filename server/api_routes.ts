@@ -4,9 +4,11 @@ import type { z } from "zod";
 import type { Clock } from "./clock";
 import { EVENING, MORNING, pointsFor, secondsUntil, slotAt } from "./clock_in_slots";
 import type { ServerConfig } from "./config";
-import { Failures, replyFailure, success, type Failure, type Reply } from "./envelope";
+import type { DeletionLog } from "./deletion_log";
+import { Failures, replyFailure, success, Unavailable, type Failure, type Reply } from "./envelope";
 import { AuthParam, customerVo, pointInfoVo, RegisterTouristParam, type CheckClockInVo } from "./models";
-import { RateLimiter } from "./rate_limiter";
+import { FEEDBACK_PATH, FeedbackParam } from "./feedback";
+import type { RateLimits } from "./rate_limiter";
 import { bodyText, header } from "./request_reading";
 import type { Store, Visitor } from "./store";
 import { bearerToken, hashToken, newToken } from "./tokens";
@@ -19,26 +21,29 @@ export const API_PREFIXES = ["/login/", "/point/"];
 
 export const MAX_BODY_BYTES = 16 * 1024;
 
+const NO_STORE = { "Cache-Control": "no-store" };
+
 export interface ApiDeps {
   clock: Clock;
   config: ServerConfig;
   store: Store;
+  limits: RateLimits;
+  /** Where deletions are logged before they are made. */
+  deletions: DeletionLog;
   /** The client's address, as the trusted-proxy setting allows it to be known. */
   clientAddress: (c: Context) => string;
 }
 
 /** The endpoints, each checking its request in the order of the cheapest refusal first. */
-export function apiRoutes({ clock, config, store, clientAddress }: ApiDeps, reply: Reply): Hono {
+export function apiRoutes(
+  { clock, config, store, limits, deletions, clientAddress }: ApiDeps,
+  reply: Reply,
+): Hono {
   const api = new Hono();
   const fail = (c: Context, failure: Failure) => replyFailure(reply, c, failure);
-  const registerLimiter = new RateLimiter(config.rateLimitRegister, clock);
-  const pointLimiter = new RateLimiter(config.rateLimitPoint, clock);
 
-  const limited = (c: Context, limiter: RateLimiter, key: string): Response | undefined => {
-    const decision = limiter.take(key);
-    if (decision.ok) return undefined;
-    return replyFailure(reply, c, Failures.tooMany, { "Retry-After": String(decision.retryAfterSeconds) });
-  };
+  const tooMany = (c: Context, retryAfterSeconds: number) =>
+    replyFailure(reply, c, Failures.tooMany, { "Retry-After": String(retryAfterSeconds) });
 
   /** The checked body, refused in the order of the cheapest refusal: type, size, JSON, fields. */
   async function readBody<T extends z.ZodType>(
@@ -59,28 +64,41 @@ export function apiRoutes({ clock, config, store, clientAddress }: ApiDeps, repl
     return parsed.success ? { value: parsed.data } : { refused: fail(c, Failures.badParams) };
   }
 
-  /** The visitor whose bearer token this is and whom the body names, as `find` looks it up, or a refusal. */
-  async function authorize<V extends Visitor>(
+  /**
+   * The visitor whose bearer token this is and whom the body names, as `find` looks it up, with
+   * the body as `schema` reads it, or a refusal.
+   */
+  async function authorizeWith<V extends Visitor, T extends z.ZodType<{ token?: string | null }>>(
     c: Context,
     find: (tokenHash: string) => Promise<V | undefined>,
-  ): Promise<{ visitor: V } | { refused: Response }> {
-    const body = await readBody(c, AuthParam);
+    schema: T,
+  ): Promise<{ visitor: V; body: z.infer<T>; tokenHash: string } | { refused: Response }> {
+    const body = await readBody(c, schema);
     if ("refused" in body) return body;
     const token = bearerToken(header(c, "authorization"));
-    const visitor = token === undefined ? undefined : await find(hashToken(token));
+    const tokenHash = token === undefined ? "" : hashToken(token);
+    const visitor = token === undefined ? undefined : await find(tokenHash);
     if (!token || !visitor || !sameText(body.value.token, token))
       return { refused: fail(c, Failures.unauthorized) };
-    const refused = limited(c, pointLimiter, String(visitor.id));
-    return refused ? { refused } : { visitor };
+    // Awaited only when the limit waits for the shared count: most requests decide at once.
+    const taken = limits.point.take(String(visitor.id));
+    const decision = taken instanceof Promise ? await taken : taken;
+    return decision.ok
+      ? { visitor, body: body.value, tokenHash }
+      : { refused: tooMany(c, decision.retryAfterSeconds) };
   }
+  const authorize = <V extends Visitor>(c: Context, find: (tokenHash: string) => Promise<V | undefined>) =>
+    authorizeWith(c, find, AuthParam);
   const byToken = (tokenHash: string) => store.visitorByTokenHash(tokenHash);
 
   api.post(REGISTER_PATH, async (c) => {
     const body = await readBody(c, RegisterTouristParam);
     if ("refused" in body) return body.refused;
+    if (!storableText(body.value)) return fail(c, Failures.badParams);
     // Only a registration about to be accepted spends the address's allowance.
-    const refused = limited(c, registerLimiter, clientAddress(c));
-    if (refused) return refused;
+    const taken = limits.register.take(clientAddress(c));
+    const decision = taken instanceof Promise ? await taken : taken;
+    if (!decision.ok) return tooMany(c, decision.retryAfterSeconds);
     const p = body.value;
     const token = newToken();
     const refreshToken = newToken();
@@ -94,6 +112,7 @@ export function apiRoutes({ clock, config, store, clientAddress }: ApiDeps, repl
       version: p.version ?? null,
       createdAt: clock.now(),
     });
+    // The answer carries the tokens: no cache between here and the app may keep it.
     return reply(
       c,
       success(
@@ -106,6 +125,8 @@ export function apiRoutes({ clock, config, store, clientAddress }: ApiDeps, repl
           valid: 1,
         }),
       ),
+      200,
+      NO_STORE,
     );
   });
 
@@ -143,7 +164,8 @@ export function apiRoutes({ clock, config, store, clientAddress }: ApiDeps, repl
       points,
       claimedAt: now,
     });
-    if (!result) return fail(c, Failures.alreadyClaimed);
+    if (result === "no visitor") return fail(c, Failures.unauthorized);
+    if (result === "already claimed") return fail(c, Failures.alreadyClaimed);
     return reply(
       c,
       success(
@@ -161,8 +183,34 @@ export function apiRoutes({ clock, config, store, clientAddress }: ApiDeps, repl
   api.post(DELETE_PATH, async (c) => {
     const auth = await authorize(c, byToken);
     if ("refused" in auth) return auth.refused;
+    // Logged before it is made: a deletion that was answered is one a restore makes again.
+    try {
+      await deletions.append({ tokenHash: auth.tokenHash, deletedAt: clock.now() });
+    } catch (e) {
+      throw new Unavailable(
+        `the deletion log cannot be written: ${e instanceof Error ? e.message : String(e)}`,
+      );
+    }
     // Gone already (a call that raced this one): the token no longer names anyone.
     if (!(await store.deleteVisitor(auth.visitor.id))) return fail(c, Failures.unauthorized);
+    return reply(c, success(null));
+  });
+
+  // The user's feedback from the form, kept until the visitor is deleted.
+  api.post(FEEDBACK_PATH, async (c) => {
+    const auth = await authorizeWith(c, byToken, FeedbackParam);
+    if ("refused" in auth) return auth.refused;
+    const { problem, contact, version, channel } = auth.body;
+    if (!storableText({ problem, contact, version, channel })) return fail(c, Failures.badParams);
+    const kept = await store.addFeedback({
+      visitorId: auth.visitor.id,
+      problem,
+      contact: contact || null,
+      version: version ?? null,
+      channel: channel ?? null,
+      createdAt: clock.now(),
+    });
+    if (!kept) return fail(c, Failures.unauthorized);
     return reply(c, success(null));
   });
 
@@ -171,6 +219,19 @@ export function apiRoutes({ clock, config, store, clientAddress }: ApiDeps, repl
     api.all(`${prefix}*`, (c) => fail(c, known.has(c.req.path) ? Failures.wrongMethod : Failures.notFound));
   }
   return api;
+}
+
+// Text no engine keeps as it was sent: PostgreSQL refuses NUL, and a lone surrogate has no UTF-8
+// form (it would be stored as U+FFFD). Refused before the store, so both engines answer alike.
+const UNSTORABLE = /\0|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+/** Whether every text member of a body the store will keep can be stored as it is. */
+export function storableText(body: Record<string, unknown>): boolean {
+  for (const key in body) {
+    const value = body[key];
+    if (typeof value === "string" && UNSTORABLE.test(value)) return false;
+  }
+  return true;
 }
 
 function sameText(a: string | null | undefined, b: string): boolean {

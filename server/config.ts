@@ -1,5 +1,5 @@
 import { BlockList, isIP } from "node:net";
-import { resolve } from "node:path";
+import { join, resolve } from "node:path";
 
 export interface ServerConfig {
   port: number;
@@ -10,6 +10,14 @@ export interface ServerConfig {
   databaseUrl?: string;
   /** Connections each instance keeps in its PostgreSQL pool. */
   databasePool: number;
+  /** Milliseconds one PostgreSQL statement may take before it is given up. */
+  databaseTimeout: number;
+  /** Milliseconds a request waits for a connection of the pool. */
+  databasePoolTimeout: number;
+  /** Backups, and the log of deletions a restore applies again; `dataDir`/backups when not set. */
+  backupDir?: string;
+  /** Requests an instance works on at once; more are answered 503 at once. */
+  maxInFlight: number;
   /** Key and IV of the answer cipher: 16 UTF-8 bytes. */
   aesKey: string;
   /** When set, every API answer body is the base64 text of the encrypted envelope. */
@@ -45,6 +53,9 @@ export const DEFAULT_CONFIG: ServerConfig = {
   host: "127.0.0.1",
   dataDir: "./data",
   databasePool: 10,
+  databaseTimeout: 5000,
+  databasePoolTimeout: 2000,
+  maxInFlight: 1000,
   aesKey: DEFAULT_AES_KEY,
   encrypt: false,
   clockInTimeZone: "Asia/Shanghai",
@@ -72,12 +83,30 @@ export function loadConfig(env: Env = process.env, cwd = process.cwd()): ServerC
       .map((o) => o.trim())
       .filter((o) => o !== "");
   const apiBase = text("VITE_API_BASE_URL");
+  const dataDir = resolve(cwd, text("DATA_DIR") ?? DEFAULT_CONFIG.dataDir);
+  const backupDir = text("BACKUP_DIR");
   const config: ServerConfig = {
     port: integer(text("PORT"), DEFAULT_CONFIG.port, "PORT", 0, 65535),
     host: text("HOST") ?? DEFAULT_CONFIG.host,
-    dataDir: resolve(cwd, text("DATA_DIR") ?? DEFAULT_CONFIG.dataDir),
+    dataDir,
     databaseUrl: databaseUrl(text("DATABASE_URL")),
     databasePool: integer(text("DATABASE_POOL"), DEFAULT_CONFIG.databasePool, "DATABASE_POOL", 1, 1000),
+    databaseTimeout: integer(
+      text("DATABASE_TIMEOUT"),
+      DEFAULT_CONFIG.databaseTimeout,
+      "DATABASE_TIMEOUT",
+      100,
+      600_000,
+    ),
+    databasePoolTimeout: integer(
+      text("DATABASE_POOL_TIMEOUT"),
+      DEFAULT_CONFIG.databasePoolTimeout,
+      "DATABASE_POOL_TIMEOUT",
+      100,
+      600_000,
+    ),
+    backupDir: backupDir === undefined ? undefined : resolve(cwd, backupDir),
+    maxInFlight: integer(text("MAX_IN_FLIGHT"), DEFAULT_CONFIG.maxInFlight, "MAX_IN_FLIGHT", 1, 1_000_000),
     aesKey: env.API_AES_KEY ?? DEFAULT_CONFIG.aesKey,
     encrypt: ["1", "true"].includes((text("API_ENCRYPT") ?? "").toLowerCase()),
     clockInTimeZone: text("CLOCKIN_TZ") ?? DEFAULT_CONFIG.clockInTimeZone,
@@ -106,6 +135,11 @@ export function loadConfig(env: Env = process.env, cwd = process.cwd()): ServerC
   };
   checkConfig(config);
   return config;
+}
+
+/** Where backups and the deletion log are kept. */
+export function backupDirOf(config: Pick<ServerConfig, "backupDir" | "dataDir">): string {
+  return config.backupDir ?? join(config.dataDir, "backups");
 }
 
 /** Throws when a setting cannot work; shared by the env reader and tests that build configs by hand. */

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { DEFAULT_AES_KEY } from "./config";
+import { backupDirOf, DEFAULT_AES_KEY } from "./config";
+import { readDeletions } from "./deletion_log";
 import { decryptText } from "./cipher";
 import { hashToken } from "./tokens";
 import { authBody, openTestServer, registerBody, type TestServer } from "./test_support";
@@ -50,6 +51,24 @@ describe("deleteTourist", () => {
       expect(res.status).toBe(401);
       expect(await res.json()).toEqual(GONE);
     }
+  });
+
+  it("answers 401 to a claim whose visitor is deleted between its look-up and its write", async () => {
+    s = await openTestServer();
+    const token = await s.register();
+    const other = await s.register();
+    const lookUp = s.store.visitorByTokenHash.bind(s.store);
+    // The deletion lands (as from another instance) after the claim found its visitor.
+    s.store.visitorByTokenHash = async (hash) => {
+      const visitor = await lookUp(hash);
+      if (visitor && hash === hashToken(token)) await s.store.deleteVisitor(visitor.id);
+      return visitor;
+    };
+    const res = await s.post(RECEIVE, authBody(token), { token });
+    expect(res.status).toBe(401);
+    expect(await res.json()).toEqual(GONE);
+    expect(await s.storedRows()).not.toContain(hashToken(token));
+    expect((await s.post(RECEIVE, authBody(other), { token: other })).status).toBe(200);
   });
 
   it.each([
@@ -121,6 +140,24 @@ describe("deleteTourist", () => {
     const again = await s.post(DELETE, authBody(token), { token });
     expect(again.status).toBe(401);
     expect(JSON.parse(decryptText(await again.text(), DEFAULT_AES_KEY))).toEqual(GONE);
+  });
+
+  it("is logged (by the token's hash) for a restore to repeat", async () => {
+    s = await openTestServer();
+    const token = await s.register();
+    expect((await s.post(DELETE, authBody(token), { token })).status).toBe(200);
+    expect(readDeletions(backupDirOf(s.config))).toEqual([
+      { tokenHash: hashToken(token), deletedAt: s.clock.ms },
+    ]);
+  });
+
+  it("is not made while it cannot be logged, and answers 503", async () => {
+    s = await openTestServer({ backupDir: "/dev/null/backups" });
+    const token = await s.register();
+    const res = await s.post(DELETE, authBody(token), { token });
+    expect(res.status).toBe(503);
+    expect(res.headers.get("retry-after")).toBe("5");
+    expect(await s.store.visitorByTokenHash(hashToken(token))).toBeDefined();
   });
 
   it("takes only POST", async () => {

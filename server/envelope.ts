@@ -32,6 +32,7 @@ export const Failures = {
   wrongType: { status: 415, code: "415", msg: "请求内容类型不支持" },
   tooMany: { status: 429, code: "429", msg: "请求过于频繁，请稍后再试" },
   internal: { status: 500, code: "500", msg: "服务器繁忙，请稍后再试" },
+  unavailable: { status: 503, code: "503", msg: "服务器繁忙，请稍后再试" },
 } satisfies Record<string, Failure>;
 
 export type Reply = (
@@ -50,16 +51,21 @@ export function makeReply(
   encryptWith: string | undefined,
   headers: Readonly<Record<string, string>> = {},
 ): Reply {
-  const type = encryptWith === undefined ? "application/json" : "text/plain; charset=UTF-8";
-  const encode =
-    encryptWith === undefined
-      ? (envelope: Envelope) => JSON.stringify(envelope)
-      : (envelope: Envelope) => encryptText(JSON.stringify(envelope), encryptWith);
+  const { type, encode } = envelopeEncoding(encryptWith);
   return (_c, envelope, status = 200, extraHeaders) =>
     new Response(encode(envelope), {
       status,
       headers: { "content-type": type, ...headers, ...extraHeaders },
     });
+}
+
+/** The content type and body text of envelopes: JSON, or the base64 text of the encrypted JSON. */
+export function envelopeEncoding(encryptWith: string | undefined): {
+  type: string;
+  encode: (envelope: Envelope) => string;
+} {
+  if (encryptWith === undefined) return { type: "application/json", encode: (e) => JSON.stringify(e) };
+  return { type: "text/plain; charset=UTF-8", encode: (e) => encryptText(JSON.stringify(e), encryptWith) };
 }
 
 export function replyFailure(
@@ -69,4 +75,9 @@ export function replyFailure(
   extraHeaders?: Record<string, string>,
 ): Response {
   return reply(c, { code: failure.code, msg: failure.msg, data: null }, failure.status, extraHeaders);
+}
+
+/** Something the answer needs cannot be reached now (a disk, a log): 503, to be tried again. */
+export class Unavailable extends Error {
+  override name = "Unavailable";
 }

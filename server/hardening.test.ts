@@ -1,4 +1,4 @@
-import { BlockList } from "node:net";
+import { BlockList, connect, type Socket } from "node:net";
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -10,6 +10,7 @@ import {
   registerBody,
   spawnServer,
   openTestServer,
+  requestOnce,
   ENGINE,
   type Listening,
   type TestServer,
@@ -52,7 +53,7 @@ describe("rate limits per address", () => {
     expect((await postJson(base + REGISTER, registerBody)).status).toBe(200);
     const refused = await postJson(base + REGISTER, registerBody);
     expect(refused.status).toBe(429);
-    expect(refused.headers.get("retry-after")).toBe("30");
+    expect(refused.headers.get("retry-after")).toBe("60");
   });
 
   it("limits every API request of one address, the unauthenticated ones too, and not the app's files", async () => {
@@ -63,11 +64,11 @@ describe("rate limits per address", () => {
     expect(statuses).toEqual([401, 401, 401, 401, 401]);
     const refused = await postJson(base + REGISTER, registerBody);
     expect(refused.status).toBe(429);
-    expect(refused.headers.get("retry-after")).toBe("12");
+    expect(refused.headers.get("retry-after")).toBe("60");
     expect(await refused.json()).toEqual({ code: "429", msg: "请求过于频繁，请稍后再试", data: null });
     expect((await postJson(base + "/point/nothing", {})).status).toBe(429);
     expect((await fetch(base + "/clockIn")).status).not.toBe(429);
-    t.clock.advance(12_000);
+    t.clock.advance(60_000);
     expect((await postJson(base + REGISTER, registerBody)).status).toBe(200);
   });
 
@@ -181,6 +182,44 @@ describe("the log", () => {
     expect(t.logLines[1]).toContain("/nul\\u0000byte\\u001b[31m");
   });
 
+  it.each([
+    ["mid-body", false],
+    ["while the store is slow to answer", true],
+  ])("logs a client that closes its connection %s as 499, not as an error", async (_name, slowStore) => {
+    const base = await serve();
+    const token = await t.register();
+    t.logLines.length = 0;
+    let release = () => {};
+    let reached = Promise.resolve();
+    if (slowStore) {
+      const real = t.store.visitorWithClaim.bind(t.store);
+      let arrived = () => {};
+      reached = new Promise((resolve) => (arrived = resolve));
+      t.store.visitorWithClaim = (...args) => {
+        arrived();
+        return new Promise<void>((resolve) => (release = resolve)).then(() => real(...args));
+      };
+    }
+    const peer = new Promise<Socket>((resolve) => http!.http.server.once("connection", resolve));
+    // The request is being handled (its body read, or the store asked) when the client leaves.
+    const handled = new Promise((resolve) => http!.http.server.once("request", resolve));
+    const socket = connect(Number(new URL(base).port), "127.0.0.1");
+    const body = JSON.stringify(authBody(token));
+    socket.write(
+      `POST ${CHECK} HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nAuthorization: Bearer ${token}\r\n` +
+        `Content-Length: ${body.length + (slowStore ? 0 : 10)}\r\n\r\n${body}`,
+    );
+    const serverSide = await peer;
+    const closed = new Promise((resolve) => serverSide.once("close", resolve));
+    await handled;
+    await reached;
+    socket.destroy();
+    await closed;
+    release();
+    while (t.logLines.length === 0) await new Promise((r) => setImmediate(r));
+    expect(t.logLines).toEqual([expect.stringMatching(/^POST \/point\/checkClockIn 499 \d+\.\dms$/)]);
+  });
+
   it("escapes an error's message", async () => {
     const base = await serve();
     t.store.visitorWithClaim = () => {
@@ -276,7 +315,8 @@ describe("security headers", () => {
 describe("the store's durability", () => {
   it("commits with full synchronisation, also after a restart", async () => {
     s = t = await openTestServer();
-    const full = ENGINE === "postgres" ? { synchronous_commit: "on" } : { synchronous: "FULL" };
+    // The test run's own PostgreSQL runs without fsync on purpose; the server reports it as it is.
+    const full = ENGINE === "postgres" ? { synchronous_commit: "on", fsync: "off" } : { synchronous: "FULL" };
     expect(await t.store.durability()).toEqual(full);
     await t.restart();
     expect(await t.store.durability()).toEqual(full);
@@ -296,7 +336,7 @@ describe("the server process", () => {
 
   it("listens on loopback 127.0.0.1 only by default, and where HOST says", async () => {
     const probe = (host: string, port: number) =>
-      fetch(`http://${host}:${port}${CHECK}`, { method: "POST" }).then(
+      requestOnce(`http://${host}:${port}${CHECK}`, { method: "POST" }).then(
         (r) => r.status,
         () => "refused",
       );

@@ -1,8 +1,18 @@
-import { serve } from "@hono/node-server";
-import { createServer } from "./app";
+import type { AddressInfo } from "node:net";
+import {
+  createServer,
+  durabilityWarnings,
+  HEALTH_PATH,
+  plainAnswers,
+  rateLimitsFor,
+  READY_PATH,
+} from "./app";
 import { systemClock } from "./clock";
 import { loadConfig, type ServerConfig } from "./config";
-import { openStore, type Store } from "./store";
+import { httpServer } from "./http_server";
+import { logOutput, writeStdout } from "./log_output";
+import { openStore } from "./open_store";
+import type { Store } from "./store";
 
 // `node --import tsx server/main.ts`: the built app and the API on http://localhost:$PORT.
 
@@ -31,48 +41,57 @@ try {
   );
 }
 
-// Log lines are written in batches (at 16 KB or after 50 ms): a write per request was a
-// measurable share of a small call. A crash loses at most the last 50 ms of lines.
-let pending = "";
-let timer: NodeJS.Timeout | undefined;
-const flush = () => {
-  clearTimeout(timer);
-  timer = undefined;
-  if (pending === "") return;
-  process.stdout.write(pending);
-  pending = "";
-};
-const log = (line: string) => {
-  pending += `${line}\n`;
-  if (pending.length >= 16_384) flush();
-  else timer ??= setTimeout(flush, 50);
-};
-process.on("exit", flush);
-const app = createServer({ clock: systemClock, config, store, log });
+// A database that does not write its commits to disk loses acknowledged writes in a crash.
+for (const warning of durabilityWarnings(await store.durability().catch(() => ({})))) {
+  process.stderr.write(`轻行计步 warning: ${warning}\n`);
+}
 
-const server = serve({ fetch: app.fetch, port: config.port, hostname: config.host }, (info) => {
-  const shown = config.host === "127.0.0.1" || config.host === "::1" ? "localhost" : config.host;
-  console.log(`轻行计步 is running at http://${shown}:${info.port} (listening on ${config.host})`);
+// The log goes to standard output; a full disk or a closed pipe loses lines, never the server.
+const output = logOutput(writeStdout);
+const log = (line: string) => output.line(line);
+// Stray writes of libraries to the standard streams must not end the process either.
+for (const stream of [process.stdout, process.stderr]) stream.on("error", () => undefined);
+const limits = rateLimitsFor(config, systemClock, store);
+const app = createServer({
+  clock: systemClock,
+  config,
+  store,
+  limits,
+  log,
+  isDraining: () => http.draining,
 });
+const http = httpServer({
+  fetch: app.fetch,
+  maxInFlight: config.maxInFlight,
+  ...plainAnswers(config),
+  alwaysAnswered: [HEALTH_PATH, READY_PATH],
+});
+const server = http.server;
 server.on("error", (e) => {
   void store.close();
   stop(`HOST ${config.host} and PORT ${config.port} cannot be listened on: ${reason(e)}`);
 });
+server.listen(config.port, config.host, () => {
+  const { port } = server.address() as AddressInfo;
+  const shown = config.host === "127.0.0.1" || config.host === "::1" ? "localhost" : config.host;
+  log(`轻行计步 is running at http://${shown}:${port} (listening on ${config.host})`);
+});
 
-let stopping = false;
-let closing: Promise<void> | undefined;
-const done = () => {
-  closing ??= store.close().then(
-    () => process.exit(0),
-    () => process.exit(1),
-  );
-};
+// A stop (a deploy, Ctrl-C): no new connections; what arrives on open ones is answered with
+// Connection: close; once all are closed, the store closes and the last log lines go out.
+let stopping: Promise<void> | undefined;
 function shutdown(): void {
-  if (stopping) return;
-  stopping = true;
-  server.close(done);
-  // Keep-alive connections may hold close() open; the store is safe to close anyway.
-  setTimeout(done, 2000).unref();
+  stopping ??= (async () => {
+    log("stopping: answering what is in flight");
+    await http.drain();
+    await limits.close();
+    const code = await store.close().then(
+      () => 0,
+      () => 1,
+    );
+    await output.close(1000);
+    process.exit(code);
+  })();
 }
 process.on("SIGINT", shutdown);
 process.on("SIGTERM", shutdown);

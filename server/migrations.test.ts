@@ -4,7 +4,8 @@ import { join } from "node:path";
 import pg from "pg";
 import { afterEach, describe, expect, it } from "vitest";
 import { LATEST_VERSION, MIGRATIONS } from "./schema";
-import { openStore, type Store } from "./store";
+import { openStore } from "./open_store";
+import type { Store } from "./store";
 import { openSqliteStore, STORE_FILE } from "./store_sqlite";
 import { authBody, ENGINE, openTestServer, type TestServer } from "./test_support";
 import { hashToken } from "./tokens";
@@ -34,15 +35,17 @@ describe("migrations", () => {
     s = await openTestServer();
     expect(await s.store.migrations()).toEqual(MIGRATIONS.map((m) => m.version));
     await s.restart();
-    expect(await s.store.migrations()).toEqual([LATEST_VERSION]);
+    expect(await s.store.migrations()).toEqual(MIGRATIONS.map((m) => m.version));
   });
 
   it("migrates once when several instances start together on an empty store", async () => {
     s = await openTestServer();
-    await exec("DROP TABLE clock_in; DROP TABLE visitor; DROP TABLE schema_migration");
+    await exec(
+      "DROP TABLE feedback; DROP TABLE rate_count; DROP TABLE clock_in; DROP TABLE visitor; DROP TABLE schema_migration",
+    );
     const stores = await Promise.all([1, 2, 3].map(() => openStore(s.config)));
     extra.push(...stores);
-    for (const store of stores) expect(await store.migrations()).toEqual([1]);
+    for (const store of stores) expect(await store.migrations()).toEqual(MIGRATIONS.map((m) => m.version));
     const token = await s.register();
     expect((await s.post("/point/receiveClockInPoint", authBody(token), { token })).status).toBe(200);
   });
@@ -50,7 +53,9 @@ describe("migrations", () => {
   it("refuses a store from a newer server", async () => {
     s = await openTestServer();
     await exec("INSERT INTO schema_migration (version, name, applied_at) VALUES (99, 'from the future', 0)");
-    await expect(openStore(s.config)).rejects.toThrow(/migration 99\) is newer than this server's \(1\)/);
+    await expect(openStore(s.config)).rejects.toThrow(
+      new RegExp(`migration 99\\) is newer than this server's \\(${LATEST_VERSION}\\)`),
+    );
   });
 });
 
@@ -58,13 +63,13 @@ describe.runIf(ENGINE === "sqlite")("a store file from before recorded migration
   const fixture = join(import.meta.dirname, "fixtures", "server-v1.sqlite");
   const tokenA = "fixture-token-a".padEnd(43, "a");
 
-  it("counts as migration 1 and keeps its visitors, claims and points", async () => {
+  it("counts as migration 1, migrates on, and keeps its visitors, claims and points", async () => {
     s = await openTestServer();
     await s.store.close();
     copyFileSync(fixture, join(s.dataDir, STORE_FILE));
     await s.restart();
 
-    expect(await s.store.migrations()).toEqual([1]);
+    expect(await s.store.migrations()).toEqual(MIGRATIONS.map((m) => m.version));
     expect(await s.store.visitorByTokenHash(hashToken(tokenA))).toEqual({ id: 1, point: 30 });
     expect(await s.store.visitorByTokenHash(hashToken("fixture-token-b".padEnd(43, "b")))).toEqual({
       id: 2,

@@ -17,6 +17,16 @@ export function header(c: Context, name: string): string | undefined {
   return Array.isArray(value) ? value.join(", ") : value;
 }
 
+/** The client went away before its request was read: there is nobody to answer. */
+export class ClientGone extends Error {
+  override name = "ClientGone";
+}
+
+/** Whether the client of this request has closed its connection. */
+export function clientGone(c: Context): boolean {
+  return incoming(c)?.socket?.destroyed === true;
+}
+
 /** The body as UTF-8 text, or "too large" once it passes `maxBytes` (by its length or its bytes). */
 export async function bodyText(c: Context, maxBytes: number): Promise<string | "too large"> {
   const declared = Number(header(c, "content-length") ?? NaN);
@@ -26,6 +36,8 @@ export async function bodyText(c: Context, maxBytes: number): Promise<string | "
     const text = await c.req.text();
     return Buffer.byteLength(text, "utf8") > maxBytes ? "too large" : text;
   }
+  // Gone before the body was asked for: its events have been and gone.
+  if (node.destroyed) throw new ClientGone("the client closed the connection mid-request");
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
@@ -37,9 +49,18 @@ export async function bodyText(c: Context, maxBytes: number): Promise<string | "
       chunks.length = 0;
       resolve("too large");
     });
-    node.once("error", reject);
-    node.once("end", () =>
-      resolve(chunks.length === 1 ? chunks[0]!.toString("utf8") : Buffer.concat(chunks).toString("utf8")),
-    );
+    // Closed before its end: the client left (an error is not always emitted for that). Every
+    // request closes after its end too: only then is an error made, its stack being dear.
+    let ended = false;
+    node.once("error", () => {
+      if (!ended) reject(new ClientGone("the client closed the connection mid-request"));
+    });
+    node.once("close", () => {
+      if (!ended) reject(new ClientGone("the client closed the connection mid-request"));
+    });
+    node.once("end", () => {
+      ended = true;
+      resolve(chunks.length === 1 ? chunks[0]!.toString("utf8") : Buffer.concat(chunks).toString("utf8"));
+    });
   });
 }

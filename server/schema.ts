@@ -73,6 +73,73 @@ export const MIGRATIONS: readonly Migration[] = [
       },
     ],
   },
+  {
+    version: 2,
+    name: "request counts shared by instances",
+    steps: [
+      {
+        // Counts of the current minute only, rebuilt in a minute: PostgreSQL keeps them out of
+        // its write-ahead log. SQLite keeps its counts in memory; the table stays empty there.
+        sql: {
+          postgres: `CREATE UNLOGGED TABLE rate_count (
+  bucket TEXT NOT NULL,
+  key TEXT NOT NULL,
+  minute BIGINT NOT NULL,
+  hits INTEGER NOT NULL,
+  PRIMARY KEY (bucket, key, minute)
+)`,
+          sqlite: `CREATE TABLE rate_count (
+  bucket TEXT NOT NULL,
+  key TEXT NOT NULL,
+  minute INTEGER NOT NULL,
+  hits INTEGER NOT NULL,
+  PRIMARY KEY (bucket, key, minute)
+) WITHOUT ROWID`,
+        },
+      },
+    ],
+  },
+  {
+    version: 3,
+    name: "feedback",
+    steps: [
+      {
+        createTable: {
+          name: "feedback",
+          columns: [
+            { name: "id", type: "id" },
+            {
+              name: "visitor_id",
+              type: "bigint",
+              notNull: true,
+              references: { table: "visitor", column: "id" },
+            },
+            { name: "problem", type: "text", notNull: true },
+            { name: "contact", type: "text" },
+            { name: "version", type: "text" },
+            { name: "channel", type: "text" },
+            { name: "created_at", type: "bigint", notNull: true },
+          ],
+        },
+      },
+      // A visitor's feedback is found (and deleted with it) by the visitor.
+      {
+        sql: {
+          sqlite: "CREATE INDEX feedback_visitor ON feedback (visitor_id)",
+          postgres: "CREATE INDEX feedback_visitor ON feedback (visitor_id)",
+        },
+      },
+    ],
+  },
+];
+
+/** Every table the store has, the migrations' record among them. */
+export const STORE_TABLES: readonly string[] = [
+  "feedback",
+  "rate_count",
+  "clock_in",
+  "visitor",
+  "schema_migration",
 ];
 
 export const LATEST_VERSION = MIGRATIONS[MIGRATIONS.length - 1]?.version ?? 0;

@@ -2,11 +2,19 @@ import Database from "better-sqlite3";
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { LATEST_VERSION, MIGRATION_TABLE, migrationSql, pendingMigrations } from "./schema";
-import type { ClaimInput, NewVisitor, Store, Visitor } from "./store";
+import type { ClaimInput, ClaimResult, NewFeedback, NewVisitor, Store, Visitor } from "./store";
 
 export const STORE_FILE = "server.sqlite";
 
 const SYNCHRONOUS = ["OFF", "NORMAL", "FULL", "EXTRA"];
+
+// Locked by another process beyond the busy timeout, a full disk, a failing disk or file.
+const OUTAGE = /^SQLITE_(BUSY|LOCKED|FULL|IOERR|CANTOPEN|NOMEM|PROTOCOL)/;
+
+export function isSqliteOutage(error: unknown): boolean {
+  const code = (error as { code?: unknown } | undefined)?.code;
+  return error instanceof Error && typeof code === "string" && OUTAGE.test(code);
+}
 
 /** Brings the file's schema up to date in one transaction. */
 function migrate(db: Database.Database): void {
@@ -74,19 +82,27 @@ export function openSqliteStore(dataDir: string): Store {
   const addPoints = db.prepare<[number, number], { point: number }>(
     "UPDATE visitor SET point = point + ? WHERE id = ? RETURNING point",
   );
-  const claim = db.transaction((input: ClaimInput) => {
-    if (insertClaim.run(input).changes === 0) return undefined;
-    const row = addPoints.get(input.points, input.visitorId);
-    if (!row) throw new Error("claim for a visitor that does not exist");
-    return { total: row.point };
+  const visitorExists = db.prepare<[number]>("SELECT 1 FROM visitor WHERE id = ?");
+  // Under the write lock: a deletion either came before (no visitor) or waits until after.
+  const claim = db.transaction((input: ClaimInput): ClaimResult => {
+    if (visitorExists.get(input.visitorId) === undefined) return "no visitor";
+    if (insertClaim.run(input).changes === 0) return "already claimed";
+    return { total: addPoints.get(input.points, input.visitorId)!.point };
   });
+  const insertFeedback = db.prepare<NewFeedback>(
+    `INSERT INTO feedback (visitor_id, problem, contact, version, channel, created_at)
+     SELECT @visitorId, @problem, @contact, @version, @channel, @createdAt WHERE EXISTS (SELECT 1 FROM visitor WHERE id = @visitorId)`,
+  );
   const deleteClaims = db.prepare<[number]>("DELETE FROM clock_in WHERE visitor_id = ?");
+  const deleteFeedback = db.prepare<[number]>("DELETE FROM feedback WHERE visitor_id = ?");
   const deleteVisitor = db.prepare<[number]>("DELETE FROM visitor WHERE id = ?");
   const forget = db.transaction((visitorId: number) => {
     deleteClaims.run(visitorId);
+    deleteFeedback.run(visitorId);
     return deleteVisitor.run(visitorId).changes > 0;
   });
   const selectMigrations = db.prepare("SELECT version FROM schema_migration ORDER BY version").pluck();
+  const selectOne = db.prepare("SELECT 1");
 
   // Look-ups that arrive in one turn of the event loop after its first are answered together at
   // its end, in one read transaction: the file's locks are taken once for all of them instead of
@@ -137,6 +153,7 @@ export function openSqliteStore(dataDir: string): Store {
   // better-sqlite3 answers at once; the other methods are async only to share the interface.
   return {
     engine: "sqlite",
+    isOutage: isSqliteOutage,
     addVisitor: async (visitor) => ({ id: Number(insertVisitor.run(visitor).lastInsertRowid), point: 0 }),
     visitorByTokenHash: (tokenHash) => read(() => selectByToken.get(tokenHash)),
     hasClaim: (visitorId, slotDate, type) =>
@@ -147,8 +164,10 @@ export function openSqliteStore(dataDir: string): Store {
         return row && { id: row.id, point: row.point, claimed: row.claimed === 1 };
       }),
     claim: async (input) => claim.immediate(input),
+    addFeedback: async (feedback) => insertFeedback.run(feedback).changes > 0,
     deleteVisitor: async (visitorId) => forget.immediate(visitorId),
     migrations: async () => selectMigrations.all() as number[],
+    ping: async () => void selectOne.get(),
     durability: async () => ({
       synchronous: SYNCHRONOUS[db.pragma("synchronous", { simple: true }) as number] ?? "unknown",
     }),

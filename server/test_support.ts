@@ -1,18 +1,22 @@
 // Shared set-up for the server tests: an app on a fresh store with a pinned clock, on SQLite or,
 // when the test run says so (QX_TEST_ENGINE=postgres), on the run's PostgreSQL, in a database of
 // this test file's own.
-import { serve } from "@hono/node-server";
 import Database from "better-sqlite3";
 import { spawn } from "node:child_process";
+import { request as httpRequest } from "node:http";
 import { randomBytes } from "node:crypto";
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
-import type { AddressInfo } from "node:net";
+import { createServer as createNetServer, type AddressInfo } from "node:net";
+import type { Readable } from "node:stream";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import pg from "pg";
-import { createServer } from "./app";
+import { createServer, HEALTH_PATH, plainAnswers, rateLimitsFor, READY_PATH } from "./app";
 import { DEFAULT_CONFIG, type ServerConfig } from "./config";
-import { openStore, type Store } from "./store";
+import { httpServer, type HttpServer } from "./http_server";
+import type { RateLimits } from "./rate_limiter";
+import { openStore } from "./open_store";
+import type { Store } from "./store";
 import { openSqliteStore, STORE_FILE } from "./store_sqlite";
 
 export type Engine = "sqlite" | "postgres";
@@ -57,8 +61,10 @@ export interface TestServer {
   listen(): Promise<Listening>;
   /** Everything the store holds, as its engine keeps it. */
   storedBytes(): Promise<Buffer>;
-  /** Every row of every table, as text. */
-  storedRows(): Promise<string>;
+  /** Every row of every table (or of one), as text. */
+  storedRows(table?: string): Promise<string>;
+  /** Sends the request counts to the count every instance shares (a no-op on SQLite). */
+  flushLimits(): Promise<void>;
   /** Closes the store and opens it again, with a new app over it. */
   restart(): Promise<void>;
   dispose(): Promise<void>;
@@ -66,6 +72,10 @@ export interface TestServer {
 
 export interface Listening {
   base: string;
+  port: number;
+  /** The HTTP layer as the server process runs it: its bound and its drain. */
+  http: HttpServer;
+  /** Closes every connection at once. */
   close(): Promise<void>;
 }
 
@@ -130,7 +140,7 @@ async function emptyDatabase(): Promise<string> {
 }
 
 /** A queried text of every row, for checks of what reaches PostgreSQL. */
-async function postgresRows(url: string): Promise<Buffer> {
+async function postgresRows(url: string, only?: string): Promise<Buffer> {
   const client = new pg.Client({ connectionString: url });
   await client.connect();
   try {
@@ -139,6 +149,7 @@ async function postgresRows(url: string): Promise<Buffer> {
     );
     const parts: string[] = [];
     for (const { name } of tables.rows) {
+      if (only !== undefined && name !== only) continue;
       const rows = await client.query(`SELECT t::text AS row FROM ${name} t`);
       parts.push(...rows.rows.map((r: { row: string }) => r.row));
     }
@@ -157,8 +168,19 @@ interface Setup {
 
 function build(setup: Setup, root: string, config: ServerConfig, clock: FixedClock): TestServer {
   const logLines: string[] = [];
-  const appOver = (store: Store) =>
-    createServer({ clock, config, store, log: (line) => logLines.push(line) });
+  let listening: HttpServer | undefined;
+  let limits: RateLimits;
+  const appOver = (store: Store) => {
+    limits = rateLimitsFor(config, clock, store);
+    return createServer({
+      clock,
+      config,
+      store,
+      limits,
+      log: (line) => logLines.push(line),
+      isDraining: () => listening?.draining ?? false,
+    });
+  };
   const t: TestServer = {
     app: appOver(setup.store),
     clock,
@@ -191,11 +213,25 @@ function build(setup: Setup, root: string, config: ServerConfig, clock: FixedClo
       return json.data.token;
     },
     async listen() {
-      const server = serve({ fetch: (req, env) => t.app.fetch(req, env), port: 0, hostname: "127.0.0.1" });
-      await new Promise((resolve) => server.once("listening", resolve));
+      const http = httpServer({
+        fetch: (req, env) => t.app.fetch(req, env),
+        maxInFlight: config.maxInFlight,
+        ...plainAnswers(config),
+        alwaysAnswered: [HEALTH_PATH, READY_PATH],
+      });
+      listening = http;
+      http.server.listen(0, "127.0.0.1");
+      await new Promise((resolve) => http.server.once("listening", resolve));
+      const port = (http.server.address() as AddressInfo).port;
       return {
-        base: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
-        close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+        base: `http://127.0.0.1:${port}`,
+        port,
+        http,
+        close: () => {
+          const drained = http.drain();
+          http.server.closeAllConnections();
+          return drained;
+        },
       };
     },
     async storedBytes() {
@@ -205,8 +241,8 @@ function build(setup: Setup, root: string, config: ServerConfig, clock: FixedClo
         readdirSync(config.dataDir).map((name) => readFileSync(join(config.dataDir, name))),
       );
     },
-    async storedRows() {
-      if (setup.databaseUrl) return (await postgresRows(setup.databaseUrl)).toString("utf8");
+    async storedRows(only) {
+      if (setup.databaseUrl) return (await postgresRows(setup.databaseUrl, only)).toString("utf8");
       const db = new Database(join(config.dataDir, STORE_FILE), { readonly: true });
       try {
         const tables = db
@@ -214,6 +250,7 @@ function build(setup: Setup, root: string, config: ServerConfig, clock: FixedClo
           .pluck()
           .all() as string[];
         return tables
+          .filter((name) => only === undefined || name === only)
           .flatMap((name) => db.prepare(`SELECT * FROM "${name}"`).raw().all())
           .map((row) => JSON.stringify(row))
           .join("\n");
@@ -221,12 +258,15 @@ function build(setup: Setup, root: string, config: ServerConfig, clock: FixedClo
         db.close();
       }
     },
+    flushLimits: () => limits.flush(),
     async restart() {
+      await limits.close();
       await t.store.close();
       t.store = await setup.open();
       t.app = appOver(t.store);
     },
     async dispose() {
+      await limits.close();
       await t.store.close();
       rmSync(root, { recursive: true, force: true });
     },
@@ -283,33 +323,102 @@ export function startTestServer(
 }
 
 export interface ServerProcess {
-  /** The port it listens on, once it said so. */
+  /** The port it listens on, once it said so (or once it answers, when its output goes elsewhere). */
   port: Promise<number>;
   /** Exit code and everything it wrote, once it ended. */
   exited: Promise<{ code: number | null; stdout: string; stderr: string }>;
-  stop(): void;
+  /** Its standard output as the test reads it, when that is a pipe. */
+  stdout?: Readable;
+  pid: number;
+  stop(signal?: NodeJS.Signals): void;
+}
+
+export interface SpawnOptions {
+  /** Where its standard output goes: a pipe the test reads (the default) or an open descriptor. */
+  stdout?: "pipe" | number;
+}
+
+/** A free loopback port, for a process whose output cannot tell its port. */
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createNetServer();
+    probe.on("error", reject);
+    probe.listen(0, "127.0.0.1", () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/**
+ * One request on a connection of its own that the answer closes: a server process stopped after it
+ * has no idle keep-alive connection to wait for (it lets such connections run out, as a drain does).
+ */
+export function requestOnce(
+  url: string,
+  init: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<{ status: number; text: string }> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      url,
+      { method: init.method ?? "GET", headers: init.headers, agent: false },
+      (res) => {
+        let text = "";
+        res.setEncoding("utf8");
+        res.on("data", (chunk: string) => (text += chunk));
+        res.on("end", () => resolve({ status: res.statusCode ?? 0, text }));
+      },
+    );
+    req.on("error", reject);
+    req.end(init.body);
+  });
+}
+
+/** Resolves once something answers HTTP at `base`. */
+async function answering(base: string, exited: Promise<unknown>): Promise<void> {
+  let ended = false;
+  void exited.then(() => (ended = true));
+  for (;;) {
+    if (ended) throw new Error("the server ended");
+    const up = await requestOnce(base).then(
+      () => true,
+      () => false,
+    );
+    if (up) return;
+    await new Promise((r) => setTimeout(r, 20));
+  }
 }
 
 /** `server/main.ts` as its own process, with these settings on top of a port the system picks. */
-export function spawnServer(env: Record<string, string>): ServerProcess {
+export function spawnServer(env: Record<string, string>, options: SpawnOptions = {}): ServerProcess {
+  const out = options.stdout ?? "pipe";
   const child = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
     env: { ...process.env, PORT: "0", ...env },
-    stdio: ["ignore", "pipe", "pipe"],
+    stdio: ["ignore", out, "pipe"],
   });
   let stdout = "";
   let stderr = "";
-  const port = new Promise<number>((resolve, reject) => {
-    child.stdout.on("data", (chunk: Buffer) => {
-      stdout += chunk.toString("utf8");
-      const m = /running at http:\/\/[^:]+:(\d+)/.exec(stdout);
-      if (m) resolve(Number(m[1]));
-    });
-    child.once("exit", () => reject(new Error(`the server ended: ${stderr}`)));
-  });
-  port.catch(() => undefined);
-  child.stderr.on("data", (chunk: Buffer) => (stderr += chunk.toString("utf8")));
+  child.stderr!.on("data", (chunk: Buffer) => (stderr += chunk.toString("utf8")));
   const exited = new Promise<{ code: number | null; stdout: string; stderr: string }>((resolve) =>
     child.once("exit", (code) => resolve({ code, stdout, stderr })),
   );
-  return { port, exited, stop: () => void child.kill("SIGTERM") };
+  const port =
+    out === "pipe"
+      ? new Promise<number>((resolve, reject) => {
+          child.stdout!.on("data", (chunk: Buffer) => {
+            stdout += chunk.toString("utf8");
+            const m = /running at http:\/\/[^:]+:(\d+)/.exec(stdout);
+            if (m) resolve(Number(m[1]));
+          });
+          child.once("exit", () => reject(new Error(`the server ended: ${stderr}`)));
+        })
+      : answering(`http://127.0.0.1:${env.PORT}/`, exited).then(() => Number(env.PORT));
+  port.catch(() => undefined);
+  return {
+    port,
+    exited,
+    stdout: child.stdout ?? undefined,
+    pid: child.pid ?? 0,
+    stop: (signal = "SIGTERM") => void child.kill(signal),
+  };
 }

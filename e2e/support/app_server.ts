@@ -6,7 +6,7 @@ import { join } from "node:path";
 import { createServer } from "../../server/app";
 import { systemClock } from "../../server/clock";
 import { DEFAULT_CONFIG, type ServerConfig } from "../../server/config";
-import { openStore } from "../../server/store";
+import { openStore } from "../../server/open_store";
 
 // A reference server of a test's own, in the test's process, over a copy of the built app: it
 // can be stopped (the network gone, also for the service worker) and its files changed (a new
