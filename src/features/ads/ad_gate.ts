@@ -13,8 +13,9 @@ export { AdActionModel, type AdCallback } from "./ad_action_model";
 // that screen; the gate stops listening when its logic is released.
 
 export const ID_SHOW_FEED_VIEW = "idShowFeedView";
-const nothing = () => {};
 export const ID_SHOW_PLAY_ICON = "idShowPlayIcon";
+
+const nothing = () => {};
 
 /** What a gate needs: the plug-in's app side and the rules' inputs, read when a rule applies. */
 export interface AdGateDeps {
