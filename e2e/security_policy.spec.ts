@@ -72,7 +72,9 @@ test("the web page shows the app's own pages in a sandbox they cannot lift: no r
     .getByRole("button", { name: "《隐私政策》", exact: true })
     .click();
   const iframe = page.locator('[data-route="/webView"] iframe');
-  await expect(iframe).toHaveAttribute("src", /\/legal\/privacy\.html$/);
+  // The app read the page (from the service worker's cache when offline) and hands it over whole.
+  await expect(iframe).toHaveAttribute("srcdoc", /<h1>轻行计步隐私政策<\/h1>/);
+  await expect(iframe).not.toHaveAttribute("src", /.*/);
   const sandbox = ((await iframe.getAttribute("sandbox")) ?? "").split(" ");
   expect(sandbox).toContain("allow-scripts");
   expect(sandbox).not.toContain("allow-same-origin");
@@ -80,7 +82,7 @@ test("the web page shows the app's own pages in a sandbox they cannot lift: no r
     page.frameLocator('[data-route="/webView"] iframe').getByRole("heading", { level: 1 }),
   ).toBeVisible();
 
-  const framed = page.frames().find((f) => f.url().endsWith("/legal/privacy.html"))!;
+  const framed = (await (await iframe.elementHandle())!.contentFrame())!;
   const reach = await framed.evaluate(() => {
     const tries = {
       origin: window.origin,

@@ -1,10 +1,12 @@
 import { BlockList, connect, type Socket } from "node:net";
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { createHash } from "node:crypto";
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { clientAddressOf } from "./client_address";
 import { proxyList } from "./config";
+import { LEGAL_STYLE_HASH } from "./security_headers";
 import {
   authBody,
   registerBody,
@@ -264,6 +266,19 @@ describe("security headers", () => {
     expect(res.headers.get("x-content-type-options")).toBe("nosniff");
     expect(res.headers.get("referrer-policy")).toBe("same-origin");
     expect(res.headers.get("cache-control")).toBe("no-cache");
+  });
+
+  it("lets exactly the legal pages' stylesheet in inline: its hash is the file's", async () => {
+    const css = readFileSync(join(process.cwd(), "public", "legal", "legal.css"), "utf8");
+    // As the frame's parser reads the inlined text: no byte-order mark, line ends as LF.
+    const text = css.replace(/^\uFEFF/, "").replace(/\r\n?/g, "\n");
+    const hash = `'sha256-${createHash("sha256").update(text, "utf8").digest("base64")}'`;
+    expect(
+      LEGAL_STYLE_HASH,
+      "public/legal/legal.css changed: put its new hash in server/security_headers.ts",
+    ).toBe(hash);
+    const res = await fetch((await serveBuilt()) + "/");
+    expect(policy(res)["style-src"]).toBe(`'self' ${hash}`);
   });
 
   it.each([

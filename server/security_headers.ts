@@ -10,10 +10,19 @@ export interface SecurityHeaders {
 }
 
 /**
+ * The legal pages' stylesheet (public/legal/legal.css) by its hash. The web page shows those pages
+ * in a frame sandboxed away from the app's origin, filled with the page's text (srcdoc) so that it
+ * opens offline too; such a frame takes the app page's policy, and its stylesheet comes inline:
+ * this lets exactly that text through and nothing else inline. A change of the file needs its new
+ * hash here (server/hardening.test.ts says which).
+ */
+export const LEGAL_STYLE_HASH = "'sha256-cuZi6kS7g5MFmYc+o3mAY7UWHR4kjB2iu8YsB2apO/k='";
+
+/**
  * Headers built once and handed to each response as it is created. Scripts and workers come from
  * our origin only; WebAssembly compiles through 'wasm-unsafe-eval' (a worker takes the policy of
- * its own script's response, so files carry it too); frames only for the web-page route's
- * addresses.
+ * its own script's response, so files carry it too); styles from our origin, and the legal pages'
+ * stylesheet inline; frames only for the web-page route's addresses.
  */
 export function securityHeaders(
   config: Pick<ServerConfig, "frameOrigins" | "connectOrigins">,
@@ -24,7 +33,7 @@ export function securityHeaders(
       "default-src 'self'",
       "script-src 'self' 'wasm-unsafe-eval'",
       "worker-src 'self'",
-      "style-src 'self'",
+      `style-src 'self' ${LEGAL_STYLE_HASH}`,
       "img-src 'self' data: blob:",
       `connect-src ${sources(config.connectOrigins)}`,
       `frame-src ${sources(config.frameOrigins)}`,

@@ -522,11 +522,11 @@ export const wireLater = {
   },
 
   webView: async () => {
-    const [webView, { pageAddress }] = await Promise.all([
+    const [webView, { pageAddress, ownPageDocument }] = await Promise.all([
       import("../features/settings/web_view/web_view_logic"),
       import("../platform/page_address"),
     ]);
-    logicFactory.provide(webView.WebViewLogic, () => ({ pageAddress }));
+    logicFactory.provide(webView.WebViewLogic, () => ({ pageAddress, ownPageDocument }));
     return webView;
   },
 

@@ -71,6 +71,27 @@ describe("navigator", () => {
     expect(nav.top?.name).toBe("/b");
   });
 
+  it("pushes a route asked for twice while it is arriving once, and hands both callers its result", async () => {
+    const nav = make();
+    void nav.toNamed("/b");
+    const first = nav.toNamed<string>("/a", { id: 1 });
+    const second = nav.toNamed<string>("/a", { id: 1 });
+    expect(nav.entries.map((e) => e.name)).toEqual(["/b", "/a"]);
+    nav.back("done");
+    await expect(Promise.all([first, second])).resolves.toEqual(["done", "done"]);
+  });
+
+  it.each([
+    ["once it has arrived", (nav: Navigator) => (nav.markMounted(nav.top!), { id: 1 })],
+    ["with other arguments", () => ({ id: 2 })],
+  ])("pushes the same route on top of itself %s", (_when, before) => {
+    const nav = make();
+    void nav.toNamed("/b");
+    void nav.toNamed("/a", { id: 1 });
+    void nav.toNamed("/a", before(nav));
+    expect(nav.entries.map((e) => e.name)).toEqual(["/b", "/a", "/a"]);
+  });
+
   it("gives two open web pages their own logic objects", () => {
     const nav = make();
     void nav.toNamed("/web", { webUrl: "https://a.example" });

@@ -61,6 +61,8 @@ export interface OverlayOptions {
 
 interface InternalEntry extends RouteEntry {
   resolve(result: unknown): void;
+  /** Settles with the entry's result, when it is closed. */
+  readonly done: Promise<unknown>;
   /** The page is not built yet: its code is still loading. */
   loading: boolean;
 }
@@ -111,8 +113,17 @@ export class Navigator {
     return () => this.listeners.delete(listener);
   }
 
-  /** Opens a named route; resolves with the result it is closed with. */
+  /**
+   * Opens a named route; resolves with the result it is closed with. The same route with the
+   * same arguments asked for again while it is still arriving (its code loading, its first
+   * frame not drawn) is not pushed twice: the second caller gets the first push's result. Two
+   * taps a user could not tell apart open one screen, wherever they came from.
+   */
   toNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const top = this.stack[this.stack.length - 1];
+    if (top && top.kind === "page" && top.name === name && !top.mounted && sameArgs(top.args, args)) {
+      return top.done as Promise<T | undefined>;
+    }
     const { entry, done } = this.create(this.route(name), "page", args, {});
     this.stack.push(entry);
     this.changed();
@@ -296,6 +307,7 @@ export class Navigator {
       refuseBack: kind === "page" ? false : (options.refuseBack ?? true),
       mounted: false,
       resolve,
+      done,
       loading: false,
     };
     const ctx: RouteContext = {
@@ -341,6 +353,20 @@ export class Navigator {
     this.snapshot = [...this.stack];
     for (const l of [...this.listeners]) l();
   }
+}
+
+/** Equal arguments of a route: the same value, or plain objects with the same own values. */
+function sameArgs(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (!isPlainObject(a) || !isPlainObject(b)) return false;
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((k) => Object.is(a[k], b[k]));
+}
+
+function isPlainObject(v: unknown): v is Record<string, unknown> {
+  if (typeof v !== "object" || v === null) return false;
+  const proto: unknown = Object.getPrototypeOf(v);
+  return proto === Object.prototype || proto === null;
 }
 
 export const navigator = new Navigator();

@@ -1,5 +1,6 @@
 import { cx } from "./class_names";
 import { SolidButton } from "./solid_button";
+import { usePress, type PressAction } from "./use_press";
 import "./cancel_sure_buttons.css";
 
 // The row of equal buttons at the foot of the sheets and dialogs: a grey "取消" beside the
@@ -13,18 +14,19 @@ export function CancelSureButtons({
   showCancel = true,
   className,
 }: {
-  onCancel: () => void;
-  onSure: () => void;
+  onCancel: PressAction;
+  onSure: PressAction;
   sureText?: string;
   sureTestId?: string;
   showCancel?: boolean;
   /** The row's padding where it is not a bottom sheet's (above the system's bottom inset). */
   className?: string;
 }) {
+  const cancel = usePress(onCancel);
   return (
     <div className={cx("kit-cancel-sure", className)}>
       {showCancel && (
-        <button type="button" onClick={onCancel} className="kit-cancel-sure__cancel">
+        <button type="button" {...cancel} className="kit-cancel-sure__cancel">
           取消
         </button>
       )}

@@ -8,7 +8,14 @@ import { NavigatorView } from "../core/navigator_view";
 import { platformHost } from "../platform/channel";
 import { settings } from "../config/settings";
 import { AdUtil, UserRole } from "../features/ads/ad_utils";
-import { acceptInput, DialogUtil, type ConfirmDialogOptions, type ProgressDialogHandle } from "./dialog_util";
+import {
+  acceptInput,
+  DialogUtil,
+  WHOLE_NUMBER_MESSAGE,
+  wholeNumberText,
+  type ConfirmDialogOptions,
+  type ProgressDialogHandle,
+} from "./dialog_util";
 import { rx } from "../core/rx";
 import { TextController } from "./text_controller";
 
@@ -133,16 +140,34 @@ describe("confirm dialog that stays open on failure", () => {
 
 describe("confirm dialog input", () => {
   it.each([
-    ["number", "12ab3", "123"],
-    ["number", "一2三4", "24"],
-    ["text", "ab12", "ab12"],
-    ["number", "123456789012345678901", "12345678901234567890"],
-    ["text", "一二三四五六七八九十一二三四五六七八九十多", "一二三四五六七八九十一二三四五六七八九十"],
-  ] as const)("%s field keeps %s as %s", (kind, typed, kept) => {
-    expect(acceptInput(typed, kind)).toBe(kept);
+    ["12ab3", "12ab3"],
+    ["ab12", "ab12"],
+    ["123456789012345678901", "12345678901234567890"],
+    ["一二三四五六七八九十一二三四五六七八九十多", "一二三四五六七八九十一二三四五六七八九十"],
+  ])("the field keeps %s as %s", (typed, kept) => {
+    expect(acceptInput(typed)).toBe(kept);
   });
 
-  it("takes the focus, shows the prefilled text and keeps only digits as they are typed", () => {
+  it.each([
+    ["8000", "8000"],
+    ["８０００", "8000"],
+    ["8０0０", "8000"],
+    [" 2500　", "2500"],
+    ["007", "007"],
+    ["12.5", null],
+    ["-500", null],
+    ["+500", null],
+    ["1e3", null],
+    ["12ab3", null],
+    ["一千", null],
+    ["5 000", null],
+    ["", null],
+    ["  ", null],
+  ])("a number field reads %j as %j", (typed, number) => {
+    expect(wholeNumberText(typed)).toBe(number);
+  });
+
+  it("takes the focus, shows the prefilled text and stops at 20 characters", () => {
     const controller = new TextController("5");
     let read = "";
     open("设置目标", () => (read = controller.text), {
@@ -153,13 +178,71 @@ describe("confirm dialog input", () => {
     const field = screen.getByRole<HTMLInputElement>("textbox");
     expect(document.activeElement).toBe(field);
     expect(field.value).toBe("5");
-    fireEvent.change(field, { target: { value: "5a" } });
-    expect(field.value).toBe("5");
-    fireEvent.change(field, { target: { value: "5000" } });
     fireEvent.change(field, { target: { value: "5".repeat(21) } });
     expect(field.value).toBe("5".repeat(20));
     fireEvent.click(screen.getByText("确定"));
     expect(read).toBe("5".repeat(20));
+  });
+
+  it.each([
+    ["12.5", true],
+    ["-500", true],
+    ["８０００", false],
+  ])(
+    "a number field given %s keeps it as typed and refuses it with a message: %s",
+    async (typed, refused) => {
+      const controller = new TextController("2000");
+      const onSure = vi.fn(() => controller.text);
+      open("设定每日目标步数", onSure, {
+        isInput: true,
+        keyboardType: "number",
+        textEditingController: controller,
+        stayOpenOnFailure: true,
+      });
+      const field = screen.getByRole<HTMLInputElement>("textbox");
+      fireEvent.change(field, { target: { value: typed } });
+      expect(field.value).toBe(typed);
+      expect(screen.queryByRole("alert")?.textContent ?? null).toBe(refused ? WHOLE_NUMBER_MESSAGE : null);
+      fireEvent.click(screen.getByText("确定"));
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      if (refused) {
+        expect(onSure).not.toHaveBeenCalled();
+        expect(dialogs()).toHaveLength(1);
+        expect(field.value).toBe(typed);
+        expect(document.activeElement).toBe(field);
+      } else {
+        expect([onSure.mock.results.map((r) => r.value), dialogs().length]).toEqual([["8000"], 0]);
+      }
+    },
+  );
+
+  it("an empty number field says so only when 确定 is tapped, and the message goes with a whole number", () => {
+    const onSure = vi.fn();
+    open("设定每日目标步数", onSure, { isInput: true, keyboardType: "number" });
+    const field = screen.getByRole<HTMLInputElement>("textbox");
+    fireEvent.change(field, { target: { value: "" } });
+    expect(screen.queryByRole("alert")).toBeNull();
+    fireEvent.click(screen.getByText("确定"));
+    expect(screen.getByRole("alert").textContent).toBe(WHOLE_NUMBER_MESSAGE);
+    expect(field.getAttribute("aria-invalid")).toBe("true");
+    expect(onSure).not.toHaveBeenCalled();
+    fireEvent.change(field, { target: { value: "３" } });
+    expect(screen.queryByRole("alert")).toBeNull();
+    fireEvent.click(screen.getByText("确定"));
+    expect([onSure.mock.calls.length, dialogs().length]).toEqual([1, 0]);
+  });
+
+  it("a text field takes anything", () => {
+    const controller = new TextController();
+    const onSure = vi.fn();
+    open("备注", onSure, { isInput: true, textEditingController: controller });
+    fireEvent.change(screen.getByRole("textbox"), { target: { value: "12.5" } });
+    fireEvent.click(screen.getByText("确定"));
+    expect([onSure.mock.calls.length, controller.text, screen.queryByRole("alert")]).toEqual([
+      1,
+      "12.5",
+      null,
+    ]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
+import { useEffect, useId, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
 import { BrickKit } from "./kit_images";
 import { cx } from "./class_names";
 import { Picture } from "./picture";
@@ -23,6 +23,8 @@ export const KEFU_DIALOG = "keFuDialog";
 export const TRAINING_END_DIALOG = "trainingEndDialog";
 export const PROGRESS_DIALOG = "progressDialog";
 export const INPUT_MAX_LENGTH = 20;
+/** What a number field says while it holds anything but a whole number. */
+export const WHOLE_NUMBER_MESSAGE = "请输入整数";
 
 export type KeyboardKind = "text" | "number";
 
@@ -42,7 +44,11 @@ export interface ConfirmDialogOptions {
   /** A one-line text field instead of the message. */
   isInput?: boolean;
   isShowCancel?: boolean;
-  /** "number": the field keeps digits only. */
+  /**
+   * "number": the field takes a whole number (full-width digits too); anything else stays as
+   * typed, the field says "请输入整数" and "确定" waits for a whole number. `onSure` then finds
+   * the number in ASCII digits in the controller.
+   */
   keyboardType?: KeyboardKind;
   /** Called by the close button, only when `showClose` is true. */
   onClose?: () => void;
@@ -57,10 +63,24 @@ export interface ConfirmDialogOptions {
   textEditingController?: TextController;
 }
 
-/** What the input field keeps of what was typed. */
-export function acceptInput(text: string, kind: KeyboardKind): string {
-  const kept = kind === "number" ? text.replace(/[^0-9]/g, "") : text;
-  return [...kept].slice(0, INPUT_MAX_LENGTH).join("");
+/** What the input field keeps of what was typed: the text as typed, at most INPUT_MAX_LENGTH characters. */
+export function acceptInput(text: string): string {
+  return [...text].slice(0, INPUT_MAX_LENGTH).join("");
+}
+
+const FULL_WIDTH_DIGIT = /[\uFF10-\uFF19]/g;
+const FULL_WIDTH_OFFSET = 0xff10 - 0x30;
+
+/**
+ * The whole number a number field holds, in ASCII digits: digits as a Chinese keyboard types
+ * them (full-width) count as digits, spaces around them are dropped; null for anything else
+ * (a sign, a decimal point, letters, nothing at all).
+ */
+export function wholeNumberText(text: string): string | null {
+  const digits = text
+    .trim()
+    .replace(FULL_WIDTH_DIGIT, (d) => String.fromCharCode(d.charCodeAt(0) - FULL_WIDTH_OFFSET));
+  return /^[0-9]+$/.test(digits) ? digits : null;
 }
 
 function runCallback(fn: () => unknown): void {
@@ -181,24 +201,43 @@ function ConfirmDialog({
     sureString = "确定",
     textAlign = "center",
   } = options;
+  const [ownController] = useState(() => new TextController());
+  const controller = options.textEditingController ?? ownController;
+  const wantsNumber = isInput && keyboardType === "number" && !customWidget;
+  /** How often "确定" was refused: each refusal puts the focus back in the field. */
+  const [refusals, setRefusals] = useState(0);
   const closedRef = useRef(false);
-  const sureRunning = useRef(false);
-  // Each button acts once, even on a double tap during the closing frame.
+  // A closed dialog's buttons do nothing, even on a double tap during the closing frame.
   const once = (fn: () => void) => () => {
     if (closedRef.current) return;
     closedRef.current = true;
     fn();
+  };
+  /** A number field lets "确定" through only with a whole number, handed on in ASCII digits. */
+  const numberAccepted = (): boolean => {
+    if (!wantsNumber) return true;
+    const digits = wholeNumberText(controller.text);
+    if (digits === null) {
+      setRefusals((n) => n + 1);
+      return false;
+    }
+    controller.text = digits;
+    return true;
   };
   const doClickClose = once(() => {
     if (showClose && onClose) runCallback(onClose);
     close();
   });
   const doClickCancel = once(close);
+  const closeThenSure = once(() => {
+    close();
+    runCallback(onSure);
+  });
+  // The press handling keeps a second tap out while `onSure` runs.
   const doClickSure = stayOpenOnFailure
     ? () => {
-        if (closedRef.current || sureRunning.current) return;
-        sureRunning.current = true;
-        void Promise.resolve()
+        if (closedRef.current || !numberAccepted()) return;
+        return Promise.resolve()
           .then(onSure)
           .then(
             () => {
@@ -207,20 +246,17 @@ function ConfirmDialog({
               close();
             },
             (e: unknown) => LogUtil.d(`dialog kept open: ${String(e)}`),
-          )
-          .finally(() => {
-            sureRunning.current = false;
-          });
+          );
       }
-    : once(() => {
-        close();
-        runCallback(onSure);
-      });
+    : () => {
+        if (!closedRef.current && numberAccepted()) closeThenSure();
+      };
 
   let content: ReactNode;
   if (customWidget !== undefined && customWidget !== null) content = customWidget;
-  else if (isInput) content = <DialogInput controller={options.textEditingController} kind={keyboardType} />;
-  else {
+  else if (isInput) {
+    content = <DialogInput controller={controller} wantsNumber={wantsNumber} refusals={refusals} />;
+  } else {
     content = (
       <p
         className={cx(
@@ -288,33 +324,55 @@ function BarTrack({ value }: { value: number | null }) {
   );
 }
 
-function DialogInput({ controller, kind }: { controller?: TextController; kind: KeyboardKind }) {
-  const [own] = useState(() => new TextController());
-  const ctl = controller ?? own;
+/**
+ * The one-line field. A number field keeps what was typed and says "请输入整数" while that is
+ * not a whole number (once something is typed, or once "确定" was tapped without one).
+ */
+function DialogInput({
+  controller,
+  wantsNumber,
+  refusals,
+}: {
+  controller: TextController;
+  wantsNumber: boolean;
+  refusals: number;
+}) {
   const text = useSyncExternalStore(
-    (notify) => ctl.subscribe(notify),
-    () => ctl.text,
+    (notify) => controller.subscribe(notify),
+    () => controller.text,
   );
   const ref = useRef<HTMLInputElement>(null);
   useEffect(() => {
     ref.current?.focus();
   }, []);
+  useEffect(() => {
+    if (refusals > 0) ref.current?.focus();
+  }, [refusals]);
+  const refused = wantsNumber && wholeNumberText(text) === null && (refusals > 0 || text.trim() !== "");
+  const messageId = useId();
   return (
     <div className="kit-dialog__field-row">
       <input
         className="kit-dialog__field"
         ref={ref}
         type="text"
-        inputMode={kind === "number" ? "numeric" : undefined}
+        inputMode={wantsNumber ? "numeric" : undefined}
         autoComplete="off"
         maxLength={INPUT_MAX_LENGTH}
         placeholder=""
         aria-label="输入"
+        aria-invalid={refused || undefined}
+        aria-describedby={refused ? messageId : undefined}
         value={text}
         onChange={(e) => {
-          ctl.text = acceptInput(e.target.value, kind);
+          controller.text = acceptInput(e.target.value);
         }}
       />
+      {refused && (
+        <p id={messageId} role="alert" className="kit-dialog__field-message">
+          {WHOLE_NUMBER_MESSAGE}
+        </p>
+      )}
     </div>
   );
 }

@@ -34,6 +34,52 @@ describe("Pressable", () => {
     expect([onLongPress.mock.calls.length, onTap.mock.calls.length]).toEqual([1, 1]);
   });
 
+  it.each([
+    ["a tap", (el: HTMLElement) => fireEvent.click(el)],
+    ["Enter", (el: HTMLElement) => fireEvent.keyDown(el, { key: "Enter" })],
+  ])(
+    "%s whose action is still running is ignored; once it settled, failed or not, the next one acts",
+    async (_name, press) => {
+      vi.spyOn(console, "debug").mockImplementation(() => {});
+      const runs: Array<{ resolve: () => void; reject: (e: Error) => void }> = [];
+      const onTap = vi.fn(() => new Promise<void>((resolve, reject) => runs.push({ resolve, reject })));
+      render(<Pressable testId="box" onTap={onTap} />);
+      const box = screen.getByTestId("box");
+      press(box);
+      press(box);
+      press(box);
+      expect(onTap).toHaveBeenCalledTimes(1);
+      await act(async () => runs[0]!.reject(new Error("not stored")));
+      press(box);
+      press(box);
+      expect(onTap).toHaveBeenCalledTimes(2);
+      await act(async () => runs[1]!.resolve());
+      press(box);
+      expect(onTap).toHaveBeenCalledTimes(3);
+    },
+  );
+
+  it("an action that returns nothing takes every tap; a long press waits like a tap", async () => {
+    const onTap = vi.fn();
+    let finish!: () => void;
+    const onLongPress = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    render(<Pressable testId="box" onTap={onTap} onLongPress={onLongPress} />);
+    const box = screen.getByTestId("box");
+    fireEvent.click(box);
+    fireEvent.click(box);
+    expect(onTap).toHaveBeenCalledTimes(2);
+
+    fireEvent.pointerDown(box, { clientX: 10, clientY: 10, button: 0 });
+    act(() => vi.advanceTimersByTime(LONG_PRESS_MS));
+    fireEvent.pointerUp(box);
+    fireEvent.click(box);
+    fireEvent.click(box);
+    expect([onLongPress.mock.calls.length, onTap.mock.calls.length]).toEqual([1, 2]);
+    await act(async () => finish());
+    fireEvent.click(box);
+    expect(onTap).toHaveBeenCalledTimes(3);
+  });
+
   it("a tap inside another tap area reaches only the inner one", () => {
     const outer = vi.fn();
     const inner = vi.fn();

@@ -4,6 +4,7 @@ import { cx } from "./class_names";
 import { navigator } from "../core/navigator";
 import { u } from "../core/screen";
 import { hideKeyboard } from "../platform/keyboard";
+import { usePress, type PressAction } from "./use_press";
 import "./my_app_bar.css";
 
 // The title bar of pushed screens: back button at the left, title in the middle, an action
@@ -20,7 +21,7 @@ export interface MyAppBarProps {
   /** A file name of the kit's image folder. */
   backIcon?: string;
   /** Replaces the default back (close the current route if it may be closed). */
-  onBack?: () => void;
+  onBack?: PressAction;
   /** Shown at the right edge. */
   action?: ReactNode;
   /** Hides the back button (a tab's own bar). */
@@ -36,10 +37,10 @@ export function MyAppBar({
   action,
   showBack = true,
 }: MyAppBarProps) {
+  // One back per tap: a second tap while the first is being decided is not a second back.
   const doClickBack = () => {
     hideKeyboard();
-    if (onBack) onBack();
-    else void navigator.maybeBack();
+    return onBack ? onBack() : navigator.maybeBack();
   };
   return (
     <header
@@ -55,11 +56,12 @@ export function MyAppBar({
   );
 }
 
-function BackButton({ icon, onTap }: { icon: string; onTap: () => void }) {
+function BackButton({ icon, onTap }: { icon: string; onTap: PressAction }) {
   const url = BrickKit.imageUrl(icon);
   const [failed, setFailed] = useState(false);
+  const press = usePress(onTap);
   return (
-    <button type="button" aria-label="返回" title="返回" onClick={onTap} className="kit-app-bar__back">
+    <button type="button" aria-label="返回" title="返回" {...press} className="kit-app-bar__back">
       {failed ? (
         // A missing picture still leaves a usable arrow.
         <svg

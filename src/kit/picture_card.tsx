@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { cx } from "./class_names";
 import { Picture } from "./picture";
+import { usePress, type PressAction } from "./use_press";
 import "./picture_card.css";
 
 export interface PictureCardProps {
@@ -16,7 +17,8 @@ export interface PictureCardProps {
   className?: string;
   /** A full-width entry of fixed height with its title centred at the left, instead of a tile. */
   banner?: boolean;
-  onTap: () => void;
+  /** A returned promise keeps the card from acting again until it settles. */
+  onTap: PressAction;
 }
 
 /**
@@ -24,11 +26,12 @@ export interface PictureCardProps {
  * at its top left corner; or a banner across the page.
  */
 export function PictureCard({ title, picture, trailing, className, banner, onTap }: PictureCardProps) {
+  const press = usePress(onTap);
   return (
     <button
       type="button"
       aria-label={title}
-      onClick={onTap}
+      {...press}
       className={cx("kit-picture-card", banner && "kit-picture-card--banner", className)}
     >
       <Picture name={picture} className="kit-picture-card__picture" />

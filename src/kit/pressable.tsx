@@ -1,14 +1,15 @@
 import type { AriaRole, CSSProperties, ReactNode } from "react";
 import { cx } from "./class_names";
-import { usePress } from "./use_press";
+import { usePress, type PressAction } from "./use_press";
 import "./pressable.css";
 
 // A tap area that is not a form button: a card, a row, a picture. Tap and long press as
-// usePress reads them; Enter and Space tap it from the keyboard.
+// usePress reads them (an action that returns a promise runs alone); Enter and Space tap it
+// from the keyboard.
 
 export interface PressableProps {
-  onTap?: () => void;
-  onLongPress?: () => void;
+  onTap?: PressAction;
+  onLongPress?: PressAction;
   className?: string;
   label?: string;
   title?: string;

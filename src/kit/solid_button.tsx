@@ -1,13 +1,14 @@
 import type { CSSProperties } from "react";
 import { cx } from "./class_names";
-import { usePress } from "./use_press";
+import { usePress, type PressAction } from "./use_press";
 import "./solid_button.css";
 
 // The app's gradient text button: one line, centred, white on the left-to-right gradient.
 
 export interface SolidButtonProps {
   text: string;
-  onTap?: () => void;
+  /** A returned promise keeps the button from acting again until it settles. */
+  onTap?: PressAction;
   /** Size, place or another gradient. */
   className?: string;
   ariaLabel?: string;

@@ -219,6 +219,59 @@ describe("rewarded video", () => {
   });
 });
 
+describe("a rewarded video and its action as one", () => {
+  /** Starts `rewardThen` and reports whether it has settled after each step. */
+  function track(logic: AdGate, action: () => unknown) {
+    const state = { settled: false };
+    void logic.rewardThen(action, "r").then(() => (state.settled = true));
+    return state;
+  }
+
+  it("settles once the video has closed and the action's promise has settled", async () => {
+    const logic = makeLogic();
+    let finish!: () => void;
+    const action = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    const state = track(logic, action);
+    await settle();
+    plugin.emit("rewardType", "onShow", "r");
+    await settle();
+    expect([state.settled, action.mock.calls.length]).toEqual([false, 0]);
+    plugin.emit("rewardType", "onClose", "r");
+    await settle();
+    expect([state.settled, action.mock.calls.length]).toEqual([false, 1]);
+    finish();
+    await settle();
+    expect(state.settled).toBe(true);
+  });
+
+  const none = () => {};
+  it.each([
+    ["the video is invalid", none, () => plugin.emit("rewardType", "onInValid", "r"), 0],
+    ["the plug-in answers that it shows none", () => void plugin.answer("showRewardVideoAd", false), none, 0],
+    ["the show call fails", () => void plugin.fail("showRewardVideoAd"), none, 0],
+    ["the action after the video fails", none, () => plugin.emit("rewardType", "onClose", "r"), 1],
+  ])("settles without waiting for more when %s", async (_when, before, after, actions) => {
+    before();
+    const logic = makeLogic();
+    const action = vi.fn(() => Promise.reject(new Error("not stored")));
+    const state = track(logic, action);
+    await settle();
+    after();
+    await settle();
+    expect([state.settled, action.mock.calls.length]).toEqual([true, actions]);
+  });
+
+  it("in only-splash mode runs the action at once and settles with it", async () => {
+    plugin.answer("isOnlySplashAd", true);
+    const logic = makeLogic();
+    const action = vi.fn();
+    const state = track(logic, action);
+    await settle();
+    expect([state.settled, action.mock.calls.length]).toEqual([true, 1]);
+    expect(plugin.callsOf("showRewardVideoAd")).toEqual([]);
+  });
+});
+
 describe("only-splash mode", () => {
   beforeEach(() => {
     plugin.answer("isOnlySplashAd", true);

@@ -15,6 +15,8 @@ export { AdActionModel, type AdCallback } from "./ad_action_model";
 export const ID_SHOW_FEED_VIEW = "idShowFeedView";
 export const ID_SHOW_PLAY_ICON = "idShowPlayIcon";
 
+const nothing = () => {};
+
 /** What a gate needs: the plug-in's app side and the rules' inputs, read when a rule applies. */
 export interface AdGateDeps {
   readonly plugin: GroMoreUtils;
@@ -114,11 +116,22 @@ export class AdGate {
    * A rewarded video before an action: the action is `closeCallback`, run when the video closes
    * whether or not a reward was reported; an invalid video runs only `invalidCallback`.
    */
-  async showRewardAction(
+  showRewardAction(
     showCallback: AdCallback,
     invalidCallback: AdCallback,
     closeCallback: AdCallback,
     adUUID: string,
+  ): Promise<void> {
+    return this.requestReward(showCallback, invalidCallback, closeCallback, adUUID, nothing);
+  }
+
+  /** `noVideo` hears that the plug-in did not take the request: none of the callbacks will run. */
+  private async requestReward(
+    showCallback: AdCallback,
+    invalidCallback: AdCallback,
+    closeCallback: AdCallback,
+    adUUID: string,
+    noVideo: () => void,
   ): Promise<void> {
     if (await this.plugin.isOnlySplashAd()) {
       showCallback();
@@ -130,7 +143,28 @@ export class AdGate {
       () =>
         new AdActionModel(adUUID, showCallback, { invalidCallback, closeCallback, rewardCallback: () => {} }),
     );
-    this.start(this.plugin.showRewardVideoAd(adUUID));
+    this.start(this.plugin.showRewardVideoAd(adUUID), noVideo);
+  }
+
+  /**
+   * A rewarded video, then `action`, as one action (what a tap on a reward-gated button runs):
+   * resolves once `action` has run and what it returned has settled, or as soon as no video
+   * will come (invalid, or the plug-in could not show one). A tap area that is handed this
+   * promise takes no second tap meanwhile, so a double tap plays one video and acts once.
+   */
+  rewardThen(action: () => unknown, adUUID: string): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const run = () => {
+        Promise.resolve()
+          .then(action)
+          .catch((e: unknown) => LogUtil.d(`[AdGate] action after the video failed: ${String(e)}`))
+          .finally(resolve);
+      };
+      this.requestReward(nothing, resolve, run, adUUID, resolve).catch((e: unknown) => {
+        LogUtil.d(`[AdGate] rewarded video failed: ${String(e)}`);
+        resolve();
+      });
+    });
   }
 
   /** Sets both flags (the play icon's a moment later), announcing each to the logic's views. */
@@ -160,8 +194,16 @@ export class AdGate {
   }
 
   /** Show calls run without being awaited; their effects come back as events. */
-  private start(call: Promise<void>): void {
-    call.catch((e: unknown) => LogUtil.d(`[AdGate] show call failed: ${String(e)}`));
+  private start(call: Promise<boolean>, notShown: () => void = nothing): void {
+    call.then(
+      (shown) => {
+        if (!shown) notShown();
+      },
+      (e: unknown) => {
+        LogUtil.d(`[AdGate] show call failed: ${String(e)}`);
+        notShown();
+      },
+    );
   }
 
   private route(adUUID: string, name: CallbackName): void {

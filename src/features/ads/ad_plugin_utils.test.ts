@@ -247,7 +247,7 @@ describe("show calls", () => {
       },
     ],
   ])(
-    "%s sends its map and logs the outcome; a platform error is logged, not thrown",
+    "%s sends its map and logs the outcome; a platform error is logged, not thrown; it tells whether one shows",
     async (method, show, prefix, args) => {
       for (const [answer, line] of [
         [true, `${prefix}成功`],
@@ -256,7 +256,7 @@ describe("show calls", () => {
         plugin.answer(method, answer);
         const done = show();
         await vi.runAllTimersAsync();
-        await done;
+        await expect(done).resolves.toBe(answer);
         expect(logs).toContain(line);
       }
       expect(plugin.callsOf(method)[0]).toEqual(args);
@@ -264,7 +264,7 @@ describe("show calls", () => {
       plugin.fail(method);
       const failed = show();
       await vi.runAllTimersAsync();
-      await expect(failed).resolves.toBeUndefined();
+      await expect(failed).resolves.toBe(false);
       expect(logs).toContain(`${prefix}失败 code:ERR msg:${method} failed details:fake`);
     },
   );

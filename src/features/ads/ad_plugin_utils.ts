@@ -124,15 +124,15 @@ export class GroMoreUtils {
     }
   }
 
-  showSplashAd(adUUID: string, backgroundResource: string): Promise<void> {
+  showSplashAd(adUUID: string, backgroundResource: string): Promise<boolean> {
     return logShow("展示开屏广告", GromoreAds.showSplashAd(adUUID, backgroundResource));
   }
 
-  showInterstitialAd(adUUID: string): Promise<void> {
+  showInterstitialAd(adUUID: string): Promise<boolean> {
     return logShow("展示插屏广告", GromoreAds.showInterstitialAd(adUUID));
   }
 
-  showRewardVideoAd(adUUID: string): Promise<void> {
+  showRewardVideoAd(adUUID: string): Promise<boolean> {
     return logShow("展示激视频广告", GromoreAds.showRewardVideoAd(adUUID));
   }
 
@@ -203,12 +203,18 @@ function key(adType: string, action: string): string {
   return `${adType}\u0000${action}`;
 }
 
-/** A show call never fails its caller on a platform error: whether an advert shows is for the events to tell. */
-async function logShow(prefix: string, call: Promise<boolean>): Promise<void> {
+/**
+ * A show call never fails its caller on a platform error: whether an advert shows is for the
+ * events to tell. Completes with whether the plug-in took the request (false: no advert comes).
+ */
+async function logShow(prefix: string, call: Promise<boolean>): Promise<boolean> {
   try {
-    LogUtil.d(`${prefix}${(await call) ? "成功" : "失败"}`);
+    const shown = await call;
+    LogUtil.d(`${prefix}${shown ? "成功" : "失败"}`);
+    return shown;
   } catch (error) {
     if (!(error instanceof PlatformException)) throw error;
     LogUtil.d(`${prefix}失败 code:${error.code} msg:${error.message} details:${String(error.details)}`);
+    return false;
   }
 }

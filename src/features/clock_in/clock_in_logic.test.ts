@@ -314,6 +314,26 @@ describe("check-in", () => {
     expect(logic.buttonText).toBe("距离早睡打卡 11:06:40");
   });
 
+  it("hands its tap one promise for the video, the claim and the fresh status", async () => {
+    const logic = await openClockIn(
+      { access: 1, isOvertime: 0 },
+      { access: 3, timeSlot: 40_000, currentClockInType: 1, isOvertime: 0 },
+    );
+    api.hold = true;
+    let settled = false;
+    void logic.pointReceiveClockInPointPost().then(() => (settled = true));
+    await settle();
+    expect([api.checkInCalls, services.lastToast, api.statusCalls, settled]).toEqual([
+      1,
+      "打卡成功",
+      2,
+      false,
+    ]);
+    api.release();
+    await settle();
+    expect(settled).toBe(true);
+  });
+
   it.each([
     [{ error: new ResponseException(RespExpType.businessErr, "今日已打卡") }, "今日已打卡"],
     // Never an empty toast.

@@ -4,7 +4,6 @@ import type { AdGate, AdScreenDeps } from "../ads";
 import { Logic } from "../../core/logic";
 import { ElapsedTicker, type TimerHandle } from "../../core/timers";
 import type { CheckClockInVo, PointInfoVo } from "../../data/api/models/api_models";
-import { LogUtil } from "../../shared/log";
 import { formatTime } from "../../shared/numbers";
 import type { ScreenServices } from "../../kit/screen_services";
 import { AM_BACKGROUND, clockInSlot, countdownPrefix, isOvertime } from "./clock_in_slot";
@@ -106,17 +105,14 @@ export class ClockInLogic extends Logic {
     this.update([ID_CHECK_CLOCK_IN_VO]);
   }
 
-  /** The button: always tappable; what it does is decided after the video, by the state then. */
-  pointReceiveClockInPointPost = (): void => {
+  /**
+   * The button: always tappable; what it does is decided after the video, by the state then.
+   * Settles once the video, the claim and the reload are over (the button acts once meanwhile).
+   */
+  pointReceiveClockInPointPost = (): Promise<void> => {
     // After a failed fetch the button only fetches again: there is nothing to check in for yet.
-    if (this.loadFailed) {
-      void this._getData();
-      return;
-    }
-    const none = () => {};
-    this.ads
-      .showRewardAction(none, none, () => void this.onCheckIn(), this.newAdUUID())
-      .catch((e: unknown) => LogUtil.d(`[ClockInLogic] rewarded video failed: ${String(e)}`));
+    if (this.loadFailed) return this._getData();
+    return this.ads.rewardThen(() => this.onCheckIn(), this.newAdUUID());
   };
 
   /** HH:MM:SS, the hours not limited to two digits. */

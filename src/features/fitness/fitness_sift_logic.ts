@@ -3,7 +3,6 @@ import { Logic } from "../../core/logic";
 import type { LiveLink } from "../../core/live_link";
 import type { NaviModel } from "../../shared/navi_model";
 import { Routes } from "../../config/route_names";
-import { LogUtil } from "../../shared/log";
 import { fitnessActions } from "./fitness_actions";
 
 // The catalogue of stretching actions; an action's preview opens after a rewarded video.
@@ -31,15 +30,10 @@ export class KvFitnessSiftLogic extends Logic {
     this.own(this.deps.link.attach(this));
   }
 
-  onStartTraining = (model: NaviModel): void => {
-    const open = () => void this.deps.services.nav.toNamed(Routes.fitnessStartTraining, model);
-    this.ads
-      .showRewardAction(
-        () => {},
-        () => {},
-        open,
-        newAdUUID(),
-      )
-      .catch((e: unknown) => LogUtil.d(`[KvFitnessSiftLogic] reward request failed: ${String(e)}`));
-  };
+  /** A rewarded video, then the action's start screen; settles when that screen has closed. */
+  onStartTraining = (model: NaviModel): Promise<void> =>
+    this.ads.rewardThen(
+      () => this.deps.services.nav.toNamed(Routes.fitnessStartTraining, model),
+      newAdUUID(),
+    );
 }

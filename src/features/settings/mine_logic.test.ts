@@ -71,9 +71,12 @@ beforeEach(() => {
     {
       name: Routes.webView,
       page: (ctx) => (
-        ctx.put(new WebViewLogic({ pageAddress: () => "http://localhost/" }), {
-          tag: newWebViewTag((tag) => registry.isRegistered(WebViewLogic, tag)),
-        }),
+        ctx.put(
+          new WebViewLogic({ pageAddress: () => "http://localhost/", ownPageDocument: async () => "" }),
+          {
+            tag: newWebViewTag((tag) => registry.isRegistered(WebViewLogic, tag)),
+          },
+        ),
         null
       ),
     },

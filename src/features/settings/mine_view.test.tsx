@@ -76,12 +76,17 @@ describe("Mine tab view", () => {
   });
 });
 
+const OWN_PAGE_DOCUMENT = "<!doctype html><h1>隐私政策</h1>";
+
 describe("web pages from the Mine tab", () => {
   const shownTitles = () =>
     [...document.querySelectorAll('[data-route="/webView"] header h1')].map((h) => h.textContent);
 
   beforeEach(async () => {
-    logicFactory.provide(WebViewLogic, () => ({ pageAddress: () => "http://localhost:8080/" }));
+    logicFactory.provide(WebViewLogic, () => ({
+      pageAddress: () => "http://localhost:8080/",
+      ownPageDocument: async () => OWN_PAGE_DOCUMENT,
+    }));
     navigator.setRoutes(AppPages.pages);
     await navigator.preload(Routes.webView);
     render(<NavigatorView />);
@@ -121,17 +126,20 @@ describe("web pages from the Mine tab", () => {
   });
 
   it.each([
+    // Read by the app (from the service worker's cache when offline) and handed to the frame.
+    ["the app's own legal page", "/legal/privacy.html", "srcdoc", OWN_PAGE_DOCUMENT, OWN_ORIGIN_SANDBOX],
     [
-      "the app's own legal page",
-      "/legal/privacy.html",
-      "http://localhost:8080/legal/privacy.html",
-      OWN_ORIGIN_SANDBOX,
+      "the filing lookup",
+      "https://beian.miit.gov.cn/",
+      "src",
+      "https://beian.miit.gov.cn/",
+      OTHER_ORIGIN_SANDBOX,
     ],
-    ["the filing lookup", "https://beian.miit.gov.cn/", "https://beian.miit.gov.cn/", OTHER_ORIGIN_SANDBOX],
-  ])("frames %s in a sandbox that holds", (_case, webUrl, src, sandbox) => {
-    act(() => void navigator.toNamed(Routes.webView, { webUrl, title: "网页" }));
+  ])("frames %s in a sandbox that holds", async (_case, webUrl, attribute, value, sandbox) => {
+    await act(async () => void navigator.toNamed(Routes.webView, { webUrl, title: "网页" }));
     const frame = document.querySelector('[data-route="/webView"] iframe')!;
-    expect([frame.getAttribute("src"), frame.getAttribute("sandbox")]).toEqual([src, sandbox]);
+    expect([frame.getAttribute(attribute), frame.getAttribute("sandbox")]).toEqual([value, sandbox]);
+    expect(frame.hasAttribute(attribute === "src" ? "srcdoc" : "src")).toBe(false);
   });
 
   it("loads no address that is not http(s), and offers no link to it", () => {

@@ -4,6 +4,7 @@ import { WheelColumn, WheelPanel } from "../wheel/wheel_column";
 import { navigator } from "../../core/navigator";
 import { cx } from "../class_names";
 import { Sheet } from "../sheet";
+import { usePress, type PressAction } from "../use_press";
 import "./picker_util.css";
 import { columnText, COLUMN_COUNT, DateTimePickerModel } from "./date_time_picker_model";
 
@@ -102,9 +103,10 @@ function DateTimePickerSheet({
   );
 }
 
-function SheetAction({ text, className, onTap }: { text: string; className: string; onTap: () => void }) {
+function SheetAction({ text, className, onTap }: { text: string; className: string; onTap: PressAction }) {
+  const press = usePress(onTap);
   return (
-    <button type="button" onClick={onTap} className={cx("kit-date-picker__action", className)}>
+    <button type="button" {...press} className={cx("kit-date-picker__action", className)}>
       {text}
     </button>
   );

@@ -73,6 +73,21 @@ describe("KvHealthIndexLogic", () => {
     },
   );
 
+  it("hands its tap one promise for the video and the screen: settled once that screen has closed", async () => {
+    const logic = logicOf();
+    let settled = false;
+    void logic.onGotoBmi().then(() => (settled = true));
+    await settle();
+    const [video] = plugin.callsOf("showRewardVideoAd");
+    expect(settled).toBe(false);
+    plugin.emit("rewardType", "onClose", String(video!.adUUID));
+    await settle();
+    expect([opened.length, settled]).toEqual([1, false]);
+    navigator.back();
+    await settle();
+    expect(settled).toBe(true);
+  });
+
   it("opens the indicator and recipe texts without a video", () => {
     const logic = logicOf();
     logic.onGotoHealthTarget();

@@ -1,14 +1,12 @@
 import { Logic } from "../../../core/logic";
 import { Routes } from "../../../config/route_names";
 import type { ScreenServices } from "../../../kit/screen_services";
-import { LogUtil } from "../../../shared/log";
 import { HealthType } from "../indicators/health_type";
 import { newAdUUID, type AdGate, type AdScreenDeps } from "../../ads";
 
 // The "健康" page of the home tab: sleep and BMI behind a rewarded video, the indicator and
-// recipe texts without one.
-
-const nothing = () => {};
+// recipe texts without one. Each handler returns its whole action (video, screen), so a tap
+// area acts once while it runs.
 
 export class KvHealthIndexLogic extends Logic {
   private readonly s: ScreenServices;
@@ -24,25 +22,17 @@ export class KvHealthIndexLogic extends Logic {
     this.own(this.ads.attach(this));
   }
 
-  onGotoSleep = (): void => {
-    this.rewardThen(() => void this.s.nav.toNamed(Routes.healthSleep));
-  };
+  onGotoSleep = (): Promise<void> => this.rewardThen(() => this.s.nav.toNamed(Routes.healthSleep));
 
-  onGotoBmi = (): void => {
-    this.rewardThen(() => void this.s.nav.toNamed(Routes.healthBmi));
-  };
+  onGotoBmi = (): Promise<void> => this.rewardThen(() => this.s.nav.toNamed(Routes.healthBmi));
 
-  onGotoHealthTarget = (): void => {
-    void this.s.nav.toNamed(Routes.healthIndicatorsPage, { healthType: HealthType.target });
-  };
+  onGotoHealthTarget = (): Promise<unknown> =>
+    this.s.nav.toNamed(Routes.healthIndicatorsPage, { healthType: HealthType.target });
 
-  onGotoHealthRecipes = (): void => {
-    void this.s.nav.toNamed(Routes.healthIndicatorsPage, { healthType: HealthType.recipe });
-  };
+  onGotoHealthRecipes = (): Promise<unknown> =>
+    this.s.nav.toNamed(Routes.healthIndicatorsPage, { healthType: HealthType.recipe });
 
-  private rewardThen(action: () => void): void {
-    this.ads
-      .showRewardAction(nothing, nothing, action, newAdUUID())
-      .catch((e: unknown) => LogUtil.d(`health: reward video failed: ${String(e)}`));
+  private rewardThen(action: () => unknown): Promise<void> {
+    return this.ads.rewardThen(action, newAdUUID());
   }
 }

@@ -270,23 +270,18 @@ export class KvCountStepsLogic extends Logic {
   };
 
   /** "目标管理": a rewarded video, then the target screen, which stores what it returns; then the reloads. */
-  doClickTargetManager = (): void => {
-    this.rewardThen(() => {
-      void this.s.nav.toNamed(Routes.targetManager, this.todayTargetRecord).then((result) => {
+  doClickTargetManager = (): Promise<void> =>
+    this.rewardThen(() =>
+      this.s.nav.toNamed(Routes.targetManager, this.todayTargetRecord).then((result) => {
         if (!result || this.isClosed) return;
         this.run("target data", () => this.onQueryTargetData());
         this.run("week data", () => this.onQueryWeekData());
-      });
-    });
-  };
+      }),
+    );
 
-  doClickBodyData = (): void => {
-    this.rewardThen(() => void this.s.nav.toNamed(Routes.bodyData));
-  };
+  doClickBodyData = (): Promise<void> => this.rewardThen(() => this.s.nav.toNamed(Routes.bodyData));
 
-  onGotoClockIn = (): void => {
-    this.rewardThen(() => void this.s.nav.toNamed(Routes.clockIn));
-  };
+  onGotoClockIn = (): Promise<void> => this.rewardThen(() => this.s.nav.toNamed(Routes.clockIn));
 
   /** "开始计步": the sport tab once the permission is granted, else the permission request. */
   onGotoSport = async (): Promise<void> => {
@@ -342,8 +337,9 @@ export class KvCountStepsLogic extends Logic {
     LogUtil.d(`==progressValue.value: ${this.progressValue.value}`);
   }
 
-  private rewardThen(action: () => void): void {
-    this.run("reward video", () => this.ads.showRewardAction(nothing, nothing, action, newAdUUID()));
+  /** The video and what follows it, as one promise for the tap that asked for them. */
+  private rewardThen(action: () => unknown): Promise<void> {
+    return this.ads.rewardThen(action, newAdUUID());
   }
 
   private run(step: string, fn: () => unknown): void {

@@ -69,7 +69,7 @@ function Figures({ logic }: { logic: KvCountStepsLogic }) {
       </div>
       <SolidButton
         text="开始计步"
-        onTap={() => void logic.onGotoSport()}
+        onTap={logic.onGotoSport}
         className="count-steps__button"
         testId="start-counting"
       />
@@ -134,7 +134,7 @@ function PermissionAsk({ logic }: { logic: KvCountStepsLogic }) {
       </div>
       <SolidButton
         text="立即开启权限"
-        onTap={() => void logic.onGrantActivityRecognition()}
+        onTap={logic.onGrantActivityRecognition}
         className="count-steps__button"
         testId="grant-permission"
       />

@@ -1,6 +1,11 @@
 import { Logic } from "../../../core/logic";
+import { LogUtil } from "../../../shared/log";
 
-// The embedded web page: its address and title come with the route.
+// The embedded web page: its address and title come with the route. Another site loads in the
+// frame; one of the app's own pages (the legal texts) is read by the app and handed to the frame
+// as its document, so it opens without the network too, from the service worker's cache.
+
+export const ID_FRAME = "frame";
 
 export interface WebViewArgs {
   webUrl?: string;
@@ -11,12 +16,16 @@ export interface WebViewArgs {
 export interface WebViewDeps {
   /** The app page's own address: relative addresses resolve against it, and its origin is "ours". */
   pageAddress: () => string;
+  /** One of the app's own pages as a whole document for the frame (`ownPageDocument`). */
+  ownPageDocument: (address: string) => Promise<string>;
 }
 
-/** What the frame loads and how it is sandboxed. */
+/** What the frame shows and how it is sandboxed. */
 export interface WebFrame {
   src: string;
   sandbox: string;
+  /** One of the app's own pages: its document is read by the app, not loaded by the frame. */
+  own: boolean;
 }
 
 /** Another site keeps its own origin (its cookies, its storage); it cannot reach the app's. */
@@ -38,7 +47,7 @@ export function webFrameOf(address: string, pageAddress: string): WebFrame | nul
   }
   if (url.protocol !== "http:" && url.protocol !== "https:") return null;
   const own = url.origin === new URL(pageAddress).origin;
-  return { src: url.href, sandbox: own ? OWN_ORIGIN_SANDBOX : OTHER_ORIGIN_SANDBOX };
+  return { src: url.href, sandbox: own ? OWN_ORIGIN_SANDBOX : OTHER_ORIGIN_SANDBOX, own };
 }
 
 export class WebViewLogic extends Logic {
@@ -46,6 +55,10 @@ export class WebViewLogic extends Logic {
   title = "";
   /** Null for a missing address or one that is not http(s): nothing is loaded. */
   frame: WebFrame | null = null;
+  /** An own page's document, once read; while null the frame loads `frame.src` itself. */
+  ownDocument: string | null = null;
+  /** An own page is being read: the frame waits for it. */
+  reading = false;
 
   constructor(private readonly deps: WebViewDeps) {
     super();
@@ -56,6 +69,21 @@ export class WebViewLogic extends Logic {
     this.webUrl = typeof args.webUrl === "string" ? args.webUrl : "";
     this.title = typeof args.title === "string" ? args.title : "";
     this.frame = webFrameOf(this.webUrl, this.deps.pageAddress());
+    if (this.frame?.own) void this.readOwnPage(this.frame.src);
+  }
+
+  private async readOwnPage(address: string): Promise<void> {
+    this.reading = true;
+    try {
+      const page = await this.deps.ownPageDocument(address);
+      if (!this.isClosed) this.ownDocument = page;
+    } catch (e) {
+      // The frame loads the address then, and shows what the browser makes of it.
+      LogUtil.d(`web view: ${address} not read: ${String(e)}`);
+    } finally {
+      this.reading = false;
+    }
+    if (!this.isClosed) this.update([ID_FRAME]);
   }
 }
 

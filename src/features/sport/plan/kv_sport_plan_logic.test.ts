@@ -149,6 +149,17 @@ describe("KvSportPlanLogic", () => {
     ]);
   });
 
+  it("hands its tap one promise for the permission, the video and the count-down it opened", async () => {
+    const { logic, services } = setUp();
+    let settled = false;
+    void logic.onStartSporting().then(() => (settled = true));
+    await closeVideo();
+    expect([services.nav.names, settled]).toEqual([[Routes.sportCountTime], false]);
+    services.nav.back();
+    await settle();
+    expect(settled).toBe(true);
+  });
+
   it.each([[false], ["refused" as const]])(
     "without the permission (%s) no video and no workout",
     async (answer) => {

@@ -95,45 +95,36 @@ export class KvSportPlanLogic extends Logic {
     void this.onGetKilometerData();
   };
 
-  onStartSporting = (): void => {
+  // Each action settles once all of it is over (permission, video, the screen it opened), so
+  // the button that started it acts once meanwhile.
+
+  onStartSporting = async (): Promise<void> => {
     const model = this.s.config.permissionList[0]!;
-    void this.deps.requestPermission(
+    let started: Promise<void> | undefined;
+    await this.deps.requestPermission(
       (granted) => {
-        if (granted) this._onStartSporting();
+        if (granted) started = this._onStartSporting();
       },
       (refused) => this.s.dialogs.openSettings(refused),
       model,
     );
+    await started;
   };
 
-  _onStartSporting(): void {
+  _onStartSporting(): Promise<void> {
     // The sport is read when the video has closed, not when the button was tapped.
-    this.afterVideo(() => void this.s.nav.toNamed(Routes.sportCountTime, this.selected));
+    return this.afterVideo(() => this.s.nav.toNamed(Routes.sportCountTime, this.selected));
   }
 
-  onSportTarget = (): void => {
+  onSportTarget = (): Promise<void> =>
     this.afterVideo(async () => {
       const target = await this.s.nav.toNamed<number>(Routes.setSportTarget, this.targetKilometer);
       if (typeof target === "number") this.targetKilometer = target;
     });
-  };
 
-  onSportRecord = (): void => {
-    this.afterVideo(() => void this.s.nav.toNamed(Routes.sportRecord));
-  };
+  onSportRecord = (): Promise<void> => this.afterVideo(() => this.s.nav.toNamed(Routes.sportRecord));
 
-  private afterVideo(action: () => void | Promise<void>): void {
-    const run = () => {
-      const r = action();
-      if (r instanceof Promise) r.catch((e: unknown) => LogUtil.d(`==exception: ${String(e)}`));
-    };
-    this.ads
-      .showRewardAction(
-        () => {},
-        () => {},
-        run,
-        newAdUUID(),
-      )
-      .catch((e: unknown) => LogUtil.d(`==exception: ${String(e)}`));
+  private afterVideo(action: () => unknown): Promise<void> {
+    return this.ads.rewardThen(action, newAdUUID());
   }
 }

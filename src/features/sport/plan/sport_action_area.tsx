@@ -34,12 +34,13 @@ export function SportRoundButton({
   badge,
 }: {
   label: string;
-  onTap: () => void;
+  onTap: () => unknown;
   children: ReactNode;
   badge?: ReactNode;
 }) {
+  const press = usePress(onTap);
   return (
-    <button type="button" aria-label={label} onClick={onTap} className="sport-round">
+    <button type="button" aria-label={label} {...press} className="sport-round">
       <Picture name="ic_sport_start_bg.png" className="sport-round__picture" />
       <span className="sport-round__label">{children}</span>
       {badge && <span className="sport-round__badge">{badge}</span>}
@@ -57,8 +58,8 @@ export function SportSideButton({
 }: {
   label: string;
   icon?: string;
-  onTap: () => void;
-  onLongPress?: () => void;
+  onTap: () => unknown;
+  onLongPress?: () => unknown;
   videoMark?: boolean;
 }) {
   const press = usePress(onTap, onLongPress);
