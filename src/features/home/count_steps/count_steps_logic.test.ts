@@ -32,6 +32,7 @@ import {
   TARGET_ZERO_TOAST,
 } from "./count_steps_logic";
 import { storeTodayTargets } from "../target_manager/today_targets";
+import { KvTargetManagerLogic, type TargetResult } from "../target_manager/target_manager_logic";
 import { adGate, FakeLifecycle } from "../../../testing/app_fakes";
 import { msUntilNextMidnight } from "../../../shared/dates";
 import { EventObj } from "../../../core/event_bus";
@@ -430,6 +431,127 @@ describe("the target screen", () => {
     await settle();
     expect(opened.at(-1)!.name).toBe(route);
   });
+});
+
+describe("targets never overwritten", () => {
+  /** What a step of the table does to the page: a write through one of the paths, or a new day. */
+  type Step = (logic: KvCountStepsLogic) => Promise<void>;
+  /** What 目标管理 showed each time it opened: steps, kilocalories, seconds. */
+  let screens: number[][];
+
+  const dialog =
+    (steps: number): Step =>
+    (logic) =>
+      saveInDialog(logic, String(steps));
+
+  /** Opens 目标管理 (the video plays at once), changes what `edit` changes, and saves. */
+  const targetScreen =
+    (edit: (screen: KvTargetManagerLogic) => void = () => {}): Step =>
+    async (logic) => {
+      logic.doClickTargetManager();
+      await settle();
+      const route = opened.at(-1)!;
+      expect(route.name).toBe(Routes.targetManager);
+      const screen = registry.put(
+        new KvTargetManagerLogic({
+          services: fakeScreenServices(),
+          save: (r: TargetResult) =>
+            storeTodayTargets(db.targetRecordDao, { steps: r.step, time: r.time, energy: r.energy }),
+          close: (r: TargetResult) => void navigator.back(r),
+        }),
+        { args: route.args },
+      );
+      screens.push([screen.stepTarget, screen.energyTarget, screen.timeTarget]);
+      edit(screen);
+      await run(screen.doClickSave());
+      screen.release();
+    };
+
+  const calories = (kcal: number) => targetScreen((screen) => screen.setEnergy(kcal));
+
+  /** The clock passes midnight and the app comes back to the page. */
+  const nextDay: Step = async () => {
+    vi.setSystemTime(new Date(2024, 2, 11, 8, 0));
+    lifecycle.emit("resumed");
+    await settle();
+  };
+
+  const storedOn = async (date: string) =>
+    (await db.targetRecordDao.queryWeekData(date, date)).map((r) => [r.targetSteps, r.calories, r.time]);
+
+  beforeEach(() => {
+    screens = [];
+  });
+
+  // Fails today: the dialog drops the reload that refreshes the record handed to 目标管理.
+  it.fails.each<[string, TargetRecordBean[], Step[], number[][], string, number]>([
+    [
+      "a fresh user's dialog, then 目标管理 changing only 卡路里",
+      [],
+      [dialog(2500), calories(300), targetScreen()],
+      [
+        [2500, 500, 3600],
+        [2500, 300, 3600],
+      ],
+      TODAY,
+      2500,
+    ],
+    [
+      "the dialog over an existing record, then 目标管理",
+      [target(TODAY, "10000")],
+      [dialog(8000), calories(300), targetScreen()],
+      [
+        [8000, 500, 3600],
+        [8000, 300, 3600],
+      ],
+      TODAY,
+      8000,
+    ],
+    [
+      "目标管理, then the dialog, then 目标管理 again",
+      [],
+      [targetScreen((s) => (s.setStep(6000), s.setEnergy(300))), dialog(4000), targetScreen()],
+      [
+        [2000, 500, 3600],
+        [4000, 300, 3600],
+      ],
+      TODAY,
+      4000,
+    ],
+    [
+      "two dialogs in a row, then 目标管理",
+      [],
+      [dialog(2500), dialog(7000), targetScreen()],
+      [[7000, 500, 3600]],
+      TODAY,
+      7000,
+    ],
+    [
+      "a new day, then the dialog, then 目标管理 changing only 卡路里",
+      [target(TODAY, "9000")],
+      [nextDay, dialog(3000), calories(200), targetScreen()],
+      [
+        [3000, 500, 3600],
+        [3000, 200, 3600],
+      ],
+      "2024-03-11",
+      3000,
+    ],
+  ])(
+    "%s: each screen opens at what is stored, and the gauge keeps it",
+    async (_case, before, steps, shown, day, gauge) => {
+      await db.targetRecordDao.insert(before);
+      const logic = await openPage();
+      for (const step of steps) await step(logic);
+      expect(screens).toEqual(shown);
+      const [last] = shown.slice(-1);
+      expect(await storedOn(day)).toEqual([last!.map(String)]);
+      expect(logic.targetSteps).toBe(gauge);
+      // A fresh page reads the same.
+      logic.release();
+      expect((await openPage()).targetSteps).toBe(gauge);
+    },
+  );
 });
 
 describe("the permission panel", () => {
