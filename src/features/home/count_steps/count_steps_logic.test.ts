@@ -483,8 +483,7 @@ describe("targets never overwritten", () => {
     screens = [];
   });
 
-  // Fails today: the dialog drops the reload that refreshes the record handed to 目标管理.
-  it.fails.each<[string, TargetRecordBean[], Step[], number[][], string, number]>([
+  it.each<[string, TargetRecordBean[], Step[], number[][], string, number]>([
     [
       "a fresh user's dialog, then 目标管理 changing only 卡路里",
       [],

@@ -248,9 +248,17 @@ export class KvCountStepsLogic extends Logic {
     this.setTargetSteps(first ? targetNumber(first.targetSteps, DEFAULT_TARGET_STEPS) : DEFAULT_TARGET_STEPS);
   }
 
-  /** Writes today's targets into today's record (created when there is none), then reloads the target. */
+  /**
+   * Writes today's targets into today's record (created when there is none); the record as
+   * stored is at once what the target screen opens with, and the target is reloaded.
+   */
   async onInsertTargetRecord(steps?: number, time?: number, energy?: number): Promise<void> {
-    await storeTodayTargets(this.store().targetRecordRecord, { steps, time, energy });
+    // A target load started before the write would bring back the old record.
+    this.targetLoad += 1;
+    const record = await storeTodayTargets(this.store().targetRecordRecord, { steps, time, energy });
+    if (this.isClosed) return;
+    this.todayTargetRecord = record;
+    this.setTargetSteps(targetNumber(record.targetSteps, DEFAULT_TARGET_STEPS));
     this.run("target data", () => this.onQueryTargetData());
   }
 
@@ -321,11 +329,7 @@ export class KvCountStepsLogic extends Logic {
       this.s.toast(entry.toast);
       return;
     }
-    const { steps } = entry;
-    await commitOrTell(this.onInsertTargetRecord(steps), this.s.toast);
-    // A target load started before the write would bring back the old target.
-    this.targetLoad += 1;
-    this.setTargetSteps(steps);
+    await commitOrTell(this.onInsertTargetRecord(entry.steps), this.s.toast);
     this.run("week data", () => this.onQueryWeekData());
   }
 

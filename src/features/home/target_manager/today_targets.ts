@@ -12,12 +12,12 @@ export interface TodayTargets {
 
 export type TargetStore = Pick<TargetRecordDao, "queryWeekData" | "insert" | "updateBean">;
 
-/** Writes the targets into today's record, made when there is none; completes once stored. */
+/** Writes the targets into today's record, made when there is none; completes with it once stored. */
 export async function storeTodayTargets(
   dao: TargetStore,
   targets: TodayTargets,
   now: Date = new Date(),
-): Promise<void> {
+): Promise<TargetRecordBean> {
   const today = todayText(now);
   const rows = await dao.queryWeekData(today, today);
   const existing = rows?.[0];
@@ -27,4 +27,5 @@ export async function storeTodayTargets(
   if (targets.energy !== undefined) record.calories = String(targets.energy);
   if (existing) await dao.updateBean(record);
   else await dao.insert([record]);
+  return record;
 }
