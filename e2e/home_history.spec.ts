@@ -95,7 +95,7 @@ test("the step trend switches between the week, 30 days and 12 months of stored 
   await expect(stepPanel(page).stepChart).toHaveAttribute("data-points", /^6\.14=0,.*,6\.20=1200$/);
 });
 
-test("a streak with a rest day, on each day's own target, is shown again after a reload", async ({
+test("a streak with a rest day, on the target in force each day, is shown again after a reload", async ({
   page,
 }) => {
   await page.clock.install({ time: NOW });
@@ -109,11 +109,13 @@ test("a streak with a rest day, on each day's own target, is shown again after a
       workout(daysBefore(TODAY, 2), 2500),
       workout(daysBefore(TODAY, 1), 1500),
       workout(daysBefore(TODAY, 1), 1000),
-      workout(TODAY, 900),
+      workout(TODAY, 2200),
     ],
-    // Yesterday asked for 2500 and got it; the day before asked for more than it walked.
+    // Six days ago asked for more than it walked, the next day for 2000 (held up to two days
+    // ago); yesterday asked for 2500 and got it, and today, still asked for 2500, is not met yet.
     targets: [
       { date: daysBefore(TODAY, 1), targetSteps: "2500" },
+      { date: daysBefore(TODAY, 5), targetSteps: "2000" },
       { date: daysBefore(TODAY, 6), targetSteps: "3000" },
     ],
   });

@@ -120,6 +120,28 @@ describe("TargetRecordDao", () => {
     expect({ ...row }).toEqual(fields);
   });
 
+  it("queryTargetsInForce carries each target from the latest day up to the date that stored it", async () => {
+    const dao = db.targetRecordDao;
+    expect(await dao.queryTargetsInForce("2024-03-10")).toBeUndefined();
+    await dao.insert([
+      new TargetRecordBean({ date: "2024-03-01", targetSteps: "6000", calories: "300", time: "1800" }),
+      // A day of two rows: its first one counts, as on the charts.
+      new TargetRecordBean({ date: "2024-03-05", targetSteps: "8000" }),
+      new TargetRecordBean({ date: "2024-03-05", targetSteps: "9999", calories: "450" }),
+      new TargetRecordBean({ date: "2024-03-08", time: "2400" }),
+      new TargetRecordBean({ targetSteps: "1" }),
+    ]);
+    const inForce = async (date: string) => {
+      const r = await dao.queryTargetsInForce(date);
+      return r && [r.targetSteps, r.calories, r.time];
+    };
+    expect(await inForce("2024-02-29")).toBeUndefined();
+    expect(await inForce("2024-03-01")).toEqual(["6000", "300", "1800"]);
+    expect(await inForce("2024-03-04")).toEqual(["6000", "300", "1800"]);
+    expect(await inForce("2024-03-05")).toEqual(["8000", "450", "1800"]);
+    expect(await inForce("2024-03-20")).toEqual(["8000", "450", "2400"]);
+  });
+
   it("updateBean of a record without id changes nothing", async () => {
     const dao = db.targetRecordDao;
     await dao.insert([target("2024-03-01", "2000")]);

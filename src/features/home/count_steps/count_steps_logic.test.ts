@@ -189,16 +189,29 @@ describe("today's totals and the week charts", () => {
     expect(logic.progressValue.value).toBe(52);
   });
 
-  it("uses each day's own target: yesterday's does not carry over, today counts against the gauge's 2000", async () => {
-    await db.daoSprotsRecord.insert([workout(YESTERDAY, 1500, 0.75, 40), workout(TODAY, 1000, 0.5, 20)]);
+  it("holds a target until a day changes it: yesterday's 3000 is today's, the days before had the default", async () => {
+    await db.daoSprotsRecord.insert([
+      workout("2024-03-08", 1000, 0.5, 20),
+      workout(YESTERDAY, 1500, 0.75, 40),
+      workout(TODAY, 1500, 0.75, 20),
+    ]);
     await db.targetRecordDao.insert([target(YESTERDAY, "3000")]);
     const logic = await openPage();
-    expect(logic.targetSteps).toBe(2000);
-    expect(logic.percentChartList.slice(-2)).toEqual([
+    expect([logic.targetSteps, logic.todayTargetRecord?.targetSteps]).toEqual([3000, "3000"]);
+    expect(logic.percentChartList.slice(-3)).toEqual([
+      { label: "3.08", value: 50 },
       { label: "3.09", value: 50 },
       { label: "3.10", value: 50 },
     ]);
     expect(logic.progressValue.value).toBe(27);
+  });
+
+  it("carries a target set before the week into it", async () => {
+    await db.daoSprotsRecord.insert([workout("2024-03-04", 2000, 1, 50), workout(TODAY, 2000, 1, 50)]);
+    await db.targetRecordDao.insert([target("2024-02-20", "8000"), target("2024-03-06", "4000")]);
+    const logic = await openPage();
+    expect(logic.percentChartList.map((p) => p.value)).toEqual([25, 0, 0, 0, 0, 0, 50]);
+    expect(logic.targetSteps).toBe(4000);
   });
 });
 
@@ -536,6 +549,24 @@ describe("targets never overwritten", () => {
       "2024-03-11",
       3000,
     ],
+    [
+      "目标管理 on one day, then on the next day 目标管理 and the dialog",
+      [],
+      [
+        targetScreen((s) => (s.setStep(6000), s.setEnergy(300), s.setTime(1800))),
+        nextDay,
+        targetScreen(),
+        dialog(7000),
+        targetScreen(),
+      ],
+      [
+        [2000, 500, 3600],
+        [6000, 300, 1800],
+        [7000, 300, 1800],
+      ],
+      "2024-03-11",
+      7000,
+    ],
   ])(
     "%s: each screen opens at what is stored, and the gauge keeps it",
     async (_case, before, steps, shown, day, gauge) => {
@@ -606,7 +637,7 @@ describe("a new day", () => {
     expect(logic.todaySteps, "at midnight").toBe(after);
   }
 
-  it("at midnight shows the new day's totals, target, gauge and week, with no target record of yesterday", async () => {
+  it("at midnight shows the new day's totals, gauge and week, with yesterday's target still in force", async () => {
     vi.setSystemTime(new Date(2024, 2, 10, 23, 50));
     await db.daoSprotsRecord.insert([workout(TODAY, 1200, 0.6, 30), workout("2024-03-11", 300, 0.15, 8)]);
     await db.targetRecordDao.insert([target(TODAY, "8000")]);
@@ -614,13 +645,13 @@ describe("a new day", () => {
     expect([logic.targetSteps, logic.todayTargetRecord?.targetSteps]).toEqual([8000, "8000"]);
 
     await crossMidnight(logic, 1200, 300);
-    expect([logic.todayKilometer, logic.todayCalories, logic.targetSteps, logic.todayTargetRecord]).toEqual([
-      0.15,
-      8,
-      2000,
-      undefined,
-    ]);
-    expect(logic.progressValue.value).toBe(9.5);
+    expect([
+      logic.todayKilometer,
+      logic.todayCalories,
+      logic.targetSteps,
+      logic.todayTargetRecord?.targetSteps,
+    ]).toEqual([0.15, 8, 8000, "8000"]);
+    expect(logic.progressValue.value).toBe(3.875);
     expect(logic.stepChartList.map((p) => p.label)).toEqual([
       "3.05",
       "3.06",
@@ -630,7 +661,7 @@ describe("a new day", () => {
       "3.10",
       "3.11",
     ]);
-    expect(logic.percentChartList.slice(-2).map((p) => p.value)).toEqual([15, 15]);
+    expect(logic.percentChartList.slice(-2).map((p) => p.value)).toEqual([15, 3.75]);
   });
 
   it("moves on at every midnight in Berlin, where 31 March has 23 hours", async () => {

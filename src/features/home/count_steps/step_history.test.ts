@@ -140,11 +140,26 @@ describe("StepHistory", () => {
     await db.targetRecordDao.insert([
       new TargetRecordBean({ date: daysAgo(3), targetSteps: "6000" }),
       new TargetRecordBean({ date: daysAgo(3), targetSteps: "1000" }),
+      new TargetRecordBean({ date: daysAgo(2), targetSteps: "2000" }),
       new TargetRecordBean({ date: daysAgo(0), targetSteps: "800" }),
     ]);
     const streak = await history.streak(NOW);
     expect(streak.marks.map((m) => m.mark)).toEqual(["missed", "met", "met", "rest", "met", "met", "met"]);
     expect(streak.days).toBe(5);
+  });
+
+  it("holds a target set long before the days it reads until a day changes it", async () => {
+    // 3000 set 100 days ago and never changed: day 5's 2500 falls short of it.
+    await db.targetRecordDao.insert([new TargetRecordBean({ date: daysAgo(100), targetSteps: "3000" })]);
+    await db.daoSprotsRecord.insert([
+      workout(daysAgo(100), 100),
+      ...Array.from({ length: 10 }, (_, i) => workout(daysAgo(i), i === 5 ? 2500 : 3500)),
+    ]);
+    const streak = await history.streak(NOW);
+    expect([streak.days, streak.marks.map((m) => m.mark)]).toEqual([
+      9,
+      ["met", "rest", "met", "met", "met", "met", "met"],
+    ]);
   });
 
   it("reads back as far as a long run goes", async () => {

@@ -10,9 +10,15 @@ export interface TodayTargets {
   energy?: number;
 }
 
-export type TargetStore = Pick<TargetRecordDao, "queryWeekData" | "insert" | "updateBean">;
+export type TargetStore = Pick<
+  TargetRecordDao,
+  "queryWeekData" | "queryTargetsInForce" | "insert" | "updateBean"
+>;
 
-/** Writes the targets into today's record, made when there is none; completes with it once stored. */
+/**
+ * Writes the targets into today's record, made when there is none (from the targets in force,
+ * so a target not set now stays what it was); completes with the record once stored.
+ */
 export async function storeTodayTargets(
   dao: TargetStore,
   targets: TodayTargets,
@@ -21,7 +27,15 @@ export async function storeTodayTargets(
   const today = todayText(now);
   const rows = await dao.queryWeekData(today, today);
   const existing = rows?.[0];
-  const record = existing ?? new TargetRecordBean({ date: today });
+  const carried = existing ? undefined : await dao.queryTargetsInForce(today);
+  const record =
+    existing ??
+    new TargetRecordBean({
+      date: today,
+      targetSteps: carried?.targetSteps,
+      time: carried?.time,
+      calories: carried?.calories,
+    });
   if (targets.time !== undefined) record.time = String(targets.time);
   if (targets.steps !== undefined) record.targetSteps = String(targets.steps);
   if (targets.energy !== undefined) record.calories = String(targets.energy);
