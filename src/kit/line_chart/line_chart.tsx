@@ -24,6 +24,11 @@ export interface LineChartProps {
   testId?: string;
   /** The value axis reaches at least this far, so a week of zeros still has a scale. */
   suggestedMax?: number;
+  /**
+   * A record of measurements rather than of amounts: the value axis spans the values (not from
+   * zero), each point is drawn as a dot, and a single point shows too.
+   */
+  measurements?: boolean;
 }
 
 type ChartModule = typeof import("./chart_setup");
@@ -54,6 +59,7 @@ function config(
   points: readonly ChartPoint[],
   color: string,
   suggestedMax: number | undefined,
+  measurements: boolean,
   current: () => readonly ChartPoint[],
 ): ChartConfiguration<"line"> {
   return {
@@ -66,10 +72,11 @@ function config(
           borderColor: color,
           borderWidth: 2,
           backgroundColor: fillOf(color),
-          fill: "origin",
+          fill: measurements ? "start" : "origin",
           tension: 0.4,
           cubicInterpolationMode: "monotone",
-          pointRadius: 0,
+          pointRadius: measurements ? 3 : 0,
+          pointBackgroundColor: color,
           pointHoverRadius: 5,
           pointHoverBackgroundColor: colors.white,
           pointHoverBorderColor: color,
@@ -93,12 +100,17 @@ function config(
           ticks: { color: colors.sub2Text, font: { size: 11 }, maxRotation: 0, autoSkipPadding: 10 },
         },
         y: {
-          beginAtZero: true,
+          beginAtZero: !measurements,
           suggestedMax,
           grace: "10%",
           border: { display: false },
           grid: { color: colors.chartGrid },
-          ticks: { color: colors.sub2Text, font: { size: 11 }, maxTicksLimit: 5, precision: 0 },
+          ticks: {
+            color: colors.sub2Text,
+            font: { size: 11 },
+            maxTicksLimit: 5,
+            precision: measurements ? 1 : 0,
+          },
         },
       },
       plugins: {
@@ -123,11 +135,12 @@ export function LineChart({
   ariaLabel,
   testId,
   suggestedMax,
+  measurements = false,
 }: LineChartProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const chartRef = useRef<ChartType<"line"> | null>(null);
-  const latest = useRef({ points, color, suggestedMax });
-  latest.current = { points, color, suggestedMax };
+  const latest = useRef({ points, color, suggestedMax, measurements });
+  latest.current = { points, color, suggestedMax, measurements };
   const hold = useRef<{ timer: TimerHandle; x: number; y: number; marking: boolean } | null>(null);
 
   // Built once the library is there; the first frame shows the reserved box.
@@ -145,6 +158,7 @@ export function LineChart({
               latest.current.points,
               latest.current.color,
               latest.current.suggestedMax,
+              latest.current.measurements,
               () => latest.current.points,
             ),
           );

@@ -9,7 +9,8 @@ import { isRecorded } from "./body_values";
 import { FeedSlot } from "../../ads";
 import "./kv_body_data_page.css";
 
-// Body data: the eight measurements, each editable on the ruler scale or clearable.
+// Body data: the eight measurements, each editable on the ruler scale or clearable, each with
+// its history.
 
 export function KvBodyDataPage({ logic }: { logic: BodyDataLogic }) {
   return (
@@ -47,6 +48,14 @@ function _buildItemView(logic: BodyDataLogic, item: NaviModel) {
       className="body-data__item"
     >
       <span className="body-data__name">{item.name ?? ""}</span>
+      <Pressable
+        onTap={() => void logic.doClickHistory(item)}
+        label={`${item.name ?? ""}历史`}
+        testId={`body-history-${item.name ?? ""}`}
+        className="body-data__history"
+      >
+        <span className="body-data__history-label">历史</span>
+      </Pressable>
       {recorded ? (
         <>
           <span className="body-data__value" data-testid="body-item-value">
