@@ -391,7 +391,11 @@ export const wireLater = {
       dialogs(),
     ]);
     logicFactory.provide(index.KvHealthIndexLogic, adScreen);
-    logicFactory.provide(bmi.BmiCalculateLogic, () => ({ openResult: bmiBinding.openBmiResult }));
+    logicFactory.provide(bmi.BmiCalculateLogic, () => ({
+      openResult: bmiBinding.openBmiResult,
+      toast: services.toast,
+      bodyRecords: () => database().daoBodyRecord,
+    }));
     logicFactory.provide(body.BodyDataLogic, () => ({
       ...screen(),
       scaleView: scale.changeHeightScaleView,
