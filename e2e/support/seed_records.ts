@@ -12,6 +12,11 @@ import {
   targetRecordTable,
   type TargetRecordFields,
 } from "../../src/data/records/target_record";
+import {
+  FitnessRecordBean,
+  fitnessRecordTable,
+  type FitnessRecordFields,
+} from "../../src/data/records/fitness_record";
 import { insertSql } from "../../src/data/records/record";
 import type { SqlValue } from "../../src/data/records/connection";
 import { DATABASE_NAME, MIGRATIONS, openRequestFor } from "../../src/data/records/schema";
@@ -59,6 +64,7 @@ export function seedSportsRecords(page: Page, records: readonly SportsRecordFiel
 export interface SeededRecords {
   sports?: readonly SportsRecordFields[];
   targets?: readonly TargetRecordFields[];
+  trainings?: readonly FitnessRecordFields[];
 }
 
 /** The calendar date `days` days before `date` ("yyyy-MM-dd"). */
@@ -66,8 +72,11 @@ export function daysBefore(date: string, days: number): string {
   return dayjs(date).subtract(days, "day").format("YYYY-MM-DD");
 }
 
-/** Stores workouts and daily targets in the app's database of `page`'s browser, before the app is opened. */
-export async function seedRecords(page: Page, { sports = [], targets = [] }: SeededRecords): Promise<void> {
+/** Stores workouts, daily targets and trainings in the app's database of `page`'s browser, before the app is opened. */
+export async function seedRecords(
+  page: Page,
+  { sports = [], targets = [], trainings = [] }: SeededRecords,
+): Promise<void> {
   const origin = new URL(test.info().project.use.baseURL ?? "").origin;
   const blank = `${origin}/e2e-seed`;
   await page.route(blank, (route) =>
@@ -120,6 +129,10 @@ export async function seedRecords(page: Page, { sports = [], targets = [] }: See
         {
           sql: insertSql(targetRecordTable),
           rows: targets.map((r) => targetRecordTable.toRow(new TargetRecordBean(r)) as SqlValue[]),
+        },
+        {
+          sql: insertSql(fitnessRecordTable),
+          rows: trainings.map((r) => fitnessRecordTable.toRow(new FitnessRecordBean(r)) as SqlValue[]),
         },
       ],
     },

@@ -169,6 +169,26 @@ describe("FitnessRecordDao", () => {
     expect((await dao.queryAll()).map((r) => r.name)).toEqual(["a", "b", "c"]);
   });
 
+  it("queryAllNewestFirst lists the newest day first and, within a day, the latest stored first", async () => {
+    const dao = db.fitnessRecordDao;
+    const at = (startDate: string, time: string, name: string) =>
+      Object.assign(training(startDate, name), { createTime: `${startDate} ${time}` });
+    await dao.insert([
+      at("2024-03-02", "07:00:00", "morning"),
+      at("2024-03-04", "09:00:00", "b"),
+      at("2024-03-02", "21:30:00", "evening"),
+      at("2024-03-02", "12:15:00", "noon"),
+      at("2024-03-01", "07:00:00", "c"),
+    ]);
+    expect((await dao.queryAllNewestFirst()).map((r) => r.name)).toEqual([
+      "b",
+      "evening",
+      "noon",
+      "morning",
+      "c",
+    ]);
+  });
+
   it("deleteBean removes one training and keeps the others", async () => {
     const dao = db.fitnessRecordDao;
     await dao.insert([training("2024-03-02", "a"), training("2024-03-02", "b")]);
