@@ -78,12 +78,15 @@ test("the step trend switches between the week, 30 days and 12 months of stored 
   await range.getByRole("radio", { name: "年" }).click();
   await expect(subtitle).toHaveText("过去12个月的步数");
   // First used in March: the axis starts there, with April's empty month at zero.
-  await expect(stepPanel(page).stepChart).toHaveAttribute("data-points", "3月=800,4月=0,5月=5000,6月=4200");
+  await expect(stepPanel(page).stepChart).toHaveAttribute(
+    "data-points",
+    "3月=800,4月=0,5月=5000,2024年6月=4200",
+  );
   await showCard(page, card);
   await longPress(page, stepPanel(page).stepChart);
   await expect(stepPanel(page).stepChart.locator("canvas")).toHaveAttribute(
     "data-marked-text",
-    /^\d+月 步数 \d+ 距离 \d+\.\d\d 公里 消耗 \d+\.\d 卡$/,
+    /^(2024年)?\d+月 步数 \d+ 距离 \d+\.\d\d 公里 消耗 \d+\.\d 卡$/,
   );
   await page.screenshot({ path: `${SCREENS}/home_trend_year.png` });
   await page.setViewportSize({ width: 414, height: 896 });
@@ -145,4 +148,28 @@ test("a streak with a rest day, on the target in force each day, is shown again 
   await page.setViewportSize({ width: 414, height: 896 });
   await card.scrollIntoViewIfNeeded();
   await page.screenshot({ path: `${SCREENS}/home_streak_414.png` });
+});
+
+test("12 months over a new year: the year on January and on this month, this month always labelled", async ({
+  page,
+}) => {
+  await page.clock.install({ time: NOW });
+  await seedRecords(page, {
+    sports: Array.from({ length: 12 }, (_, i) => workout(daysBefore(TODAY, 30 * i), 1000 + 300 * i)),
+  });
+  await openFreshApp(page);
+  const card = trendCard(page);
+  await card.getByRole("radiogroup", { name: "步数趋势范围" }).getByRole("radio", { name: "年" }).click();
+  await expect(stepPanel(page).stepChart).toHaveAttribute(
+    "data-points",
+    /^7月=\d+,8月=.*,12月=\d+,2024年1月=\d+,.*,5月=\d+,2024年6月=\d+$/,
+  );
+  for (const size of [
+    { width: 375, height: 812 },
+    { width: 414, height: 896 },
+  ]) {
+    await page.setViewportSize(size);
+    await showCard(page, card);
+    await card.screenshot({ path: `${SCREENS}/home_trend_year_12_${size.width}.png` });
+  }
 });

@@ -169,7 +169,10 @@ for (const size of SIZES) {
       await expect(page.getByTestId("step-chart")).toHaveAttribute("data-points", /^2\.05=.*,3\.05=900$/);
       await check.visit("home-steps-trend-month");
       await range.getByRole("radio", { name: "年" }).click();
-      await expect(page.getByTestId("step-chart")).toHaveAttribute("data-points", /^12月=4000,1月=6000,/);
+      await expect(page.getByTestId("step-chart")).toHaveAttribute(
+        "data-points",
+        /^12月=4000,2024年1月=6000,.*,2024年3月=\d+$/,
+      );
       await check.visit("home-steps-trend-year");
       check.expectClean();
     });

@@ -51,13 +51,23 @@ export class BodyHistoryLogic extends Logic {
     return record.date ? dayName(record.date, now) : UNDATED_TEXT;
   }
 
-  /** The chart's points, oldest first, each labelled with its day ("6.03"; "" where none is known). */
+  /**
+   * The chart's points, oldest first, each labelled with its day ("6.03"; "" where none is
+   * known), the year beneath where it changes from the point before.
+   */
   get points(): ChartPoint[] {
-    return [...this.records].reverse().map((r) => ({
-      label: r.date ? `${Number(r.date.slice(5, 7))}.${r.date.slice(8, 10)}` : "",
-      value: Number(r.bodyValue),
-      details: [this.valueText(r)],
-    }));
+    let year = "";
+    return [...this.records].reverse().map((r) => {
+      const label = r.date ? `${Number(r.date.slice(5, 7))}.${r.date.slice(8, 10)}` : "";
+      const changed = r.date !== undefined && year !== "" && r.date.slice(0, 4) !== year;
+      if (r.date) year = r.date.slice(0, 4);
+      return {
+        label,
+        ...(changed ? { axisLabel: [label, `${year}年`] } : {}),
+        value: Number(r.bodyValue),
+        details: [this.valueText(r)],
+      };
+    });
   }
 
   async load(): Promise<void> {

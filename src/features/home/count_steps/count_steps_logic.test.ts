@@ -244,11 +244,12 @@ describe("the step trend's views and the streak", () => {
     expect(steps(logic)[0]).toBe(5000);
 
     await logic.onSelectTrendView("year");
+    // The year where it changes and on this month.
     expect(logic.trendPeriods.map((p) => [p.label, p.steps])).toEqual([
       ["12月", 700],
-      ["1月", 0],
+      ["2024年1月", 0],
       ["2月", 5000],
-      ["3月", 1200],
+      ["2024年3月", 1200],
     ]);
 
     void logic.onSelectTrendView("week");

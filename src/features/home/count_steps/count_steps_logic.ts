@@ -17,7 +17,6 @@ import type { AppLifecycleState } from "../../../platform/lifecycle";
 import { TextController } from "../../../kit/text_controller";
 import { storeTodayTargets, type TargetStore } from "../target_manager/today_targets";
 import {
-  chartLabel,
   DEFAULT_TARGET_STEPS,
   gaugeValue,
   percentPoints,
@@ -31,7 +30,7 @@ import {
 import { AppEvents } from "../../../config/events";
 import { StepHistory } from "./step_history";
 import type { Streak } from "./streak";
-import type { TrendPeriod, TrendView } from "./trend_periods";
+import { dayName, type TrendPeriod, type TrendView } from "./trend_periods";
 
 // Today's steps: today's workout totals against today's step target on a gauge, the week's
 // step and completion charts, the target dialog, and the permission panel.
@@ -180,7 +179,7 @@ export class KvCountStepsLogic extends Logic {
 
     this.stepChartList.splice(0, this.stepChartList.length, ...stepPoints(sports, dates));
     this.update([ID_CHART_LIST]);
-    this.weekPeriods = dates.map((date) => ({ label: chartLabel(date), ...totalsOn(sports, date) }));
+    this.weekPeriods = dates.map((date, i) => ({ ...dayName(dates, i), ...totalsOn(sports, date) }));
     if (this.trendView === "week") {
       this.trendLoad += 1;
       this.trendPeriods = this.weekPeriods;
