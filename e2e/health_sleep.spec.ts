@@ -87,7 +87,7 @@ test("corrects a stored sleep's wake-up time and deletes another; day cards are 
   await expect(page.getByTestId("sleep-quality-text")).toHaveText("优!");
 
   // Last night's wake-up was an hour earlier than stored.
-  await page.getByRole("button", { name: "修改睡眠记录 2024-03-04 23:30 至 2024-03-05 07:30" }).click();
+  await page.getByTestId("sleep-tile").filter({ hasText: "2024-03-04 23:30 至 2024-03-05 07:30" }).click();
   await animationsDone(page);
   await expect(page.getByRole("heading", { name: "修改睡眠记录" })).toBeVisible();
   await expect(page.getByTestId("sleep-就寝时间")).toHaveText("2024-03-04 23:30");
@@ -108,7 +108,7 @@ test("corrects a stored sleep's wake-up time and deletes another; day cards are 
   await expect(page.getByTestId("sleep-quality-text")).toHaveText("良好!");
 
   // This morning's nap goes, after a question.
-  await page.getByRole("button", { name: "修改睡眠记录 2024-03-05 08:30 至 2024-03-05 09:00" }).click();
+  await page.getByTestId("sleep-tile").filter({ hasText: "2024-03-05 08:30 至 2024-03-05 09:00" }).click();
   await animationsDone(page);
   await page.getByTestId("sleep-delete").click();
   const ask = page.getByTestId("confirm-dialog");

@@ -124,12 +124,7 @@ function DayCard({ group, onEdit }: { group: SleepCountBean; onEdit: (record: Sl
 function RecordTile({ record, onEdit }: { record: SleepRecordBean; onEdit: () => void }) {
   const period = `${record.startTime ?? ""} 至 ${record.endTime ?? ""}`;
   return (
-    <Pressable
-      onTap={onEdit}
-      label={`修改睡眠记录 ${period}`}
-      className="sleep-log__tile"
-      testId="sleep-tile"
-    >
+    <Pressable onTap={onEdit} className="sleep-log__tile" testId="sleep-tile">
       <div className="sleep-log__period">{period}</div>
       <DurationRow label={record.type === 1 ? "长睡眠" : "零星小睡"} time={durationText(record.keepTime)} />
     </Pressable>

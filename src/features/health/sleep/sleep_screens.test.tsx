@@ -94,7 +94,8 @@ describe("SleepRecord", () => {
 describe("correcting a record", () => {
   async function openRecord(period: string) {
     await openList();
-    await act(async () => fireEvent.click(screen.getByRole("button", { name: `修改睡眠记录 ${period}` })));
+    const tile = screen.getAllByTestId("sleep-tile").find((t) => t.textContent?.startsWith(period));
+    await act(async () => fireEvent.click(tile!));
   }
 
   it("opens it in the form, filled in; a new wake-up time is saved into the same row", async () => {
