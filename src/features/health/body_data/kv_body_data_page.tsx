@@ -76,7 +76,7 @@ function _buildItemView(logic: BodyDataLogic, item: NaviModel) {
       >
         <span className="body-data__history-label">历史</span>
       </Pressable>
-      {recorded && (
+      {recorded ? (
         <Pressable
           onTap={() => logic.doClickDelete(item)}
           label={`删除${item.name}记录`}
@@ -84,6 +84,9 @@ function _buildItemView(logic: BodyDataLogic, item: NaviModel) {
         >
           <Picture name="icon_body_delete.png" className="body-data__delete-icon" />
         </Pressable>
+      ) : (
+        // The delete icon's place, so every row's history lines up.
+        <span aria-hidden="true" className="body-data__delete" />
       )}
     </div>
   );
