@@ -1,11 +1,12 @@
 import { expect, test } from "./support/test";
 import { openFreshApp, openTab } from "./support/app";
-import { mouseDrag, openRoute, withDevPanel } from "./support/health";
+import { setBodyValue } from "./support/body_data";
+import { openRoute, withDevPanel } from "./support/health";
 import { allowPermissionIfAsked, sportPage } from "./support/sport";
 
-// The weight set on the body data screen is the one a workout counts with.
+// The weight set on the body data screen, decimal and all, is the one a workout counts with.
 
-test("a workout's tip uses the weight set on the body data screen", async ({ page }) => {
+test("a workout's tip uses the weight of 65.5 kg set on the body data screen", async ({ page }) => {
   await withDevPanel(page);
   await openFreshApp(page);
   await openTab(page, "运动");
@@ -13,17 +14,8 @@ test("a workout's tip uses the weight set on the body data screen", async ({ pag
   await expect(start).toBeVisible();
 
   await openRoute(page, "/bodyData");
-  await page.getByTestId("body-item-体重").click();
-  const dialog = page.getByTestId("confirm-dialog");
-  const scale = dialog.getByRole("slider", { name: "刻度尺" });
-  await mouseDrag(page, scale, -200);
-  await mouseDrag(page, scale, -200);
-  await mouseDrag(page, scale, -200);
-  const title = dialog.getByTestId("body-scale-title");
-  await expect.poll(async () => (await title.textContent()) ?? "").toMatch(/^[1-9]\d*\.0kg$/);
-  const weight = (await title.textContent())!.replace("kg", "");
-  await dialog.getByTestId("dialog-sure").click();
-  await page.getByText("保存").click();
+  await setBodyValue(page, "体重", "65.5", "kg", [-200, -200]);
+  await page.getByText("保存", { exact: true }).click();
   await expect(page.locator('[data-route="/bodyData"]')).toHaveCount(0);
 
   await start.click();
@@ -31,6 +23,6 @@ test("a workout's tip uses the weight set on the body data screen", async ({ pag
   await allowPermissionIfAsked(page);
   const workout = sportPage(page, "/sporting");
   await expect(workout).toBeVisible({ timeout: 15_000 }); // after the 3-2-1
-  await expect(workout.getByText(`当前体重为${weight}kg`)).toBeVisible();
+  await expect(workout.getByText("当前体重为65.5kg")).toBeVisible();
   await page.screenshot({ path: "test-results/screens/health_weight_tip.png" });
 });

@@ -78,12 +78,15 @@ test("the step trend switches between the week, 30 days and 12 months of stored 
   await range.getByRole("radio", { name: "年" }).click();
   await expect(subtitle).toHaveText("过去12个月的步数");
   // First used in March: the axis starts there, with April's empty month at zero.
-  await expect(stepPanel(page).stepChart).toHaveAttribute("data-points", "3月=800,4月=0,5月=5000,6月=4200");
+  await expect(stepPanel(page).stepChart).toHaveAttribute(
+    "data-points",
+    "3月=800,4月=0,5月=5000,2024年6月=4200",
+  );
   await showCard(page, card);
   await longPress(page, stepPanel(page).stepChart);
   await expect(stepPanel(page).stepChart.locator("canvas")).toHaveAttribute(
     "data-marked-text",
-    /^\d+月 步数 \d+ 距离 \d+\.\d\d 公里 消耗 \d+\.\d 卡$/,
+    /^(2024年)?\d+月 步数 \d+ 距离 \d+\.\d\d 公里 消耗 \d+\.\d 卡$/,
   );
   await page.screenshot({ path: `${SCREENS}/home_trend_year.png` });
   await page.setViewportSize({ width: 414, height: 896 });
@@ -95,7 +98,7 @@ test("the step trend switches between the week, 30 days and 12 months of stored 
   await expect(stepPanel(page).stepChart).toHaveAttribute("data-points", /^6\.14=0,.*,6\.20=1200$/);
 });
 
-test("a streak with a rest day, on each day's own target, is shown again after a reload", async ({
+test("a streak with a rest day, on the target in force each day, is shown again after a reload", async ({
   page,
 }) => {
   await page.clock.install({ time: NOW });
@@ -109,11 +112,13 @@ test("a streak with a rest day, on each day's own target, is shown again after a
       workout(daysBefore(TODAY, 2), 2500),
       workout(daysBefore(TODAY, 1), 1500),
       workout(daysBefore(TODAY, 1), 1000),
-      workout(TODAY, 900),
+      workout(TODAY, 2200),
     ],
-    // Yesterday asked for 2500 and got it; the day before asked for more than it walked.
+    // Six days ago asked for more than it walked, the next day for 2000 (held up to two days
+    // ago); yesterday asked for 2500 and got it, and today, still asked for 2500, is not met yet.
     targets: [
       { date: daysBefore(TODAY, 1), targetSteps: "2500" },
+      { date: daysBefore(TODAY, 5), targetSteps: "2000" },
       { date: daysBefore(TODAY, 6), targetSteps: "3000" },
     ],
   });
@@ -143,4 +148,28 @@ test("a streak with a rest day, on each day's own target, is shown again after a
   await page.setViewportSize({ width: 414, height: 896 });
   await card.scrollIntoViewIfNeeded();
   await page.screenshot({ path: `${SCREENS}/home_streak_414.png` });
+});
+
+test("12 months over a new year: the year on January and on this month, this month always labelled", async ({
+  page,
+}) => {
+  await page.clock.install({ time: NOW });
+  await seedRecords(page, {
+    sports: Array.from({ length: 12 }, (_, i) => workout(daysBefore(TODAY, 30 * i), 1000 + 300 * i)),
+  });
+  await openFreshApp(page);
+  const card = trendCard(page);
+  await card.getByRole("radiogroup", { name: "步数趋势范围" }).getByRole("radio", { name: "年" }).click();
+  await expect(stepPanel(page).stepChart).toHaveAttribute(
+    "data-points",
+    /^7月=\d+,8月=.*,12月=\d+,2024年1月=\d+,.*,5月=\d+,2024年6月=\d+$/,
+  );
+  for (const size of [
+    { width: 375, height: 812 },
+    { width: 414, height: 896 },
+  ]) {
+    await page.setViewportSize(size);
+    await showCard(page, card);
+    await card.screenshot({ path: `${SCREENS}/home_trend_year_12_${size.width}.png` });
+  }
 });

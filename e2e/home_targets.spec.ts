@@ -75,3 +75,48 @@ test("targets set on the target screen reach today's gauge; the health page open
   await expect(texts).toHaveCount(0);
   await page.screenshot({ path: `${SCREENS}/home_health_414.png` });
 });
+
+test("a target set in the 目标 dialog is what 目标管理 opens with, and saving only 卡路里 there keeps it", async ({
+  page,
+}) => {
+  await openFreshApp(page);
+  const panel = stepPanel(page);
+  await expect(panel.gaugeTarget).toHaveText("2000");
+  await page.getByRole("button", { name: "目标", exact: true }).click();
+  const dialog = page.getByTestId("confirm-dialog");
+  await dialog.getByRole("textbox", { name: "输入" }).fill("2500");
+  await dialog.getByRole("button", { name: "保存" }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(panel.gaugeTarget).toHaveText("2500");
+
+  await page.getByRole("button", { name: "目标管理" }).click();
+  const screen = page.locator('[data-route="/targetManager"]');
+  await expect(screen.getByTestId("target-value-1")).toHaveText("当前目标2500步", { timeout: 15_000 });
+  await screen.getByRole("button", { name: "卡路里" }).click();
+  const sheet = page.getByTestId("target-sheet");
+  const wheel = sheet.getByTestId("target-wheel-2");
+  await expect(wheel).toHaveAttribute("data-index", "49");
+  // The opening scroll has brought row 49 (500) to the middle.
+  await expect
+    .poll(() =>
+      wheel.evaluate((el) => {
+        const row = el.querySelector("[data-wheel-row]")!.getBoundingClientRect().height;
+        return el.scrollTop / row;
+      }),
+    )
+    .toBeCloseTo(49, 1);
+  await wheel.focus();
+  await wheel.press("ArrowDown");
+  await expect(wheel).toHaveAttribute("data-index", "50");
+  await sheet.getByRole("button", { name: "确定" }).click();
+  await expect(screen.getByTestId("target-value-2")).toHaveText("当前目标510卡");
+  await screen.getByRole("button", { name: "保存" }).click();
+  await expect(screen).toHaveCount(0);
+  await expect(panel.gaugeTarget).toHaveText("2500");
+
+  await page.reload();
+  await expect(panel.gaugeTarget).toHaveText("2500");
+  await page.getByRole("button", { name: "目标管理" }).click();
+  await expect(screen.getByTestId("target-value-1")).toHaveText("当前目标2500步", { timeout: 15_000 });
+  await expect(screen.getByTestId("target-value-2")).toHaveText("当前目标510卡");
+});

@@ -123,7 +123,25 @@ for (const size of SIZES) {
         expect(p.getByTestId("clock-in-button")).toHaveText(/\S/),
       );
       await visitRoute(check, "目标管理", "/targetManager", "target-manager");
-      await visitRoute(check, "身体数据", "/bodyData", "body-data");
+      await visitRoute(check, "身体数据", "/bodyData", "body-data", async (p) => {
+        // A weight stored (the ruler's first value), for the history screen.
+        await p.getByTestId("body-item-体重").click();
+        const dialog = p.getByTestId("confirm-dialog");
+        await expect(dialog.getByTestId("body-scale-title")).toHaveText("60.0kg");
+        await dialog.getByTestId("dialog-sure").click();
+        await expect(dialog).toHaveCount(0);
+        await expect(p.getByTestId("body-item-体重").getByTestId("body-item-value")).toHaveText("60.0kg");
+        await topPage(p).getByRole("button", { name: "体重历史" }).click();
+        await onRoute(p, "");
+        await expect(p.getByTestId("body-history-record")).toHaveCount(1);
+        await check.visit("body-history");
+        await back(p);
+        await topPage(p).getByRole("button", { name: "胸围历史" }).click();
+        await onRoute(p, "");
+        await expect(p.getByTestId("body-history-empty")).toBeVisible();
+        await check.visit("body-history-empty");
+        await back(p);
+      });
 
       await page.getByRole("button", { name: "立即开启权限" }).click();
       await allowPermission(page);
@@ -144,6 +162,22 @@ for (const size of SIZES) {
       await expect(page.locator(".nav-page")).toHaveCount(3);
       await onRoute(page, "");
       await check.visit("health-sleep-setting");
+      // A nap of now to now, stored, then opened again to be corrected.
+      for (const box of ["sleep-就寝时间", "sleep-起床时间"]) {
+        await topPage(page).getByTestId(box).click();
+        const picker = page.getByTestId("date-time-picker");
+        await picker.getByText("确定").click();
+        await expect(picker).toHaveCount(0);
+      }
+      await topPage(page).getByText("记录时长").click();
+      await expect(page.locator(".nav-page")).toHaveCount(2);
+      await onRoute(page, "/healthSleep");
+      await expect(page.getByTestId("sleep-tile")).toHaveCount(1);
+      await check.visit("health-sleep-records");
+      await page.getByTestId("sleep-tile").click();
+      await onRoute(page, "");
+      await expect(topPage(page).getByTestId("sleep-delete")).toBeVisible();
+      await check.visit("health-sleep-edit");
       await back(page);
       await back(page);
       await topPage(page).getByRole("button", { name: "体重指数", exact: true }).click();
@@ -169,7 +203,10 @@ for (const size of SIZES) {
       await expect(page.getByTestId("step-chart")).toHaveAttribute("data-points", /^2\.05=.*,3\.05=900$/);
       await check.visit("home-steps-trend-month");
       await range.getByRole("radio", { name: "年" }).click();
-      await expect(page.getByTestId("step-chart")).toHaveAttribute("data-points", /^12月=4000,1月=6000,/);
+      await expect(page.getByTestId("step-chart")).toHaveAttribute(
+        "data-points",
+        /^12月=4000,2024年1月=6000,.*,2024年3月=\d+$/,
+      );
       await check.visit("home-steps-trend-year");
       check.expectClean();
     });

@@ -34,13 +34,15 @@ test("a weight change that cannot be stored is told, keeps its dialog and the ol
   await page.getByTestId("body-item-体重").click();
   const dialog = page.getByTestId("confirm-dialog");
   const scale = dialog.getByRole("slider", { name: "刻度尺" });
+  // A first weight opens at 60 kg; each key moves a tenth.
+  await expect(scale).toHaveAttribute("aria-valuenow", "60");
   await scale.focus();
   for (let i = 0; i < 5; i++) await scale.press("ArrowRight");
-  await expect(dialog.getByTestId("body-scale-title")).toHaveText("5.0kg");
+  await expect(dialog.getByTestId("body-scale-title")).toHaveText("60.5kg");
   for (let attempt = 0; attempt < 3; attempt++) {
     await dialog.getByTestId("dialog-sure").click();
     await expect(page.getByText(NO_SPACE)).toBeVisible();
-    await expect(dialog.getByTestId("body-scale-title")).toHaveText("5.0kg");
+    await expect(dialog.getByTestId("body-scale-title")).toHaveText("60.5kg");
     await expect(weight).toHaveText("未记录");
   }
   await page.screenshot({ path: `${SCREENS}/storage_full_body_data.png` });
@@ -48,11 +50,11 @@ test("a weight change that cannot be stored is told, keeps its dialog and the ol
   await giveRoomBack();
   await dialog.getByTestId("dialog-sure").click();
   await expect(dialog).toHaveCount(0);
-  await expect(weight).toHaveText("5.0kg");
+  await expect(weight).toHaveText("60.5kg");
   await page.reload();
   await expect(page.getByTestId("main-shell")).toBeVisible();
   await openRoute(page, "/bodyData");
-  await expect(weight).toHaveText("5.0kg");
+  await expect(weight).toHaveText("60.5kg");
 });
 
 test("a daily target that cannot be stored keeps the dialog and the old target; with room it is kept across a reload", async ({

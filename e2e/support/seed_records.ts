@@ -12,7 +12,13 @@ import {
   targetRecordTable,
   type TargetRecordFields,
 } from "../../src/data/records/target_record";
+import {
+  FitnessRecordBean,
+  fitnessRecordTable,
+  type FitnessRecordFields,
+} from "../../src/data/records/fitness_record";
 import { insertSql } from "../../src/data/records/record";
+import { SleepRecordBean, sleepRecordTable } from "../../src/data/records/sleep_record";
 import type { SqlValue } from "../../src/data/records/connection";
 import { DATABASE_NAME, MIGRATIONS, openRequestFor } from "../../src/data/records/schema";
 import type { WorkerReply, WorkerRequest } from "../../src/data/records/worker_connection";
@@ -59,6 +65,8 @@ export function seedSportsRecords(page: Page, records: readonly SportsRecordFiel
 export interface SeededRecords {
   sports?: readonly SportsRecordFields[];
   targets?: readonly TargetRecordFields[];
+  trainings?: readonly FitnessRecordFields[];
+  sleeps?: readonly ConstructorParameters<typeof SleepRecordBean>[0][];
 }
 
 /** The calendar date `days` days before `date` ("yyyy-MM-dd"). */
@@ -66,8 +74,11 @@ export function daysBefore(date: string, days: number): string {
   return dayjs(date).subtract(days, "day").format("YYYY-MM-DD");
 }
 
-/** Stores workouts and daily targets in the app's database of `page`'s browser, before the app is opened. */
-export async function seedRecords(page: Page, { sports = [], targets = [] }: SeededRecords): Promise<void> {
+/** Stores workouts, daily targets, trainings and sleeps in the app's database of `page`'s browser, before the app is opened. */
+export async function seedRecords(
+  page: Page,
+  { sports = [], targets = [], trainings = [], sleeps = [] }: SeededRecords,
+): Promise<void> {
   const origin = new URL(test.info().project.use.baseURL ?? "").origin;
   const blank = `${origin}/e2e-seed`;
   await page.route(blank, (route) =>
@@ -120,6 +131,14 @@ export async function seedRecords(page: Page, { sports = [], targets = [] }: See
         {
           sql: insertSql(targetRecordTable),
           rows: targets.map((r) => targetRecordTable.toRow(new TargetRecordBean(r)) as SqlValue[]),
+        },
+        {
+          sql: insertSql(sleepRecordTable),
+          rows: sleeps.map((r) => sleepRecordTable.toRow(new SleepRecordBean(r)) as SqlValue[]),
+        },
+        {
+          sql: insertSql(fitnessRecordTable),
+          rows: trainings.map((r) => fitnessRecordTable.toRow(new FitnessRecordBean(r)) as SqlValue[]),
         },
       ],
     },

@@ -380,19 +380,30 @@ export const wireLater = {
   },
 
   health: async () => {
-    const [index, bmi, bmiBinding, body, scale] = await Promise.all([
+    const [index, bmi, bmiBinding, body, scale, history, historyPage] = await Promise.all([
       import("../features/health/health_index/health_index_logic"),
       import("../features/health/bmi/bmi_calculate_logic"),
       import("../features/health/bmi/bmi_calculate_binding"),
       import("../features/health/body_data/body_data_logic"),
       import("../features/health/body_data/change_height_scale_view"),
+      import("../features/health/body_data/body_history_logic"),
+      import("../features/health/body_data/body_history_page"),
       dialogs(),
     ]);
     logicFactory.provide(index.KvHealthIndexLogic, adScreen);
-    logicFactory.provide(bmi.BmiCalculateLogic, () => ({ openResult: bmiBinding.openBmiResult }));
+    logicFactory.provide(bmi.BmiCalculateLogic, () => ({
+      openResult: bmiBinding.openBmiResult,
+      toast: services.toast,
+      bodyRecords: () => database().daoBodyRecord,
+    }));
     logicFactory.provide(body.BodyDataLogic, () => ({
       ...screen(),
       scaleView: scale.changeHeightScaleView,
+      dao: () => database().daoBodyRecord,
+      openHistory: historyPage.openBodyHistory,
+    }));
+    logicFactory.provide(history.BodyHistoryLogic, () => ({
+      ...screen(),
       dao: () => database().daoBodyRecord,
     }));
     return { ...index, ...bmi, ...body };

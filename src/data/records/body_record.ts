@@ -27,6 +27,9 @@ export function isRecordedBodyValue(value: string | undefined): boolean {
 
 export const bodyRecordTable = recordTable("BodyRecordBean", columns, BodyRecordBean);
 
+// What `isRecordedBodyValue` says in SQL: a text that reads as a number other than 0.
+const RECORDED = "trim(bodyValue) <> '' AND CAST(bodyValue AS REAL) <> 0";
+
 export class BodyRecordDao {
   private readonly writer: RecordWriter<BodyRecordBean>;
 
@@ -39,6 +42,23 @@ export class BodyRecordDao {
     return this.connection
       .query("SELECT * FROM BodyRecordBean WHERE type=?1 order by date DESC,id DESC Limit 1", [type])
       .then((rows) => this.writer.rows(rows)[0]);
+  }
+
+  /** The latest row of one body item that holds a measurement (not a cleared mark). */
+  queryLastRecordedByType(type: number): Promise<BodyRecordBean | undefined> {
+    return this.connection
+      .query(
+        `SELECT * FROM BodyRecordBean WHERE type=?1 AND ${RECORDED} order by date DESC,id DESC Limit 1`,
+        [type],
+      )
+      .then((rows) => this.writer.rows(rows)[0]);
+  }
+
+  /** Every measurement of one body item, the latest first (cleared marks left out). */
+  queryRecordedByType(type: number): Promise<BodyRecordBean[]> {
+    return this.connection
+      .query(`SELECT * FROM BodyRecordBean WHERE type=?1 AND ${RECORDED} order by date DESC,id DESC`, [type])
+      .then((rows) => this.writer.rows(rows));
   }
 
   queryAll(): Promise<BodyRecordBean[]> {

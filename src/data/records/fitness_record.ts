@@ -39,6 +39,13 @@ export class FitnessRecordDao {
       .then((rows) => this.writer.rows(rows));
   }
 
+  /** The newest day first, and within a day the latest training first (by when it was stored). */
+  queryAllNewestFirst(): Promise<FitnessRecordBean[]> {
+    return this.connection
+      .query("SELECT * FROM FitnessRecordBean order by startDate DESC, createTime DESC, id DESC")
+      .then((rows) => this.writer.rows(rows));
+  }
+
   insert(records: readonly FitnessRecordBean[]): Promise<void> {
     return this.writer.insert(records);
   }

@@ -120,6 +120,28 @@ describe("TargetRecordDao", () => {
     expect({ ...row }).toEqual(fields);
   });
 
+  it("queryTargetsInForce carries each target from the latest day up to the date that stored it", async () => {
+    const dao = db.targetRecordDao;
+    expect(await dao.queryTargetsInForce("2024-03-10")).toBeUndefined();
+    await dao.insert([
+      new TargetRecordBean({ date: "2024-03-01", targetSteps: "6000", calories: "300", time: "1800" }),
+      // A day of two rows: its first one counts, as on the charts.
+      new TargetRecordBean({ date: "2024-03-05", targetSteps: "8000" }),
+      new TargetRecordBean({ date: "2024-03-05", targetSteps: "9999", calories: "450" }),
+      new TargetRecordBean({ date: "2024-03-08", time: "2400" }),
+      new TargetRecordBean({ targetSteps: "1" }),
+    ]);
+    const inForce = async (date: string) => {
+      const r = await dao.queryTargetsInForce(date);
+      return r && [r.targetSteps, r.calories, r.time];
+    };
+    expect(await inForce("2024-02-29")).toBeUndefined();
+    expect(await inForce("2024-03-01")).toEqual(["6000", "300", "1800"]);
+    expect(await inForce("2024-03-04")).toEqual(["6000", "300", "1800"]);
+    expect(await inForce("2024-03-05")).toEqual(["8000", "450", "1800"]);
+    expect(await inForce("2024-03-20")).toEqual(["8000", "450", "2400"]);
+  });
+
   it("updateBean of a record without id changes nothing", async () => {
     const dao = db.targetRecordDao;
     await dao.insert([target("2024-03-01", "2000")]);
@@ -145,6 +167,26 @@ describe("FitnessRecordDao", () => {
     await dao.insert([training("2024-03-02", "a"), training("2024-03-04", "b"), training("2024-03-01", "c")]);
     expect((await dao.queryAllByStartDateDesc()).map((r) => r.name)).toEqual(["b", "a", "c"]);
     expect((await dao.queryAll()).map((r) => r.name)).toEqual(["a", "b", "c"]);
+  });
+
+  it("queryAllNewestFirst lists the newest day first and, within a day, the latest stored first", async () => {
+    const dao = db.fitnessRecordDao;
+    const at = (startDate: string, time: string, name: string) =>
+      Object.assign(training(startDate, name), { createTime: `${startDate} ${time}` });
+    await dao.insert([
+      at("2024-03-02", "07:00:00", "morning"),
+      at("2024-03-04", "09:00:00", "b"),
+      at("2024-03-02", "21:30:00", "evening"),
+      at("2024-03-02", "12:15:00", "noon"),
+      at("2024-03-01", "07:00:00", "c"),
+    ]);
+    expect((await dao.queryAllNewestFirst()).map((r) => r.name)).toEqual([
+      "b",
+      "evening",
+      "noon",
+      "morning",
+      "c",
+    ]);
   });
 
   it("deleteBean removes one training and keeps the others", async () => {

@@ -36,4 +36,13 @@ export class SleepRecordDao {
   insert(records: readonly SleepRecordBean[]): Promise<void> {
     return this.writer.insert(records);
   }
+
+  /** Rewrites the row with the record's id. */
+  updateBean(record: SleepRecordBean): Promise<void> {
+    return this.writer.update(record);
+  }
+
+  deleteBean(record: SleepRecordBean): Promise<void> {
+    return this.writer.delete(record);
+  }
 }

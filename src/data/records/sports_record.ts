@@ -63,6 +63,14 @@ const DAYS_OF_ALL = `SELECT ${DAY_SUMS} FROM SportsRecordBean
 const DAYS_OF_TYPE = `SELECT ${DAY_SUMS} FROM SportsRecordBean
   WHERE type = ?4 AND coalesce(date, ?1) BETWEEN ?2 AND ?3 GROUP BY day ORDER BY undated, day DESC`;
 
+// Every type's rows newest first, as one type's are: the newest week and day first, the undated
+// rows last.
+const WEEKS_OF_ALL_NEWEST = `SELECT ${WEEK_OF_DAY}, ${WEEK_SUMS} FROM
+  (SELECT ${DAY_SUMS} FROM SportsRecordBean GROUP BY day)
+  GROUP BY monday ORDER BY min(undated), monday DESC`;
+const DAYS_OF_ALL_NEWEST = `SELECT ${DAY_SUMS} FROM SportsRecordBean
+  WHERE coalesce(date, ?1) BETWEEN ?2 AND ?3 GROUP BY day ORDER BY undated, day DESC`;
+
 const num = (v: unknown): number => (typeof v === "number" ? v : 0);
 const text = (v: unknown): string => (typeof v === "string" ? v : "");
 
@@ -119,16 +127,7 @@ export class SportsRecordDao {
       type === undefined
         ? this.connection.query(WEEKS_OF_ALL, [undatedDay])
         : this.connection.query(WEEKS_OF_TYPE, [undatedDay, type]);
-    return rows.then((list) =>
-      list.map((r) => ({
-        day: text(r.monday),
-        lastDay: text(r.sunday),
-        kilometer: num(r.kilometer),
-        seconds: num(r.seconds),
-        calorie: num(r.calorie),
-        secondsWithoutSamples: 0,
-      })),
-    );
+    return rows.then((list) => list.map(weekSums));
   }
 
   /** The sums of each day from `monday` to `sunday`, in the order `queryWeekSums` meets them. */
@@ -137,16 +136,30 @@ export class SportsRecordDao {
       type === undefined
         ? this.connection.query(DAYS_OF_ALL, [undatedDay, monday, sunday])
         : this.connection.query(DAYS_OF_TYPE, [undatedDay, monday, sunday, type]);
-    return rows.then((list) =>
-      list.map((r) => ({
-        day: text(r.day),
-        lastDay: text(r.day),
-        kilometer: num(r.kilometer),
-        seconds: num(r.seconds),
-        calorie: num(r.calorie),
-        secondsWithoutSamples: num(r.secondsWithoutSamples),
-      })),
-    );
+    return rows.then((list) => list.map(daySums));
+  }
+
+  /** As `queryWeekSums`, every type's weeks newest first too (the undated rows' week last). */
+  queryWeekSumsNewestFirst(undatedDay: string, type?: number): Promise<SportSums[]> {
+    const rows =
+      type === undefined
+        ? this.connection.query(WEEKS_OF_ALL_NEWEST, [undatedDay])
+        : this.connection.query(WEEKS_OF_TYPE, [undatedDay, type]);
+    return rows.then((list) => list.map(weekSums));
+  }
+
+  /** As `queryDaySums`, every type's days newest first too. */
+  queryDaySumsNewestFirst(
+    undatedDay: string,
+    monday: string,
+    sunday: string,
+    type?: number,
+  ): Promise<SportSums[]> {
+    const rows =
+      type === undefined
+        ? this.connection.query(DAYS_OF_ALL_NEWEST, [undatedDay, monday, sunday])
+        : this.connection.query(DAYS_OF_TYPE, [undatedDay, monday, sunday, type]);
+    return rows.then((list) => list.map(daySums));
   }
 
   /** Per day between the two dates (both included), oldest first; days without workouts are left out. */
@@ -183,6 +196,28 @@ export class SportsRecordDao {
   insert(records: readonly SportsRecordBean[]): Promise<void> {
     return this.writer.insert(records);
   }
+}
+
+function weekSums(r: SqlRow): SportSums {
+  return {
+    day: text(r.monday),
+    lastDay: text(r.sunday),
+    kilometer: num(r.kilometer),
+    seconds: num(r.seconds),
+    calorie: num(r.calorie),
+    secondsWithoutSamples: 0,
+  };
+}
+
+function daySums(r: SqlRow): SportSums {
+  return {
+    day: text(r.day),
+    lastDay: text(r.day),
+    kilometer: num(r.kilometer),
+    seconds: num(r.seconds),
+    calorie: num(r.calorie),
+    secondsWithoutSamples: num(r.secondsWithoutSamples),
+  };
 }
 
 function toTotals(rows: SqlRow[]): PeriodTotals[] {

@@ -25,6 +25,11 @@ export class TargetRecordBean extends recordBean(columns) {
 
 export const targetRecordTable = recordTable("TargetRecordBean", columns, TargetRecordBean);
 
+// One value per target: the latest day's first row that holds it (rows without a date never count).
+const inForce = (column: string) =>
+  `(SELECT ${column} FROM TargetRecordBean WHERE date <= ?1 AND ${column} IS NOT NULL ORDER BY date DESC, id LIMIT 1) AS ${column}`;
+const TARGETS_IN_FORCE = `SELECT ${["targetSteps", "time", "calories"].map(inForce).join(", ")}`;
+
 export class TargetRecordDao {
   private readonly writer: RecordWriter<TargetRecordBean>;
 
@@ -37,6 +42,19 @@ export class TargetRecordDao {
     return this.connection
       .query("SELECT *  FROM TargetRecordBean where date between ?1 and ?2", [startDate, endDate])
       .then((rows) => this.writer.rows(rows));
+  }
+
+  /**
+   * The targets in force on a "yyyy-MM-dd" date: each of steps, walking time and kilocalories
+   * as the latest day up to it (that day's first row) stored it; absent when none ever did, and
+   * no record at all when no target was ever stored.
+   */
+  queryTargetsInForce(date: string): Promise<TargetRecordBean | undefined> {
+    return this.connection.query(TARGETS_IN_FORCE, [date]).then((rows) => {
+      const row = rows[0];
+      if (!row || (row.targetSteps === null && row.time === null && row.calories === null)) return undefined;
+      return targetRecordTable.fromRow(row);
+    });
   }
 
   insert(records: readonly TargetRecordBean[]): Promise<void> {

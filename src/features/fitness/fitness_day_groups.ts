@@ -9,7 +9,7 @@ export interface FitnessCountBean<R> {
 
 /**
  * One block per day in the order the days first appear (the query sorts newest first);
- * records keep their order within a day.
+ * records keep their order within a day (the query's: the latest first).
  */
 export function groupByDay<R extends { startDate?: string }>(records: readonly R[]): FitnessCountBean<R>[] {
   const days: FitnessCountBean<R>[] = [];

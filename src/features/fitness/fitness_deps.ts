@@ -6,7 +6,7 @@ import type { ScreenDeps } from "../../kit/screen_services";
 
 export type FitnessRecordStore = Pick<
   FitnessRecordDao,
-  "insert" | "queryAll" | "queryAllByStartDateDesc" | "deleteBeans"
+  "insert" | "queryAll" | "queryAllNewestFirst" | "deleteBeans"
 >;
 
 export interface FitnessDeps extends ScreenDeps {

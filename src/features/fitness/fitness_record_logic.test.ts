@@ -53,7 +53,7 @@ const days = (logic: KvFitnessRecordLogic) =>
   logic.dayList.map((d) => [d.date, d.records.map((r) => r.name)]);
 
 describe("loading", () => {
-  it("groups by day, newest day first, and reloads on loadFitnessRecord", async () => {
+  it("groups by day, newest day first and the latest training of a day first, and reloads on loadFitnessRecord", async () => {
     await app.db.fitnessRecordDao.insert([
       record("2024-03-04", "提臀跑"),
       record("2024-03-05", "肩部拉伸"),
@@ -61,7 +61,7 @@ describe("loading", () => {
     ]);
     const logic = await recordsLogic();
     expect(days(logic)).toEqual([
-      ["2024-03-05", ["肩部拉伸", "膝盖绕圈运动"]],
+      ["2024-03-05", ["膝盖绕圈运动", "肩部拉伸"]],
       ["2024-03-04", ["提臀跑"]],
     ]);
     expect(logic.recordList).toHaveLength(3);
@@ -96,7 +96,7 @@ describe("loading", () => {
   it("a failed query keeps what was shown", async () => {
     await app.db.fitnessRecordDao.insert([record("2024-03-05", "肩部拉伸")]);
     const logic = await recordsLogic();
-    vi.spyOn(app.db.fitnessRecordDao, "queryAllByStartDateDesc").mockRejectedValueOnce(new Error("disk"));
+    vi.spyOn(app.db.fitnessRecordDao, "queryAllNewestFirst").mockRejectedValueOnce(new Error("disk"));
     await logic.onLoadData();
     expect(days(logic)).toEqual([["2024-03-05", ["肩部拉伸"]]]);
   });

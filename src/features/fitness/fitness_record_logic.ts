@@ -10,7 +10,8 @@ import { groupByDay, type FitnessCountBean } from "./fitness_day_groups";
 import type { FitnessDeps } from "./fitness_deps";
 import { AppEvents } from "../../config/events";
 
-// The stored trainings, by day, newest day first; reloaded whenever a training is stored.
+// The stored trainings, by day, newest day first and the latest training of a day first;
+// reloaded whenever a training is stored.
 
 export const ID_REFRESH_UI = "idRefreshUi";
 export const NO_DATA_TEXT = "当前无数据";
@@ -45,7 +46,7 @@ export class KvFitnessRecordLogic extends Logic {
     const seq = ++this.loadSeq;
     let records: FitnessRecordBean[];
     try {
-      records = (await this.deps.records().queryAllByStartDateDesc()) ?? [];
+      records = (await this.deps.records().queryAllNewestFirst()) ?? [];
     } catch (e) {
       LogUtil.d(`[KvFitnessRecordLogic] load failed: ${String(e)}`);
       return;

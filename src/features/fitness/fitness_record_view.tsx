@@ -1,4 +1,5 @@
 import { Picture } from "../../kit/picture";
+import { Sheet } from "../../kit/sheet";
 import { useRefresh } from "../../core/hooks";
 import type { FitnessRecordBean } from "../../data/records/fitness_record";
 import { assetUrl } from "../../platform/assets";
@@ -6,7 +7,8 @@ import { formatTime, formatTimeV2 } from "../../shared/numbers";
 import { ID_REFRESH_UI, type KvFitnessRecordLogic } from "./fitness_record_logic";
 import "./fitness_record_view.css";
 
-// "健身记录": the stored trainings by day, over the tab's background picture.
+// "健身记录": the stored trainings by day, on the grey sheet the catalogue lies on too, so its
+// white rows stand out below the tab's picture.
 
 export const RECORD_ICON_FOLDER = "packages/pkg_varn/assets/drawable";
 
@@ -14,13 +16,13 @@ export function KvFitnessRecordPage({ logic }: { logic: KvFitnessRecordLogic }) 
   useRefresh(logic, ID_REFRESH_UI);
   if (logic.dayList.length === 0) {
     return (
-      <div data-testid="fitness-records" className="fitness-records-empty">
+      <Sheet testId="fitness-records" className="fitness-records fitness-records--empty">
         暂无数据
-      </div>
+      </Sheet>
     );
   }
   return (
-    <div data-testid="fitness-records" className="fitness-records">
+    <Sheet testId="fitness-records" className="fitness-records">
       {logic.dayList.map((day) => (
         <section key={day.date} data-testid="fitness-record-day" aria-label={day.date}>
           <h2 className="fitness-records__day">{day.date}</h2>
@@ -29,7 +31,7 @@ export function KvFitnessRecordPage({ logic }: { logic: KvFitnessRecordLogic }) 
           ))}
         </section>
       ))}
-    </div>
+    </Sheet>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type PointerEvent } from "react";
-import type { Chart as ChartType, ChartConfiguration } from "chart.js";
+import type { Chart as ChartType, ChartConfiguration, Scale } from "chart.js";
 import { LONG_PRESS_MS, LONG_PRESS_SLOP } from "../use_press";
 import "./line_chart.css";
 import { startup } from "../../core/startup";
@@ -24,6 +24,11 @@ export interface LineChartProps {
   testId?: string;
   /** The value axis reaches at least this far, so a week of zeros still has a scale. */
   suggestedMax?: number;
+  /**
+   * A record of measurements rather than of amounts: the value axis spans the values (not from
+   * zero), each point is drawn as a dot, and a single point shows too.
+   */
+  measurements?: boolean;
 }
 
 type ChartModule = typeof import("./chart_setup");
@@ -45,6 +50,33 @@ function fillOf(color: string): (ctx: { chart: ChartType }) => CanvasGradient | 
   };
 }
 
+/** What the axis shows of a point: its label, or the lines given for the axis. */
+const axisLabelOf = (p: ChartPoint): string | string[] => (p.axisLabel ? [...p.axisLabel] : p.label);
+
+const AXIS_FONT_SIZE = 11;
+/** Space kept between two labels of the axis, in pixels. */
+const AXIS_LABEL_GAP = 10;
+
+/** How many points apart two labels of the axis must be so that they fit side by side. */
+export function shownLabelStep(count: number, widestLabel: number, width: number): number {
+  if (count <= 1 || width <= 0) return 1;
+  return Math.max(1, Math.ceil((count * (widestLabel + AXIS_LABEL_GAP)) / width));
+}
+
+/**
+ * Which labels the axis shows, each `step` points from the others: the last (today, this
+ * month) always, then those of several lines (a year beneath, where it changes), then from the
+ * end backwards every other one that keeps its distance.
+ */
+export function shownLabels(count: number, keys: readonly number[], step: number): Set<number> {
+  const shown = new Set<number>();
+  const fits = (i: number) => [...shown].every((s) => Math.abs(s - i) >= step);
+  const candidates = [count - 1, ...[...keys].sort((a, b) => b - a)];
+  for (let i = count - 2; i >= 0; i--) candidates.push(i);
+  for (const i of candidates) if (i >= 0 && i < count && !shown.has(i) && fits(i)) shown.add(i);
+  return shown;
+}
+
 /** The lines shown for a marked point. */
 function markLines(point: ChartPoint | undefined, value: number): string[] {
   return point?.details ? [...point.details] : [String(value)];
@@ -54,22 +86,24 @@ function config(
   points: readonly ChartPoint[],
   color: string,
   suggestedMax: number | undefined,
+  measurements: boolean,
   current: () => readonly ChartPoint[],
 ): ChartConfiguration<"line"> {
   return {
     type: "line",
     data: {
-      labels: points.map((p) => p.label),
+      labels: points.map(axisLabelOf),
       datasets: [
         {
           data: points.map((p) => p.value),
           borderColor: color,
           borderWidth: 2,
           backgroundColor: fillOf(color),
-          fill: "origin",
+          fill: measurements ? "start" : "origin",
           tension: 0.4,
           cubicInterpolationMode: "monotone",
-          pointRadius: 0,
+          pointRadius: measurements ? 3 : 0,
+          pointBackgroundColor: color,
           pointHoverRadius: 5,
           pointHoverBackgroundColor: colors.white,
           pointHoverBorderColor: color,
@@ -89,16 +123,31 @@ function config(
         x: {
           grid: { display: false },
           border: { display: false },
-          // Many labels (a month of days) are thinned out, never turned on their side.
-          ticks: { color: colors.sub2Text, font: { size: 11 }, maxRotation: 0, autoSkipPadding: 10 },
+          // Many labels (a month of days) are thinned out, never turned on their side, the
+          // last one always kept.
+          ticks: {
+            color: colors.sub2Text,
+            font: { size: AXIS_FONT_SIZE },
+            maxRotation: 0,
+            autoSkip: false,
+            callback(this: Scale, _value, index) {
+              const labels = this.chart.data.labels ?? [];
+              return axisLabelsShown(this, labels).has(index) ? (labels[index] as string | string[]) : null;
+            },
+          },
         },
         y: {
-          beginAtZero: true,
+          beginAtZero: !measurements,
           suggestedMax,
           grace: "10%",
           border: { display: false },
           grid: { color: colors.chartGrid },
-          ticks: { color: colors.sub2Text, font: { size: 11 }, maxTicksLimit: 5, precision: 0 },
+          ticks: {
+            color: colors.sub2Text,
+            font: { size: 11 },
+            maxTicksLimit: 5,
+            precision: measurements ? 1 : 0,
+          },
         },
       },
       plugins: {
@@ -107,13 +156,38 @@ function config(
           displayColors: false,
           backgroundColor: colors.chartTooltip,
           callbacks: {
-            title: (items) => items[0]?.label ?? "",
+            title: (items) => current()[items[0]?.dataIndex ?? -1]?.label ?? "",
             label: (item) => markLines(current()[item.dataIndex], item.parsed.y ?? 0),
           },
         },
       },
     },
   };
+}
+
+const shownFor = new WeakMap<readonly unknown[], { width: number; shown: Set<number> }>();
+
+/** The labels the axis shows, worked out once per set of labels and width. */
+function axisLabelsShown(scale: Scale, labels: readonly unknown[]): Set<number> {
+  const known = shownFor.get(labels);
+  if (known && known.width === scale.maxWidth) return known.shown;
+  const step = shownLabelStep(labels.length, widestLabel(scale.ctx, labels), scale.maxWidth);
+  const keys = labels.flatMap((label, i) => (Array.isArray(label) ? [i] : []));
+  const shown = shownLabels(labels.length, keys, step);
+  shownFor.set(labels, { width: scale.maxWidth, shown });
+  return shown;
+}
+
+/** The widest line of the labels at the axis's font, in pixels. */
+function widestLabel(ctx: CanvasRenderingContext2D, labels: readonly unknown[]): number {
+  ctx.save();
+  ctx.font = `${AXIS_FONT_SIZE}px sans-serif`;
+  let widest = 0;
+  for (const label of labels)
+    for (const line of Array.isArray(label) ? label : [label])
+      widest = Math.max(widest, ctx.measureText(String(line)).width);
+  ctx.restore();
+  return widest;
 }
 
 export function LineChart({
@@ -123,11 +197,12 @@ export function LineChart({
   ariaLabel,
   testId,
   suggestedMax,
+  measurements = false,
 }: LineChartProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const chartRef = useRef<ChartType<"line"> | null>(null);
-  const latest = useRef({ points, color, suggestedMax });
-  latest.current = { points, color, suggestedMax };
+  const latest = useRef({ points, color, suggestedMax, measurements });
+  latest.current = { points, color, suggestedMax, measurements };
   const hold = useRef<{ timer: TimerHandle; x: number; y: number; marking: boolean } | null>(null);
 
   // Built once the library is there; the first frame shows the reserved box.
@@ -145,6 +220,7 @@ export function LineChart({
               latest.current.points,
               latest.current.color,
               latest.current.suggestedMax,
+              latest.current.measurements,
               () => latest.current.points,
             ),
           );
@@ -166,7 +242,7 @@ export function LineChart({
   useEffect(() => {
     const chart = chartRef.current;
     if (!chart) return;
-    chart.data.labels = points.map((p) => p.label);
+    chart.data.labels = points.map(axisLabelOf);
     chart.data.datasets[0]!.data = points.map((p) => p.value);
     chart.update();
     // eslint-disable-next-line react-hooks/exhaustive-deps

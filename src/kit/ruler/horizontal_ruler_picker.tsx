@@ -2,11 +2,11 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { colors } from "../colors";
 import type { RulerController } from "./ruler_controller";
 import { drawTicks, withTickLengths, type WindowPainter } from "./ruler_drawing";
-import { visibleRulerTicks } from "./ruler_picker_geometry";
 import { RulerPickerState } from "./ruler_picker_state";
 import { RulerWindowView } from "./ruler_view";
 
-// A horizontal ruler picker, 0 to 100000 in steps of 0.1, with a red marker in the middle.
+// A horizontal ruler picker, 0 to 100000 (or a range of its own) in steps of 0.1, with a red
+// marker in the middle.
 // Only the ticks under the view are drawn, on every move.
 
 export interface HorizontalRulerPickerProps {
@@ -16,6 +16,9 @@ export interface HorizontalRulerPickerProps {
   ariaLabel: string;
   /** Height in design units. */
   height?: number;
+  /** The range, whole numbers (0 to 100000 when absent); taken when first shown. */
+  min?: number;
+  max?: number;
 }
 
 const TICK_COLOR = colors.rulerTick;
@@ -29,10 +32,12 @@ export function HorizontalRulerPicker({
   onValueChange,
   ariaLabel,
   height = 64,
+  min,
+  max,
 }: HorizontalRulerPickerProps) {
   const onValueRef = useRef(onValueChange);
   onValueRef.current = onValueChange;
-  const [state] = useState(() => new RulerPickerState(controller, (v) => onValueRef.current(v)));
+  const [state] = useState(() => new RulerPickerState(controller, (v) => onValueRef.current(v), min, max));
 
   useEffect(() => () => state.dispose(), [state]);
 
@@ -40,7 +45,7 @@ export function HorizontalRulerPicker({
     (ctx, offset, viewWidth, pxPerUnit) =>
       drawTicks(
         ctx,
-        withTickLengths(visibleRulerTicks(offset, viewWidth), LONG_TICK, SHORT_TICK),
+        withTickLengths(state.geometry.visibleTicks(offset, viewWidth), LONG_TICK, SHORT_TICK),
         {
           tickColor: TICK_COLOR,
           labelColor: LABEL_COLOR,
@@ -51,7 +56,7 @@ export function HorizontalRulerPicker({
         // Half-pixel positions keep the lines sharp wherever a move leaves them.
         pxPerUnit,
       ),
-    [height],
+    [state, height],
   );
 
   return (

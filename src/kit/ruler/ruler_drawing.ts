@@ -1,8 +1,7 @@
 import type { RulerTick } from "./ruler_geometry";
 
 // Drawing a ruler on a canvas in one pass: each tick a line from the top edge down, labels
-// centred on their ticks. Either what is under the view, drawn again on every move (a ruler
-// too long to paint whole), or the whole strip, painted once and then moved as a picture.
+// centred on their ticks; only what is under the view, drawn again on every move.
 
 export interface DrawnTick {
   x: number;
@@ -17,6 +16,8 @@ export interface TickStyle {
   labelSize: number;
   /** Where labels rest: their bottom edge, in design units from the top. */
   labelBottom: number;
+  /** The view's width: a label that would reach past either edge is left out, never cut. */
+  labelsWithin?: number;
 }
 
 /** Draws what is under a view `viewWidth` wide at `offset`; `ctx` is scaled to design units. */
@@ -26,15 +27,6 @@ export type WindowPainter = (
   viewWidth: number,
   pxPerUnit: number,
 ) => void;
-
-/** Paints the whole strip, `stripWidth` × `height` design units; `ctx` is scaled to them. */
-export interface StripPainter<P> {
-  readonly stripWidth: number;
-  readonly height: number;
-  /** Whether what this painter paints differs from what `old` painted. */
-  shouldRepaint(old: P | null): boolean;
-  paint(ctx: CanvasRenderingContext2D): void;
-}
 
 export function withTickLengths(ticks: readonly RulerTick[], long: number, short: number): DrawnTick[] {
   return ticks.map((t) => ({ x: t.x, length: t.long ? long : short, label: t.label }));
@@ -61,7 +53,15 @@ export function drawTicks(
     const x = pxPerUnit === undefined ? tick.x : Math.round(tick.x * pxPerUnit) / pxPerUnit + 0.5 / pxPerUnit;
     ctx.moveTo(x, 0);
     ctx.lineTo(x, tick.length);
-    if (tick.label !== undefined) ctx.fillText(tick.label, tick.x, style.labelBottom);
+    if (tick.label !== undefined && fits(ctx, tick, style.labelsWithin))
+      ctx.fillText(tick.label, tick.x, style.labelBottom);
   }
   ctx.stroke();
+}
+
+/** Whether the label, centred on its tick, lies wholly inside a view `width` wide. */
+function fits(ctx: CanvasRenderingContext2D, tick: DrawnTick, width: number | undefined): boolean {
+  if (width === undefined || tick.label === undefined) return true;
+  const half = ctx.measureText(tick.label).width / 2;
+  return tick.x - half >= 0 && tick.x + half <= width;
 }

@@ -12,6 +12,23 @@ export const RULER_GEOMETRY = new RulerGeometry({
   labelEvery: 10,
 });
 
+const made = new Map<string, RulerGeometry>();
+
+/** The picker's layout over `min` to `max` (whole numbers) instead of 0 to 100000. */
+export function rulerPickerGeometry(
+  min: number = RULER_GEOMETRY.min,
+  max: number = RULER_GEOMETRY.max,
+): RulerGeometry {
+  if (min === RULER_GEOMETRY.min && max === RULER_GEOMETRY.max) return RULER_GEOMETRY;
+  const key = `${min}:${max}`;
+  let geometry = made.get(key);
+  if (!geometry) {
+    geometry = new RulerGeometry({ ...RULER_GEOMETRY, min, max });
+    made.set(key, geometry);
+  }
+  return geometry;
+}
+
 /** Design units between two ticks. */
 export const RULER_TICK_SPACING = RULER_GEOMETRY.spacing;
 export const RULER_MAX_OFFSET = RULER_GEOMETRY.maxOffset;

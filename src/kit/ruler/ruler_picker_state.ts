@@ -1,6 +1,6 @@
 import { HorizontalScrollController } from "./horizontal_scroll_controller";
 import type { RulerController } from "./ruler_controller";
-import { RULER_GEOMETRY } from "./ruler_picker_geometry";
+import { rulerPickerGeometry } from "./ruler_picker_geometry";
 import { RulerState } from "./ruler_state";
 
 // The ruler picker's behaviour without its drawing: reports the value under the marker on
@@ -9,8 +9,9 @@ import { RulerState } from "./ruler_state";
 export const RULER_SETTLE_MS = 120;
 
 export class RulerPickerState extends RulerState {
-  constructor(holder: RulerController, onValueChange: (value: number) => void) {
-    super(RULER_GEOMETRY, new HorizontalScrollController(), {
+  /** `min` and `max` bound the ruler (0 and 100000 when absent). */
+  constructor(holder: RulerController, onValueChange: (value: number) => void, min?: number, max?: number) {
+    super(rulerPickerGeometry(min, max), new HorizontalScrollController(), {
       durationMs: RULER_SETTLE_MS,
       afterFrame: false,
     });

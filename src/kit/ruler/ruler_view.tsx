@@ -2,12 +2,13 @@ import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } fro
 import { u } from "../../core/screen";
 import { cx } from "../class_names";
 import "./ruler_view.css";
-import type { StripPainter, WindowPainter } from "./ruler_drawing";
+import type { WindowPainter } from "./ruler_drawing";
 import type { RulerState } from "./ruler_state";
 import { useStripDrag } from "./strip_drag";
 
 // A ruler on screen: a slider that a finger, the mouse or the arrow keys move, a canvas of
-// ticks under a fixed marker. The owner creates the state and disposes it.
+// the ticks under a fixed marker, drawn again on every move. The owner creates the state and
+// disposes it.
 
 interface RulerViewProps {
   state: RulerState;
@@ -77,12 +78,20 @@ export interface RulerWindowViewProps extends RulerViewProps {
   /** Draws the ticks under the view; a new painter draws again. */
   draw: WindowPainter;
   height: number;
+  /** Design units; the parent's width when absent. */
+  viewWidth?: number;
   /** The canvas's own look (a fade at the ends). */
   canvasClassName?: string;
 }
 
-/** Fills its parent's width and draws only what is under it, again on every move. */
-export function RulerWindowView({ draw, height, canvasClassName, ...view }: RulerWindowViewProps) {
+/** Fills its parent's width (or `viewWidth`) and draws only what is under it, again on every move. */
+export function RulerWindowView({
+  draw,
+  height,
+  viewWidth: width,
+  canvasClassName,
+  ...view
+}: RulerWindowViewProps) {
   const { state } = view;
   const frame = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
@@ -126,79 +135,16 @@ export function RulerWindowView({ draw, height, canvasClassName, ...view }: Rule
   }, [state, draw]);
 
   return (
-    <RulerFrame {...view} frame={frame} width="100%" height={height} unitsPerPx={() => 1 / pxPerUnit.current}>
-      {/* Measures the design unit, to draw in units. */}
-      <div ref={probe} aria-hidden="true" className="kit-ruler__probe" />
-      <canvas ref={canvas} aria-hidden="true" className={cx("kit-ruler__canvas", canvasClassName)} />
-    </RulerFrame>
-  );
-}
-
-export interface RulerStripViewProps<P extends StripPainter<P>> extends RulerViewProps {
-  /** Paints the strip; a new painter paints only when it says it differs. */
-  painter: P;
-  /** Design units; must equal the width of the space the ruler is laid out in. */
-  viewWidth: number;
-}
-
-/** `viewWidth` wide; the whole strip is painted once and moves as a picture, so a move repaints nothing. */
-export function RulerStripView<P extends StripPainter<P>>({
-  painter,
-  viewWidth,
-  ...view
-}: RulerStripViewProps<P>) {
-  const { state } = view;
-  const frame = useRef<HTMLDivElement>(null);
-  const strip = useRef<HTMLCanvasElement>(null);
-  const painted = useRef<{ painter: P; px: number } | null>(null);
-
-  useLayoutEffect(() => {
-    const place = () => {
-      if (strip.current)
-        strip.current.style.transform = `translateX(calc(${-state.scroll.offset} * var(--u)))`;
-    };
-    place();
-    return state.scroll.addListener(place);
-  }, [state]);
-
-  useLayoutEffect(() => {
-    const canvas = strip.current;
-    const box = frame.current;
-    if (!canvas || !box) return;
-    const paint = () => {
-      const pxPerUnit = box.getBoundingClientRect().width / viewWidth;
-      if (!(pxPerUnit > 0)) return;
-      const ratio = devicePixelRatio(canvas) * pxPerUnit;
-      const old = painted.current;
-      if (old && old.px === ratio && !painter.shouldRepaint(old.painter)) return;
-      canvas.width = Math.ceil(painter.stripWidth * ratio);
-      canvas.height = Math.ceil(painter.height * ratio);
-      const ctx = canvas.getContext("2d");
-      if (!ctx) return;
-      ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-      painter.paint(ctx);
-      painted.current = { painter, px: ratio };
-    };
-    paint();
-    const observer = typeof ResizeObserver === "function" ? new ResizeObserver(paint) : null;
-    observer?.observe(box);
-    return () => observer?.disconnect();
-  }, [painter, viewWidth]);
-
-  return (
     <RulerFrame
       {...view}
       frame={frame}
-      width={u(viewWidth)}
-      height={painter.height}
-      unitsPerPx={() => viewWidth / (frame.current?.getBoundingClientRect().width || viewWidth)}
+      width={width === undefined ? "100%" : u(width)}
+      height={height}
+      unitsPerPx={() => 1 / pxPerUnit.current}
     >
-      <canvas
-        ref={strip}
-        aria-hidden="true"
-        className="kit-ruler__strip"
-        style={{ "--strip-width": painter.stripWidth, "--strip-height": painter.height }}
-      />
+      {/* Measures the design unit, to draw in units. */}
+      <div ref={probe} aria-hidden="true" className="kit-ruler__probe" />
+      <canvas ref={canvas} aria-hidden="true" className={cx("kit-ruler__canvas", canvasClassName)} />
     </RulerFrame>
   );
 }

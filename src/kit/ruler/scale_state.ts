@@ -1,11 +1,12 @@
 import { timers, type TimerHandle } from "../../core/timers";
+import type { RulerGeometry } from "./ruler_geometry";
 import { RulerState } from "./ruler_state";
 import { SCALE_GEOMETRY, scaleValueText } from "./scale_geometry";
 import type { ScaleScrollController } from "./scale_scroll_controller";
 
 // What the ruler scale does, apart from drawing: reports the value under the marker as text,
-// moves to its initial value once, and settles a scroll the user ends on the nearest whole
-// tick, one frame later.
+// moves to its initial value once, and settles a scroll the user ends on the nearest tick, one
+// frame later.
 
 export const SCALE_START_DELAY_MS = 50;
 export const SCALE_ANIMATION_MS = 100;
@@ -19,10 +20,11 @@ export class ScaleState extends RulerState {
     controller: ScaleScrollController,
     private readonly initialValue: number,
     onValueChange: (text: string) => void,
+    geometry: RulerGeometry = SCALE_GEOMETRY,
   ) {
-    super(SCALE_GEOMETRY, controller, { durationMs: SCALE_ANIMATION_MS, afterFrame: true });
+    super(geometry, controller, { durationMs: SCALE_ANIMATION_MS, afterFrame: true });
     this.onValue(() => {
-      this.lastText = scaleValueText(controller.offset);
+      this.lastText = scaleValueText(controller.offset, geometry);
       onValueChange(this.lastText);
     });
   }

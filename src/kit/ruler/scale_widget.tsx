@@ -1,12 +1,21 @@
-import { useEffect, useMemo, useRef, useState } from "react";
-import { RulerStripView } from "./ruler_view";
-import { ScalePainter } from "./scale_painter";
+import { useCallback, useEffect, useState, useRef } from "react";
+import { drawTicks, type WindowPainter } from "./ruler_drawing";
+import { RulerWindowView } from "./ruler_view";
+import {
+  DEFAULT_SCALE_RANGE,
+  SCALE_COLOR,
+  SCALE_LINE_WIDTH,
+  scaleGeometry,
+  visibleScaleTicks,
+  type ScaleRange,
+} from "./scale_geometry";
 import type { ScaleScrollController } from "./scale_scroll_controller";
 import { ScaleState } from "./scale_state";
 import "./scale_widget.css";
 
-// The app's ruler scale: ticks 0 to 200 sliding under a fixed red marker; reports the value under
-// the marker with one decimal and settles a released strip on the nearest whole tick.
+// The app's ruler scale: numbered ticks sliding under a fixed red marker; reports the value
+// under the marker with one decimal and settles a released strip on the nearest tick. Only the
+// ticks under the view are drawn, again on every move, and only labels that fit in it whole.
 
 export interface ScaleWidgetProps {
   /** Design units; must equal the width of the space the scale is laid out in. */
@@ -17,6 +26,8 @@ export interface ScaleWidgetProps {
   labelSize: number;
   onValueChange: (text: string) => void;
   initialValue: number;
+  /** The values offered; 0 to 200 in whole steps unless given. Taken when first shown. */
+  range?: ScaleRange;
   ariaLabel?: string;
 }
 
@@ -27,16 +38,13 @@ export function ScaleWidget({
   labelSize,
   onValueChange,
   initialValue,
+  range = DEFAULT_SCALE_RANGE,
   ariaLabel = "刻度尺",
 }: ScaleWidgetProps) {
   const onValueRef = useRef(onValueChange);
   onValueRef.current = onValueChange;
   const [state] = useState(
-    () => new ScaleState(controller, initialValue, (text) => onValueRef.current(text)),
-  );
-  const painter = useMemo(
-    () => new ScalePainter(viewWidth, height, labelSize),
-    [viewWidth, height, labelSize],
+    () => new ScaleState(controller, initialValue, (text) => onValueRef.current(text), scaleGeometry(range)),
   );
 
   useEffect(() => {
@@ -44,10 +52,29 @@ export function ScaleWidget({
     return () => state.dispose();
   }, [state]);
 
+  const draw = useCallback<WindowPainter>(
+    (ctx, offset, width, pxPerUnit) =>
+      drawTicks(
+        ctx,
+        visibleScaleTicks(state.geometry, offset, width, height),
+        {
+          tickColor: SCALE_COLOR,
+          labelColor: SCALE_COLOR,
+          lineWidth: SCALE_LINE_WIDTH,
+          labelSize,
+          labelBottom: height,
+          labelsWithin: width,
+        },
+        pxPerUnit,
+      ),
+    [state, height, labelSize],
+  );
+
   return (
-    <RulerStripView
+    <RulerWindowView
       state={state}
-      painter={painter}
+      draw={draw}
+      height={height}
       viewWidth={viewWidth}
       ariaLabel={ariaLabel}
       testId="scale-widget"

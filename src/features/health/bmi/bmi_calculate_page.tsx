@@ -5,7 +5,7 @@ import { SolidButton } from "../../../kit/solid_button";
 import { PageScaffold } from "../../../kit/page_scaffold";
 import { useRx } from "../../../core/hooks";
 import type { Rx } from "../../../core/rx";
-import { BMI_STEP, type BmiCalculateLogic } from "./bmi_calculate_logic";
+import { BMI_HEIGHT_RANGE, BMI_STEP, BMI_WEIGHT_RANGE, type BmiCalculateLogic } from "./bmi_calculate_logic";
 import type { RulerController } from "../../../kit/ruler/ruler_controller";
 import { HorizontalRulerPicker } from "../../../kit/ruler/horizontal_ruler_picker";
 import { FeedSlot } from "../../ads";
@@ -40,6 +40,7 @@ function _buildRuler(logic: BmiCalculateLogic) {
       text={logic.heightText}
       unit=" cm"
       controller={logic.heightRulerController}
+      range={BMI_HEIGHT_RANGE}
       onRulerChanged={logic.onHeightRulerChanged}
       onStep={(step) => logic.updateHeight(step)}
     />
@@ -53,6 +54,7 @@ function _buildWeightRuler(logic: BmiCalculateLogic) {
       text={logic.weightText}
       unit=" kg"
       controller={logic.weightRulerController}
+      range={BMI_WEIGHT_RANGE}
       onRulerChanged={logic.onWeightRulerChanged}
       onStep={(step) => logic.updateWeight(step)}
     />
@@ -72,6 +74,7 @@ function MeasureCard({
   text,
   unit,
   controller,
+  range,
   onRulerChanged,
   onStep,
 }: {
@@ -79,6 +82,7 @@ function MeasureCard({
   text: Rx<string>;
   unit: string;
   controller: RulerController;
+  range: { min: number; max: number };
   onRulerChanged: (value: number) => void;
   onStep: (step: number) => void;
 }) {
@@ -86,7 +90,13 @@ function MeasureCard({
     <div className="bmi-calc__card" data-testid={`bmi-card-${label}`}>
       <Reading text={text} unit={unit} label={label} />
       <div className="bmi-calc__ruler">
-        <HorizontalRulerPicker controller={controller} onValueChange={onRulerChanged} ariaLabel={label} />
+        <HorizontalRulerPicker
+          controller={controller}
+          onValueChange={onRulerChanged}
+          ariaLabel={label}
+          min={range.min}
+          max={range.max}
+        />
       </div>
       <div className="bmi-calc__steps">
         <StepButton icon="icon_decrease.png" label={`减少${label}`} onTap={() => onStep(-BMI_STEP)} />

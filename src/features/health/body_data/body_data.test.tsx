@@ -16,6 +16,8 @@ import { BodyDataLogic, type ChangeHeightScaleConfig } from "./body_data_logic";
 import { isRecorded, plainDecimal } from "./body_values";
 import { changeHeightScaleView } from "./change_height_scale_view";
 import { KvBodyDataPage } from "./kv_body_data_page";
+import { BodyHistoryLogic } from "./body_history_logic";
+import { BodyHistoryPage } from "./body_history_page";
 import type { ScreenServices } from "../../../kit/screen_services";
 import { appScreenServices } from "../../../app/wiring";
 
@@ -30,6 +32,8 @@ beforeEach(async () => {
   services = await appScreenServices();
   scale = null;
   vi.useFakeTimers();
+  // Monday 3 June 2024.
+  vi.setSystemTime(new Date(2024, 5, 3, 9, 0));
   render(<NavigatorView />);
   act(() => void navigator.to(() => <div>首页</div>));
 });
@@ -49,6 +53,15 @@ async function openScreen() {
               services,
               dao: () => db.bodyRecordDao,
               scaleView: (c) => ((scale = c), changeHeightScaleView(c)),
+              openHistory: (item) =>
+                navigator.to(
+                  (history) => (
+                    <BodyHistoryPage
+                      logic={history.put(new BodyHistoryLogic({ services, dao: () => db.bodyRecordDao }))}
+                    />
+                  ),
+                  item,
+                ),
             }),
           )}
         />
@@ -104,17 +117,49 @@ describe("KvBodyDataPage", () => {
     fireEvent.click(screen.getByTestId("body-item-身高"));
     expect(within(dialog()).getByText("修改身高记录")).toBeTruthy();
     expect(screen.getByTestId("body-scale-title").textContent).toBe("170.0cm");
-    expect(scale).toMatchObject({ currentValue: 170, unitText: "cm", sideMargin: 104 });
+    expect(scale).toMatchObject({
+      currentValue: 170,
+      unitText: "cm",
+      sideMargin: 104,
+      range: { min: 50, max: 250 },
+    });
     act(() => scale!.onValueChanged(175));
     await confirm();
     expect(shown("身高")).toBe("175.0cm");
     expect(await rows(1)).toEqual(["170.0", "175.0"]);
+    // A row carries the day it was taken.
     expect((await db.bodyRecordDao.queryLastRecordByType(1))?.toJson()).toMatchObject({
       type: 1,
       bodyValue: "175.0",
-      date: null,
+      date: "2024-06-03",
       bodyUnit: null,
     });
+  });
+
+  it.each([
+    ["身高", 170, { min: 50, max: 250 }],
+    ["体重", 60, { min: 10, max: 300, tenths: true }],
+    ["腰围", 75, { min: 40, max: 200, tenths: true }],
+  ])("a new %s opens its ruler at %s, over a range that fits people", async (name, typical, range) => {
+    await openScreen();
+    fireEvent.click(screen.getByTestId(`body-item-${name}`));
+    expect(scale).toMatchObject({ currentValue: typical, range });
+  });
+
+  it("a cleared item opens at its last measurement, which an edit in between replaces", async () => {
+    await db.bodyRecordDao.insert(
+      ["68.0", "70.5", "0"].map((bodyValue) => new BodyRecordBean({ type: 2, bodyValue })),
+    );
+    await openScreen();
+    expect(shown("体重")).toBe("未记录");
+    fireEvent.click(screen.getByTestId("body-item-体重"));
+    expect(scale?.currentValue).toBe(70.5);
+    act(() => scale!.onValueChanged(64.2));
+    await confirm();
+    fireEvent.click(screen.getByRole("button", { name: "删除体重记录" }));
+    await confirm();
+    fireEvent.click(screen.getByTestId("body-item-体重"));
+    expect(scale?.currentValue).toBe(64.2);
   });
 
   it("cancelling an edit changes nothing", async () => {
@@ -127,12 +172,12 @@ describe("KvBodyDataPage", () => {
     expect(await rows(3)).toEqual([]);
   });
 
-  it("confirming 体重 without touching the scale stores 0.0, still not recorded", async () => {
+  it("confirming a new 体重 without touching the scale stores the value it opened at", async () => {
     await openScreen();
     fireEvent.click(screen.getByTestId("body-item-体重"));
     await confirm();
-    expect(shown("体重")).toBe("未记录");
-    expect(await rows(2)).toEqual(["0.0"]);
+    expect(shown("体重")).toBe("60.0kg");
+    expect(await rows(2)).toEqual(["60.0"]);
   });
 
   it("clearing 腰围 stores a 0 row; opened again it shows 未记录", async () => {
@@ -180,12 +225,58 @@ describe("KvBodyDataPage", () => {
     await settle();
     expect(screen.getByRole("slider", { name: "刻度尺" }).getAttribute("aria-valuenow")).toBe("65");
     expect(screen.getByTestId("body-scale-title").textContent).toBe("65.0kg");
+    // Weight goes in tenths.
     fireEvent.keyDown(screen.getByRole("slider", { name: "刻度尺" }), { key: "ArrowRight" });
     await settle();
-    expect(screen.getByTestId("body-scale-title").textContent).toBe("66.0kg");
+    expect(screen.getByTestId("body-scale-title").textContent).toBe("65.1kg");
     await confirm();
-    expect(shown("体重")).toBe("66.0kg");
-    expect(await rows(2)).toEqual(["65.0", "66.0"]);
+    expect(shown("体重")).toBe("65.1kg");
+    expect(await rows(2)).toEqual(["65.0", "65.1"]);
+  });
+});
+
+describe("a body item's history", () => {
+  const historyRows = () => screen.queryAllByTestId("body-history-record").map((row) => row.textContent);
+
+  it("lists the measurements the latest first by day, charts them oldest first, and deletes one after asking", async () => {
+    await db.bodyRecordDao.insert([
+      new BodyRecordBean({ type: 2, bodyValue: "66.0" }),
+      new BodyRecordBean({ type: 2, bodyValue: "65.5", date: "2023-12-30" }),
+      new BodyRecordBean({ type: 2, bodyValue: "0", date: "2024-05-01" }),
+      new BodyRecordBean({ type: 1, bodyValue: "170.0", date: "2024-06-03" }),
+      new BodyRecordBean({ type: 2, bodyValue: "64.8", date: "2024-06-02" }),
+      new BodyRecordBean({ type: 2, bodyValue: "64.2", date: "2024-06-03" }),
+    ]);
+    await openScreen();
+    fireEvent.click(screen.getByRole("button", { name: "体重历史" }));
+    await settle();
+    expect(screen.getByText("体重记录")).toBeTruthy();
+    expect(historyRows()).toEqual(["64.2kg今天", "64.8kg昨天", "65.5kg2023年12月30日", "66.0kg日期未记"]);
+    expect(screen.getByTestId("body-history-chart").getAttribute("data-points")).toBe(
+      "=66,12.30=65.5,6.02=64.8,6.03=64.2",
+    );
+
+    fireEvent.click(screen.getByRole("button", { name: "删除今天的64.2kg" }));
+    expect(within(dialog()).getByText("确定删除今天的64.2kg吗？")).toBeTruthy();
+    fireEvent.click(within(dialog()).getByText("取消"));
+    await settle();
+    expect(historyRows()).toHaveLength(4);
+    fireEvent.click(screen.getByRole("button", { name: "删除今天的64.2kg" }));
+    await confirm();
+    expect(historyRows()).toEqual(["64.8kg昨天", "65.5kg2023年12月30日", "66.0kg日期未记"]);
+    expect(await rows(2)).toEqual(["66.0", "65.5", "0", "64.8"]);
+
+    // Back on the list, the latest is what is left.
+    act(() => navigator.back());
+    await settle();
+    expect(shown("体重")).toBe("64.8kg");
+  });
+
+  it("of an item never measured says so", async () => {
+    await openScreen();
+    fireEvent.click(screen.getByRole("button", { name: "小腿围历史" }));
+    await settle();
+    expect(screen.getByTestId("body-history-empty").textContent).toBe("暂无记录");
   });
 });
 
@@ -211,15 +302,15 @@ describe("KvBodyDataPage when the database refuses writes", () => {
       await confirm();
 
       expect(ToastUtil.lastText).toBe(message);
-      expect(screen.getByTestId("body-scale-title").textContent).toBe("66.0kg");
+      expect(screen.getByTestId("body-scale-title").textContent).toBe("65.1kg");
       expect(shown("体重")).toBe("65.0kg");
       expect(await rows(2)).toEqual(["65.0"]);
 
       connection.failWith = null;
       await confirm();
       expect(screen.queryByTestId("confirm-dialog")).toBeNull();
-      expect(shown("体重")).toBe("66.0kg");
-      expect(await rows(2)).toEqual(["65.0", "66.0"]);
+      expect(shown("体重")).toBe("65.1kg");
+      expect(await rows(2)).toEqual(["65.0", "65.1"]);
     },
   );
 

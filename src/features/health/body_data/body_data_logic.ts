@@ -5,11 +5,14 @@ import type { NaviModel } from "../../../shared/navi_model";
 import type { ConfirmDialogOptions } from "../../../kit/dialog_util";
 import type { ScreenDeps, ScreenServices } from "../../../kit/screen_services";
 import { commitOrTell } from "../../../data/records/save_failure";
-import { formatBodyValue, parseBodyValue } from "./body_values";
+import type { ScaleRange } from "../../../kit/ruler/scale_geometry";
+import { todayText } from "../../../shared/dates";
+import { formatBodyValue, isRecorded, measureOf, parseBodyValue } from "./body_values";
 
 // Eight body measurements, each the latest stored row of its item. Every change is a new
-// row, written at once; only "清除记录" deletes rows. A row shows a change only once it is
-// stored; a write that fails is told and leaves its dialog open to try again.
+// row of the day, written at once; an item's history deletes single rows, "清除记录" all of
+// them. A row shows a change only once it is stored; a write that fails is told and leaves its
+// dialog open to try again.
 
 export const ID_BODY_DATA = "idBodyData";
 
@@ -22,6 +25,8 @@ export interface ChangeHeightScaleConfig {
   currentValue: number;
   sideMargin: number;
   unitText: string;
+  /** The values the ruler offers, and its steps. */
+  range: ScaleRange;
 }
 
 export type ScaleViewFactory = (config: ChangeHeightScaleConfig) => ConfirmDialogOptions["customWidget"];
@@ -44,6 +49,8 @@ export interface BodyDataDeps extends ScreenDeps {
   scaleView: ScaleViewFactory;
   /** Looked up when used: the database opens after the logic may be made. */
   dao: () => BodyRecordDao;
+  /** Opens the item's history; completes when it is closed. */
+  openHistory: (item: NaviModel) => Promise<unknown>;
 }
 
 export class BodyDataLogic extends Logic {
@@ -51,34 +58,48 @@ export class BodyDataLogic extends Logic {
   private readonly s: ScreenServices;
   private readonly scaleView: ScaleViewFactory;
   private readonly dao: () => BodyRecordDao;
+  private readonly openHistory: (item: NaviModel) => Promise<unknown>;
+  /** Each item's last measurement, where its ruler opens while it shows none (after a clearing). */
+  private readonly lastMeasured = new Map<string, number>();
 
   constructor(deps: BodyDataDeps) {
     super();
     this.s = deps.services;
     this.scaleView = deps.scaleView;
     this.dao = deps.dao;
+    this.openHistory = deps.openHistory;
   }
 
   override onInit(): Promise<void> {
     return this._loadBodyData();
   }
 
-  /** Each item's latest value, one query after the other, then one redraw. */
+  /** Each item's latest value (and its last measurement), one item after the other, then one redraw. */
   async _loadBodyData(): Promise<void> {
     const dao = this.dao();
     for (const item of this.bodyItems) {
-      const record = await dao.queryLastRecordByType(codeOf(item));
+      const [record, measured] = await Promise.all([
+        dao.queryLastRecordByType(codeOf(item)),
+        dao.queryLastRecordedByType(codeOf(item)),
+      ]);
       item.value = record?.bodyValue ?? "";
+      if (measured) this.lastMeasured.set(item.id ?? "", parseBodyValue(measured.bodyValue));
+      else this.lastMeasured.delete(item.id ?? "");
     }
     this.update([ID_BODY_DATA]);
   }
 
+  /** Opens the ruler at the item's value, else its last measurement, else a typical one. */
   doClickItem = (item: NaviModel): void => {
-    let v = parseBodyValue(item.value);
+    const measure = measureOf(item.id);
+    let v = isRecorded(item.value)
+      ? parseBodyValue(item.value)
+      : (this.lastMeasured.get(item.id ?? "") ?? measure.typical);
     const content = this.scaleView({
       currentValue: v,
       unitText: item.unit ?? "",
       sideMargin: EDIT_DIALOG_SIDE_MARGIN,
+      range: measure.range,
       onValueChanged: (value) => (v = value),
     });
     this.s.dialogs.confirm(
@@ -87,6 +108,7 @@ export class BodyDataLogic extends Logic {
         const value = formatBodyValue(v);
         await this.store(item, value);
         item.value = value;
+        if (isRecorded(value)) this.lastMeasured.set(item.id ?? "", Number(value));
         this.update([ID_BODY_DATA]);
       },
       { customWidget: content, stayOpenOnFailure: true },
@@ -105,6 +127,12 @@ export class BodyDataLogic extends Logic {
       },
       { description: `确定删除${name}记录吗？`, stayOpenOnFailure: true },
     );
+  };
+
+  /** The item's measurements; what was deleted there is gone from this screen too. */
+  doClickHistory = async (item: NaviModel): Promise<void> => {
+    await this.openHistory(item);
+    if (!this.isClosed) await this._loadBodyData();
   };
 
   onCleanRecords = (): void => {
@@ -130,12 +158,12 @@ export class BodyDataLogic extends Logic {
 
   private store(item: NaviModel, bodyValue: string): Promise<void> {
     return commitOrTell(
-      this.dao().insert([new BodyRecordBean({ type: codeOf(item), bodyValue })]),
+      this.dao().insert([new BodyRecordBean({ type: codeOf(item), bodyValue, date: todayText() })]),
       this.s.toast,
     );
   }
 }
 
-function codeOf(item: NaviModel): number {
+export function codeOf(item: NaviModel): number {
   return Number.parseInt(item.id ?? "0", 10) || 0;
 }

@@ -17,6 +17,7 @@ export function ChangeHeightScaleView({
   currentValue,
   sideMargin,
   unitText,
+  range,
 }: ChangeHeightScaleConfig) {
   const [value, setValue] = useState(currentValue);
   const [controller] = useState(() => new ScaleScrollController());
@@ -39,6 +40,7 @@ export function ChangeHeightScaleView({
           labelSize={12}
           onValueChange={onValueChange}
           initialValue={currentValue}
+          range={range}
         />
       </div>
     </div>

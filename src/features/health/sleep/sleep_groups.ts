@@ -85,6 +85,36 @@ export function buildSleepRecord(
   });
 }
 
+/**
+ * A stored record with the form's new times: the same row (its id, the day it was first saved),
+ * its duration, kind and start date worked out again.
+ */
+export function editedSleepRecord(
+  original: SleepRecordBean,
+  bedTime: string,
+  wakeTime: string,
+  keepTime: string,
+  now: Date,
+): SleepRecordBean {
+  const edited = buildSleepRecord(bedTime, wakeTime, keepTime, now);
+  return new SleepRecordBean({
+    ...edited,
+    id: original.id,
+    date: original.date ?? edited.date,
+    uploadStatus: original.uploadStatus,
+    status: original.status,
+  });
+}
+
+/** A time the form holds ("yyyy-MM-dd HH:mm") as a date, where a picker opens; now when it holds none. */
+export function formTimeValue(text: string, now: Date): Date {
+  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/.exec(text);
+  if (!m) return now;
+  const [, y, mo, d, h, mi] = m.map(Number);
+  const date = new Date(y!, mo! - 1, d!, h!, mi!);
+  return Number.isNaN(date.getTime()) ? now : date;
+}
+
 /** A picked date-time as the form keeps it: "yyyy-MM-dd HH:mm". */
 export function pickedTimeText(standardText: string): string {
   return standardText.slice(0, 16);

@@ -1,5 +1,6 @@
 import { useEffect, useState } from "react";
 import { Picture } from "../../../kit/picture";
+import { Pressable } from "../../../kit/pressable";
 import { SolidButton } from "../../../kit/solid_button";
 import { PageScaffold } from "../../../kit/page_scaffold";
 import { navigator } from "../../../core/navigator";
@@ -14,11 +15,13 @@ import {
   type SleepCountBean,
 } from "./sleep_groups";
 import { sleepPicture } from "./sleep_pictures";
+import { dayName } from "../day_names";
 import { SLEEP_BUTTON, SleepSetting } from "./sleep_setting";
 import "./sleep_record.css";
 
 // The sleep log: periods grouped by the date they began, each day's total, and yesterday's
-// rating. The screen keeps its own state and loads once, when it is created.
+// rating; a period opens in the form to be corrected. The screen keeps its own state and loads
+// once, when it is created.
 
 interface SleepRecordState {
   allRecords: SleepRecordBean[];
@@ -70,7 +73,13 @@ export function SleepRecord({ dao }: { dao: () => SleepRecordDao }) {
           还没有睡眠记录，点击下方添加
         </div>
       ) : (
-        state.dayGroups.map((group, i) => <DayCard key={`${group.date}#${i}`} group={group} />)
+        state.dayGroups.map((group, i) => (
+          <DayCard
+            key={`${group.date}#${i}`}
+            group={group}
+            onEdit={(record) => void navigator.to(() => <SleepSetting dao={dao} record={record} />)}
+          />
+        ))
       )}
     </PageScaffold>
   );
@@ -92,29 +101,33 @@ function QualityCard({ text }: { text: string }) {
   );
 }
 
-function DayCard({ group }: { group: SleepCountBean }) {
+/** A day's card, named by its day ("今天", "昨天", "1月2日"). */
+function DayCard({ group, onEdit }: { group: SleepCountBean; onEdit: (record: SleepRecordBean) => void }) {
+  const day = dayName(group.date);
   return (
     <div className="sleep-log__day" data-testid="sleep-day">
       <div className="sleep-log__date" data-testid="sleep-day-date">
-        {group.date}
+        {day}
       </div>
       {group.records.map((record, i) => (
-        <RecordTile key={record.id ?? `r${i}`} record={record} />
+        <RecordTile key={record.id ?? `r${i}`} record={record} onEdit={() => onEdit(record)} />
       ))}
       <div className="sleep-log__summary">
-        <div className="sleep-log__summary-title">今日所有睡眠片段总时长</div>
+        <div className="sleep-log__summary-title">{`${day}所有睡眠片段总时长`}</div>
         <DurationRow label="总睡眠时长" time={durationText(group.totalTime)} testId="sleep-day-total" />
       </div>
     </div>
   );
 }
 
-function RecordTile({ record }: { record: SleepRecordBean }) {
+/** A tap opens the record in the form, to correct or delete it. */
+function RecordTile({ record, onEdit }: { record: SleepRecordBean; onEdit: () => void }) {
+  const period = `${record.startTime ?? ""} 至 ${record.endTime ?? ""}`;
   return (
-    <div className="sleep-log__tile" data-testid="sleep-tile">
-      <div className="sleep-log__period">{`${record.startTime ?? ""} 至 ${record.endTime ?? ""}`}</div>
+    <Pressable onTap={onEdit} className="sleep-log__tile" testId="sleep-tile">
+      <div className="sleep-log__period">{period}</div>
       <DurationRow label={record.type === 1 ? "长睡眠" : "零星小睡"} time={durationText(record.keepTime)} />
-    </div>
+    </Pressable>
   );
 }
 

@@ -30,6 +30,22 @@ beforeEach(async () => {
 });
 
 const dao = () => DBUtils.getInstance().sleepBodyRecord;
+
+/**
+ * Scrolls a column of the open date-time picker to the row `text` (rows are 40 units high),
+ * once the picker's own opening move has been reported (a frame after it opened).
+ */
+async function turnTo(column: number, text: string) {
+  const wheel = screen.getByTestId(`date-wheel-${column}`);
+  const rows = within(wheel).getAllByRole("option");
+  await vi.waitFor(() => {
+    act(() => {
+      wheel.scrollTop = rows.findIndex((r) => r.textContent === text) * 40;
+      fireEvent.scroll(wheel);
+    });
+    expect(within(wheel).getByRole("option", { selected: true }).textContent).toBe(text);
+  });
+}
 const record = (startTime: string, endTime: string, keepTime: string, type: number) =>
   new SleepRecordBean({
     type,
@@ -61,10 +77,8 @@ describe("SleepRecord", () => {
     ]);
     await openList();
     const days = screen.getAllByTestId("sleep-day");
-    expect(days.map((d) => within(d).getByTestId("sleep-day-date").textContent)).toEqual([
-      "2024-03-04",
-      "2024-03-03",
-    ]);
+    expect(days.map((d) => within(d).getByTestId("sleep-day-date").textContent)).toEqual(["昨天", "3月3日"]);
+    expect(within(days[1]!).getByText("3月3日所有睡眠片段总时长")).toBeTruthy();
     expect(within(days[0]!).getByTestId("sleep-day-total").textContent).toBe("8 小时 0 分钟");
     const tiles = within(days[0]!)
       .getAllByTestId("sleep-tile")
@@ -74,6 +88,87 @@ describe("SleepRecord", () => {
       "2024-03-04 13:00 至 2024-03-04 14:30零星小睡1 小时 30 分钟",
     ]);
     expect(screen.getByTestId("sleep-quality-text").textContent).toBe("优!");
+  });
+});
+
+describe("correcting a record", () => {
+  async function openRecord(period: string) {
+    await openList();
+    const tile = screen.getAllByTestId("sleep-tile").find((t) => t.textContent?.startsWith(period));
+    await act(async () => fireEvent.click(tile!));
+  }
+
+  it("opens it in the form, filled in; a new wake-up time is saved into the same row", async () => {
+    await dao().insert([
+      record("2024-03-03 23:30", "2024-03-04 07:10", "7:40", 1),
+      record("2024-03-04 13:00", "2024-03-04 14:30", "1:30", 2),
+    ]);
+    await openRecord("2024-03-04 13:00 至 2024-03-04 14:30");
+    expect(screen.getByText("修改睡眠记录")).toBeTruthy();
+    expect(screen.getByTestId("sleep-就寝时间").textContent).toBe("2024-03-04 13:00");
+    expect(screen.getByTestId("sleep-起床时间").textContent).toBe("2024-03-04 14:30");
+    expect(screen.getByTestId("sleep-duration").textContent).toBe("1小时30分钟");
+
+    // The picker opens at the time the box holds: the same day, 下午 2:30; 4 o'clock is picked.
+    await act(async () => fireEvent.click(screen.getByTestId("sleep-起床时间")));
+    const hours = screen.getByTestId("date-wheel-4");
+    expect(within(hours).getByRole("option", { selected: true }).textContent).toBe("2");
+    await turnTo(4, "4");
+    await act(async () => fireEvent.click(screen.getByText("确定")));
+    expect(screen.getByTestId("sleep-起床时间").textContent).toBe("2024-03-04 16:30");
+    expect(screen.getByTestId("sleep-duration").textContent).toBe("3小时30分钟");
+
+    await act(async () => fireEvent.click(screen.getByText("记录时长")));
+    await act(async () => {});
+    expect((await dao().queryAll()).map((r) => r.toJson())).toEqual([
+      {
+        id: 2,
+        type: 1,
+        startTime: "2024-03-04 13:00",
+        endTime: "2024-03-04 16:30",
+        startDate: "2024-03-04",
+        date: "2024-03-05",
+        keepTime: "3:30",
+        uploadStatus: null,
+        status: null,
+      },
+      expect.objectContaining({ id: 1, keepTime: "7:40" }),
+    ]);
+    expect(navigator.entries.map((e) => e.name)).toEqual([null, Routes.healthSleep]);
+    expect(screen.getAllByTestId("sleep-tile").map((t) => t.textContent)).toContain(
+      "2024-03-04 13:00 至 2024-03-04 16:30长睡眠3 小时 30 分钟",
+    );
+  });
+
+  it("refuses a wake-up time before the bedtime, as adding does", async () => {
+    await dao().insert([record("2024-03-04 13:00", "2024-03-04 14:30", "1:30", 2)]);
+    await openRecord("2024-03-04 13:00 至 2024-03-04 14:30");
+    await act(async () => fireEvent.click(screen.getByTestId("sleep-就寝时间")));
+    await turnTo(4, "3");
+    await act(async () => fireEvent.click(screen.getByText("确定")));
+    fireEvent.click(screen.getByText("记录时长"));
+    expect(ToastUtil.lastText).toBe("起床时间设置不能小于就寝时间");
+    expect((await dao().queryAll())[0]?.endTime).toBe("2024-03-04 14:30");
+  });
+
+  it("deletes it after asking; a fresh list no longer shows it", async () => {
+    await dao().insert([
+      record("2024-03-03 23:30", "2024-03-04 07:10", "7:40", 1),
+      record("2024-03-04 13:00", "2024-03-04 14:30", "1:30", 2),
+    ]);
+    await openRecord("2024-03-03 23:30 至 2024-03-04 07:10");
+    await act(async () => fireEvent.click(screen.getByTestId("sleep-delete")));
+    const ask = screen.getByTestId("confirm-dialog");
+    expect(within(ask).getByText("确定删除这条睡眠记录吗？")).toBeTruthy();
+    await act(async () => fireEvent.click(within(ask).getByText("取消")));
+    expect(await dao().queryAll()).toHaveLength(2);
+
+    await act(async () => fireEvent.click(screen.getByTestId("sleep-delete")));
+    await act(async () => fireEvent.click(within(screen.getByTestId("confirm-dialog")).getByText("确定")));
+    await act(async () => {});
+    expect((await dao().queryAll()).map((r) => r.id)).toEqual([2]);
+    expect(navigator.entries.map((e) => e.name)).toEqual([null, Routes.healthSleep]);
+    expect(screen.getAllByTestId("sleep-tile")).toHaveLength(1);
   });
 });
 

@@ -5,17 +5,28 @@ import { SolidButton } from "../../../kit/solid_button";
 import { PageScaffold } from "../../../kit/page_scaffold";
 import { cx } from "../../../kit/class_names";
 import { navigator } from "../../../core/navigator";
-import type { SleepRecordDao } from "../../../data/records/sleep_record";
+import type { SleepRecordBean, SleepRecordDao } from "../../../data/records/sleep_record";
+import { DialogUtil } from "../../../kit/dialog_util";
 import { Routes } from "../../../config/route_names";
 import { PickerUtil } from "../../../kit/date_time_picker/picker_util";
 import { commitOrTell } from "../../../data/records/save_failure";
 import { MyDateUtils } from "../../../shared/dates";
 import { ToastUtil } from "../../../kit/toast_utils";
-import { buildSleepRecord, checkSleepForm, formDuration, NOT_CHOSEN, pickedTimeText } from "./sleep_groups";
+import {
+  buildSleepRecord,
+  checkSleepForm,
+  editedSleepRecord,
+  formDuration,
+  formTimeValue,
+  NOT_CHOSEN,
+  pickedTimeText,
+} from "./sleep_groups";
 import { sleepPicture } from "./sleep_pictures";
 import "./sleep_setting.css";
 
-// The form that adds one sleep period: bedtime, wake-up time, the duration between them.
+// The form of one sleep period: bedtime, wake-up time, the duration between them. Empty, it adds
+// a record; given a stored record, it opens filled in, saves the corrected times into that row,
+// and can delete it (after a question).
 
 /** The class of the sleep screens' orange-to-red buttons. */
 export const SLEEP_BUTTON = "sleep-button";
@@ -25,19 +36,34 @@ function pickerLimits(now: Date): { max: Date; min: Date } {
   return { max: new Date(now.getFullYear() + 10, 0, 1), min: new Date(now.getFullYear() - 10, 0, 1) };
 }
 
-export function SleepSetting({ dao }: { dao: () => SleepRecordDao }) {
-  const [bedTime, setBedTime] = useState(NOT_CHOSEN);
-  const [wakeTime, setWakeTime] = useState(NOT_CHOSEN);
+/**
+ * Back to the list beneath, which a fresh one replaces, loaded with what was stored; whatever
+ * lies above it (the form, the question) goes.
+ */
+function backToFreshList(): void {
+  navigator.until(Routes.healthSleep);
+  void navigator.offNamed(Routes.healthSleep);
+}
+
+export function SleepSetting({ dao, record }: { dao: () => SleepRecordDao; record?: SleepRecordBean }) {
+  const [bedTime, setBedTime] = useState(record?.startTime ?? NOT_CHOSEN);
+  const [wakeTime, setWakeTime] = useState(record?.endTime ?? NOT_CHOSEN);
   const sleepDuration = formDuration(bedTime, wakeTime);
   const saving = useRef(false);
 
-  const pick = (onPicked: (text: string) => void) => {
+  /** Opens at the time the box holds, or now. */
+  const pick = (current: string, onPicked: (text: string) => void) => {
     const now = new Date();
     const { max, min } = pickerLimits(now);
-    PickerUtil.showPickerDateTime((picker) => onPicked(pickedTimeText(picker.text)), now, max, min);
+    PickerUtil.showPickerDateTime(
+      (picker) => onPicked(pickedTimeText(picker.text)),
+      formTimeValue(current, now),
+      max,
+      min,
+    );
   };
-  const doClickBedTime = () => pick(setBedTime);
-  const doClickWakeTime = () => pick(setWakeTime);
+  const doClickBedTime = () => pick(bedTime, setBedTime);
+  const doClickWakeTime = () => pick(wakeTime, setWakeTime);
 
   const _addBodyRecord = async () => {
     if (saving.current) return;
@@ -47,9 +73,12 @@ export function SleepSetting({ dao }: { dao: () => SleepRecordDao }) {
       return;
     }
     saving.current = true;
+    const now = new Date();
     try {
       await commitOrTell(
-        dao().insert([buildSleepRecord(bedTime, wakeTime, check.keepTime, new Date())]),
+        record
+          ? dao().updateBean(editedSleepRecord(record, bedTime, wakeTime, check.keepTime, now))
+          : dao().insert([buildSleepRecord(bedTime, wakeTime, check.keepTime, now)]),
         ToastUtil.show,
       );
     } catch {
@@ -57,14 +86,33 @@ export function SleepSetting({ dao }: { dao: () => SleepRecordDao }) {
       saving.current = false;
       return;
     }
-    // The list beneath goes too, and a fresh one loads with the new record.
-    navigator.back();
-    navigator.back();
-    void navigator.toNamed(Routes.healthSleep);
+    backToFreshList();
+  };
+
+  const doClickDelete = () => {
+    if (!record) return;
+    DialogUtil.showConfirmDialog(
+      "删除睡眠记录",
+      async () => {
+        await commitOrTell(dao().deleteBean(record), ToastUtil.show);
+        backToFreshList();
+      },
+      { description: "确定删除这条睡眠记录吗？", stayOpenOnFailure: true },
+    );
   };
 
   return (
-    <PageScaffold title="睡眠" bodyClassName="sleep-form__body">
+    <PageScaffold
+      title={record ? "修改睡眠记录" : "睡眠"}
+      bodyClassName="sleep-form__body"
+      action={
+        record ? (
+          <Pressable onTap={doClickDelete} className="sleep-form__delete" testId="sleep-delete">
+            删除
+          </Pressable>
+        ) : undefined
+      }
+    >
       <div className="sleep-form__card">
         <FormRow icon="ic_night_sleep.png" label="就寝时间选择">
           <TimeBox value={bedTime} onTap={doClickBedTime} label="就寝时间" />

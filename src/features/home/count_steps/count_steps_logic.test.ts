@@ -32,6 +32,7 @@ import {
   TARGET_ZERO_TOAST,
 } from "./count_steps_logic";
 import { storeTodayTargets } from "../target_manager/today_targets";
+import { KvTargetManagerLogic, type TargetResult } from "../target_manager/target_manager_logic";
 import { adGate, FakeLifecycle } from "../../../testing/app_fakes";
 import { msUntilNextMidnight } from "../../../shared/dates";
 import { EventObj } from "../../../core/event_bus";
@@ -188,16 +189,29 @@ describe("today's totals and the week charts", () => {
     expect(logic.progressValue.value).toBe(52);
   });
 
-  it("uses each day's own target: yesterday's does not carry over, today counts against the gauge's 2000", async () => {
-    await db.daoSprotsRecord.insert([workout(YESTERDAY, 1500, 0.75, 40), workout(TODAY, 1000, 0.5, 20)]);
+  it("holds a target until a day changes it: yesterday's 3000 is today's, the days before had the default", async () => {
+    await db.daoSprotsRecord.insert([
+      workout("2024-03-08", 1000, 0.5, 20),
+      workout(YESTERDAY, 1500, 0.75, 40),
+      workout(TODAY, 1500, 0.75, 20),
+    ]);
     await db.targetRecordDao.insert([target(YESTERDAY, "3000")]);
     const logic = await openPage();
-    expect(logic.targetSteps).toBe(2000);
-    expect(logic.percentChartList.slice(-2)).toEqual([
+    expect([logic.targetSteps, logic.todayTargetRecord?.targetSteps]).toEqual([3000, "3000"]);
+    expect(logic.percentChartList.slice(-3)).toEqual([
+      { label: "3.08", value: 50 },
       { label: "3.09", value: 50 },
       { label: "3.10", value: 50 },
     ]);
     expect(logic.progressValue.value).toBe(27);
+  });
+
+  it("carries a target set before the week into it", async () => {
+    await db.daoSprotsRecord.insert([workout("2024-03-04", 2000, 1, 50), workout(TODAY, 2000, 1, 50)]);
+    await db.targetRecordDao.insert([target("2024-02-20", "8000"), target("2024-03-06", "4000")]);
+    const logic = await openPage();
+    expect(logic.percentChartList.map((p) => p.value)).toEqual([25, 0, 0, 0, 0, 0, 50]);
+    expect(logic.targetSteps).toBe(4000);
   });
 });
 
@@ -230,11 +244,12 @@ describe("the step trend's views and the streak", () => {
     expect(steps(logic)[0]).toBe(5000);
 
     await logic.onSelectTrendView("year");
+    // The year where it changes and on this month.
     expect(logic.trendPeriods.map((p) => [p.label, p.steps])).toEqual([
       ["12月", 700],
-      ["1月", 0],
+      ["2024年1月", 0],
       ["2月", 5000],
-      ["3月", 1200],
+      ["2024年3月", 1200],
     ]);
 
     void logic.onSelectTrendView("week");
@@ -432,6 +447,144 @@ describe("the target screen", () => {
   });
 });
 
+describe("targets never overwritten", () => {
+  /** What a step of the table does to the page: a write through one of the paths, or a new day. */
+  type Step = (logic: KvCountStepsLogic) => Promise<void>;
+  /** What 目标管理 showed each time it opened: steps, kilocalories, seconds. */
+  let screens: number[][];
+
+  const dialog =
+    (steps: number): Step =>
+    (logic) =>
+      saveInDialog(logic, String(steps));
+
+  /** Opens 目标管理 (the video plays at once), changes what `edit` changes, and saves. */
+  const targetScreen =
+    (edit: (screen: KvTargetManagerLogic) => void = () => {}): Step =>
+    async (logic) => {
+      logic.doClickTargetManager();
+      await settle();
+      const route = opened.at(-1)!;
+      expect(route.name).toBe(Routes.targetManager);
+      const screen = registry.put(
+        new KvTargetManagerLogic({
+          services: fakeScreenServices(),
+          save: (r: TargetResult) =>
+            storeTodayTargets(db.targetRecordDao, { steps: r.step, time: r.time, energy: r.energy }),
+          close: (r: TargetResult) => void navigator.back(r),
+        }),
+        { args: route.args },
+      );
+      screens.push([screen.stepTarget, screen.energyTarget, screen.timeTarget]);
+      edit(screen);
+      await run(screen.doClickSave());
+      screen.release();
+    };
+
+  const calories = (kcal: number) => targetScreen((screen) => screen.setEnergy(kcal));
+
+  /** The clock passes midnight and the app comes back to the page. */
+  const nextDay: Step = async () => {
+    vi.setSystemTime(new Date(2024, 2, 11, 8, 0));
+    lifecycle.emit("resumed");
+    await settle();
+  };
+
+  const storedOn = async (date: string) =>
+    (await db.targetRecordDao.queryWeekData(date, date)).map((r) => [r.targetSteps, r.calories, r.time]);
+
+  beforeEach(() => {
+    screens = [];
+  });
+
+  it.each<[string, TargetRecordBean[], Step[], number[][], string, number]>([
+    [
+      "a fresh user's dialog, then 目标管理 changing only 卡路里",
+      [],
+      [dialog(2500), calories(300), targetScreen()],
+      [
+        [2500, 500, 3600],
+        [2500, 300, 3600],
+      ],
+      TODAY,
+      2500,
+    ],
+    [
+      "the dialog over an existing record, then 目标管理",
+      [target(TODAY, "10000")],
+      [dialog(8000), calories(300), targetScreen()],
+      [
+        [8000, 500, 3600],
+        [8000, 300, 3600],
+      ],
+      TODAY,
+      8000,
+    ],
+    [
+      "目标管理, then the dialog, then 目标管理 again",
+      [],
+      [targetScreen((s) => (s.setStep(6000), s.setEnergy(300))), dialog(4000), targetScreen()],
+      [
+        [2000, 500, 3600],
+        [4000, 300, 3600],
+      ],
+      TODAY,
+      4000,
+    ],
+    [
+      "two dialogs in a row, then 目标管理",
+      [],
+      [dialog(2500), dialog(7000), targetScreen()],
+      [[7000, 500, 3600]],
+      TODAY,
+      7000,
+    ],
+    [
+      "a new day, then the dialog, then 目标管理 changing only 卡路里",
+      [target(TODAY, "9000")],
+      [nextDay, dialog(3000), calories(200), targetScreen()],
+      [
+        [3000, 500, 3600],
+        [3000, 200, 3600],
+      ],
+      "2024-03-11",
+      3000,
+    ],
+    [
+      "目标管理 on one day, then on the next day 目标管理 and the dialog",
+      [],
+      [
+        targetScreen((s) => (s.setStep(6000), s.setEnergy(300), s.setTime(1800))),
+        nextDay,
+        targetScreen(),
+        dialog(7000),
+        targetScreen(),
+      ],
+      [
+        [2000, 500, 3600],
+        [6000, 300, 1800],
+        [7000, 300, 1800],
+      ],
+      "2024-03-11",
+      7000,
+    ],
+  ])(
+    "%s: each screen opens at what is stored, and the gauge keeps it",
+    async (_case, before, steps, shown, day, gauge) => {
+      await db.targetRecordDao.insert(before);
+      const logic = await openPage();
+      for (const step of steps) await step(logic);
+      expect(screens).toEqual(shown);
+      const [last] = shown.slice(-1);
+      expect(await storedOn(day)).toEqual([last!.map(String)]);
+      expect(logic.targetSteps).toBe(gauge);
+      // A fresh page reads the same.
+      logic.release();
+      expect((await openPage()).targetSteps).toBe(gauge);
+    },
+  );
+});
+
 describe("the permission panel", () => {
   it("switches to the figures after the user grants the permission in the system dialog", async () => {
     permission = "denied";
@@ -485,7 +638,7 @@ describe("a new day", () => {
     expect(logic.todaySteps, "at midnight").toBe(after);
   }
 
-  it("at midnight shows the new day's totals, target, gauge and week, with no target record of yesterday", async () => {
+  it("at midnight shows the new day's totals, gauge and week, with yesterday's target still in force", async () => {
     vi.setSystemTime(new Date(2024, 2, 10, 23, 50));
     await db.daoSprotsRecord.insert([workout(TODAY, 1200, 0.6, 30), workout("2024-03-11", 300, 0.15, 8)]);
     await db.targetRecordDao.insert([target(TODAY, "8000")]);
@@ -493,13 +646,13 @@ describe("a new day", () => {
     expect([logic.targetSteps, logic.todayTargetRecord?.targetSteps]).toEqual([8000, "8000"]);
 
     await crossMidnight(logic, 1200, 300);
-    expect([logic.todayKilometer, logic.todayCalories, logic.targetSteps, logic.todayTargetRecord]).toEqual([
-      0.15,
-      8,
-      2000,
-      undefined,
-    ]);
-    expect(logic.progressValue.value).toBe(9.5);
+    expect([
+      logic.todayKilometer,
+      logic.todayCalories,
+      logic.targetSteps,
+      logic.todayTargetRecord?.targetSteps,
+    ]).toEqual([0.15, 8, 8000, "8000"]);
+    expect(logic.progressValue.value).toBe(3.875);
     expect(logic.stepChartList.map((p) => p.label)).toEqual([
       "3.05",
       "3.06",
@@ -509,7 +662,7 @@ describe("a new day", () => {
       "3.10",
       "3.11",
     ]);
-    expect(logic.percentChartList.slice(-2).map((p) => p.value)).toEqual([15, 15]);
+    expect(logic.percentChartList.slice(-2).map((p) => p.value)).toEqual([15, 3.75]);
   });
 
   it("moves on at every midnight in Berlin, where 31 March has 23 hours", async () => {

@@ -11,13 +11,12 @@ import { Routes } from "../../../config/route_names";
 import type { ScreenServices } from "../../../kit/screen_services";
 import { commitOrTell } from "../../../data/records/save_failure";
 import { LogUtil } from "../../../shared/log";
-import { msUntilNextMidnight, todayText } from "../../../shared/dates";
+import { daysAgoText, msUntilNextMidnight, todayText } from "../../../shared/dates";
 import { timers, type TimerHandle } from "../../../core/timers";
 import type { AppLifecycleState } from "../../../platform/lifecycle";
 import { TextController } from "../../../kit/text_controller";
 import { storeTodayTargets, type TargetStore } from "../target_manager/today_targets";
 import {
-  chartLabel,
   DEFAULT_TARGET_STEPS,
   gaugeValue,
   percentPoints,
@@ -25,12 +24,13 @@ import {
   stepPoints,
   targetNumber,
   totalsOn,
+  WEEK_DAYS,
   weekDates,
 } from "./week_points";
 import { AppEvents } from "../../../config/events";
 import { StepHistory } from "./step_history";
 import type { Streak } from "./streak";
-import type { TrendPeriod, TrendView } from "./trend_periods";
+import { dayName, type TrendPeriod, type TrendView } from "./trend_periods";
 
 // Today's steps: today's workout totals against today's step target on a gauge, the week's
 // step and completion charts, the target dialog, and the permission panel.
@@ -82,6 +82,7 @@ export class KvCountStepsLogic extends Logic {
   todayCalories = 0;
   readonly stepChartList: ChartPoint[] = [];
   readonly percentChartList: ChartPoint[] = [];
+  /** The targets in force today as last loaded or stored; handed to the target screen. */
   todayTargetRecord: TargetRecordBean | undefined = undefined;
   readonly progressValue = rx(0);
   readonly activityGranted = rx(false);
@@ -143,8 +144,7 @@ export class KvCountStepsLogic extends Logic {
   onDayMaybeChanged(): void {
     if (this.isClosed) return;
     if (this.shownDay !== "" && todayText() !== this.shownDay) {
-      // Yesterday's record is not today's: the target screen opens without one.
-      this.todayTargetRecord = undefined;
+      // Yesterday's targets hold today until they are changed: the reload brings the same.
       this.run("week data", () => this.onQueryWeekData());
       this.run("target data", () => this.onQueryTargetData());
     }
@@ -164,9 +164,14 @@ export class KvCountStepsLogic extends Logic {
     const today = dates[dates.length - 1]!;
     const start = dates[0]!;
     const sportsQuery = this.store().daoSportRecord.queryWeekData(start, today);
-    // Asked for at once: the connection answers the two in order, and the targets are there as
+    // Asked for at once: the connection answers them in order, and the targets are there as
     // soon as the steps have been drawn.
-    const targetsQuery = this.store().targetRecordRecord.queryWeekData(start, today);
+    const targetDao = this.store().targetRecordRecord;
+    const targetsQuery = Promise.all([
+      targetDao.queryWeekData(start, today),
+      // What held before the week goes on until a day of it sets another target.
+      targetDao.queryTargetsInForce(daysAgoText(WEEK_DAYS, now)),
+    ]);
     targetsQuery.catch(() => {}); // awaited below; not left unhandled when this load stops first
     const sports = (await sportsQuery) ?? [];
     if (load !== this.weekLoad || this.isClosed) return;
@@ -174,7 +179,7 @@ export class KvCountStepsLogic extends Logic {
 
     this.stepChartList.splice(0, this.stepChartList.length, ...stepPoints(sports, dates));
     this.update([ID_CHART_LIST]);
-    this.weekPeriods = dates.map((date) => ({ label: chartLabel(date), ...totalsOn(sports, date) }));
+    this.weekPeriods = dates.map((date, i) => ({ ...dayName(dates, i), ...totalsOn(sports, date) }));
     if (this.trendView === "week") {
       this.trendLoad += 1;
       this.trendPeriods = this.weekPeriods;
@@ -187,12 +192,18 @@ export class KvCountStepsLogic extends Logic {
     this.todayCalories = totals.calories;
     this.calcProgressValue();
 
-    const targets = (await targetsQuery) ?? [];
+    const [targets, before] = await targetsQuery;
     if (load !== this.weekLoad || this.isClosed) return;
     this.percentChartList.splice(
       0,
       this.percentChartList.length,
-      ...percentPoints(sports, targets, dates, (line) => LogUtil.d(line)),
+      ...percentPoints(
+        sports,
+        targets ?? [],
+        dates,
+        targetNumber(before?.targetSteps, DEFAULT_TARGET_STEPS),
+        (line) => LogUtil.d(line),
+      ),
     );
     this.update([ID_PERCENT_CHART_LIST, ID_TODAY_STEPS, ID_KILOMETER, ID_CALORIES]);
     this.deps.onFiguresShown?.();
@@ -237,20 +248,29 @@ export class KvCountStepsLogic extends Logic {
     this.update([ID_STREAK]);
   }
 
-  /** Today's step target (2000 when there is no record for today). */
+  /**
+   * The targets in force today: today's own, else the latest set before (2000 steps when none
+   * was ever stored). They are what the target screen opens with.
+   */
   async onQueryTargetData(): Promise<void> {
     const load = ++this.targetLoad;
-    const today = todayText();
-    const rows = (await this.store().targetRecordRecord.queryWeekData(today, today)) ?? [];
+    const record = await this.store().targetRecordRecord.queryTargetsInForce(todayText());
     if (load !== this.targetLoad || this.isClosed) return;
-    const first = rows[0];
-    if (first) this.todayTargetRecord = first;
-    this.setTargetSteps(first ? targetNumber(first.targetSteps, DEFAULT_TARGET_STEPS) : DEFAULT_TARGET_STEPS);
+    this.todayTargetRecord = record;
+    this.setTargetSteps(targetNumber(record?.targetSteps, DEFAULT_TARGET_STEPS));
   }
 
-  /** Writes today's targets into today's record (created when there is none), then reloads the target. */
+  /**
+   * Writes today's targets into today's record (created when there is none); the record as
+   * stored is at once what the target screen opens with, and the target is reloaded.
+   */
   async onInsertTargetRecord(steps?: number, time?: number, energy?: number): Promise<void> {
-    await storeTodayTargets(this.store().targetRecordRecord, { steps, time, energy });
+    // A target load started before the write would bring back the old record.
+    this.targetLoad += 1;
+    const record = await storeTodayTargets(this.store().targetRecordRecord, { steps, time, energy });
+    if (this.isClosed) return;
+    this.todayTargetRecord = record;
+    this.setTargetSteps(targetNumber(record.targetSteps, DEFAULT_TARGET_STEPS));
     this.run("target data", () => this.onQueryTargetData());
   }
 
@@ -316,11 +336,7 @@ export class KvCountStepsLogic extends Logic {
       this.s.toast(entry.toast);
       return;
     }
-    const { steps } = entry;
-    await commitOrTell(this.onInsertTargetRecord(steps), this.s.toast);
-    // A target load started before the write would bring back the old target.
-    this.targetLoad += 1;
-    this.setTargetSteps(steps);
+    await commitOrTell(this.onInsertTargetRecord(entry.steps), this.s.toast);
     this.run("week data", () => this.onQueryWeekData());
   }
 

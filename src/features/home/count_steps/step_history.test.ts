@@ -5,7 +5,7 @@ import { TargetRecordBean } from "../../../data/records/target_record";
 import type { AppDatabase } from "../../../data/records/db_utils";
 import { openTestDatabase } from "../../../testing/memory_database";
 import { StepHistory } from "./step_history";
-import { dayWindow, monthWindow, trendPoints } from "./trend_periods";
+import { dayName, dayPeriods, dayWindow, monthName, monthWindow, trendPoints } from "./trend_periods";
 
 // Thursday 20 June 2024, evening.
 const NOW = new Date(2024, 5, 20, 21, 0);
@@ -49,6 +49,35 @@ describe("the trend's windows", () => {
   it("crosses a year end by calendar months", () => {
     expect(monthWindow(3, new Date(2024, 0, 31, 12))).toEqual(["2023-11", "2023-12", "2024-01"]);
   });
+
+  it.each([
+    [
+      ["2023-11", "2023-12", "2024-01", "2024-02"],
+      ["11月", "12月", "2024年1月|1月,2024年", "2024年2月|2月,2024年"],
+    ],
+    [
+      ["2024-03", "2024-04"],
+      ["3月", "2024年4月|4月,2024年"],
+    ],
+    [["2024-06"], ["2024年6月|6月,2024年"]],
+  ])("names the months %j with the year where it changes and on this month", (months, names) => {
+    const named = months.map((_, i) => monthName(months, i));
+    expect(named.map((n) => (n.axis ? `${n.label}|${n.axis.join(",")}` : n.label))).toEqual(names);
+  });
+
+  it("puts the year beneath the day it begins on, and nowhere else", () => {
+    const days = ["2023-12-30", "2023-12-31", "2024-01-01", "2024-01-02"];
+    expect(days.map((_, i) => dayName(days, i))).toEqual([
+      { label: "12.30" },
+      { label: "12.31" },
+      { label: "1.01", axis: ["1.01", "2024年"] },
+      { label: "1.02" },
+    ]);
+    expect(trendPoints(dayPeriods(days, []))[2]).toMatchObject({
+      label: "1.01",
+      axisLabel: ["1.01", "2024年"],
+    });
+  });
 });
 
 describe("StepHistory", () => {
@@ -83,7 +112,7 @@ describe("StepHistory", () => {
       ["6.20", 0],
     ]);
     const months = await history.lastMonths(NOW);
-    expect(months.map((m) => [m.label, m.steps])).toEqual([["6月", 3100]]);
+    expect(months.map((m) => [m.label, m.steps])).toEqual([["2024年6月", 3100]]);
   });
 
   it("gives 12 months by month, from the user's first month, with empty months as zero", async () => {
@@ -97,12 +126,12 @@ describe("StepHistory", () => {
     expect(months.map((m) => [m.label, m.steps])).toEqual([
       ["11月", 4000],
       ["12月", 0],
-      ["1月", 1500],
+      ["2024年1月", 1500],
       ["2月", 0],
       ["3月", 0],
       ["4月", 0],
       ["5月", 0],
-      ["6月", 700],
+      ["2024年6月", 700],
     ]);
     await db.daoSprotsRecord.insert([workout("2022-02-02", 1)]);
     expect((await history.lastMonths(NOW)).map((m) => m.label)).toEqual([
@@ -112,12 +141,12 @@ describe("StepHistory", () => {
       "10月",
       "11月",
       "12月",
-      "1月",
+      "2024年1月",
       "2月",
       "3月",
       "4月",
       "5月",
-      "6月",
+      "2024年6月",
     ]);
   });
 
@@ -140,11 +169,26 @@ describe("StepHistory", () => {
     await db.targetRecordDao.insert([
       new TargetRecordBean({ date: daysAgo(3), targetSteps: "6000" }),
       new TargetRecordBean({ date: daysAgo(3), targetSteps: "1000" }),
+      new TargetRecordBean({ date: daysAgo(2), targetSteps: "2000" }),
       new TargetRecordBean({ date: daysAgo(0), targetSteps: "800" }),
     ]);
     const streak = await history.streak(NOW);
     expect(streak.marks.map((m) => m.mark)).toEqual(["missed", "met", "met", "rest", "met", "met", "met"]);
     expect(streak.days).toBe(5);
+  });
+
+  it("holds a target set long before the days it reads until a day changes it", async () => {
+    // 3000 set 100 days ago and never changed: day 5's 2500 falls short of it.
+    await db.targetRecordDao.insert([new TargetRecordBean({ date: daysAgo(100), targetSteps: "3000" })]);
+    await db.daoSprotsRecord.insert([
+      workout(daysAgo(100), 100),
+      ...Array.from({ length: 10 }, (_, i) => workout(daysAgo(i), i === 5 ? 2500 : 3500)),
+    ]);
+    const streak = await history.streak(NOW);
+    expect([streak.days, streak.marks.map((m) => m.mark)]).toEqual([
+      9,
+      ["met", "rest", "met", "met", "met", "met", "met"],
+    ]);
   });
 
   it("reads back as far as a long run goes", async () => {

@@ -22,7 +22,7 @@ export interface StepHistoryStore {
     SportsRecordDao,
     "queryDailyTotals" | "queryMonthlyTotals" | "hasRecordBefore"
   >;
-  readonly targetRecordRecord: Pick<TargetRecordDao, "queryWeekData">;
+  readonly targetRecordRecord: Pick<TargetRecordDao, "queryWeekData" | "queryTargetsInForce">;
 }
 
 /** The days the streak reads at first; a run that reaches back further reads eight times as many. */
@@ -66,15 +66,16 @@ export class StepHistory {
     for (let days = STREAK_FIRST_DAYS; ; days *= 8) {
       const from = daysAgoText(days - 1, now);
       const { daoSportRecord, targetRecordRecord } = this.store();
-      const [totals, targets, older] = await Promise.all([
+      const [totals, targets, before, older] = await Promise.all([
         daoSportRecord.queryDailyTotals(from, today),
         targetRecordRecord.queryWeekData(from, today),
+        targetRecordRecord.queryTargetsInForce(daysAgoText(days, now)),
         daoSportRecord.hasRecordBefore(from),
       ]);
       const targetByDay = new Map<string, number>();
-      // The first row of a day is its target, as the completion chart reads it.
+      // The first row of a day with a step target is its target, as the completion chart reads it.
       for (const t of targets ?? [])
-        if (t.date !== undefined && !targetByDay.has(t.date))
+        if (t.date !== undefined && t.targetSteps !== undefined && !targetByDay.has(t.date))
           targetByDay.set(t.date, targetNumber(t.targetSteps, DEFAULT_TARGET_STEPS));
       const streak = streakOf(
         {
@@ -82,6 +83,7 @@ export class StepHistory {
           nothingBefore: !older,
           steps: new Map(totals.map((t) => [t.period, t.steps])),
           targets: targetByDay,
+          targetBefore: targetNumber(before?.targetSteps, DEFAULT_TARGET_STEPS),
         },
         now,
       );

@@ -69,14 +69,23 @@ describe("the streak", () => {
     expect([streak.days, letters(streak.marks), streak.settled]).toEqual([n, marks, true]);
   });
 
-  it("uses each day's own target and the default where a day has none", () => {
+  it("uses the target in force on each day: a day's own, else the last one set before it", () => {
     const now = new Date(2024, 2, 20, 18, 0);
-    // 3000 steps every day; the 18th asks for 4000, the 19th for 1000.
+    // 3000 steps every day; the 15th asks for 4000 (held on the 16th), the 17th for 0, the 18th
+    // for 4000 again, the 19th for 1000 (held today).
     const streak = streakOf(
-      history("MMMMMMT", now, { "2024-03-18": 4000, "2024-03-19": 1000, "2024-03-17": 0 }),
+      history("MMMMMMMT", now, {
+        "2024-03-15": 4000,
+        "2024-03-17": 0,
+        "2024-03-18": 4000,
+        "2024-03-19": 1000,
+      }),
       now,
     );
-    expect([streak.days, letters(streak.marks)]).toEqual([6, "mmmmrmm"]);
+    expect([streak.days, letters(streak.marks)]).toEqual([3, "mxxmrmm"]);
+    // Before the first day given, the target in force then holds.
+    const carried = streakOf({ ...history("MMMT", now), targetBefore: 5000 }, now);
+    expect([carried.days, letters(carried.marks)]).toEqual([0, "xxxxxxt"]);
     expect([isDayMet(1999), isDayMet(2000), isDayMet(0, 0), isDayMet(1, 0)]).toEqual([
       false,
       true,

@@ -14,8 +14,8 @@ export const STREAK_MARK_DAYS = 7;
 const REST_SPACING = 7;
 
 /**
- * A day is met when its steps reach its own target, or the default where it has none (as the
- * gauge does, a target of 0 is met by any step).
+ * A day is met when its steps reach the target in force on it (as the gauge does, a target of
+ * 0 is met by any step).
  */
 export function isDayMet(steps: number, target: number = DEFAULT_TARGET_STEPS): boolean {
   return target > 0 ? steps >= target : steps > 0;
@@ -28,8 +28,13 @@ export interface StreakHistory {
   readonly nothingBefore: boolean;
   /** Steps per day; a day not listed had none. */
   readonly steps: ReadonlyMap<string, number>;
-  /** Each day's own step target; a day not listed has the default. */
+  /**
+   * The step targets of the days that stored one; a day not listed keeps the target of the
+   * latest listed day before it, or `targetBefore`.
+   */
   readonly targets: ReadonlyMap<string, number>;
+  /** The target in force before `from`; the default when none was ever stored. */
+  readonly targetBefore?: number;
 }
 
 export interface StreakMark {
@@ -49,9 +54,10 @@ export interface Streak {
 export function streakOf(history: StreakHistory, now: Date): Streak {
   const dateAt = calendarDays(now);
   const known = (i: number) => dateAt(i) >= history.from;
+  const targetOn = targetsInForce(history);
   const met = (i: number) => {
     const date = dateAt(i);
-    return isDayMet(history.steps.get(date) ?? 0, history.targets.get(date));
+    return isDayMet(history.steps.get(date) ?? 0, targetOn(date));
   };
 
   const todayMet = met(0);
@@ -83,6 +89,23 @@ export function streakOf(history: StreakHistory, now: Date): Streak {
     marks.push({ date: dateAt(i), mark });
   }
   return { days, marks, settled };
+}
+
+/** The target in force on a date: the latest listed day's up to it, else the one before `from`. */
+function targetsInForce(history: StreakHistory): (date: string) => number {
+  const days = [...history.targets.keys()].sort();
+  const before = history.targetBefore ?? DEFAULT_TARGET_STEPS;
+  return (date) => {
+    // The last listed day not after `date`.
+    let lo = 0;
+    let hi = days.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (days[mid]! <= date) lo = mid + 1;
+      else hi = mid;
+    }
+    return lo === 0 ? before : history.targets.get(days[lo - 1]!)!;
+  };
 }
 
 /**

@@ -27,9 +27,41 @@ export const YEAR_VIEW_MONTHS = 12;
 /** One point of the trend: a day or a month, with what a long press shows. */
 export interface TrendPeriod {
   readonly label: string;
+  /** The label's lines under the axis, where they are more than the label (a year beneath it). */
+  readonly axis?: readonly string[];
   readonly steps: number;
   readonly kilometer: number;
   readonly calories: number;
+}
+
+/** How a period is named: its label, and its lines under the axis when they differ. */
+export interface PeriodName {
+  readonly label: string;
+  readonly axis?: readonly string[];
+}
+
+const yearOf = (key: string) => key.slice(0, 4);
+
+/** Day `i` of `dates` ("3.05"), with its year beneath it where the year changes from the day before. */
+export function dayName(dates: readonly string[], i: number): PeriodName {
+  const date = dates[i]!;
+  const label = chartLabel(date);
+  return i > 0 && yearOf(date) !== yearOf(dates[i - 1]!)
+    ? { label, axis: [label, `${yearOf(date)}年`] }
+    : { label };
+}
+
+/**
+ * Month `i` of `months` ("3月"), with its year ("2024年3月", the year beneath it on the axis)
+ * where the year changes from the month before and on the last, the current month.
+ */
+export function monthName(months: readonly string[], i: number): PeriodName {
+  const month = months[i]!;
+  const short = monthLabel(month);
+  const withYear = i === months.length - 1 || (i > 0 && yearOf(month) !== yearOf(months[i - 1]!));
+  if (!withYear) return { label: short };
+  const year = `${yearOf(month)}年`;
+  return { label: `${year}${short}`, axis: [short, year] };
 }
 
 /**
@@ -70,13 +102,13 @@ export function monthLabel(month: string): string {
 export function periodsOf(
   keys: readonly string[],
   totals: readonly PeriodTotals[],
-  label: (key: string) => string,
+  name: (keys: readonly string[], i: number) => PeriodName,
 ): TrendPeriod[] {
   const byKey = new Map(totals.map((t) => [t.period, t]));
-  return keys.map((key) => {
+  return keys.map((key, i) => {
     const t = byKey.get(key);
     return {
-      label: label(key),
+      ...name(keys, i),
       steps: t?.steps ?? 0,
       kilometer: t?.kilometer ?? 0,
       calories: t?.calories ?? 0,
@@ -85,15 +117,16 @@ export function periodsOf(
 }
 
 export const dayPeriods = (dates: readonly string[], totals: readonly PeriodTotals[]) =>
-  periodsOf(dates, totals, chartLabel);
+  periodsOf(dates, totals, dayName);
 
 export const monthPeriods = (months: readonly string[], totals: readonly PeriodTotals[]) =>
-  periodsOf(months, totals, monthLabel);
+  periodsOf(months, totals, monthName);
 
 /** The chart's points: the steps, with steps, distance and energy as the long-press lines. */
 export function trendPoints(periods: readonly TrendPeriod[]): ChartPoint[] {
   return periods.map((p) => ({
     label: p.label,
+    axisLabel: p.axis,
     value: p.steps,
     details: [`步数 ${p.steps}`, `距离 ${p.kilometer.toFixed(2)} 公里`, `消耗 ${p.calories.toFixed(1)} 卡`],
   }));

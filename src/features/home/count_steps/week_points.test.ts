@@ -10,7 +10,7 @@ import {
   TARGET_TOO_HIGH_TOAST,
   TARGET_ZERO_TOAST,
   targetNumber,
-  targetOn,
+  stepTargetsOn,
   totalsOn,
   weekDates,
 } from "./week_points";
@@ -97,6 +97,7 @@ describe("day figures", () => {
       [sport("2024-03-10", 1000), sport("2024-03-09", 1000)],
       targets,
       ["2024-03-09", "2024-03-10"],
+      undefined,
       (l) => lines.push(l),
     );
     expect(points).toEqual([
@@ -109,16 +110,26 @@ describe("day figures", () => {
     ]);
   });
 
-  // The gauge's default: a day without a stored step target counts against 2000.
+  // A target stays until a later day changes it; the default only where none was ever stored.
   it.each([
-    ["no target row", 2000, []],
-    ["a row without a step target", 2000, [new TargetRecordBean({ date: "2024-03-10", time: "3600" })]],
-    ["a stored 8000", 8000, [new TargetRecordBean({ date: "2024-03-10", targetSteps: "8000" })]],
-    ["another day's 8000 only", 2000, [new TargetRecordBean({ date: "2024-03-09", targetSteps: "8000" })]],
-  ])("a day with %s has the target %i", (_what, target, targets) => {
-    expect(targetOn(targets, "2024-03-10")).toBe(target);
+    ["no target row", undefined, [], [2000, 2000, 2000]],
+    ["no row, 5000 in force before", 5000, [], [5000, 5000, 5000]],
+    ["a row without a step target", 5000, [row("2024-03-09", undefined)], [5000, 5000, 5000]],
+    ["8000 on the 9th", undefined, [row("2024-03-09", "8000")], [2000, 8000, 8000]],
+    [
+      "8000 on the 8th, 3000 on the 10th",
+      5000,
+      [row("2024-03-10", "3000"), row("2024-03-08", "8000")],
+      [8000, 8000, 3000],
+    ],
+  ])("with %s the days have the targets %j", (_what, before, targets, inForce) => {
+    expect(stepTargetsOn(targets, ["2024-03-08", "2024-03-09", "2024-03-10"], before)).toEqual(inForce);
   });
 });
+
+function row(date: string, targetSteps: string | undefined): TargetRecordBean {
+  return new TargetRecordBean({ date, targetSteps, time: "3600" });
+}
 
 describe("the target dialog's entry", () => {
   it.each([

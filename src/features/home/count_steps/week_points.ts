@@ -99,27 +99,38 @@ export function stepPoints(sports: readonly SportsRecordBean[], dates: readonly 
 }
 
 /**
- * The step target of `date`'s first target row; a day without one (or without a step target in
- * it) has the default, as the gauge has.
+ * The step target in force on each date (given oldest first): the date's own (its first row
+ * with a step target), else the one in force the day before; `before` is what was in force
+ * before the first date, the default when no target was ever stored.
  */
-export function targetOn(targets: readonly TargetRecordBean[], date: string): number {
-  const row = targets.find((t) => t.date === date);
-  return targetNumber(row?.targetSteps, DEFAULT_TARGET_STEPS);
+export function stepTargetsOn(
+  targets: readonly TargetRecordBean[],
+  dates: readonly string[],
+  before: number = DEFAULT_TARGET_STEPS,
+): number[] {
+  let current = before;
+  return dates.map((date) => {
+    const own = targets.find((t) => t.date === date && t.targetSteps !== undefined);
+    if (own) current = targetNumber(own.targetSteps, current);
+    return current;
+  });
 }
 
 /**
- * One point per date, oldest first: the day's completion of its own target, the default one
- * on a day without a stored target; a target does not carry over to later days.
+ * One point per date, oldest first: the day's completion of the target in force on it (a
+ * target stays until a later day changes it; `before` was in force before the first date).
  */
 export function percentPoints(
   sports: readonly SportsRecordBean[],
   targets: readonly TargetRecordBean[],
   dates: readonly string[],
+  before: number = DEFAULT_TARGET_STEPS,
   log: (line: string) => void = () => {},
 ): ChartPoint[] {
-  return dates.map((date) => {
+  const inForce = stepTargetsOn(targets, dates, before);
+  return dates.map((date, i) => {
     const steps = stepsOn(sports, date);
-    const target = targetOn(targets, date);
+    const target = inForce[i]!;
     const percent = completionPercent(steps, target);
     log(`sumSteps: ${steps}, targetSteps: ${target}, percent: ${percent}`);
     return { label: chartLabel(date), value: percent };

@@ -36,7 +36,7 @@ export interface TargetResult {
 
 export interface TargetManagerDeps extends ScreenDeps {
   /** Stores the targets in today's record; completes once they are stored. */
-  save: (result: TargetResult) => Promise<void>;
+  save: (result: TargetResult) => Promise<unknown>;
   /** Closes the screen with its result. */
   close: (result: TargetResult) => void;
 }
@@ -55,7 +55,7 @@ export class KvTargetManagerLogic extends Logic {
   energyOptions: number[] = [];
 
   private readonly s: ScreenServices;
-  private readonly save: (result: TargetResult) => Promise<void>;
+  private readonly save: (result: TargetResult) => Promise<unknown>;
   private readonly close: (result: TargetResult) => void;
   private saving = false;
 

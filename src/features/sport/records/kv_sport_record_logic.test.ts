@@ -65,13 +65,13 @@ beforeEach(async () => {
 });
 
 describe("KvSportRecordLogic", () => {
-  it("opens on every sport in stored order, with the totals, and tells the plan to reload", async () => {
+  it("opens on every sport, newest week and day first, with the totals, and tells the plan to reload", async () => {
     const { logic, fired } = await open();
     expect(logic.selectedMenu.name).toBe("所有运动");
     await openAllWeeks(logic);
     expect(logic.weekList.map((w) => [w.week, w.days.map((d) => d.date)])).toEqual([
-      ["2024-03-04至2024-03-10", ["2024-03-04", "2024-03-10"]],
       ["2024-03-11至2024-03-17", ["2024-03-11"]],
+      ["2024-03-04至2024-03-10", ["2024-03-10", "2024-03-04"]],
     ]);
     expect(totals(logic)).toEqual(["6.00", "00:45:00", "320.0"]);
     expect(fired).toEqual([AppEvents.queryAllKilometer]);
@@ -104,7 +104,7 @@ describe("KvSportRecordLogic", () => {
 
   it("opens a week row at once and reads its days on the first opening only", async () => {
     const { logic, ids } = await open();
-    const daySums = vi.spyOn(db.daoSprotsRecord, "queryDaySums");
+    const daySums = vi.spyOn(db.daoSprotsRecord, "queryDaySumsNewestFirst");
     ids.length = 0;
     const opening = logic.onToggleWeek(0, true);
     expect([logic.weekList[0]?.isExpanded, logic.weekList[0]?.days, ids]).toEqual([
@@ -114,7 +114,7 @@ describe("KvSportRecordLogic", () => {
     ]);
     await opening;
     expect(ids).toEqual([ID_SPORT_RECORD, ID_SPORT_RECORD]);
-    expect(logic.weekList[0]?.days.map((d) => d.date)).toEqual(["2024-03-04", "2024-03-10"]);
+    expect(logic.weekList[0]?.days.map((d) => d.date)).toEqual(["2024-03-11"]);
     await logic.onToggleWeek(0, false);
     await logic.onToggleWeek(0, true);
     expect([logic.weekList[0]?.isExpanded, daySums.mock.calls.length]).toEqual([true, 1]);

@@ -14,10 +14,18 @@ export const ID_SPORT_STATISTICS = "idSportStatistics";
 export const ID_SPORT_RECORD = "idSportRecord";
 export const SPORT_RECORD_MENU_DIALOG = "sportRecordMenuDialog";
 
-/** The store sums weeks and days; only the weeks are read when the list loads, a week's days when it opens. */
+/**
+ * The store sums weeks and days, newest first for every filter; only the weeks are read when
+ * the list loads, a week's days when it opens.
+ */
 export interface SportRecordSource {
-  queryWeekSums(undatedDay: string, type?: number): Promise<SportSums[]>;
-  queryDaySums(undatedDay: string, monday: string, sunday: string, type?: number): Promise<SportSums[]>;
+  queryWeekSumsNewestFirst(undatedDay: string, type?: number): Promise<SportSums[]>;
+  queryDaySumsNewestFirst(
+    undatedDay: string,
+    monday: string,
+    sunday: string,
+    type?: number,
+  ): Promise<SportSums[]>;
 }
 
 export interface SportRecordDeps extends ScreenDeps {
@@ -95,7 +103,7 @@ export class KvSportRecordLogic extends Logic {
 
   async onGetRecordList(): Promise<void> {
     const menu = this.selectedMenu;
-    const weeks = (await this.source().queryWeekSums(UNDATED_DAY, this.typeOf(menu))) ?? [];
+    const weeks = (await this.source().queryWeekSumsNewestFirst(UNDATED_DAY, this.typeOf(menu))) ?? [];
     if (this.isClosed) return;
     this.onHandleData(weeks);
     // The totals are the weeks' sums added up (each week's are the sums of its workouts).
@@ -135,7 +143,7 @@ export class KvSportRecordLogic extends Logic {
     week.daysLoaded = true;
     const list = this.weekList;
     try {
-      const days = await this.source().queryDaySums(
+      const days = await this.source().queryDaySumsNewestFirst(
         UNDATED_DAY,
         week.monday,
         week.sunday,

@@ -64,8 +64,8 @@ describe("KvSportRecordPage", () => {
     await act(async () => fireEvent.click(within(week).getByRole("button")));
     expect(week.querySelector("[data-arrow]")?.getAttribute("data-arrow")).toBe("up");
     expect(screen.getAllByTestId("sport-day").map((d) => d.textContent)).toEqual([
-      "2024-03-04公里10.00用时00:50:00卡200.0",
       "2024-03-06公里2.50用时00:12:05卡100.0",
+      "2024-03-04公里10.00用时00:50:00卡200.0",
     ]);
   });
 
@@ -80,9 +80,9 @@ describe("KvSportRecordPage", () => {
     // The week's days are read when it opens.
     const days = await screen.findAllByTestId("sport-day");
     expect(days.map((d) => d.querySelector("[data-testid=sport-day-uncounted]")?.textContent)).toEqual([
+      undefined,
+      undefined,
       "其中 3 分钟未能计步",
-      undefined,
-      undefined,
     ]);
   });
 

@@ -7,9 +7,9 @@ import { KvSportRecordLogic } from "./kv_sport_record_logic";
 import { groupSportRecords, sumSportRecords } from "./sport_record_grouping";
 
 // The records screen sums weeks and days in SQL. Its meaning is the grouping of the listed
-// workouts (`groupSportRecords`, which walks every row): the same weeks and days in the same
-// order, the same sums, for every filter, on a shuffled store with absent values, undated
-// rows, odd time texts and a Sunday followed by a Monday.
+// workouts, newest first for every filter (`groupSportRecords`, which walks every row): the
+// same weeks and days in the same order, the same sums, for every filter, on a shuffled store
+// with absent values, undated rows, odd time texts and a Sunday followed by a Monday.
 
 /** A small fixed-seed generator, so the shuffle is the same on every run. */
 function random(seed: number): () => number {
@@ -117,6 +117,12 @@ beforeAll(async () => {
   await db.daoSprotsRecord.insert(fixture());
 });
 
+/** Every type's workouts as one type's are listed: "order by date DESC, id DESC", undated last. */
+function newestFirst(records: readonly SportsRecordBean[]): SportsRecordBean[] {
+  const key = (r: SportsRecordBean) => r.date ?? "";
+  return [...records].sort((a, b) => key(b).localeCompare(key(a)) || (b.id ?? 0) - (a.id ?? 0));
+}
+
 /** A figure as the screen shows it, and the raw value to the last few bits. */
 const shown = (kilometer: number, seconds: string, calorie: number) => [
   kilometer.toFixed(2),
@@ -129,7 +135,7 @@ describe("records screen sums", () => {
     "filter %i: the weeks, days and totals of the listed workouts, in their order",
     async (filter) => {
       const dao = db.daoSprotsRecord;
-      const listed = filter === 0 ? await dao.queryAll() : await dao.queryRecordByType(filter);
+      const listed = filter === 0 ? newestFirst(await dao.queryAll()) : await dao.queryRecordByType(filter);
       const expected = groupSportRecords(listed);
       const expectedTotals = sumSportRecords(listed);
 
