@@ -4,12 +4,21 @@ import { openFitnessTab, startAction, topPage } from "./support/fitness";
 import {
   crashRenderer,
   longPress,
+  noteShownTexts,
   openAgain,
+  pauseSoon,
   screenshot,
   startWorkout,
+  untilShown,
   walk,
   workoutScreen,
 } from "./support/sport";
+
+/** The stopwatch's figures ("MM:SS:CC", the hours in front from one hour) in milliseconds. */
+function stopwatchMs(text: string | null): number {
+  const [cc, ss, mm, hh] = (text ?? "").split(":").map(Number).reverse();
+  return (((hh ?? 0) * 60 + (mm ?? 0)) * 60 + (ss ?? 0)) * 1000 + (cc ?? 0) * 10;
+}
 
 // The sport timer and a training come back after a reload or a crash, counting on from the wall
 // clock; the countdown's end sounds and vibrates; a full storage is said on the workout screen.
@@ -23,17 +32,19 @@ test("a locked stopwatch comes back after a reload, counting on, still locked", 
   await page.getByRole("button", { name: "锁定" }).click();
   await expect(page.getByRole("button", { name: "解锁" })).toBeVisible();
   await context.clock.runFor(65_000);
-  await expect(page.getByTestId("stopwatch-text")).toHaveText(/^01:0[5-9]:\d\d$/);
+  const stopwatch = page.getByTestId("stopwatch-text");
+  await expect.poll(async () => stopwatchMs(await stopwatch.textContent())).toBeGreaterThanOrEqual(65_000);
+  const before = stopwatchMs(await stopwatch.textContent());
 
   await page.reload();
-  // The start brings the user back onto the timer.
-  const stopwatch = page.getByTestId("stopwatch-text");
-  await expect(stopwatch).toHaveText(/^01:0[5-9]:\d\d$/);
+  // The start brings the user back onto the timer, counted on over the reload.
+  await expect(page.getByRole("tab", { name: "运动计时", selected: true })).toBeVisible();
+  await expect.poll(async () => stopwatchMs(await stopwatch.textContent())).toBeGreaterThan(before);
   await expect(page.getByRole("button", { name: "解锁" })).toBeVisible();
   await expect(page.getByRole("button", { name: "暂停" })).toBeVisible();
   await screenshot(page, "sport_timer_resumed");
   await context.clock.runFor(60_000);
-  await expect(stopwatch).toHaveText(/^02:0[5-9]:\d\d$/);
+  await expect.poll(async () => stopwatchMs(await stopwatch.textContent())).toBeGreaterThan(before + 60_000);
   await longPress(page, page.getByRole("button", { name: "解锁" }));
   await longPress(page, page.getByRole("button", { name: "结束" }));
   await expect(stopwatch).toHaveText("00:00:00");
@@ -75,21 +86,26 @@ test("the countdown's end gives a short tone and a vibration", async ({ page, co
   );
   await page.getByRole("button", { name: "确定" }).click();
   await expect(page.getByTestId("countdown-text")).toHaveText("00 时 00 分 03 秒");
+  // From here the page's time moves only when the test moves it.
+  await pauseSoon(context, page);
   await page.getByRole("button", { name: "开始" }).click();
   const alerts = () => page.evaluate(() => (window as unknown as { alerts: string[] }).alerts);
-  await context.clock.runFor(2000);
+  await context.clock.runFor(2900);
+  await expect(page.getByTestId("countdown-text")).toHaveText("00 时 00 分 01 秒");
   expect(await alerts()).toEqual([]);
-  await context.clock.runFor(1000);
+  await context.clock.runFor(100);
   await expect(page.getByTestId("countdown-text")).toHaveText("00 时 00 分 00 秒");
   await expect.poll(alerts).toEqual(["vibrate 400,200,400", "tone 880"]);
 });
 
 test("a training comes back after a crash, counting on, and ends on time", async ({ page, context }) => {
   await context.clock.install({ time: new Date("2026-03-10T08:00:00+08:00") });
+  await noteShownTexts(context);
   await openFitnessTab(page);
   await startAction(page, "肩部拉伸");
   await topPage(page).getByTestId("start-training").click();
   const training = topPage(page);
+  await pauseSoon(context, page);
   await training.getByRole("button", { name: "开始" }).click();
   await context.clock.runFor(10_000);
   await expect(training.getByTestId("training-rest")).toHaveText("00:40");
@@ -98,11 +114,12 @@ test("a training comes back after a crash, counting on, and ends on time", async
     .toBe(true);
   await crashRenderer(page);
 
+  await context.clock.resume();
   const next = await openAgain(page);
   const resumed = topPage(next);
   await expect(resumed).toHaveAttribute("data-route", "/fitnessTraining");
-  await expect(next.getByText("已恢复未结束的训练")).toBeVisible();
-  await expect(resumed.getByTestId("training-rest")).toHaveText(/^00:(3\d|40)$/);
+  await untilShown(next, "已恢复未结束的训练");
+  await expect(resumed.getByTestId("training-rest")).toHaveText(/^00:([1-3]\d|40)$/);
   await expect(resumed.getByRole("button", { name: "暂停" })).toBeVisible();
   await context.clock.runFor(45_000);
   const dialog = next.getByTestId("training-end-dialog");

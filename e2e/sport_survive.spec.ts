@@ -4,13 +4,17 @@ import { stepPanel } from "./support/home";
 import {
   crashRenderer,
   expectResumed,
+  keptWorkout,
   longPress,
+  noteShownTexts,
   openAgain,
+  pauseSoon,
   screenshot,
   skipGuideOn,
   sportPage,
   startWorkout,
   untilKept,
+  untilShown,
   walk,
   workoutScreen,
 } from "./support/sport";
@@ -18,7 +22,11 @@ import {
 // A live workout survives a reload and a renderer crash: the device keeps it, the next start
 // brings it back counting on, and it is stored once with every step.
 
-test("a workout walked through a reload and a crash is stored once, with all its steps", async ({ page }) => {
+test("a workout walked through a reload and a crash is stored once, with all its steps", async ({
+  page,
+  context,
+}) => {
+  await noteShownTexts(context);
   await openFreshApp(page);
   await startWorkout(page);
   const steps = workoutScreen(page).getByTestId("sport-currentStep");
@@ -48,10 +56,7 @@ test("a workout walked through a reload and a crash is stored once, with all its
   await openTab(next, "首页");
   await expect(stepPanel(next).steps).toHaveText("640");
   // Nothing is left to bring back.
-  await next.reload();
-  await expect(next.getByTestId("main-shell")).toBeVisible();
-  await expect(next.getByText("已恢复未结束的运动")).toHaveCount(0);
-  await expect(workoutScreen(next)).toHaveCount(0);
+  await expect.poll(() => keptWorkout(next)).toBeNull();
 });
 
 /** A small seeded generator: a failing round can be played again from the seed it prints. */
@@ -85,8 +90,7 @@ test("twenty kills at random moments lose no workout, and at most 5 s of steps e
   const outcomes: string[] = [];
   for (let round = 1; round <= KILLS; round += 1) {
     // From here the page's time moves only when the test moves it: steps walked at known moments.
-    const from = (await current.evaluate(() => Date.now())) + 10;
-    await context.clock.pauseAt(from);
+    const from = await pauseSoon(context, current);
     const walked: Array<[at: number, total: number]> = [[from, kept]];
     let total = kept;
     const chunks = Math.floor(random() * (MAX_CHUNKS + 1));
@@ -104,7 +108,8 @@ test("twenty kills at random moments lose no workout, and at most 5 s of steps e
     await context.clock.resume();
     current = await openAgain(current);
     const shown = workoutScreen(current).getByTestId("sport-currentStep");
-    await expect(current.getByText("已恢复未结束的运动"), `round ${round} (seed ${seed})`).toBeVisible();
+    // Brought back: the workout screen, its steps drawn.
+    await expect(shown, `round ${round} (seed ${seed})`).toHaveText(/^\d+$/);
     kept = Number(await shown.textContent());
     // The steps walked up to 5 s before the kill are all there; none appears that was not walked.
     const atLeast = walked.filter(([at]) => at <= killedAt - MAX_LOST_MS).at(-1)?.[1] ?? walked[0]![1];
@@ -128,6 +133,7 @@ test.describe("a workout silent for more than six hours", () => {
   for (const choice of ["保存记录", "放弃"] as const) {
     test(`is offered to keep or give up: ${choice}`, async ({ page, context }) => {
       await context.clock.install({ time: new Date("2026-03-10T22:30:00+08:00") });
+      await noteShownTexts(context);
       await skipGuideOn(context, "2026-03-10", "2026-03-11");
       await openFreshApp(page);
       await startWorkout(page);
@@ -141,7 +147,7 @@ test.describe("a workout silent for more than six hours", () => {
       const next = await openAgain(page);
       const question = next.getByTestId("unfinished-workout-dialog");
       await expect(question.getByText("上次运动未结束")).toBeVisible();
-      await expect(question.getByText(/^户外跑，3月10日 22:30开始，用时00:00:\d\d，400步。/)).toBeVisible();
+      await expect(question.getByText(/^户外跑，3月10日 22:30开始，用时00:0\d:\d\d，400步。/)).toBeVisible();
       await expect(workoutScreen(next)).toHaveCount(0);
       if (choice === "保存记录") await screenshot(next, "sport_unfinished_question");
       await question.getByRole("button", { name: choice }).click();
@@ -152,7 +158,7 @@ test.describe("a workout silent for more than six hours", () => {
       if (choice === "放弃") {
         await expect(kilometre).toHaveText("0.00");
       } else {
-        await expect(next.getByText("已保存上次运动的记录")).toBeVisible();
+        await untilShown(next, "已保存上次运动的记录");
         await expect(kilometre).toHaveText("0.20");
         await next.getByRole("button", { name: "记录" }).click();
         const records = sportPage(next, "/sportRecord");

@@ -79,11 +79,34 @@ export async function openAgain(page: Page): Promise<Page> {
   return next;
 }
 
-/** The workout brought back by the start, counting on from `steps`. */
+/**
+ * Every text added to the pages of `context` is noted in the page, so a short toast is seen
+ * however late the test looks (a busy machine may look after it has gone).
+ */
+export async function noteShownTexts(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { shownTexts: string[] }).shownTexts = seen;
+    new MutationObserver((records) => {
+      for (const r of records)
+        for (const n of r.addedNodes)
+          if (n.textContent && n.textContent.length < 100) seen.push(n.textContent);
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+/** Waits until `text` has been shown on `page` (see `noteShownTexts`). */
+export async function untilShown(page: Page, text: string): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { shownTexts?: string[] }).shownTexts ?? []))
+    .toContain(text);
+}
+
+/** The workout brought back by the start, counting on from `steps` (texts noted, see `noteShownTexts`). */
 export async function expectResumed(page: Page, steps: string): Promise<void> {
   const workout = workoutScreen(page);
   await expect(workout.getByTestId("sport-currentStep")).toHaveText(steps);
-  await expect(page.getByText("已恢复未结束的运动")).toBeVisible();
+  await untilShown(page, "已恢复未结束的运动");
 }
 
 /**
@@ -100,4 +123,20 @@ export async function skipGuideOn(context: BrowserContext, ...days: string[]): P
     },
     days.map((day) => `isShowTodayGuide_${day}`),
   );
+}
+
+/**
+ * Stops the page clock a moment ahead of the page's time and answers that moment. On a busy
+ * machine the running clock may pass the moment before the stop arrives: then again, further ahead.
+ */
+export async function pauseSoon(context: BrowserContext, page: Page): Promise<number> {
+  for (let ahead = 50; ; ahead *= 4) {
+    const at = (await page.evaluate(() => Date.now())) + ahead;
+    try {
+      await context.clock.pauseAt(at);
+      return at;
+    } catch (e) {
+      if (!String(e).includes("to the past") || ahead > 60_000) throw e;
+    }
+  }
 }
