@@ -80,6 +80,8 @@ test("twenty kills at random moments lose no workout, and at most 5 s of steps e
   page,
   context,
 }) => {
+  // A round is a kill and a start of the app: about a second alone, several on a busy machine.
+  test.setTimeout(120_000);
   const seed = Number(process.env.KILL_SEED ?? Date.now() % 100_000);
   const random = randomFrom(seed);
   await context.clock.install();
@@ -94,15 +96,26 @@ test("twenty kills at random moments lose no workout, and at most 5 s of steps e
     const walked: Array<[at: number, total: number]> = [[from, kept]];
     let total = kept;
     const chunks = Math.floor(random() * (MAX_CHUNKS + 1));
+    const plan: number[] = [];
     for (let i = 0; i < chunks; i += 1) {
       const steps = 1 + Math.floor(random() * 6);
-      await walk(current, steps);
+      plan.push(steps);
       total += steps;
       walked.push([from + i * CHUNK_MS, total]);
-      await context.clock.runFor(CHUNK_MS);
     }
     const tail = Math.floor(random() * CHUNK_MS);
-    await context.clock.runFor(tail);
+    // The walk is laid out on the page clock, then the clock runs to the moment of the kill.
+    await current.evaluate(
+      ([steps, every]) =>
+        steps.forEach((n, i) =>
+          setTimeout(
+            () => (window as unknown as { appHost: { walk(n: number): void } }).appHost.walk(n),
+            i * every,
+          ),
+        ),
+      [plan, CHUNK_MS] as const,
+    );
+    await context.clock.runFor(chunks * CHUNK_MS + tail);
     const killedAt = from + chunks * CHUNK_MS + tail;
     await crashRenderer(current);
     await context.clock.resume();
