@@ -23,6 +23,8 @@ export function forgetKeptSessionsForTest(): void {
 }
 
 export interface UnfinishedParts {
+  /** Nothing is open above the main shell (a screen opened meanwhile is this run's own). */
+  mainOnTop(): boolean;
   openWorkout(args: WorkoutArgs): void;
   openTraining(args: TrainingArgs): void;
   /** The sport tab, on its timer. */
@@ -37,6 +39,7 @@ export interface UnfinishedParts {
 /** Brings back what the last run left open; resolves true when a screen of it was opened. */
 export async function resumeUnfinished(parts: UnfinishedParts): Promise<boolean> {
   const sessions = await keptSessions();
+  if (!parts.mainOnTop()) return false;
   const workout = sessions[SessionKeys.workout];
   if (workout) {
     const [{ resumeWorkout }, { askUnfinishedWorkout }] = await Promise.all([

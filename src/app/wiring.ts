@@ -352,6 +352,7 @@ export const wireLater = {
       currentRoute: () => navigator.currentRoute,
       resumeUnfinished: () =>
         resumeUnfinished({
+          mainOnTop: () => navigator.currentRoute === Routes.main,
           openWorkout: (args) => void navigator.toNamed(Routes.sporting, args),
           openTraining: (args) => void navigator.toNamed(Routes.fitnessTraining, args),
           showSportTimer: () => {

@@ -89,6 +89,8 @@ export interface SessionSlot<H> {
   begin(head: H): Promise<boolean>;
   /** The live state now; `now` makes it durable before answering. Resolves whether it is kept. */
   put(head: H, now?: boolean): Promise<boolean>;
+  /** Adds what only grows (a track's fixes) after what is kept, never handing the rest over again. */
+  append(items: readonly unknown[], now?: boolean): Promise<boolean>;
   remove(): Promise<boolean>;
 }
 
@@ -97,6 +99,7 @@ export function sessionSlot<H>(key: string): SessionSlot<H> {
   return {
     begin: (head) => SessionKeeper.begin(key, head),
     put: (head, now) => SessionKeeper.put(key, head, now),
+    append: (items, now) => SessionKeeper.append(key, items, now),
     remove: () => SessionKeeper.remove(key),
   };
 }

@@ -8,11 +8,14 @@ export class FakeSessionSlot<H> implements SessionSlot<H> {
   head: H | undefined = undefined;
   /** What the platform answers: false as with its storage full. */
   keeps = true;
-  readonly calls: Array<"begin" | "put" | "put now" | "remove"> = [];
+  /** What was appended, in order. */
+  items: unknown[] = [];
+  readonly calls: Array<"begin" | "put" | "put now" | "append" | "remove"> = [];
 
   begin(head: H): Promise<boolean> {
     this.calls.push("begin");
     this.head = structuredClone(head);
+    this.items = [];
     return Promise.resolve(this.keeps);
   }
 
@@ -22,9 +25,16 @@ export class FakeSessionSlot<H> implements SessionSlot<H> {
     return Promise.resolve(this.keeps);
   }
 
+  append(items: readonly unknown[]): Promise<boolean> {
+    this.calls.push("append");
+    this.items.push(...structuredClone(items));
+    return Promise.resolve(this.keeps);
+  }
+
   remove(): Promise<boolean> {
     this.calls.push("remove");
     this.head = undefined;
+    this.items = [];
     return Promise.resolve(this.keeps);
   }
 }
