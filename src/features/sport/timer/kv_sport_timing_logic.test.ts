@@ -283,6 +283,13 @@ describe("kept on the device", () => {
       LockStatus.unlock,
     ],
     [
+      "a countdown paused at once shows its whole time",
+      { v: 1, type: TIMING_COUNTDOWN, locked: false, baseMs: 0, since: null, totalMs: 90_000 },
+      "00 时 01 分 30 秒",
+      SportStatus.pause,
+      LockStatus.unlock,
+    ],
+    [
       "a countdown that ran out while the app was gone rests at zero",
       { v: 1, type: TIMING_COUNTDOWN, locked: true, baseMs: 0, since: NOW - 70_000, totalMs: 65_000 },
       "00 时 00 分 00 秒",

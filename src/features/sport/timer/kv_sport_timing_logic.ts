@@ -282,9 +282,9 @@ export class KvSportTimingLogic extends Logic {
     this.update([ID_STOPWATCH]);
   };
 
-  /** The whole seconds left; a countdown started at its set time. */
+  /** The whole seconds left of a countdown that runs or is paused; before the start, the time set. */
   private redrawCountdown(): void {
-    if (this.since !== null || this.baseMs > 0)
+    if (this.totalMs > 0)
       this.restSeconds = Math.max(0, Math.ceil((this.totalMs - this.elapsedMs()) / 1000 - 1e-9));
     this._onCalcRestCountdown();
     this.update([ID_COUNT_DOWN]);
@@ -311,6 +311,7 @@ export class KvSportTimingLogic extends Logic {
     this.stopTimers();
     this.since = null;
     this.baseMs = 0;
+    this.totalMs = 0;
     this.sportStatus = SportStatus.none;
     this.lockStatus = LockStatus.unlock;
     this.update([ID_SPORT_STATUS, ID_COUNT_DOWN]);

@@ -294,7 +294,8 @@ export class KvSportingLogic extends Logic {
       name: this.model.name,
       type: this.typeCode,
       start: this.start,
-      pauses: this.pauses,
+      // A copy: the keeper holds what it was handed, and this workout's periods change.
+      pauses: this.pauses.map(([from, to]) => [from, to]),
       steps: Number.parseInt(this.currentStep, 10),
       uncountedMs: this.uncountedMs(),
       target: this.target,
