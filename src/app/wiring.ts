@@ -1,5 +1,5 @@
 import { logicFactory } from "../core/logic_factory";
-import { eventBus } from "../core/event_bus";
+import { EventObj, eventBus } from "../core/event_bus";
 import { navigator } from "../core/navigator";
 import { startup } from "../core/startup";
 import type { ApiService } from "../data/api/api_service";
@@ -27,6 +27,7 @@ import { settings } from "../config/settings";
 import { variableChannel } from "../config/variable_channel";
 import { MainTab } from "../config/main_tabs";
 import { Routes } from "../config/route_names";
+import { AppEvents } from "../config/events";
 import { projectConfig } from "../config/project_config";
 import { LiveLink } from "../core/live_link";
 import type { GuideDialogLogic } from "../features/shell/guide_dialog/guide_dialog_logic";
@@ -37,6 +38,10 @@ import type { KvFitnessSiftLogic } from "../features/fitness/fitness_sift_logic"
 import { permissionStatus } from "../platform/permissions";
 import type { ScreenDeps, ScreenServices } from "../kit/screen_services";
 import { AdGate, type AdScreenDeps } from "../features/ads/ad_gate";
+import { sessionSlot } from "../platform/session_keeper";
+import { SessionKeys } from "../config/session_keys";
+import { keptSessions, resumeUnfinished } from "./unfinished_sessions";
+import type { WorkoutRecordStore } from "../features/sport/workout/kept_workout";
 
 // The one place that creates the app's implementations and hands every screen logic its
 // collaborators: the screen services (`services` below), an advert gate of its own when it
@@ -82,6 +87,24 @@ const database = (): DBUtils => {
 
 /** The sleep log's records (the database opens after the screens may be built). */
 export const sleepRecordDao = () => database().sleepBodyRecord;
+
+/** The workouts' records, as storing a workout needs them. */
+const sportRecordStore = (): WorkoutRecordStore => database().daoSportRecord;
+
+const BODY_WEIGHT_TYPE = 2;
+/** The latest stored body weight ("体重", type 2), for a workout's calories. */
+const lastWeight = async (): Promise<string | undefined> =>
+  (await database().daoBodyRecord.queryLastRecordByType(BODY_WEIGHT_TYPE))?.bodyValue;
+
+/** A workout was stored: the sport plan's totals and the home screen reload. */
+const workoutSaved = (): void => {
+  eventBus.fire(new EventObj(AppEvents.queryAllKilometer));
+  eventBus.fire(new EventObj(AppEvents.workoutSaved));
+};
+
+/** The sport tab opens on its timer: a running timer was brought back at this start. */
+let sportTabStartsOnTimer = false;
+const SPORT_TIMER_PAGE = 1;
 
 /** The stored visitor record's code (its model), fetched after the splash's first frame (see `preloadSplashCode`). */
 const visitorRecord = () => import("../data/api/user_util");
@@ -327,6 +350,20 @@ export const wireLater = {
       exit,
       observeLifecycle: watchLifecycle,
       currentRoute: () => navigator.currentRoute,
+      resumeUnfinished: () =>
+        resumeUnfinished({
+          mainOnTop: () => navigator.currentRoute === Routes.main,
+          openWorkout: (args) => void navigator.toNamed(Routes.sporting, args),
+          openTraining: (args) => void navigator.toNamed(Routes.fitnessTraining, args),
+          showSportTimer: () => {
+            sportTabStartsOnTimer = true;
+            liveMainShell()?.switchTab(MainTab.sport);
+          },
+          sportRecords: sportRecordStore,
+          lastWeight,
+          workoutSaved,
+          toast: ToastUtil.show,
+        }),
     }));
     logicFactory.provide(guide.GuideDialogLogic, () => ({ role: currentUserRole, link: guideDialogLink }));
     logicFactory.provide(update.AppUpdateLogic, () => ({
@@ -418,7 +455,11 @@ export const wireLater = {
       dialogs(),
       gridChoice(),
     ]);
-    logicFactory.provide(tab.KvNewSportLogic, () => ({ ...screen(), plan: () => sportPlanLink.current }));
+    logicFactory.provide(tab.KvNewSportLogic, () => ({
+      ...screen(),
+      plan: () => sportPlanLink.current,
+      startPage: () => (sportTabStartsOnTimer ? SPORT_TIMER_PAGE : 0),
+    }));
     logicFactory.provide(plan.KvSportPlanLogic, () => ({
       ...adScreen(),
       link: sportPlanLink,
@@ -426,7 +467,14 @@ export const wireLater = {
       requestPermission: PermissionsUtil.reqPermission,
       mainShell: liveMainShell,
     }));
-    logicFactory.provide(timing.KvSportTimingLogic, screen);
+    logicFactory.provide(timing.KvSportTimingLogic, () => ({
+      ...screen(),
+      now: () => Date.now(),
+      keeper: sessionSlot(SessionKeys.sportTimer),
+      kept: async () => (await keptSessions())[SessionKeys.sportTimer]?.head,
+      signal: () =>
+        void import("../platform/alert").then(({ signalAlert }) => signalAlert(timing.COUNTDOWN_END_SIGNAL)),
+    }));
     return { ...tab, ...plan, ...timing };
   },
 
@@ -454,11 +502,11 @@ export const wireLater = {
       wakeLock: WakeLock,
       observeLifecycle,
       insertSportRecords: (records) => database().daoSportRecord.insert(records),
-      lastWeight: async () =>
-        (await database().daoBodyRecord.queryLastRecordByType(workout.BODY_WEIGHT_TYPE))?.bodyValue,
+      lastWeight,
       now: () => new Date(),
       // Only while the plan is live (it always is under the sport tab); 0 otherwise.
       distanceTarget: () => sportPlanLink.current?.targetKilometer ?? 0,
+      keeper: sessionSlot(SessionKeys.workout),
     }));
     return workout;
   },
@@ -503,7 +551,11 @@ export const wireLater = {
       ...fitness(),
       mainShell: liveMainShell,
     }));
-    logicFactory.provide(training.KvFitnessTrainingLogic, fitness);
+    logicFactory.provide(training.KvFitnessTrainingLogic, () => ({
+      ...fitness(),
+      now: () => Date.now(),
+      keeper: sessionSlot(SessionKeys.training),
+    }));
     return { ...catalogue, ...record, ...sift, ...start, ...training };
   },
 

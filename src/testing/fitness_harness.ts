@@ -9,11 +9,12 @@ import type { FitnessDeps } from "../features/fitness/fitness_deps";
 import type { FitnessRecordDeps, KvFitnessRecordLogic } from "../features/fitness/fitness_record_logic";
 import type { KvFitnessSiftLogic } from "../features/fitness/fitness_sift_logic";
 import { KvFitnessStartTrainingLogic } from "../features/fitness/fitness_start_training_logic";
-import { KvFitnessTrainingLogic } from "../features/fitness/fitness_training_logic";
+import { KvFitnessTrainingLogic, type KeptTraining } from "../features/fitness/fitness_training_logic";
+import { FakeSessionSlot } from "./fake_session_slot";
 
 // A stand-in for the app around the fitness logics: a navigator with the main screen and both
 // training routes, dialogs a test answers, an event bus, the links between the fitness pages,
-// and the record store on real SQLite.
+// the record store on real SQLite and a keeper of the training.
 
 export class FitnessHarness {
   readonly navigator = new Navigator();
@@ -24,6 +25,8 @@ export class FitnessHarness {
   readonly recordsLink = new LiveLink<KvFitnessRecordLogic>();
   readonly catalogueLink = new LiveLink<KvFitnessSiftLogic>();
   readonly fired: string[] = [];
+  /** Where the training is kept for the next start. */
+  readonly keeper = new FakeSessionSlot<KeptTraining>();
   preview: KvFitnessStartTrainingLogic | undefined;
   training: KvFitnessTrainingLogic | undefined;
 
@@ -47,7 +50,9 @@ export class FitnessHarness {
       {
         name: Routes.fitnessTraining,
         page: (ctx) => {
-          this.training = ctx.put(new KvFitnessTrainingLogic(this.deps));
+          this.training = ctx.put(
+            new KvFitnessTrainingLogic({ ...this.deps, now: () => Date.now(), keeper: this.keeper }),
+          );
           return null;
         },
       },

@@ -6,7 +6,10 @@ import {
   ID_REFRESH_TRAINING,
   ID_REFRESH_TRAINING_STATUS,
   LEAVE_UNFINISHED_TITLE,
+  TRAINING_RESUMED_TOAST,
   TRAINING_SECOND_MS,
+  type KeptTraining,
+  type KvFitnessTrainingLogic,
 } from "./fitness_training_logic";
 import { MODEL_ERROR_TEXT } from "./fitness_start_training_logic";
 import { FitnessHarness } from "../../testing/fitness_harness";
@@ -66,18 +69,15 @@ describe("a training run to its end", () => {
     expect(app.preview!.isClosed).toBe(true);
   });
 
-  it("counts the real seconds on a throttled page: 50 s that pass in two late ticks still end the run", async () => {
+  it("counts the wall clock on a throttled page: 50 s that pass in two late ticks still end the run", async () => {
     const training = app.openTraining(shoulder);
     training.onBeginTraining();
     // The page is throttled: the clock moves on while no timer runs.
-    const start = performance.now();
-    const now = vi.spyOn(performance, "now");
-    now.mockReturnValue(start + 30_500);
-    training.trainingTimer!.tick();
+    vi.setSystemTime(Date.now() + 29_500);
+    await seconds(1);
     expect(training.restSeconds).toBe(20);
-    now.mockReturnValue(start + 50_000);
-    training.trainingTimer!.tick();
-    await vi.advanceTimersByTimeAsync(0);
+    vi.setSystemTime(Date.now() + 19_000);
+    await seconds(1);
     expect((await app.records()).map((r) => [r.realDuration, r.state])).toEqual([[50, 1]]);
     expect(app.dialogs.top?.kind).toBe("trainingEnd");
   });
@@ -153,7 +153,7 @@ describe("a training the record store refuses", () => {
 });
 
 describe("pause and play", () => {
-  it("pause stops the count; play resumes from what was left, the first second a full second later", async () => {
+  it("pause stops the count; play resumes from what was left, the part of a second counted kept", async () => {
     const training = app.openTraining(shoulder);
     training.onBeginTraining();
     await vi.advanceTimersByTimeAsync(20_600);
@@ -166,7 +166,7 @@ describe("pause and play", () => {
     await seconds(60);
     expect(training.restSeconds).toBe(30);
     training.onBeginTraining();
-    await vi.advanceTimersByTimeAsync(999);
+    await vi.advanceTimersByTimeAsync(399);
     expect(training.restSeconds).toBe(30);
     await vi.advanceTimersByTimeAsync(1);
     expect(training.restSeconds).toBe(29);
@@ -276,5 +276,72 @@ describe("without an action", () => {
     training.onBack();
     expect(app.stack).toEqual([Routes.main]);
     expect(await app.records()).toEqual([]);
+  });
+});
+
+describe("kept on the device", () => {
+  const NOW = new Date("2024-03-05T09:30:15+08:00").getTime();
+
+  /** The training screen opened by the next start with what the last one kept. */
+  function resumeTraining(kept: KeptTraining): KvFitnessTrainingLogic {
+    void app.navigator.toNamed(Routes.main);
+    void app.navigator.toNamed(Routes.fitnessTraining, { ...kept.action, resume: kept });
+    return app.training!;
+  }
+
+  it("is begun at the first play, handed over at once on pause and play, and gone when the run ends", async () => {
+    const training = app.openTraining(shoulder);
+    expect(app.keeper.calls).toEqual([]);
+    training.onBeginTraining();
+    await seconds(10);
+    training.onPauseTraining();
+    training.onBeginTraining();
+    expect(app.keeper.calls).toEqual(["begin", "put now", "put now"]);
+    expect(app.keeper.head).toEqual({
+      v: 1,
+      action: shoulder,
+      baseMs: 10_000,
+      since: NOW + 10_000,
+    });
+    await seconds(40);
+    expect(app.keeper.calls.at(-1)).toBe("remove");
+    expect(app.keeper.head).toBeUndefined();
+  });
+
+  it("left by the system back: nothing is kept", async () => {
+    const training = app.openTraining(shoulder);
+    training.onBeginTraining();
+    await seconds(3);
+    await app.navigator.maybeBack();
+    expect([app.keeper.head, await app.records()]).toEqual([undefined, []]);
+  });
+
+  it("resumed: counts on from the wall clock, says so, and ends on time", async () => {
+    const training = resumeTraining({ v: 1, action: shoulder, baseMs: 5_000, since: NOW - 15_000 });
+    expect([training.restSeconds, training.trainingStatus, app.services.lastToast]).toEqual([
+      30,
+      TrainingStatus.start,
+      TRAINING_RESUMED_TOAST,
+    ]);
+    await seconds(30);
+    expect((await app.records()).map((r) => [r.realDuration, r.state, r.createTime])).toEqual([
+      [50, 1, "2024-03-05 09:30:45"],
+    ]);
+  });
+
+  it("resumed while paused: waits for play", async () => {
+    const training = resumeTraining({ v: 1, action: shoulder, baseMs: 12_000, since: null });
+    await seconds(5);
+    expect([training.restSeconds, training.trainingStatus]).toEqual([38, TrainingStatus.pause]);
+  });
+
+  it("run out while the app was gone: stored as run out when it ran out, with the completion dialog", async () => {
+    resumeTraining({ v: 1, action: shoulder, baseMs: 20_000, since: NOW - 120_000 });
+    await vi.advanceTimersByTimeAsync(50);
+    expect((await app.records()).map((r) => [r.realDuration, r.state, r.createTime])).toEqual([
+      [50, 1, "2024-03-05 09:28:45"],
+    ]);
+    expect(app.dialogs.top?.kind).toBe("trainingEnd");
+    expect(app.keeper.head).toBeUndefined();
   });
 });

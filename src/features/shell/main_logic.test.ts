@@ -27,12 +27,14 @@ let plugin: FakeAdPlugin;
 let services: FakeScreenServices;
 let prefs: FakePreferenceStore;
 let guideLink: LiveLink<GuideDialogLogic>;
-/** What the shell did, in order: "interstitial", "reward", "guide", "guide closed", "consent". */
+/** What the shell did, in order: "interstitial", "resume", "reward", "guide", "guide closed", "consent". */
 let log: string[];
 let guide: GuideDialogCallbacks | null;
 let sheets: AgreementSheetProps[];
 let lifecycle: ((s: AppLifecycleState) => void) | null;
 let route: string;
+/** What the resume step finds: a workout, training or timer brought back (true), or nothing. */
+let resumes: () => Promise<boolean>;
 let exit: Mock<(code: number) => void>;
 let logic: KvMainLogic;
 
@@ -63,6 +65,7 @@ beforeEach(async () => {
   sheets = [];
   lifecycle = null;
   route = "/main";
+  resumes = async () => false;
   const deps: MainShellDeps = {
     services,
     ads: adGate(),
@@ -84,6 +87,10 @@ beforeEach(async () => {
       return () => (lifecycle = null);
     },
     currentRoute: () => route,
+    resumeUnfinished: () => {
+      log.push("resume");
+      return resumes();
+    },
   };
   plugin.answer("showInterstitialAd", () => (log.push("interstitial"), true));
   plugin.answer("showRewardVideoAd", () => (log.push("reward"), true));
@@ -117,12 +124,12 @@ describe("arrival chain", () => {
     await arrive();
     expect(log).toEqual(["interstitial"]);
     await closeLatest("interstitialType", "showInterstitialAd");
-    expect(log).toEqual(["interstitial", "guide"]);
+    expect(log).toEqual(["interstitial", "resume", "guide"]);
     guide!.onCloseTap();
     await settle();
-    expect(log).toEqual(["interstitial", "guide", "interstitial"]);
+    expect(log).toEqual(["interstitial", "resume", "guide", "interstitial"]);
     await closeLatest("interstitialType", "showInterstitialAd");
-    expect(log).toEqual(["interstitial", "guide", "interstitial", "consent"]);
+    expect(log).toEqual(["interstitial", "resume", "guide", "interstitial", "consent"]);
     expect(sheets[0]).toMatchObject({ needCheck: false, showFeedAd: true });
     expect(prefs.written(guideKey(todayText()))).toBeUndefined();
   });
@@ -131,7 +138,7 @@ describe("arrival chain", () => {
     prefs.reset({ [guideKey(todayText())]: false });
     await arrive();
     await closeLatest("interstitialType", "showInterstitialAd");
-    expect(log).toEqual(["interstitial", "consent"]);
+    expect(log).toEqual(["interstitial", "resume", "consent"]);
     const agreed = sheets[0]!.onAgree();
     await settle();
     await agreed;
@@ -145,14 +152,14 @@ describe("arrival chain", () => {
     await arrive();
     await closeLatest("interstitialType", "showInterstitialAd");
     await vi.advanceTimersByTimeAsync(1000);
-    expect(log).toEqual(["interstitial"]);
+    expect(log).toEqual(["interstitial", "resume"]);
   });
 
   it("shows the guide again on another day", async () => {
     prefs.reset({ [PreferenceKeys.privacyAccept]: true, [guideKey("2024-05-19")]: false });
     await arrive();
     await closeLatest("interstitialType", "showInterstitialAd");
-    expect(log).toEqual(["interstitial", "guide"]);
+    expect(log).toEqual(["interstitial", "resume", "guide"]);
   });
 
   it("sets today's guide key only after the start path, and selects the sport tab without a tab interstitial", async () => {
@@ -162,11 +169,11 @@ describe("arrival chain", () => {
     for (const id of [ID_PAGE, ID_BOTTOM_BAR]) logic.subscribe(id, () => redraws.push(id));
     guide!.onStart();
     await settle();
-    expect(log).toEqual(["interstitial", "guide", "reward"]);
+    expect(log).toEqual(["interstitial", "resume", "guide", "reward"]);
     expect(prefs.written(guideKey("2024-05-20"))).toBeUndefined();
     expect(logic.currentIndex).toBe(0);
     await closeLatest("rewardType", "showRewardVideoAd");
-    expect(log).toEqual(["interstitial", "guide", "reward", "guide closed"]);
+    expect(log).toEqual(["interstitial", "resume", "guide", "reward", "guide closed"]);
     expect(prefs.written(guideKey("2024-05-20"))).toBe(false);
     expect(logic.currentIndex).toBe(1);
     expect(logic.tabVisited).toEqual([true, false, false, false]);
@@ -188,6 +195,32 @@ describe("arrival chain", () => {
     expect(prefs.written(guideKey(todayText()))).toBeUndefined();
     expect(logic.currentIndex).toBe(0);
   });
+
+  it.each([
+    ["brought back", true, ["interstitial", "resume", "consent"]],
+    ["nothing to bring back", false, ["interstitial", "resume", "guide"]],
+    ["the resume failed", "fails", ["interstitial", "resume", "guide"]],
+  ] as const)(
+    "what the last run left open comes after the interstitial and before the guide (%s)",
+    async (_case, outcome, steps) => {
+      prefs.reset({});
+      let answer: (resumed: boolean) => void = () => {};
+      resumes = () =>
+        outcome === "fails"
+          ? Promise.reject(new Error("gone"))
+          : new Promise((resolve) => (answer = resolve));
+      await arrive();
+      await closeLatest("interstitialType", "showInterstitialAd");
+      if (outcome !== "fails") {
+        // A question about it (the six-hour one) holds the chain until it is answered.
+        await vi.advanceTimersByTimeAsync(1000);
+        expect(log).toEqual(["interstitial", "resume"]);
+        answer(outcome);
+      }
+      await settle();
+      expect(log).toEqual(steps);
+    },
+  );
 
   it("keeps the variable channel the plug-in reports", async () => {
     plugin.answer("getVariableChannel", "003");

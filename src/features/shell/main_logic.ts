@@ -80,6 +80,11 @@ export interface MainShellDeps extends AdScreenDeps {
   observeLifecycle(onState: (state: AppLifecycleState) => void): () => void;
   /** The name of the topmost page. */
   currentRoute(): string | null;
+  /**
+   * Brings back what the last run left open (a workout, a training, the sport timer); resolves
+   * true when it did, once any question about it is answered.
+   */
+  resumeUnfinished(): Promise<boolean>;
 }
 
 const nothing = () => {};
@@ -140,10 +145,13 @@ export class KvMainLogic extends Logic {
     if (index === 0) this.s.events.fire(new EventObj(AppEvents.checkActivityRecognitionGranted));
   }
 
-  /** The arrival chain: interstitial, then the daily guide, then the consent re-check. */
+  /**
+   * The arrival chain: interstitial, then what the last run left open, then the daily guide, then
+   * the consent re-check. Something brought back takes the guide's place on this arrival.
+   */
   initTaskChain(): void {
     this.run("arrival interstitial", () =>
-      this.ads.showInterstitialAction(() => this.guideStep(), nothing, nothing, newAdUUID()),
+      this.ads.showInterstitialAction(() => this.resumeStep(), nothing, nothing, newAdUUID()),
     );
   }
 
@@ -191,6 +199,17 @@ export class KvMainLogic extends Logic {
     // Every other tab shows its interstitial again on its next visit.
     this.interstitialShown = this.interstitialShown.map((_, i) => i === this.currentIndex);
     await this.ads.showInterstitialAction(nothing, nothing, nothing, newAdUUID());
+  }
+
+  private resumeStep(): void {
+    const next = (resumed: boolean) =>
+      resumed ? this.run("consent", () => this.checkPrivacy()) : this.guideStep();
+    this.run("resume", () =>
+      this.deps.resumeUnfinished().then(next, (e: unknown) => {
+        LogUtil.d(`main: resume failed: ${String(e)}`);
+        next(false);
+      }),
+    );
   }
 
   private guideStep(): void {

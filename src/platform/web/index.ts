@@ -13,6 +13,7 @@ import { createPreferencesHandler } from "./preferences_host";
 import { ServiceWorkerHost } from "./service_worker_host";
 import type { StorageManagerLike } from "./storage_host";
 import { createSystemHandler } from "./system_host";
+import { SessionKeeperHost } from "./session_keeper_host";
 
 // The web host: the platform side of the app's bridge in a browser tab. Only this folder
 // touches window, document, storage and navigator.
@@ -60,6 +61,8 @@ const METHOD_CHANNELS = [
   "app_update",
   "files",
   "storage",
+  "session_keeper",
+  "alert",
 ] as const;
 const EVENT_CHANNELS = ["app_lifecycle", "system_back", "app_update_event"] as const;
 
@@ -85,6 +88,9 @@ export function installWebHost(): () => void {
   const session = sessionStorageOrNull();
   hostConfig.load(storage, location.search);
   lifecycleHost.init(document.visibilityState === "hidden");
+  // Read before anything runs: what the last run left is answered as it was.
+  const keeper = new SessionKeeperHost(storage);
+  keeper.load();
 
   // A host screen answers the presses it takes at once; the app answers the others itself.
   const backGuard = new HistoryBackGuard(
@@ -152,12 +158,19 @@ export function installWebHost(): () => void {
       (await import("./storage_host")).createStorageHandler(() => navigator.storage as StorageManagerLike)(
         call,
       ),
+    session_keeper: keeper.handler,
+    alert: async (call) => {
+      const alert = await import("./alert_host");
+      return alert.createAlertHandler(alert.browserAlertEnvironment())(call);
+    },
   };
   for (const name of METHOD_CHANNELS) platformHost.setMethodCallHandler(name, whileRunning(handlers[name]));
   platformHost.setStreamHandler("app_lifecycle", lifecycleHost.stream);
   platformHost.setStreamHandler("system_back", systemBackHost.stream);
   platformHost.setStreamHandler("app_update_event", serviceWorkers.updates);
 
+  // Before the lifecycle's listener: the sessions are written before the app hears it is hidden.
+  const disconnectKeeper = keeper.connect(window, document);
   const onVisibility = () => lifecycleHost.setHidden(document.visibilityState === "hidden");
   document.addEventListener("visibilitychange", onVisibility);
   backGuard.start();
@@ -173,6 +186,9 @@ export function installWebHost(): () => void {
   }
 
   const stopPage = () => {
+    // The process ends: what it kept is written as it stands.
+    keeper.flush();
+    disconnectKeeper();
     document.removeEventListener("visibilitychange", onVisibility);
     backGuard.stop();
   };

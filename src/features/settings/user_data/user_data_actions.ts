@@ -6,6 +6,7 @@ import { timers } from "../../../core/timers";
 import { EXPORTED_PREFERENCES, PreferenceKeys } from "../../../config/preference_keys";
 import type { PickedFile } from "../../../platform/files";
 import { preferences, type PrefValue } from "../../../platform/preferences";
+import { SessionKeeper } from "../../../platform/session_keeper";
 import type { ConfirmDialogOptions, ProgressDialogHandle } from "../../../kit/dialog_util";
 import { LogUtil } from "../../../shared/log";
 import {
@@ -167,6 +168,8 @@ export class UserDataActions {
         await this.withProgress(Texts.importing, undefined, () =>
           this.deps.records().replaceAll(backup.tables),
         );
+        // An open workout, timer or training belongs to the data replaced (answered before the restart).
+        void SessionKeeper.clear();
       } catch (e) {
         LogUtil.d(`import failed: ${String(e)}`);
         this.deps.toast(Texts.importFailed);
@@ -221,6 +224,7 @@ export class UserDataActions {
         await this.withProgress(Texts.deleting, undefined, async () => {
           if (token !== "") forgotten = await this.forget(token);
           await this.deps.records().deleteAll();
+          void SessionKeeper.clear();
         });
       } catch (e) {
         LogUtil.d(`deleting the records failed: ${String(e)}`);

@@ -10,6 +10,8 @@ export const SPORT_TYPE_DIALOG = "sportTypeDialog";
 export interface NewSportDeps extends ScreenDeps {
   /** The sport plan while it exists: it follows the type chosen here. */
   plan(): Pick<KvSportPlanLogic, "onChangeSportTypeByName"> | undefined;
+  /** The sub-page the tab opens on (the timer, when a running one was brought back); 0 by default. */
+  startPage?(): number;
 }
 
 /** The sport tab: its two sub-pages and the sport type chosen for the plan. */
@@ -24,6 +26,7 @@ export class KvNewSportLogic extends Logic {
   constructor(private readonly deps: NewSportDeps) {
     super();
     this.s = deps.services;
+    this.tabIndex.value = deps.startPage?.() ?? 0;
   }
 
   onSwitchSportType = (): void => {

@@ -5,20 +5,40 @@ import {
   COUNTDOWN_TICK_MS,
   ID_COUNT_DOWN,
   KvSportTimingLogic,
+  type KeptTimer,
   STOPWATCH_TICK_MS,
   TIMING_COUNTDOWN,
   TIMING_STOPWATCH,
   stopwatchTextOf,
 } from "./kv_sport_timing_logic";
 import { LockStatus } from "./lock_status";
+import { FakeSessionSlot } from "../../../testing/fake_session_slot";
 
 let logic: KvSportTimingLogic;
 let services: FakeScreenServices;
+let keeper: FakeSessionSlot<KeptTimer>;
+let signals: number;
+
+/** The timer's logic as the sport tab makes it, with what the last run kept. */
+function makeLogic(kept?: KeptTimer): KvSportTimingLogic {
+  const made = new KvSportTimingLogic({
+    services,
+    now: () => Date.now(),
+    keeper,
+    kept: async () => kept,
+    signal: () => void (signals += 1),
+  });
+  made.onInit();
+  return made;
+}
 
 beforeEach(() => {
   vi.useFakeTimers();
+  vi.setSystemTime(new Date("2024-03-05T07:00:00+08:00"));
   services = fakeScreenServices();
-  logic = new KvSportTimingLogic({ services });
+  keeper = new FakeSessionSlot();
+  signals = 0;
+  logic = makeLogic();
 });
 
 afterEach(() => {
@@ -47,14 +67,11 @@ describe("stopwatch", () => {
   });
 
   it("runs, pauses and ends, keeping real time when ticks are late", () => {
-    const realNow = performance.now.bind(performance);
-    let lag = 0;
-    vi.spyOn(performance, "now").mockImplementation(() => realNow() + lag);
     logic.onStartTiming();
     vi.advanceTimersByTime(2500);
     expect(logic.stopwatchText).toBe("00:02:50");
     // A busy page: 1.23 s pass between two ticks.
-    lag += 1230;
+    vi.setSystemTime(Date.now() + 1230);
     vi.advanceTimersByTime(STOPWATCH_TICK_MS);
     expect(logic.stopwatchText).toBe("00:03:75");
     logic.onTimingPause();
@@ -75,11 +92,8 @@ describe("stopwatch", () => {
     ]);
   });
   it("keeps counting past an hour with the hours in front", () => {
-    const realNow = performance.now.bind(performance);
-    let lag = 0;
-    vi.spyOn(performance, "now").mockImplementation(() => realNow() + lag);
     logic.onStartTiming();
-    lag += 61 * 60_000 + 100;
+    vi.setSystemTime(Date.now() + 61 * 60_000 + 100);
     vi.advanceTimersByTime(STOPWATCH_TICK_MS);
     expect(logic.stopwatchText).toBe("1:01:00:12");
   });
@@ -112,29 +126,43 @@ describe("countdown", () => {
     ]);
   });
 
-  it("continues from the paused value, its first step a second after continue", () => {
+  it("continues from the paused value, the part of a second it had counted kept", () => {
     countdownOf(0, 0, 30);
     logic.onStartTiming();
     vi.advanceTimersByTime(10_500);
     logic.onTimingPause();
     expect(logic.restSeconds).toBe(20);
     vi.advanceTimersByTime(60_000);
+    expect(logic.restSeconds).toBe(20);
     logic.onTimingContinue();
-    vi.advanceTimersByTime(COUNTDOWN_TICK_MS - 1);
+    vi.advanceTimersByTime(499);
     expect(logic.restSeconds).toBe(20);
     vi.advanceTimersByTime(1);
     expect(logic.restSeconds).toBe(19);
   });
 
   it("a throttled page still ends on time", () => {
-    const realNow = performance.now.bind(performance);
-    let lag = 0;
-    vi.spyOn(performance, "now").mockImplementation(() => realNow() + lag);
     countdownOf(0, 0, 10);
     logic.onStartTiming();
-    lag += 15_000;
+    vi.setSystemTime(Date.now() + 15_000);
     vi.advanceTimersByTime(COUNTDOWN_TICK_MS);
     expect([figures(), logic.sportStatus]).toEqual(["00 时 00 分 00 秒", SportStatus.none]);
+  });
+
+  it("ends with a tone and a vibration, once; an end by the user gives none", () => {
+    countdownOf(0, 0, 3);
+    logic.onStartTiming();
+    vi.advanceTimersByTime(2999);
+    expect(signals).toBe(0);
+    vi.advanceTimersByTime(1);
+    expect(signals).toBe(1);
+    vi.advanceTimersByTime(10_000);
+    countdownOf(0, 0, 5);
+    logic.onStartTiming();
+    vi.advanceTimersByTime(2000);
+    logic.onTimingStop();
+    vi.advanceTimersByTime(10_000);
+    expect(signals).toBe(1);
   });
 
   it("wheels moved and cancelled: the figures stay, yet start counts the picked time", () => {
@@ -196,5 +224,123 @@ describe("lock and type rules", () => {
     act();
     logic.onChangeSegmentedControlValue(TIMING_COUNTDOWN);
     expect([services.lastToast, logic.timingType]).toEqual(["请先停止计时", TIMING_STOPWATCH]);
+  });
+});
+
+describe("kept on the device", () => {
+  const NOW = new Date("2024-03-05T07:00:00+08:00").getTime();
+
+  it("is begun at the start, handed over at once on pause, continue and the lock, and gone at the end; the 20 ms tick hands nothing over", () => {
+    logic.onStartTiming();
+    vi.advanceTimersByTime(1000);
+    expect(keeper.calls).toEqual(["begin"]);
+    expect(keeper.head).toEqual({
+      v: 1,
+      type: TIMING_STOPWATCH,
+      locked: false,
+      baseMs: 0,
+      since: NOW,
+      totalMs: 0,
+    });
+    logic.doClickLock();
+    logic.onTimingPause();
+    logic.onTimingContinue();
+    expect(keeper.calls).toEqual(["begin", "put now", "put now", "put now"]);
+    expect(keeper.head).toEqual({
+      v: 1,
+      type: TIMING_STOPWATCH,
+      locked: true,
+      baseMs: 1000,
+      since: NOW + 1000,
+      totalMs: 0,
+    });
+    logic.doLongPressLock();
+    logic.doLongPressStop();
+    expect(keeper.calls.at(-1)).toBe("remove");
+    expect(keeper.head).toBeUndefined();
+  });
+
+  it.each<[string, KeptTimer, string, SportStatus, LockStatus]>([
+    [
+      "a running stopwatch counts on from the wall clock",
+      { v: 1, type: TIMING_STOPWATCH, locked: true, baseMs: 5000, since: NOW - 60_000, totalMs: 0 },
+      "01:05:00",
+      SportStatus.start,
+      LockStatus.lock,
+    ],
+    [
+      "a paused stopwatch shows what it had",
+      { v: 1, type: TIMING_STOPWATCH, locked: false, baseMs: 12_340, since: null, totalMs: 0 },
+      "00:12:34",
+      SportStatus.pause,
+      LockStatus.unlock,
+    ],
+    [
+      "a running countdown counts on",
+      { v: 1, type: TIMING_COUNTDOWN, locked: false, baseMs: 0, since: NOW - 20_000, totalMs: 65_000 },
+      "00 时 00 分 45 秒",
+      SportStatus.start,
+      LockStatus.unlock,
+    ],
+    [
+      "a countdown paused at once shows its whole time",
+      { v: 1, type: TIMING_COUNTDOWN, locked: false, baseMs: 0, since: null, totalMs: 90_000 },
+      "00 时 01 分 30 秒",
+      SportStatus.pause,
+      LockStatus.unlock,
+    ],
+    [
+      "a countdown that ran out while the app was gone rests at zero",
+      { v: 1, type: TIMING_COUNTDOWN, locked: true, baseMs: 0, since: NOW - 70_000, totalMs: 65_000 },
+      "00 时 00 分 00 秒",
+      SportStatus.none,
+      LockStatus.unlock,
+    ],
+  ])("%s", async (_case, kept, shown, status, lock) => {
+    logic.release();
+    logic = makeLogic(kept);
+    await vi.advanceTimersByTimeAsync(0);
+    const text = kept.type === TIMING_COUNTDOWN ? figures() : logic.stopwatchText;
+    expect([logic.timingType, text, logic.sportStatus, logic.lockStatus]).toEqual([
+      kept.type,
+      shown,
+      status,
+      lock,
+    ]);
+    expect(signals).toBe(0);
+    if (status === SportStatus.none) expect(keeper.calls).toEqual(["remove"]);
+  });
+
+  it("a restored countdown ends on time with its signal", async () => {
+    logic.release();
+    logic = makeLogic({
+      v: 1,
+      type: TIMING_COUNTDOWN,
+      locked: false,
+      baseMs: 0,
+      since: NOW - 9_500,
+      totalMs: 10_000,
+    });
+    await vi.advanceTimersByTimeAsync(499);
+    expect([figures(), signals]).toEqual(["00 时 00 分 01 秒", 0]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([figures(), logic.sportStatus, signals]).toEqual(["00 时 00 分 00 秒", SportStatus.none, 1]);
+  });
+
+  it("a timer started before the kept one arrived is not replaced", async () => {
+    logic.release();
+    let answer: (kept: KeptTimer) => void = () => {};
+    logic = new KvSportTimingLogic({
+      services,
+      now: () => Date.now(),
+      keeper,
+      kept: () => new Promise((resolve) => (answer = resolve)),
+      signal: () => {},
+    });
+    logic.onInit();
+    logic.onStartTiming();
+    answer({ v: 1, type: TIMING_STOPWATCH, locked: true, baseMs: 99_000, since: null, totalMs: 0 });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([logic.stopwatchText, logic.lockStatus]).toEqual(["00:01:00", LockStatus.unlock]);
   });
 });

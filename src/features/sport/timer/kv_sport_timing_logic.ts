@@ -1,6 +1,7 @@
 import { Logic } from "../../../core/logic";
-import { ElapsedTicker } from "../../../core/timers";
+import { timers, type TimerHandle } from "../../../core/timers";
 import type { ScreenDeps, ScreenServices } from "../../../kit/screen_services";
+import type { SessionSlot } from "../../../platform/session_keeper";
 import type { NaviModel } from "../../../shared/navi_model";
 import { LogUtil } from "../../../shared/log";
 import { SportStatus } from "../workout/sport_status";
@@ -19,6 +20,53 @@ export type RestTime = Record<"H" | "M" | "S", string>;
 
 const two = (n: number) => String(n).padStart(2, "0");
 
+/** The running or paused timer as the device keeps it for the next run. */
+export interface KeptTimer {
+  readonly v: 1;
+  readonly type: number;
+  readonly locked: boolean;
+  /** Milliseconds counted before `since`. */
+  readonly baseMs: number;
+  /** Epoch milliseconds the timer last started counting; null while paused. */
+  readonly since: number | null;
+  /** The countdown's length in milliseconds (0 for the stopwatch). */
+  readonly totalMs: number;
+}
+
+export function readKeptTimer(head: unknown): KeptTimer | null {
+  const h = (head ?? {}) as Partial<Record<keyof KeptTimer, unknown>>;
+  const num = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v);
+  if (h.v !== 1 || (h.type !== TIMING_STOPWATCH && h.type !== TIMING_COUNTDOWN)) return null;
+  if (
+    !num(h.baseMs) ||
+    !num(h.totalMs) ||
+    !(h.since === null || num(h.since)) ||
+    typeof h.locked !== "boolean"
+  )
+    return null;
+  return { v: 1, type: h.type, locked: h.locked, baseMs: h.baseMs, since: h.since, totalMs: h.totalMs };
+}
+
+/** Whether a kept timer still counts or waits at `now` (a countdown may have run out meanwhile). */
+export function keptTimerLasts(kept: KeptTimer, now: number): boolean {
+  if (kept.type !== TIMING_COUNTDOWN) return true;
+  return kept.baseMs + (kept.since === null ? 0 : Math.max(0, now - kept.since)) < kept.totalMs;
+}
+
+/** What the countdown's end sounds and vibrates. */
+export const COUNTDOWN_END_SIGNAL = { vibration: [400, 200, 400], toneHz: 880, toneMs: 600 } as const;
+
+export interface SportTimingDeps extends ScreenDeps {
+  /** Wall-clock milliseconds. */
+  now(): number;
+  /** Where the device keeps the running timer for the next run. */
+  keeper: SessionSlot<KeptTimer>;
+  /** What the last run kept of the timer, if anything. */
+  kept(): Promise<unknown>;
+  /** A short tone and a vibration, through the platform. */
+  signal(): void;
+}
+
 /** MM:SS:CC of elapsed milliseconds; from one hour on the hours lead ("1:01:00:11"), so it never wraps. */
 export function stopwatchTextOf(millis: number): string {
   const hours = Math.floor(millis / 3_600_000);
@@ -35,9 +83,10 @@ export function restTimeOf(seconds: number): RestTime {
 }
 
 /**
- * The sport timer: a stopwatch with hundredths, or a countdown, one at a time. Both measure
- * the time that really passed on the monotonic clock, so a busy or throttled page shows the
- * right time at its next tick instead of falling behind.
+ * The sport timer: a stopwatch with hundredths, or a countdown, one at a time. Both count the
+ * wall clock from the moments they were started and paused (a tick only redraws), so a busy or
+ * throttled page shows the right time at its next tick, and the timer the device keeps comes back
+ * counting on after a reload or a crash.
  */
 export class KvSportTimingLogic extends Logic {
   readonly timingTypes: NaviModel[] = [{ name: "秒表计时" }, { name: "倒计时" }];
@@ -49,24 +98,35 @@ export class KvSportTimingLogic extends Logic {
   restSeconds = 0;
   restTime: RestTime = restTimeOf(0);
 
-  private readonly stopwatch = new ElapsedTicker(STOPWATCH_TICK_MS, 1, (ms) => this.onStopwatchTick(ms));
-  private readonly countdown = new ElapsedTicker(COUNTDOWN_TICK_MS, COUNTDOWN_TICK_MS, (s) =>
-    this.onCountdownTick(s),
-  );
+  /** Counted before `since`, and when counting last started (null while not counting). */
+  private baseMs = 0;
+  private since: number | null = null;
+  /** The running countdown's length. */
+  private totalMs = 0;
+  private stopwatch: TimerHandle | null = null;
+  private countdown: TimerHandle | null = null;
 
   private readonly s: ScreenServices;
 
-  constructor(deps: ScreenDeps) {
+  constructor(private readonly deps: SportTimingDeps) {
     super();
     this.s = deps.services;
   }
 
   get stopwatchTimer(): boolean {
-    return this.stopwatch.isRunning;
+    return this.stopwatch !== null;
   }
 
   get countdownTimer(): boolean {
-    return this.countdown.isRunning;
+    return this.countdown !== null;
+  }
+
+  override onInit(): void {
+    void this.deps.kept().then((head) => {
+      const kept = readKeptTimer(head);
+      // Started meanwhile: this run's timer counts.
+      if (kept && !this.isClosed && this.sportStatus === SportStatus.none) this.restore(kept);
+    });
   }
 
   override onClose(): void {
@@ -80,48 +140,51 @@ export class KvSportTimingLogic extends Logic {
     }
     this.sportStatus = SportStatus.start;
     this.update([ID_SPORT_STATUS]);
+    this.baseMs = 0;
+    this.totalMs = this.timingType === TIMING_COUNTDOWN ? this.restSeconds * 1000 : 0;
+    this.since = this.deps.now();
     this.onStartTimer();
+    void this.deps.keeper.begin(this.keptTimer());
   };
 
   onStartTimer(): void {
     if (this.timingType === TIMING_COUNTDOWN) {
       // The wheels may have moved without "确定": the figures show the time that now runs.
-      this._onCalcRestCountdown();
-      this.update([ID_COUNT_DOWN]);
-      this.countdown.start();
+      this.redrawCountdown();
+      if (!this.countdown) this.scheduleCountdown();
     } else {
-      this.stopwatch.start();
+      this.stopwatch ??= timers.periodic(STOPWATCH_TICK_MS, this.onStopwatchTick);
     }
   }
 
   onTimingPause = (): void => {
+    if (this.since === null) return;
     this.sportStatus = SportStatus.pause;
     this.update([ID_SPORT_STATUS]);
-    // Time that passed before a late tick still counts; only the unfinished unit is dropped.
-    this.stopwatch.tick();
-    this.countdown.tick();
+    this.baseMs = this.elapsedMs();
+    this.since = null;
+    this.redraw();
     this.stopTimers();
+    void this.deps.keeper.put(this.keptTimer(), true);
   };
 
   onTimingContinue = (): void => {
     this.sportStatus = SportStatus.start;
     this.update([ID_SPORT_STATUS]);
+    this.since ??= this.deps.now();
     this.onStartTimer();
+    void this.deps.keeper.put(this.keptTimer(), true);
   };
 
   onTimingStop = (): void => {
-    this.stopTimers();
-    this.sportStatus = SportStatus.none;
-    this.stopwatchMillis = 0;
-    this.restSeconds = 0;
-    this.restTime = restTimeOf(0);
-    this.stopwatchText = stopwatchTextOf(0);
-    this.update([ID_STOPWATCH, ID_COUNT_DOWN, ID_SPORT_STATUS]);
+    this.reset();
+    void this.deps.keeper.remove();
   };
 
   onClickLockOrUnlock = (): void => {
     this.lockStatus = this.lockStatus === LockStatus.lock ? LockStatus.unlock : LockStatus.lock;
     this.update([ID_SPORT_STATUS]);
+    if (this.sportStatus !== SportStatus.none) void this.deps.keeper.put(this.keptTimer(), true);
   };
 
   get isLocked(): boolean {
@@ -150,7 +213,7 @@ export class KvSportTimingLogic extends Logic {
   };
 
   onChangeSegmentedControlValue = (value: number): void => {
-    if (this.stopwatch.isRunning || this.countdown.isRunning || this.sportStatus !== SportStatus.none) {
+    if (this.stopwatch || this.countdown || this.sportStatus !== SportStatus.none) {
       this.s.toast("请先停止计时");
       return;
     }
@@ -173,29 +236,106 @@ export class KvSportTimingLogic extends Logic {
     LogUtil.d(`==countDown: ${this.restSeconds}`);
   };
 
-  private onStopwatchTick(ms: number): void {
-    this.stopwatchMillis += ms;
-    this.stopwatchText = stopwatchTextOf(this.stopwatchMillis);
-    this.update([ID_STOPWATCH]);
+  private elapsedMs(): number {
+    return this.baseMs + (this.since === null ? 0 : Math.max(0, this.deps.now() - this.since));
   }
 
-  private onCountdownTick(seconds: number): void {
-    this.restSeconds -= seconds;
-    if (this.restSeconds > 0) {
-      this._onCalcRestCountdown();
-    } else {
-      this.restSeconds = 0;
-      this._onCalcRestCountdown();
-      this.countdown.stop();
-      this.sportStatus = SportStatus.none;
-      this.lockStatus = LockStatus.unlock;
-      this.update([ID_SPORT_STATUS, ID_COUNT_DOWN]);
+  private keptTimer(): KeptTimer {
+    return {
+      v: 1,
+      type: this.timingType,
+      locked: this.isLocked,
+      baseMs: this.baseMs,
+      since: this.since,
+      totalMs: this.totalMs,
+    };
+  }
+
+  /** The timer the last run kept, counted on from the wall clock. */
+  private restore(kept: KeptTimer): void {
+    this.timingType = kept.type;
+    if (!keptTimerLasts(kept, this.deps.now())) {
+      // It ran out while the app was not running: it rests, unlocked, as one that ran out here.
+      this.reset();
+      this.update([ID_TIMING_TYPE]);
+      void this.deps.keeper.remove();
+      return;
     }
+    this.lockStatus = kept.locked ? LockStatus.lock : LockStatus.unlock;
+    this.baseMs = kept.baseMs;
+    this.since = kept.since;
+    this.totalMs = kept.totalMs;
+    this.sportStatus = kept.since === null ? SportStatus.pause : SportStatus.start;
+    this.redraw();
+    this.update([ID_TIMING_TYPE, ID_SPORT_STATUS]);
+    if (kept.since !== null) this.onStartTimer();
+  }
+
+  private redraw(): void {
+    if (this.timingType === TIMING_COUNTDOWN) this.redrawCountdown();
+    else this.onStopwatchTick();
+  }
+
+  private readonly onStopwatchTick = (): void => {
+    this.stopwatchMillis = this.elapsedMs();
+    this.stopwatchText = stopwatchTextOf(this.stopwatchMillis);
+    this.update([ID_STOPWATCH]);
+  };
+
+  /** The whole seconds left of a countdown that runs or is paused; before the start, the time set. */
+  private redrawCountdown(): void {
+    if (this.totalMs > 0)
+      this.restSeconds = Math.max(0, Math.ceil((this.totalMs - this.elapsedMs()) / 1000 - 1e-9));
+    this._onCalcRestCountdown();
     this.update([ID_COUNT_DOWN]);
   }
 
+  /** The next redraw when the next whole second has passed. */
+  private scheduleCountdown(): void {
+    const left = this.totalMs - this.elapsedMs();
+    const ms = left % 1000 || 1000;
+    this.countdown = timers.delay(ms, () => {
+      this.countdown = null;
+      this.onCountdownTick();
+    });
+  }
+
+  private onCountdownTick(): void {
+    this.redrawCountdown();
+    if (this.elapsedMs() < this.totalMs) {
+      this.scheduleCountdown();
+      return;
+    }
+    this.restSeconds = 0;
+    this._onCalcRestCountdown();
+    this.stopTimers();
+    this.since = null;
+    this.baseMs = 0;
+    this.totalMs = 0;
+    this.sportStatus = SportStatus.none;
+    this.lockStatus = LockStatus.unlock;
+    this.update([ID_SPORT_STATUS, ID_COUNT_DOWN]);
+    void this.deps.keeper.remove();
+    this.deps.signal();
+  }
+
+  private reset(): void {
+    this.stopTimers();
+    this.sportStatus = SportStatus.none;
+    this.baseMs = 0;
+    this.since = null;
+    this.totalMs = 0;
+    this.stopwatchMillis = 0;
+    this.restSeconds = 0;
+    this.restTime = restTimeOf(0);
+    this.stopwatchText = stopwatchTextOf(0);
+    this.update([ID_STOPWATCH, ID_COUNT_DOWN, ID_SPORT_STATUS]);
+  }
+
   private stopTimers(): void {
-    this.stopwatch.stop();
-    this.countdown.stop();
+    this.stopwatch?.cancel();
+    this.stopwatch = null;
+    this.countdown?.cancel();
+    this.countdown = null;
   }
 }

@@ -12,16 +12,18 @@ import { EventBus } from "../../../core/event_bus";
 import { fakeScreenServices, type FakeScreenServices } from "../../../testing/fake_screen_services";
 import type { AppLifecycleState } from "../../../platform/lifecycle";
 import { FakeStepSensor } from "../../../testing/fake_step_sensor";
-import { HIDDEN_STEPS_TOAST, KvSportingLogic, WORKOUT_TICK_MS } from "./kv_sporting_logic";
+import { HIDDEN_STEPS_TOAST, ID_KEPT, KvSportingLogic, WORKOUT_TICK_MS } from "./kv_sporting_logic";
 import { SportStatus } from "./sport_status";
 import { AppEvents } from "../../../config/events";
 import { StepCounterUtils } from "./step_counter_utils";
+import { FakeSessionSlot } from "../../../testing/fake_session_slot";
+import type { KeptWorkout } from "./kept_workout";
 
 let db: AppDatabase;
 let connection: FailingConnection;
 let services: FakeScreenServices;
 
-function setUp(model = { id: "1", name: "户外跑" }) {
+function setUp(model: object = { id: "1", name: "户外跑" }, keeper = new FakeSessionSlot<KeptWorkout>()) {
   const sensor = new FakeStepSensor();
   const stepCounter = new StepCounterUtils(sensor, () => {});
   const events = new EventBus();
@@ -45,13 +47,22 @@ function setUp(model = { id: "1", name: "户外跑" }) {
       insertSportRecords: (records) => db.daoSprotsRecord.insert(records),
       lastWeight: async () => (await db.bodyRecordDao.queryLastRecordByType(2))?.bodyValue,
       now: () => new Date(),
-      distanceTarget: () => 0,
+      distanceTarget: () => 5,
+      keeper,
     },
     closeScreen,
   );
   logic.args = model;
   logic.onInit();
-  return { logic, sensor, fired, wakeLock, closeScreen, lifecycle: (s: AppLifecycleState) => onLifecycle(s) };
+  return {
+    logic,
+    sensor,
+    fired,
+    wakeLock,
+    closeScreen,
+    keeper,
+    lifecycle: (s: AppLifecycleState) => onLifecycle(s),
+  };
 }
 
 const seconds = (n: number) => vi.advanceTimersByTimeAsync(n * WORKOUT_TICK_MS);
@@ -203,23 +214,20 @@ describe("KvSportingLogic", () => {
     expect([logic.weight, logic.calorie]).toEqual([weight, calorie]);
   });
 
-  it("loses no time when ticks arrive late, and a pause drops only the unfinished second", async () => {
-    const realNow = performance.now.bind(performance);
-    let lag = 0;
-    vi.spyOn(performance, "now").mockImplementation(() => realNow() + lag);
+  it("counts the wall clock: a late tick shows all that passed, and a pause keeps the part of a second", async () => {
     const { logic } = setUp();
     await seconds(3);
-    // A throttled page: 7.5 s pass while no tick runs.
-    lag += 7500;
+    // A throttled page: 7.5 s pass while no timer runs.
+    vi.setSystemTime(Date.now() + 7500);
     await seconds(1);
     expect(logic.sportTime).toBe(11);
     await vi.advanceTimersByTimeAsync(400);
     logic.doClickPause();
-    // Paused at 11.9 s of counting: the 0.9 s is dropped.
     expect(logic.sportTime).toBe(11);
-    lag += 60_000;
+    await seconds(60);
     logic.doClickContinue();
-    await vi.advanceTimersByTimeAsync(999);
+    // Paused at 11.9 s: the next second is reached 0.1 s after continue.
+    await vi.advanceTimersByTimeAsync(99);
     expect(logic.sportTime).toBe(11);
     await vi.advanceTimersByTimeAsync(1);
     expect(logic.sportTime).toBe(12);
@@ -333,5 +341,145 @@ describe("KvSportingLogic", () => {
       SportStatus.start,
       true,
     ]);
+  });
+});
+
+describe("the open workout kept on the device", () => {
+  const START = new Date("2024-03-05T07:08:09.123+08:00").getTime();
+
+  it("is begun at the start, handed over each second and at once on pause, continue and hiding, and gone when the screen closes", async () => {
+    const { logic, sensor, keeper, lifecycle } = setUp();
+    expect(keeper.calls).toEqual(["begin"]);
+    expect(keeper.head).toEqual({
+      v: 1,
+      id: "1",
+      name: "户外跑",
+      type: 1,
+      start: START,
+      pauses: [],
+      steps: 0,
+      uncountedMs: 0,
+      target: 5,
+      at: START,
+    });
+    sensor.emit(1000);
+    await seconds(2);
+    sensor.emit(1040);
+    await seconds(1);
+    expect(keeper.calls).toEqual(["begin", "put", "put", "put"]);
+    expect([keeper.head?.steps, keeper.head?.at]).toEqual([40, START + 3000]);
+
+    await vi.advanceTimersByTimeAsync(500);
+    logic.doClickPause();
+    await seconds(10);
+    logic.doClickContinue();
+    lifecycle("paused");
+    expect(keeper.calls.slice(4)).toEqual(["put now", "put now", "put now"]);
+    expect(keeper.head?.pauses).toEqual([[START + 3500, START + 13_500]]);
+
+    logic.release();
+    expect(keeper.calls.at(-1)).toBe("remove");
+    expect(keeper.head).toBeUndefined();
+  });
+
+  it("resumed: counts on from the wall clock, adds the steps to those kept and the time away to the time without samples, and is stored under the day it ends", async () => {
+    // Started before midnight, with a paused minute; the app went 30 s after the kept figures.
+    vi.setSystemTime(new Date("2024-03-05T00:05:00.000+08:00"));
+    const start = new Date("2024-03-04T23:50:00.000+08:00").getTime();
+    const resume: KeptWorkout = {
+      v: 1,
+      id: "3",
+      name: "健走",
+      type: 3,
+      start,
+      pauses: [[start + 60_000, start + 120_000]],
+      steps: 800,
+      uncountedMs: 5_000,
+      target: 2,
+      at: Date.now() - 30_000,
+    };
+    const { logic, sensor, keeper } = setUp({ id: "3", name: "健走", resume });
+    expect([logic.sportTime, logic.currentStep, logic.target, logic.model]).toEqual([
+      14 * 60,
+      "800",
+      2,
+      { id: "3", name: "健走" },
+    ]);
+    expect(services.lastToast).toBe("已恢复未结束的运动");
+    expect(keeper.calls).toEqual(["put now"]);
+    sensor.emit(50);
+    sensor.emit(250);
+    await seconds(5);
+    expect([logic.sportTime, logic.currentStep, logic.secondsWithoutSamples]).toEqual([
+      14 * 60 + 5,
+      "1000",
+      35,
+    ]);
+
+    logic.doClickStop();
+    await vi.advanceTimersByTimeAsync(50);
+    const rows = await db.daoSprotsRecord.queryAll();
+    expect(rows.map((r) => [r.type, r.sportsStep, r.sportsTime, r.date, r.secondsWithoutSamples])).toEqual([
+      [3, 1000, "845", "2024-03-05", 35],
+    ]);
+  });
+
+  it("resumed while paused: stays paused, adds no time away, and continues from the paused time", async () => {
+    const start = START - 600_000;
+    const resume: KeptWorkout = {
+      v: 1,
+      type: 1,
+      start,
+      pauses: [[start + 300_000, null]],
+      steps: 120,
+      uncountedMs: 0,
+      target: 0,
+      at: start + 300_000,
+    };
+    const { logic, sensor } = setUp({ id: "1", name: "户外跑", resume });
+    expect([logic.sportStatus, logic.sportTimer, logic.sportTime, logic.currentStep]).toEqual([
+      SportStatus.pause,
+      false,
+      300,
+      "120",
+    ]);
+    sensor.emit(10);
+    sensor.emit(30);
+    await seconds(5);
+    logic.doClickContinue();
+    sensor.emit(40);
+    sensor.emit(47);
+    await seconds(2);
+    expect([logic.sportTime, logic.currentStep, logic.secondsWithoutSamples]).toEqual([302, "127", 0]);
+  });
+
+  it("kept as ended before its record is stored, so a run that goes meanwhile stores it at the next start", async () => {
+    vi.spyOn(console, "debug").mockImplementation(() => {});
+    fakeStorageSpace(ROOM);
+    const { logic, sensor, keeper } = setUp();
+    sensor.emit(100);
+    await seconds(3);
+    sensor.emit(130);
+    await seconds(1);
+    connection.failWith = diskIoError;
+    logic.doClickStop();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(keeper.head?.ended).toMatchObject({ sportsStep: 30, sportsTime: "4", date: "2024-03-05" });
+    // Ended: the figures handed over no longer change.
+    const calls = keeper.calls.length;
+    await seconds(5);
+    expect(keeper.calls.length).toBe(calls);
+  });
+
+  it("tells the screen when the device can't keep it", async () => {
+    const keeper = new FakeSessionSlot<KeptWorkout>();
+    keeper.keeps = false;
+    const { logic } = setUp(undefined, keeper);
+    const redraws: boolean[] = [];
+    logic.subscribe(ID_KEPT, () => redraws.push(logic.kept));
+    await vi.advanceTimersByTimeAsync(0);
+    keeper.keeps = true;
+    await seconds(1);
+    expect(redraws).toEqual([false, true]);
   });
 });

@@ -6,14 +6,19 @@ import { appScreenServices } from "../../../app/wiring";
 import { FakeStepSensor } from "../../../testing/fake_step_sensor";
 import { CONFIRM_DIALOG } from "../../../kit/dialog_util";
 import { ToastUtil } from "../../../kit/toast_utils";
-import { KvSportingLogic, WORKOUT_TICK_MS } from "./kv_sporting_logic";
-import { timers } from "../../../core/timers";
+import { KvSportingLogic, NOT_KEPT_TEXT, WORKOUT_TICK_MS } from "./kv_sporting_logic";
 import { KvSportingPage } from "./kv_sporting_page";
 import { StepCounterUtils } from "./step_counter_utils";
+import { FakeSessionSlot } from "../../../testing/fake_session_slot";
+import type { KeptWorkout } from "./kept_workout";
 
 const sensor = new FakeStepSensor();
 
-async function openWorkout(weight: string | undefined, target: number) {
+async function openWorkout(
+  weight: string | undefined,
+  target: number,
+  keeper = new FakeSessionSlot<KeptWorkout>(),
+) {
   const logic = new KvSportingLogic(
     {
       // The app's own: the back request's dialog is the real one on the real route stack.
@@ -26,6 +31,7 @@ async function openWorkout(weight: string | undefined, target: number) {
       lastWeight: async () => weight,
       now: () => new Date(),
       distanceTarget: () => target,
+      keeper,
     },
     () => navigator.back(),
   );
@@ -54,13 +60,11 @@ describe("KvSportingPage", () => {
     expect(screen.getByRole("heading", { name: "健走" })).toBeTruthy();
     expect(screen.getByText("目标: 5.0公里")).toBeTruthy();
     expect(screen.getByText(/当前体重为65.5kg/)).toBeTruthy();
+    expect(screen.queryByText(NOT_KEPT_TEXT)).toBeNull();
     await act(async () => {
       sensor.emit(100);
-      // A page that was throttled for an hour: one late tick counts every second that passed.
-      const start = timers.now();
-      vi.spyOn(timers, "now").mockImplementation(
-        () => start + 3724 * WORKOUT_TICK_MS + (performance.now() - start),
-      );
+      // A page that was throttled for an hour: one late tick shows every second that passed.
+      vi.setSystemTime(Date.now() + 3724 * WORKOUT_TICK_MS);
       await vi.advanceTimersByTimeAsync(WORKOUT_TICK_MS);
     });
     expect(screen.getByTestId("sport-sportTime").textContent).toBe("01:02:05");
@@ -80,5 +84,15 @@ describe("KvSportingPage", () => {
     expect(screen.getByText("退出后不会保存当前记录")).toBeTruthy();
     fireEvent.click(screen.getByText("确定"));
     expect(navigator.currentRoute).toBe("/main");
+  });
+
+  it("says when the device can't keep the workout, and stops saying it once it can", async () => {
+    const keeper = new FakeSessionSlot<KeptWorkout>();
+    keeper.keeps = false;
+    await openWorkout(undefined, 0, keeper);
+    expect(screen.getByRole("status").textContent).toBe(NOT_KEPT_TEXT);
+    keeper.keeps = true;
+    await act(async () => void (await vi.advanceTimersByTimeAsync(WORKOUT_TICK_MS)));
+    expect(screen.queryByText(NOT_KEPT_TEXT)).toBeNull();
   });
 });

@@ -8,7 +8,9 @@ import {
   ID_BODY_DATA,
   ID_CALORIE,
   ID_CURRENT_STEP,
+  ID_KEPT,
   ID_SPORT_STATUS,
+  NOT_KEPT_TEXT,
   ID_SPORT_TIME,
   type KvSportingLogic,
 } from "./kv_sporting_logic";
@@ -37,6 +39,7 @@ export function KvSportingPage({ logic }: { logic: KvSportingLogic }) {
     >
       <Distance logic={logic} />
       <div className="sporting__goal">目标: {doubleText(logic.target)}公里</div>
+      <NotKept logic={logic} />
       <div className="sporting__figures">
         <FigureRow
           logic={logic}
@@ -64,6 +67,17 @@ function Distance({ logic }: { logic: KvSportingLogic }) {
         {logic.kilometreText}
       </span>
       <span className="sporting__kilometre-unit">公里</span>
+    </div>
+  );
+}
+
+/** Said while the device can't keep the open workout for the next start. */
+function NotKept({ logic }: { logic: KvSportingLogic }) {
+  useRefresh(logic, ID_KEPT);
+  if (logic.kept) return null;
+  return (
+    <div role="status" className="sporting__not-kept">
+      {NOT_KEPT_TEXT}
     </div>
   );
 }
