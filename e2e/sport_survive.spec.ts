@@ -158,7 +158,7 @@ test.describe("a workout silent for more than six hours", () => {
       // The next morning, seven and a half hours later.
       await context.clock.setSystemTime(new Date("2026-03-11T06:00:00+08:00"));
       const next = await openAgain(page);
-      const question = next.getByTestId("unfinished-workout-dialog");
+      const question = next.getByTestId("confirm-dialog");
       await expect(question.getByText("上次运动未结束")).toBeVisible();
       await expect(question.getByText(/^户外跑，3月10日 22:30开始，用时00:0\d:\d\d，400步。/)).toBeVisible();
       await expect(workoutScreen(next)).toHaveCount(0);
@@ -183,7 +183,7 @@ test.describe("a workout silent for more than six hours", () => {
       // Either way nothing is left to ask about.
       await next.reload();
       await expect(next.getByTestId("main-shell")).toBeVisible();
-      await expect(next.getByTestId("unfinished-workout-dialog")).toHaveCount(0);
+      await expect(next.getByTestId("confirm-dialog")).toHaveCount(0);
     });
   }
 });

@@ -10,6 +10,7 @@ export function CancelSureButtons({
   onCancel,
   onSure,
   sureText = "确定",
+  cancelText = "取消",
   sureTestId,
   showCancel = true,
   className,
@@ -17,6 +18,7 @@ export function CancelSureButtons({
   onCancel: PressAction;
   onSure: PressAction;
   sureText?: string;
+  cancelText?: string;
   sureTestId?: string;
   showCancel?: boolean;
   /** The row's padding where it is not a bottom sheet's (above the system's bottom inset). */
@@ -27,7 +29,7 @@ export function CancelSureButtons({
     <div className={cx("kit-cancel-sure", className)}>
       {showCancel && (
         <button type="button" {...cancel} className="kit-cancel-sure__cancel">
-          取消
+          {cancelText}
         </button>
       )}
       <SolidButton text={sureText} onTap={onSure} className="kit-cancel-sure__sure" testId={sureTestId} />

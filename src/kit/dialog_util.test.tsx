@@ -71,6 +71,21 @@ describe("confirm dialog buttons", () => {
     expect(dialogs()).toHaveLength(0);
   });
 
+  it("a named cancel button closes the dialog, then calls onCancel once; 确定 never calls it", () => {
+    const onCancel = vi.fn();
+    const onSure = vi.fn();
+    open("上次运动未结束", onSure, { cancelString: "放弃", sureString: "保存记录", onCancel });
+    const discard = within(screen.getByTestId("confirm-dialog")).getByText("放弃");
+    fireEvent.click(discard);
+    fireEvent.click(discard);
+    expect(dialogs()).toHaveLength(0);
+    expect([onCancel.mock.calls.length, onSure.mock.calls.length]).toEqual([1, 0]);
+
+    open("上次运动未结束", onSure, { cancelString: "放弃", sureString: "保存记录", onCancel });
+    fireEvent.click(screen.getByText("保存记录"));
+    expect([onCancel.mock.calls.length, onSure.mock.calls.length]).toEqual([1, 1]);
+  });
+
   it("without cancel the confirm button alone spans the row", () => {
     open("提示", () => {}, { isShowCancel: false });
     expect(screen.queryByText("取消")).toBeNull();

@@ -44,6 +44,10 @@ export interface ConfirmDialogOptions {
   /** A one-line text field instead of the message. */
   isInput?: boolean;
   isShowCancel?: boolean;
+  /** The cancel button's text; "取消" by default. */
+  cancelString?: string;
+  /** Called after the cancel button closed the dialog. */
+  onCancel?: () => void;
   /**
    * "number": the field takes a whole number (full-width digits too); anything else stays as
    * typed, the field says "请输入整数" and "确定" waits for a whole number. `onSure` then finds
@@ -194,6 +198,8 @@ function ConfirmDialog({
     isDelete = false,
     isInput = false,
     isShowCancel = true,
+    cancelString = "取消",
+    onCancel,
     keyboardType = "text",
     onClose,
     showClose = false,
@@ -228,7 +234,10 @@ function ConfirmDialog({
     if (showClose && onClose) runCallback(onClose);
     close();
   });
-  const doClickCancel = once(close);
+  const doClickCancel = once(() => {
+    close();
+    if (onCancel) runCallback(onCancel);
+  });
   const closeThenSure = once(() => {
     close();
     runCallback(onSure);
@@ -279,6 +288,7 @@ function ConfirmDialog({
         onCancel={doClickCancel}
         onSure={doClickSure}
         sureText={sureString}
+        cancelText={cancelString}
         sureTestId="dialog-sure"
         showCancel={isShowCancel}
         className="kit-dialog__buttons"
